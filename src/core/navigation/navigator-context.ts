@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+import type { AppNavigator } from './navigator';
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator called outside the navigator');
+  return navigator;
+}
+
+export interface RouteInfo {
+  readonly id: number;
+  readonly isFirst: boolean;
+  readonly isTop: boolean;
+}
+
+export const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The page route the calling component sits in. */
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute called outside a page');
+  return route;
+}

@@ -1,0 +1,230 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../state/change-notifier';
+
+/** How a page comes in: fades of 300 and 150 ms, a slide from the side, or a modal page from below. */
+export type Transition = 'fade' | 'fadeFast' | 'slide' | 'modal' | 'none';
+
+export const TRANSITION_MS: Record<Transition, number> = {
+  fade: 300,
+  fadeFast: 150,
+  slide: 300,
+  modal: 300,
+  none: 0,
+};
+
+export interface PushOptions {
+  transition?: Transition;
+  /** A name for logs and tests (the page's route name). */
+  name?: string;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly transition: Transition;
+  readonly name: string | undefined;
+}
+
+export type OverlayKind = 'dialog' | 'sheet' | 'snackbar';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  /** Whether a tap on the barrier or the system back action may close it (with no value). */
+  readonly dismissible: boolean;
+  readonly durationMs: number | undefined;
+}
+
+export interface OverlayOptions {
+  dismissible?: boolean;
+}
+
+export interface SnackBarOptions {
+  durationMs?: number;
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+}
+
+/**
+ * The app's one page stack. Pages, dialogs, bottom sheets and snack bars all go through it, and every one of
+ * them answers with a promise of the value it was closed with (undefined when dismissed).
+ */
+export class AppNavigator extends ChangeNotifier {
+  private nextId = 1;
+  private stack: RouteEntry[] = [];
+  private layer: OverlayEntry[] = [];
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(firstPage: ReactNode, options: PushOptions = {}) {
+    super();
+    this.stack = [this.entry(firstPage, { transition: 'none', ...options })];
+  }
+
+  get routes(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get overlays(): readonly OverlayEntry[] {
+    return this.layer;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  get topRoute(): RouteEntry {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  push<T = unknown>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    const route = this.entry(page, options);
+    this.stack = [...this.stack, route];
+    const result = this.await<T>(route.id);
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Pops the top page with `result`; refused (false) when only the first page is left. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const top = this.topRoute;
+    this.stack = this.stack.slice(0, -1);
+    this.settle(top.id, result);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Puts `page` in place of the top page; the replaced page's caller receives `result`. */
+  replace<T = unknown>(page: ReactNode, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
+    const replaced = this.topRoute;
+    const route = this.entry(page, options);
+    this.stack = [...this.stack.slice(0, -1), route];
+    this.settle(replaced.id, result);
+    const answer = this.await<T>(route.id);
+    this.notifyListeners();
+    return answer;
+  }
+
+  popUntilFirst(): void {
+    if (!this.canPop) return;
+    const removed = this.stack.slice(1);
+    this.stack = this.stack.slice(0, 1);
+    for (const route of removed.reverse()) this.settle(route.id, undefined);
+    this.notifyListeners();
+  }
+
+  /** Pushes `page` and removes every page above the first one. */
+  pushAndRemoveUntilFirst<T = unknown>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    const removed = this.stack.slice(1);
+    const route = this.entry(page, options);
+    this.stack = [this.stack[0]!, route];
+    for (const old of removed.reverse()) this.settle(old.id, undefined);
+    const answer = this.await<T>(route.id);
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** Makes `page` the only page (the new first page). */
+  pushAndClearStack(page: ReactNode, options: PushOptions = {}): void {
+    const removed = this.stack;
+    this.stack = [this.entry(page, options)];
+    for (const old of [...removed].reverse()) this.settle(old.id, undefined);
+    this.notifyListeners();
+  }
+
+  /**
+   * The system back action: closes the top dialog or sheet when it may be dismissed, else pops the top page.
+   * Refused (false) at the first page and under an overlay that may not be dismissed.
+   */
+  back(): boolean {
+    const overlay = [...this.layer].reverse().find((entry) => entry.kind !== 'snackbar');
+    if (overlay) {
+      if (!overlay.dismissible) return false;
+      this.closeOverlay(overlay.id, undefined);
+      return true;
+    }
+    return this.pop();
+  }
+
+  showDialog<T = unknown>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('dialog', render, options.dismissible ?? true, undefined);
+  }
+
+  /** A bottom sheet; dismissing it (barrier or back) resolves with undefined. */
+  showBottomSheet<T = unknown>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('sheet', render, options.dismissible ?? true, undefined);
+  }
+
+  /** A snack bar; resolves with its close value, or undefined when its time runs out. */
+  showSnackBar<T = unknown>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: SnackBarOptions = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('snackbar', render, true, options.durationMs ?? 4000);
+  }
+
+  closeOverlay(id: number, value?: unknown): void {
+    if (!this.layer.some((entry) => entry.id === id)) return;
+    this.layer = this.layer.filter((entry) => entry.id !== id);
+    this.settle(id, value);
+    this.notifyListeners();
+  }
+
+  /** Closes the topmost dialog or sheet with `value` (what a dialog's own buttons do). */
+  closeTopOverlay(value?: unknown): boolean {
+    const overlay = [...this.layer].reverse().find((entry) => entry.kind !== 'snackbar');
+    if (!overlay) return false;
+    this.closeOverlay(overlay.id, value);
+    return true;
+  }
+
+  private open<T>(
+    kind: OverlayKind,
+    render: (close: (value?: T) => void) => ReactNode,
+    dismissible: boolean,
+    durationMs: number | undefined,
+  ): Promise<T | undefined> {
+    const id = this.nextId++;
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      dismissible,
+      durationMs,
+      render: (close) => render(close as (value?: T) => void),
+    };
+    // One snack bar at a time: a new one replaces the one on screen.
+    if (kind === 'snackbar') {
+      for (const old of this.layer.filter((o) => o.kind === 'snackbar')) this.settle(old.id, undefined);
+      this.layer = this.layer.filter((o) => o.kind !== 'snackbar');
+    }
+    this.layer = [...this.layer, entry];
+    const answer = this.await<T>(id);
+    this.notifyListeners();
+    return answer;
+  }
+
+  private entry(element: ReactNode, options: PushOptions): RouteEntry {
+    return { id: this.nextId++, element, transition: options.transition ?? 'slide', name: options.name };
+  }
+
+  private await<T>(id: number): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void });
+    });
+  }
+
+  private settle(id: number, value: unknown): void {
+    const waiting = this.pending.get(id);
+    this.pending.delete(id);
+    waiting?.resolve(value);
+  }
+}

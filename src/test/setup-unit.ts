@@ -1,0 +1,2 @@
+// Shared set-up for unit tests that run in Node.
+export {};
