@@ -8,8 +8,17 @@ import globals from 'globals';
 const platformOnly = {
   patterns: [
     {
-      group: ['firebase', 'firebase/*', '@firebase/*', '@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@ebarooni/*'],
-      message: 'Only src/platform/ may use the Firebase SDK or device plugins; use the interfaces in src/platform/.',
+      group: [
+        'firebase',
+        'firebase/*',
+        '@firebase/*',
+        '@capacitor/*',
+        '@capacitor-community/*',
+        '@aparajita/*',
+        '@ebarooni/*',
+      ],
+      message:
+        'Only src/platform/ may use the Firebase SDK or device plugins; use the interfaces in src/platform/.',
     },
   ],
 };

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppNavigator } from './navigator';
+import { NavigatorHost } from './navigator-host';
+import { useNavigator, useRoute } from './navigator-context';
+
+function Picker() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => navigator.pop('blue')}>
+      pick {route.isTop ? 'top' : 'below'}
+    </button>
+  );
+}
+
+describe('NavigatorHost', () => {
+  it('shows the top page, keeps lower pages mounted, and hands a pick back to the caller', async () => {
+    const navigator = new AppNavigator(<p>home page</p>);
+    render(<NavigatorHost navigator={navigator} />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = navigator.push(<Picker />, { name: 'picker' });
+    });
+    expect(screen.getByText('home page', { selector: 'p' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'pick top' }));
+    await expect(answer).resolves.toBe('blue');
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('closes a sheet with nothing on a barrier tap, but not a dialog that may not be dismissed', async () => {
+    const navigator = new AppNavigator(<p>home</p>);
+    render(<NavigatorHost navigator={navigator} />);
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheet = navigator.showBottomSheet(() => <p>sheet body</p>);
+    });
+    await userEvent.click(screen.getByTestId('sheet-barrier'));
+    await expect(sheet).resolves.toBeUndefined();
+
+    act(() => {
+      void navigator.showDialog(() => <p>working</p>, { dismissible: false });
+    });
+    await userEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('working')).toBeInTheDocument();
+  });
+
+  it('hands the system back action to the navigator', () => {
+    const navigator = new AppNavigator(<p>home</p>);
+    let back = () => {};
+    const subscribe = (onBack: () => void) => {
+      back = onBack;
+      return () => {};
+    };
+    render(<NavigatorHost navigator={navigator} subscribeToBack={subscribe} />);
+    act(() => {
+      void navigator.push(<p>detail</p>);
+    });
+    act(() => back());
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByText('detail')).not.toBeInTheDocument();
+  });
+});
