@@ -1,8 +1,13 @@
 import { FacilityUnavailableError } from '../unavailable';
 import type {
   BackgroundLocation,
+  BackgroundLocationConfig,
   BackgroundLocationState,
+  LocationError,
+  LocationFix,
   LocationPermissionStatus,
+  MotionChangeEvent,
+  ProviderChangeEvent,
   Unsubscribe,
 } from './definitions';
 
@@ -33,19 +38,19 @@ export class WebBackgroundLocation implements BackgroundLocation {
     return STATUS_BY_STATE[state];
   }
 
-  onLocation(): Unsubscribe {
+  onLocation(_handler: (fix: LocationFix) => void, _onError: (error: LocationError) => void): Unsubscribe {
     return () => {};
   }
 
-  onMotionChange(): Unsubscribe {
+  onMotionChange(_handler: (event: MotionChangeEvent) => void): Unsubscribe {
     return () => {};
   }
 
-  onProviderChange(): Unsubscribe {
+  onProviderChange(_handler: (event: ProviderChangeEvent) => void): Unsubscribe {
     return () => {};
   }
 
-  async ready(): Promise<BackgroundLocationState> {
+  async ready(_config: BackgroundLocationConfig): Promise<BackgroundLocationState> {
     throw new FacilityUnavailableError('Background location', REASON);
   }
 
