@@ -2,8 +2,12 @@
 
 interface ImportMetaEnv {
   readonly VITE_BACKEND?: string;
+  readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The app's version from package.json, put in by the build. */
+declare const __APP_VERSION__: string;

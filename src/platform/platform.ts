@@ -1,4 +1,10 @@
 import type { SystemBack } from './system-back/definitions';
+import type { DeviceFacilities } from './device/device-facilities';
+import type { ProductAnalytics } from './analytics/definitions';
+import type { InstallAttribution } from './attribution/definitions';
+import type { PaymentSdk } from './payment-sdk/definitions';
+import type { AppEvents } from './app-events/definitions';
+import type { CrashReporter } from './crash-reporter/definitions';
 
 export type BackendKind = 'local' | 'firebase';
 
@@ -9,6 +15,13 @@ export type BackendKind = 'local' | 'firebase';
 export interface Platform {
   readonly backend: BackendKind;
   readonly systemBack: SystemBack;
+  // Device facilities and the outside services that start-up calls.
+  readonly device: DeviceFacilities;
+  readonly analytics: ProductAnalytics;
+  readonly attribution: InstallAttribution;
+  readonly paymentSdk: PaymentSdk;
+  readonly appEvents: AppEvents;
+  readonly crashReporter: CrashReporter;
 }
 
 export function backendFromEnv(value: string | undefined): BackendKind {

@@ -1,0 +1,18 @@
+import { FacilityUnavailableError } from '../unavailable';
+import type { AppBadge } from './definitions';
+
+type BadgingNavigator = { clearAppBadge?: () => Promise<void> };
+
+/** The Badging API, which only an installed web app in some browsers has. */
+export class WebAppBadge implements AppBadge {
+  constructor(private readonly navigator: () => BadgingNavigator | undefined = () => globalThis.navigator) {}
+
+  async clear(): Promise<void> {
+    const navigator = this.navigator();
+    if (!navigator?.clearAppBadge)
+      throw new FacilityUnavailableError('App badge', 'the browser has no app badge');
+    await navigator.clearAppBadge();
+  }
+}
+
+export const webAppBadge = new WebAppBadge() satisfies AppBadge;

@@ -1,0 +1,34 @@
+import type { BackgroundLocation } from './background-location/definitions';
+import { loadBackgroundLocation } from './background-location/index';
+import type { AppBadge } from './badge/definitions';
+import { loadAppBadge } from './badge/index';
+import type { Cameras } from './cameras/definitions';
+import { loadCameras } from './cameras/index';
+import type { DeviceInfo } from './device-info/definitions';
+import { loadDeviceInfo } from './device-info/index';
+import type { HealthData } from './health/definitions';
+import { createHealthData } from './health/index';
+import type { Orientation } from './orientation/definitions';
+import { loadOrientation } from './orientation/index';
+
+/** The phone's own facilities, the same on either back end. */
+export interface DeviceFacilities {
+  readonly info: DeviceInfo;
+  readonly cameras: Cameras;
+  readonly badge: AppBadge;
+  readonly orientation: Orientation;
+  readonly health: HealthData;
+  readonly backgroundLocation: BackgroundLocation;
+}
+
+export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
+  const [info, cameras, badge, orientation, health, backgroundLocation] = await Promise.all([
+    loadDeviceInfo(),
+    loadCameras(),
+    loadAppBadge(),
+    loadOrientation(),
+    createHealthData(),
+    loadBackgroundLocation(),
+  ]);
+  return { info, cameras, badge, orientation, health, backgroundLocation };
+}
