@@ -18,7 +18,11 @@ function subscribeToTheme(onChange: () => void): () => void {
 
 /** `isLightMode` for a component: it re-renders whenever the look changes. */
 export function useIsLightMode(): boolean {
-  return useSyncExternalStore(subscribeToTheme, () => isLightMode(), () => true);
+  return useSyncExternalStore(
+    subscribeToTheme,
+    () => isLightMode(),
+    () => true,
+  );
 }
 
 export function themedColor(pair: ColorPair, light: boolean): string {
