@@ -82,10 +82,10 @@ describe('StatusDialog in its two-button form', () => {
   }
 
   it.each([
-    ['the first button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })), false],
-    ['the second button', () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })), true],
-    ['a tap outside', () => fireEvent.click(barrier()), undefined],
-  ])('answers %s with %s', async (_what, tap, expected) => {
+    ['the first button', false, () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['the second button', true, () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' }))],
+    ['a tap outside', undefined, () => fireEvent.click(barrier())],
+  ])('answers %s with %s', async (_what, expected, tap) => {
     const result = openTwoButton(mountNavigator());
     tap();
     expect(await settle(result)).toEqual({ done: true, value: expected });
