@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator-host';
 import { showProgressPopup, type ProgressPopupHandle } from './progress-popup';
-import { showStatusDialog } from './status-dialog';
+import { showStatusDialog } from '../dialogs/status-dialog';
 
 function mountNavigator() {
   const navigator = new AppNavigator(<p>home</p>);
