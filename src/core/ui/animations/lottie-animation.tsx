@@ -1,0 +1,39 @@
+import { lazy, Suspense } from 'react';
+import styles from './lottie-animation.module.css';
+
+// The player is large; it is fetched the first time an animation is shown, never with the entry chunk.
+const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.Lottie })));
+
+/** The app's animation files, under public/assets/lottie/. */
+export const animationFiles = {
+  deleting: 'deleting.json',
+  loading: 'loading.json',
+  uploadFiles: 'upload-files.json',
+  uploadingIndicator: 'baller-uploading-indicator.json',
+  threeDots: 'loading_3_dots.json',
+  pulsingCircle: 'siri-circle.json',
+} as const;
+
+export type AnimationName = keyof typeof animationFiles;
+
+export function animationAddress(name: AnimationName): string {
+  return `${import.meta.env.BASE_URL}assets/lottie/${animationFiles[name]}`;
+}
+
+/** Plays one of the app's animation files in an endless loop, filling the space it is given. */
+export function LoopingAnimation({ name }: { name: AnimationName }) {
+  return (
+    <div className={styles.fill} data-animation={name} aria-hidden>
+      <Suspense fallback={null}>
+        <Lottie src={animationAddress(name)} autoplay loop className={styles.fill} />
+      </Suspense>
+    </div>
+  );
+}
+
+export const DeletingAnimation = () => <LoopingAnimation name="deleting" />;
+export const LoadingAnimation = () => <LoopingAnimation name="loading" />;
+export const UploadFilesAnimation = () => <LoopingAnimation name="uploadFiles" />;
+export const UploadingIndicatorAnimation = () => <LoopingAnimation name="uploadingIndicator" />;
+export const ThreeDotsAnimation = () => <LoopingAnimation name="threeDots" />;
+export const PulsingCircleAnimation = () => <LoopingAnimation name="pulsingCircle" />;

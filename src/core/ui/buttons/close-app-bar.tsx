@@ -1,0 +1,30 @@
+import { useNavigator } from '../../navigation/navigator-context';
+import { Icon } from '../icons/icon';
+import { backArrowIcon, closeIcon } from '../icons/icons';
+import { lightHapticTap } from '../shared/haptic-tap';
+import styles from './close-app-bar.module.css';
+
+export interface CloseAppBarProps {
+  /** A cross instead of the back arrow. */
+  close?: boolean;
+}
+
+/** A page header with nothing but a button that closes the page. */
+export function CloseAppBar({ close = false }: CloseAppBarProps) {
+  const navigator = useNavigator();
+  const onTap = () => {
+    lightHapticTap();
+    navigator.pop();
+  };
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.leading} onClick={onTap} aria-label={close ? 'Close' : 'Back'}>
+        <Icon
+          icon={close ? closeIcon : backArrowIcon}
+          size={24}
+          className={close ? undefined : styles.arrow}
+        />
+      </button>
+    </header>
+  );
+}

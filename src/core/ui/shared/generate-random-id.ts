@@ -1,0 +1,31 @@
+const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
+
+// The largest multiple of the alphabet's length that fits in a byte: bytes at or above it are drawn again,
+// so that every character stays equally likely (a plain modulo would favour the first eight).
+const ACCEPT_BELOW = Math.floor(256 / ALPHABET.length) * ALPHABET.length;
+
+export type RandomBytes = (buffer: Uint8Array) => Uint8Array;
+
+const cryptoBytes: RandomBytes = (buffer) => crypto.getRandomValues(buffer);
+
+/**
+ * A record identifier of `length` characters from a 62-character alphabet. The ids name documents in
+ * collections other users can read, so they come from the platform's cryptographic generator: an
+ * ordinary generator's output can be predicted from a few ids it produced.
+ */
+export function generateRandomId(length: number, randomBytes: RandomBytes = cryptoBytes): string {
+  if (!Number.isInteger(length) || length < 0) throw new RangeError(`generateRandomId: bad length ${length}`);
+  let id = '';
+  while (id.length < length) {
+    // A little over what is needed, since about 3 % of the bytes are rejected.
+    const bytes = randomBytes(new Uint8Array(length - id.length + 8));
+    for (const byte of bytes) {
+      if (byte >= ACCEPT_BELOW) continue;
+      id += ALPHABET[byte % ALPHABET.length];
+      if (id.length === length) break;
+    }
+  }
+  return id;
+}
+
+export const RANDOM_ID_ALPHABET = ALPHABET;

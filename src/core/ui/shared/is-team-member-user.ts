@@ -1,0 +1,19 @@
+export interface SignedInAccount {
+  readonly email: string | null | undefined;
+  readonly emailVerified: boolean;
+}
+
+/**
+ * Whether staff-only entries are shown to this account. It only hides or shows them: what staff may do is
+ * checked by the back end, never from this answer. The domain comparison is exact, as addresses are stored.
+ */
+export function isTeamMemberUser(
+  account: SignedInAccount | null | undefined,
+  staffEmailDomain: string,
+): boolean {
+  const email = account?.email;
+  if (!email || !account.emailVerified) return false;
+  // Without a configured domain the suffix would be a bare "@", which no staff address is.
+  if (staffEmailDomain === '') return false;
+  return email.endsWith(`@${staffEmailDomain}`);
+}
