@@ -22,7 +22,10 @@ export function NavigatorHost({ navigator, subscribeToBack }: NavigatorHostProps
       <div className={styles.host}>
         {routes.map((route, index) => {
           const isTop = index === routes.length - 1;
-          const classes = [styles.page, route.transition !== 'none' && index > 0 ? styles[route.transition] : '']
+          const classes = [
+            styles.page,
+            route.transition !== 'none' && index > 0 ? styles[route.transition] : '',
+          ]
             .concat(isTop ? [] : [styles.hidden])
             .join(' ');
           return (

@@ -106,13 +106,18 @@ export function dailyChallengeFromMap(map: StoredMap, currentUserEmail: string |
     deadlineMap: r.requiredDateMap('deadlineMap', 'deadline'),
     dateStatuses: sortedByDate(statuses),
     dailyVowbondType,
-    requestedDeleteDate: r.has('requestedDeleteDate') ? r.timestamp('requestedDeleteDate').toDate() : undefined,
+    requestedDeleteDate: r.has('requestedDeleteDate')
+      ? r.timestamp('requestedDeleteDate').toDate()
+      : undefined,
     userId: r.optionalText('userId') ?? currentUserEmail ?? undefined,
     nickname: r.optionalText('nickname'),
   };
 }
 
-export function dailyChallengeToMap(series: DailyChallenge, currentUserEmail: string | null): Record<string, unknown> {
+export function dailyChallengeToMap(
+  series: DailyChallenge,
+  currentUserEmail: string | null,
+): Record<string, unknown> {
   return {
     dailyId: series.dailyId,
     description: series.description,

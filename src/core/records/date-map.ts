@@ -59,7 +59,6 @@ export function dateTimeToText(date: Date): string {
   return dateMapToText(dateTimeToMap(date));
 }
 
-
 /** The value text of a date map inside record text forms: {year: 2025, month: 3, day: 5, hour: 9, minute: 7}. */
 export function dateMapValueText(map: DateMap | null | undefined): string {
   if (!map) return 'null';

@@ -1,4 +1,12 @@
-import { listText, integerText, plainText, realText, dateTimeText, durationText, recordText } from '../format/value-text';
+import {
+  listText,
+  integerText,
+  plainText,
+  realText,
+  dateTimeText,
+  durationText,
+  recordText,
+} from '../format/value-text';
 import { Duration } from '../time/duration';
 import { cachedDate, peekCachedDate } from './conversion/date-cache';
 import { StoredMapReader, type StoredMap } from './conversion/stored-map-reader';
@@ -171,7 +179,9 @@ export function vowbondFromMap(map: StoredMap, currentUserEmail: string | null):
     measurementDataType: measurementDataTypeFromString(r.optionalText('measurementDataType')),
     moreOrLessThan: moreOrLessThanFromString(r.optionalText('moreOrLessThan')),
     daily: r.boolean('daily'),
-    dailyVowbondsArray: Array.isArray(r.value('dailyVowbondsArray')) ? r.booleanList('dailyVowbondsArray') : undefined,
+    dailyVowbondsArray: Array.isArray(r.value('dailyVowbondsArray'))
+      ? r.booleanList('dailyVowbondsArray')
+      : undefined,
     userId: r.optionalText('userId') ?? currentUserEmail ?? undefined,
     freeVowbond: r.booleanOr('freeVowbond', false),
     submittedLate: r.booleanOr('submittedLate', false),
@@ -260,7 +270,8 @@ export function vowbondToMap(vowbond: Vowbond, currentUserEmail: string | null):
 /** For the developer log; the date-time fields show null until their accessor has been read. */
 export function vowbondToText(vowbond: Vowbond): string {
   const v = vowbond;
-  const peek = (field: string, ...maps: (DateMap | undefined)[]) => dateTimeText(peekCachedDate(v, field, maps));
+  const peek = (field: string, ...maps: (DateMap | undefined)[]) =>
+    dateTimeText(peekCachedDate(v, field, maps));
   return recordText('Vowbond', [
     ['amount', integerText(v.amount)],
     ['approved', plainText(v.approved)],

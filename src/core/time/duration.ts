@@ -20,7 +20,13 @@ export class Duration {
 
   private constructor(readonly inMicroseconds: number) {}
 
-  static of({ hours = 0, minutes = 0, seconds = 0, milliseconds = 0, microseconds = 0 }: DurationParts): Duration {
+  static of({
+    hours = 0,
+    minutes = 0,
+    seconds = 0,
+    milliseconds = 0,
+    microseconds = 0,
+  }: DurationParts): Duration {
     const total =
       hours * MICROS_PER_HOUR +
       minutes * MICROS_PER_MINUTE +

@@ -77,7 +77,9 @@ export class StoredMapReader {
   optionalReal(key: string): number | undefined {
     const value = this.value(key);
     if (value === undefined) return undefined;
-    return typeof value === 'number' && Number.isFinite(value) ? value : this.mistyped(key, 'a number', value);
+    return typeof value === 'number' && Number.isFinite(value)
+      ? value
+      : this.mistyped(key, 'a number', value);
   }
 
   boolean(key: string): boolean {

@@ -61,4 +61,3 @@ export function evidenceTypeToString(type: EvidenceType): string {
 export function evidenceTypeFromString(text: string | null | undefined): EvidenceType {
   return evidenceTypes.find((type) => storedTexts[type] === text) ?? 'photo';
 }
-

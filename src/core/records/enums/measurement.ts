@@ -36,7 +36,11 @@ export const subVerificationTypes = [
 export type SubVerificationType = (typeof subVerificationTypes)[number];
 
 // Documents keep the screen-time sub-kinds as null, like none, so they never read back as themselves.
-const storedAsNull: ReadonlySet<SubVerificationType> = new Set(['none', 'screenTimeSimple', 'screenTimeBetween']);
+const storedAsNull: ReadonlySet<SubVerificationType> = new Set([
+  'none',
+  'screenTimeSimple',
+  'screenTimeBetween',
+]);
 
 export function subVerificationTypeToString(type: SubVerificationType): string | null {
   return storedAsNull.has(type) ? null : type;
