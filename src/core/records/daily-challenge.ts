@@ -7,7 +7,7 @@ import {
   dateMapValueText,
   dateTimeFromMap,
   dateTimeToText,
-  parseDateText,
+  parseStoredDateText,
   type DateMap,
 } from './date-map';
 import { enumText } from './enums/enum-text';
@@ -82,7 +82,7 @@ export function dailyChallengeFromMap(map: StoredMap, currentUserEmail: string |
       if (typeof status !== 'string') r.fail(`dateStatuses.${key}`, 'expected a status text');
       let date: Date;
       try {
-        date = parseDateText(key);
+        date = parseStoredDateText(key);
       } catch {
         r.fail(`dateStatuses.${key}`, 'the key is not a date text');
       }

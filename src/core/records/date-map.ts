@@ -1,4 +1,4 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid, parse, parseISO } from 'date-fns';
 
 /**
  * A date as documents keep it: the local wall-clock components to the minute. Written in this key order;
@@ -35,8 +35,15 @@ export function dateMapToText(map: DateMap): string {
   return `${year}-${padTwoDigits(month)}-${padTwoDigits(day)} ${padTwoDigits(hour)}:${padTwoDigits(minute)}:00.000`;
 }
 
-/** Reads a date text (or another ISO 8601 local form) as a local date-time. */
+/** Reads a date text exactly as `dateMapToText` writes it, as a local date-time; anything else is refused. */
 export function parseDateText(text: string): Date {
+  const date = parse(text, 'yyyy-MM-dd HH:mm:ss.SSS', new Date(0));
+  if (!isValid(date)) throw new RangeError(`Not a valid date text: "${text}"`);
+  return date;
+}
+
+/** Reads a date text, or another ISO 8601 form of a date-time, that another writer stored. */
+export function parseStoredDateText(text: string): Date {
   const date = parseISO(text);
   if (!isValid(date)) throw new RangeError(`Not a valid date text: "${text}"`);
   return date;
