@@ -27,7 +27,10 @@ const anyStoredValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom('2025-03-05 23:59:00.000', 'Photo', 'GPS Check-In', 'moreThan', 'Average'),
   fc.date({ min: new Date(1, 0, 1), max: new Date(9999, 0, 1), noInvalidDate: true }).map(Timestamp.fromDate),
   fc.array(fc.oneof(fc.string(), fc.boolean(), fc.integer(), fc.constant({ name: 'Mum' }))),
-  fc.dictionary(fc.constantFrom('year', 'month', 'day', 'hour', 'minute', 'name', 'id'), fc.integer({ min: -2, max: 40 })),
+  fc.dictionary(
+    fc.constantFrom('year', 'month', 'day', 'hour', 'minute', 'name', 'id'),
+    fc.integer({ min: -2, max: 40 }),
+  ),
   fc.constant({}),
 );
 
@@ -36,7 +39,9 @@ function brokenCopies(document: Record<string, unknown>): fc.Arbitrary<Record<st
   const keys = Object.keys(document);
   const edit = fc.record({
     key: fc.constantFrom(...keys),
-    nestedKey: fc.option(fc.constantFrom('year', 'month', 'day', 'hour', 'name', 'uid', 'friendUsernames', '0')),
+    nestedKey: fc.option(
+      fc.constantFrom('year', 'month', 'day', 'hour', 'name', 'uid', 'friendUsernames', '0'),
+    ),
     value: anyStoredValue,
     remove: fc.boolean(),
   });
@@ -44,7 +49,12 @@ function brokenCopies(document: Record<string, unknown>): fc.Arbitrary<Record<st
     const broken = structuredCloneWithTimestamps(document);
     for (const { key, nestedKey, value, remove } of edits) {
       const target = broken[key];
-      if (nestedKey !== null && typeof target === 'object' && target !== null && !(target instanceof Timestamp)) {
+      if (
+        nestedKey !== null &&
+        typeof target === 'object' &&
+        target !== null &&
+        !(target instanceof Timestamp)
+      ) {
         const nested = target as Record<string, unknown>;
         if (remove) delete nested[nestedKey];
         else nested[nestedKey] = value;
@@ -81,8 +91,16 @@ const readers: ReadonlyArray<[string, Record<string, unknown>, (map: StoredMap) 
   ['vowbondFromMap', fullVowbondDocument(), (map) => vowbondFromMap(map, ownerEmail)],
   ['dailyChallengeFromMap', fullDailyChallengeDocument(), (map) => dailyChallengeFromMap(map, null)],
   ['userProfileFromMap', profileDocument('carl', new Date(2024, 0, 2)), userProfileFromMap],
-  ['punishmentFromMap', (fullVowbondDocument().punishments as Record<string, unknown>[])[1]!, punishmentFromMap],
-  ['punishmentRecipientFromMap', { name: 'Mum', phoneNumber: '+44', email: 'mum@example.com' }, punishmentRecipientFromMap],
+  [
+    'punishmentFromMap',
+    (fullVowbondDocument().punishments as Record<string, unknown>[])[1]!,
+    punishmentFromMap,
+  ],
+  [
+    'punishmentRecipientFromMap',
+    { name: 'Mum', phoneNumber: '+44', email: 'mum@example.com' },
+    punishmentRecipientFromMap,
+  ],
 ];
 
 describe('readers of broken documents', () => {

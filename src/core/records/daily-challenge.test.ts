@@ -39,8 +39,14 @@ describe('daily series documents', () => {
   });
 
   it('read legacy timestamps and the legacy average flag, and write them back in the current form', () => {
-    const { startMap: _s, deadlineMap: _d, dailyVowbondType: _t, targetNumberOfDaysAWeek: _n, userId: _u, ...rest } =
-      fullDailyChallengeDocument();
+    const {
+      startMap: _s,
+      deadlineMap: _d,
+      dailyVowbondType: _t,
+      targetNumberOfDaysAWeek: _n,
+      userId: _u,
+      ...rest
+    } = fullDailyChallengeDocument();
     const series = read(
       {
         ...rest,
@@ -73,7 +79,11 @@ describe('daily series documents', () => {
   it.each([
     ['neither a series type nor the legacy flag', { dailyVowbondType: undefined }, 'dailyVowbondType'],
     ['a day-status key that is no date', { dateStatuses: { tomorrow: 'Failed' } }, 'dateStatuses.tomorrow'],
-    ['a status that is no text', { dateStatuses: { '2025-03-05 23:59:00.000': true } }, 'dateStatuses.2025-03-05 23:59:00.000'],
+    [
+      'a status that is no text',
+      { dateStatuses: { '2025-03-05 23:59:00.000': true } },
+      'dateStatuses.2025-03-05 23:59:00.000',
+    ],
     ['a timestamp for the delete request', { requestedDeleteDate: '2025-03-10' }, 'requestedDeleteDate'],
     ['the member ids', { vowbondIds: undefined }, 'vowbondIds'],
   ])('fail with %s, naming the key', (_, change, key) => {
@@ -97,7 +107,9 @@ describe('addDateStatuses', () => {
 
 describe('dateStatusesToStoredMap', () => {
   it('keys each status by the date text of its minute', () => {
-    expect(dateStatusesToStoredMap([{ date: new Date(2025, 9, 26, 1, 30, 45, 500), status: 'Failed' }])).toEqual({
+    expect(
+      dateStatusesToStoredMap([{ date: new Date(2025, 9, 26, 1, 30, 45, 500), status: 'Failed' }]),
+    ).toEqual({
       '2025-10-26 01:30:00.000': 'Failed',
     });
   });

@@ -16,7 +16,11 @@ describe('profile documents', () => {
 
   it.each([
     ['without the friends map', { friendUsernames: undefined }, 'friendUsernames'],
-    ['with a friend date that is no timestamp', { friendUsernames: { bea: '2024-01-02' } }, 'friendUsernames.bea'],
+    [
+      'with a friend date that is no timestamp',
+      { friendUsernames: { bea: '2024-01-02' } },
+      'friendUsernames.bea',
+    ],
     ['with a number for a username', { username: 7 }, 'username'],
   ])('fail %s', (_, change, key) => {
     const run = () => userProfileFromMap({ ...profileDocument('carl'), ...change });

@@ -48,6 +48,8 @@ describe('diffVowbonds', () => {
     expect(diffVowbonds(vowbond(), after)).toEqual({});
     after.recipientUser = { ...after.recipientUser, nickname: 'Carlos' };
     expect(Object.keys(diffVowbonds(vowbond(), after))).toEqual(['recipientUser']);
-    expect(diffVowbonds(vowbond(), after).recipientUser).toMatch(/nickname: CARL, .* -> UserProfile\{.*nickname: Carlos, /);
+    expect(diffVowbonds(vowbond(), after).recipientUser).toMatch(
+      /nickname: CARL, .* -> UserProfile\{.*nickname: Carlos, /,
+    );
   });
 });

@@ -85,7 +85,11 @@ describe('vowbond documents', () => {
     ['a text amount', { amount: '10' }, 'amount'],
     ['a decimal amount', { amount: 10.5 }, 'amount'],
     ['the deadline and its legacy timestamp', { deadlineMap: undefined }, 'deadlineMap'],
-    ['the hour of the deadline', { deadlineMap: { year: 2025, month: 3, day: 5, minute: 7 } }, 'deadlineMap.hour'],
+    [
+      'the hour of the deadline',
+      { deadlineMap: { year: 2025, month: 3, day: 5, minute: 7 } },
+      'deadlineMap.hour',
+    ],
     ['a real date', { deadlineMap: { year: 2025, month: 2, day: 30, hour: 9, minute: 7 } }, 'deadlineMap'],
     ['a text evidence type', { evidenceType: 3 }, 'evidenceType'],
     ['text entries in the place info', { integrationInfo: ['Gym', 4] }, 'integrationInfo[1]'],
@@ -93,7 +97,11 @@ describe('vowbond documents', () => {
     ['a map for a recipient', { recipients: ['Mum'] }, 'recipients[0]'],
     ['a list of penalties', { punishments: { id: 'p' } }, 'punishments'],
     ['a penalty id', { punishments: [{ punishmentType: 'email' }] }, 'punishments[0].id'],
-    ['a profile nickname', { recipientUser: { uid: '2', username: 'x', email: 'x@y', friendUsernames: {} } }, 'recipientUser.nickname'],
+    [
+      'a profile nickname',
+      { recipientUser: { uid: '2', username: 'x', email: 'x@y', friendUsernames: {} } },
+      'recipientUser.nickname',
+    ],
     ['a timestamp for a legacy date', { deadlineMap: undefined, deadline: '2025-03-05' }, 'deadline'],
   ])('fail without %s, naming the key', (_, change, key) => {
     const error = formatError(() => read({ ...minimalVowbondDocument(), ...change }));
@@ -171,11 +179,15 @@ describe('vowbond text form', () => {
   it('lists the fields in order and shows a date-time only once it has been read', () => {
     const vowbond = read(fullVowbondDocument());
     const before = vowbondToText(vowbond);
-    expect(before).toMatch(/^Vowbond\{amount: 15, approved: false, dailyId: series-1, deadlineMap: \{year: 2025, month: 3, day: 5, hour: 23, minute: 59\}, /);
+    expect(before).toMatch(
+      /^Vowbond\{amount: 15, approved: false, dailyId: series-1, deadlineMap: \{year: 2025, month: 3, day: 5, hour: 23, minute: 59\}, /,
+    );
     expect(before).toContain(', deadline: null, ');
     expect(before).toContain(', tertiaryMeasurementValue: 150.0, durationMeasurementValue: 1:30:00.000000, ');
     expect(before).toContain(', evidenceType: EvidenceType.gpsWithin, ');
-    expect(before).toContain(', recipientsList: [PunishmentRecipient{name: Mum, phoneNumber: +441234567890, email: null}], ');
+    expect(before).toContain(
+      ', recipientsList: [PunishmentRecipient{name: Mum, phoneNumber: +441234567890, email: null}], ',
+    );
     expect(before).not.toContain('punishments');
     expect(before).toMatch(/, chargedThroughBalance: true\}$/);
     vowbondDeadline(vowbond);
