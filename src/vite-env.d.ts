@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_BACKEND?: string;
   readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;
+  readonly VITE_TEAM_ACCOUNT_EMAIL?: string;
+  readonly VITE_TEAM_ACCOUNT_PICTURE_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,78 @@
+import { isValid, parse, parseISO } from 'date-fns';
+
+/**
+ * A date as documents keep it: the local wall-clock components to the minute. Written in this key order;
+ * the nested fields serve day queries (deadlineMap.year, deadlineMap.month, deadlineMap.day).
+ */
+export interface DateMap {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+export const dateMapKeys = ['year', 'month', 'day', 'hour', 'minute'] as const;
+
+export function dateTimeToMap(date: Date): DateMap {
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+  };
+}
+
+export function padTwoDigits(n: number): string {
+  const text = String(n);
+  return text.length === 1 ? `0${text}` : text;
+}
+
+/** The text that a date map is read back through; also the key form of a series' day statuses. */
+export function dateMapToText(map: DateMap): string {
+  const { year, month, day, hour, minute } = map;
+  return `${year}-${padTwoDigits(month)}-${padTwoDigits(day)} ${padTwoDigits(hour)}:${padTwoDigits(minute)}:00.000`;
+}
+
+/** Reads a date text exactly as `dateMapToText` writes it, as a local date-time; anything else is refused. */
+export function parseDateText(text: string): Date {
+  const date = parse(text, 'yyyy-MM-dd HH:mm:ss.SSS', new Date(0));
+  if (!isValid(date)) throw new RangeError(`Not a valid date text: "${text}"`);
+  return date;
+}
+
+/** Reads a date text, or another ISO 8601 form of a date-time, that another writer stored. */
+export function parseStoredDateText(text: string): Date {
+  const date = parseISO(text);
+  if (!isValid(date)) throw new RangeError(`Not a valid date text: "${text}"`);
+  return date;
+}
+
+/** Throws a RangeError when an entry is missing or the entries do not make a valid date. */
+export function dateTimeFromMap(map: Partial<DateMap>): Date {
+  const missing = dateMapKeys.filter((key) => typeof map[key] !== 'number');
+  if (missing.length > 0) throw new RangeError(`Date map without ${missing.join(', ')}`);
+  return parseDateText(dateMapToText(map as DateMap));
+}
+
+export function dateTimeFromMapOrNull(map: Partial<DateMap> | null | undefined): Date | null {
+  if (!map || Object.keys(map).length === 0) return null;
+  return dateTimeFromMap(map);
+}
+
+/** The date text of a date-time; seconds and milliseconds are dropped. */
+export function dateTimeToText(date: Date): string {
+  return dateMapToText(dateTimeToMap(date));
+}
+
+/** The value text of a date map inside record text forms: {year: 2025, month: 3, day: 5, hour: 9, minute: 7}. */
+export function dateMapValueText(map: DateMap | null | undefined): string {
+  if (!map) return 'null';
+  return `{${dateMapKeys.map((key) => `${key}: ${map[key]}`).join(', ')}}`;
+}
+
+/** A fresh map with exactly the five entries in their written order. */
+export function copyDateMap(map: Readonly<DateMap>): DateMap {
+  return { year: map.year, month: map.month, day: map.day, hour: map.hour, minute: map.minute };
+}
