@@ -1,3 +1,9 @@
+import type { Auth } from './auth';
+import type { CloudFunctions } from './functions';
+import type { HttpClient } from './http';
+import type { Preferences } from './preferences';
+import type { PushMessaging } from './push';
+import type { FileStorage } from './storage';
 import type { SystemBack } from './system-back/definitions';
 
 export type BackendKind = 'local' | 'firebase';
@@ -9,6 +15,12 @@ export type BackendKind = 'local' | 'firebase';
 export interface Platform {
   readonly backend: BackendKind;
   readonly systemBack: SystemBack;
+  readonly auth: Auth;
+  readonly storage: FileStorage;
+  readonly functions: CloudFunctions;
+  readonly http: HttpClient;
+  readonly preferences: Preferences;
+  readonly push: PushMessaging;
 }
 
 export function backendFromEnv(value: string | undefined): BackendKind {
