@@ -11,6 +11,7 @@ export interface LocalTable<T> {
   put(key: string, value: T): Promise<void>;
   delete(key: string): Promise<void>;
   entries(): Promise<[string, T][]>;
+  keys(): Promise<string[]>;
 }
 
 export interface LocalKv {
@@ -37,6 +38,10 @@ class MemoryTable<T> implements LocalTable<T> {
   async entries(): Promise<[string, T][]> {
     return [...this.rows].map(([key, value]) => [key, structuredClone(value)]);
   }
+
+  async keys(): Promise<string[]> {
+    return [...this.rows.keys()];
+  }
 }
 
 class IdbTable<T> implements LocalTable<T> {
@@ -61,6 +66,10 @@ class IdbTable<T> implements LocalTable<T> {
     const tx = this.db.transaction(this.name);
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
     return keys.map((key, index) => [String(key), values[index] as T]);
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.db.getAllKeys(this.name)).map(String);
   }
 }
 

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { resolveObjectURL } from 'node:buffer';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageError, type FileStorage, type StorageRef, type UploadSnapshot } from '../storage';
@@ -156,4 +157,21 @@ describe('local file storage', () => {
     remove();
     expect(await codeOf(storage.getBytes(shared))).toBe('unauthorized');
   });
+});
+
+it('keeps files in IndexedDB across restarts', async () => {
+  const options = {
+    persistence: 'indexeddb',
+    databaseName: `files-${Math.random()}`,
+    hashIterations: 1000,
+  } as const;
+  const first = await createLocalPlatform(options);
+  await first.local.auth.signInTestUser('keeper@example.com');
+  const ref = first.storage.ref('users', 'keeper@example.com', 'week1', 'proof.jpg');
+  await first.storage.upload(ref, Uint8Array.of(1, 2, 3), { contentType: 'image/jpeg' }).done;
+
+  const second = await createLocalPlatform(options);
+  expect(await second.storage.getBytes(ref)).toEqual(Uint8Array.of(1, 2, 3));
+  const listing = await second.storage.list(second.storage.ref('users', 'keeper@example.com'));
+  expect(listing.prefixes.map((folder) => folder.name)).toEqual(['week1']);
 });

@@ -112,7 +112,8 @@ export class LocalFileStorage implements FileStorage {
     const prefix = ref.fullPath === '' ? '' : `${ref.fullPath}/`;
     const items = new Set<string>();
     const folders = new Set<string>();
-    for (const [path] of await this.files.entries()) {
+    // Keys only: reading the values would load every file's bytes.
+    for (const path of await this.files.keys()) {
       if (!path.startsWith(prefix)) continue;
       const [first, ...rest] = path.slice(prefix.length).split('/');
       (rest.length === 0 ? items : folders).add(first!);
