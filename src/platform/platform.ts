@@ -1,3 +1,9 @@
+import type { Auth } from './auth';
+import type { CloudFunctions } from './functions';
+import type { HttpClient } from './http';
+import type { Preferences } from './preferences';
+import type { PushMessaging } from './push';
+import type { FileStorage } from './storage';
 import type { SystemBack } from './system-back/definitions';
 import type { DeviceFacilities } from './device/device-facilities';
 import type { ProductAnalytics } from './analytics/definitions';
@@ -22,6 +28,12 @@ export interface Platform {
   readonly paymentSdk: PaymentSdk;
   readonly appEvents: AppEvents;
   readonly crashReporter: CrashReporter;
+  readonly auth: Auth;
+  readonly storage: FileStorage;
+  readonly functions: CloudFunctions;
+  readonly http: HttpClient;
+  readonly preferences: Preferences;
+  readonly push: PushMessaging;
 }
 
 export function backendFromEnv(value: string | undefined): BackendKind {

@@ -1,13 +1,46 @@
 import { initializeApp } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
+import { getFunctions } from 'firebase/functions';
+import { getMessaging } from 'firebase/messaging';
+import { getStorage } from 'firebase/storage';
+import { FetchHttpClient } from '../http';
 import type { Platform } from '../platform';
+import { TypedPreferences } from '../preferences';
+import { CapacitorKeyValueStore } from '../preferences/capacitor-store';
 import { webSystemBack } from '../system-back/web';
 import { firebaseOptionsFromEnv } from './config';
 import { createFirebaseOutsideServices } from './firebase-outside-services';
+import { FirebaseAuth } from './firebase-auth';
+import { FirebaseCloudFunctions, FUNCTIONS_REGION } from './firebase-functions';
+import { FirebasePushMessaging } from './firebase-push';
+import { FirebaseFileStorage } from './firebase-storage';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
 export async function createFirebasePlatform(
   env: Record<string, string | boolean | undefined>,
 ): Promise<Platform> {
-  initializeApp(firebaseOptionsFromEnv(env));
-  return { backend: 'firebase', systemBack: webSystemBack, ...(await createFirebaseOutsideServices(env)) };
+  const options = firebaseOptionsFromEnv(env);
+  const app = initializeApp(options);
+  const auth = await FirebaseAuth.open(getAuth(app));
+  const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
+  const vapidKey =
+    typeof env.VITE_FIREBASE_VAPID_KEY === 'string' && env.VITE_FIREBASE_VAPID_KEY !== ''
+      ? env.VITE_FIREBASE_VAPID_KEY
+      : undefined;
+  return {
+    backend: 'firebase',
+    systemBack: webSystemBack,
+    ...(await createFirebaseOutsideServices(env)),
+    auth: auth satisfies Platform['auth'],
+    storage: new FirebaseFileStorage(getStorage(app)) satisfies Platform['storage'],
+    functions: new FirebaseCloudFunctions(
+      getFunctions(app, FUNCTIONS_REGION),
+      `https://${FUNCTIONS_REGION}-${options.projectId}.cloudfunctions.net`,
+      idToken,
+    ) satisfies Platform['functions'],
+    http: new FetchHttpClient() satisfies Platform['http'],
+    preferences: new TypedPreferences(new CapacitorKeyValueStore()) satisfies Platform['preferences'],
+    // Messaging is started only when first used: it touches the service worker and IndexedDB.
+    push: new FirebasePushMessaging(async () => getMessaging(app), vapidKey) satisfies Platform['push'],
+  };
 }

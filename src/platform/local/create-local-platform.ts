@@ -1,8 +1,78 @@
 import type { Platform } from '../platform';
+import { TypedPreferences, type Preferences } from '../preferences';
+import { CapacitorKeyValueStore } from '../preferences/capacitor-store';
+import { MemoryKeyValueStore } from '../preferences/memory-store';
 import { webSystemBack } from '../system-back/web';
 import { createLocalOutsideServices, type LocalOutsideServices } from './local-outside-services';
+import { promptGoogleAccount, type GoogleAccountChooser } from './google-chooser';
+import { LocalAuth } from './local-auth';
+import { LocalCloudFunctions, LocalFunctionRegistry } from './local-functions';
+import { LocalHttpClient, LocalHttpRoutes } from './local-http';
+import { openLocalKv, type LocalPersistence } from './local-kv';
+import { LocalOutbox } from './local-outbox';
+import { LocalPushMessaging } from './local-push';
+import { LocalFileStorage } from './local-storage';
+import { DEFAULT_HASH_ITERATIONS } from './password-hash';
+
+export interface LocalPlatformOptions {
+  /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
+  readonly persistence?: LocalPersistence;
+  readonly databaseName?: string;
+  /** PBKDF2 rounds for new passwords; tests lower it to keep sign-ups fast. */
+  readonly hashIterations?: number;
+  readonly chooseGoogleAccount?: GoogleAccountChooser;
+}
+
+/** The parts of the embedded back end that tests, scenarios and the stand-ins reach into. */
+export interface LocalBackend {
+  readonly auth: LocalAuth;
+  readonly outbox: LocalOutbox;
+  readonly functions: LocalFunctionRegistry;
+  readonly http: LocalHttpRoutes;
+  readonly storage: LocalFileStorage;
+  readonly push: LocalPushMessaging;
+}
+
+export type LocalPlatform = Platform &
+  LocalOutsideServices & {
+    readonly backend: 'local';
+    readonly local: LocalBackend;
+  };
 
 /** The embedded back end: everything runs inside the app, with no account, key or network. */
-export async function createLocalPlatform(): Promise<Platform & LocalOutsideServices> {
-  return { backend: 'local', systemBack: webSystemBack, ...(await createLocalOutsideServices()) };
+export async function createLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
+  const persistence = options.persistence ?? (typeof indexedDB === 'undefined' ? 'memory' : 'indexeddb');
+  const kv = await openLocalKv(persistence, options.databaseName ?? 'vowbond-local-platform');
+  const outbox = new LocalOutbox(kv.table('outbox'));
+  await outbox.load();
+  const auth = await LocalAuth.open(kv, outbox, {
+    hashIterations: options.hashIterations ?? DEFAULT_HASH_ITERATIONS,
+    chooseGoogleAccount: options.chooseGoogleAccount ?? promptGoogleAccount,
+  });
+  const registry = new LocalFunctionRegistry(auth.identityForToken);
+  const routes = new LocalHttpRoutes();
+  const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
+  const push = await LocalPushMessaging.open(kv.table('device'));
+  const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
+  const preferences = new TypedPreferences(
+    persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
+  ) satisfies Preferences;
+
+  const platform: LocalPlatform = {
+    backend: 'local',
+    systemBack: webSystemBack,
+    ...(await createLocalOutsideServices()),
+    auth: auth satisfies Platform['auth'],
+    storage: storage satisfies Platform['storage'],
+    functions: new LocalCloudFunctions(registry, idToken) satisfies Platform['functions'],
+    http: new LocalHttpClient(routes, auth.identityForToken) satisfies Platform['http'],
+    preferences,
+    push: push satisfies Platform['push'],
+    local: { auth, outbox, functions: registry, http: routes, storage, push },
+  };
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
+    const { installLocalDevTools } = await import('./dev/dev-tools');
+    installLocalDevTools(platform.local);
+  }
+  return platform;
 }

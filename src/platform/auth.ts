@@ -1,0 +1,79 @@
+/** The signed-in account as the app sees it: a snapshot, not a live object. */
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly emailVerified: boolean;
+}
+
+/** Who is calling, as the back end learns it from an ID token. */
+export interface CallerIdentity {
+  readonly uid: string;
+  readonly email: string | null;
+}
+
+export type AuthErrorCode =
+  | 'invalid-email'
+  | 'weak-password'
+  | 'email-already-in-use'
+  /** Wrong password or no such account: the two are not told apart, so addresses cannot be probed. */
+  | 'invalid-credential'
+  | 'requires-recent-login'
+  | 'no-current-user'
+  | 'popup-closed-by-user'
+  | 'invalid-action-code'
+  | 'too-many-requests'
+  | 'network-request-failed'
+  | 'unknown';
+
+export class AuthError extends Error {
+  constructor(
+    readonly code: AuthErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+export interface Auth {
+  readonly currentUser: AuthUser | null;
+  /**
+   * Called with the current user (or null) as soon as it is known, then on every sign-in, sign-out and
+   * token refresh. Returns the function that stops the calls.
+   */
+  onIdTokenChanged(listener: (user: AuthUser | null) => void): () => void;
+  signInWithEmail(email: string, password: string): Promise<AuthUser>;
+  signUpWithEmail(email: string, password: string): Promise<AuthUser>;
+  signInWithGoogle(): Promise<AuthUser>;
+  /** Mails the current user a link that marks the address verified. */
+  sendEmailVerification(): Promise<void>;
+  /** Fetches the current user's state again (after verifying the address elsewhere, for example). */
+  reload(): Promise<AuthUser | null>;
+  /** Resolves for an unknown address too, without sending anything, so addresses cannot be probed. */
+  sendPasswordResetEmail(email: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** Refused with `requires-recent-login` when the last sign-in is more than five minutes old. */
+  deleteUser(): Promise<void>;
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+
+// A plain address form; a "/" is refused as well because addresses become document path segments.
+const EMAIL_FORM = /^[^\s@/]+@[^\s@/.]+(\.[^\s@/.]+)+$/;
+
+/** The address as accounts are keyed (trimmed, lower case), or `invalid-email`. */
+export function normalizeEmail(email: string): string {
+  const normalized = email.trim().toLowerCase();
+  if (normalized.length > 254 || !EMAIL_FORM.test(normalized)) {
+    throw new AuthError('invalid-email', `Not a usable e-mail address: "${email}"`);
+  }
+  return normalized;
+}
+
+export function checkNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new AuthError('weak-password', `The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+}

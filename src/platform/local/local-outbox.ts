@@ -1,0 +1,70 @@
+import type { LocalTable } from './local-kv';
+
+export type LocalMailAction = 'verifyEmail' | 'resetPassword';
+
+/** A message the local back end "sent"; the link completes the action it is about. */
+export interface LocalMail {
+  readonly id: string;
+  readonly to: string;
+  readonly subject: string;
+  readonly text: string;
+  readonly link: string;
+  readonly action: LocalMailAction;
+  readonly sentAt: number;
+}
+
+export const LOCAL_ACTION_SCHEME = 'vowbond-local:';
+
+export function actionLink(action: LocalMailAction, code: string): string {
+  return `${LOCAL_ACTION_SCHEME}//action?mode=${action}&oobCode=${encodeURIComponent(code)}`;
+}
+
+export function parseActionLink(link: string): { action: LocalMailAction; code: string } {
+  const url = new URL(link);
+  const action = url.searchParams.get('mode');
+  const code = url.searchParams.get('oobCode');
+  if (
+    url.protocol !== LOCAL_ACTION_SCHEME ||
+    (action !== 'verifyEmail' && action !== 'resetPassword') ||
+    !code
+  ) {
+    throw new Error(`Not a local mail link: ${link}`);
+  }
+  return { action, code };
+}
+
+/** Where verification and reset mails land on the local back end, newest last. */
+export class LocalOutbox {
+  private readonly listeners = new Set<() => void>();
+  private mails: LocalMail[] = [];
+
+  constructor(private readonly table: LocalTable<LocalMail>) {}
+
+  async load(): Promise<void> {
+    this.mails = (await this.table.entries()).map(([, mail]) => mail).sort((a, b) => a.sentAt - b.sentAt);
+  }
+
+  get all(): readonly LocalMail[] {
+    return this.mails;
+  }
+
+  /** The newest mail to `to`, of one action when given. */
+  latest(to: string, action?: LocalMailAction): LocalMail | undefined {
+    return this.mails.findLast(
+      (mail) => mail.to === to.toLowerCase() && (action === undefined || mail.action === action),
+    );
+  }
+
+  async send(mail: LocalMail): Promise<void> {
+    await this.table.put(mail.id, mail);
+    this.mails = [...this.mails, mail];
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}

@@ -1,0 +1,235 @@
+import type { CallerIdentity } from '../auth';
+import {
+  StorageError,
+  storagePath,
+  type FileStorage,
+  type StorageListing,
+  type StorageRef,
+  type UploadMetadata,
+  type UploadSnapshot,
+  type UploadState,
+  type UploadTask,
+} from '../storage';
+import type { LocalTable } from './local-kv';
+
+interface FileRecord {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly customMetadata: Record<string, string>;
+  readonly updated: number;
+}
+
+export type StorageAccess = 'read' | 'write';
+
+/** Whether `caller` may read or write at `segments`; any rule that allows is enough. */
+export type StorageRule = (
+  caller: CallerIdentity | null,
+  segments: readonly string[],
+  access: StorageAccess,
+) => boolean;
+
+/** A user's own folders: the second segment is the user's uid or address (`users/{email}/...`). */
+export const ownFoldersRule: StorageRule = (caller, segments) =>
+  caller !== null && segments.length >= 2 && (segments[1] === caller.uid || segments[1] === caller.email);
+
+// Small enough that a photo reports progress a few times, as the hosted upload does.
+const CHUNK_BYTES = 256 * 1024;
+
+const segmentsOf = (ref: StorageRef) => (ref.fullPath === '' ? [] : ref.fullPath.split('/'));
+
+/** Files kept by the local back end in IndexedDB (or memory), behind access rules like the database's. */
+export class LocalFileStorage implements FileStorage {
+  private readonly rules: StorageRule[] = [ownFoldersRule];
+  private readonly urls = new Map<string, string>();
+
+  constructor(
+    private readonly files: LocalTable<FileRecord>,
+    private readonly identity: () => CallerIdentity | null,
+  ) {}
+
+  /** Lets a later stand-in open more of the tree (a referee reading evidence, say); returns the undo. */
+  addRule(rule: StorageRule): () => void {
+    this.rules.push(rule);
+    return () => {
+      const index = this.rules.indexOf(rule);
+      if (index >= 0) this.rules.splice(index, 1);
+    };
+  }
+
+  ref(...segments: string[]): StorageRef {
+    return storagePath(segments);
+  }
+
+  upload(ref: StorageRef, data: Uint8Array | Blob, metadata: UploadMetadata = {}): UploadTask {
+    const size = data instanceof Uint8Array ? data.byteLength : data.size;
+    return new LocalUploadTask(ref, size, async (task) => {
+      this.check(ref, 'write');
+      const bytes = data instanceof Uint8Array ? data.slice() : new Uint8Array(await data.arrayBuffer());
+      await task.transfer(bytes.byteLength, CHUNK_BYTES);
+      this.check(ref, 'write');
+      const contentType =
+        metadata.contentType ??
+        (data instanceof Blob && data.type !== '' ? data.type : 'application/octet-stream');
+      await this.files.put(ref.fullPath, {
+        bytes,
+        contentType,
+        customMetadata: { ...metadata.customMetadata },
+        updated: Date.now(),
+      });
+      this.forgetUrl(ref.fullPath);
+    });
+  }
+
+  async getDownloadUrl(ref: StorageRef): Promise<string> {
+    const file = await this.read(ref);
+    const cached = this.urls.get(ref.fullPath);
+    if (cached) return cached;
+    let url: string;
+    if (typeof URL.createObjectURL === 'function') {
+      url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.contentType }));
+    } else {
+      // jsdom has no object URLs; a data address shows the same picture there.
+      url = `data:${file.contentType};base64,${btoa(Array.from(file.bytes, (byte) => String.fromCharCode(byte)).join(''))}`;
+    }
+    this.urls.set(ref.fullPath, url);
+    return url;
+  }
+
+  async getBytes(ref: StorageRef, maxBytes?: number): Promise<Uint8Array> {
+    const { bytes } = await this.read(ref);
+    return maxBytes === undefined ? bytes : bytes.slice(0, maxBytes);
+  }
+
+  async delete(ref: StorageRef): Promise<void> {
+    await this.read(ref);
+    this.check(ref, 'write');
+    await this.files.delete(ref.fullPath);
+    this.forgetUrl(ref.fullPath);
+  }
+
+  async list(ref: StorageRef): Promise<StorageListing> {
+    this.check(ref, 'read');
+    const prefix = ref.fullPath === '' ? '' : `${ref.fullPath}/`;
+    const items = new Set<string>();
+    const folders = new Set<string>();
+    // Keys only: reading the values would load every file's bytes.
+    for (const path of await this.files.keys()) {
+      if (!path.startsWith(prefix)) continue;
+      const [first, ...rest] = path.slice(prefix.length).split('/');
+      (rest.length === 0 ? items : folders).add(first!);
+    }
+    const child = (name: string) => storagePath([...segmentsOf(ref), name]);
+    return { items: [...items].sort().map(child), prefixes: [...folders].sort().map(child) };
+  }
+
+  private async read(ref: StorageRef): Promise<FileRecord> {
+    this.check(ref, 'read');
+    const file = await this.files.get(ref.fullPath);
+    if (!file) throw new StorageError('object-not-found', `No file at ${ref.fullPath}`);
+    return file;
+  }
+
+  private check(ref: StorageRef, access: StorageAccess): void {
+    const caller = this.identity();
+    const segments = segmentsOf(ref);
+    if (this.rules.some((rule) => rule(caller, segments, access))) return;
+    if (!caller) throw new StorageError('unauthenticated', `Sign in to ${access} ${ref.fullPath}`);
+    throw new StorageError('unauthorized', `Not allowed to ${access} ${ref.fullPath}`);
+  }
+
+  private forgetUrl(path: string): void {
+    const url = this.urls.get(path);
+    if (url === undefined) return;
+    this.urls.delete(path);
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+  }
+}
+
+class LocalUploadTask implements UploadTask {
+  readonly done: Promise<UploadSnapshot>;
+  private current: UploadSnapshot;
+  private readonly listeners = new Set<(snapshot: UploadSnapshot) => void>();
+  private wake: (() => void) | null = null;
+  // Once every byte has moved the file is being written and can no longer be paused or canceled.
+  private committing = false;
+
+  constructor(ref: StorageRef, totalBytes: number, run: (task: LocalUploadTask) => Promise<void>) {
+    this.current = { ref, state: 'running', bytesTransferred: 0, totalBytes };
+    this.done = this.start(run);
+    // The task's owner may only listen to progress; the rejection still reaches whoever awaits `done`.
+    this.done.catch(() => {});
+  }
+
+  private async start(run: (task: LocalUploadTask) => Promise<void>): Promise<UploadSnapshot> {
+    try {
+      if (this.current.ref.fullPath === '') {
+        throw new StorageError('invalid-argument', 'Cannot upload to the storage root');
+      }
+      // Starts on a later turn, so a caller can attach listeners and pause before any byte moves.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await run(this);
+      this.update({ state: 'success' });
+      return this.current;
+    } catch (error) {
+      const canceled = error instanceof StorageError && error.code === 'canceled';
+      if (this.current.state !== 'canceled') this.update({ state: canceled ? 'canceled' : 'error' });
+      throw error instanceof StorageError ? error : new StorageError('unknown', String(error));
+    }
+  }
+
+  get snapshot(): UploadSnapshot {
+    return this.current;
+  }
+
+  onProgress(listener: (snapshot: UploadSnapshot) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  pause(): boolean {
+    if (this.current.state !== 'running' || this.committing) return false;
+    this.update({ state: 'paused' });
+    return true;
+  }
+
+  resume(): boolean {
+    if (this.current.state !== 'paused') return false;
+    this.update({ state: 'running' });
+    this.wake?.();
+    return true;
+  }
+
+  cancel(): boolean {
+    if ((this.current.state !== 'running' && this.current.state !== 'paused') || this.committing)
+      return false;
+    this.update({ state: 'canceled' });
+    this.wake?.();
+    return true;
+  }
+
+  /** Moves the bytes a chunk per turn, honouring pause and cancel between chunks. */
+  async transfer(totalBytes: number, chunkBytes: number): Promise<void> {
+    while (this.current.bytesTransferred < totalBytes || totalBytes === 0) {
+      await this.checkpoint();
+      const next = Math.min(totalBytes, this.current.bytesTransferred + chunkBytes);
+      this.update({ bytesTransferred: next });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (totalBytes === 0) break;
+    }
+    await this.checkpoint();
+    this.committing = true;
+  }
+
+  private async checkpoint(): Promise<void> {
+    while (this.current.state === 'paused') await new Promise<void>((resolve) => (this.wake = resolve));
+    this.wake = null;
+    if (this.current.state === 'canceled') throw new StorageError('canceled', 'The upload was canceled');
+  }
+
+  private update(change: { state?: UploadState; bytesTransferred?: number }): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener(this.current);
+  }
+}
