@@ -48,7 +48,9 @@ export class Timestamp {
 
   /** Negative, zero or positive as this instant is before, at or after `other`. */
   compareTo(other: Timestamp): number {
-    return this.seconds === other.seconds ? this.nanoseconds - other.nanoseconds : this.seconds - other.seconds;
+    return this.seconds === other.seconds
+      ? this.nanoseconds - other.nanoseconds
+      : this.seconds - other.seconds;
   }
 
   valueOf(): string {

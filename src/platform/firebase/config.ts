@@ -20,6 +20,7 @@ export function firebaseOptionsFromEnv(env: Env): FirebaseOptions {
     if (typeof value === 'string' && value !== '') options[option] = value;
     else missing.push(key);
   }
-  if (missing.length > 0) throw new Error(`Firebase settings missing: ${missing.join(', ')} (see .env.example)`);
+  if (missing.length > 0)
+    throw new Error(`Firebase settings missing: ${missing.join(', ')} (see .env.example)`);
   return options as FirebaseOptions;
 }
