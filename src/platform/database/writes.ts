@@ -23,6 +23,9 @@ export type ParsedWrite =
 
 const RESERVED_FIELD = /^__.*__$/;
 const OMIT = Symbol('omit');
+const IN_ARRAY = { inArray: true, directlyInArray: true, top: false } as const;
+const AT_ROOT = { inArray: false, directlyInArray: false, top: false } as const;
+const AT_UPDATE_FIELD = { inArray: false, directlyInArray: false, top: true } as const;
 
 interface Collector {
   readonly operation: string;
@@ -39,10 +42,10 @@ function where(path: readonly string[]): string {
 function sanitize(
   value: unknown,
   path: string[],
-  inArray: boolean,
-  top: boolean,
+  context: { readonly inArray: boolean; readonly directlyInArray: boolean; readonly top: boolean },
   collector: Collector,
 ): unknown {
+  const { inArray, top } = context;
   if (value instanceof FieldValue) {
     if (inArray)
       throw invalidArgument(
@@ -60,7 +63,7 @@ function sanitize(
       collector.deletes.push(new FieldPath(...path));
     } else {
       if (value.kind === 'arrayUnion' || value.kind === 'arrayRemove') {
-        (value.operand as unknown[]).forEach((element) => sanitize(element, path, true, false, collector));
+        (value.operand as unknown[]).forEach((element) => sanitize(element, path, IN_ARRAY, collector));
       }
       collector.transforms.push([new FieldPath(...path), value]);
     }
@@ -80,9 +83,10 @@ function sanitize(
   if (value instanceof Date) return Timestamp.fromDate(value);
   if (value instanceof Uint8Array) return value.slice();
   if (Array.isArray(value)) {
-    if (inArray)
+    if (context.directlyInArray) {
       throw invalidArgument(`${collector.operation}: nested arrays are not supported${where(path)}`);
-    return value.map((element) => sanitize(element, path, true, false, collector));
+    }
+    return value.map((element) => sanitize(element, path, IN_ARRAY, collector));
   }
   if (isMap(value)) {
     const copy: DocumentData = {};
@@ -90,7 +94,12 @@ function sanitize(
       if (key === '' || RESERVED_FIELD.test(key)) {
         throw invalidArgument(`${collector.operation}: invalid field name "${key}"${where(path)}`);
       }
-      const child = sanitize(value[key], [...path, key], inArray, false, collector);
+      const child = sanitize(
+        value[key],
+        [...path, key],
+        { inArray, directlyInArray: false, top: false },
+        collector,
+      );
       if (child !== OMIT) copy[key] = child;
     }
     return copy;
@@ -100,11 +109,15 @@ function sanitize(
   throw invalidArgument(`${collector.operation}: unsupported field value ${kind}${where(path)}`);
 }
 
-/** Every leaf path of a map, where an empty map counts as a leaf, as the hosted database builds a merge mask. */
+/**
+ * Every leaf path of the data as given, where an empty map counts as a leaf, as the hosted database builds a
+ * merge mask. Field values are left out: they are deletes and transforms, not values to place.
+ */
 function leafPaths(data: DocumentData, prefix: string[], out: FieldPath[]): void {
   for (const key of Object.keys(data)) {
     const value = data[key];
     const path = [...prefix, key];
+    if (value instanceof FieldValue) continue;
     if (isMap(value) && Object.keys(value).length > 0) leafPaths(value, path, out);
     else out.push(new FieldPath(...path));
   }
@@ -121,12 +134,12 @@ function parseSet(data: DocumentData, options: SetOptions | undefined): ParsedWr
     transforms: [],
     deletes: [],
   };
-  const plain = sanitize(data, [], false, false, collector) as DocumentData;
+  const plain = sanitize(data, [], AT_ROOT, collector) as DocumentData;
   if (!merge) return { kind: 'replace', data: plain, transforms: collector.transforms };
 
   if (mergeFields === null) {
     const fields: FieldPath[] = [];
-    leafPaths(plain, [], fields);
+    leafPaths(data, [], fields);
     return {
       kind: 'patch',
       mustExist: false,
@@ -159,7 +172,7 @@ function parseUpdate(fields: readonly (readonly [FieldPath, unknown])[]): Parsed
   const collector: Collector = { operation: 'updateDoc', allowDelete: 'top', transforms: [], deletes: [] };
   const plainFields: (readonly [FieldPath, unknown])[] = [];
   for (const [path, value] of fields) {
-    const plain = sanitize(value, [...path.segments], false, true, collector);
+    const plain = sanitize(value, [...path.segments], AT_UPDATE_FIELD, collector);
     if (plain !== OMIT) plainFields.push([path, plain]);
   }
   return {
