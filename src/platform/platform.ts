@@ -1,3 +1,4 @@
+import type { Database } from './database/types';
 import type { SystemBack } from './system-back/definitions';
 
 export type BackendKind = 'local' | 'firebase';
@@ -9,6 +10,7 @@ export type BackendKind = 'local' | 'firebase';
 export interface Platform {
   readonly backend: BackendKind;
   readonly systemBack: SystemBack;
+  readonly database: Database;
 }
 
 export function backendFromEnv(value: string | undefined): BackendKind {
@@ -25,5 +27,5 @@ export async function createPlatform(): Promise<Platform> {
     return createFirebasePlatform(import.meta.env);
   }
   const { createLocalPlatform } = await import('./local/create-local-platform');
-  return createLocalPlatform();
+  return createLocalPlatform({ persistence: 'indexeddb' });
 }
