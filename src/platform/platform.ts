@@ -4,6 +4,7 @@ import type { HttpClient } from './http';
 import type { Preferences } from './preferences';
 import type { PushMessaging } from './push';
 import type { FileStorage } from './storage';
+import type { Database } from './database/types';
 import type { SystemBack } from './system-back/definitions';
 import type { DeviceFacilities } from './device/device-facilities';
 import type { ProductAnalytics } from './analytics/definitions';
@@ -34,6 +35,7 @@ export interface Platform {
   readonly http: HttpClient;
   readonly preferences: Preferences;
   readonly push: PushMessaging;
+  readonly database: Database;
 }
 
 export function backendFromEnv(value: string | undefined): BackendKind {
@@ -50,5 +52,5 @@ export async function createPlatform(): Promise<Platform> {
     return createFirebasePlatform(import.meta.env);
   }
   const { createLocalPlatform } = await import('./local/create-local-platform');
-  return createLocalPlatform();
+  return createLocalPlatform({ persistence: 'indexeddb' });
 }

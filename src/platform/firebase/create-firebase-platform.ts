@@ -4,6 +4,7 @@ import { getFunctions } from 'firebase/functions';
 import { getMessaging } from 'firebase/messaging';
 import { getStorage } from 'firebase/storage';
 import { FetchHttpClient } from '../http';
+import { getFirestore } from 'firebase/firestore';
 import type { Platform } from '../platform';
 import { TypedPreferences } from '../preferences';
 import { CapacitorKeyValueStore } from '../preferences/capacitor-store';
@@ -14,6 +15,7 @@ import { FirebaseAuth } from './firebase-auth';
 import { FirebaseCloudFunctions, FUNCTIONS_REGION } from './firebase-functions';
 import { FirebasePushMessaging } from './firebase-push';
 import { FirebaseFileStorage } from './firebase-storage';
+import { createFirebaseDatabase } from './database';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
 export async function createFirebasePlatform(
@@ -31,6 +33,7 @@ export async function createFirebasePlatform(
     backend: 'firebase',
     systemBack: webSystemBack,
     ...(await createFirebaseOutsideServices(env)),
+    database: createFirebaseDatabase(getFirestore(app)),
     auth: auth satisfies Platform['auth'],
     storage: new FirebaseFileStorage(getStorage(app)) satisfies Platform['storage'],
     functions: new FirebaseCloudFunctions(

@@ -1,4 +1,7 @@
 import type { Platform } from '../platform';
+import type { Database } from '../database/types';
+import type { AccessRules } from './database/access-rules';
+import { openLocalDatabase } from './database/open-local-database';
 import { TypedPreferences, type Preferences } from '../preferences';
 import { CapacitorKeyValueStore } from '../preferences/capacitor-store';
 import { MemoryKeyValueStore } from '../preferences/memory-store';
@@ -31,6 +34,11 @@ export interface LocalBackend {
   readonly http: LocalHttpRoutes;
   readonly storage: LocalFileStorage;
   readonly push: LocalPushMessaging;
+  /** Full rights on the same documents the app sees, for the stand-ins of the back end. */
+  readonly adminDatabase: Database;
+  /** The access rules the app's database is checked against; later features add theirs. */
+  readonly rules: AccessRules;
+  close(): Promise<void>;
 }
 
 export type LocalPlatform = Platform &
@@ -49,6 +57,11 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     hashIterations: options.hashIterations ?? DEFAULT_HASH_ITERATIONS,
     chooseGoogleAccount: options.chooseGoogleAccount ?? promptGoogleAccount,
   });
+  const store = await openLocalDatabase({
+    persistence,
+    name: `${options.databaseName ?? 'vowbond-local-platform'}-documents`,
+    identity: auth.currentIdentity,
+  });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
@@ -62,13 +75,24 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     backend: 'local',
     systemBack: webSystemBack,
     ...(await createLocalOutsideServices()),
+    database: store.database,
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
     functions: new LocalCloudFunctions(registry, idToken) satisfies Platform['functions'],
     http: new LocalHttpClient(routes, auth.identityForToken) satisfies Platform['http'],
     preferences,
     push: push satisfies Platform['push'],
-    local: { auth, outbox, functions: registry, http: routes, storage, push },
+    local: {
+      auth,
+      outbox,
+      functions: registry,
+      http: routes,
+      storage,
+      push,
+      adminDatabase: store.adminDatabase,
+      rules: store.rules,
+      close: store.close,
+    },
   };
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
     const { installLocalDevTools } = await import('./dev/dev-tools');

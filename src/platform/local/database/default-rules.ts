@@ -1,0 +1,59 @@
+import type { AccessRequest } from './access-rules';
+import { AccessRules } from './access-rules';
+
+/** Collections through which the app asks the back end to act for the signed-in user. */
+export const REQUEST_COLLECTIONS = [
+  'PreToCharge',
+  'ToChargeBalance',
+  'PreToEmail',
+  'PreToText',
+  'ToNotify',
+  'EditAppealToNotify',
+];
+
+/** Collections the back end fills for a user, which the user may read but not change. */
+export const OWNER_READABLE_COLLECTIONS = ['ToCharge', 'ToVerify'];
+
+function callerEmail(request: AccessRequest): string | null {
+  return request.auth?.email ?? null;
+}
+
+function ownedById(request: AccessRequest): boolean {
+  const email = callerEmail(request);
+  return email !== null && request.id.startsWith(`${email}:`);
+}
+
+function ownedByField(request: AccessRequest, data: AccessRequest['resource']): boolean {
+  const email = callerEmail(request);
+  return email !== null && data !== null && data.userEmail === email;
+}
+
+/** The stored document (or, for a query, what its filters pin down) belongs to the caller. */
+function ownsStored(request: AccessRequest): boolean {
+  return ownedById(request) || ownedByField(request, request.resource);
+}
+
+function ownsWritten(request: AccessRequest): boolean {
+  return ownedById(request) || ownedByField(request, request.data);
+}
+
+/** The rules the app starts with; later parts of the app add theirs to the table this returns. */
+export function defaultAccessRules(): AccessRules {
+  const rules = new AccessRules();
+  rules.allow('users/{email}/**', {
+    read: (request) => request.auth?.email != null && request.auth.email === request.params.email,
+    write: (request) => request.auth?.email != null && request.auth.email === request.params.email,
+  });
+  for (const name of REQUEST_COLLECTIONS) {
+    rules.allow(`${name}/{id}`, {
+      read: ownsStored,
+      create: ownsWritten,
+      // Both before and after: a user may neither take over another's request nor hand theirs to someone else.
+      update: (request) => ownsStored(request) && ownsWritten(request),
+      delete: ownsStored,
+    });
+  }
+  for (const name of OWNER_READABLE_COLLECTIONS) rules.allow(`${name}/{id}`, { read: ownsStored });
+  rules.allow('OurSettings/{id}', { read: (request) => request.auth !== null });
+  return rules;
+}

@@ -1,0 +1,143 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { DocumentReference } from '../../database/references';
+import { Timestamp } from '../../database/timestamp';
+import type { Database, DocumentData } from '../../database/types';
+import { isMap } from '../../database/values';
+import type { StoredDocument } from './stored-document';
+
+// Reserved names (__x__) cannot be field names of app data, so these tags never collide with a stored map.
+const TIMESTAMP_TAG = '__timestamp__';
+const REFERENCE_TAG = '__reference__';
+
+interface StoredRecord {
+  path: string;
+  data: DocumentData;
+  createTime: [number, number];
+  updateTime: [number, number];
+  version: string;
+}
+
+interface StoreSchema extends DBSchema {
+  documents: { key: string; value: StoredRecord };
+}
+
+function encode(value: unknown): unknown {
+  if (value instanceof Timestamp) return { [TIMESTAMP_TAG]: [value.seconds, value.nanoseconds] };
+  if (value instanceof DocumentReference) return { [REFERENCE_TAG]: value.segments };
+  if (Array.isArray(value)) return value.map(encode);
+  if (isMap(value)) {
+    const out: DocumentData = {};
+    for (const key of Object.keys(value)) out[key] = encode(value[key]);
+    return out;
+  }
+  return value;
+}
+
+function decode(value: unknown, database: Database): unknown {
+  if (Array.isArray(value)) return value.map((element) => decode(element, database));
+  if (isMap(value)) {
+    const stamp = value[TIMESTAMP_TAG];
+    if (stamp !== undefined) {
+      const [seconds, nanos] = stamp as [number, number];
+      return new Timestamp(seconds, nanos);
+    }
+    const reference = value[REFERENCE_TAG];
+    if (reference !== undefined) return new DocumentReference(database, reference as string[]);
+    const out: DocumentData = {};
+    for (const key of Object.keys(value)) out[key] = decode(value[key], database);
+    return out;
+  }
+  return value;
+}
+
+function toRecord(path: string, doc: StoredDocument): StoredRecord {
+  return {
+    path,
+    data: encode(doc.data) as DocumentData,
+    createTime: [doc.createTime.seconds, doc.createTime.nanoseconds],
+    updateTime: [doc.updateTime.seconds, doc.updateTime.nanoseconds],
+    version: doc.version,
+  };
+}
+
+function fromRecord(record: StoredRecord, database: Database): StoredDocument {
+  return {
+    id: record.path.slice(record.path.lastIndexOf('/') + 1),
+    data: decode(record.data, database) as DocumentData,
+    createTime: new Timestamp(...record.createTime),
+    updateTime: new Timestamp(...record.updateTime),
+    version: record.version,
+  };
+}
+
+export type CurrentDocuments = ReadonlyMap<string, StoredDocument | undefined>;
+/** What a commit leaves: each path's new document, or null where it is deleted. */
+export type CommitResult = ReadonlyMap<string, StoredDocument | null>;
+
+/**
+ * Keeps every document in one IndexedDB object store. A commit reads the documents it touches and writes
+ * its result inside one read-write transaction, which IndexedDB runs one at a time across every tab: so a
+ * commit always builds on what another tab wrote, and is on disk before it is acknowledged.
+ */
+export class IndexedDbPersistence {
+  private constructor(
+    private readonly db: IDBPDatabase<StoreSchema>,
+    private readonly home: () => Database,
+  ) {}
+
+  /** `home` is the database that stored references are read back into. */
+  static async open(name: string, home: () => Database): Promise<IndexedDbPersistence> {
+    const db = await openDB<StoreSchema>(name, 1, {
+      upgrade(upgrading) {
+        upgrading.createObjectStore('documents', { keyPath: 'path' });
+      },
+    });
+    return new IndexedDbPersistence(db, home);
+  }
+
+  async loadAll(): Promise<Map<string, StoredDocument>> {
+    const records = await this.db.getAll('documents');
+    return new Map(records.map((record) => [record.path, fromRecord(record, this.home())]));
+  }
+
+  async read(paths: readonly string[]): Promise<Map<string, StoredDocument | undefined>> {
+    const tx = this.db.transaction('documents', 'readonly');
+    const records = await Promise.all(paths.map((path) => tx.store.get(path)));
+    await tx.done;
+    return new Map(paths.map((path, i) => [path, records[i] && fromRecord(records[i], this.home())]));
+  }
+
+  /** `compute` runs inside the transaction, on the stored documents; if it throws, nothing is written. */
+  async transact<T extends { changes: CommitResult }>(
+    paths: readonly string[],
+    compute: (current: CurrentDocuments) => T,
+  ): Promise<{ current: CurrentDocuments; result: T }> {
+    const tx = this.db.transaction('documents', 'readwrite');
+    try {
+      const records = await Promise.all(paths.map((path) => tx.store.get(path)));
+      const current = new Map(
+        paths.map((path, i) => [path, records[i] && fromRecord(records[i], this.home())]),
+      );
+      const result = compute(current);
+      const writes: Promise<unknown>[] = [];
+      for (const [path, doc] of result.changes) {
+        writes.push(doc === null ? tx.store.delete(path) : tx.store.put(toRecord(path, doc)));
+      }
+      await Promise.all(writes);
+      await tx.done;
+      return { current, result };
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // already finished or aborted by the failure itself
+      }
+      await tx.done.catch(() => undefined);
+      throw error;
+    }
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

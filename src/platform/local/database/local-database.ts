@@ -1,0 +1,263 @@
+import { MAX_WRITES_PER_COMMIT } from '../../database/batch';
+import { DatabaseError, invalidArgument } from '../../database/errors';
+import { compileQuery } from '../../database/query-engine';
+import { DocumentReference, type Query } from '../../database/references';
+import {
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  type DocumentChange,
+} from '../../database/snapshots';
+import type {
+  Database,
+  DocumentData,
+  Filter,
+  ReadSource,
+  SnapshotObserver,
+  TransactionDriver,
+  TransactionOptions,
+  Unsubscribe,
+  Write,
+} from '../../database/types';
+import { isMap } from '../../database/values';
+import { parseWrite } from '../../database/writes';
+import type { AccessRules, Identity, Operation } from './access-rules';
+import { LiveQuery, type LiveQueryUpdate } from './live-query';
+import type { CommitOperation, LocalStore } from './local-store';
+import type { StoredDocument } from './stored-document';
+
+/** Who a database handle acts for: the signed-in user under the rules, or the back end with full rights. */
+export type Access =
+  | { readonly kind: 'user'; readonly identity: () => Identity | null; readonly rules: AccessRules }
+  | { readonly kind: 'admin' };
+
+const DEFAULT_MAX_ATTEMPTS = 5;
+
+function denied(operation: Operation, path: string): DatabaseError {
+  return new DatabaseError(
+    'permission-denied',
+    `Missing or insufficient permissions to ${operation} ${path}`,
+  );
+}
+
+/** The fields a query's equality filters pin down, which is what rules can rely on for a query. */
+function pinnedFields(filters: readonly Filter[], into: DocumentData = {}): DocumentData {
+  for (const filter of filters) {
+    if (filter.kind === 'and') pinnedFields(filter.filters, into);
+    if (filter.kind !== 'field' || filter.op !== '==' || filter.field.isDocumentId) continue;
+    let target = into;
+    const segments = filter.field.segments;
+    for (const segment of segments.slice(0, -1)) {
+      const next = target[segment];
+      target = isMap(next) ? next : (target[segment] = {});
+    }
+    target[segments[segments.length - 1]!] = filter.value;
+  }
+  return into;
+}
+
+/** The local store seen through one handle: the app's, checked against the rules, or the back end's. */
+export class LocalDatabase implements Database {
+  readonly backend = 'local';
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly access: Access,
+  ) {}
+
+  async getDocument(ref: DocumentReference, _source: ReadSource): Promise<DocumentSnapshot> {
+    this.checkOwn(ref);
+    const stored = this.store.get(ref.path);
+    this.checkRead('get', ref, stored);
+    return new DocumentSnapshot(ref, stored?.data);
+  }
+
+  async getQuery(query: Query, _source: ReadSource): Promise<QuerySnapshot> {
+    this.checkOwn(query);
+    const live = this.liveQuery(query);
+    this.checkList(query);
+    return this.querySnapshot(query, live.start());
+  }
+
+  async commit(writes: readonly Write[]): Promise<void> {
+    if (writes.length > MAX_WRITES_PER_COMMIT) {
+      throw invalidArgument(
+        `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes, not ${writes.length}`,
+      );
+    }
+    await this.store.commit(this.operations(writes), this.authorize);
+  }
+
+  listenDocument(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    this.checkOwn(ref);
+    let stop: (() => void) | null = null;
+    let active = true;
+    const deliver = (stored: StoredDocument | undefined) => {
+      try {
+        this.checkRead('get', ref, stored);
+      } catch (error) {
+        finish();
+        observer.error?.(error as DatabaseError);
+        return;
+      }
+      observer.next?.(new DocumentSnapshot(ref, stored?.data));
+    };
+    const finish = () => {
+      active = false;
+      stop?.();
+    };
+    queueMicrotask(() => {
+      if (!active) return;
+      stop = this.store.watchDocument(ref.path, { changed: deliver });
+      deliver(this.store.get(ref.path));
+    });
+    return finish;
+  }
+
+  listenQuery(query: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    this.checkOwn(query);
+    let stop: (() => void) | null = null;
+    let active = true;
+    queueMicrotask(() => {
+      if (!active) return;
+      let live: LiveQuery;
+      try {
+        live = this.liveQuery(query);
+        this.checkList(query);
+      } catch (error) {
+        active = false;
+        observer.error?.(error as DatabaseError);
+        return;
+      }
+      const changed = (update: LiveQueryUpdate) => observer.next?.(this.querySnapshot(query, update));
+      stop = this.store.watchQuery(query.collectionPath, { live, changed });
+      changed(live.start());
+    });
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }
+
+  async runTransaction<T>(
+    update: (transaction: TransactionDriver) => Promise<T>,
+    options?: TransactionOptions,
+  ): Promise<T> {
+    const maxAttempts = options?.maxAttempts ?? DEFAULT_MAX_ATTEMPTS;
+    if (!Number.isInteger(maxAttempts) || maxAttempts < 1)
+      throw invalidArgument(`maxAttempts must be at least 1, not ${maxAttempts}`);
+    for (let attempt = 1; ; attempt++) {
+      const reads = new Map<string, CommitOperation>();
+      const writes: Write[] = [];
+      const driver: TransactionDriver = {
+        get: async (ref) => {
+          const snapshot = await this.getDocument(ref, 'default');
+          if (!reads.has(ref.path)) {
+            reads.set(ref.path, {
+              path: ref.path,
+              segments: ref.segments,
+              expectedVersion: this.store.get(ref.path)?.version ?? null,
+            });
+          }
+          return snapshot;
+        },
+        write: (write) => {
+          this.checkOwn(write.ref);
+          writes.push(write);
+        },
+      };
+      const result = await update(driver);
+      try {
+        if (writes.length > MAX_WRITES_PER_COMMIT) {
+          throw invalidArgument(
+            `A transaction may hold at most ${MAX_WRITES_PER_COMMIT} writes, not ${writes.length}`,
+          );
+        }
+        await this.store.commit([...reads.values(), ...this.operations(writes)], this.authorize);
+        return result;
+      } catch (error) {
+        if (error instanceof DatabaseError && error.code === 'aborted' && attempt < maxAttempts) continue;
+        throw error;
+      }
+    }
+  }
+
+  private operations(writes: readonly Write[]): CommitOperation[] {
+    return writes.map((write) => {
+      this.checkOwn(write.ref);
+      return { path: write.ref.path, segments: write.ref.segments, write: parseWrite(write) };
+    });
+  }
+
+  private readonly authorize = (
+    op: CommitOperation,
+    before: StoredDocument | undefined,
+    after: StoredDocument | null,
+  ) => {
+    if (this.access.kind === 'admin') return;
+    const operation: Operation = after === null ? 'delete' : before === undefined ? 'create' : 'update';
+    const allowed = this.access.rules.allows(op.segments, {
+      operation,
+      auth: this.access.identity(),
+      id: op.segments[op.segments.length - 1]!,
+      resource: before?.data ?? null,
+      data: after?.data ?? null,
+    });
+    if (!allowed) throw denied(operation, op.path);
+  };
+
+  private checkRead(operation: 'get', ref: DocumentReference, stored: StoredDocument | undefined): void {
+    if (this.access.kind === 'admin') return;
+    const allowed = this.access.rules.allows(ref.segments, {
+      operation,
+      auth: this.access.identity(),
+      id: ref.id,
+      resource: stored?.data ?? null,
+      data: null,
+    });
+    if (!allowed) throw denied(operation, ref.path);
+  }
+
+  private checkList(query: Query): void {
+    if (this.access.kind === 'admin') return;
+    const allowed = this.access.rules.allows([...query.collectionSegments, ''], {
+      operation: 'list',
+      auth: this.access.identity(),
+      id: '',
+      resource: pinnedFields(query.spec.filters),
+      data: null,
+    });
+    if (!allowed) throw denied('list', query.collectionPath);
+  }
+
+  private checkOwn(target: DocumentReference | Query): void {
+    if (target.database !== this) throw invalidArgument(`${target.type} belongs to another database handle`);
+  }
+
+  private liveQuery(query: Query): LiveQuery {
+    const compiled = compileQuery(query.spec, query.collectionSegments);
+    return new LiveQuery(compiled, () => this.store.documentsOf(query.collectionPath));
+  }
+
+  private querySnapshot(query: Query, update: LiveQueryUpdate): QuerySnapshot {
+    const snapshots = new Map<StoredDocument, QueryDocumentSnapshot>();
+    const snapshotOf = (stored: StoredDocument) => {
+      let snapshot = snapshots.get(stored);
+      if (!snapshot) {
+        const ref = this.refIn(query, stored.id);
+        snapshots.set(stored, (snapshot = new QueryDocumentSnapshot(ref, stored.data)));
+      }
+      return snapshot;
+    };
+    const docs = update.docs.map(snapshotOf);
+    const changes: DocumentChange[] = update.changes.map((change) => ({
+      ...change,
+      doc: snapshotOf(change.doc),
+    }));
+    return new QuerySnapshot(query, docs, changes);
+  }
+
+  private refIn(query: Query, id: string): DocumentReference {
+    return new DocumentReference(this, [...query.collectionSegments, id]);
+  }
+}

@@ -1,0 +1,96 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  writeBatch,
+  increment,
+  type QuerySnapshot,
+} from '../../database';
+import { DatabaseError } from '../../database/errors';
+import { openLocalDatabase, type LocalDatabaseHandles } from './open-local-database';
+
+let opened: LocalDatabaseHandles[] = [];
+let dbCount = 0;
+
+async function openTab(name: string): Promise<LocalDatabaseHandles> {
+  const handles = await openLocalDatabase({ persistence: 'indexeddb', name });
+  opened.push(handles);
+  return handles;
+}
+
+afterEach(async () => {
+  await Promise.all(opened.map((h) => h.close()));
+  opened = [];
+});
+
+describe('local store in IndexedDB', () => {
+  it('keeps every acknowledged commit across a reopen, with its value types', async () => {
+    const name = `durable-${dbCount++}`;
+    const first = await openTab(name);
+    const db = first.adminDatabase;
+    await setDoc(doc(db, 'things', 'a'), {
+      at: new Timestamp(5, 6),
+      to: doc(db, 'x', 'y'),
+      bytes: new Uint8Array([1, 2]),
+      m: { l: [1, 'b'] },
+    });
+    await updateDoc(doc(db, 'things', 'a'), { 'm.n': increment(2) });
+    await setDoc(doc(db, 'things', 'b'), { gone: true });
+    await writeBatch(db)
+      .delete(doc(db, 'things', 'b'))
+      .commit();
+    await first.close();
+
+    const reopened = await openTab(name);
+    const data = (await getDoc(doc(reopened.adminDatabase, 'things', 'a'))).data()!;
+    expect(data.at).toEqual(new Timestamp(5, 6));
+    expect((data.to as { path: string }).path).toBe('x/y');
+    expect(data.bytes).toEqual(new Uint8Array([1, 2]));
+    expect(data.m).toEqual({ l: [1, 'b'], n: 2 });
+    expect((await getDocs(collection(reopened.adminDatabase, 'things'))).docs.map((d) => d.id)).toEqual([
+      'a',
+    ]);
+  });
+
+  it('stores nothing of a commit that fails', async () => {
+    const name = `atomic-${dbCount++}`;
+    const first = await openTab(name);
+    const batch = writeBatch(first.adminDatabase);
+    batch.set(doc(first.adminDatabase, 'things', 'a'), { v: 1 });
+    batch.update(doc(first.adminDatabase, 'things', 'missing'), { v: 1 });
+    await expect(batch.commit()).rejects.toSatisfy(
+      (e) => e instanceof DatabaseError && e.code === 'not-found',
+    );
+    await first.close();
+    const reopened = await openTab(name);
+    expect((await getDoc(doc(reopened.adminDatabase, 'things', 'a'))).exists()).toBe(false);
+  });
+
+  it('lets two tabs write the same document without losing either change, and tells each of the other', async () => {
+    const name = `tabs-${dbCount++}`;
+    const left = await openTab(name);
+    const right = await openTab(name);
+    const seen: QuerySnapshot[] = [];
+    const stop = onSnapshot(collection(right.adminDatabase, 'things'), (s) => seen.push(s));
+    // Neither tab has heard of the other's write when it makes its own.
+    await Promise.all([
+      setDoc(doc(left.adminDatabase, 'things', 'a'), { fromLeft: 1 }, { merge: true }),
+      setDoc(doc(right.adminDatabase, 'things', 'a'), { fromRight: 1 }, { merge: true }),
+    ]);
+    await updateDoc(doc(left.adminDatabase, 'things', 'a'), { n: increment(1) });
+    await updateDoc(doc(right.adminDatabase, 'things', 'a'), { n: increment(1) });
+    const expected = { fromLeft: 1, fromRight: 1, n: 2 };
+    await expect
+      .poll(async () => (await getDoc(doc(left.adminDatabase, 'things', 'a'))).data())
+      .toEqual(expected);
+    await expect.poll(() => seen.at(-1)?.docs[0]?.data()).toEqual(expected);
+    stop();
+  });
+});

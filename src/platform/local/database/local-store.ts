@@ -1,0 +1,268 @@
+import { DatabaseError } from '../../database/errors';
+import { Timestamp } from '../../database/timestamp';
+import { compareValues } from '../../database/values';
+import { applyWrite, type ParsedWrite } from '../../database/writes';
+import type { CommitResult, CurrentDocuments, IndexedDbPersistence } from './indexeddb-persistence';
+import type { DocumentWrite, LiveQuery, LiveQueryUpdate } from './live-query';
+import { collectionPathOf, type StoredDocument } from './stored-document';
+
+export interface CommitOperation {
+  readonly path: string;
+  readonly segments: readonly string[];
+  /** Absent for a document a transaction only read. */
+  readonly write?: ParsedWrite;
+  /** A transaction's read: the version it saw, null when the document was missing. */
+  readonly expectedVersion?: string | null;
+}
+
+/** Throws permission-denied when the caller may not make this change. */
+export type Authorize = (
+  operation: CommitOperation,
+  before: StoredDocument | undefined,
+  after: StoredDocument | null,
+) => void;
+
+export interface DocumentWatcher {
+  changed(doc: StoredDocument | undefined): void;
+}
+
+export interface QueryWatcher {
+  readonly live: LiveQuery;
+  changed(update: LiveQueryUpdate): void;
+}
+
+interface CommitMessage {
+  readonly from: string;
+  readonly paths: readonly string[];
+}
+
+function unexpected(error: unknown): DatabaseError {
+  if (error instanceof DatabaseError) return error;
+  return new DatabaseError('unavailable', `Local database storage failed: ${String(error)}`, {
+    cause: error,
+  });
+}
+
+/**
+ * The documents of one local database, indexed by collection, and the live listeners on them. Commits run
+ * one at a time; each is applied in memory only once stored, and its listeners hear of it once, with every
+ * change it made.
+ */
+export class LocalStore {
+  private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  private readonly documentWatchers = new Map<string, Set<DocumentWatcher>>();
+  private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
+  private readonly instance = crypto.randomUUID();
+  private sequence = 0;
+  private lastCommitTime = Timestamp.fromMillis(0);
+  private queue: Promise<unknown> = Promise.resolve();
+  private channel: BroadcastChannel | null = null;
+
+  constructor(
+    private readonly persistence: IndexedDbPersistence | null,
+    channelName: string | null,
+  ) {
+    if (channelName !== null && typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(channelName);
+      this.channel.onmessage = (event: MessageEvent<CommitMessage>) => {
+        if (event.data.from !== this.instance) void this.refresh(event.data.paths);
+      };
+    }
+  }
+
+  /** Fills the store from what persistence holds, before anything reads it. */
+  load(documents: ReadonlyMap<string, StoredDocument>): void {
+    for (const [path, doc] of documents) this.collectionOf(collectionPathOf(path)).set(doc.id, doc);
+  }
+
+  get(path: string): StoredDocument | undefined {
+    return this.collections.get(collectionPathOf(path))?.get(path.slice(path.lastIndexOf('/') + 1));
+  }
+
+  documentsOf(collectionPath: string): Iterable<StoredDocument> {
+    return this.collections.get(collectionPath)?.values() ?? [];
+  }
+
+  commit(operations: readonly CommitOperation[], authorize: Authorize): Promise<void> {
+    return this.enqueue(async () => {
+      const paths = [...new Set(operations.map((op) => op.path))];
+      let current: CurrentDocuments;
+      let changes: CommitResult;
+      try {
+        if (this.persistence) {
+          const stored = await this.persistence.transact(paths, (docs) =>
+            this.compute(operations, docs, authorize),
+          );
+          current = stored.current;
+          changes = stored.result.changes;
+        } else {
+          current = new Map(paths.map((path) => [path, this.get(path)]));
+          changes = this.compute(operations, current, authorize).changes;
+        }
+      } catch (error) {
+        throw unexpected(error);
+      }
+      // Documents another tab changed that this one has not heard of yet arrive with this commit.
+      const applied = new Map<string, StoredDocument | null>();
+      for (const [path, doc] of current)
+        if (doc?.version !== this.get(path)?.version) applied.set(path, doc ?? null);
+      for (const [path, doc] of changes) applied.set(path, doc);
+      this.apply(applied);
+      if (changes.size > 0)
+        this.channel?.postMessage({
+          from: this.instance,
+          paths: [...changes.keys()],
+        } satisfies CommitMessage);
+    });
+  }
+
+  watchDocument(path: string, watcher: DocumentWatcher): () => void {
+    return this.watch(this.documentWatchers, path, watcher);
+  }
+
+  watchQuery(collectionPath: string, watcher: QueryWatcher): () => void {
+    return this.watch(this.queryWatchers, collectionPath, watcher);
+  }
+
+  /** Waits for the commits under way, then lets go of storage and the other tabs. */
+  async close(): Promise<void> {
+    await this.queue.catch(() => undefined);
+    this.channel?.close();
+    this.channel = null;
+    this.persistence?.close();
+  }
+
+  private compute(
+    operations: readonly CommitOperation[],
+    current: CurrentDocuments,
+    authorize: Authorize,
+  ): { changes: CommitResult } {
+    for (const op of operations) {
+      if (
+        op.expectedVersion !== undefined &&
+        (current.get(op.path)?.version ?? null) !== op.expectedVersion
+      ) {
+        throw new DatabaseError('aborted', `Transaction read ${op.path}, which has changed since`);
+      }
+    }
+    const commitTime = this.nextCommitTime();
+    const working = new Map(current);
+    const changes = new Map<string, StoredDocument | null>();
+    for (const op of operations) {
+      if (!op.write) continue;
+      const before = working.get(op.path);
+      if (op.write.kind === 'patch' && op.write.mustExist && before === undefined) {
+        throw new DatabaseError('not-found', `No document to update: ${op.path}`);
+      }
+      const data = applyWrite(before?.data, op.write, commitTime);
+      const after: StoredDocument | null =
+        data === null
+          ? null
+          : {
+              id: op.segments[op.segments.length - 1]!,
+              data,
+              createTime: before?.createTime ?? commitTime,
+              updateTime: commitTime,
+              version: `${this.instance}:${++this.sequence}`,
+            };
+      authorize(op, before, after);
+      working.set(op.path, after ?? undefined);
+      if (before !== undefined || after !== null) changes.set(op.path, after);
+    }
+    return { changes };
+  }
+
+  private apply(changes: ReadonlyMap<string, StoredDocument | null>): void {
+    const byCollection = new Map<string, DocumentWrite[]>();
+    const documentCalls: (() => void)[] = [];
+    for (const [path, after] of changes) {
+      const collectionPath = collectionPathOf(path);
+      const docs = this.collectionOf(collectionPath);
+      const id = path.slice(collectionPath.length + 1);
+      const before = docs.get(id);
+      if (after) docs.set(id, after);
+      else docs.delete(id);
+      // A write that leaves the fields as they were changes nothing a listener can see.
+      if (
+        before === undefined ? after === null : after !== null && compareValues(before.data, after.data) === 0
+      )
+        continue;
+      let writes = byCollection.get(collectionPath);
+      if (!writes) byCollection.set(collectionPath, (writes = []));
+      writes.push({ id, after });
+      for (const watcher of this.documentWatchers.get(path) ?? [])
+        documentCalls.push(() => watcher.changed(after ?? undefined));
+    }
+    const queryCalls: (() => void)[] = [];
+    for (const [collectionPath, writes] of byCollection) {
+      for (const watcher of this.queryWatchers.get(collectionPath) ?? []) {
+        const update = watcher.live.update(writes);
+        if (update) queryCalls.push(() => watcher.changed(update));
+      }
+    }
+    // Listeners run only once the whole commit is in place, so each sees it entire.
+    for (const call of [...documentCalls, ...queryCalls]) {
+      try {
+        call();
+      } catch (error) {
+        // A listener's own failure must not undo or stall the commit; it surfaces as an uncaught error.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  /** Another tab committed: read what it wrote and apply it here. */
+  private refresh(paths: readonly string[]): Promise<void> {
+    const persistence = this.persistence;
+    if (!persistence) return Promise.resolve();
+    return this.enqueue(async () => {
+      const stored = await persistence.read(paths);
+      const changes = new Map<string, StoredDocument | null>();
+      for (const [path, doc] of stored)
+        if (doc?.version !== this.get(path)?.version) changes.set(path, doc ?? null);
+      this.apply(changes);
+    }).catch((error: unknown) => {
+      // Nothing awaits a refresh, so its failure is reported rather than lost.
+      queueMicrotask(() => {
+        throw unexpected(error);
+      });
+    });
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private nextCommitTime(): Timestamp {
+    let now = Timestamp.now();
+    if (now.compareTo(this.lastCommitTime) <= 0) {
+      const nanos = this.lastCommitTime.nanoseconds + 1000;
+      now =
+        nanos >= 1e9
+          ? new Timestamp(this.lastCommitTime.seconds + 1, 0)
+          : new Timestamp(this.lastCommitTime.seconds, nanos);
+    }
+    this.lastCommitTime = now;
+    return now;
+  }
+
+  private collectionOf(collectionPath: string): Map<string, StoredDocument> {
+    let docs = this.collections.get(collectionPath);
+    if (!docs) this.collections.set(collectionPath, (docs = new Map()));
+    return docs;
+  }
+
+  private watch<W>(registry: Map<string, Set<W>>, key: string, watcher: W): () => void {
+    let set = registry.get(key);
+    if (!set) registry.set(key, (set = new Set()));
+    set.add(watcher);
+    return () => {
+      set.delete(watcher);
+      if (set.size === 0 && registry.get(key) === set) registry.delete(key);
+    };
+  }
+}

@@ -1,0 +1,48 @@
+import type { Database } from '../../database/types';
+import type { AccessRules, Identity } from './access-rules';
+import { defaultAccessRules } from './default-rules';
+import { IndexedDbPersistence } from './indexeddb-persistence';
+import { LocalDatabase } from './local-database';
+import { LocalStore } from './local-store';
+
+export interface LocalDatabaseOptions {
+  /** `indexeddb` in the browser keeps every commit across reloads; `memory` (the default) is for Node and tests. */
+  readonly persistence?: 'indexeddb' | 'memory';
+  /** The IndexedDB database's name; tabs that open the same name share one store. */
+  readonly name?: string;
+  /** Who the app's handle acts for; nobody is signed in by default. */
+  readonly identity?: () => Identity | null;
+  /** The access rules of the app's handle; the app's starting table by default. */
+  readonly rules?: AccessRules;
+}
+
+export interface LocalDatabaseHandles {
+  /** The app's handle: every read and write checked against `rules` for the signed-in user. */
+  readonly database: Database;
+  /** The back-end stand-ins' handle, with full rights, on the same documents and listeners. */
+  readonly adminDatabase: Database;
+  /** The table the app's handle is checked against; rules added to it apply at once. */
+  readonly rules: AccessRules;
+  /** Waits for commits under way and lets go of storage. */
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DATABASE_NAME = 'vowbond-local';
+
+export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabaseHandles> {
+  const rules = options.rules ?? defaultAccessRules();
+  const identity = options.identity ?? (() => null);
+  const name = options.name ?? DEFAULT_DATABASE_NAME;
+  let adminDatabase: LocalDatabase | null = null;
+  const persistence =
+    options.persistence === 'indexeddb' ? await IndexedDbPersistence.open(name, () => adminDatabase!) : null;
+  const store = new LocalStore(persistence, persistence ? `${name}:commits` : null);
+  adminDatabase = new LocalDatabase(store, { kind: 'admin' });
+  if (persistence) store.load(await persistence.loadAll());
+  return {
+    database: new LocalDatabase(store, { kind: 'user', identity, rules }),
+    adminDatabase,
+    rules,
+    close: () => store.close(),
+  };
+}
