@@ -56,12 +56,21 @@ export interface DocumentChange {
 }
 
 export class QuerySnapshot {
+  private listed: readonly QueryDocumentSnapshot[] | null = null;
+
   constructor(
     readonly query: Query,
-    readonly docs: readonly QueryDocumentSnapshot[],
-    private readonly changes: readonly DocumentChange[],
+    /** A function when the list is built only if someone reads it, as most listeners read only the changes. */
+    private readonly documents: readonly QueryDocumentSnapshot[] | (() => readonly QueryDocumentSnapshot[]),
+    private readonly changes: readonly DocumentChange[] | (() => readonly DocumentChange[]),
     readonly metadata: SnapshotMetadata = SERVER_METADATA,
   ) {}
+
+  get docs(): readonly QueryDocumentSnapshot[] {
+    if (this.listed === null)
+      this.listed = typeof this.documents === 'function' ? this.documents() : this.documents;
+    return this.listed;
+  }
 
   get size(): number {
     return this.docs.length;
@@ -77,6 +86,6 @@ export class QuerySnapshot {
 
   /** The changes since the listener's previous snapshot; on the first, every document as added. */
   docChanges(): readonly DocumentChange[] {
-    return this.changes;
+    return typeof this.changes === 'function' ? this.changes() : this.changes;
   }
 }

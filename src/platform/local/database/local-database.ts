@@ -240,21 +240,26 @@ export class LocalDatabase implements Database {
   }
 
   private querySnapshot(query: Query, update: LiveQueryUpdate): QuerySnapshot {
-    const snapshots = new Map<StoredDocument, QueryDocumentSnapshot>();
-    const snapshotOf = (stored: StoredDocument) => {
-      let snapshot = snapshots.get(stored);
-      if (!snapshot) {
-        const ref = this.refIn(query, stored.id);
-        snapshots.set(stored, (snapshot = new QueryDocumentSnapshot(ref, stored.data)));
-      }
-      return snapshot;
-    };
-    const docs = update.docs.map(snapshotOf);
-    const changes: DocumentChange[] = update.changes.map((change) => ({
-      ...change,
-      doc: snapshotOf(change.doc),
-    }));
-    return new QuerySnapshot(query, docs, changes);
+    const docs = update.docs;
+    const changes = update.changes;
+    let converted: readonly DocumentChange[] | null = null;
+    return new QuerySnapshot(
+      query,
+      () => docs.map((stored) => this.snapshotOf(query, stored)),
+      () => (converted ??= changes.map((change) => ({ ...change, doc: this.snapshotOf(query, change.doc) }))),
+    );
+  }
+
+  // A stored document never changes, so its snapshot can be shared by every listener that shows it.
+  private readonly snapshots = new WeakMap<StoredDocument, QueryDocumentSnapshot>();
+
+  private snapshotOf(query: Query, stored: StoredDocument): QueryDocumentSnapshot {
+    let snapshot = this.snapshots.get(stored);
+    if (!snapshot || snapshot.ref.parent.path !== query.collectionPath) {
+      snapshot = new QueryDocumentSnapshot(this.refIn(query, stored.id), stored.data);
+      this.snapshots.set(stored, snapshot);
+    }
+    return snapshot;
   }
 
   private refIn(query: Query, id: string): DocumentReference {

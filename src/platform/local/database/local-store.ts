@@ -1,4 +1,5 @@
 import { DatabaseError } from '../../database/errors';
+import { autoId } from '../../database/references';
 import { Timestamp } from '../../database/timestamp';
 import { compareValues } from '../../database/values';
 import { applyWrite, type ParsedWrite } from '../../database/writes';
@@ -52,7 +53,8 @@ export class LocalStore {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
   private readonly documentWatchers = new Map<string, Set<DocumentWatcher>>();
   private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
-  private readonly instance = crypto.randomUUID();
+  // getRandomValues, unlike randomUUID, also works on a page served over plain http (the dev server on a LAN).
+  private readonly instance = autoId();
   private sequence = 0;
   private lastCommitTime = Timestamp.fromMillis(0);
   private queue: Promise<unknown> = Promise.resolve();
