@@ -8,6 +8,8 @@ import type { DeviceInfo } from './device-info/definitions';
 import { loadDeviceInfo } from './device-info/index';
 import type { HealthData } from './health/definitions';
 import { createHealthData } from './health/index';
+import type { LocalNotifications } from './local-notifications/definitions';
+import { loadLocalNotifications } from './local-notifications/index';
 import type { Orientation } from './orientation/definitions';
 import { loadOrientation } from './orientation/index';
 
@@ -19,16 +21,19 @@ export interface DeviceFacilities {
   readonly orientation: Orientation;
   readonly health: HealthData;
   readonly backgroundLocation: BackgroundLocation;
+  readonly localNotifications: LocalNotifications;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
-  const [info, cameras, badge, orientation, health, backgroundLocation] = await Promise.all([
-    loadDeviceInfo(),
-    loadCameras(),
-    loadAppBadge(),
-    loadOrientation(),
-    createHealthData(),
-    loadBackgroundLocation(),
-  ]);
-  return { info, cameras, badge, orientation, health, backgroundLocation };
+  const [info, cameras, badge, orientation, health, backgroundLocation, localNotifications] =
+    await Promise.all([
+      loadDeviceInfo(),
+      loadCameras(),
+      loadAppBadge(),
+      loadOrientation(),
+      createHealthData(),
+      loadBackgroundLocation(),
+      loadLocalNotifications(),
+    ]);
+  return { info, cameras, badge, orientation, health, backgroundLocation, localNotifications };
 }
