@@ -16,6 +16,8 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
+import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -38,6 +40,8 @@ export interface LocalBackend {
   readonly adminDatabase: Database;
   /** The access rules the app's database is checked against; later features add theirs. */
   readonly rules: AccessRules;
+  /** The world-time service's stand-in, whose clock a test can skew. */
+  readonly worldTime: WorldTimeStandIn;
   close(): Promise<void>;
 }
 
@@ -64,6 +68,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
+  registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  const worldTime = new WorldTimeStandIn();
+  worldTime.register(routes, import.meta.env.VITE_WORLD_TIME_URL || LOCAL_WORLD_TIME_URL);
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
   const push = await LocalPushMessaging.open(kv.table('device'));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
@@ -91,6 +98,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       push,
       adminDatabase: store.adminDatabase,
       rules: store.rules,
+      worldTime,
       close: store.close,
     },
   };
