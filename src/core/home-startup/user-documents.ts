@@ -11,12 +11,19 @@ export interface UserDocumentContext {
   readonly log: LogLine;
 }
 
-/** Marks the account as set up; a new document also gets the fields of a fresh account. Tells whether it was new. */
-export async function initialiseUserDocument({ database, email, log }: UserDocumentContext): Promise<boolean | null> {
+/** Marks the account as set up; a new account also gets the fields of a fresh one. Tells whether it was new. */
+export async function initialiseUserDocument({
+  database,
+  email,
+  log,
+}: UserDocumentContext): Promise<boolean | null> {
   try {
     const ref = doc(database, 'users', email);
+    // Other start-up writes (last online, platform, time zone, badge count) merge into the document
+    // without waiting for this step, so a document can exist before the account was set up; `created`,
+    // written by this step at every start, is what tells a set-up account.
     const existing = await getDoc(ref);
-    if (existing.exists()) {
+    if (existing.get('created') === true) {
       await setDoc(ref, { created: true, name: email, userId: email }, { merge: true });
       return false;
     }
@@ -79,7 +86,11 @@ export async function updatePlatformAndVersion(
 ): Promise<void> {
   try {
     const version = await readPackageVersion();
-    await setDoc(doc(context.database, 'users', context.email), { platform: 'android', version }, { merge: true });
+    await setDoc(
+      doc(context.database, 'users', context.email),
+      { platform: 'android', version },
+      { merge: true },
+    );
   } catch (error) {
     context.log('Failed to update platform and version with error: ', error);
   }
