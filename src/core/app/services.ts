@@ -9,6 +9,12 @@ import { CountryCurrencyService } from '../settings/country-currency-service';
 import { ResilientSettingsListener } from '../settings/resilient-settings-listener';
 import { UserSettingsWriter } from '../settings/user-settings-writer';
 import { VowbondData } from '../settings/vowbond-data';
+import { DailyChallengeListener } from '../services/daily-challenge-listener';
+import { DailyChallengeStore } from '../services/daily-challenge-store';
+import { ErrorReporter } from '../services/error-reporter';
+import { ThemeProvider, ThemeStatusStore } from '../services/theme-provider';
+import { ValueNotifier } from '../state/change-notifier';
+import { agentServerUrlFromEnv } from '../../platform/agent-server-address';
 
 /**
  * The process-wide services, built once per run by `createServices` (and once per test). Screens reach them
@@ -27,11 +33,24 @@ export interface Services {
   /** `updateUserSetting` and the currency writes of users/{email}/Settings/info. */
   readonly userSettingsWriter: UserSettingsWriter;
   readonly vowbondData: VowbondData;
+  readonly dailyChallengeListener: DailyChallengeListener;
+  readonly dailyChallengeStore: DailyChallengeStore;
+  /** `sendTelegramErrorReport`. */
+  readonly errorReporter: ErrorReporter;
+  /** The one theme status of the run, shared by every `ThemeProvider`. */
+  readonly themeStatusStore: ThemeStatusStore;
+  /** The outer provider; the application object reads `innerThemeProvider`. */
+  readonly themeProvider: ThemeProvider;
+  readonly innerThemeProvider: ThemeProvider;
+  /** True once the home start-up has finished; false again at sign-out. */
+  readonly hasInitialisedNotifier: ValueNotifier<boolean>;
 }
 
 export interface ServiceOptions {
   /** The navigator's first page. */
   home: ReactNode;
+  /** The agent server's base address; default: the build's setting. */
+  agentServerUrl?: string;
 }
 
 /** Creates the object on first read and keeps it. */
@@ -58,11 +77,64 @@ class AppServices implements Services {
       new VowbondData(this.settingsListener, this.countryCurrency, this.userSettingsWriter, this.authService),
   );
 
+  private readonly challengeListener = once(
+    () => new DailyChallengeListener(this.platform.database, this.authService),
+  );
+  private readonly challenges = once(
+    () => new DailyChallengeStore(this.dailyChallengeListener, this.authService),
+  );
+  private readonly reporter = once(
+    () =>
+      new ErrorReporter(
+        this.platform.http,
+        this.platform.auth,
+        this.options.agentServerUrl ?? agentServerUrlFromEnv(),
+      ),
+  );
+  private readonly themeStatus = once(() => new ThemeStatusStore());
+  private readonly outerTheme = once(() => new ThemeProvider(this.themeStatusStore));
+  private readonly innerTheme = once(() => new ThemeProvider(this.themeStatusStore));
+  private readonly initialised = once(() => {
+    const notifier = new ValueNotifier(false);
+    this.authService.onSignInStateChanged((user) => {
+      if (!user) notifier.value = false;
+    });
+    return notifier;
+  });
+
   constructor(
     readonly platform: Platform,
-    options: ServiceOptions,
+    private readonly options: ServiceOptions,
   ) {
     this.navigator = new AppNavigator(options.home, { name: 'home' });
+  }
+
+  get dailyChallengeListener(): DailyChallengeListener {
+    return this.challengeListener();
+  }
+
+  get dailyChallengeStore(): DailyChallengeStore {
+    return this.challenges();
+  }
+
+  get errorReporter(): ErrorReporter {
+    return this.reporter();
+  }
+
+  get themeStatusStore(): ThemeStatusStore {
+    return this.themeStatus();
+  }
+
+  get themeProvider(): ThemeProvider {
+    return this.outerTheme();
+  }
+
+  get innerThemeProvider(): ThemeProvider {
+    return this.innerTheme();
+  }
+
+  get hasInitialisedNotifier(): ValueNotifier<boolean> {
+    return this.initialised();
   }
 
   get authService(): AuthService {
