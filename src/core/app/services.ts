@@ -15,6 +15,16 @@ import { ErrorReporter } from '../services/error-reporter';
 import { ThemeProvider, ThemeStatusStore } from '../services/theme-provider';
 import { ValueNotifier } from '../state/change-notifier';
 import { agentServerUrlFromEnv } from '../../platform/agent-server-address';
+import { LOCAL_WORLD_TIME_URL } from '../../platform/local/stand-ins/world-time';
+import { appLogger } from '../services/app-logger';
+import { FirestoreService } from '../store/firestore-service';
+import { NotificationService } from '../reminders/notification-service';
+import { PushChannel } from '../push/push-channel';
+import { HomeStartup } from '../home-startup/home-startup';
+import { UserProfileProvider } from '../home-startup/user-profile-provider';
+import { getCurrentTimezoneName } from '../../goals/create/save/current-timezone-name';
+import { refreshNotifications } from '../../settings/notifications/refresh-notifications';
+import * as homeStartupSteps from './stand-ins/home-startup-steps';
 
 /**
  * The process-wide services, built once per run by `createServices` (and once per test). Screens reach them
@@ -44,6 +54,14 @@ export interface Services {
   readonly innerThemeProvider: ThemeProvider;
   /** True once the home start-up has finished; false again at sign-out. */
   readonly hasInitialisedNotifier: ValueNotifier<boolean>;
+  /** Quiet saves and reads of vowbond and daily-series records. */
+  readonly firestoreService: FirestoreService;
+  /** The reminder lead times and the reminder requests built from them. */
+  readonly notificationService: NotificationService;
+  readonly pushChannel: PushChannel;
+  readonly userProfileProvider: UserProfileProvider;
+  /** The home screen's per-run start-up work. */
+  readonly homeStartup: HomeStartup;
 }
 
 export interface ServiceOptions {
@@ -102,11 +120,107 @@ class AppServices implements Services {
     return notifier;
   });
 
+  private readonly store = once(
+    () =>
+      new FirestoreService({
+        database: this.platform.database,
+        currentUserEmail: () => this.authService.currentUserEmail(),
+        localNotifications: this.platform.device.localNotifications,
+      }),
+  );
+  private readonly reminders = once(
+    () =>
+      new NotificationService({
+        database: this.platform.database,
+        currentUserEmail: () => this.authService.currentUserEmail(),
+        push: this.platform.push,
+        currentTimezoneName: () => this.currentTimezoneName(),
+        crashReporter: this.platform.crashReporter,
+      }),
+  );
+  private readonly push = once(
+    () =>
+      new PushChannel({
+        push: this.platform.push,
+        localNotifications: this.platform.device.localNotifications,
+        database: this.platform.database,
+        currentUserEmail: () => this.authService.currentUserEmail(),
+        isNotificationPermissionGranted: async () =>
+          (await this.platform.push.permissionStatus()) === 'granted',
+      }),
+  );
+  private readonly profile = once(
+    () => new UserProfileProvider(this.platform.database, () => this.authService.currentUserEmail()),
+  );
+  private readonly home = once(() => {
+    const currentUserEmail = () => this.authService.currentUserEmail();
+    return new HomeStartup({
+      database: this.platform.database,
+      http: this.platform.http,
+      navigator: this.navigator,
+      currentUserEmail,
+      appFlags: this.appFlags,
+      preferences: this.preferencesService,
+      listenToSettingsDocument: () => this.settingsListener.listenToSettingsDocument(),
+      listenToDailyChallenges: () => this.dailyChallengeListener.listenToDailyChallenges(),
+      logAnalyticsEvent: (name) => this.analyticsLogger.logAnalyticsEvent(name),
+      // A web app has no documents folder of its own; local images live in the browser's storage.
+      documentsPath: async () => '',
+      pushChannel: this.pushChannel,
+      checkAndSetUserEmailPref: () =>
+        homeStartupSteps.checkAndSetUserEmailPref(this.preferencesService, this.authService, appLogger),
+      refreshNotifications: () =>
+        refreshNotifications(this.notificationService, {
+          database: this.platform.database,
+          currentUserEmail,
+          push: this.platform.push,
+          currentTimezoneName: () => this.currentTimezoneName(),
+        }),
+      createSettingsDocumentIfMissing: () => homeStartupSteps.createSettingsDocumentIfMissing(appLogger),
+      updateUserSetting: (key, value) => this.userSettingsWriter.updateUserSetting(key, value),
+      currentTimezoneName: () => this.currentTimezoneName(),
+      readPackageVersion: () => this.platform.device.info.appVersion(),
+      userProfile: this.userProfileProvider,
+      // The sign-in page's state is reset by its own owner once it is among the services.
+      clearSignInFormError: () => {},
+      worldTimeUrl:
+        import.meta.env.VITE_WORLD_TIME_URL ||
+        (this.platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
+      openSupportChat: () => homeStartupSteps.openSupportChat(appLogger),
+      openDateTimeSettings: homeStartupSteps.openDateTimeSettings,
+      hasInitialisedNotifier: this.hasInitialisedNotifier,
+    });
+  });
+
   constructor(
     readonly platform: Platform,
     private readonly options: ServiceOptions,
   ) {
     this.navigator = new AppNavigator(options.home, { name: 'home' });
+  }
+
+  get firestoreService(): FirestoreService {
+    return this.store();
+  }
+
+  get notificationService(): NotificationService {
+    return this.reminders();
+  }
+
+  get pushChannel(): PushChannel {
+    return this.push();
+  }
+
+  get userProfileProvider(): UserProfileProvider {
+    return this.profile();
+  }
+
+  get homeStartup(): HomeStartup {
+    return this.home();
+  }
+
+  private currentTimezoneName(): Promise<string> {
+    return getCurrentTimezoneName(this.platform.device.info, appLogger);
   }
 
   get dailyChallengeListener(): DailyChallengeListener {

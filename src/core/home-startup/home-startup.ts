@@ -56,6 +56,8 @@ export interface HomeStartupDependencies {
   readonly worldTimeUrl: string;
   readonly openSupportChat: () => void;
   readonly openDateTimeSettings: () => Promise<void>;
+  /** The run's "home start-up has finished" value; a fresh one when not given. */
+  readonly hasInitialisedNotifier?: ValueNotifier<boolean>;
   readonly log?: LogLine;
 }
 
@@ -75,13 +77,14 @@ const INIT_WITH_CONTEXT_ERROR_MESSAGE =
  */
 export class HomeStartup {
   /** True once `initHomeScreen` has finished; the home screen's build waits for it. */
-  readonly hasInitialisedNotifier = new ValueNotifier(false);
+  readonly hasInitialisedNotifier: ValueNotifier<boolean>;
   private lastPausedAt: number | null = null;
   private clockDialogOpen = false;
   private readonly log: LogLine;
 
   constructor(private readonly deps: HomeStartupDependencies) {
     this.log = deps.log ?? consoleLogLine;
+    this.hasInitialisedNotifier = deps.hasInitialisedNotifier ?? new ValueNotifier(false);
   }
 
   /** The home screen's start. */
