@@ -80,6 +80,7 @@ export class HomeStartup {
   readonly hasInitialisedNotifier: ValueNotifier<boolean>;
   private lastPausedAt: number | null = null;
   private clockDialogOpen = false;
+  private running: Promise<void> | null = null;
   private readonly log: LogLine;
 
   constructor(private readonly deps: HomeStartupDependencies) {
@@ -97,7 +98,13 @@ export class HomeStartup {
     }
   }
 
-  async initHomeScreen(): Promise<void> {
+  /** A run that is still under way is joined rather than started twice (a rebuilt home screen). */
+  initHomeScreen(): Promise<void> {
+    this.running ??= this.runInitHomeScreen().finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async runInitHomeScreen(): Promise<void> {
     try {
       try {
         await this.deps.listenToSettingsDocument();

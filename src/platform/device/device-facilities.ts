@@ -1,5 +1,7 @@
 import type { BackgroundLocation } from './background-location/definitions';
 import { loadBackgroundLocation } from './background-location/index';
+import type { AppLifecycle } from './app-lifecycle/definitions';
+import { loadAppLifecycle } from './app-lifecycle/index';
 import type { AppBadge } from './badge/definitions';
 import { loadAppBadge } from './badge/index';
 import type { Cameras } from './cameras/definitions';
@@ -22,10 +24,11 @@ export interface DeviceFacilities {
   readonly health: HealthData;
   readonly backgroundLocation: BackgroundLocation;
   readonly localNotifications: LocalNotifications;
+  readonly lifecycle: AppLifecycle;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
-  const [info, cameras, badge, orientation, health, backgroundLocation, localNotifications] =
+  const [info, cameras, badge, orientation, health, backgroundLocation, localNotifications, lifecycle] =
     await Promise.all([
       loadDeviceInfo(),
       loadCameras(),
@@ -34,6 +37,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
       createHealthData(),
       loadBackgroundLocation(),
       loadLocalNotifications(),
+      loadAppLifecycle(),
     ]);
-  return { info, cameras, badge, orientation, health, backgroundLocation, localNotifications };
+  return { info, cameras, badge, orientation, health, backgroundLocation, localNotifications, lifecycle };
 }
