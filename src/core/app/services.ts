@@ -15,6 +15,10 @@ import { ErrorReporter } from '../services/error-reporter';
 import { ThemeProvider, ThemeStatusStore } from '../services/theme-provider';
 import { ValueNotifier } from '../state/change-notifier';
 import { agentServerUrlFromEnv } from '../../platform/agent-server-address';
+import { PreToChargeService } from '../services/pre-to-charge-service';
+import { ReminderLeadTimes } from '../startup/reminder-lead-times';
+import { LocationService } from '../../verification/location/location-service';
+import { appLogger } from '../services/app-logger';
 
 /**
  * The process-wide services, built once per run by `createServices` (and once per test). Screens reach them
@@ -44,6 +48,10 @@ export interface Services {
   readonly innerThemeProvider: ThemeProvider;
   /** True once the home start-up has finished; false again at sign-out. */
   readonly hasInitialisedNotifier: ValueNotifier<boolean>;
+  readonly preToChargeService: PreToChargeService;
+  /** The three reminder lead times, read at start-up. */
+  readonly reminderLeadTimes: ReminderLeadTimes;
+  readonly locationService: LocationService;
 }
 
 export interface ServiceOptions {
@@ -102,6 +110,12 @@ class AppServices implements Services {
     return notifier;
   });
 
+  private readonly preToCharge = once(
+    () => new PreToChargeService(this.platform.functions, this.authService),
+  );
+  private readonly leadTimes = once(() => new ReminderLeadTimes());
+  private readonly location = once(() => new LocationService(appLogger));
+
   constructor(
     readonly platform: Platform,
     private readonly options: ServiceOptions,
@@ -135,6 +149,18 @@ class AppServices implements Services {
 
   get hasInitialisedNotifier(): ValueNotifier<boolean> {
     return this.initialised();
+  }
+
+  get preToChargeService(): PreToChargeService {
+    return this.preToCharge();
+  }
+
+  get reminderLeadTimes(): ReminderLeadTimes {
+    return this.leadTimes();
+  }
+
+  get locationService(): LocationService {
+    return this.location();
   }
 
   get authService(): AuthService {
