@@ -10,7 +10,7 @@ import { PreferencesService } from '../services/preferences-service';
 import { AppFlags } from '../startup/app-flags';
 import { checkDeviceClock } from './device-clock';
 import { HomeStartup, type HomeStartupDependencies } from './home-startup';
-import { UserProfileProvider } from './user-profile-provider';
+import { UserProfileProvider } from '../services/user-profile-provider';
 import { WELCOME_MESSAGE_TEXT } from './user-documents';
 
 const ana = 'ana@example.com';

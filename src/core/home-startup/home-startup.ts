@@ -9,7 +9,7 @@ import type { AppFlags } from '../startup/app-flags';
 import { showStatusDialog } from '../ui/dialogs/status-dialog';
 import { checkDeviceClock } from './device-clock';
 import { showIncorrectDeviceTimeDialog } from './incorrect-device-time-dialog';
-import type { UserProfileProvider } from './user-profile-provider';
+import type { UserProfileProvider } from '../services/user-profile-provider';
 import {
   createWelcomeChatMessage,
   initialiseUserDocument,

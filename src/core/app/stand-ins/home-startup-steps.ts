@@ -2,28 +2,6 @@
 // parts land; each keeps the signature its owner gives it.
 import { FacilityUnavailableError } from '../../../platform/device/unavailable';
 import type { LogLine } from '../../../platform/log-line';
-import type { AuthService } from '../../services/auth-service';
-import type { PreferencesService } from '../../services/preferences-service';
-
-/** Keeps the "userEmail" preference equal to the signed-in e-mail. */
-export async function checkAndSetUserEmailPref(
-  preferences: PreferencesService,
-  authService: AuthService,
-  log: LogLine,
-): Promise<void> {
-  try {
-    const stored = await preferences.getString('userEmail');
-    log(`getUserEmail: ${stored}`);
-    const email = authService.currentFirebaseUser()?.email;
-    if (stored !== null && stored === email) return;
-    if (email) {
-      await preferences.setString('userEmail', email);
-      log(`setUserEmail: ${email}`);
-    }
-  } catch (error) {
-    log('ERROR: Failed to check and set user email prefs: ', error);
-  }
-}
 
 /** The settings document's creation defaults belong to the user-settings service. */
 export async function createSettingsDocumentIfMissing(log: LogLine): Promise<void> {
