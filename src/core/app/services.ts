@@ -15,6 +15,15 @@ import { ErrorReporter } from '../services/error-reporter';
 import { ThemeProvider, ThemeStatusStore } from '../services/theme-provider';
 import { ValueNotifier } from '../state/change-notifier';
 import { agentServerUrlFromEnv } from '../../platform/agent-server-address';
+import { LOCAL_WORLD_TIME_URL } from '../../platform/local/stand-ins/world-time';
+import { FirestoreService } from '../store/firestore-service';
+import { NotificationService } from '../reminders/notification-service';
+import { PushChannel } from '../push/push-channel';
+import { HomeStartup } from '../home-startup/home-startup';
+import { getCurrentTimezoneName } from '../../goals/create/save/current-timezone-name';
+import { refreshNotifications } from '../../settings/notifications/refresh-notifications';
+import * as homeStartupSteps from './stand-ins/home-startup-steps';
+import { checkAndSetUserEmailPref } from '../startup/user-email-pref';
 import { PreToChargeService } from '../services/pre-to-charge-service';
 import { ReminderLeadTimes } from '../startup/reminder-lead-times';
 import { LocationService } from '../../verification/location/location-service';
@@ -63,6 +72,13 @@ export interface Services {
   readonly innerThemeProvider: ThemeProvider;
   /** True once the home start-up has finished; false again at sign-out. */
   readonly hasInitialisedNotifier: ValueNotifier<boolean>;
+  /** Quiet saves and reads of vowbond and daily-series records. */
+  readonly firestoreService: FirestoreService;
+  /** The reminder lead times and the reminder requests built from them. */
+  readonly notificationService: NotificationService;
+  readonly pushChannel: PushChannel;
+  /** The home screen's per-run start-up work. */
+  readonly homeStartup: HomeStartup;
   readonly preToChargeService: PreToChargeService;
   /** The three reminder lead times, read at start-up. */
   readonly reminderLeadTimes: ReminderLeadTimes;
@@ -144,6 +160,75 @@ class AppServices implements Services {
     return notifier;
   });
 
+  private readonly store = once(
+    () =>
+      new FirestoreService({
+        database: this.platform.database,
+        currentUserEmail: () => this.authService.currentUserEmail(),
+        localNotifications: this.platform.device.localNotifications,
+      }),
+  );
+  private readonly reminders = once(
+    () =>
+      new NotificationService({
+        database: this.platform.database,
+        currentUserEmail: () => this.authService.currentUserEmail(),
+        push: this.platform.push,
+        currentTimezoneName: () => this.currentTimezoneName(),
+        crashReporter: this.platform.crashReporter,
+        leadTimes: this.reminderLeadTimes,
+      }),
+  );
+  private readonly push = once(
+    () =>
+      new PushChannel({
+        push: this.platform.push,
+        localNotifications: this.platform.device.localNotifications,
+        database: this.platform.database,
+        currentUserEmail: () => this.authService.currentUserEmail(),
+        isNotificationPermissionGranted: async () =>
+          (await this.platform.push.permissionStatus()) === 'granted',
+      }),
+  );
+  private readonly home = once(() => {
+    const currentUserEmail = () => this.authService.currentUserEmail();
+    return new HomeStartup({
+      database: this.platform.database,
+      http: this.platform.http,
+      navigator: this.navigator,
+      currentUserEmail,
+      appFlags: this.appFlags,
+      preferences: this.preferencesService,
+      listenToSettingsDocument: () => this.settingsListener.listenToSettingsDocument(),
+      listenToDailyChallenges: () => this.dailyChallengeListener.listenToDailyChallenges(),
+      logAnalyticsEvent: (name) => this.analyticsLogger.logAnalyticsEvent(name),
+      // A web app has no documents folder of its own; local images live in the browser's storage.
+      documentsPath: async () => '',
+      pushChannel: this.pushChannel,
+      checkAndSetUserEmailPref: () =>
+        checkAndSetUserEmailPref(this.preferencesService, this.authService, appLogger),
+      refreshNotifications: () =>
+        refreshNotifications(this.notificationService, {
+          database: this.platform.database,
+          currentUserEmail,
+          push: this.platform.push,
+          currentTimezoneName: () => this.currentTimezoneName(),
+        }),
+      createSettingsDocumentIfMissing: () => homeStartupSteps.createSettingsDocumentIfMissing(appLogger),
+      updateUserSetting: (key, value) => this.userSettingsWriter.updateUserSetting(key, value),
+      currentTimezoneName: () => this.currentTimezoneName(),
+      readPackageVersion: () => this.platform.device.info.appVersion(),
+      userProfile: this.userProfileProvider,
+      // The sign-in page's state is reset by its own owner once it is among the services.
+      clearSignInFormError: () => {},
+      worldTimeUrl:
+        import.meta.env.VITE_WORLD_TIME_URL ||
+        (this.platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
+      openSupportChat: () => homeStartupSteps.openSupportChat(appLogger),
+      openDateTimeSettings: homeStartupSteps.openDateTimeSettings,
+      hasInitialisedNotifier: this.hasInitialisedNotifier,
+    });
+  });
   private readonly preToCharge = once(
     () => new PreToChargeService(this.platform.functions, this.authService),
   );
@@ -161,7 +246,9 @@ class AppServices implements Services {
   private readonly aiReviewStageStateSlot = once(() => new AiReviewStageState());
   private readonly friendsFeedbackStateSlot = once(() => new FriendsFeedbackState());
   private readonly currentAgentGoalStateSlot = once(() => new CurrentAgentGoalState());
-  private readonly userProfileProviderSlot = once(() => new UserProfileProvider(this.platform.database));
+  private readonly userProfileProviderSlot = once(
+    () => new UserProfileProvider(this.platform.database, () => this.authService.currentUserEmail()),
+  );
   private readonly selectedWeekStateSlot = once(() => new SelectedWeekState());
   private readonly chatSelectionStateSlot = once(() => new ChatSelectionState());
   private readonly evidenceSubmissionStateSlot = once(() => new EvidenceSubmissionState());
@@ -171,6 +258,26 @@ class AppServices implements Services {
     private readonly options: ServiceOptions,
   ) {
     this.navigator = new AppNavigator(options.home, { name: 'home' });
+  }
+
+  get firestoreService(): FirestoreService {
+    return this.store();
+  }
+
+  get notificationService(): NotificationService {
+    return this.reminders();
+  }
+
+  get pushChannel(): PushChannel {
+    return this.push();
+  }
+
+  get homeStartup(): HomeStartup {
+    return this.home();
+  }
+
+  private currentTimezoneName(): Promise<string> {
+    return getCurrentTimezoneName(this.platform.device.info, appLogger);
   }
 
   get dailyChallengeListener(): DailyChallengeListener {

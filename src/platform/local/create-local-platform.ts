@@ -16,6 +16,8 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
+import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { agentServerUrlFromEnv } from '../agent-server-address';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
 
@@ -42,6 +44,8 @@ export interface LocalBackend {
   readonly adminDatabase: Database;
   /** The access rules the app's database is checked against; later features add theirs. */
   readonly rules: AccessRules;
+  /** The world-time service's stand-in, whose clock a test can skew. */
+  readonly worldTime: WorldTimeStandIn;
   /** Stand-ins of the agent server's endpoints. */
   readonly agentServer: { readonly url: string; readonly errorReports: LocalErrorReportOutbox };
   close(): Promise<void>;
@@ -70,6 +74,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
+  registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  const worldTime = new WorldTimeStandIn();
+  worldTime.register(routes, import.meta.env.VITE_WORLD_TIME_URL || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? agentServerUrlFromEnv();
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
@@ -100,6 +107,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       push,
       adminDatabase: store.adminDatabase,
       rules: store.rules,
+      worldTime,
       agentServer: { url: agentServerUrl, errorReports },
       close: store.close,
     },
