@@ -13,7 +13,7 @@ export function tomorrowNight(now: Date): Date {
   return set(addDays(now, 1), { hours: 23, minutes: 55, seconds: 0, milliseconds: 0 });
 }
 
-/** Tomorrow at 09:00, the time of day a new time window starts at when none was chosen. */
+/** Tomorrow at 09:00:00 with the current milliseconds: where a time window starts when none was chosen. */
 export function tomorrowAtNine(now: Date = new Date(Date.now())): Date {
-  return set(addDays(now, 1), { hours: 9, minutes: 0, seconds: 0, milliseconds: 0 });
+  return set(addDays(now, 1), { hours: 9, minutes: 0, seconds: 0 });
 }

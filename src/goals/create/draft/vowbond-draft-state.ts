@@ -65,8 +65,8 @@ export class VowbondDraftState extends ChangeNotifier {
   /** Weekdays of a series, Monday first. */
   dailyVowbondsArray: boolean[] = allDays(true);
   averageTargetPercentage = 100;
-  /** Minutes. */
-  timelapseDuration = 10;
+  /** Minutes; none means any duration. */
+  timelapseDuration: number | undefined = 10;
   integrationInfo: string[] = [];
   dailyVowbondType: DailyVowbondType = 'standard';
   isDaily = false;
@@ -306,7 +306,7 @@ export class VowbondDraftState extends ChangeNotifier {
     this.write('gpsTimeWindowEnabled', enabled);
   }
 
-  setTimelapseDuration(minutes: number): void {
+  setTimelapseDuration(minutes: number | undefined): void {
     this.write('timelapseDuration', minutes);
   }
 
