@@ -24,7 +24,10 @@ async function load(saved: Punishment[] | null, ballerModeEnabled = false) {
   }
   const draft = new VowbondDraftState();
   draft.reset();
-  await loadSavedPunishmentsIntoForm(draft, platform.preferences, { ...defaultCreationUserSettings, ballerModeEnabled });
+  await loadSavedPunishmentsIntoForm(draft, platform.preferences, {
+    ...defaultCreationUserSettings,
+    ballerModeEnabled,
+  });
   return draft;
 }
 
@@ -49,7 +52,11 @@ describe('loadSavedPunishmentsIntoForm', () => {
     const draft = await load([money(undefined), text]);
     expect(draft.punishments.map((p) => p.punishmentType)).toEqual(['text', 'vowbond']);
     const replaced = draft.punishments[1]!;
-    expect(replaced).toMatchObject({ amount: 10, punishmentEmoji: '💰', punishmentExplanation: 'vowbond 🇺🇸$10' });
+    expect(replaced).toMatchObject({
+      amount: 10,
+      punishmentEmoji: '💰',
+      punishmentExplanation: 'vowbond 🇺🇸$10',
+    });
     expect(replaced.id).toHaveLength(20);
   });
 });
