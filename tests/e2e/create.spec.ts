@@ -83,3 +83,17 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
     );
   expect(errors).toEqual([]);
 });
+
+test('a wheel chooses the item it settles on after a scroll', async ({ page }) => {
+  await page.goto('/?scenario=createVowbond');
+  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Deadline' }).click();
+  const minutes = page.getByRole('listbox', { name: 'Minute' });
+  await expect(minutes.getByRole('option', { selected: true })).toHaveText('55');
+  // Three items up: the snap brings 52 into the band and the deadline follows.
+  await minutes.evaluate((wheel) => wheel.scrollBy({ top: -3 * 36 }));
+  await expect(minutes.getByRole('option', { selected: true })).toHaveText('52');
+  await expect(page.getByRole('switch', { name: 'Submit Anytime' })).not.toBeChecked();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'Deadline' })).toHaveText('11:52pm tomorrow');
+});
