@@ -17,12 +17,14 @@ const WelcomePage = lazy(() => import('./core/app/welcome-page'));
 async function main(): Promise<void> {
   // Zone names come from the browser's own time-zone database, so there is nothing to load first.
   const platform = await createPlatform();
+  const scenarioHome =
+    platform.backend === 'local' && window.location.search.includes('scenario=')
+      ? await (
+          await import('./goals/create/testing/creation-scenario')
+        ).creationScenarioHome(platform, window.location.search)
+      : undefined;
   const services = createServices(platform, {
-    home: (
-      <RootBackGuard>
-        <WelcomePage />
-      </RootBackGuard>
-    ),
+    home: <RootBackGuard>{scenarioHome ?? <WelcomePage />}</RootBackGuard>,
   });
   const testHook =
     platform.backend === 'local'

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Platform } from '../../platform/platform';
+import { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
 import { AppNavigator } from '../navigation/navigator';
 import { AuthService } from '../services/auth-service';
 import { PreferencesService } from '../services/preferences-service';
@@ -85,7 +86,7 @@ export interface Services {
   readonly locationService: LocationService;
 
   // The root providers, in their order; each is created the first time a screen reads it.
-  // 3 `shellTabState`, 7 `vowbondDraftState` and 12 `signInFormState` are added with the shell, the goal
+  // 3 `shellTabState` and 12 `signInFormState` are added with the shell, the goal
   // creation draft and the sign-in page.
   readonly googleSignInService: GoogleSignInService;
   readonly seriesLookupState: SeriesLookupState;
@@ -102,6 +103,8 @@ export interface Services {
   readonly selectedWeekState: SelectedWeekState;
   readonly chatSelectionState: ChatSelectionState;
   readonly evidenceSubmissionState: EvidenceSubmissionState;
+  /** The goal-creation draft, one for the run, made on first use. */
+  readonly vowbondDraftState: VowbondDraftState;
 }
 
 export interface ServiceOptions {
@@ -237,6 +240,7 @@ class AppServices implements Services {
 
   private readonly googleSignInServiceSlot = once(() => new GoogleSignInService(this.platform.auth));
   private readonly seriesLookupStateSlot = once(() => new SeriesLookupState());
+  private readonly vowbondDraftStateSlot = once(() => new VowbondDraftState());
   private readonly settingsBusyStateSlot = once(() => new SettingsBusyState());
   private readonly statsProviderSlot = once(() => new StatsProvider());
   private readonly vowbondRefreshSignalSlot = once(() => new VowbondRefreshSignal());
@@ -322,6 +326,10 @@ class AppServices implements Services {
 
   get googleSignInService(): GoogleSignInService {
     return this.googleSignInServiceSlot();
+  }
+
+  get vowbondDraftState(): VowbondDraftState {
+    return this.vowbondDraftStateSlot();
   }
 
   get seriesLookupState(): SeriesLookupState {
