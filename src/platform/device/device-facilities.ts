@@ -1,3 +1,5 @@
+import type { AppReview } from './app-review/definitions';
+import { loadAppReview } from './app-review/index';
 import type { BackgroundLocation } from './background-location/definitions';
 import { loadBackgroundLocation } from './background-location/index';
 import type { AppBadge } from './badge/definitions';
@@ -8,8 +10,14 @@ import type { DeviceInfo } from './device-info/definitions';
 import { loadDeviceInfo } from './device-info/index';
 import type { HealthData } from './health/definitions';
 import { createHealthData } from './health/index';
+import type { FileSystem } from './filesystem/definitions';
+import { loadFileSystem } from './filesystem/index';
+import type { Geolocation } from './geolocation/definitions';
+import { loadGeolocation } from './geolocation/index';
 import type { Orientation } from './orientation/definitions';
 import { loadOrientation } from './orientation/index';
+import type { VideoThumbnails } from './video-thumbnail/definitions';
+import { loadVideoThumbnails } from './video-thumbnail/index';
 
 /** The phone's own facilities, the same on either back end. */
 export interface DeviceFacilities {
@@ -19,16 +27,36 @@ export interface DeviceFacilities {
   readonly orientation: Orientation;
   readonly health: HealthData;
   readonly backgroundLocation: BackgroundLocation;
+  readonly geolocation: Geolocation;
+  readonly files: FileSystem;
+  readonly videoThumbnails: VideoThumbnails;
+  readonly appReview: AppReview;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
-  const [info, cameras, badge, orientation, health, backgroundLocation] = await Promise.all([
-    loadDeviceInfo(),
-    loadCameras(),
-    loadAppBadge(),
-    loadOrientation(),
-    createHealthData(),
-    loadBackgroundLocation(),
-  ]);
-  return { info, cameras, badge, orientation, health, backgroundLocation };
+  const [info, cameras, badge, orientation, health, backgroundLocation, geolocation, files, appReview] =
+    await Promise.all([
+      loadDeviceInfo(),
+      loadCameras(),
+      loadAppBadge(),
+      loadOrientation(),
+      createHealthData(),
+      loadBackgroundLocation(),
+      loadGeolocation(),
+      loadFileSystem(),
+      loadAppReview(),
+    ]);
+  const videoThumbnails = await loadVideoThumbnails(files);
+  return {
+    info,
+    cameras,
+    badge,
+    orientation,
+    health,
+    backgroundLocation,
+    geolocation,
+    files,
+    videoThumbnails,
+    appReview,
+  };
 }
