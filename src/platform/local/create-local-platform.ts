@@ -16,6 +16,8 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
+import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
+import { RescueTimeService } from '../../verification/rescuetime/rescuetime-service';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -64,6 +66,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
+  routeRescueTimeStandIn(routes, new RescueTimeService().address);
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
   const push = await LocalPushMessaging.open(kv.table('device'));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
