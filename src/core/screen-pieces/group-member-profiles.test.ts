@@ -54,7 +54,12 @@ describe('buildGroupMemberProfiles', () => {
       name: 'lists shorter than the usernames give empty entries instead of failing',
       group: { usernames: ['bea', 'cid', 'dee'], userEmails: ['b@x.com'], nicknames: [] },
       known: [],
-      expected: [ana, placeholder('bea', 'b@x.com', 'bea'), placeholder('cid', '', 'cid'), placeholder('dee', '', 'dee')],
+      expected: [
+        ana,
+        placeholder('bea', 'b@x.com', 'bea'),
+        placeholder('cid', '', 'cid'),
+        placeholder('dee', '', 'dee'),
+      ],
     },
     {
       name: "the user's own known profile is replaced by the signed-in one",
