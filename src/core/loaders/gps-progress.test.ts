@@ -5,7 +5,6 @@ import {
 } from '../../platform/device/geolocation/scripted';
 import type { Vowbond } from '../records/vowbond';
 import { BroadcastStream } from '../state/broadcast-stream';
-import { distanceBetweenMeters } from './distance-between-meters';
 import { currentLatLng, updateDistanceToGoal, updateGpsDwellTime } from './gps-progress';
 
 const LONDON = { latitude: 51.5, longitude: -0.12 };
@@ -41,15 +40,6 @@ describe('currentLatLng', () => {
     },
   ])('$name', async ({ device, expected }) => {
     expect(await currentLatLng(new ScriptedGeolocation({ position: LONDON, ...device }))).toEqual(expected);
-  });
-});
-
-describe('distanceBetweenMeters', () => {
-  it.each([
-    { from: [0, 0], to: [0, 1], metres: 111_195 },
-    { from: [51.5, -0.12], to: [51.5, -0.12], metres: 0 },
-  ])('from $from to $to is about $metres m', ({ from, to, metres }) => {
-    expect(distanceBetweenMeters(from[0]!, from[1]!, to[0]!, to[1]!)).toBeCloseTo(metres, -1);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Geolocation } from '../../platform/device/geolocation/definitions';
 import type { Vowbond } from '../records/vowbond';
 import type { BroadcastStream } from '../state/broadcast-stream';
-import { distanceBetweenMeters } from './distance-between-meters';
+import { distanceBetweenMeters } from '../store/distance';
 
 export interface LatLng {
   readonly latitude: number;

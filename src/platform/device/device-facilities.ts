@@ -8,12 +8,14 @@ import type { Cameras } from './cameras/definitions';
 import { loadCameras } from './cameras/index';
 import type { DeviceInfo } from './device-info/definitions';
 import { loadDeviceInfo } from './device-info/index';
-import type { HealthData } from './health/definitions';
-import { createHealthData } from './health/index';
 import type { FileSystem } from './filesystem/definitions';
 import { loadFileSystem } from './filesystem/index';
 import type { Geolocation } from './geolocation/definitions';
 import { loadGeolocation } from './geolocation/index';
+import type { HealthData } from './health/definitions';
+import { createHealthData } from './health/index';
+import type { LocalNotifications } from './local-notifications/definitions';
+import { loadLocalNotifications } from './local-notifications/index';
 import type { Orientation } from './orientation/definitions';
 import { loadOrientation } from './orientation/index';
 import type { VideoThumbnails } from './video-thumbnail/definitions';
@@ -27,6 +29,7 @@ export interface DeviceFacilities {
   readonly orientation: Orientation;
   readonly health: HealthData;
   readonly backgroundLocation: BackgroundLocation;
+  readonly localNotifications: LocalNotifications;
   readonly geolocation: Geolocation;
   readonly files: FileSystem;
   readonly videoThumbnails: VideoThumbnails;
@@ -34,18 +37,29 @@ export interface DeviceFacilities {
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
-  const [info, cameras, badge, orientation, health, backgroundLocation, geolocation, files, appReview] =
-    await Promise.all([
-      loadDeviceInfo(),
-      loadCameras(),
-      loadAppBadge(),
-      loadOrientation(),
-      createHealthData(),
-      loadBackgroundLocation(),
-      loadGeolocation(),
-      loadFileSystem(),
-      loadAppReview(),
-    ]);
+  const [
+    info,
+    cameras,
+    badge,
+    orientation,
+    health,
+    backgroundLocation,
+    localNotifications,
+    geolocation,
+    files,
+    appReview,
+  ] = await Promise.all([
+    loadDeviceInfo(),
+    loadCameras(),
+    loadAppBadge(),
+    loadOrientation(),
+    createHealthData(),
+    loadBackgroundLocation(),
+    loadLocalNotifications(),
+    loadGeolocation(),
+    loadFileSystem(),
+    loadAppReview(),
+  ]);
   const videoThumbnails = await loadVideoThumbnails(files);
   return {
     info,
@@ -54,6 +68,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     orientation,
     health,
     backgroundLocation,
+    localNotifications,
     geolocation,
     files,
     videoThumbnails,
