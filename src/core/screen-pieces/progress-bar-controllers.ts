@@ -4,7 +4,7 @@ import { BroadcastStream } from '../state/broadcast-stream';
 /** A progress bar's stream of values and the slot for the timer that feeds it, which the page fills. */
 export class ProgressBarControllers<T> {
   readonly stream = new BroadcastStream<T>();
-  timer: ReturnType<typeof setInterval> | null = null;
+  timer: ReturnType<typeof setInterval> | number | null = null;
 
   /** Cancels the timer when one was set and closes the stream, so a late reading publishes nothing. */
   dispose(): void {
