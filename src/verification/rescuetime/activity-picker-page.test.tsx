@@ -12,6 +12,7 @@ describe('ActivityPickerPage', () => {
   beforeEach(async () => {
     p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
     services = createServices(p, { home: <p>home</p> });
+    services.preferencesService.open(p.preferences);
   });
   afterEach(() => p.local.close());
 

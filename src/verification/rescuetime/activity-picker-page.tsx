@@ -8,12 +8,12 @@ import styles from './activity-picker-page.module.css';
 
 /** The websites and apps a RescueTime goal can count; pops with the chosen names. */
 export function ActivityPickerPage() {
-  const { platform } = useServices();
+  const { platform, preferencesService } = useServices();
   const navigator = useNavigator();
   const picker = useRescueTimePickerStart({
     http: platform.http,
     address: new RescueTimeService().address,
-    readAccessToken: () => getRescueTimeAccessToken(platform.preferences),
+    readAccessToken: () => getRescueTimeAccessToken(preferencesService),
   });
   return (
     <div className={styles.page}>

@@ -1,5 +1,7 @@
 import type { Preferences } from '../../platform/preferences';
 
+type TextPreferences = Pick<Preferences, 'getString'>;
+
 export const RESCUETIME_ACCESS_TOKEN_KEY = 'rescuetimeAccessToken';
 export const DEFAULT_RESCUETIME_ADDRESS = 'https://www.rescuetime.com';
 
@@ -11,7 +13,7 @@ export class RescueTimeService {
 }
 
 /** The stored access token, or null while RescueTime is not connected. */
-export async function getRescueTimeAccessToken(preferences: Preferences): Promise<string | null> {
+export async function getRescueTimeAccessToken(preferences: TextPreferences): Promise<string | null> {
   const token = await preferences.getString(RESCUETIME_ACCESS_TOKEN_KEY);
   return token === '' ? null : token;
 }
