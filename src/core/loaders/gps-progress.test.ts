@@ -63,6 +63,18 @@ describe('GPS progress updates', () => {
     await expect(Promise.all([reading, dwelling])).resolves.toBeDefined();
   });
 
+  it('logs a failed reading and publishes nothing', async () => {
+    const progress = new BroadcastStream<number>();
+    const seen: number[] = [];
+    progress.listen((value) => seen.push(value));
+    const device = new ScriptedGeolocation();
+    device.currentPosition = () => Promise.reject(new Error('no fix'));
+    const logs: unknown[][] = [];
+    await updateDistanceToGoal(device, place, progress, (...line) => logs.push(line));
+    expect(seen).toEqual([]);
+    expect(logs).toEqual([['Error in updateDistanceToGoal: ', new Error('no fix')]]);
+  });
+
   it('publishes the stored dwell time of the vowbond', async () => {
     const progress = new BroadcastStream<number>();
     const seen: number[] = [];

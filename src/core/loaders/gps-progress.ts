@@ -1,4 +1,5 @@
 import type { Geolocation } from '../../platform/device/geolocation/definitions';
+import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import type { Vowbond } from '../records/vowbond';
 import type { BroadcastStream } from '../state/broadcast-stream';
 import { distanceBetweenMeters } from '../store/distance';
@@ -23,13 +24,23 @@ export async function currentLatLng(location: Geolocation): Promise<LatLng> {
   return { latitude: position.latitude ?? 0, longitude: position.longitude ?? 0 };
 }
 
-/** Publishes the distance in metres from the device to the vowbond's place, unless the screen has gone. */
+/**
+ * Publishes the distance in metres from the device to the vowbond's place, unless the screen has gone. It
+ * runs on a timer, so a failed reading is logged and the next tick tries again.
+ */
 export async function updateDistanceToGoal(
   location: Geolocation,
   vowbond: Vowbond,
   progress: BroadcastStream<number>,
+  log: LogLine = consoleLogLine,
 ): Promise<void> {
-  const here = await currentLatLng(location);
+  let here: LatLng;
+  try {
+    here = await currentLatLng(location);
+  } catch (error) {
+    log('Error in updateDistanceToGoal: ', error);
+    return;
+  }
   const distance = distanceBetweenMeters(
     here.latitude,
     here.longitude,
