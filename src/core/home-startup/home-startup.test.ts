@@ -5,12 +5,11 @@ import { createLocalPlatform, type LocalPlatform } from '../../platform/local/cr
 import { LOCAL_WORLD_TIME_URL } from '../../platform/local/stand-ins/world-time';
 import { AppNavigator } from '../navigation/navigator';
 import { PushChannel } from '../push/push-channel';
-import { AuthService } from '../services/auth-service';
 import { PreferencesService } from '../services/preferences-service';
 import { AppFlags } from '../startup/app-flags';
 import { checkDeviceClock } from './device-clock';
 import { HomeStartup, type HomeStartupDependencies } from './home-startup';
-import { UserProfileProvider } from './user-profile-provider';
+import { UserProfileProvider } from '../services/user-profile-provider';
 import { WELCOME_MESSAGE_TEXT } from './user-documents';
 
 const ana = 'ana@example.com';
@@ -78,7 +77,6 @@ beforeEach(async () => {
   p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await p.local.auth.signInTestUser(ana, { emailVerified: true });
   await p.push.requestPermission();
-  new AuthService(p.auth);
   navigator = new AppNavigator(null, { name: 'home' });
   flags = new AppFlags();
   notifications = new MemoryLocalNotifications();
@@ -199,6 +197,33 @@ it('writes nothing for nobody signed in, and still finishes', async () => {
   expect((await getDocs(collection(p.local.adminDatabase, 'users'))).size).toBe(0);
   expect((await getDocs(collection(p.local.adminDatabase, 'chats'))).size).toBe(0);
   expect(logs.some((line) => /Failed|Error/.test(line))).toBe(false);
+});
+
+describe('failures outside the steps', () => {
+  const failing = () => Promise.reject(new Error('boom'));
+  it.each([
+    [
+      'the start-up',
+      { documentsPath: failing },
+      (home: HomeStartup) => home.initHomeScreen(),
+      'Error while initialising home screen: Error: boom',
+      false,
+    ],
+    [
+      'the start-up with the screen',
+      { userProfile: { loadProfile: failing, startProfileListener: () => {} } },
+      (home: HomeStartup) => home.initHomeScreenWithContext(screen),
+      'Error while initialising home screen with context: Error: boom',
+      null,
+    ],
+  ] as const)('%s shows the "Initialization Error" dialog', async (_, overrides, run, line, initialised) => {
+    const home = startup(overrides);
+    await run(home);
+    await settle();
+    expect(logs).toContain(line);
+    expect(navigator.overlays.filter((o) => o.kind === 'dialog')).toHaveLength(1);
+    if (initialised !== null) expect(home.hasInitialisedNotifier.value).toBe(initialised);
+  });
 });
 
 describe('reminders after a time-zone change', () => {

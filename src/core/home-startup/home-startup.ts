@@ -9,7 +9,7 @@ import type { AppFlags } from '../startup/app-flags';
 import { showStatusDialog } from '../ui/dialogs/status-dialog';
 import { checkDeviceClock } from './device-clock';
 import { showIncorrectDeviceTimeDialog } from './incorrect-device-time-dialog';
-import type { UserProfileProvider } from './user-profile-provider';
+import type { UserProfileProvider } from '../services/user-profile-provider';
 import {
   createWelcomeChatMessage,
   initialiseUserDocument,
@@ -56,6 +56,8 @@ export interface HomeStartupDependencies {
   readonly worldTimeUrl: string;
   readonly openSupportChat: () => void;
   readonly openDateTimeSettings: () => Promise<void>;
+  /** The run's "home start-up has finished" value; a fresh one when not given. */
+  readonly hasInitialisedNotifier?: ValueNotifier<boolean>;
   readonly log?: LogLine;
 }
 
@@ -75,13 +77,15 @@ const INIT_WITH_CONTEXT_ERROR_MESSAGE =
  */
 export class HomeStartup {
   /** True once `initHomeScreen` has finished; the home screen's build waits for it. */
-  readonly hasInitialisedNotifier = new ValueNotifier(false);
+  readonly hasInitialisedNotifier: ValueNotifier<boolean>;
   private lastPausedAt: number | null = null;
   private clockDialogOpen = false;
+  private running: Promise<void> | null = null;
   private readonly log: LogLine;
 
   constructor(private readonly deps: HomeStartupDependencies) {
     this.log = deps.log ?? consoleLogLine;
+    this.hasInitialisedNotifier = deps.hasInitialisedNotifier ?? new ValueNotifier(false);
   }
 
   /** The home screen's start. */
@@ -94,7 +98,13 @@ export class HomeStartup {
     }
   }
 
-  async initHomeScreen(): Promise<void> {
+  /** A run that is still under way is joined rather than started twice (a rebuilt home screen). */
+  initHomeScreen(): Promise<void> {
+    this.running ??= this.runInitHomeScreen().finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async runInitHomeScreen(): Promise<void> {
     try {
       try {
         await this.deps.listenToSettingsDocument();

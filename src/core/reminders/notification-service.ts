@@ -17,17 +17,32 @@ export interface NotificationServiceOptions {
   /** The device's IANA zone name, as the save path reads it. */
   readonly currentTimezoneName: () => Promise<string>;
   readonly crashReporter: CrashReporter;
+  /** Where the start-up and the notification settings keep the lead times; a fresh holder when not given. */
+  readonly leadTimes?: ReminderLeadMinutesHolder;
   readonly log?: LogLine;
+}
+
+export interface ReminderLeadMinutesHolder {
+  reminderLeadMinutes: [number, number, number];
 }
 
 /** The user's three reminder lead times and the reminder requests built from them. */
 export class NotificationService {
-  /** Minutes before the deadline for reminders 1, 2 and 3; 0 switches that reminder off. */
-  readonly reminderLeadMinutes: [number, number, number] = [...DEFAULT_REMINDER_LEAD_MINUTES];
   private readonly log: LogLine;
+  private readonly leadTimes: ReminderLeadMinutesHolder;
 
   constructor(private readonly options: NotificationServiceOptions) {
     this.log = options.log ?? consoleLogLine;
+    this.leadTimes = options.leadTimes ?? { reminderLeadMinutes: [...DEFAULT_REMINDER_LEAD_MINUTES] };
+  }
+
+  /** Minutes before the deadline for reminders 1, 2 and 3; 0 switches that reminder off. */
+  get reminderLeadMinutes(): [number, number, number] {
+    return this.leadTimes.reminderLeadMinutes;
+  }
+
+  set reminderLeadMinutes(minutes: [number, number, number]) {
+    this.leadTimes.reminderLeadMinutes = minutes;
   }
 
   /** One request per reminder that is switched on; the caller decides whether the vowbond wants them. */

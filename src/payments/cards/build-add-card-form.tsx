@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PaymentStatus } from '../../core/records/enums/workflow-states';
-import type { CardFormController, PaymentFormState } from '../../core/services/payment-form-state';
+import type { CardFormDetails, PaymentFormState, PaymentStatus } from './payment-form-state';
 import { CardDetailsField } from '../../core/screen-pieces/add-card/card-details-field';
 import { CardholderNameField } from '../../core/screen-pieces/add-card/cardholder-name-field';
 
@@ -14,7 +13,7 @@ export interface AddCardFormPage {
 export function buildAddCardForm(
   page: AddCardFormPage,
   _status: PaymentStatus,
-  controller: CardFormController,
+  controller: CardFormDetails,
 ): ReactNode {
   return (
     <>

@@ -2,6 +2,8 @@ import type { AppReview } from './app-review/definitions';
 import { loadAppReview } from './app-review/index';
 import type { BackgroundLocation } from './background-location/definitions';
 import { loadBackgroundLocation } from './background-location/index';
+import type { AppLifecycle } from './app-lifecycle/definitions';
+import { loadAppLifecycle } from './app-lifecycle/index';
 import type { AppBadge } from './badge/definitions';
 import { loadAppBadge } from './badge/index';
 import type { Cameras } from './cameras/definitions';
@@ -30,6 +32,7 @@ export interface DeviceFacilities {
   readonly health: HealthData;
   readonly backgroundLocation: BackgroundLocation;
   readonly localNotifications: LocalNotifications;
+  readonly lifecycle: AppLifecycle;
   readonly geolocation: Geolocation;
   readonly files: FileSystem;
   readonly videoThumbnails: VideoThumbnails;
@@ -45,6 +48,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     health,
     backgroundLocation,
     localNotifications,
+    lifecycle,
     geolocation,
     files,
     appReview,
@@ -56,6 +60,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     createHealthData(),
     loadBackgroundLocation(),
     loadLocalNotifications(),
+    loadAppLifecycle(),
     loadGeolocation(),
     loadFileSystem(),
     loadAppReview(),
@@ -69,6 +74,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     health,
     backgroundLocation,
     localNotifications,
+    lifecycle,
     geolocation,
     files,
     videoThumbnails,

@@ -20,13 +20,20 @@ describe('VerifierSelectionPage', () => {
       nicknames: ['Ana', 'Bea B', ''],
     });
     services = createServices(p, { home: <p>home</p> });
+    services.userProfileProvider.setProfile({
+      uid: 'u-ana',
+      username: 'ana',
+      email: ANA,
+      nickname: 'Ana',
+      friendUsernames: new Map(),
+    });
   });
   afterEach(() => p.local.close());
 
   function open(groupId: string) {
     render(<AppRoot services={services} />);
     act(() => {
-      void services.navigator.push(<VerifierSelectionPage groupId={groupId} currentUsername="ana" />);
+      void services.navigator.push(<VerifierSelectionPage groupId={groupId} />);
     });
   }
 

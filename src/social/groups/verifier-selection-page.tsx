@@ -2,18 +2,19 @@ import { useState } from 'react';
 import { useServices } from '../../core/app/services-context';
 import { useNavigator } from '../../core/navigation/navigator-context';
 import { useGroupLoadStart } from '../../core/screen-pieces/group-load-start';
+import { useListenable } from '../../core/state/use-listenable';
 import { fetchAccountabilityGroup } from '../../goals/track/groups/fetch-accountability-group';
 import styles from './verifier-selection-page.module.css';
 
 export interface VerifierSelectionPageProps {
   groupId: string;
-  /** The signed-in user's username, who is never offered as their own verifier. */
-  currentUsername: string;
 }
 
 /** The group's members to choose verifiers from; pops with the chosen usernames in the order chosen. */
-export function VerifierSelectionPage({ groupId, currentUsername }: VerifierSelectionPageProps) {
-  const { platform } = useServices();
+export function VerifierSelectionPage({ groupId }: VerifierSelectionPageProps) {
+  const { platform, userProfileProvider } = useServices();
+  // The user is never offered as their own verifier.
+  const currentUsername = useListenable(userProfileProvider, (provider) => provider.profile?.username);
   const navigator = useNavigator();
   const state = useGroupLoadStart(groupId, (id) => fetchAccountabilityGroup(platform.database, id));
   const [selected, setSelected] = useState<string[]>([]);

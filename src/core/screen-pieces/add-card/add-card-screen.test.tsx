@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
 import { AppRoot } from '../../app/app-root';
 import { createServices, type Services } from '../../app/services';
-import { PaymentFormState } from '../../services/payment-form-state';
+import type { PaymentFormState } from '../../../payments/cards/payment-form-state';
 import { AddCardScreen } from './add-card-screen';
 
 describe('AddCardScreen', () => {
@@ -17,13 +17,11 @@ describe('AddCardScreen', () => {
   beforeEach(async () => {
     p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
     services = createServices(p, { home: <p>home</p> });
-    form = new PaymentFormState();
+    form = services.paymentFormState;
     logs = [];
     render(<AppRoot services={services} />);
     act(() => {
-      left = services.navigator.push(
-        <AddCardScreen countryCode="GB" form={form} log={(line) => logs.push(line)} />,
-      );
+      left = services.navigator.push(<AddCardScreen countryCode="GB" log={(line) => logs.push(line)} />);
     });
   });
   afterEach(() => p.local.close());

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useServices } from '../../app/services-context';
-import type { PaymentFormState } from '../../services/payment-form-state';
 import { useListenable } from '../../state/use-listenable';
 import { Icon } from '../../ui/icons/icon';
 import { backArrowIcon } from '../../ui/icons/icons';
@@ -12,13 +11,12 @@ import styles from './add-card-screen.module.css';
 export interface AddCardScreenProps {
   /** The country the page was opened for, until the user chooses another. */
   countryCode: string;
-  form: PaymentFormState;
   log?: LogLine;
 }
 
 /** The add-payment-method page. No way back is offered while a card is being saved. */
-export function AddCardScreen({ countryCode, form, log = consoleLogLine }: AddCardScreenProps) {
-  const { navigator, vowbondData } = useServices();
+export function AddCardScreen({ countryCode, log = consoleLogLine }: AddCardScreenProps) {
+  const { navigator, vowbondData, paymentFormState: form } = useServices();
   const addingPaymentMethod = useListenable(vowbondData, (data) => data.addingPaymentMethod);
   useListenable(form);
   const [chosenCode, setChosenCode] = useState<string | null>(null);
@@ -63,7 +61,7 @@ export function AddCardScreen({ countryCode, form, log = consoleLogLine }: AddCa
         {buildAddCardForm(
           { form, countryCode: chosenCode ?? countryCode, onCountryChosen },
           form.paymentStatus,
-          form.cardForm,
+          form.card,
         )}
       </div>
     </div>

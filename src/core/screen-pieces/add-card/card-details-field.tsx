@@ -1,10 +1,10 @@
 import type { LogLine } from '../../../platform/log-line';
 import { consoleLogLine } from '../../../platform/log-line';
-import type { CardFormController } from '../../services/payment-form-state';
+import type { CardFormDetails } from '../../../payments/cards/payment-form-state';
 import styles from './add-card-fields.module.css';
 
 export interface CardDetailsFieldProps {
-  controller: CardFormController;
+  controller: CardFormDetails;
   countryCode: string;
   log?: LogLine;
 }

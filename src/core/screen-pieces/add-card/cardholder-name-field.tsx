@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { PaymentFormState } from '../../services/payment-form-state';
+import type { PaymentFormState } from '../../../payments/cards/payment-form-state';
 import styles from './add-card-fields.module.css';
 
 /** The cardholder's name, kept in the form state without redrawing the screens that follow it. */
@@ -12,7 +12,8 @@ export function CardholderNameField({ form }: { form: PaymentFormState }) {
       placeholder="Name"
       aria-label="Cardholder name"
       defaultValue={form.cardholderName}
-      onChange={(event) => form.setCardholderName(event.target.value)}
+      // Kept for the card's billing details; nobody redraws for it.
+      onChange={(event) => (form.cardholderName = event.target.value)}
     />
   );
 }

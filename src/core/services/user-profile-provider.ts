@@ -20,11 +20,16 @@ export class UserProfileProvider extends ChangeNotifier {
   private subscription: Unsubscribe | null = null;
 
   constructor(
-    private readonly database: Database,
-    private readonly currentUserEmail: () => string | null,
+    readonly database: Database,
+    private readonly currentUserEmail: () => string | null = () => null,
     private readonly log: LogLine = consoleLogLine,
   ) {
     super();
+  }
+
+  setProfile(profile: UserProfile | null): void {
+    this.profile = profile;
+    this.notifyListeners();
   }
 
   async fetchUserProfile(): Promise<UserProfile | null> {
