@@ -6,12 +6,16 @@ import { createPlatform } from './platform/platform';
 import { createServices } from './core/app/services';
 import { AppRoot } from './core/app/app-root';
 
-const WelcomePage = lazy(() => import('./core/app/welcome-page'));
+const AppHome = lazy(() => import('./core/gate/app-home'));
 
 async function main(): Promise<void> {
   applyThemeMode('auto');
   const platform = await createPlatform();
-  const services = createServices(platform, { home: <WelcomePage /> });
+  const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
+  const services = createServices(platform, {
+    home: <AppHome />,
+    settings: termsPageAddress ? { termsPageAddress } : {},
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot services={services} />

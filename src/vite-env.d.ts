@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;
   readonly VITE_TEAM_ACCOUNT_EMAIL?: string;
   readonly VITE_TEAM_ACCOUNT_PICTURE_URL?: string;
+  readonly VITE_TERMS_PAGE_URL?: string;
 }
 
 interface ImportMeta {

@@ -55,6 +55,12 @@ export async function signUpWithEmail(services: Services, email: string, passwor
     throw error;
   }
   services.appFlags.isNewUser = true;
+  // The verify-e-mail page that follows tells the person a link is on its way.
+  try {
+    await services.platform.auth.sendEmailVerification();
+  } catch (error) {
+    console.warn('error sending email: ', error);
+  }
   await services.authService.refreshCurrentUser();
   return SIGNED_UP;
 }

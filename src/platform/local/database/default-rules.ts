@@ -55,5 +55,9 @@ export function defaultAccessRules(): AccessRules {
   }
   for (const name of OWNER_READABLE_COLLECTIONS) rules.allow(`${name}/{id}`, { read: ownsStored });
   rules.allow('OurSettings/{id}', { read: (request) => request.auth !== null });
+  // The support chat of a user is keyed by the user's e-mail.
+  rules.allow('chats/{chatId}/messages/{id}', {
+    read: (request) => request.auth?.email != null && request.auth.email === request.params.chatId,
+  });
   return rules;
 }
