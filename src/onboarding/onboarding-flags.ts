@@ -13,7 +13,11 @@ export function setOnboardingSeenFlag(flags: AppFlags): void {
 }
 
 export async function markOnboardingCompleted(database: Database, email: string): Promise<void> {
-  await setDoc(doc(database, 'users', email, 'Settings', 'info'), { onboardingCompleted: true }, { merge: true });
+  await setDoc(
+    doc(database, 'users', email, 'Settings', 'info'),
+    { onboardingCompleted: true },
+    { merge: true },
+  );
 }
 
 export async function getAppealInstructionsPreference(preferences: Preferences | null): Promise<string> {

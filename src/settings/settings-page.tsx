@@ -6,7 +6,8 @@ import styles from '../core/shell/tab-stand-in.module.css';
 export function SettingsPage() {
   const services = useServices();
   const email = services.authService.currentUserEmail();
-  const onSignOut = () => void signOut(services).catch((error: unknown) => console.warn('Sign-out failed: ', error));
+  const onSignOut = () =>
+    void signOut(services).catch((error: unknown) => console.warn('Sign-out failed: ', error));
   return (
     <main className={styles.page}>
       <h1 className={styles.title}>Settings</h1>

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { AuthError, type AuthUser } from '../../platform/auth';
-import { COMPLETE_REGISTRATION_EVENT, REGISTRATION_METHOD_PARAMETER } from '../../platform/app-events/definitions';
+import {
+  COMPLETE_REGISTRATION_EVENT,
+  REGISTRATION_METHOD_PARAMETER,
+} from '../../platform/app-events/definitions';
 import type { AppEvents } from '../../platform/app-events/definitions';
 import {
   getAppealInstructionsPreference,
@@ -88,7 +91,11 @@ export async function logRegistrationEvent(appEvents: AppEvents, method: SignInM
 const signInEventName = (services: Services) => (services.appFlags.isNewUser ? 'SignUp' : 'SignIn');
 
 export function logSignInModeEvent(services: Services): Promise<void> {
-  return logAnalyticsEvent(services.platform, services.authService.currentUserEmail(), signInEventName(services));
+  return logAnalyticsEvent(
+    services.platform,
+    services.authService.currentUserEmail(),
+    signInEventName(services),
+  );
 }
 
 /** The steps after every successful sign-in, ending on the gate (or the survey for a new account). */
@@ -109,7 +116,8 @@ export async function completeSignIn(
   }
   setOnboardingSeenFlag(appFlags);
   await logSignInModeEvent(services);
-  if (appFlags.isNewUser) navigateAndClearStack(services.navigator, destinations.attributionSurvey(), 'attribution-survey');
+  if (appFlags.isNewUser)
+    navigateAndClearStack(services.navigator, destinations.attributionSurvey(), 'attribution-survey');
   else navigateAndClearStack(services.navigator, destinations.gate(), 'gate');
 }
 
@@ -136,7 +144,11 @@ export async function submitCredentials(
   form.setLoading(true);
   if (email === '' || password === '') {
     const emptyFieldLine =
-      mode === 'Sign Up' ? '' : email === '' ? 'Invalid password' : 'Your password is incorrect, please try again.';
+      mode === 'Sign Up'
+        ? ''
+        : email === ''
+          ? 'Invalid password'
+          : 'Your password is incorrect, please try again.';
     await reportFailure(emptyFieldLine);
     return;
   }
@@ -157,7 +169,9 @@ export async function submitCredentials(
     console.warn(`${mode} failed: ${String(error)}`);
     return;
   }
-  if (isShown() && services.authService.currentUser) await completeSignIn(services, 'Email', destinations);
+  // Not tied to the page being shown: the gate replaces this page as soon as the account signs in, and
+  // the after-sign-in steps must run all the same.
+  if (services.authService.currentUser) await completeSignIn(services, 'Email', destinations);
 }
 
 /** The Google tile of the sign-in page. */
@@ -172,5 +186,5 @@ export async function startGoogleSignIn(
   services.authService.setCurrentUser(user);
   await services.authService.refreshCurrentUser();
   if (isShown()) form.setLoading(false);
-  if (isShown() && services.authService.currentUser) await completeSignIn(services, 'Google', destinations);
+  if (services.authService.currentUser) await completeSignIn(services, 'Google', destinations);
 }

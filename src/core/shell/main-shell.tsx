@@ -98,7 +98,9 @@ export function MainShell() {
       if (!mounted.current) return;
       lightHapticTap();
       if (index === AGENT_TAB && shellTabState.selectedTab === AGENT_TAB) {
-        void navigator.push(<GoalCreationEntry onBack={() => navigator.pop()} />, { name: 'agent-goal-creation' });
+        void navigator.push(<GoalCreationEntry onBack={() => navigator.pop()} />, {
+          name: 'agent-goal-creation',
+        });
         return;
       }
       if (index === CREATE_TAB) {

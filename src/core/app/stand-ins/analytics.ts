@@ -1,7 +1,11 @@
 // Analytics as the sign-in page calls it, until the start-up services provide the shared logger.
 import type { Platform } from '../../../platform/platform';
 
-export async function logAnalyticsEvent(platform: Platform, email: string | null, event: string): Promise<void> {
+export async function logAnalyticsEvent(
+  platform: Platform,
+  email: string | null,
+  event: string,
+): Promise<void> {
   if (!email) {
     console.debug(`Analytics event while signed out: ${event}`);
     return;
