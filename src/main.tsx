@@ -5,6 +5,8 @@ import { applyThemeMode } from './core/theme/theme-mode';
 import { createPlatform } from './platform/platform';
 import { createServices } from './core/app/services';
 import { AppRoot } from './core/app/app-root';
+import { appLogger } from './core/services/app-logger';
+import { initPreferencesAndOnboarding } from './core/startup/tasks/preference-tasks';
 
 const AppHome = lazy(() => import('./core/gate/app-home'));
 
@@ -14,8 +16,11 @@ async function main(): Promise<void> {
   const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
   const services = createServices(platform, {
     home: <AppHome />,
-    settings: termsPageAddress ? { termsPageAddress } : {},
+    appSettings: termsPageAddress ? { termsPageAddress } : {},
   });
+  await services.authService.refreshCurrentUser();
+  // The sign-in gate reads the onboarding flag from the device's preferences.
+  await initPreferencesAndOnboarding({ services, log: appLogger });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot services={services} />

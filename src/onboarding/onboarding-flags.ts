@@ -2,8 +2,8 @@
 // may have typed in the intro flow before having an account.
 import type { Database } from '../platform/database/types';
 import { doc, getDoc, setDoc } from '../platform/database';
-import type { Preferences } from '../platform/preferences';
-import type { AppFlags } from '../core/app/stand-ins/app-flags';
+import type { PreferencesService } from '../core/services/preferences-service';
+import type { AppFlags } from '../core/startup/app-flags';
 
 export const APPEAL_INSTRUCTIONS_KEY = 'appealInstructions';
 const DEFAULT_APPEAL_INSTRUCTIONS = 'I must write an explanation';
@@ -20,8 +20,8 @@ export async function markOnboardingCompleted(database: Database, email: string)
   );
 }
 
-export async function getAppealInstructionsPreference(preferences: Preferences | null): Promise<string> {
-  return (await preferences?.getString(APPEAL_INSTRUCTIONS_KEY)) ?? '';
+export async function getAppealInstructionsPreference(preferences: PreferencesService): Promise<string> {
+  return (await preferences.getString(APPEAL_INSTRUCTIONS_KEY)) ?? '';
 }
 
 /** Stores the intro flow's appeal rule unless the account already has a rule of its own. */

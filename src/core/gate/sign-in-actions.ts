@@ -12,8 +12,9 @@ import {
   setOnboardingSeenFlag,
 } from '../../onboarding/onboarding-flags';
 import type { Services } from '../app/services';
-import { identifyAnalyticsUser, logAnalyticsEvent } from '../app/stand-ins/analytics';
-import { setOnboardingCompletedPref } from '../app/stand-ins/preferences-service';
+import { appLogger } from '../services/app-logger';
+import { setOnboardingCompletedPref } from '../startup/onboarding-flag';
+import { identifyAnalyticsUser } from '../startup/tasks/user-tasks';
 import { showStatusDialog } from '../ui/dialogs/status-dialog';
 import { navigateAndClearStack } from './navigate-and-clear-stack';
 
@@ -91,11 +92,7 @@ export async function logRegistrationEvent(appEvents: AppEvents, method: SignInM
 const signInEventName = (services: Services) => (services.appFlags.isNewUser ? 'SignUp' : 'SignIn');
 
 export function logSignInModeEvent(services: Services): Promise<void> {
-  return logAnalyticsEvent(
-    services.platform,
-    services.authService.currentUserEmail(),
-    signInEventName(services),
-  );
+  return services.analyticsLogger.logAnalyticsEvent(signInEventName(services));
 }
 
 /** The steps after every successful sign-in, ending on the gate (or the survey for a new account). */
@@ -107,10 +104,10 @@ export async function completeSignIn(
   const { platform, authService, appFlags, preferencesService } = services;
   await logRegistrationEvent(platform.appEvents, method);
   const email = authService.currentUserEmail();
-  await identifyAnalyticsUser(platform, email);
+  await identifyAnalyticsUser({ services, log: appLogger });
   if (email) await markOnboardingCompleted(platform.database, email);
   await setOnboardingCompletedPref(preferencesService);
-  const appealInstructions = await getAppealInstructionsPreference(preferencesService.store);
+  const appealInstructions = await getAppealInstructionsPreference(preferencesService);
   if (email && appealInstructions !== '') {
     await saveOnboardingAppealInstructions(platform.database, email, appealInstructions);
   }
@@ -171,7 +168,7 @@ export async function submitCredentials(
   }
   // Not tied to the page being shown: the gate replaces this page as soon as the account signs in, and
   // the after-sign-in steps must run all the same.
-  if (services.authService.currentUser) await completeSignIn(services, 'Email', destinations);
+  if (services.authService.currentFirebaseUser()) await completeSignIn(services, 'Email', destinations);
 }
 
 /** The Google tile of the sign-in page. */
@@ -182,9 +179,9 @@ export async function startGoogleSignIn(
 ): Promise<void> {
   const form = services.signInFormState;
   form.setLoading(true);
-  const user = await signInWithGoogle(services);
-  services.authService.setCurrentUser(user);
+  // A signed-in account reaches the cache through the identity service's events; this brings it in now.
+  await signInWithGoogle(services);
   await services.authService.refreshCurrentUser();
   if (isShown()) form.setLoading(false);
-  if (services.authService.currentUser) await completeSignIn(services, 'Google', destinations);
+  if (services.authService.currentFirebaseUser()) await completeSignIn(services, 'Google', destinations);
 }

@@ -4,7 +4,7 @@ import { AttributionSurveyPage } from '../../onboarding/attribution-survey-page'
 import { IntroFlowScreen } from '../../onboarding/intro-flow-screen';
 import type { Services } from '../app/services';
 import { useServices } from '../app/services-context';
-import { readOnboardingCompletedPref } from '../app/stand-ins/preferences-service';
+import { readOnboardingCompletedPref } from '../startup/onboarding-flag';
 import { MainShell } from '../shell/main-shell';
 import { AGENT_TAB } from '../shell/shell-tab-state';
 import { ForgotPasswordPage } from './forgot-password-page';
@@ -28,7 +28,7 @@ async function decide(services: Services, user: AuthUser | null): Promise<GateSc
   const { appFlags, preferencesService, shellTabState } = services;
   const onboarded = appFlags.onboardingCompleted || (await readOnboardingCompletedPref(preferencesService));
   const screen = chooseGateScreen(user, onboarded);
-  if (screen === 'shell' && (await preferencesService.store?.getBool(DEFAULT_TO_QUORVANT_KEY))) {
+  if (screen === 'shell' && (await preferencesService.getBool(DEFAULT_TO_QUORVANT_KEY))) {
     // The shell is about to be built, so no notification is needed.
     shellTabState.selectedTab = AGENT_TAB;
   }

@@ -8,11 +8,11 @@ import styles from './account-pages.module.css';
  * terms address: a link followed inside it is opened outside the app instead, and the frame goes back.
  */
 export function TermsPage({ onClose }: { onClose?: () => void }) {
-  const { navigator, appFlags, settings } = useServices();
+  const { navigator, appFlags, appSettings } = useServices();
   const frame = useRef<HTMLIFrameElement>(null);
   // Loads after the first that we did not ask for are navigations away from the terms.
   const loads = useRef(0);
-  const address = settings.termsPageAddress;
+  const address = appSettings.termsPageAddress;
 
   const backToTerms = (element: HTMLIFrameElement) => {
     loads.current = 0;

@@ -2,7 +2,7 @@ import type { Preferences } from '../../platform/preferences';
 import { convertUsdAmountToCurrency } from '../../goals/create/stake/currency';
 import { convertToUsd } from '../../goals/track/stake/convert-to-usd';
 import type { VowbondDraftState } from '../app/stand-ins/vowbond-draft-state';
-import type { VowbondData } from '../app/stand-ins/vowbond-data';
+import type { VowbondData } from '../settings/vowbond-data';
 import { formatMoneyAmount } from '../format/money';
 import { roundHalfAwayFromZero } from '../format/round';
 import { generateRandomId } from '../ui/shared/generate-random-id';
@@ -22,10 +22,10 @@ export function stakeCeilingUsd(ballerModeEnabled: boolean): number {
 export async function loadSavedPunishmentsIntoForm(
   draft: VowbondDraftState,
   settings: VowbondData,
-  preferences: Preferences | null,
+  preferences: Preferences,
   email: string | null,
 ): Promise<void> {
-  const saved = preferences ? await readSavedPunishments(preferences, email) : [];
+  const saved = await readSavedPunishments(preferences, email);
   draft.punishments = saved;
   const money = saved.find((p) => p.punishmentType === 'vowbond');
   if (!money) return;

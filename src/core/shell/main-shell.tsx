@@ -41,7 +41,7 @@ export async function openCreateTab(services: Services): Promise<void> {
   await loadSavedPunishmentsIntoForm(
     vowbondDraftState,
     vowbondData,
-    preferencesService.store,
+    preferencesService,
     authService.currentUserEmail(),
   );
   shellTabState.setSelectedTab(CREATE_TAB);

@@ -16,6 +16,8 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
+import { agentServerUrlFromEnv } from '../agent-server-address';
+import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -24,6 +26,8 @@ export interface LocalPlatformOptions {
   /** PBKDF2 rounds for new passwords; tests lower it to keep sign-ups fast. */
   readonly hashIterations?: number;
   readonly chooseGoogleAccount?: GoogleAccountChooser;
+  /** Where the agent server's stand-ins answer; default: the build's agent server address. */
+  readonly agentServerUrl?: string;
 }
 
 /** The parts of the embedded back end that tests, scenarios and the stand-ins reach into. */
@@ -38,6 +42,8 @@ export interface LocalBackend {
   readonly adminDatabase: Database;
   /** The access rules the app's database is checked against; later features add theirs. */
   readonly rules: AccessRules;
+  /** Stand-ins of the agent server's endpoints. */
+  readonly agentServer: { readonly url: string; readonly errorReports: LocalErrorReportOutbox };
   close(): Promise<void>;
 }
 
@@ -64,6 +70,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
+  const agentServerUrl = options.agentServerUrl ?? agentServerUrlFromEnv();
+  const errorReports = new LocalErrorReportOutbox();
+  errorReports.route(routes, agentServerUrl);
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
   const push = await LocalPushMessaging.open(kv.table('device'));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
@@ -91,6 +100,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       push,
       adminDatabase: store.adminDatabase,
       rules: store.rules,
+      agentServer: { url: agentServerUrl, errorReports },
       close: store.close,
     },
   };

@@ -8,12 +8,12 @@ import { clearSavedPunishments } from '../../core/shell/saved-punishments';
 export async function signOut(services: Services): Promise<void> {
   const { platform, authService, vowbondDraftState, signInFormState } = services;
   try {
-    await clearSavedPunishments(platform.preferences);
+    await clearSavedPunishments(services.preferencesService);
   } catch (error) {
     console.warn('Failed to clear the saved penalties at sign-out: ', error);
   }
   await platform.auth.signOut();
   vowbondDraftState.reset();
   signInFormState.clearSilently();
-  authService.setCurrentUser(null);
+  authService.clearCachedUser();
 }
