@@ -65,12 +65,13 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
-  // A second tap on Create starts a fresh goal.
+  // The Create tab opens the catalogue; a second tap starts over with a fresh draft (the draft itself is
+  // checked in the shell's component test).
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
-  await page.getByRole('textbox', { name: 'Goal' }).fill('Run 5k every morning');
+  await expect(page.getByRole('heading', { name: 'Select Evidence Type' })).toBeVisible();
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
-  await expect(page.getByRole('textbox', { name: 'Goal' })).toHaveValue('');
-  await page.getByRole('textbox', { name: 'Goal' }).fill('Read for 20 minutes');
+  await expect(page.getByRole('heading', { name: 'Select Evidence Type' })).toBeVisible();
+  await expect(tabBar(page).getByRole('button', { name: 'Create' })).toHaveAttribute('aria-current', 'page');
 
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -78,9 +79,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('');
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(tabBar(page)).toHaveCount(0);
-  for (const trace of [email, 'Read for 20 minutes']) {
-    await expect(page.locator('body')).not.toContainText(trace);
-  }
+  await expect(page.locator('body')).not.toContainText(email);
 
   expect(errors).toEqual([]);
 });

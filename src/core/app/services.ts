@@ -21,7 +21,7 @@ import { LocationService } from '../../verification/location/location-service';
 import { appLogger } from '../services/app-logger';
 import { SignInFormState } from '../gate/sign-in-form-state';
 import { ShellTabState } from '../shell/shell-tab-state';
-import { VowbondDraftState } from './stand-ins/vowbond-draft-state';
+import { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
 
 /** Build-time settings the screens need. */
 export interface AppSettings {
@@ -64,6 +64,7 @@ export interface Services {
   readonly reminderLeadTimes: ReminderLeadTimes;
   readonly locationService: LocationService;
   readonly appSettings: AppSettings;
+  /** The goal-creation draft, one for the run, made on first use. */
   readonly vowbondDraftState: VowbondDraftState;
   readonly shellTabState: ShellTabState;
   readonly signInFormState: SignInFormState;

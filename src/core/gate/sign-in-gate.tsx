@@ -41,13 +41,8 @@ const signInPages: SignInScreenProps['pages'] = {
   gate,
   attributionSurvey: () => <AttributionSurveyPage next={gate} />,
   forgotPassword: () => <ForgotPasswordPage />,
-  terms: () => <TermsInSheet />,
+  terms: (close) => <TermsPage onClose={close} />,
 };
-
-function TermsInSheet() {
-  const { navigator } = useServices();
-  return <TermsPage onClose={() => navigator.closeTopOverlay()} />;
-}
 
 /** The app's home: the intro flow, sign-in, the verify-e-mail page or the shell, following the account. */
 export function SignInGate() {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { setOnboardingSeenFlag } from '../../onboarding/onboarding-flags';
-import { showAppModalSheet } from '../../goals/create/sheets/app-modal-sheet';
+import { showAppModalSheet } from '../../goals/create/page/app-modal-sheet';
 import { useServices } from '../app/services-context';
 import { useListenable } from '../state/use-listenable';
 import { AppButton } from '../ui/buttons/app-button';
@@ -18,7 +18,7 @@ import styles from './sign-in-screen.module.css';
 export interface SignInScreenProps {
   mode: SignInMode;
   /** The pages the screen leaves for and opens; the gate supplies them. */
-  pages: SignInDestinations & { forgotPassword: () => ReactNode; terms: () => ReactNode };
+  pages: SignInDestinations & { forgotPassword: () => ReactNode; terms: (close: () => void) => ReactNode };
 }
 
 /** The page on which a person signs in or gets an account, by e-mail and password or with Google. */
@@ -51,7 +51,7 @@ export function SignInScreen({ mode, pages }: SignInScreenProps) {
       name: next === 'Sign In' ? 'sign-in' : 'sign-up',
     });
   };
-  const onTerms = () => void showAppModalSheet(navigator, pages.terms());
+  const onTerms = () => void showAppModalSheet(navigator, (close) => pages.terms(() => close()));
   const onForgotPassword = () =>
     void pushRoute(navigator, buildPageRoute(pages.forgotPassword(), 'forgot-password'));
 

@@ -1,14 +1,18 @@
 import type { Preferences } from '../../platform/preferences';
 import { convertUsdAmountToCurrency } from '../../goals/create/stake/currency';
 import { convertToUsd } from '../../goals/track/stake/convert-to-usd';
-import type { VowbondDraftState } from '../app/stand-ins/vowbond-draft-state';
-import type { VowbondData } from '../settings/vowbond-data';
-import { formatMoneyAmount } from '../format/money';
+import type { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
+import { formatMoneyAmount, type MoneySettings } from '../format/money';
 import { roundHalfAwayFromZero } from '../format/round';
 import { generateRandomId } from '../ui/shared/generate-random-id';
 import { readSavedPunishments } from './saved-punishments';
 
 const DEFAULT_STAKE_USD = 10;
+
+/** The user settings the stake is worked out with. */
+export interface StakeSettings extends MoneySettings {
+  ballerModeEnabled: boolean;
+}
 
 export function stakeCeilingUsd(ballerModeEnabled: boolean): number {
   return ballerModeEnabled ? 1000 : 50;
@@ -21,16 +25,16 @@ export function stakeCeilingUsd(ballerModeEnabled: boolean): number {
  */
 export async function loadSavedPunishmentsIntoForm(
   draft: VowbondDraftState,
-  settings: VowbondData,
+  settings: StakeSettings,
   preferences: Preferences,
   email: string | null,
 ): Promise<void> {
   const saved = await readSavedPunishments(preferences, email);
-  draft.punishments = saved;
+  draft.setDraftPunishments(saved, { notify: false });
   const money = saved.find((p) => p.punishmentType === 'vowbond');
   if (!money) return;
 
-  const currency = settings.currencyName;
+  const currency = settings.currencyName ?? 'USD';
   let usd = DEFAULT_STAKE_USD;
   if (money.amount !== undefined) usd = roundHalfAwayFromZero(convertToUsd(currency, money.amount));
   const withinCeiling = usd <= stakeCeilingUsd(settings.ballerModeEnabled);
@@ -43,7 +47,7 @@ export async function loadSavedPunishmentsIntoForm(
 
   if (money.amount !== undefined) return;
   draft.removeDraftPunishment(money);
-  draft.punishments = [
+  draft.setDraftPunishments([
     ...draft.punishments,
     {
       id: generateRandomId(20),
@@ -54,5 +58,5 @@ export async function loadSavedPunishmentsIntoForm(
       recipients: [],
       amount: draft.vowbondAmount,
     },
-  ];
+  ]);
 }

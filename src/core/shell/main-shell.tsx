@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { onSnapshot } from '../../platform/database';
 import { GoalCreationEntry, QuorvantHomeScreen } from '../../agent/goals/quorvant-home-screen';
-import { SelectEvidenceTypeScreen } from '../../goals/create/select-evidence-type-screen';
+import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
 import { GoalSearchScreen } from '../../onboarding/goal-search-screen';
 import { SettingsPage } from '../../settings/settings-page';
