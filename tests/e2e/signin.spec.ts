@@ -92,3 +92,29 @@ declare global {
     };
   }
 }
+
+test('the terms open in a sheet whose links open outside while the frame stays on the terms', async ({
+  page,
+  context,
+}) => {
+  // Stands in for the outside site, which the test machine cannot reach.
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Contact</h1>' }),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: 'Terms and Conditions' }).click();
+  const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await terms.getByRole('link', { name: 'contact the Vowbond team' }).click();
+  const outside = await popup;
+  await outside.waitForLoadState();
+  expect(outside.url()).toBe('https://example.com/contact');
+  await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
