@@ -13,11 +13,18 @@ import styles from './account-pages.module.css';
 
 export const VERIFY_POLL_MS = 5000;
 
-/** One poll: fetches the user again and, once the address is verified, hands over to a fresh gate. */
-export async function checkEmailVerified(services: Services, gate: () => ReactNode): Promise<boolean> {
+/**
+ * One poll: fetches the user again and, once the address is verified, hands over to a fresh gate.
+ * `claimHandOver` answers true once, so a slow reload cannot hand over again after another tick did.
+ */
+export async function checkEmailVerified(
+  services: Services,
+  gate: () => ReactNode,
+  claimHandOver: () => boolean = () => true,
+): Promise<boolean> {
   const user = await services.authService.reloadCurrentUser();
   console.debug(`user is ${user?.emailVerified ?? false} and ${user?.email ?? null}`);
-  if (!user?.emailVerified) return false;
+  if (!user?.emailVerified || !claimHandOver()) return false;
   navigateAndClearStack(services.navigator, gate(), 'gate');
   return true;
 }
@@ -31,18 +38,23 @@ export function VerifyEmailScreen({ gate }: { gate: () => ReactNode }) {
   useEffect(() => {
     if (!isTop) return;
     services.authService.currentFirebaseUser();
-    let done = false;
+    let waiting = true;
     const timer = setInterval(() => {
-      checkEmailVerified(services, gate)
+      const claim = () => {
+        if (!waiting) return false;
+        waiting = false;
+        return true;
+      };
+      checkEmailVerified(services, gate, claim)
         .then((verified) => {
-          if (verified && !done) {
-            done = true;
-            clearInterval(timer);
-          }
+          if (verified) clearInterval(timer);
         })
         .catch((error: unknown) => console.warn('Checking the e-mail verification failed: ', error));
     }, VERIFY_POLL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      waiting = false;
+      clearInterval(timer);
+    };
   }, [services, gate, isTop]);
 
   const onResend = () => {
