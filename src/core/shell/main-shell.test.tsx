@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { doc, writeBatch } from '../../platform/database';
+import { describe, expect, it, vi } from 'vitest';
+import { doc, getDoc, setDoc, writeBatch } from '../../platform/database';
 import { prepareApp, renderApp } from '../gate/testing/render-app';
 import { MainShell } from './main-shell';
 import { savePunishmentsPreference } from './saved-punishments';
@@ -87,5 +87,17 @@ describe('MainShell', () => {
 
     act(() => services.shellTabState.resetUnreadChatCount());
     expect(within(tabs()).queryByLabelText(/unread/)).not.toBeInTheDocument();
+  });
+
+  it('sets the notification count back to 0 when the app returns to the foreground', async () => {
+    const { platform } = await renderShell();
+    const userDoc = doc(platform.local.adminDatabase, 'users', EMAIL);
+    await setDoc(userDoc, { notificationCount: 4 });
+    const clearBadge = vi.spyOn(platform.device.badge, 'clear');
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.waitFor(async () => expect((await getDoc(userDoc)).data()).toEqual({ notificationCount: 0 }));
+    });
+    expect(clearBadge).toHaveBeenCalled();
   });
 });

@@ -8,7 +8,9 @@ import { SettingsPage } from '../../settings/settings-page';
 import { FriendsPage } from '../../social/friends-page';
 import type { Services } from '../app/services';
 import { useServices } from '../app/services-context';
-import { resetNotificationCount, showWhatsNewIfUpdated } from '../app/stand-ins/shell-start-work';
+import { showWhatsNewIfUpdated } from '../app/stand-ins/shell-start-work';
+import { appLogger } from '../services/app-logger';
+import { resetNotificationCount } from '../startup/tasks/push-tasks';
 import { useListenable } from '../state/use-listenable';
 import { systemColors } from '../ui/colors/system-colors';
 import { useIsLightMode } from '../ui/colors/themed-color';
@@ -90,7 +92,7 @@ export function MainShell() {
 
   useForegroundReturn(() => {
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
-    startInBackground('resetNotificationCount', resetNotificationCount(services));
+    startInBackground('resetNotificationCount', resetNotificationCount(services, appLogger));
   });
 
   const onTabTapped = useCallback(
