@@ -137,11 +137,20 @@ describe('startGoogleSignIn', () => {
     expect(setup.pages()).toEqual(['first page']);
   });
 
-  it('signs the chosen account in and ends on the gate', async () => {
+  it.each([
+    ['an existing account', true, ['first page', 'gate'], 'SignIn'],
+    ['a new account', false, ['first page', 'survey'], 'SignUp'],
+  ])('signs %s in and goes on as such', async (_case, existing, routes, event) => {
     const setup = await setUp({ chooseGoogle: EMAIL });
+    if (existing) {
+      await setup.platform.local.auth.signInTestUser(EMAIL, { password: PASSWORD });
+      await setup.platform.auth.signOut();
+    }
     await startGoogleSignIn(setup.services, () => true, setup.destinations);
     expect(setup.services.authService.currentUserEmail()).toBe(EMAIL);
-    expect(setup.pages()).toEqual(['first page', 'gate']);
+    expect(setup.services.appFlags.isNewUser).toBe(!existing);
+    expect(setup.pages()).toEqual(routes);
+    expect(setup.platform.analytics.captured.map((e) => e.event)).toEqual([event]);
     expect(setup.platform.appEvents.logged[0]?.parameters).toEqual({ fb_registration_method: 'Google' });
   });
 });

@@ -72,7 +72,9 @@ export async function signUpWithEmail(services: Services, email: string, passwor
 /** Google through the identity service (locally its account chooser); null when nobody was chosen. */
 export async function signInWithGoogle(services: Services): Promise<AuthUser | null> {
   try {
-    return await services.platform.auth.signInWithGoogle();
+    const user = await services.platform.auth.signInWithGoogle();
+    if (user.isNewUser) services.appFlags.isNewUser = true;
+    return user;
   } catch (error) {
     if (error instanceof AuthError && error.code === 'popup-closed-by-user') return null;
     console.warn(`Google sign-in failed: ${String(error)}`);
