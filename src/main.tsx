@@ -12,7 +12,7 @@ import { startBackgroundLocation } from './core/startup/background-location';
 import { runStartupSequence } from './core/startup/start-app';
 import { RootBackGuard } from './core/ui/routes/root-back-guard';
 
-const WelcomePage = lazy(() => import('./core/app/welcome-page'));
+const AppHome = lazy(() => import('./core/gate/app-home'));
 
 async function main(): Promise<void> {
   // Zone names come from the browser's own time-zone database, so there is nothing to load first.
@@ -23,8 +23,10 @@ async function main(): Promise<void> {
           await import('./goals/create/testing/creation-scenario')
         ).creationScenarioHome(platform, window.location.search)
       : undefined;
+  const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
   const services = createServices(platform, {
-    home: <RootBackGuard>{scenarioHome ?? <WelcomePage />}</RootBackGuard>,
+    home: scenarioHome ? <RootBackGuard>{scenarioHome}</RootBackGuard> : <AppHome />,
+    appSettings: termsPageAddress ? { termsPageAddress } : {},
   });
   const testHook =
     platform.backend === 'local'

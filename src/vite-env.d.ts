@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_STAFF_ACCOUNT_EMAILS?: string;
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
+  readonly VITE_TERMS_PAGE_URL?: string;
 }
 
 interface ImportMeta {

@@ -115,6 +115,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       close: store.close,
     },
   };
+  if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
+    const { installLocalOutboxHook } = await import('./dev/outbox-hook');
+    installLocalOutboxHook(outbox, auth);
+  }
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
     const { installLocalDevTools } = await import('./dev/dev-tools');
     installLocalDevTools(platform.local);

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import type { Preferences } from '../../../platform/preferences';
-import { loadSavedPunishmentsIntoForm } from '../draft/load-saved-punishments';
+import { loadSavedPunishmentsIntoForm } from '../../../core/shell/load-saved-punishments';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { creationUserSettings } from '../page/creation-user-settings';
 import { applyEvidenceTypeDefaults } from './choose-evidence-type';
@@ -17,11 +17,12 @@ export async function openCreationPageForType(
   navigator: AppNavigator,
   draft: VowbondDraftState,
   preferences: Preferences,
+  email: string | null,
   type: EvidenceType,
 ): Promise<void> {
   draft.reset({ openCreationPage: true });
-  await loadSavedPunishmentsIntoForm(draft, preferences, creationUserSettings.value).catch((error: unknown) =>
-    console.error('Error in loadSavedPunishmentsIntoForm: ', error),
+  await loadSavedPunishmentsIntoForm(draft, creationUserSettings.value, preferences, email).catch(
+    (error: unknown) => console.error('Error in loadSavedPunishmentsIntoForm: ', error),
   );
   applyEvidenceTypeDefaults(draft, type);
   await navigator.push(<VowbondCreatePage openedFromCatalogue />, { transition: 'fade' });

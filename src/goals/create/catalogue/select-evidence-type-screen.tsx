@@ -3,7 +3,7 @@ import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import { evidenceTypeLabel } from '../../../core/format/labels';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { loadSavedPunishmentsIntoForm } from '../draft/load-saved-punishments';
+import { loadSavedPunishmentsIntoForm } from '../../../core/shell/load-saved-punishments';
 import { SheetHeader } from '../page/sheet-header';
 import { creationUserSettings } from '../page/creation-user-settings';
 import { applyEvidenceTypeDefaults, friendProofFor } from './choose-evidence-type';
@@ -60,21 +60,30 @@ export function SelectEvidenceTypeScreen({
   editMode = false,
   close,
 }: SelectEvidenceTypeScreenProps) {
-  const { vowbondDraftState: draft, navigator, platform } = useServices();
+  const { vowbondDraftState: draft, navigator, platform, authService } = useServices();
   let entries = proofMode && !returnMode ? proofCatalogue : returnMode ? returnModeCatalogue : fullCatalogue;
   if (editMode && !proofMode) entries = entries.filter((type) => type !== 'friendInApp');
 
   const choose = async (type: EvidenceType) => {
     lightHapticTap();
     if (!changeMode && !proofMode) {
-      await openCreationPageForType(navigator, draft, platform.preferences, type);
+      await openCreationPageForType(
+        navigator,
+        draft,
+        platform.preferences,
+        authService.currentUserEmail(),
+        type,
+      );
       return;
     }
     if (editMode) draft.resetForEvidenceTypeChange(true, proofMode);
     else draft.reset({ openCreationPage: true, keepGroup: proofMode });
-    await loadSavedPunishmentsIntoForm(draft, platform.preferences, creationUserSettings.value).catch(
-      (error: unknown) => console.error('Error in loadSavedPunishmentsIntoForm: ', error),
-    );
+    await loadSavedPunishmentsIntoForm(
+      draft,
+      creationUserSettings.value,
+      platform.preferences,
+      authService.currentUserEmail(),
+    ).catch((error: unknown) => console.error('Error in loadSavedPunishmentsIntoForm: ', error));
     if (proofMode) {
       draft.subVerificationType = friendProofFor(type);
       draft.setEvidenceType('friendInApp');
