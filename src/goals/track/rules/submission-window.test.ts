@@ -9,7 +9,8 @@ import {
 } from './submission-window';
 
 // Wednesday 5 March 2025 (London, no clock change near it).
-const at = (day: number, hour: number, minute = 0, second = 0) => new Date(2025, 2, day, hour, minute, second);
+const at = (day: number, hour: number, minute = 0, second = 0) =>
+  new Date(2025, 2, day, hour, minute, second);
 const now = at(5, 8);
 
 type Case = [string, Vowbond, Date, boolean, boolean];
@@ -20,7 +21,13 @@ describe('submission windows', () => {
     ['one-off due in three days', oneOff, now, true, true],
     ['one-off 30 s after its deadline', oneOff, at(8, 12, 0, 30), true, true],
     ['one-off 61 s after its deadline', oneOff, at(8, 12, 1, 1), false, false],
-    ['one-off sent for confirmation', vowbondDue(at(8, 12), { sentForConfirmation: true }), now, false, false],
+    [
+      'one-off sent for confirmation',
+      vowbondDue(at(8, 12), { sentForConfirmation: true }),
+      now,
+      false,
+      false,
+    ],
     [
       'sent group vowbond is never in its group window',
       vowbondDue(at(8, 12), { evidenceType: 'friendInApp', sentForConfirmation: true }),
@@ -43,8 +50,20 @@ describe('submission windows', () => {
       false,
     ],
     ['series day due today 23:55 asked 08:00', vowbondDue(at(5, 23, 55), { daily: true }), now, true, true],
-    ['series day tomorrow 10:00 asked 22:30', vowbondDue(at(6, 10), { daily: true }), at(5, 22, 30), true, false],
-    ['series day tomorrow 00:30 asked 18:30', vowbondDue(at(6, 0, 30), { daily: true }), at(5, 18, 30), true, true],
+    [
+      'series day tomorrow 10:00 asked 22:30',
+      vowbondDue(at(6, 10), { daily: true }),
+      at(5, 22, 30),
+      true,
+      false,
+    ],
+    [
+      'series day tomorrow 00:30 asked 18:30',
+      vowbondDue(at(6, 0, 30), { daily: true }),
+      at(5, 18, 30),
+      true,
+      true,
+    ],
     ['series day tomorrow 03:00 asked 06:00', vowbondDue(at(6, 3), { daily: true }), at(5, 6), true, false],
     ['series day tomorrow 03:00 asked 04:00', vowbondDue(at(6, 3), { daily: true }), at(5, 4), false, false],
     ['series day two days off', vowbondDue(at(7, 12), { daily: true }), now, false, false],
@@ -80,13 +99,22 @@ describe('submission windows', () => {
 
 describe('isInGroupVerificationWindow of a daily group vowbond', () => {
   const group = (deadline: Date, fields: Partial<Vowbond> = {}) =>
-    vowbondDue(deadline, { evidenceType: 'friendInApp', subVerificationType: 'friendVerify', daily: true, ...fields });
+    vowbondDue(deadline, {
+      evidenceType: 'friendInApp',
+      subVerificationType: 'friendVerify',
+      daily: true,
+      ...fields,
+    });
   const evening = at(5, 20);
   it.each([
     ['due in 8 hours on tomorrow', group(at(6, 4)), false],
     ['due in 5 hours on tomorrow', group(at(6, 1)), true],
     ['deadline passed yesterday, never sent', group(at(4, 12)), true],
-    ['friend photo kind is not sent to a group', group(at(5, 21), { subVerificationType: 'friendPhoto' }), false],
+    [
+      'friend photo kind is not sent to a group',
+      group(at(5, 21), { subVerificationType: 'friendPhoto' }),
+      false,
+    ],
   ])('%s', (_name, vowbond, expected) => {
     expect(isInGroupVerificationWindow(vowbond, evening)).toBe(expected);
   });
