@@ -5,8 +5,12 @@ import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import type { RemainingTime } from '../cards/remaining-time';
 
-/** Days of the series' current block of seven (counted from its first day) that were failed or skipped. */
-export function missedDaysInCurrentBlock(vowbond: Vowbond, series: DailyChallenge): number {
+/** Counts the statuses of the series' current block of seven days (from its first day) up to this day. */
+export function countInCurrentBlock(
+  vowbond: Vowbond,
+  series: DailyChallenge,
+  counts: (status: string) => boolean,
+): number {
   const statuses = series.dateStatuses;
   const n = statuses.length;
   if (n === 0) return 0;
@@ -14,12 +18,21 @@ export function missedDaysInCurrentBlock(vowbond: Vowbond, series: DailyChalleng
   const position = (series.vowbondIds.indexOf(vowbond.id) + 1) % 7 || 7;
   const blockStart = Math.floor(n / 7) * 7;
   const shown = Math.min(position, n % 7);
-  let missed = 0;
-  for (let i = blockStart; i < blockStart + shown; i++) {
-    const status = statuses[i]!.status;
-    if (status === 'Failed' || status === 'Skipped') missed += 1;
-  }
-  return missed;
+  let count = 0;
+  for (let i = blockStart; i < blockStart + shown; i++) if (counts(statuses[i]!.status)) count += 1;
+  return count;
+}
+
+const isMissed = (status: string) => status === 'Failed' || status === 'Skipped';
+
+/** Days of the current block that were failed or skipped. */
+export function missedDaysInCurrentBlock(vowbond: Vowbond, series: DailyChallenge): number {
+  return countInCurrentBlock(vowbond, series, isMissed);
+}
+
+/** Days of the current block with any other status. */
+export function countCompletedDaysThisWeek(vowbond: Vowbond, series: DailyChallenge): number {
+  return countInCurrentBlock(vowbond, series, (status) => !isMissed(status));
 }
 
 /** Whether this day's submission could decide whether the series meets its target. */
