@@ -4,6 +4,8 @@ export {
   arrowBack as backArrowIcon,
   cameraOutline as cameraIcon,
   checkmark as checkmarkIcon,
+  chevronBack as chevronLeftIcon,
+  chevronForward as chevronRightIcon,
   close as closeIcon,
   help as questionMarkIcon,
   helpCircleOutline as questionCircleIcon,
