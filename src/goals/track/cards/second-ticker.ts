@@ -24,8 +24,8 @@ export class SecondTicker {
     };
   }
 
-  private tick(): void {
-    const now = Date.now();
+  /** One second's updates of every subscriber; the timer calls it, and a benchmark may too. */
+  tick(now: number = Date.now()): void {
     for (const tick of [...this.subscribers]) tick(now);
   }
 }
