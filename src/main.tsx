@@ -1,33 +1,48 @@
 import { lazy, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/theme.css';
-import { applyThemeMode } from './core/theme/theme-mode';
 import { createPlatform, type Platform } from './platform/platform';
-import type { LocalBackend } from './platform/local/create-local-platform';
-import type { AppNavigator } from './core/navigation/navigator';
-import { createServices } from './core/app/services';
-import { AppRoot } from './core/app/app-root';
+import type { LocalPlatform } from './platform/local/create-local-platform';
+import { loadScreenBlockingChannel } from './platform/channels/screen-blocking/index';
+import { createServices, type Services } from './core/app/services';
+import { RootView } from './core/app/root-view';
+import { installWindowErrorHooks } from './core/app/window-error-hooks';
+import { appLogger } from './core/services/app-logger';
+import { startBackgroundLocation } from './core/startup/background-location';
+import { runStartupSequence } from './core/startup/start-app';
+import { RootBackGuard } from './core/ui/routes/root-back-guard';
 
 const WelcomePage = lazy(() => import('./core/app/welcome-page'));
 
 /** On the local back end, `?scenario=NAME` starts the app on seeded documents (tests and development). */
-async function localScenarioHome(platform: Platform, navigator: () => AppNavigator): Promise<ReactNode | null> {
+async function localScenarioHome(platform: Platform, services: () => Services): Promise<ReactNode | null> {
   const name = new URLSearchParams(window.location.search).get('scenario');
-  if (!name || !('local' in platform)) return null;
+  if (!name || platform.backend !== 'local') return null;
   const { trackScenarioHome } = await import('./goals/track/home/scenario-entry');
-  return trackScenarioHome(platform as Platform & { local: LocalBackend }, name, navigator);
+  return trackScenarioHome(platform as LocalPlatform, name, services);
 }
 
 async function main(): Promise<void> {
-  applyThemeMode('auto');
+  // Zone names come from the browser's own time-zone database, so there is nothing to load first.
   const platform = await createPlatform();
-  const scenarioHome = await localScenarioHome(platform, () => services.navigator);
-  const services = createServices(platform, { home: scenarioHome ?? <WelcomePage /> });
+  const scenarioHome = await localScenarioHome(platform, () => services);
+  const services = createServices(platform, {
+    home: <RootBackGuard>{scenarioHome ?? <WelcomePage />}</RootBackGuard>,
+  });
+  const testHook =
+    platform.backend === 'local'
+      ? (await import('./core/app/local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
+      : null;
+
+  await runStartupSequence({ services, log: appLogger, screenBlocking: await loadScreenBlockingChannel() });
+  installWindowErrorHooks(platform.crashReporter);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <AppRoot services={services} />
+      <RootView services={services} />
     </StrictMode>,
   );
+  await startBackgroundLocation(platform.device.backgroundLocation, services.locationService, appLogger);
+  if (testHook) testHook.startupFinished = true;
 }
 
 main().catch((error: unknown) => {

@@ -1,21 +1,7 @@
+import type { StatusCode } from './status-codes';
+
 /** The error codes of the hosted callable functions, kept as they are so handlers read the same there. */
-export type FunctionsErrorCode =
-  | 'cancelled'
-  | 'unknown'
-  | 'invalid-argument'
-  | 'deadline-exceeded'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'out-of-range'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unauthenticated';
+export type FunctionsErrorCode = StatusCode;
 
 export class FunctionsError extends Error {
   constructor(

@@ -1,21 +1,6 @@
+import type { StatusCode } from '../status-codes';
 /** The hosted database's error codes, so that callers branch on the same codes whichever back end runs. */
-export type DatabaseErrorCode =
-  | 'cancelled'
-  | 'unknown'
-  | 'invalid-argument'
-  | 'deadline-exceeded'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'out-of-range'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unauthenticated';
+export type DatabaseErrorCode = StatusCode;
 
 export class DatabaseError extends Error {
   override readonly name = 'DatabaseError';

@@ -1,24 +1,24 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from '../../../core/navigation/navigator';
-import type { Platform } from '../../../platform/platform';
-import type { LocalBackend } from '../../../platform/local/create-local-platform';
-import { createTrackingSources } from './create-tracking-sources';
+import type { Services } from '../../../core/app/services';
+import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import { TrackHomeFrame } from './track-home-frame';
 import { runTrackScenario } from './track-scenarios';
+import { trackingSourcesFromServices } from './tracking-sources-from-services';
+import type { TrackingSources } from '../lists/tracking-sources';
 
 /**
  * Local back end only: `?scenario=NAME` signs a user in, writes the scenario's documents and opens the
  * tracking home frame on them. Null when the name is not one of the tracking scenarios.
  */
 export async function trackScenarioHome(
-  platform: Platform & { local: LocalBackend },
+  platform: LocalPlatform,
   name: string,
-  navigator: () => AppNavigator,
+  services: () => Services,
 ): Promise<ReactNode | null> {
   if (!(await runTrackScenario(platform.local, name))) return null;
-  let sources: ReturnType<typeof createTrackingSources> | undefined;
+  let sources: TrackingSources | undefined;
   const Home = () => {
-    sources ??= createTrackingSources(platform, navigator());
+    sources ??= trackingSourcesFromServices(services());
     return <TrackHomeFrame sources={sources} />;
   };
   return <Home />;

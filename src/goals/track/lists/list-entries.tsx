@@ -26,7 +26,7 @@ export function showsMoonMark(vowbond: Vowbond, selectedDate: Date, now: Date = 
 
 function cardFor(sources: TrackingSources, vowbond: Vowbond, timeColumn: boolean, moon: boolean) {
   const series = vowbond.daily ? lookupCachedRecord(sources.seriesStore, vowbond.dailyId) : null;
-  if (series && sources.seriesStore.dailyIds.includes(series.dailyId)) {
+  if (series && sources.seriesStore.ids.includes(series.dailyId)) {
     return <SeriesCard vowbond={vowbond} series={series} showTimeColumn={timeColumn} showMoonMark={moon} />;
   }
   return <VowbondCard vowbond={vowbond} tappable showTimeColumn={timeColumn} showMoonMark={moon} />;

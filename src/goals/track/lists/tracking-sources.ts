@@ -14,8 +14,8 @@ export interface TrackingSettings extends Listenable, BadgeSettings {
 
 /** The signed-in user's series, kept current by a listener (the daily-series store). */
 export interface SeriesStore extends Listenable {
-  readonly dailyIds: readonly string[];
-  readonly dailyChallenges: ReadonlyMap<string, DailyChallenge>;
+  readonly ids: readonly string[];
+  readonly records: ReadonlyMap<string, DailyChallenge>;
 }
 
 /** The home list's remembered filter, kept on the device. */

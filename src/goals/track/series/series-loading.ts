@@ -64,7 +64,7 @@ export async function fetchVowbondById(reader: VowbondReader, id: string): Promi
 export function lookupCachedRecord(store: SeriesStore, dailyId: string | undefined): DailyChallenge | null {
   if (!dailyId) return null;
   try {
-    return store.dailyChallenges.get(dailyId) ?? null;
+    return store.records.get(dailyId) ?? null;
   } catch {
     return null;
   }

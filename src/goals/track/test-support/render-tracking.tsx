@@ -1,19 +1,26 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../../core/navigation/navigator';
+import { createServices } from '../../../core/app/services';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
-import { createTrackingSources } from '../home/create-tracking-sources';
 import { TrackingSourcesProvider } from '../home/track-home-frame';
+import { trackingSourcesFromServices } from '../home/tracking-sources-from-services';
 
 export const testEmail = 'ana@example.com';
 
-/** A signed-in local platform in memory and the tracking sources that follow it. */
+/** A signed-in local platform in memory, the app's services on it with their listeners running. */
 export async function trackingFixture() {
   const platform: LocalPlatform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await platform.local.auth.signInTestUser(testEmail, { emailVerified: true });
-  const navigator = new AppNavigator(null);
-  const sources = createTrackingSources(platform, navigator);
+  const services = createServices(platform, { home: null });
+  services.preferencesService.open(platform.preferences);
+  await services.authService.refreshCurrentUser();
+  void services.vowbondData;
+  void services.dailyChallengeStore;
+  // The home start-up starts these for the shell.
+  void services.settingsListener.listenToSettingsDocument();
+  await services.dailyChallengeListener.listenToDailyChallenges();
+  const sources = trackingSourcesFromServices(services);
   const renderWith = (ui: ReactNode) =>
     render(<TrackingSourcesProvider sources={sources}>{ui}</TrackingSourcesProvider>);
-  return { platform, navigator, sources, renderWith };
+  return { platform, services, sources, renderWith };
 }
