@@ -18,7 +18,13 @@ export async function trackScenarioHome(
   if (!(await runTrackScenario(platform.local, name))) return null;
   let sources: TrackingSources | undefined;
   const Home = () => {
-    sources ??= trackingSourcesFromServices(services());
+    if (!sources) {
+      const all = services();
+      sources = trackingSourcesFromServices(all);
+      // The shell's home start-up starts these listeners; this frame stands in for it.
+      void all.settingsListener.listenToSettingsDocument();
+      void all.dailyChallengeListener.listenToDailyChallenges();
+    }
     return <TrackHomeFrame sources={sources} />;
   };
   return <Home />;
