@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   limit,
   onSnapshot,
@@ -46,8 +46,12 @@ export function useLivePagedQuery(q: Query | null, key: string, pageSize = 10): 
   const [pages, setPages] = useState({ key, count: 1 });
   const count = pages.key === key ? pages.count : 1;
   const paged = q ? withConstraints(q, limit(pageSize * count + 1)) : null;
-  const state = useLiveQuery(paged, `${key}#${count}`);
-  const hasMore = state.status === 'ready' && state.docs.length > pageSize * count;
+  const live = useLiveQuery(paged, `${key}#${count}`);
+  // While a further page loads, the pages already shown stay on screen.
+  const lastReady = useRef<{ key: string; state: LiveQueryState } | null>(null);
+  if (live.status === 'ready') lastReady.current = { key, state: live };
+  const state = live.status === 'loading' && lastReady.current?.key === key ? lastReady.current.state : live;
+  const hasMore = live.status === 'ready' && live.docs.length > pageSize * count;
   const shown: LiveQueryState =
     state.status === 'ready' ? { status: 'ready', docs: state.docs.slice(0, pageSize * count) } : state;
   return {

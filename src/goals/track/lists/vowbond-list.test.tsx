@@ -98,6 +98,16 @@ describe('VowbondList', () => {
     expect(screen.getByTestId('vowbond-list-empty')).toHaveTextContent('No vowbonds due on this day!');
   });
 
+  it('loads the day in pages of ten until every vowbond is shown, in deadline order', async () => {
+    const many = Array.from({ length: 25 }, (_, i) =>
+      vowbondDue(at(12, 59 - i), { id: `v${String(i).padStart(2, '0')}`, description: `Goal ${i}` }),
+    );
+    await openList(many);
+    for (let i = 0; i < 3; i++) await settle();
+    const shown = cards().map((card) => card.dataset.vowbondId);
+    expect(shown).toEqual(many.map((v) => v.id).reverse());
+  });
+
   it('remembers the chosen filter on the device', async () => {
     const { platform } = await openList([]);
     await choose('Not submitted');
