@@ -214,7 +214,7 @@ class AppServices implements Services {
           push: this.platform.push,
           currentTimezoneName: () => this.currentTimezoneName(),
         }),
-      createSettingsDocumentIfMissing: () => homeStartupSteps.createSettingsDocumentIfMissing(appLogger),
+      createSettingsDocumentIfMissing: () => this.userSettingsWriter.createSettingsDocumentIfMissing(),
       updateUserSetting: (key, value) => this.userSettingsWriter.updateUserSetting(key, value),
       currentTimezoneName: () => this.currentTimezoneName(),
       readPackageVersion: () => this.platform.device.info.appVersion(),
