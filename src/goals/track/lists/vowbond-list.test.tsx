@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doc, setDoc } from '../../../platform/database';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { testEmail, trackingFixture } from '../test-support/render-tracking';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
@@ -106,6 +107,27 @@ describe('VowbondList', () => {
     for (let i = 0; i < 3; i++) await settle();
     const shown = cards().map((card) => card.dataset.vowbondId);
     expect(shown).toEqual(many.map((v) => v.id).reverse());
+  });
+
+  it("hides expired ones with the setting on, and marks tomorrow's early ones with the moon", async () => {
+    const fixture = await trackingFixture();
+    const db = fixture.platform.local.adminDatabase;
+    await setDoc(doc(db, 'users', testEmail, 'Settings', 'info'), {
+      hideExpiredEnabled: true,
+      twentyFourHourModeEnabled: true,
+    });
+    await seedVowbonds(db, testEmail, [
+      vowbondDue(at(9, 0), { id: 'morning' }),
+      vowbondDue(new Date(2025, 2, 6, 1, 0), { id: 'night' }),
+    ]);
+    vi.useFakeTimers();
+    vi.setSystemTime(at(21, 0));
+    fixture.renderWith(<VowbondList />);
+    await settle();
+    await vi.waitFor(() => expect(fixture.services.vowbondData.hideExpiredEnabled).toBe(true));
+    await settle();
+    expect(cards().map((card) => card.dataset.vowbondId)).toEqual(['night']);
+    expect(cards()[0]).toHaveTextContent('01:00 🌕');
   });
 
   it('remembers the chosen filter on the device', async () => {
