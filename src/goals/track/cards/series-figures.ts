@@ -1,7 +1,7 @@
 import { compactNumberText, currencySymbolGoesFirst } from '../../../core/format/money';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
-import { missedDaysInCurrentBlock } from '../status/status-words';
+import { missedDaysInCurrentBlock } from '../status/explanations/status-words';
 
 export const countMissedDaysThisWeek = missedDaysInCurrentBlock;
 

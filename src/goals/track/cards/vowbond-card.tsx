@@ -4,7 +4,7 @@ import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { useTrackingSources } from '../lists/tracking-sources';
 import { DeadlineTimeColumn, deadlineTimeText } from './deadline-time-column';
 import { cardTextColour, needsAttention } from './highlight';
-import { StatusBadgeRow } from './status-badge-row';
+import { StatusBadgeRow } from './badges/status-badge-row';
 import styles from './vowbond-card.module.css';
 
 export interface VowbondCardProps {

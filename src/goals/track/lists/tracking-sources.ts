@@ -3,7 +3,7 @@ import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { Listenable } from '../../../core/state/change-notifier';
 import type { Database } from '../../../platform/database';
-import type { BadgeSettings } from '../cards/status-badge';
+import type { BadgeSettings } from '../cards/badges/status-badge';
 
 /** The user settings the tracking screens read (the user-settings notifier). */
 export interface TrackingSettings extends Listenable, BadgeSettings {

@@ -1,6 +1,6 @@
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
-import { seriesDayStatus } from '../status/status-words';
+import { seriesDayStatus } from '../status/explanations/status-words';
 import { dayChipWindow, isSeriesOver, statusColour, type ChipTone } from './series-card-texts';
 import { loadVowbondsByIds, type VowbondReader } from './series-loading';
 

@@ -6,12 +6,12 @@ import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { DeadlineTimeColumn, deadlineTimeText } from '../cards/deadline-time-column';
 import { seriesDayNeedsAttention, seriesTextColour } from '../cards/highlight';
 import { countMissedDaysThisWeek, seriesSuccessPercent } from '../cards/series-figures';
-import { StatusBadgeRow } from '../cards/status-badge-row';
+import { StatusBadgeRow } from '../cards/badges/status-badge-row';
 import { vowbondTitle } from '../cards/vowbond-card';
 import cardStyles from '../cards/vowbond-card.module.css';
 import { useTrackingSources, type TrackingSources } from '../lists/tracking-sources';
 import { expiryOf } from '../rules/submission-window';
-import { countCompletedDaysThisWeek } from '../status/status-words';
+import { countCompletedDaysThisWeek } from '../status/explanations/status-words';
 import { DayChipRow } from './day-chip-row';
 import {
   averageSeriesSubtitle,

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import type { Punishment } from '../../../core/records/punishment';
-import type { Vowbond } from '../../../core/records/vowbond';
-import { dollars } from '../test-support/money';
-import { seriesOf, statusesFrom, vowbondDue } from '../test-support/vowbond-fixture';
-import { countdownText } from './countdown-text';
-import { chargedAmountText, countMissedDaysThisWeek, successPercentIfMissed } from './series-figures';
+import type { DailyChallenge } from '../../../../core/records/daily-challenge';
+import type { Punishment } from '../../../../core/records/punishment';
+import type { Vowbond } from '../../../../core/records/vowbond';
+import { dollars } from '../../test-support/money';
+import { seriesOf, statusesFrom, vowbondDue } from '../../test-support/vowbond-fixture';
+import { countdownText } from '../../countdown/countdown-text';
+import { chargedAmountText, countMissedDaysThisWeek, successPercentIfMissed } from '../series-figures';
 import { statusBadge } from './status-badge';
-import { remainingTimeUntil } from './remaining-time';
+import { remainingTimeUntil } from '../../countdown/remaining-time';
 
 const now = new Date(2025, 2, 5, 12, 0);
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3_600_000);

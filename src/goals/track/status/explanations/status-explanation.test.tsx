@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SecondTicker } from '../cards/second-ticker';
-import { dollars } from '../test-support/money';
-import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
+import { SecondTicker } from '../../countdown/second-ticker';
+import { dollars } from '../../test-support/money';
+import { seriesOf, vowbondDue } from '../../test-support/vowbond-fixture';
 import { StatusExplanation } from './status-explanation';
 
 beforeEach(() => {

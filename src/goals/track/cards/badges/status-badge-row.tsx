@@ -1,8 +1,8 @@
-import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import type { Vowbond } from '../../../core/records/vowbond';
-import { useListenable } from '../../../core/state/use-listenable';
-import { useTrackingSources } from '../lists/tracking-sources';
-import { Countdown } from './countdown';
+import type { DailyChallenge } from '../../../../core/records/daily-challenge';
+import type { Vowbond } from '../../../../core/records/vowbond';
+import { useListenable } from '../../../../core/state/use-listenable';
+import { useTrackingSources } from '../../lists/tracking-sources';
+import { Countdown } from '../../countdown/countdown';
 import { assetAddress, EvidenceTypeLogo } from './evidence-logo';
 import { statusBadge, type BadgeOptions } from './status-badge';
 import styles from './status-badge-row.module.css';

@@ -1,8 +1,8 @@
-import type { MoneySettings } from '../../../core/format/money';
-import { punishmentSummaryText } from '../../../core/format/punishment-summary';
-import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
-import type { RemainingTime } from '../cards/remaining-time';
-import { expiryOf } from '../rules/submission-window';
+import type { MoneySettings } from '../../../../core/format/money';
+import { punishmentSummaryText } from '../../../../core/format/punishment-summary';
+import { vowbondDeadline, type Vowbond } from '../../../../core/records/vowbond';
+import type { RemainingTime } from '../../countdown/remaining-time';
+import { expiryOf } from '../../rules/submission-window';
 import {
   awaitingVerificationText,
   dutySentence,

@@ -1,18 +1,18 @@
-import type { MoneySettings } from '../../../core/format/money';
-import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import type { EvidenceType } from '../../../core/records/enums/evidence-type';
-import type { Vowbond } from '../../../core/records/vowbond';
-import { describePenalties } from '../../create/sentences/penalty-wording';
-import { hasOnlyMoneyPunishments } from '../stake/money-punishments';
-import { expiryOf, isExpired, isHealthGraceWindowOpen } from '../rules/submission-window';
-import { seriesDayStatus } from '../status/status-words';
-import { cardTextColour, seriesTextColour, type TextTone } from './highlight';
+import type { MoneySettings } from '../../../../core/format/money';
+import type { DailyChallenge } from '../../../../core/records/daily-challenge';
+import type { EvidenceType } from '../../../../core/records/enums/evidence-type';
+import type { Vowbond } from '../../../../core/records/vowbond';
+import { describePenalties } from '../../../create/sentences/penalty-wording';
+import { hasOnlyMoneyPunishments } from '../../stake/money-punishments';
+import { expiryOf, isExpired, isHealthGraceWindowOpen } from '../../rules/submission-window';
+import { seriesDayStatus } from '../../status/explanations/status-words';
+import { cardTextColour, seriesTextColour, type TextTone } from '../highlight';
 import {
   chargedAmountText,
   countMissedDaysThisWeek,
   seriesSuccessPercent,
   successPercentIfMissed,
-} from './series-figures';
+} from '../series-figures';
 
 /** The badge row's evidence labels; four differ from the stored texts of the types. */
 export const badgeEvidenceLabels: Readonly<Record<EvidenceType, string>> = {

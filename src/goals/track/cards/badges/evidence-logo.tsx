@@ -1,4 +1,4 @@
-import type { EvidenceType } from '../../../core/records/enums/evidence-type';
+import type { EvidenceType } from '../../../../core/records/enums/evidence-type';
 import styles from './status-badge-row.module.css';
 
 const logos: Partial<Record<EvidenceType, string>> = {

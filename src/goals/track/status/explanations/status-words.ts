@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import { dayOfMonthSuffix } from '../../../core/format/calendar-day';
-import type { EvidenceType } from '../../../core/records/enums/evidence-type';
-import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
-import type { RemainingTime } from '../cards/remaining-time';
+import { dayOfMonthSuffix } from '../../../../core/format/calendar-day';
+import type { EvidenceType } from '../../../../core/records/enums/evidence-type';
+import type { DailyChallenge } from '../../../../core/records/daily-challenge';
+import { vowbondDeadline, type Vowbond } from '../../../../core/records/vowbond';
+import type { RemainingTime } from '../../countdown/remaining-time';
 
 /** Counts the statuses of the series' current block of seven days (from its first day) up to this day. */
 export function countInCurrentBlock(

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import type { Vowbond } from '../../../core/records/vowbond';
-import type { RemainingTime } from '../cards/remaining-time';
-import { dollars } from '../test-support/money';
-import { seriesOf, statusesFrom, vowbondDue } from '../test-support/vowbond-fixture';
+import type { DailyChallenge } from '../../../../core/records/daily-challenge';
+import type { Vowbond } from '../../../../core/records/vowbond';
+import type { RemainingTime } from '../../countdown/remaining-time';
+import { dollars } from '../../test-support/money';
+import { seriesOf, statusesFrom, vowbondDue } from '../../test-support/vowbond-fixture';
 import { explainSeriesDay } from './series-day-status-text';
 import { formatRemainingTime, isCloseToThreshold, relativeDateWord } from './status-words';
 import { explainVowbond } from './vowbond-status-text';

@@ -1,10 +1,10 @@
-import type { MoneySettings } from '../../../core/format/money';
-import { punishmentSummaryText } from '../../../core/format/punishment-summary';
-import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import type { DailyVowbondType } from '../../../core/records/enums/daily-vowbond-type';
-import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
-import type { RemainingTime } from '../cards/remaining-time';
-import { expiryOf } from '../rules/submission-window';
+import type { MoneySettings } from '../../../../core/format/money';
+import { punishmentSummaryText } from '../../../../core/format/punishment-summary';
+import type { DailyChallenge } from '../../../../core/records/daily-challenge';
+import type { DailyVowbondType } from '../../../../core/records/enums/daily-vowbond-type';
+import { vowbondDeadline, type Vowbond } from '../../../../core/records/vowbond';
+import type { RemainingTime } from '../../countdown/remaining-time';
+import { expiryOf } from '../../rules/submission-window';
 import {
   awaitingVerificationText,
   dutySentence,
