@@ -5,6 +5,8 @@ export {
   arrowBack as backArrowIcon,
   cameraOutline as cameraIcon,
   checkmark as checkmarkIcon,
+  chevronBack as chevronLeftIcon,
+  chevronForward as chevronRightIcon,
   close as closeIcon,
   help as questionMarkIcon,
   helpCircleOutline as questionCircleIcon,
