@@ -25,7 +25,7 @@ export function DateTimeWheel({
   dateOnly,
   twentyFourHour,
   onChange,
-  daysAhead = 730,
+  daysAhead = 365,
 }: DateTimeWheelProps) {
   const firstDay = startOfDay(value < minimum ? value : minimum);
   const days = Array.from({ length: daysAhead + 1 }, (_, i) => addDays(firstDay, i));
