@@ -16,7 +16,12 @@ async function main(): Promise<void> {
         await import('./goals/create/testing/creation-scenario')
       ).creationScenarioHome(platform, window.location.search)
     : undefined;
-  const services = createServices(platform, { home: scenarioHome ?? <WelcomePage /> });
+  const stakeHome = window.location.search.includes('scenario=')
+    ? await (
+        await import('./goals/create/pledge/testing/stake-scenario')
+      ).stakeScenarioHome(platform, window.location.search)
+    : undefined;
+  const services = createServices(platform, { home: scenarioHome ?? stakeHome ?? <WelcomePage /> });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot services={services} />
