@@ -9,7 +9,7 @@ export const ACCOUNT = 'penalty-owner@example.test';
 /** The app root on an in-memory back end, signed in as `ACCOUNT`, with `page` first. */
 // jsdom has no media queries; the animation player asks one about reduced motion.
 function ensureMatchMedia(): void {
-  if (window.matchMedia) return;
+  if (typeof window.matchMedia === 'function') return;
   window.matchMedia = (query: string) =>
     ({
       matches: false,
