@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { useServices } from '../../../core/app/services-context';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import { evidenceTypeLabel } from '../../../core/format/labels';
@@ -8,9 +7,8 @@ import { loadSavedPunishmentsIntoForm } from '../draft/load-saved-punishments';
 import { SheetHeader } from '../page/sheet-header';
 import { creationUserSettings } from '../page/creation-user-settings';
 import { applyEvidenceTypeDefaults, friendProofFor } from './choose-evidence-type';
+import { openCreationPageForType } from './open-creation-page';
 import styles from './select-evidence-type-screen.module.css';
-
-const VowbondCreatePage = lazy(() => import('../page/vowbond-create-page'));
 
 export interface SelectEvidenceTypeScreenProps {
   /** Shown as a page of its own (with a back arrow) rather than as the Create tab. */
@@ -68,6 +66,10 @@ export function SelectEvidenceTypeScreen({
 
   const choose = async (type: EvidenceType) => {
     lightHapticTap();
+    if (!changeMode && !proofMode) {
+      await openCreationPageForType(navigator, draft, platform.preferences, type);
+      return;
+    }
     if (editMode) draft.resetForEvidenceTypeChange(true, proofMode);
     else draft.reset({ openCreationPage: true, keepGroup: proofMode });
     await loadSavedPunishmentsIntoForm(draft, platform.preferences, creationUserSettings.value).catch(
@@ -79,8 +81,7 @@ export function SelectEvidenceTypeScreen({
     } else {
       applyEvidenceTypeDefaults(draft, type);
     }
-    if (changeMode || proofMode) close?.();
-    else void navigator.push(<VowbondCreatePage openedFromCatalogue />, { transition: 'fade' });
+    close?.();
   };
 
   return (

@@ -42,6 +42,7 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
       editMode,
       editedVowbond: props.editedVowbond,
       currentUserEmail: platform.auth.currentUser?.email ?? null,
+      push: platform.push,
       closeWith: (vowbond) => navigator.pop(vowbond),
     }).catch((error: unknown) => console.error('Error in onSaveOrNext: ', error));
 

@@ -1,3 +1,4 @@
+import type { PushMessaging } from '../../../platform/push';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
@@ -12,6 +13,7 @@ export interface SaveOrNextInputs {
   editMode?: boolean;
   editedVowbond?: Vowbond;
   currentUserEmail: string | null;
+  push?: PushMessaging;
   /** Closes the creation page with the finished vowbond (return mode). */
   closeWith: (vowbond: Vowbond) => void;
 }
@@ -67,6 +69,7 @@ export async function onSaveOrNext(
   const created = await VowbondCreator.confirmAndCreate(navigator, blueprint, inputs.currentUserEmail, {
     editMode: inputs.editMode,
     editedVowbond: inputs.editedVowbond,
+    push: inputs.push,
   });
   if (created) navigator.popUntilFirst();
 }

@@ -10,6 +10,7 @@ export interface VowbondConfirmationScreenProps {
 
 /** The pledge for a new goal; closes with true once the goal was created. */
 export function VowbondConfirmationScreen({ vowbond }: VowbondConfirmationScreenProps) {
+  // The text form shows the deadline only once it has been read.
   vowbondDeadline(vowbond);
   return (
     <div>

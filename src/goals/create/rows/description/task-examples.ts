@@ -1,4 +1,4 @@
-import type { EvidenceType } from '../../../core/records/enums/evidence-type';
+import type { EvidenceType } from '../../../../core/records/enums/evidence-type';
 
 const selfVerifyExamples = [
   'Wake up, brush my teeth, respond to emails, make breakfast, meditate, leave for work',

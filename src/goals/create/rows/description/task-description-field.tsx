@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
-import { restartKeyedAnimation, ShakeWidget, useShakeHandle } from '../../../core/ui/animations/shake-widget';
-import { useDraft } from '../draft/use-draft';
+import {
+  restartKeyedAnimation,
+  ShakeWidget,
+  useShakeHandle,
+} from '../../../../core/ui/animations/shake-widget';
+import { useDraft } from '../../draft/use-draft';
 import { pickTaskExample } from './task-examples';
 import styles from './task-description-field.module.css';
 

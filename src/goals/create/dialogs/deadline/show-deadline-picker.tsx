@@ -1,7 +1,7 @@
 import { set, subMinutes } from 'date-fns';
-import type { AppNavigator } from '../../../core/navigation/navigator';
-import type { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { tomorrowAtNine } from '../draft/draft-dates';
+import type { AppNavigator } from '../../../../core/navigation/navigator';
+import type { VowbondDraftState } from '../../draft/vowbond-draft-state';
+import { tomorrowAtNine } from '../../draft/draft-dates';
 import { SetDeadlineDialog } from './set-deadline-dialog';
 
 /**

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { Duration } from '../../../core/time/duration';
-import { useDraft } from '../draft/use-draft';
+import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
+import { Duration } from '../../../../core/time/duration';
+import { useDraft } from '../../draft/use-draft';
 import {
   choiceMinutes,
   DURATION_HOUR_OPTIONS,
   DURATION_MINUTE_OPTIONS,
   type DurationTargetChoice,
 } from './duration-target-choice';
-import { PickerDialogFrame } from './picker-dialog-frame';
+import { PickerDialogFrame } from '../picker-dialog-frame';
 import styles from './duration-dialogs.module.css';
 
 export type DurationTargetVariant = 'pomodoro' | 'rescuetime';

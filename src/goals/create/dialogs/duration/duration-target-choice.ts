@@ -1,4 +1,4 @@
-import type { Duration } from '../../../core/time/duration';
+import type { Duration } from '../../../../core/time/duration';
 
 export const DURATION_HOUR_OPTIONS: readonly number[] = Array.from({ length: 11 }, (_, i) => i);
 export const DURATION_MINUTE_OPTIONS: readonly number[] = Array.from({ length: 13 }, (_, i) => i * 5);

@@ -1,9 +1,10 @@
 import { set } from 'date-fns';
 import { useState } from 'react';
-import { useServices } from '../../../core/app/services-context';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { WheelPicker } from '../pickers/wheel-picker';
-import { PickerDialogFrame } from '../dialogs/picker-dialog-frame';
+import { useServices } from '../../../../core/app/services-context';
+import type { VowbondDraftState } from '../../draft/vowbond-draft-state';
+import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
+import { WheelPicker } from '../../pickers/wheel-picker';
+import { PickerDialogFrame } from '../../dialogs/picker-dialog-frame';
 
 export type TimeWindowKind = 'start' | 'end';
 
@@ -24,6 +25,34 @@ export function twentyFourHourOf(hour: number, amPm: 'AM' | 'PM'): number {
   return amPm === 'AM' ? hour : hour + 12;
 }
 
+export interface TimeWindowChoice {
+  /** 1-12 as the wheel shows it; 0 or 12 for its "12". */
+  hour: number;
+  minute: number;
+  amPm: 'AM' | 'PM';
+}
+
+/** The dialog's "Save": the chosen time on the deadline's day becomes the start or the end of the window. */
+export function saveTimeWindowChoice(
+  draft: VowbondDraftState,
+  kind: TimeWindowKind,
+  { hour, minute, amPm }: TimeWindowChoice,
+  endAlsoSetsDeadline: boolean,
+): void {
+  lightHapticTap();
+  console.debug(`selected time is ${hour}:${minute} ${amPm}`);
+  const finalHour = twentyFourHourOf(hour, amPm);
+  console.debug(`Final hour is ${finalHour}`);
+  const time = set(draft.vowbondDeadline, { hours: finalHour, minutes: minute, seconds: 0, milliseconds: 0 });
+  console.debug(`New time is ${time.toString()}`);
+  if (kind === 'start') {
+    draft.setIntervalStart(time);
+    return;
+  }
+  draft.setIntervalEnd(time);
+  if (endAlsoSetsDeadline) draft.setDraftDeadline(time);
+}
+
 /** "Set Start" or "Set End" of a goal's time window, on the deadline's day. */
 export function TimeWindowPickerDialog({
   kind,
@@ -39,22 +68,7 @@ export function TimeWindowPickerDialog({
   );
 
   const save = () => {
-    lightHapticTap();
-    console.debug(`selected time is ${hour}:${minute} ${amPm}`);
-    const finalHour = twentyFourHourOf(hour, amPm);
-    console.debug(`Final hour is ${finalHour}`);
-    const time = set(draft.vowbondDeadline, {
-      hours: finalHour,
-      minutes: minute,
-      seconds: 0,
-      milliseconds: 0,
-    });
-    console.debug(`New time is ${time.toString()}`);
-    if (kind === 'start') draft.setIntervalStart(time);
-    else {
-      draft.setIntervalEnd(time);
-      if (endAlsoSetsDeadline) draft.setDraftDeadline(time);
-    }
+    saveTimeWindowChoice(draft, kind, { hour, minute, amPm }, endAlsoSetsDeadline);
     close();
   };
 

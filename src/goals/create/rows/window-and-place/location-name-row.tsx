@@ -1,4 +1,4 @@
-import { useDraft } from '../draft/use-draft';
+import { useDraft } from '../../draft/use-draft';
 import styles from './location-name-row.module.css';
 
 /** The place name of a GPS goal, editable in place; it is the first entry of `integrationInfo`. */

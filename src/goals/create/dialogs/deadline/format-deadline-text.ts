@@ -1,5 +1,5 @@
 import { differenceInCalendarDays, format } from 'date-fns';
-import { dayOfMonthSuffix } from '../../../core/format/calendar-day';
+import { dayOfMonthSuffix } from '../../../../core/format/calendar-day';
 
 const anytimeTexts = ['11:55pm', '11:55 pm', '23:55', '11:59pm', '11:59 pm', '23:59'];
 

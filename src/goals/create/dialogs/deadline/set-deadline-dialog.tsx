@@ -1,8 +1,8 @@
 import { addMinutes, set, startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { useDraft } from '../draft/use-draft';
-import { DateTimeWheel } from '../pickers/date-time-wheel';
+import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
+import { useDraft } from '../../draft/use-draft';
+import { DateTimeWheel } from '../../pickers/date-time-wheel';
 import styles from './set-deadline-dialog.module.css';
 
 export interface SetDeadlineDialogProps {
