@@ -1,9 +1,9 @@
+import { loadNativeOrWeb } from '../load-implementation';
 import type { ContactPicker } from './definitions';
 
-/**
- * Only the browser side exists for now; on the phone its web view offers the same picker where the system
- * has one, and manual entry otherwise.
- */
-export async function loadContactPicker(): Promise<ContactPicker> {
-  return (await import('./web')).webContactPicker;
+export function loadContactPicker(): Promise<ContactPicker> {
+  return loadNativeOrWeb(
+    async () => (await import('./native')).nativeContactPicker,
+    async () => (await import('./web')).webContactPicker,
+  );
 }
