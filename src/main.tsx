@@ -21,6 +21,9 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
   const { creationScenarioHome } = await import('./goals/create/testing/creation-scenario');
   const creation = await creationScenarioHome(platform, window.location.search);
   if (creation) return creation;
+  const { stakeScenarioHome } = await import('./goals/create/pledge/testing/stake-scenario');
+  const stake = await stakeScenarioHome(platform, window.location.search);
+  if (stake) return stake;
   const { seedTrackScenario } = await import('./goals/track/home/scenario-entry');
   await seedTrackScenario(platform as LocalPlatform, name);
   return null;

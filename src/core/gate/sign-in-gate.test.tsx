@@ -70,7 +70,8 @@ describe('SignInGate', () => {
     expect(
       within(tabs)
         .getAllByRole('button')
-        .map((b) => b.textContent),
+        // The Home tab may carry the unread count of the staff's greeting before its label.
+        .map((b) => b.textContent?.replace(/^\d+/, '')),
     ).toEqual(['Home', 'Quorvant', 'Create', 'Friends', 'Settings']);
   });
 

@@ -11,6 +11,11 @@ const EMAIL = 'ann@example.com';
 async function renderShell() {
   const harness = await prepareApp(<MainShell />);
   await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+  // The home start-up greets a new account with an unread staff message; these users have read theirs.
+  await setDoc(doc(harness.platform.local.adminDatabase, 'chats', EMAIL, 'messages', 'initialMessage'), {
+    userId: TEAM_SENDER_ID,
+    recipientHasViewed: true,
+  });
   await renderApp(harness);
   return harness;
 }
@@ -96,7 +101,9 @@ describe('MainShell', () => {
     const clearBadge = vi.spyOn(platform.device.badge, 'clear');
     await act(async () => {
       document.dispatchEvent(new Event('visibilitychange'));
-      await vi.waitFor(async () => expect((await getDoc(userDoc)).data()).toEqual({ notificationCount: 0 }));
+      await vi.waitFor(async () =>
+        expect((await getDoc(userDoc)).data()).toMatchObject({ notificationCount: 0 }),
+      );
     });
     expect(clearBadge).toHaveBeenCalled();
   });

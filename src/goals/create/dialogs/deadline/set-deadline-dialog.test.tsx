@@ -68,7 +68,10 @@ describe('the deadline chooser and its dialog', () => {
     });
     open();
     fireEvent.click(option('Hour', '2'));
-    expect(draft.vowbondDeadline).toEqual(new Date(2026, 11, 21, 14, 50));
+    // The minimum keeps the clock's milliseconds, and the clock moves on in real time under this test.
+    expect(Math.floor(draft.vowbondDeadline.getTime() / 1000)).toBe(
+      new Date(2026, 11, 21, 14, 50).getTime() / 1000,
+    );
   });
 
   it('keeps the time at 23:55 and shows no Submit Anytime row when it chooses a day only', async () => {
