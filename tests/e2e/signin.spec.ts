@@ -35,8 +35,9 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await followVerificationLink(page, email);
   await expect(tabBar(page)).toBeVisible({ timeout: 8000 });
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  // The Home tab may show the unread count of the staff's greeting before its label.
   await expect(tabBar(page).getByRole('button')).toHaveText([
-    'Home',
+    /^\d*Home$/,
     'Quorvant',
     'Create',
     'Friends',
