@@ -2,9 +2,9 @@ import type { Preferences } from '../../platform/preferences';
 import { convertUsdAmountToCurrency } from '../../goals/create/stake/currency';
 import { convertToUsd } from '../../goals/track/stake/convert-to-usd';
 import type { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
-import { formatMoneyAmount, type MoneySettings } from '../format/money';
+import type { MoneySettings } from '../format/money';
 import { roundHalfAwayFromZero } from '../format/round';
-import { generateRandomId } from '../ui/shared/generate-random-id';
+import { newMoneyPunishment } from '../records/money-punishment';
 import { readSavedPunishments } from './saved-punishments';
 
 const DEFAULT_STAKE_USD = 10;
@@ -47,16 +47,5 @@ export async function loadSavedPunishmentsIntoForm(
 
   if (money.amount !== undefined) return;
   draft.removeDraftPunishment(money);
-  draft.setDraftPunishments([
-    ...draft.punishments,
-    {
-      id: generateRandomId(20),
-      punishmentType: 'vowbond',
-      punishmentEmoji: '💰',
-      punishmentExplanation: `vowbond ${formatMoneyAmount(draft.vowbondAmount, settings)}`,
-      enabled: true,
-      recipients: [],
-      amount: draft.vowbondAmount,
-    },
-  ]);
+  draft.setDraftPunishments([...draft.punishments, newMoneyPunishment(draft.vowbondAmount, settings)]);
 }

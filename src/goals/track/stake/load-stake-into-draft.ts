@@ -1,7 +1,7 @@
-import { formatMoneyAmount, type MoneySettings } from '../../../core/format/money';
+import type { MoneySettings } from '../../../core/format/money';
 import { roundHalfAwayFromZero } from '../../../core/format/round';
 import type { Punishment } from '../../../core/records/punishment';
-import { generateRandomId } from '../../../core/ui/shared/generate-random-id';
+import { newMoneyPunishment } from '../../../core/records/money-punishment';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { convertUsdAmountToCurrency } from '../../create/stake/currency';
 import { copyPunishment } from '../rules/record-copies';
@@ -57,14 +57,6 @@ export function loadStakeIntoDraft(draft: StakeDraft, vowbond: Vowbond, settings
     return;
   }
   draft.removeDraftPunishment(money);
-  draft.punishments.push({
-    id: generateRandomId(20),
-    punishmentType: 'vowbond',
-    punishmentEmoji: '💰',
-    punishmentExplanation: `vowbond ${formatMoneyAmount(draft.vowbondAmount, settings)}`,
-    enabled: true,
-    recipients: [],
-    amount: draft.vowbondAmount,
-  });
+  draft.punishments.push(newMoneyPunishment(draft.vowbondAmount, settings));
   draft.notifyListeners();
 }

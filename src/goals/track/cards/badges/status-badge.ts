@@ -1,3 +1,4 @@
+import { evidenceTypeLabel } from '../../../../core/format/labels';
 import type { MoneySettings } from '../../../../core/format/money';
 import type { DailyChallenge } from '../../../../core/records/daily-challenge';
 import type { EvidenceType } from '../../../../core/records/enums/evidence-type';
@@ -13,33 +14,6 @@ import {
   seriesSuccessPercent,
   successPercentIfMissed,
 } from '../series-figures';
-
-/** The badge row's evidence labels; four differ from the stored texts of the types. */
-export const badgeEvidenceLabels: Readonly<Record<EvidenceType, string>> = {
-  photo: 'Photo',
-  timelapse: 'Timelapse',
-  selfVerify: 'Self Verify',
-  camera: 'Camera Only',
-  appleHealth: 'Apple Health',
-  googleFit: 'Google Fit',
-  rescuetime: 'RescueTime',
-  screenTime: 'Screen Time',
-  gpsWithin: 'Within (GPS)',
-  gpsAvoid: 'Avoid (GPS)',
-  friendInApp: 'Accountability Group',
-  pomodoro: 'Pomodoro Timer',
-  plaid: 'Anti-Gambling',
-  stravaRun: 'Strava Run',
-  stravaBike: 'Strava Bike',
-  friendEmail: 'Friend(s) Verify (Email)',
-  webTraffic: 'Web Traffic (Cold Turkey)',
-  anki: 'Anki',
-  friendsChallenge: 'Friend(s) Challenge',
-  totalScreenTime: 'Total Screen Time',
-  specificScreenTime: 'Specific Screen Time',
-  pushUps: 'Push Ups',
-  pullUps: 'Pull Ups',
-};
 
 export type BadgeIcon =
   | { kind: 'asset'; path: string; size: 18 | 20; rounded?: boolean }
@@ -132,7 +106,7 @@ export function statusBadge(
   }
   if (!v.denied && (!expired || v.sentForConfirmation || (v.evidenceType === 'selfVerify' && !v.approved))) {
     if (v.sentForConfirmation) return badge(evidenceIcon, 'Sent • Waiting approval');
-    const label = badgeEvidenceLabels[v.evidenceType];
+    const label = evidenceTypeLabel(v.evidenceType, { shortCamera: true });
     const open = badge(evidenceIcon, ` ${label} ${hideCountdown ? '' : '•'} `);
     if (!hideCountdown) open.countdown = { endMs: expiryOf(v).getTime(), inAppeal: v.inAppeal };
     return open;
