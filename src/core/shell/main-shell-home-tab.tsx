@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { useServices } from '../app/services-context';
 import { useHomeStartup } from '../home-startup/use-home-startup';
 import { PageTitle } from '../ui/layout/page-title';
+import styles from './main-shell-home-tab.module.css';
 
 const HomeVowbondLists = lazy(() =>
   import('../../goals/track/home/home-vowbond-lists').then((module) => ({
@@ -14,7 +15,7 @@ export function MainShellHomeTab(_props: { onRebuildShell: () => void }) {
   const { homeStartup, platform } = useServices();
   useHomeStartup(homeStartup, platform.device.lifecycle);
   return (
-    <main data-key="HomeScreenKey">
+    <main className={styles.page} data-key="HomeScreenKey">
       <PageTitle title="Home" />
       <Suspense fallback={null}>
         <HomeVowbondLists />
