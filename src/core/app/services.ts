@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Platform } from '../../platform/platform';
+import { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
 import { AppNavigator } from '../navigation/navigator';
 
 /**
@@ -9,6 +10,8 @@ import { AppNavigator } from '../navigation/navigator';
 export interface Services {
   readonly platform: Platform;
   readonly navigator: AppNavigator;
+  /** The goal-creation draft, one for the run, made on first use. */
+  readonly vowbondDraftState: VowbondDraftState;
 }
 
 export interface ServiceOptions {
@@ -18,5 +21,12 @@ export interface ServiceOptions {
 
 export function createServices(platform: Platform, options: ServiceOptions): Services {
   const navigator = new AppNavigator(options.home, { name: 'home' });
-  return { platform, navigator };
+  let vowbondDraftState: VowbondDraftState | undefined;
+  return {
+    platform,
+    navigator,
+    get vowbondDraftState() {
+      return (vowbondDraftState ??= new VowbondDraftState());
+    },
+  };
 }

@@ -1,0 +1,83 @@
+import type { AppNavigator } from '../../../core/navigation/navigator';
+import type { Duration } from '../../../core/time/duration';
+import { GroupSelectionSheet } from '../../../social/groups/group-selection-sheet';
+import { SelectEvidenceTypeScreen } from '../catalogue/select-evidence-type-screen';
+import type { VowbondDraftState } from '../draft/vowbond-draft-state';
+import { DurationTargetDialog, type DurationTargetVariant } from '../dialogs/duration-target-dialog';
+import { durationChoiceFromDraft } from '../dialogs/duration-target-choice';
+import { TimelapseDurationDialog } from '../dialogs/timelapse-duration-dialog';
+import { timelapseChoiceFromDraft } from '../dialogs/timelapse-duration-choice';
+import { showAppModalSheet } from '../page/app-modal-sheet';
+import { creationUserSettings } from '../page/creation-user-settings';
+import { DeadlineTimePicker } from '../pickers/deadline-time-picker';
+
+export async function openTimelapseDurationDialog(
+  navigator: AppNavigator,
+  draft: VowbondDraftState,
+): Promise<void> {
+  const initial = timelapseChoiceFromDraft(draft.timelapseDuration);
+  await navigator.showDialog((close) => (
+    <TimelapseDurationDialog draft={draft} initial={initial} close={() => close()} />
+  ));
+}
+
+export async function openDurationTargetDialog(
+  navigator: AppNavigator,
+  draft: VowbondDraftState,
+  variant: DurationTargetVariant,
+): Promise<void> {
+  const initial = durationChoiceFromDraft(draft.durationMeasurementValue);
+  await navigator.showDialog((close) => (
+    <DurationTargetDialog variant={variant} initial={initial} close={() => close()} />
+  ));
+}
+
+export async function openDeadlineTimeDialog(
+  navigator: AppNavigator,
+  draft: VowbondDraftState,
+): Promise<void> {
+  await navigator.showDialog((close) => (
+    <DeadlineTimePicker
+      draft={draft}
+      deadline={draft.vowbondDeadline}
+      twentyFourHour={creationUserSettings.value.twentyFourHourModeEnabled}
+      readTwentyFourHour={() => creationUserSettings.value.twentyFourHourModeEnabled}
+      close={() => close()}
+    />
+  ));
+}
+
+export function togglePomodoroFailRule(draft: VowbondDraftState): void {
+  draft.setMoreOrLessThan(draft.moreOrLessThan === 'moreThan' ? 'lessThan' : 'moreThan');
+}
+
+export interface EvidenceSheetOptions {
+  returnMode: boolean;
+  editMode: boolean;
+  /** Choose what an accountability group verifies. */
+  proofMode?: boolean;
+}
+
+export async function openEvidenceTypeSheet(
+  navigator: AppNavigator,
+  options: EvidenceSheetOptions,
+): Promise<void> {
+  await showAppModalSheet(navigator, (close) => (
+    <SelectEvidenceTypeScreen
+      changeMode
+      proofMode={options.proofMode}
+      returnMode={options.returnMode}
+      editMode={options.editMode}
+      close={() => close()}
+    />
+  ));
+}
+
+export async function openGroupSelectionSheet(navigator: AppNavigator): Promise<void> {
+  await showAppModalSheet(navigator, (close) => <GroupSelectionSheet close={() => close()} />);
+}
+
+/** The session-length pill: hours, then the remaining minutes. */
+export function sessionLengthText(duration: Duration): string {
+  return `${duration.inHours}h,  ${duration.inMinutes % 60}m`;
+}

@@ -1,0 +1,53 @@
+import { useServices } from '../../../core/app/services-context';
+import { formatMinutesText } from '../../../core/format/duration-text';
+import { useDraft } from '../draft/use-draft';
+import { DropdownPill } from '../rows/dropdown-pill';
+import { TaskDescriptionField } from '../rows/task-description-field';
+import { EvidenceTypePill } from './evidence-type-pill';
+import { openTimelapseDurationDialog } from './form-actions';
+import {
+  FormFooter,
+  RepeatRow,
+  ScheduleRows,
+  SentenceRow,
+  Words,
+  type CreationFormProps,
+} from './form-parts';
+import { MANUAL_REVIEW_TEXT } from './photo-creation-form';
+import styles from './creation-form.module.css';
+
+/** "For at least 1 hour 30 minutes", or "For any duration": the timelapse length row. */
+export function TimelapseDurationRow({ short, suffix = '' }: { short: boolean; suffix?: string }) {
+  const draft = useDraft();
+  const { navigator } = useServices();
+  const minutes = draft.timelapseDuration;
+  return (
+    <SentenceRow>
+      <Words>{`For ${minutes !== undefined ? 'at least' : ''} `}</Words>
+      <DropdownPill
+        text={minutes !== undefined ? formatMinutesText(minutes, { short }) : 'any duration'}
+        lowerCase
+        onTap={() => void openTimelapseDurationDialog(navigator, draft)}
+      />
+      {suffix && <Words>{suffix}</Words>}
+    </SentenceRow>
+  );
+}
+
+export function TimelapseCreationForm(props: CreationFormProps) {
+  const { returnMode = false, editMode = false, prefilled = false, openedFromCatalogue = false } = props;
+  return (
+    <div className={styles.form}>
+      <RepeatRow hidden={returnMode || editMode} />
+      <SentenceRow>
+        <Words>{"I'll record a  "}</Words>
+        <EvidenceTypePill returnMode={returnMode} editMode={editMode} />
+        <Words>{'  of'}</Words>
+      </SentenceRow>
+      <TaskDescriptionField textGiven={returnMode || prefilled || openedFromCatalogue} />
+      <TimelapseDurationRow short={false} />
+      <ScheduleRows showSingleDeadline={!returnMode} dailyTimeFollowsSetting={false} />
+      <FormFooter verificationText={MANUAL_REVIEW_TEXT} />
+    </div>
+  );
+}

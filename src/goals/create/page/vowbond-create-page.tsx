@@ -1,0 +1,79 @@
+import { useServices } from '../../../core/app/services-context';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
+import { Icon } from '../../../core/ui/icons/icon';
+import { backArrowIcon, closeIcon } from '../../../core/ui/icons/icons';
+import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { useDraft } from '../draft/use-draft';
+import { onSaveOrNext } from '../save/on-save-or-next';
+import { buildCreationForm } from './build-creation-form';
+import styles from './vowbond-create-page.module.css';
+
+export interface VowbondCreatePageProps {
+  editMode?: boolean;
+  editedVowbond?: Vowbond;
+  /** A further record of an edit, handed on unchanged to the pledge. */
+  editCompanion?: unknown;
+  prefilled?: boolean;
+  preset?: boolean;
+  openedFromCatalogue?: boolean;
+  /** Hand the finished vowbond back to the opener instead of confirming and saving it. */
+  returnMode?: boolean;
+  /** Closes the page when it is not a route of its own (the body of the creation flow page). */
+  onClose?: () => void;
+}
+
+/** The page on which one vowbond is written down: the form of the draft's evidence type and "Next". */
+export function VowbondCreatePage(props: VowbondCreatePageProps) {
+  const { editMode = false, prefilled = false, preset = false, returnMode = false, onClose } = props;
+  const draft = useDraft();
+  const navigator = useNavigator();
+  const { platform } = useServices();
+  const closeCross = editMode || prefilled || preset || returnMode;
+
+  const close = () => {
+    lightHapticTap();
+    if (onClose) onClose();
+    else navigator.pop();
+  };
+  const next = () =>
+    void onSaveOrNext(navigator, draft, {
+      returnMode,
+      editMode,
+      editedVowbond: props.editedVowbond,
+      currentUserEmail: platform.auth.currentUser?.email ?? null,
+      closeWith: (vowbond) => navigator.pop(vowbond),
+    }).catch((error: unknown) => console.error('Error in onSaveOrNext: ', error));
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.leading}
+          onClick={close}
+          aria-label={closeCross ? 'Close' : 'Back'}
+        >
+          <Icon
+            icon={closeCross ? closeIcon : backArrowIcon}
+            size={24}
+            className={closeCross ? undefined : styles.arrow}
+          />
+        </button>
+        <h1 className={styles.title}>{`${editMode ? 'Edit' : 'New'} Vowbond`}</h1>
+        <button type="button" className={styles.next} onClick={next}>
+          {returnMode ? 'Save' : 'Next'}
+        </button>
+      </header>
+      <main className={styles.body}>
+        {buildCreationForm(draft.evidenceType, {
+          ...props,
+          editedDeadline: props.editedVowbond ? vowbondDeadline(props.editedVowbond) : undefined,
+        })}
+        <div style={{ height: 100 }} />
+      </main>
+    </div>
+  );
+}
+
+export default VowbondCreatePage;

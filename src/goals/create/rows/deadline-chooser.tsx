@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { useServices } from '../../../core/app/services-context';
+import { useDraft } from '../draft/use-draft';
+import { chooseDeadline } from '../dialogs/show-deadline-picker';
+import { formatDeadlineText } from '../dialogs/format-deadline-text';
+import { useCreationUserSettings } from '../page/creation-user-settings';
+import styles from './deadline-chooser.module.css';
+
+/** The "Before" control: the deadline in words; a tap opens the Set Deadline dialog. */
+export function DeadlineChooser({ dateOnly = false }: { dateOnly?: boolean }) {
+  const draft = useDraft();
+  const { navigator } = useServices();
+  const { twentyFourHourModeEnabled } = useCreationUserSettings();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  let text = formatDeadlineText(draft.vowbondDeadline, twentyFourHourModeEnabled, dateOnly);
+  if (draft.evidenceType === 'screenTime') text = text.replaceAll('Anytime', 'Midnight');
+
+  return (
+    <button
+      type="button"
+      className={styles.box}
+      aria-label="Deadline"
+      onClick={() =>
+        void chooseDeadline(navigator, draft, dateOnly, twentyFourHourModeEnabled, () => mounted.current)
+      }
+    >
+      <span className={styles.text}>{text}</span>
+    </button>
+  );
+}

@@ -1,0 +1,30 @@
+import { useServices } from '../../../core/app/services-context';
+import type { VowbondDraftState } from '../draft/vowbond-draft-state';
+import { useDraft } from '../draft/use-draft';
+import { FrequencyPickerPage } from '../frequency/frequency-picker-page';
+import { showAppModalSheet } from '../page/app-modal-sheet';
+import { frequencyBaseText } from './describe-weekdays';
+import { DropdownPill } from './dropdown-pill';
+
+/** How often a repeating goal repeats, in the words that follow "Every", "On at least" or "At least". */
+export function frequencyText(draft: VowbondDraftState): string {
+  switch (draft.dailyVowbondType) {
+    case 'average':
+      return `${draft.averageTargetPercentage}% of the days`;
+    case 'xDaysAWeek':
+      return `${draft.targetNumberOfDaysAWeek} days/week`;
+    default:
+      return frequencyBaseText(draft.dailyVowbondsArray);
+  }
+}
+
+/** The pill of a repeating goal's days; opens the "Repeat" page in the modal sheet. */
+export function FrequencyRow() {
+  const draft = useDraft();
+  const { navigator } = useServices();
+  const openFrequencyPicker = async () => {
+    await showAppModalSheet(navigator, (close) => <FrequencyPickerPage close={() => close()} />);
+    draft.notifyDraftChanged();
+  };
+  return <DropdownPill text={frequencyText(draft)} lowerCase onTap={() => void openFrequencyPicker()} />;
+}
