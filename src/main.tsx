@@ -11,7 +11,12 @@ const WelcomePage = lazy(() => import('./core/app/welcome-page'));
 async function main(): Promise<void> {
   applyThemeMode('auto');
   const platform = await createPlatform();
-  const services = createServices(platform, { home: <WelcomePage /> });
+  const scenarioHome = window.location.search.includes('scenario=')
+    ? await (
+        await import('./goals/create/testing/creation-scenario')
+      ).creationScenarioHome(platform, window.location.search)
+    : undefined;
+  const services = createServices(platform, { home: scenarioHome ?? <WelcomePage /> });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot services={services} />

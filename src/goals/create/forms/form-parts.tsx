@@ -39,7 +39,11 @@ const extraSettingLabels: Record<ExtraSetting, string> = {
 
 /** One line of a goal sentence: bold words and pills. */
 export function SentenceRow({ children }: { children: ReactNode }) {
-  return <div className={styles.sentence}>{children}</div>;
+  return (
+    <div className={styles.sentence} data-sentence>
+      {children}
+    </div>
+  );
 }
 
 export function Words({ children }: { children: string }) {

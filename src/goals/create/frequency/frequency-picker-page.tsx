@@ -8,7 +8,9 @@ import { WeekdayRow } from '../../../core/ui/markers/weekday-chip';
 import { useDraft } from '../draft/use-draft';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { describeWeekdays } from '../rows/describe-weekdays';
-import { SeriesTutorialDialog } from '../slides/series-tutorial-dialog';
+import type { AppNavigator } from '../../../core/navigation/navigator';
+import type { Preferences } from '../../../platform/preferences';
+import { showAveragesTutorialSheet, showXDaysTutorialSheet } from '../slides/series-tutorial-dialog';
 import { AVERAGES_TUTORIAL_KEY, checkTutorialShown, X_DAYS_TUTORIAL_KEY } from './tutorial-flags';
 import styles from './frequency-picker-page.module.css';
 
@@ -39,6 +41,27 @@ export const skipLine = (n: number) =>
 export const averageLine = (percent: number) =>
   `Above ${Number.isInteger(percent) ? `${percent}.0` : String(percent)}% success rate`;
 
+/** A tap on the Average box: its slides the first time on this device, then the rule. */
+export async function onAverageCardTap(
+  navigator: AppNavigator,
+  preferences: Preferences,
+  draft: VowbondDraftState,
+): Promise<void> {
+  if (!(await checkTutorialShown(preferences, AVERAGES_TUTORIAL_KEY)))
+    await showAveragesTutorialSheet(navigator);
+  setSeriesMode(draft, 'average');
+}
+
+/** A tap on the days-a-week box: its slides the first time on this device, then the rule. */
+export async function onXDaysCardTap(
+  navigator: AppNavigator,
+  preferences: Preferences,
+  draft: VowbondDraftState,
+): Promise<void> {
+  if (!(await checkTutorialShown(preferences, X_DAYS_TUTORIAL_KEY))) await showXDaysTutorialSheet(navigator);
+  setSeriesMode(draft, 'xDaysAWeek');
+}
+
 /** The "Repeat" page: which days a series has and by which rule it is judged. */
 export function FrequencyPickerPage({ close }: { close: () => void }) {
   const draft = useDraft();
@@ -49,13 +72,11 @@ export function FrequencyPickerPage({ close }: { close: () => void }) {
   const type = draft.dailyVowbondType;
 
   const showTutorial = (kind: DailyVowbondType) =>
-    navigator.showDialog((closeDialog) => <SeriesTutorialDialog kind={kind} close={() => closeDialog()} />);
-
-  const chooseMode = async (mode: 'average' | 'xDaysAWeek') => {
-    const key = mode === 'average' ? AVERAGES_TUTORIAL_KEY : X_DAYS_TUTORIAL_KEY;
-    if (!(await checkTutorialShown(platform.preferences, key))) await showTutorial(mode);
-    setSeriesMode(draft, mode);
-  };
+    kind === 'average' ? showAveragesTutorialSheet(navigator) : showXDaysTutorialSheet(navigator);
+  const chooseMode = (mode: 'average' | 'xDaysAWeek') =>
+    mode === 'average'
+      ? onAverageCardTap(navigator, platform.preferences, draft)
+      : onXDaysCardTap(navigator, platform.preferences, draft);
 
   const check = (on: boolean) =>
     on ? <Icon icon={checkmarkIcon} size={25} color="var(--ios-green)" label="Chosen" /> : null;

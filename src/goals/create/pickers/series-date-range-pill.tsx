@@ -103,3 +103,6 @@ function SeriesDateRangeDialog({
     </PickerDialogFrame>
   );
 }
+
+/** The "From" control of the daily rows goes by this name as well. */
+export const StartDateChooser = SeriesDateRangePill;

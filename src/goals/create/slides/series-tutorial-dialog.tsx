@@ -1,3 +1,4 @@
+import type { AppNavigator } from '../../../core/navigation/navigator';
 import { useRef, useState, type ReactNode } from 'react';
 import type { DailyVowbondType } from '../../../core/records/enums/daily-vowbond-type';
 import { systemColors } from '../../../core/ui/colors/system-colors';
@@ -131,4 +132,14 @@ export function SeriesTutorialDialog({ kind, close }: { kind: DailyVowbondType; 
       </div>
     </div>
   );
+}
+
+/** Opens the average series' slides; completes when they close. */
+export async function showAveragesTutorialSheet(navigator: AppNavigator): Promise<void> {
+  await navigator.showDialog((close) => <SeriesTutorialDialog kind="average" close={() => close()} />);
+}
+
+/** Opens the days-a-week series' slides; completes when they close. */
+export async function showXDaysTutorialSheet(navigator: AppNavigator): Promise<void> {
+  await navigator.showDialog((close) => <SeriesTutorialDialog kind="xDaysAWeek" close={() => close()} />);
 }

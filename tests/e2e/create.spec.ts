@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const wheelOption = (page: Page, wheel: string, item: string) =>
+  page.getByRole('listbox', { name: wheel }).getByRole('option', { name: item, exact: true });
+
+/** The creation form's sentence rows, one after another, as the user reads them. */
+async function sentences(page: Page): Promise<string> {
+  const rows = await page.locator('[data-sentence]').allTextContents();
+  return rows.map((row) => row.replace(/▾/g, '').replace(/\s+/g, ' ').trim()).join(' / ');
+}
+
+test('a photo goal and a repeating timelapse goal are written down', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?scenario=createVowbond');
+
+  await page.getByRole('button', { name: 'Photo' }).click();
+  await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Goal description' }).fill('Myself at the gym');
+
+  const deadline = page.getByRole('button', { name: 'Deadline' });
+  await expect(deadline).toHaveText('Anytime tomorrow');
+
+  // Moving the wheel and then tapping outside the dialog leaves the deadline as it was.
+  await deadline.click();
+  await wheelOption(page, 'Hour', '9').click();
+  await expect(page.getByRole('switch', { name: 'Submit Anytime' })).not.toBeChecked();
+  await page.mouse.click(5, 5);
+  await expect(page.getByRole('heading', { name: 'Set Deadline' })).toBeHidden();
+  await expect(deadline).toHaveText('Anytime tomorrow');
+
+  // 23:55 picked on the wheel is saved as the end of the day.
+  await deadline.click();
+  await wheelOption(page, 'Hour', '8').click();
+  await wheelOption(page, 'Minute', '10').click();
+  await expect(page.getByRole('switch', { name: 'Submit Anytime' })).not.toBeChecked();
+  await wheelOption(page, 'Hour', '11').click();
+  await wheelOption(page, 'Minute', '55').click();
+  await expect(page.getByRole('switch', { name: 'Submit Anytime' })).toBeChecked();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(deadline).toHaveText('Anytime tomorrow');
+
+  await expect
+    .poll(() => sentences(page))
+    .toBe("I'll send a photo of / Before Anytime tomorrow / Or vowbond $10");
+  await page.getByRole('button', { name: 'Next' }).click();
+  const confirmed = (await page.getByTestId('confirmed-vowbond').textContent()) ?? '';
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  expect(confirmed).toContain(`deadline: ${tomorrow} 23:59:00.000`);
+  expect(confirmed).toMatch(/, id: [A-Za-z0-9]{50}, intervalStartMap/);
+  expect(confirmed).toContain('description: Myself at the gym');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The repeat switch: repeating turns every day on, one time turns the days off again.
+  await page.getByRole('radio', { name: 'Repeating' }).click();
+  await expect.poll(() => sentences(page)).toContain('Every day');
+  await page.getByRole('radio', { name: 'One time' }).click();
+  await expect.poll(() => sentences(page)).not.toContain('Every');
+  await expect(deadline).toBeVisible();
+
+  // A repeating timelapse of at least 90 minutes on Monday, Wednesday and Friday.
+  await page.getByRole('button', { name: 'photo', exact: true }).click();
+  await page.getByRole('button', { name: 'Timelapse' }).click();
+  await page.getByRole('radio', { name: 'Repeating' }).click();
+  await page.getByRole('button', { name: /10 minutes/ }).click();
+  await page.getByRole('radio', { name: 'Hours' }).click();
+  await page.getByRole('combobox', { name: 'Hours' }).selectOption({ label: '1 Hour 30 Minutes' });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'day', exact: true }).click();
+  for (const day of ['Tuesday', 'Thursday', 'Saturday', 'Sunday']) {
+    await page.getByRole('button', { name: day }).click();
+  }
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect
+    .poll(() => sentences(page))
+    .toMatch(
+      /^I'll record a timelapse of \/ For at least 1 hour 30 minutes \/ Before midnight \/ Every mon, wed, fri \/ From Tomorrow - \w{3} \w{3} \d+\w\w \/ Or vowbond \$10$/,
+    );
+  expect(errors).toEqual([]);
+});
