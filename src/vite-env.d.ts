@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;
   readonly VITE_TEAM_ACCOUNT_EMAIL?: string;
   readonly VITE_TEAM_ACCOUNT_PICTURE_URL?: string;
+  /** Comma-separated addresses of the staff accounts. */
+  readonly VITE_STAFF_ACCOUNT_EMAILS?: string;
+  /** The world-time service's UTC endpoint for the device clock check. */
+  readonly VITE_WORLD_TIME_URL?: string;
 }
 
 interface ImportMeta {

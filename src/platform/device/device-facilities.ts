@@ -1,5 +1,7 @@
 import type { BackgroundLocation } from './background-location/definitions';
 import { loadBackgroundLocation } from './background-location/index';
+import type { AppLifecycle } from './app-lifecycle/definitions';
+import { loadAppLifecycle } from './app-lifecycle/index';
 import type { AppBadge } from './badge/definitions';
 import { loadAppBadge } from './badge/index';
 import type { Cameras } from './cameras/definitions';
@@ -8,6 +10,8 @@ import type { DeviceInfo } from './device-info/definitions';
 import { loadDeviceInfo } from './device-info/index';
 import type { HealthData } from './health/definitions';
 import { createHealthData } from './health/index';
+import type { LocalNotifications } from './local-notifications/definitions';
+import { loadLocalNotifications } from './local-notifications/index';
 import type { Orientation } from './orientation/definitions';
 import { loadOrientation } from './orientation/index';
 
@@ -19,16 +23,21 @@ export interface DeviceFacilities {
   readonly orientation: Orientation;
   readonly health: HealthData;
   readonly backgroundLocation: BackgroundLocation;
+  readonly localNotifications: LocalNotifications;
+  readonly lifecycle: AppLifecycle;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
-  const [info, cameras, badge, orientation, health, backgroundLocation] = await Promise.all([
-    loadDeviceInfo(),
-    loadCameras(),
-    loadAppBadge(),
-    loadOrientation(),
-    createHealthData(),
-    loadBackgroundLocation(),
-  ]);
-  return { info, cameras, badge, orientation, health, backgroundLocation };
+  const [info, cameras, badge, orientation, health, backgroundLocation, localNotifications, lifecycle] =
+    await Promise.all([
+      loadDeviceInfo(),
+      loadCameras(),
+      loadAppBadge(),
+      loadOrientation(),
+      createHealthData(),
+      loadBackgroundLocation(),
+      loadLocalNotifications(),
+      loadAppLifecycle(),
+    ]);
+  return { info, cameras, badge, orientation, health, backgroundLocation, localNotifications, lifecycle };
 }

@@ -16,6 +16,10 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
+import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
+import { agentServerUrlFromEnv } from '../agent-server-address';
+import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -24,6 +28,8 @@ export interface LocalPlatformOptions {
   /** PBKDF2 rounds for new passwords; tests lower it to keep sign-ups fast. */
   readonly hashIterations?: number;
   readonly chooseGoogleAccount?: GoogleAccountChooser;
+  /** Where the agent server's stand-ins answer; default: the build's agent server address. */
+  readonly agentServerUrl?: string;
 }
 
 /** The parts of the embedded back end that tests, scenarios and the stand-ins reach into. */
@@ -38,6 +44,10 @@ export interface LocalBackend {
   readonly adminDatabase: Database;
   /** The access rules the app's database is checked against; later features add theirs. */
   readonly rules: AccessRules;
+  /** The world-time service's stand-in, whose clock a test can skew. */
+  readonly worldTime: WorldTimeStandIn;
+  /** Stand-ins of the agent server's endpoints. */
+  readonly agentServer: { readonly url: string; readonly errorReports: LocalErrorReportOutbox };
   close(): Promise<void>;
 }
 
@@ -64,6 +74,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
+  registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  const worldTime = new WorldTimeStandIn();
+  worldTime.register(routes, import.meta.env.VITE_WORLD_TIME_URL || LOCAL_WORLD_TIME_URL);
+  const agentServerUrl = options.agentServerUrl ?? agentServerUrlFromEnv();
+  const errorReports = new LocalErrorReportOutbox();
+  errorReports.route(routes, agentServerUrl);
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
   const push = await LocalPushMessaging.open(kv.table('device'));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
@@ -91,6 +107,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       push,
       adminDatabase: store.adminDatabase,
       rules: store.rules,
+      worldTime,
+      agentServer: { url: agentServerUrl, errorReports },
       close: store.close,
     },
   };

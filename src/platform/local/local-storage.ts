@@ -32,6 +32,10 @@ export type StorageRule = (
 export const ownFoldersRule: StorageRule = (caller, segments) =>
   caller !== null && segments.length >= 2 && (segments[1] === caller.uid || segments[1] === caller.email);
 
+/** The user's own root folder, "{email}/...", where the agent chat keeps its images. */
+export const ownRootFolderRule: StorageRule = (caller, segments) =>
+  caller !== null && caller.email !== null && segments.length >= 1 && segments[0] === caller.email;
+
 // Small enough that a photo reports progress a few times, as the hosted upload does.
 const CHUNK_BYTES = 256 * 1024;
 
@@ -39,7 +43,7 @@ const segmentsOf = (ref: StorageRef) => (ref.fullPath === '' ? [] : ref.fullPath
 
 /** Files kept by the local back end in IndexedDB (or memory), behind access rules like the database's. */
 export class LocalFileStorage implements FileStorage {
-  private readonly rules: StorageRule[] = [ownFoldersRule];
+  private readonly rules: StorageRule[] = [ownFoldersRule, ownRootFolderRule];
   private readonly urls = new Map<string, string>();
 
   constructor(

@@ -37,6 +37,24 @@ function ownsWritten(request: AccessRequest): boolean {
   return ownedById(request) || ownedByField(request, request.data);
 }
 
+const sameEmail = (a: string | null | undefined, b: string | undefined) =>
+  a != null && b !== undefined && a.toLowerCase() === b.toLowerCase();
+
+/** The staff accounts, who answer every user's support chat. */
+function staffEmails(): string[] {
+  return [
+    import.meta.env.VITE_TEAM_ACCOUNT_EMAIL,
+    ...(import.meta.env.VITE_STAFF_ACCOUNT_EMAILS ?? '').split(','),
+  ]
+    .map((email) => (email ?? '').trim().toLowerCase())
+    .filter((email) => email !== '');
+}
+
+function isStaff(request: AccessRequest): boolean {
+  const email = callerEmail(request);
+  return email !== null && staffEmails().includes(email.toLowerCase());
+}
+
 /** The rules the app starts with; later parts of the app add theirs to the table this returns. */
 export function defaultAccessRules(): AccessRules {
   const rules = new AccessRules();
@@ -55,5 +73,12 @@ export function defaultAccessRules(): AccessRules {
   }
   for (const name of OWNER_READABLE_COLLECTIONS) rules.allow(`${name}/{id}`, { read: ownsStored });
   rules.allow('OurSettings/{id}', { read: (request) => request.auth !== null });
+  // Public profiles: any signed-in user may look one up.
+  rules.allow('userProfiles/{id}', { read: (request) => request.auth !== null });
+  // A user's support chat is keyed by the user's e-mail; the staff read and answer every one.
+  rules.allow('chats/{email}/**', {
+    read: (request) => sameEmail(callerEmail(request), request.params.email) || isStaff(request),
+    write: (request) => sameEmail(callerEmail(request), request.params.email) || isStaff(request),
+  });
   return rules;
 }

@@ -1,5 +1,6 @@
 import type { LocalBackend } from '../create-local-platform';
 import type { LocalMail } from '../local-outbox';
+import type { LocalPushRoute } from '../local-push';
 
 export interface LocalDevTools {
   /** Prints the outbox to the console and returns it. */
@@ -8,6 +9,10 @@ export interface LocalDevTools {
   openLink(link: string, newPassword?: string): Promise<void>;
   /** Opens the outbox page over the app. */
   showOutbox(): Promise<void>;
+  /** Sends a push message to this device, as the back end would; "opened" is as if its notification was tapped. */
+  push(title: string, body: string, via?: LocalPushRoute): Promise<boolean>;
+  /** Moves the world-time service's clock, to see the device clock check fail. */
+  skewWorldTime(seconds: number): void;
 }
 
 declare global {
@@ -31,6 +36,10 @@ export function installLocalDevTools(backend: LocalBackend): void {
       return backend.outbox.all;
     },
     openLink: (link, newPassword) => backend.auth.completeAction(link, newPassword),
+    push: (title, body, via) => backend.push.deliver({ title, body, data: {} }, { via }),
+    skewWorldTime(seconds) {
+      backend.worldTime.skewSeconds = seconds;
+    },
     async showOutbox() {
       const { mountOutboxPage } = await import('./outbox-page');
       mountOutboxPage(backend);

@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { doc, setDoc } from '../../platform/database';
+import { createLocalPlatform } from '../../platform/local/create-local-platform';
+import { fullDailyChallengeDocument } from '../../test/record-fixtures';
+import { createServices } from '../app/services';
+
+describe('DailyChallengeStore', () => {
+  it("publishes the user's series and forgets them at sign-out, then shows the next account's", async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+    const services = createServices(p, { home: null });
+    const series = (id: string) => ({ ...fullDailyChallengeDocument(), dailyId: id });
+    await setDoc(
+      doc(p.local.adminDatabase, 'users', 'ann@example.com', 'DailyChallenges', 'a1'),
+      series('a1'),
+    );
+    await setDoc(
+      doc(p.local.adminDatabase, 'users', 'bob@example.com', 'DailyChallenges', 'b1'),
+      series('b1'),
+    );
+    await p.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    const store = services.dailyChallengeStore;
+
+    await services.dailyChallengeListener.listenToDailyChallenges();
+    expect(store.ids).toEqual(['a1']);
+
+    await p.auth.signOut();
+    expect(store.ids).toEqual([]);
+    expect(store.get('a1')).toBeUndefined();
+
+    await p.local.auth.signInTestUser('bob@example.com', { emailVerified: true });
+    await services.dailyChallengeListener.listenToDailyChallenges();
+    expect(store.ids).toEqual(['b1']);
+  });
+});

@@ -1,0 +1,8 @@
+/** The channel name the native screen-blocking side listens on. */
+export const SCREEN_BLOCKING_CHANNEL = 'app.vowbond.vowbond.quorvant.screenblocking';
+
+/** The app's own native channel for blocking apps on the phone; its native side lies outside the app. */
+export interface ScreenBlockingChannel {
+  /** Invokes one method of the channel and resolves with its answer. */
+  invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}

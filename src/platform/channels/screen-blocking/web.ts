@@ -1,0 +1,12 @@
+import { FacilityUnavailableError } from '../../device/unavailable';
+import { SCREEN_BLOCKING_CHANNEL, type ScreenBlockingChannel } from './definitions';
+
+/** A browser cannot block apps: every method is refused with a clear reason. */
+export class WebScreenBlockingChannel implements ScreenBlockingChannel {
+  async invoke(method: string): Promise<unknown> {
+    throw new FacilityUnavailableError(
+      SCREEN_BLOCKING_CHANNEL,
+      `"${method}" needs the phone's screen-blocking service`,
+    );
+  }
+}

@@ -1,0 +1,13 @@
+import { App } from '@capacitor/app';
+import type { AppLifecycle, AppLifecycleState } from './definitions';
+
+export class NativeAppLifecycle implements AppLifecycle {
+  onStateChange(listener: (state: AppLifecycleState) => void): () => void {
+    const handle = App.addListener('appStateChange', ({ isActive }) =>
+      listener(isActive ? 'resumed' : 'paused'),
+    );
+    return () => void handle.then((registered) => registered.remove());
+  }
+}
+
+export const nativeAppLifecycle = new NativeAppLifecycle() satisfies AppLifecycle;

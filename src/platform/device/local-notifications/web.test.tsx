@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FacilityUnavailableError } from '../unavailable';
+import { WebLocalNotifications } from './web';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('WebLocalNotifications', () => {
+  it('shows through the Notification API, tagged by id so a repeat replaces the first', async () => {
+    const shown: { title: string; options: NotificationOptions }[] = [];
+    class FakeNotification {
+      static permission = 'granted';
+      constructor(title: string, options: NotificationOptions) {
+        shown.push({ title, options });
+      }
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    await new WebLocalNotifications().show({ id: 42, title: 'Reminder', body: 'Gym in 30 minutes' });
+    expect(shown).toEqual([{ title: 'Reminder', options: { body: 'Gym in 30 minutes', tag: '42' } }]);
+  });
+
+  it.each([
+    ['without the API', undefined],
+    [
+      'without permission',
+      class {
+        static permission = 'denied';
+      },
+    ],
+  ])('is unavailable %s', async (_, api) => {
+    vi.stubGlobal('Notification', api);
+    await expect(new WebLocalNotifications().show({ id: 1, title: 'x' })).rejects.toBeInstanceOf(
+      FacilityUnavailableError,
+    );
+  });
+
+  it('has no channel side', () => {
+    expect(new WebLocalNotifications().android()).toBeNull();
+  });
+});

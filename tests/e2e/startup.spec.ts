@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ locale: 'en-GB' });
+
+const startupFinished = (page: Page) =>
+  page.waitForFunction(() => window.vowbondLocalTestHook?.startupFinished === true);
+
+test('a new account is prepared at the next start, with the locale currency', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const email = `new-${Date.now()}@example.com`;
+
+  await page.goto('/');
+  await startupFinished(page);
+  await page.evaluate(
+    ([address]) => window.vowbondLocalTestHook!.signUp(address!, 'correct horse battery'),
+    [email],
+  );
+
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.reload();
+  await startupFinished(page);
+  // The tasks that run only for a user signed in at start.
+  expect(logged.some((line) => line.startsWith('User coaching status: '))).toBe(true);
+  expect(logged.some((line) => line.startsWith('Halt vision AI: '))).toBe(true);
+
+  const hook = (fn: string, ...args: string[]) =>
+    page.evaluate(
+      ([name, ...rest]) =>
+        (window.vowbondLocalTestHook as unknown as Record<string, (...a: string[]) => unknown>)[name!]!(
+          ...rest,
+        ),
+      [fn, ...args],
+    );
+
+  expect(await hook('readDocument', 'users', email, 'Settings', 'QuorvantSettings')).toMatchObject({
+    currentGoal: '',
+    intervalCount: 0,
+    intervalEnabled: true,
+    intervalSpacing: 1,
+    notificationEnabled: true,
+    timeZone: 'Europe/London',
+    completedTutorialSteps: [],
+    defaultAppealInstructions: 'Accept everything.',
+    disableEmergencyDelete: false,
+  });
+  expect(((await hook('listDocumentIds', 'users', email, 'Goals')) as string[]).sort()).toEqual([
+    'create_goal_chat',
+    'master_chat',
+    'tutorial_chat',
+  ]);
+
+  await expect(page.getByTestId('signed-in')).toContainText(`${email} · 🇬🇧 GBP £`);
+  expect(await hook('settings')).toEqual({ currencyName: 'GBP', currencySymbol: '£', currentFlag: '🇬🇧' });
+  await expect
+    .poll(() => hook('readDocument', 'users', email, 'Settings', 'info'))
+    .toMatchObject({ currencyName: 'GBP', newUser: true, freeVowbondUsed: true, cardDetailsAdded: false });
+  expect(errors).toEqual([]);
+});
