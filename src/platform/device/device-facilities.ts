@@ -4,6 +4,8 @@ import type { AppLifecycle } from './app-lifecycle/definitions';
 import { loadAppLifecycle } from './app-lifecycle/index';
 import type { AppBadge } from './badge/definitions';
 import { loadAppBadge } from './badge/index';
+import type { DeviceCalendar } from './calendar/definitions';
+import { loadDeviceCalendar } from './calendar/index';
 import type { Cameras } from './cameras/definitions';
 import { loadCameras } from './cameras/index';
 import type { DeviceInfo } from './device-info/definitions';
@@ -25,19 +27,40 @@ export interface DeviceFacilities {
   readonly backgroundLocation: BackgroundLocation;
   readonly localNotifications: LocalNotifications;
   readonly lifecycle: AppLifecycle;
+  readonly calendar: DeviceCalendar;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
-  const [info, cameras, badge, orientation, health, backgroundLocation, localNotifications, lifecycle] =
-    await Promise.all([
-      loadDeviceInfo(),
-      loadCameras(),
-      loadAppBadge(),
-      loadOrientation(),
-      createHealthData(),
-      loadBackgroundLocation(),
-      loadLocalNotifications(),
-      loadAppLifecycle(),
-    ]);
-  return { info, cameras, badge, orientation, health, backgroundLocation, localNotifications, lifecycle };
+  const [
+    info,
+    cameras,
+    badge,
+    orientation,
+    health,
+    backgroundLocation,
+    localNotifications,
+    lifecycle,
+    calendar,
+  ] = await Promise.all([
+    loadDeviceInfo(),
+    loadCameras(),
+    loadAppBadge(),
+    loadOrientation(),
+    createHealthData(),
+    loadBackgroundLocation(),
+    loadLocalNotifications(),
+    loadAppLifecycle(),
+    loadDeviceCalendar(),
+  ]);
+  return {
+    info,
+    cameras,
+    badge,
+    orientation,
+    health,
+    backgroundLocation,
+    localNotifications,
+    lifecycle,
+    calendar,
+  };
 }
