@@ -17,8 +17,8 @@ export interface SaveHarness {
   context: SaveContext;
   calendar: MemoryDeviceCalendar;
   monitored: Vowbond[][];
-  /** The texts of the dialogs shown so far, each closed as it is read. */
-  takeDialogs(): string[];
+  /** The texts of the dialogs shown so far, each closed as it is read, with `answer` as its value. */
+  takeDialogs(answer?: boolean): string[];
   ids(...segments: string[]): Promise<string[]>;
 }
 
@@ -70,7 +70,7 @@ export async function saveHarness(
     context,
     calendar,
     monitored,
-    takeDialogs() {
+    takeDialogs(answer) {
       const texts: string[] = [];
       while (navigator.overlays.length > 0) {
         const top = navigator.overlays.at(-1)!;
@@ -81,7 +81,7 @@ export async function saveHarness(
             .replace(/\s+/g, ' ')
             .trim(),
         );
-        navigator.closeTopOverlay();
+        navigator.closeTopOverlay(answer);
       }
       return texts;
     },
