@@ -28,5 +28,5 @@ export async function creationScenarioHome(
     amount: 10,
   });
   await platform.preferences.setStringList(SAVED_PUNISHMENTS_KEY, [JSON.stringify(stake)]);
-  return <SelectEvidenceTypeScreen ownPage />;
+  return <SelectEvidenceTypeScreen showBackArrow />;
 }
