@@ -4,6 +4,7 @@ export {
   arrowBack as backArrowIcon,
   cameraOutline as cameraIcon,
   checkmark as checkmarkIcon,
+  chevronForward as forwardArrowIcon,
   close as closeIcon,
   help as questionMarkIcon,
   helpCircleOutline as questionCircleIcon,
