@@ -14,7 +14,9 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/?scenario=createVowbond');
 
-  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  // The first choice of a type shows its tutorial, and finishing it makes the choice.
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Goal description' }).fill('Myself at the gym');
@@ -65,7 +67,7 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
 
   // A repeating timelapse of at least 90 minutes on Monday, Wednesday and Friday.
   await page.getByRole('button', { name: 'photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Timelapse' }).click();
+  await page.getByRole('button', { name: 'Timelapse', exact: true }).click();
   await page.getByRole('radio', { name: 'Repeating' }).click();
   await page.getByRole('button', { name: /10 minutes/ }).click();
   await page.getByRole('radio', { name: 'Hours' }).click();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useServices } from '../../../core/app/services-context';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import { vowbondToText, type Vowbond } from '../../../core/records/vowbond';
+import { vowbondDeadline, vowbondToText, type Vowbond } from '../../../core/records/vowbond';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { confirmContextFromServices } from './confirm-context';
@@ -26,6 +26,8 @@ export function VowbondConfirmationScreen(props: VowbondConfirmationScreenProps)
   const services = useServices();
   const navigator = useNavigator();
   const [hasSignature, setHasSignature] = useState(false);
+  // Reading the deadline once puts it into the text form below.
+  vowbondDeadline(props.vowbond);
   const agree = () =>
     void onConfirm(confirmContextFromServices(services, navigator), {
       ...props,
