@@ -91,3 +91,27 @@ test('a 7-day photo series without the weekend stores one series of five vowbond
   }
   expect(errors).toEqual([]);
 });
+
+test('a store that refuses the series leaves nothing written and says so', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const email = await signedInAtTheChooser(page);
+
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('textbox', { name: 'Goal description' }).fill('Go to the gym');
+  await page.getByRole('radio', { name: 'Repeating' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Sign' }).click();
+  await page.evaluate(() => window.vowbondLocalTestHook!.refuseWrites(true));
+  await page.getByRole('button', { name: 'I agree' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Upload Error' })).toBeVisible();
+  await expect(page.getByTestId('dialog-message')).toContainText('Failed to upload your vowbonds');
+  await page.getByRole('button', { name: 'Okay' }).click();
+  // The pledge stays open, so the user can try again.
+  await expect(page.getByRole('heading', { name: 'Confirm Vowbond' })).toBeVisible();
+  expect(await hook(page, 'listDocumentIds', 'users', email, 'DailyChallenges')).toEqual([]);
+  expect(await hook(page, 'listDocumentIds', 'users', email, 'Vowbonds')).toEqual([]);
+  expect(errors).toEqual([]);
+});
