@@ -1,5 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
+import { findChromium } from './scripts/find-chromium.mjs';
 
 // Local-time rules must meet a daylight-saving change, so every test runs in London time.
 process.env.TZ = 'Europe/London';
@@ -17,6 +19,7 @@ export default mergeConfig(
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts'],
+            exclude: ['src/**/*.browser.test.ts'],
             setupFiles: ['src/test/setup-unit.ts'],
           },
         },
@@ -27,6 +30,22 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test/setup-components.ts'],
+          },
+        },
+        {
+          // What jsdom cannot do (decoding video, drawing on a canvas) runs in the system Chromium.
+          extends: true,
+          test: {
+            name: 'browser',
+            include: ['src/**/*.browser.test.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({
+                launchOptions: { executablePath: findChromium(), args: ['--disable-gpu'] },
+              }),
+              instances: [{ browser: 'chromium' }],
+            },
           },
         },
       ],

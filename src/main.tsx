@@ -1,7 +1,7 @@
-import { lazy, StrictMode } from 'react';
+import { lazy, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/theme.css';
-import { createPlatform } from './platform/platform';
+import { createPlatform, type Platform } from './platform/platform';
 import type { LocalPlatform } from './platform/local/create-local-platform';
 import { loadScreenBlockingChannel } from './platform/channels/screen-blocking/index';
 import { createServices } from './core/app/services';
@@ -12,22 +12,31 @@ import { startBackgroundLocation } from './core/startup/background-location';
 import { runStartupSequence } from './core/startup/start-app';
 import { RootBackGuard } from './core/ui/routes/root-back-guard';
 
-const WelcomePage = lazy(() => import('./core/app/welcome-page'));
+const AppHome = lazy(() => import('./core/gate/app-home'));
+
+/** On the local back end, `?scenario=NAME` starts the app on seeded documents (tests and development). */
+async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
+  const name = new URLSearchParams(window.location.search).get('scenario');
+  if (!name || platform.backend !== 'local') return null;
+  const { creationScenarioHome } = await import('./goals/create/testing/creation-scenario');
+  const creation = await creationScenarioHome(platform, window.location.search);
+  if (creation) return creation;
+  const { stakeScenarioHome } = await import('./goals/create/pledge/testing/stake-scenario');
+  const stake = await stakeScenarioHome(platform, window.location.search);
+  if (stake) return stake;
+  const { seedTrackScenario } = await import('./goals/track/home/scenario-entry');
+  await seedTrackScenario(platform as LocalPlatform, name);
+  return null;
+}
 
 async function main(): Promise<void> {
   // Zone names come from the browser's own time-zone database, so there is nothing to load first.
   const platform = await createPlatform();
-  const scenarioHome = window.location.search.includes('scenario=')
-    ? await (
-        await import('./goals/create/testing/creation-scenario')
-      ).creationScenarioHome(platform, window.location.search)
-    : undefined;
+  const scenarioHome = await localScenarioHome(platform);
+  const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
   const services = createServices(platform, {
-    home: scenarioHome ?? (
-      <RootBackGuard>
-        <WelcomePage />
-      </RootBackGuard>
-    ),
+    home: scenarioHome ? <RootBackGuard>{scenarioHome}</RootBackGuard> : <AppHome />,
+    appSettings: termsPageAddress ? { termsPageAddress } : {},
   });
   const testHook =
     platform.backend === 'local'

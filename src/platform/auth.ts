@@ -35,6 +35,9 @@ export class AuthError extends Error {
   }
 }
 
+/** The account a Google sign-in signed in, and whether that sign-in created it. */
+export type GoogleSignInUser = AuthUser & { readonly isNewUser: boolean };
+
 export interface Auth {
   readonly currentUser: AuthUser | null;
   /**
@@ -44,7 +47,7 @@ export interface Auth {
   onIdTokenChanged(listener: (user: AuthUser | null) => void): () => void;
   signInWithEmail(email: string, password: string): Promise<AuthUser>;
   signUpWithEmail(email: string, password: string): Promise<AuthUser>;
-  signInWithGoogle(): Promise<AuthUser>;
+  signInWithGoogle(): Promise<GoogleSignInUser>;
   /** Mails the current user a link that marks the address verified. */
   sendEmailVerification(): Promise<void>;
   /** Fetches the current user's state again (after verifying the address elsewhere, for example). */

@@ -1,4 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+// jsdom draws nothing; the animation player and the signature pad need a 2-D context to start.
+import 'vitest-canvas-mock';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 

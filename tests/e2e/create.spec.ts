@@ -85,3 +85,44 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
     );
   expect(errors).toEqual([]);
 });
+
+test('a wheel chooses the item it settles on after a scroll', async ({ page }) => {
+  await page.goto('/?scenario=createVowbond');
+  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Deadline' }).click();
+  const minutes = page.getByRole('listbox', { name: 'Minute' });
+  await expect(minutes.getByRole('option', { selected: true })).toHaveText('55');
+  // Three items up: the snap brings 52 into the band and the deadline follows.
+  await minutes.evaluate((wheel) => wheel.scrollBy({ top: -3 * 36 }));
+  await expect(minutes.getByRole('option', { selected: true })).toHaveText('52');
+  await expect(page.getByRole('switch', { name: 'Submit Anytime' })).not.toBeChecked();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'Deadline' })).toHaveText('11:52pm tomorrow');
+});
+
+test('the series dates are picked on the calendar', async ({ page }) => {
+  await page.goto('/?scenario=createVowbond');
+  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('radio', { name: 'Repeating' }).click();
+  const from = page.getByRole('button', { name: /^Tomorrow - / });
+  await from.click();
+  const calendar = page.getByRole('grid').first();
+  await expect(calendar).toBeVisible();
+  const days = await page.evaluate(() => {
+    const at = (n: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + n);
+      return d;
+    };
+    return [at(2), at(4)].map((d) => ({ day: d.getDate(), month: d.getMonth() }));
+  });
+  // Both days lie in the month on show unless the month ends within four days; then the journey checks less.
+  if (days[0]!.month !== days[1]!.month) test.skip();
+  await page.getByRole('button', { name: new RegExp(`\\b${days[0]!.day}(st|nd|rd|th)\\b`) }).click();
+  await page.getByRole('button', { name: new RegExp(`\\b${days[1]!.day}(st|nd|rd|th)\\b`) }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  // A day inside the shown range ends it there: the series now runs from tomorrow to the fourth day.
+  await expect
+    .poll(() => sentences(page))
+    .toMatch(new RegExp(`From Tomorrow - \\w{3} \\w{3} ${days[1]!.day}(st|nd|rd|th) /`));
+});

@@ -51,8 +51,19 @@ test('a new account is prepared at the next start, with the locale currency', as
     'tutorial_chat',
   ]);
 
-  await expect(page.getByTestId('signed-in')).toContainText(`${email} · 🇬🇧 GBP £`);
-  expect(await hook('settings')).toEqual({ currencyName: 'GBP', currencySymbol: '£', currentFlag: '🇬🇧' });
+  // The account signed up without the sign-in page, so the intro shows once more; past it and verified, the
+  // account reaches the shell, whose home start-up opens the settings listener.
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
+  await page.waitForFunction((to) => window.vowbondLocalOutbox?.latestLink(to, 'verifyEmail') != null, email);
+  await page.evaluate(async (to) => {
+    const outbox = window.vowbondLocalOutbox!;
+    await outbox.openLink(outbox.latestLink(to, 'verifyEmail')!);
+  }, email);
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 8000 });
+  await expect
+    .poll(() => hook('settings'))
+    .toEqual({ currencyName: 'GBP', currencySymbol: '£', currentFlag: '🇬🇧' });
   await expect
     .poll(() => hook('readDocument', 'users', email, 'Settings', 'info'))
     .toMatchObject({ currencyName: 'GBP', newUser: true, freeVowbondUsed: true, cardDetailsAdded: false });

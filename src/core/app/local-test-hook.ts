@@ -30,6 +30,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     startupFinished: false,
     signUp: async (email, password) => {
       await platform.auth.signUpWithEmail(email, password);
+      // As the sign-up page does, so the journey can verify the address through the outbox.
+      await platform.auth.sendEmailVerification();
     },
     readDocument: async (...segments) => (await getDoc(doc(platform.database, ...segments))).data() ?? null,
     listDocumentIds: async (...segments) =>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { Platform } from '../../platform/platform';
-import { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
 import { AppNavigator } from '../navigation/navigator';
 import { AuthService } from '../services/auth-service';
 import { PreferencesService } from '../services/preferences-service';
@@ -44,6 +43,18 @@ import { CurrentAgentGoalState } from '../../agent/chat/current-agent-goal-state
 import { SelectedWeekState } from '../../goals/track/stats/selected-week-state';
 import { ChatSelectionState } from '../../social/chats/chat-selection-state';
 import { EvidenceSubmissionState } from '../../evidence/submission/evidence-submission-state';
+import { SignInFormState } from '../gate/sign-in-form-state';
+import { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
+import { clearFormError } from '../../settings/account/clear-form-error';
+import { ShellTabState } from '../shell/shell-tab-state';
+
+/** Build-time settings the screens need. */
+export interface AppSettings {
+  /** The service's terms and conditions page. */
+  readonly termsPageAddress: string;
+}
+
+export const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
 
 /**
  * The process-wide services, built once per run by `createServices` (and once per test). Screens reach them
@@ -86,8 +97,6 @@ export interface Services {
   readonly locationService: LocationService;
 
   // The root providers, in their order; each is created the first time a screen reads it.
-  // 3 `shellTabState`, 7 `vowbondDraftState` and 12 `signInFormState` are added with the shell, the goal
-  // creation draft and the sign-in page.
   readonly googleSignInService: GoogleSignInService;
   readonly seriesLookupState: SeriesLookupState;
   readonly settingsBusyState: SettingsBusyState;
@@ -105,6 +114,9 @@ export interface Services {
   readonly evidenceSubmissionState: EvidenceSubmissionState;
   /** The goal-creation draft, one for the run, made on first use. */
   readonly vowbondDraftState: VowbondDraftState;
+  readonly appSettings: AppSettings;
+  readonly shellTabState: ShellTabState;
+  readonly signInFormState: SignInFormState;
 }
 
 export interface ServiceOptions {
@@ -112,6 +124,7 @@ export interface ServiceOptions {
   home: ReactNode;
   /** The agent server's base address; default: the build's setting. */
   agentServerUrl?: string;
+  appSettings?: Partial<AppSettings>;
 }
 
 /** Creates the object on first read and keeps it. */
@@ -217,13 +230,12 @@ class AppServices implements Services {
           push: this.platform.push,
           currentTimezoneName: () => this.currentTimezoneName(),
         }),
-      createSettingsDocumentIfMissing: () => homeStartupSteps.createSettingsDocumentIfMissing(appLogger),
+      createSettingsDocumentIfMissing: () => this.userSettingsWriter.createSettingsDocumentIfMissing(),
       updateUserSetting: (key, value) => this.userSettingsWriter.updateUserSetting(key, value),
       currentTimezoneName: () => this.currentTimezoneName(),
       readPackageVersion: () => this.platform.device.info.appVersion(),
       userProfile: this.userProfileProvider,
-      // The sign-in page's state is reset by its own owner once it is among the services.
-      clearSignInFormError: () => {},
+      clearSignInFormError: () => clearFormError(this.signInFormState),
       worldTimeUrl:
         import.meta.env.VITE_WORLD_TIME_URL ||
         (this.platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
@@ -237,9 +249,13 @@ class AppServices implements Services {
   );
   private readonly leadTimes = once(() => new ReminderLeadTimes());
   private readonly location = once(() => new LocationService(appLogger));
+  private readonly tabs = once(() => new ShellTabState());
+  private readonly signInForm = once(() => new SignInFormState());
+  readonly appSettings: AppSettings;
 
   private readonly googleSignInServiceSlot = once(() => new GoogleSignInService(this.platform.auth));
   private readonly seriesLookupStateSlot = once(() => new SeriesLookupState());
+  private readonly vowbondDraftStateSlot = once(() => new VowbondDraftState());
   private readonly settingsBusyStateSlot = once(() => new SettingsBusyState());
   private readonly statsProviderSlot = once(() => new StatsProvider());
   private readonly vowbondRefreshSignalSlot = once(() => new VowbondRefreshSignal());
@@ -255,13 +271,21 @@ class AppServices implements Services {
   private readonly selectedWeekStateSlot = once(() => new SelectedWeekState());
   private readonly chatSelectionStateSlot = once(() => new ChatSelectionState());
   private readonly evidenceSubmissionStateSlot = once(() => new EvidenceSubmissionState());
-  private readonly draft = once(() => new VowbondDraftState());
 
   constructor(
     readonly platform: Platform,
     private readonly options: ServiceOptions,
   ) {
     this.navigator = new AppNavigator(options.home, { name: 'home' });
+    this.appSettings = { termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS, ...options.appSettings };
+  }
+
+  get shellTabState(): ShellTabState {
+    return this.tabs();
+  }
+
+  get signInFormState(): SignInFormState {
+    return this.signInForm();
   }
 
   get firestoreService(): FirestoreService {
@@ -328,6 +352,10 @@ class AppServices implements Services {
     return this.googleSignInServiceSlot();
   }
 
+  get vowbondDraftState(): VowbondDraftState {
+    return this.vowbondDraftStateSlot();
+  }
+
   get seriesLookupState(): SeriesLookupState {
     return this.seriesLookupStateSlot();
   }
@@ -382,10 +410,6 @@ class AppServices implements Services {
 
   get evidenceSubmissionState(): EvidenceSubmissionState {
     return this.evidenceSubmissionStateSlot();
-  }
-
-  get vowbondDraftState(): VowbondDraftState {
-    return this.draft();
   }
 
   get authService(): AuthService {

@@ -109,6 +109,20 @@ export class AuthService extends ChangeNotifier {
     return null;
   }
 
+  /**
+   * Fetches the user again whatever the cache holds (the verify-e-mail page's poll), caches the fresh user
+   * and notifies.
+   */
+  async reloadCurrentUser(): Promise<AuthUser | null> {
+    const user = this.auth.currentUser ? await this.auth.reload() : null;
+    if (user) {
+      this.cachedUser = user;
+      this.cachedEmail = user.email;
+    }
+    this.notifyListeners();
+    return user;
+  }
+
   /** The sign-out actions call this after signing out of the identity services. */
   clearCachedUser(): void {
     this.cachedUser = null;

@@ -113,3 +113,14 @@ describe('ResilientSettingsListener', () => {
     expect(nextSession).toEqual([{ currencyName: 'GBP' }]);
   });
 });
+
+describe('ResilientSettingsListener restarted by a caller', () => {
+  it('answers false to a start that a newer start replaced before its first snapshot', async () => {
+    const { listener, received } = await setUp();
+    const first = listener.listenToSettingsDocument();
+    const second = listener.listenToSettingsDocument();
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    expect(received).toEqual([{}]);
+  });
+});

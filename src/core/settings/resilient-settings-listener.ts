@@ -23,6 +23,7 @@ export class ResilientSettingsListener {
   private started = false;
   /** Tells a cancelled subscription's late deliveries from the current one's. */
   private generation = 0;
+  private completeReplaced: (() => void) | null = null;
   private stream: SettingsStream;
   attempt = 0;
 
@@ -65,6 +66,8 @@ export class ResilientSettingsListener {
         if (open) resolve(result);
         open = false;
       };
+      // A start that a newer one replaces before its first snapshot must not leave its caller waiting.
+      this.completeReplaced = () => complete(false);
       this.subscription = onSnapshot(
         ref,
         (snapshot) => {
@@ -118,6 +121,9 @@ export class ResilientSettingsListener {
     this.subscription = null;
     this.generation += 1;
     subscription?.();
+    const completeReplaced = this.completeReplaced;
+    this.completeReplaced = null;
+    completeReplaced?.();
   }
 
   private openStream(): SettingsStream {

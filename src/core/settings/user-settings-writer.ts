@@ -63,6 +63,19 @@ export class UserSettingsWriter {
     }
   }
 
+  /** Writes the creation defaults when the user has no settings document yet; failures are logged. */
+  async createSettingsDocumentIfMissing(): Promise<void> {
+    try {
+      const ref = this.ref();
+      await runTransaction(this.database, async (transaction) => {
+        if ((await transaction.get(ref)).exists()) return;
+        transaction.set(ref, { ...SETTINGS_CREATION_DEFAULTS });
+      });
+    } catch (error) {
+      this.log('Error creating the settings document: ', error);
+    }
+  }
+
   private ref(): DocumentReference {
     const email = this.authService.currentUserEmail();
     if (!email) throw new Error('Nobody is signed in whose settings could be written');

@@ -138,3 +138,46 @@ describe('UserSettingsWriter.updateUserSetting', () => {
     expect(await services.userSettingsWriter.updateUserSetting('aiEnabled', true)).toBe(false);
   });
 });
+
+describe('UserSettingsWriter creation defaults', () => {
+  it('keeps a value another device wrote before the first currency write landed', async () => {
+    const { p, services } = await setUp();
+    await p.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    await setDoc(settingsOf(p, 'ann@example.com'), { newUser: false, pointsModeEnabled: true });
+
+    await services.userSettingsWriter.saveNewAccountSettings({
+      currencyName: 'USD',
+      currencySymbol: '$',
+      currentFlag: '🇺🇸',
+    });
+
+    expect((await getDoc(settingsOf(p, 'ann@example.com'))).data()).toEqual({
+      newUser: false,
+      pointsModeEnabled: true,
+      cardDetailsAdded: false,
+      freeVowbondUsed: true,
+      tenMinDailyDeleteMode: false,
+      currencyName: 'USD',
+      currencySymbol: '$',
+      currentFlag: '🇺🇸',
+    });
+  });
+
+  it('creates the document with its defaults only when there is none', async () => {
+    const { p, services } = await setUp();
+    await p.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    await services.userSettingsWriter.createSettingsDocumentIfMissing();
+    expect((await getDoc(settingsOf(p, 'ann@example.com'))).data()).toEqual({
+      newUser: true,
+      cardDetailsAdded: false,
+      freeVowbondUsed: true,
+      tenMinDailyDeleteMode: false,
+      pointsModeEnabled: false,
+    });
+
+    await setDoc(settingsOf(p, 'bob@example.com'), { currencyName: 'EUR' });
+    await p.local.auth.signInTestUser('bob@example.com', { emailVerified: true });
+    await services.userSettingsWriter.createSettingsDocumentIfMissing();
+    expect((await getDoc(settingsOf(p, 'bob@example.com'))).data()).toEqual({ currencyName: 'EUR' });
+  });
+});

@@ -92,4 +92,18 @@ describe('runStartupSequence', () => {
     expect(context.calls).toHaveLength(1);
     expect(await goalIds(p, 'ann@example.com')).toHaveLength(3);
   });
+
+  it.each([
+    { width: 599.9, height: 900, locked: true },
+    { width: 600, height: 900, locked: false },
+  ])('locks a $width by $height view to portrait: $locked', async ({ width, height, locked }) => {
+    const context = await setUp();
+    let lockCalls = 0;
+    context.p.device.orientation.viewSize = () => ({ width, height });
+    context.p.device.orientation.lockPortrait = async () => {
+      lockCalls += 1;
+    };
+    await run(context);
+    expect(lockCalls).toBe(locked ? 1 : 0);
+  });
 });

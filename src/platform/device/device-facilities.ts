@@ -1,3 +1,5 @@
+import type { AppReview } from './app-review/definitions';
+import { loadAppReview } from './app-review/index';
 import type { BackgroundLocation } from './background-location/definitions';
 import { loadBackgroundLocation } from './background-location/index';
 import type { AppLifecycle } from './app-lifecycle/definitions';
@@ -10,12 +12,18 @@ import type { Cameras } from './cameras/definitions';
 import { loadCameras } from './cameras/index';
 import type { DeviceInfo } from './device-info/definitions';
 import { loadDeviceInfo } from './device-info/index';
+import type { FileSystem } from './filesystem/definitions';
+import { loadFileSystem } from './filesystem/index';
+import type { Geolocation } from './geolocation/definitions';
+import { loadGeolocation } from './geolocation/index';
 import type { HealthData } from './health/definitions';
 import { createHealthData } from './health/index';
 import type { LocalNotifications } from './local-notifications/definitions';
 import { loadLocalNotifications } from './local-notifications/index';
 import type { Orientation } from './orientation/definitions';
 import { loadOrientation } from './orientation/index';
+import type { VideoThumbnails } from './video-thumbnail/definitions';
+import { loadVideoThumbnails } from './video-thumbnail/index';
 
 /** The phone's own facilities, the same on either back end. */
 export interface DeviceFacilities {
@@ -27,6 +35,10 @@ export interface DeviceFacilities {
   readonly backgroundLocation: BackgroundLocation;
   readonly localNotifications: LocalNotifications;
   readonly lifecycle: AppLifecycle;
+  readonly geolocation: Geolocation;
+  readonly files: FileSystem;
+  readonly videoThumbnails: VideoThumbnails;
+  readonly appReview: AppReview;
   readonly calendar: DeviceCalendar;
 }
 
@@ -40,6 +52,9 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     backgroundLocation,
     localNotifications,
     lifecycle,
+    geolocation,
+    files,
+    appReview,
     calendar,
   ] = await Promise.all([
     loadDeviceInfo(),
@@ -50,8 +65,12 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadBackgroundLocation(),
     loadLocalNotifications(),
     loadAppLifecycle(),
+    loadGeolocation(),
+    loadFileSystem(),
+    loadAppReview(),
     loadDeviceCalendar(),
   ]);
+  const videoThumbnails = await loadVideoThumbnails(files);
   return {
     info,
     cameras,
@@ -61,6 +80,10 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     backgroundLocation,
     localNotifications,
     lifecycle,
+    geolocation,
+    files,
+    videoThumbnails,
+    appReview,
     calendar,
   };
 }

@@ -1,6 +1,7 @@
 import {
   createUserWithEmailAndPassword,
   deleteUser,
+  getAdditionalUserInfo,
   GoogleAuthProvider,
   onIdTokenChanged,
   reload,
@@ -19,6 +20,7 @@ import {
   type Auth,
   type AuthErrorCode,
   type AuthUser,
+  type GoogleSignInUser,
 } from '../auth';
 
 const snapshot = (user: User | null): AuthUser | null =>
@@ -90,10 +92,13 @@ export class FirebaseAuth implements Auth {
     });
   }
 
-  signInWithGoogle(): Promise<AuthUser> {
-    return translated(async () =>
-      snapshot((await signInWithPopup(this.sdk, new GoogleAuthProvider())).user)!,
-    );
+  signInWithGoogle(): Promise<GoogleSignInUser> {
+    return translated(async () => {
+      const provider = new GoogleAuthProvider();
+      provider.addScope('email');
+      const result = await signInWithPopup(this.sdk, provider);
+      return { ...snapshot(result.user)!, isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
+    });
   }
 
   sendEmailVerification(): Promise<void> {

@@ -16,6 +16,8 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
+import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
+import { RescueTimeService } from '../../verification/rescuetime/rescuetime-service';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { agentServerUrlFromEnv } from '../agent-server-address';
@@ -74,6 +76,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
+  routeRescueTimeStandIn(routes, new RescueTimeService().address);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, import.meta.env.VITE_WORLD_TIME_URL || LOCAL_WORLD_TIME_URL);
@@ -112,6 +115,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       close: store.close,
     },
   };
+  if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
+    const { installLocalOutboxHook } = await import('./dev/outbox-hook');
+    installLocalOutboxHook(outbox, auth);
+  }
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
     const { installLocalDevTools } = await import('./dev/dev-tools');
     installLocalDevTools(platform.local);

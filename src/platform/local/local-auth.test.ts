@@ -119,9 +119,9 @@ describe('local Google sign-in', () => {
     await auth.signUpWithEmail('password-only@example.com', 'password1');
     await auth.signOut();
     const added = await auth.signInWithGoogle();
-    expect(added).toMatchObject({ email: 'new@example.com', emailVerified: true });
+    expect(added).toMatchObject({ email: 'new@example.com', emailVerified: true, isNewUser: true });
     await auth.signOut();
-    expect((await auth.signInWithGoogle()).uid).toBe(added.uid);
+    expect(await auth.signInWithGoogle()).toMatchObject({ uid: added.uid, isNewUser: false });
     expect(offered).toEqual([[], ['new@example.com']]);
   });
 
@@ -130,7 +130,7 @@ describe('local Google sign-in', () => {
     const { auth } = await createLocalPlatform({ ...FAST, chooseGoogleAccount: chooser });
     const byPassword = await auth.signUpWithEmail('both@example.com', 'password1');
     await auth.signOut();
-    expect(await auth.signInWithGoogle()).toEqual({ ...byPassword, emailVerified: true });
+    expect(await auth.signInWithGoogle()).toEqual({ ...byPassword, emailVerified: true, isNewUser: false });
   });
 
   it('reports a closed chooser as such and stays signed out', async () => {

@@ -6,6 +6,7 @@ import {
   type Auth,
   type AuthUser,
   type CallerIdentity,
+  type GoogleSignInUser,
 } from '../auth';
 import type { GoogleAccountChooser } from './google-chooser';
 import { randomToken, type LocalKv, type LocalTable } from './local-kv';
@@ -144,7 +145,7 @@ export class LocalAuth implements Auth {
     return this.startSession(account);
   }
 
-  async signInWithGoogle(): Promise<AuthUser> {
+  async signInWithGoogle(): Promise<GoogleSignInUser> {
     const googleAccounts = [...this.accounts.values()]
       .filter((account) => account.google)
       .map((a) => a.email);
@@ -165,7 +166,7 @@ export class LocalAuth implements Auth {
           createdAt: Date.now(),
         };
     await this.saveAccount(account);
-    return this.startSession(account);
+    return { ...(await this.startSession(account)), isNewUser: !existing };
   }
 
   async sendEmailVerification(): Promise<void> {

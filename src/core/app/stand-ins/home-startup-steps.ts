@@ -3,11 +3,6 @@
 import { FacilityUnavailableError } from '../../../platform/device/unavailable';
 import type { LogLine } from '../../../platform/log-line';
 
-/** The settings document's creation defaults belong to the user-settings service. */
-export async function createSettingsDocumentIfMissing(log: LogLine): Promise<void> {
-  log('createSettingsDocumentIfMissing: not available in this build');
-}
-
 /** The support chat sheet belongs to the chats subsystem. */
 export function openSupportChat(log: LogLine): void {
   log('openSupportChat: the support chat is not available in this build');

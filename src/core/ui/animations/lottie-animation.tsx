@@ -12,6 +12,7 @@ export const animationFiles = {
   uploadingIndicator: 'baller-uploading-indicator.json',
   threeDots: 'loading_3_dots.json',
   pulsingCircle: 'siri-circle.json',
+  calendarClock: 'calendar-clock.json',
 } as const;
 
 export type AnimationName = keyof typeof animationFiles;

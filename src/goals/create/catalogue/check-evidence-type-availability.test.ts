@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { punishmentToMap } from '../../../core/records/punishment';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
-import { SAVED_PUNISHMENTS_KEY } from '../draft/load-saved-punishments';
+import { savePunishmentsPreference } from '../../../core/shell/saved-punishments';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { defaultCreationUserSettings } from '../page/creation-user-settings';
 import { checkEvidenceTypeAvailability, type SelectionFlags } from './check-evidence-type-availability';
 import { mainEvidenceCatalogue } from './evidence-catalogue';
 
+const EMAIL = 'maker@example.com';
 const plain: SelectionFlags = { editing: false, selectOnly: false, groupMode: false, saveMode: false };
 
 async function choose(
@@ -17,18 +17,16 @@ async function choose(
   prepare?: (d: VowbondDraftState) => void,
 ) {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
-  await platform.preferences.setStringList(SAVED_PUNISHMENTS_KEY, [
-    JSON.stringify(
-      punishmentToMap({
-        id: 'p1',
-        punishmentType: 'vowbond',
-        punishmentEmoji: '💰',
-        punishmentExplanation: 'vowbond $20',
-        enabled: true,
-        recipients: [],
-        amount: 20,
-      }),
-    ),
+  await savePunishmentsPreference(platform.preferences, EMAIL, [
+    {
+      id: 'p1',
+      punishmentType: 'vowbond',
+      punishmentEmoji: '💰',
+      punishmentExplanation: 'vowbond $20',
+      enabled: true,
+      recipients: [],
+      amount: 20,
+    },
   ]);
   const navigator = new AppNavigator('selection');
   const draft = new VowbondDraftState();
@@ -40,6 +38,7 @@ async function choose(
       draft,
       navigator,
       preferences: platform.preferences,
+      email: EMAIL,
       settings: defaultCreationUserSettings,
       openCreationPage: opened,
       closeSelection: closed,

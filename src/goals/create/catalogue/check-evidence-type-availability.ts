@@ -4,8 +4,8 @@ import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import type { SubVerificationType } from '../../../core/records/enums/measurement';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import type { Preferences } from '../../../platform/preferences';
+import { loadSavedPunishmentsIntoForm } from '../../../core/shell/load-saved-punishments';
 import { tomorrowAtNine } from '../draft/draft-dates';
-import { loadSavedPunishmentsIntoForm } from '../draft/load-saved-punishments';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import type { CreationUserSettings } from '../page/creation-user-settings';
 
@@ -21,6 +21,8 @@ export interface EvidenceChoiceContext {
   readonly draft: VowbondDraftState;
   readonly navigator: AppNavigator;
   readonly preferences: Preferences;
+  /** The signed-in account, whose saved penalties the new goal starts with. */
+  readonly email: string | null;
   readonly settings: Readonly<CreationUserSettings>;
   /** Opens the creation page of the chosen type, without waiting for it. */
   readonly openCreationPage: () => void;
@@ -56,7 +58,7 @@ export async function checkEvidenceTypeAvailability(
   const { draft } = context;
   if (flags.editing) draft.resetForEditing(flags.selectOnly, flags.groupMode);
   else draft.reset({ openCreationPage: flags.selectOnly, keepGroup: flags.groupMode });
-  await loadSavedPunishmentsIntoForm(draft, context.preferences, context.settings);
+  await loadSavedPunishmentsIntoForm(draft, context.settings, context.preferences, context.email);
 
   if (type === 'appleHealth') {
     await showStatusDialog(

@@ -58,7 +58,7 @@ export function SelectEvidenceTypeScreen(props: SelectEvidenceTypeScreenProps) {
     editing = false,
     showBackArrow = false,
   } = props;
-  const { vowbondDraftState: draft, platform } = useServices();
+  const { vowbondDraftState: draft, platform, authService } = useServices();
   const navigator = useNavigator();
   const flags: SelectionFlags = { editing, selectOnly, groupMode, saveMode };
   const closeScreen = () => (props.close ? props.close() : navigator.pop());
@@ -69,6 +69,7 @@ export function SelectEvidenceTypeScreen(props: SelectEvidenceTypeScreenProps) {
         draft,
         navigator,
         preferences: platform.preferences,
+        email: authService.currentUserEmail(),
         settings: creationUserSettings.value,
         openCreationPage: () =>
           void navigator.push(<VowbondCreatePage openedFromCatalogue />, { transition: 'fade' }),

@@ -2,7 +2,7 @@ import { useServices } from '../../../core/app/services-context';
 import { friendProofLabel } from '../../../core/format/labels';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
-import { TaskDescriptionField } from '../rows/task-description-field';
+import { TaskDescriptionField } from '../rows/description/task-description-field';
 import { EvidenceTypePill } from './evidence-type-pill';
 import { openEvidenceTypeSheet, openGroupSelectionSheet } from './form-actions';
 import {

@@ -1,4 +1,4 @@
-import { TaskDescriptionField } from '../rows/task-description-field';
+import { TaskDescriptionField } from '../rows/description/task-description-field';
 import { EvidenceTypePill } from './evidence-type-pill';
 import {
   FormFooter,

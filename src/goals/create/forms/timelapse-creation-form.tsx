@@ -2,7 +2,7 @@ import { useServices } from '../../../core/app/services-context';
 import { formatMinutesText } from '../../../core/format/duration-text';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
-import { TaskDescriptionField } from '../rows/task-description-field';
+import { TaskDescriptionField } from '../rows/description/task-description-field';
 import { EvidenceTypePill } from './evidence-type-pill';
 import { openTimelapseDurationDialog } from './form-actions';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { twentyFourHourOf } from '../rows/time-window-picker-dialog';
+import { twentyFourHourOf } from '../rows/window-and-place/time-window-picker-dialog';
 import { openDeadlineTimeDialog } from '../forms/form-actions';
 import { renderCreation } from '../testing/render-creation';
 import { deadlineFromTimeState, initDeadlineTimePicker } from './deadline-time-picker';

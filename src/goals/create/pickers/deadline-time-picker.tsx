@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { PickerDialogFrame } from '../dialogs/picker-dialog-frame';
-import { twentyFourHourOf } from '../rows/time-window-picker-dialog';
+import { twentyFourHourOf } from '../rows/window-and-place/time-window-picker-dialog';
 import { WheelPicker } from './wheel-picker';
 import styles from './deadline-time-picker.module.css';
 

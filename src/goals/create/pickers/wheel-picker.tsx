@@ -53,10 +53,17 @@ export function WheelPicker({
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(settle, SETTLE_MS);
     };
+    // Where the browser tells when a scroll (with its snap) has ended, that ends it at once.
+    const onScrollEnd = () => {
+      clearTimeout(settleTimer.current);
+      settle();
+    };
     column.addEventListener('scroll', onScroll, { passive: true });
+    column.addEventListener('scrollend', onScrollEnd);
     return () => {
       clearTimeout(settleTimer.current);
       column.removeEventListener('scroll', onScroll);
+      column.removeEventListener('scrollend', onScrollEnd);
     };
   }, [itemHeight]);
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useServices } from '../../../core/app/services-context';
 import { useDraft } from '../draft/use-draft';
-import { chooseDeadline } from '../dialogs/show-deadline-picker';
-import { formatDeadlineText } from '../dialogs/format-deadline-text';
+import { chooseDeadline } from '../dialogs/deadline/show-deadline-picker';
+import { formatDeadlineText } from '../dialogs/deadline/format-deadline-text';
 import { useCreationUserSettings } from '../page/creation-user-settings';
 import styles from './deadline-chooser.module.css';
 

@@ -1,4 +1,5 @@
 import { useServices } from '../../../core/app/services-context';
+import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { useDraft } from '../draft/use-draft';
 import { FrequencyPickerPage } from '../frequency/frequency-picker-page';
@@ -18,13 +19,21 @@ export function frequencyText(draft: VowbondDraftState): string {
   }
 }
 
+/** Shows the "Repeat" page in the modal sheet; afterwards every page that reads the draft redraws. */
+export async function openFrequencyPicker(navigator: AppNavigator, draft: VowbondDraftState): Promise<void> {
+  await showAppModalSheet(navigator, (close) => <FrequencyPickerPage close={() => close()} />);
+  draft.notifyDraftChanged();
+}
+
 /** The pill of a repeating goal's days; opens the "Repeat" page in the modal sheet. */
 export function FrequencyRow() {
   const draft = useDraft();
   const { navigator } = useServices();
-  const openFrequencyPicker = async () => {
-    await showAppModalSheet(navigator, (close) => <FrequencyPickerPage close={() => close()} />);
-    draft.notifyDraftChanged();
-  };
-  return <DropdownPill text={frequencyText(draft)} lowerCase onTap={() => void openFrequencyPicker()} />;
+  return (
+    <DropdownPill
+      text={frequencyText(draft)}
+      lowerCase
+      onTap={() => void openFrequencyPicker(navigator, draft)}
+    />
+  );
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderCreation } from '../testing/render-creation';
 import { CreateFlowPage } from '../page/create-flow-page';
-import { LocationNameRow } from './location-name-row';
-import { TaskDescriptionField } from './task-description-field';
-import { TimeWindowPickerDialog } from './time-window-picker-dialog';
+import { LocationNameRow } from './window-and-place/location-name-row';
+import { TaskDescriptionField } from './description/task-description-field';
+import { TimeWindowPickerDialog } from './window-and-place/time-window-picker-dialog';
 
 const pick = (wheel: string, item: string) =>
   fireEvent.click(within(screen.getByRole('listbox', { name: wheel })).getByRole('option', { name: item }));

@@ -6,8 +6,6 @@ import type { ConfirmContext } from './on-confirm';
 import { saveContextFromServices } from './save-context';
 import type { CreatorContext } from './vowbond-creator';
 
-type WithShell = Services & { readonly shellTabState?: { selectFirstTab(): void } };
-
 export function confirmContextFromServices(services: Services, navigator: AppNavigator): ConfirmContext {
   return {
     ...saveContextFromServices(services),
@@ -29,8 +27,7 @@ export function creatorContextFromServices(services: Services, navigator: AppNav
     navigator,
     currentUserEmail: () => services.authService.currentUserEmail(),
     push: services.platform.push,
-    // The shell's tab state joins the services with the shell itself.
-    selectFirstTab: () => (services as WithShell).shellTabState?.selectFirstTab(),
+    selectFirstTab: () => services.shellTabState.selectFirstTab(),
     log: saveContextFromServices(services).log,
   };
 }

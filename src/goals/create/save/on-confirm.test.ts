@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Punishment } from '../../../core/records/punishment';
 import { doc, getDoc, setDoc } from '../../../platform/database';
-import { SAVED_PUNISHMENTS_KEY } from '../draft/load-saved-punishments';
+import { readSavedPunishments } from '../../../core/shell/saved-punishments';
 import { onConfirm, type ConfirmContext, type PledgeScreen } from './on-confirm';
 import { photoGoal, refusingWrites, SAVER, saveHarness, type SaveHarness } from './save-test-support';
 
@@ -79,8 +79,9 @@ describe('the pledge confirm action', () => {
     expect(await closed).toBe(true);
     expect(await h.ids('users', SAVER, 'Vowbonds')).toEqual([screen.vowbond.id]);
     expect(events).toEqual(['VowbondCreated']);
-    const remembered = await h.platform.preferences.getStringList(SAVED_PUNISHMENTS_KEY);
-    expect(remembered?.map((text) => (JSON.parse(text) as { id: string }).id)).toEqual(['p1']);
+    const remembered = await readSavedPunishments(h.platform.preferences, SAVER);
+    expect(remembered.map((punishment) => punishment.id)).toEqual(['p1']);
+    expect(await readSavedPunishments(h.platform.preferences, 'someone-else@example.com')).toEqual([]);
     await vi.waitFor(async () => {
       const message = await getDoc(doc(h.platform.local.adminDatabase, 'chats', SAVER, 'messages', 'm1'));
       expect(message.get('params')).toEqual({ accepted: true });
@@ -97,7 +98,7 @@ describe('the pledge confirm action', () => {
     await pending;
     expect(h.context.navigator.routes).toHaveLength(2);
     expect(closed).not.toHaveBeenCalled();
-    expect(await h.platform.preferences.getStringList(SAVED_PUNISHMENTS_KEY)).toBeNull();
+    expect(await readSavedPunishments(h.platform.preferences, SAVER)).toEqual([]);
   });
 
   it.each([

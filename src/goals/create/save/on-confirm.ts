@@ -127,7 +127,8 @@ async function runSave(
       analyticsProperties(goal),
     );
     if (!(await runVowbondCreation(context, goal, addToCalendar))) return false;
-    await rememberPenalties(context.preferences, goal.punishments);
+    const owner = context.currentUserEmail();
+    if (owner) await rememberPenalties(context.preferences, owner, goal.punishments);
     return true;
   } catch (error) {
     context.log(`Saving vowbond ${goal.id} failed: `, error);

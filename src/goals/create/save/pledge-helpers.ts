@@ -1,19 +1,17 @@
 import { doc, updateDoc } from '../../../platform/database';
 import type { Preferences } from '../../../platform/preferences';
 import type { PushMessaging } from '../../../platform/push';
-import { punishmentToMap, type Punishment } from '../../../core/records/punishment';
-import { SAVED_PUNISHMENTS_KEY } from '../draft/load-saved-punishments';
+import type { Punishment } from '../../../core/records/punishment';
+import { savePunishmentsPreference } from '../../../core/shell/saved-punishments';
 import type { SaveContext } from './save-context';
 
-/** The next goal starts with the penalties of this one. */
+/** The next goal of the same account starts with the penalties of this one. */
 export function rememberPenalties(
   preferences: Preferences,
+  ownerEmail: string,
   punishments: readonly Punishment[],
 ): Promise<void> {
-  return preferences.setStringList(
-    SAVED_PUNISHMENTS_KEY,
-    punishments.map((punishment) => JSON.stringify(punishmentToMap(punishment))),
-  );
+  return savePunishmentsPreference(preferences, ownerEmail, punishments);
 }
 
 /** Marks the support chat's proposal as taken up; not awaited by the pledge, a failure is only logged. */

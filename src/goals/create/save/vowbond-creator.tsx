@@ -8,7 +8,7 @@ import type { PushMessaging } from '../../../platform/push';
 import { showNotificationPermissionPrompt } from '../../../onboarding/notifications/notification-permission-prompt';
 import { blueprintToVowbond, type VowbondBlueprint } from '../blueprint/vowbond-blueprint';
 import { isNotificationPermissionMissing } from './pledge-helpers';
-import { VowbondConfirmationScreen } from './vowbond-confirmation-screen';
+import { VowbondConfirmationScreen } from '../pledge/vowbond-confirmation-screen';
 
 export interface CreatorContext {
   readonly navigator: AppNavigator;

@@ -3,7 +3,7 @@ import { useServices } from '../../../core/app/services-context';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { evidenceTypeLabel } from '../../../core/format/labels';
 import { Icon } from '../../../core/ui/icons/icon';
-import { forwardArrowIcon } from '../../../core/ui/icons/icons';
+import { chevronRightIcon } from '../../../core/ui/icons/icons';
 import type { GoalTemplate } from '../../../onboarding/templates/goal-template';
 import { applyGoalTemplate } from './apply-goal-template';
 import styles from './goal-template-card.module.css';
@@ -52,7 +52,7 @@ export function GoalTemplateCard({ template }: { template: GoalTemplate }) {
         <span className={styles.description}>{template.description}</span>
         {'"'}
       </span>
-      <Icon icon={forwardArrowIcon} size={28} className={styles.arrow} />
+      <Icon icon={chevronRightIcon} size={28} className={styles.arrow} />
     </button>
   );
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { punishmentToMap } from '../../../core/records/punishment';
+import { punishmentFromMap, punishmentToMap } from '../../../core/records/punishment';
 import type { Platform } from '../../../platform/platform';
 import { SelectEvidenceTypeScreen } from '../catalogue/select-evidence-type-screen';
-import { SAVED_PUNISHMENTS_KEY } from '../draft/load-saved-punishments';
+import type { LocalPlatform } from '../../../platform/local/create-local-platform';
+import { savePunishmentsPreference } from '../../../core/shell/saved-punishments';
 
 /** The only scenario this module answers to. */
 export const CREATE_VOWBOND_SCENARIO = 'createVowbond';
@@ -18,15 +19,20 @@ export async function creationScenarioHome(
 ): Promise<ReactNode | undefined> {
   if (platform.backend !== 'local') return undefined;
   if (new URLSearchParams(search).get('scenario') !== CREATE_VOWBOND_SCENARIO) return undefined;
-  const stake = punishmentToMap({
-    id: 'scenarioStake0000000',
-    punishmentType: 'vowbond',
-    punishmentEmoji: '💰',
-    punishmentExplanation: 'vowbond $10',
-    enabled: true,
-    recipients: [],
-    amount: 10,
-  });
-  await platform.preferences.setStringList(SAVED_PUNISHMENTS_KEY, [JSON.stringify(stake)]);
+  const stake = punishmentFromMap(
+    punishmentToMap({
+      id: 'scenarioStake0000000',
+      punishmentType: 'vowbond',
+      punishmentEmoji: '💰',
+      punishmentExplanation: 'vowbond $10',
+      enabled: true,
+      recipients: [],
+      amount: 10,
+    }),
+  );
+  // Saved penalties belong to one account, so the scenario's user is signed in first.
+  const email = 'scenario@vowbond.local';
+  await (platform as LocalPlatform).local.auth.signInTestUser(email, { emailVerified: true });
+  await savePunishmentsPreference(platform.preferences, email, [stake]);
   return <SelectEvidenceTypeScreen showBackArrow />;
 }

@@ -73,6 +73,21 @@ export function defaultAccessRules(): AccessRules {
   }
   for (const name of OWNER_READABLE_COLLECTIONS) rules.allow(`${name}/{id}`, { read: ownsStored });
   rules.allow('OurSettings/{id}', { read: (request) => request.auth !== null });
+  // Survey answers: each user sends and reads only their own.
+  const ownsFeedback = (data: AccessRequest['resource']) => (request: AccessRequest) =>
+    callerEmail(request) !== null && data?.email === callerEmail(request);
+  rules.allow('userFeedback/{id}', {
+    read: (request) => ownsFeedback(request.resource)(request),
+    create: (request) => ownsFeedback(request.data)(request),
+  });
+  // A group is read by its members; the group pages and their writes come with the groups themselves.
+  rules.allow('AccountabilityGroups/{id}', {
+    get: (request) => {
+      const email = callerEmail(request);
+      const members = request.resource?.userEmails;
+      return email !== null && Array.isArray(members) && members.includes(email);
+    },
+  });
   // Public profiles: any signed-in user may look one up.
   rules.allow('userProfiles/{id}', { read: (request) => request.auth !== null });
   // A user's support chat is keyed by the user's e-mail; the staff read and answer every one.

@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+import { BroadcastStream } from '../../state/broadcast-stream';
+
+/** A progress bar's stream of values and the slot for the timer that feeds it, which the page fills. */
+export class ProgressBarControllers<T> {
+  readonly stream = new BroadcastStream<T>();
+  timer: ReturnType<typeof setInterval> | number | null = null;
+
+  /** Cancels the timer when one was set and closes the stream, so a late reading publishes nothing. */
+  dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.stream.close();
+  }
+}
+
+export function useProgressBarControllers<T>(): ProgressBarControllers<T> {
+  const [controllers, setControllers] = useState(() => new ProgressBarControllers<T>());
+  useEffect(() => {
+    // A closed stream cannot be reopened, so a remount (as in development's double start) gets new ones.
+    if (controllers.stream.isClosed) setControllers(new ProgressBarControllers<T>());
+    return () => controllers.dispose();
+  }, [controllers]);
+  return controllers;
+}

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { PunishmentRecipient } from '../../../core/records/punishment';
+import type { ContactPicker, PickedContact } from '../../../platform/device/contacts/definitions';
+import { FacilityUnavailableError } from '../../../platform/device/unavailable';
+import { renderSignedIn } from './penalty-test-harness';
+import { pickEmailContact, pickPhoneContact } from './pick-contact';
+
+const contact = (extra: Partial<PickedContact>): PickedContact => ({
+  displayName: 'Ann',
+  emails: [],
+  phoneNumbers: [],
+  ...extra,
+});
+
+const picking = (result: PickedContact | null | Error): ContactPicker => ({
+  pickContact: () => (result instanceof Error ? Promise.reject(result) : Promise.resolve(result)),
+});
+
+async function pick(
+  kind: 'email' | 'phone',
+  picker: ContactPicker,
+): Promise<{ recipient: PunishmentRecipient | null; dialog: string | null }> {
+  const { services } = await renderSignedIn(<p>page</p>);
+  let result!: Promise<PunishmentRecipient | null>;
+  act(() => {
+    result = (kind === 'email' ? pickEmailContact : pickPhoneContact)(services.navigator, picker);
+  });
+  await act(async () => {});
+  const okay = screen.queryByRole('button', { name: 'Okay' });
+  const dialog = okay ? (screen.getByRole('heading', { level: 2 }).textContent ?? '') : null;
+  if (okay) fireEvent.click(okay);
+  return { recipient: await result, dialog };
+}
+
+describe('picking a recipient', () => {
+  it.each([
+    [
+      'the first of two addresses',
+      'email',
+      contact({ emails: ['a@x.test', 'b@x.test'] }),
+      { name: 'Ann', email: 'a@x.test' },
+      null,
+    ],
+    ['a contact without an address', 'email', contact({ phoneNumbers: ['+1 5'] }), null, 'No Email Address!'],
+    [
+      'a number with its country code',
+      'phone',
+      contact({ phoneNumbers: ['+44 7700 900000', '01'] }),
+      { name: 'Ann', phoneNumber: '+44 7700 900000' },
+      null,
+    ],
+    [
+      'a number without a plus sign',
+      'phone',
+      contact({ phoneNumbers: ['07700 900000'] }),
+      null,
+      'No Country Code',
+    ],
+    ['a contact without a number', 'phone', contact({}), null, 'No Phone Number!'],
+    ['no contact picked', 'phone', null, null, null],
+    ['a refused permission', 'phone', new Error('Permission denied by the user'), null, 'Limited Access'],
+    ['another picker failure', 'email', new Error('picker crashed'), null, null],
+  ] as const)('%s', async (_name, kind, picked, recipient, dialog) => {
+    await expect(pick(kind, picking(picked))).resolves.toEqual({ recipient, dialog });
+  });
+
+  it('asks for the recipient where the device has no picker', async () => {
+    const { services } = await renderSignedIn(<p>page</p>);
+    let result!: Promise<PunishmentRecipient | null>;
+    act(() => {
+      result = pickPhoneContact(services.navigator, {
+        pickContact: () => Promise.reject(new FacilityUnavailableError('Contact picker', 'none here')),
+      });
+    });
+    await act(async () => {});
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: ' Bob ' } });
+    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '+1 555 0100' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await expect(result).resolves.toEqual({ name: 'Bob', phoneNumber: '+1 555 0100' });
+  });
+});

@@ -1,0 +1,63 @@
+import { useState, type ReactNode } from 'react';
+import { useServices } from '../../../../core/app/services-context';
+import type { Vowbond } from '../../../../core/records/vowbond';
+import { pushNamedFadePage } from '../../../../core/ui/routes/page-routes';
+import type { Platform } from '../../../../platform/platform';
+import type { LocalPlatform } from '../../../../platform/local/create-local-platform';
+import { blueprintToVowbond } from '../../blueprint/vowbond-blueprint';
+import { VowbondDraftState } from '../../draft/vowbond-draft-state';
+import { SelectEvidenceTypeScreen } from '../../catalogue/select-evidence-type-screen';
+import { creationUserSettings, defaultCreationUserSettings } from '../../page/creation-user-settings';
+import { VowbondConfirmationScreen } from '../vowbond-confirmation-screen';
+
+/** Signed in as a fresh account, at the evidence-type chooser: the road to the penalty pages. */
+export const STAKE_SCENARIO = 'stakeAndPenalties';
+/** The pledge of a photo goal "Go to the gym" due tomorrow at 18:00, in the 24-hour mode. */
+export const PLEDGE_SCENARIO = 'pledgeOfPhotoGoal';
+
+const SCENARIO_ACCOUNT = 'stake-journey@example.test';
+
+function tomorrowAtSix(): Date {
+  const d = new Date(Date.now());
+  d.setDate(d.getDate() + 1);
+  d.setHours(18, 0, 0, 0);
+  return d;
+}
+
+/** On the local back end only; any other scenario or back end gives no page. */
+export async function stakeScenarioHome(platform: Platform, search: string): Promise<ReactNode | undefined> {
+  if (platform.backend !== 'local') return undefined;
+  const scenario = new URLSearchParams(search).get('scenario');
+  if (scenario !== STAKE_SCENARIO && scenario !== PLEDGE_SCENARIO) return undefined;
+  await (platform as LocalPlatform).local.auth.signInTestUser(SCENARIO_ACCOUNT, { emailVerified: true });
+  creationUserSettings.value = { ...defaultCreationUserSettings, twentyFourHourModeEnabled: true };
+  if (scenario === STAKE_SCENARIO) return <SelectEvidenceTypeScreen showBackArrow />;
+  const draft = new VowbondDraftState();
+  draft.reset();
+  draft.vowbondDescription = 'Go to the gym';
+  draft.vowbondDeadline = tomorrowAtSix();
+  const vowbond = blueprintToVowbond(draft.toBlueprint(), SCENARIO_ACCOUNT);
+  return <PledgeHarness vowbond={vowbond} />;
+}
+
+/** Opens the pledge over itself and says how it closed, as the creation page would learn it. */
+function PledgeHarness({ vowbond }: { vowbond: Vowbond }) {
+  const { navigator } = useServices();
+  const [result, setResult] = useState('');
+  const open = async () => {
+    const confirmed = await pushNamedFadePage(
+      navigator,
+      <VowbondConfirmationScreen vowbond={vowbond} numberOfDays={1} />,
+      'VowbondConfirmationScreen',
+    );
+    setResult(confirmed === true ? 'Pledge confirmed' : 'Pledge closed');
+  };
+  return (
+    <div style={{ padding: 20 }}>
+      <button type="button" onClick={() => void open()}>
+        Open pledge
+      </button>
+      <p role="status">{result}</p>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
+import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
+import { collection, getDocs } from '../../../platform/database';
+import { ACCOUNT, renderSignedIn } from '../penalties/penalty-test-harness';
+import { VowbondConfirmationScreen } from './vowbond-confirmation-screen';
+
+async function openPledge() {
+  const harness = await renderSignedIn(<p>form</p>);
+  const draft = harness.services.vowbondDraftState;
+  draft.vowbondDescription = 'Go to the gym';
+  const vowbond = blueprintToVowbond(draft.toBlueprint(), ACCOUNT);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = pushNamedFadePage(
+      harness.services.navigator,
+      <VowbondConfirmationScreen vowbond={vowbond} numberOfDays={1} />,
+    );
+  });
+  await act(async () => {});
+  return { ...harness, draft, result };
+}
+
+describe('VowbondConfirmationScreen', () => {
+  it('refuses an unsigned pledge and stores nothing', async () => {
+    const { platform } = await openPledge();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'I agree' })));
+    expect(screen.getByText('Signature Required')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'We require a signature from you in order to create a Vowbond. Please sign in the space provided!',
+      ),
+    ).toBeTruthy();
+    const stored = await getDocs(collection(platform.local.adminDatabase, 'users', ACCOUNT, 'Vowbonds'));
+    expect(stored.docs).toEqual([]);
+    expect(screen.getByText('Sign here to commit')).toBeTruthy();
+  });
+
+  it('covers the screen while the goal is being saved', async () => {
+    const { draft } = await openPledge();
+    expect(screen.queryByRole('progressbar', { name: 'Saving' })).toBeNull();
+    act(() => draft.setDraftSaving(true));
+    expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeTruthy();
+  });
+
+  it('closes without a result from the close button', async () => {
+    const { result } = await openPledge();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,16 @@
+import { useMemo } from 'react';
+import { useServices } from '../../../core/app/services-context';
+import { VowbondListsView } from '../lists/vowbond-list';
+import { TrackingSourcesProvider } from '../lists/tracking-sources-provider';
+import { trackingSourcesFromServices } from './tracking-sources-from-services';
+
+/** The vowbond lists for the shell's Home tab, reading the app's services. */
+export function HomeVowbondLists() {
+  const services = useServices();
+  const sources = useMemo(() => trackingSourcesFromServices(services), [services]);
+  return (
+    <TrackingSourcesProvider sources={sources}>
+      <VowbondListsView />
+    </TrackingSourcesProvider>
+  );
+}

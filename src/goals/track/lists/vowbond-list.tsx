@@ -1,0 +1,223 @@
+import { startOfMinute } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { isSameCalendarDay } from '../../../core/format/calendar-day';
+import { formatRelativeDay } from '../../../core/format/date-text';
+import { useListenable } from '../../../core/state/use-listenable';
+import { Icon } from '../../../core/ui/icons/icon';
+import { chevronLeftIcon, chevronRightIcon } from '../../../core/ui/icons/icons';
+import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import type { Vowbond } from '../../../core/records/vowbond';
+import { CompleteListEntry, completeListEntries, PagedListEntry, readVowbond } from './list-entries';
+import {
+  filterBoxWidth,
+  isCompleteListFilter,
+  listFilterFrom,
+  listFilters,
+  type ListFilter,
+} from './list-filters';
+import { buildVowbondListQuery } from './list-query';
+import { VowbondListEmptyState, VowbondListSkeleton } from './list-states';
+import { useTrackingSources, type TrackingSources } from './tracking-sources';
+import { useLivePagedQuery, useLiveQuery } from './use-live-query';
+import styles from './vowbond-list.module.css';
+
+const ERROR_TEXT = 'Error occurred while fetching vowbonds..';
+
+/** The list state's day: follows today until the arrows are used once. */
+function useSelectedDay(now: Date) {
+  const [day, setDay] = useState(() => ({ selectedDate: now, followToday: true }));
+  // After midnight a list that is built again shows the new day, until the user picks a day of their own.
+  const selectedDate = day.followToday && !isSameCalendarDay(day.selectedDate, now) ? now : day.selectedDate;
+  const shiftSelectedDay = (delta: number) =>
+    setDay({ selectedDate: new Date(selectedDate.getTime() + delta * 86_400_000), followToday: false });
+  return { selectedDate, shiftSelectedDay };
+}
+
+/**
+ * The start of the current minute, renewed when the minute changes, so the list is built again then: an
+ * open vowbond whose deadline has passed moves on to its expired or failed form without a new snapshot.
+ */
+function useCurrentMinute(): Date {
+  const [minute, setMinute] = useState(() => startOfMinute(new Date()));
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setMinute(startOfMinute(new Date())),
+      // Just after the change, so a deadline one minute ago has passed by the strict comparison.
+      minute.getTime() + 60_000 + 50 - Date.now(),
+    );
+    return () => clearTimeout(timer);
+  }, [minute]);
+  return minute;
+}
+
+function useListFilter(sources: TrackingSources) {
+  const [listFilter, setListFilter] = useState<ListFilter>('Default');
+  const chosen = useRef(false);
+  useEffect(() => {
+    let live = true;
+    sources.listFilter.getSelectedSortOption().then(
+      (stored) => live && !chosen.current && setListFilter(listFilterFrom(stored)),
+      (error: unknown) => console.debug(`Error reading selectedSortOption: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [sources]);
+  const choose = (filter: ListFilter) => {
+    chosen.current = true;
+    setListFilter(filter);
+    // Written without waiting; the next list opens with it.
+    sources.listFilter
+      .setSelectedSortOption(filter)
+      .catch((error: unknown) => console.debug(`Error saving selectedSortOption: ${String(error)}`));
+  };
+  return { listFilter, choose };
+}
+
+function DayArrow({ direction, onTap }: { direction: -1 | 1; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.arrow}
+      aria-label={direction < 0 ? 'Previous day' : 'Next day'}
+      onClick={() => {
+        lightHapticTap();
+        onTap();
+      }}
+    >
+      <span className={styles.arrowSquare}>
+        <Icon icon={direction < 0 ? chevronLeftIcon : chevronRightIcon} size={20} />
+      </span>
+    </button>
+  );
+}
+
+/** Calls `onVisible` when the end of the shown pages comes into view; without an observer, at once. */
+function PageEndSentinel({ onVisible }: { onVisible: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onVisible);
+  latest.current = onVisible;
+  useEffect(() => {
+    if (typeof IntersectionObserver === 'undefined') {
+      latest.current();
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(ref.current!);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={ref} className={styles.sentinel} />;
+}
+
+function PagedList({ sources, filter, selectedDate, email, now }: ListBodyProps) {
+  const isSelectedDayToday = isSameCalendarDay(selectedDate, now);
+  const key = `${email}|${filter}|${isSelectedDayToday ? 'today' : selectedDate.toDateString()}|${now.toDateString()}`;
+  const q = buildVowbondListQuery(sources.database, email, filter, selectedDate, now);
+  const { state, hasMore, loadMore } = useLivePagedQuery(q, key);
+  if (state.status === 'loading') return <VowbondListSkeleton />;
+  if (state.status === 'error') return <p className={styles.error}>{ERROR_TEXT}</p>;
+  if (state.docs.length === 0)
+    return <VowbondListEmptyState isSelectedDayToday={isSelectedDayToday} listFilter={filter} />;
+  return (
+    <div className={styles.entries} data-testid="vowbond-list-entries">
+      {state.docs.map((document, position) => (
+        <PagedListEntry
+          key={document.id}
+          document={document}
+          position={position}
+          selectedDate={selectedDate}
+          sources={sources}
+        />
+      ))}
+      {hasMore && <PageEndSentinel key={state.docs.length} onVisible={loadMore} />}
+    </div>
+  );
+}
+
+function CompleteList({ sources, filter, selectedDate, email, now }: ListBodyProps) {
+  const q = buildVowbondListQuery(sources.database, email, filter, selectedDate, now);
+  const state = useLiveQuery(q, `${email}|${filter}|${now.getTime()}`);
+  if (state.status === 'loading') return <VowbondListSkeleton />;
+  if (state.status === 'error') return <p className={styles.error}>{ERROR_TEXT}</p>;
+  const vowbonds = completeListEntries(
+    state.docs.map((document) => readVowbond(document, email)).filter((v): v is Vowbond => v !== null),
+  );
+  if (vowbonds.length === 0) {
+    return (
+      <VowbondListEmptyState
+        isSelectedDayToday={isSameCalendarDay(selectedDate, new Date())}
+        listFilter={filter}
+      />
+    );
+  }
+  return (
+    <div className={styles.entries} data-testid="vowbond-list-entries">
+      {vowbonds.map((vowbond) => (
+        <CompleteListEntry key={vowbond.id} vowbond={vowbond} sources={sources} />
+      ))}
+    </div>
+  );
+}
+
+interface ListBodyProps {
+  sources: TrackingSources;
+  filter: ListFilter;
+  selectedDate: Date;
+  email: string;
+  /** The current minute. */
+  now: Date;
+}
+
+/** The home tab's list: a day switcher, the filter, and the matching vowbond and series cards. */
+export function VowbondList() {
+  const sources = useTrackingSources();
+  useListenable(sources.settings);
+  useListenable(sources.seriesStore);
+  const now = useCurrentMinute();
+  const { selectedDate, shiftSelectedDay } = useSelectedDay(now);
+  const { listFilter, choose } = useListFilter(sources);
+  const email = sources.currentUserEmail();
+  const Body = isCompleteListFilter(listFilter) ? CompleteList : PagedList;
+  return (
+    <section className={styles.list} aria-label="Vowbonds">
+      <div className={styles.daySwitcher}>
+        <DayArrow direction={-1} onTap={() => shiftSelectedDay(-1)} />
+        <h2 className={styles.dayTitle}>{formatRelativeDay(selectedDate)}</h2>
+        <DayArrow direction={1} onTap={() => shiftSelectedDay(1)} />
+      </div>
+      <div className={styles.filterRow}>
+        <select
+          className={styles.filter}
+          style={{ width: filterBoxWidth(listFilter) }}
+          aria-label="Filter"
+          value={listFilter}
+          onChange={(event) => choose(listFilterFrom(event.target.value))}
+        >
+          {listFilters.map((filter) => (
+            <option key={filter} value={filter}>
+              {filter}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className={styles.gap4} />
+      {email ? (
+        <Body
+          key={listFilter}
+          sources={sources}
+          filter={listFilter}
+          selectedDate={selectedDate}
+          email={email}
+          now={now}
+        />
+      ) : (
+        <VowbondListSkeleton />
+      )}
+    </section>
+  );
+}
+
+/** The list view that the home tab places. */
+export const VowbondListsView = VowbondList;

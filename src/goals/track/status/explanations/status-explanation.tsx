@@ -1,0 +1,65 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { MoneySettings } from '../../../../core/format/money';
+import type { DailyChallenge } from '../../../../core/records/daily-challenge';
+import type { Vowbond } from '../../../../core/records/vowbond';
+import { remainingTimeUntil, type RemainingTime } from '../../countdown/remaining-time';
+import { secondTicker, type SecondTicker } from '../../countdown/second-ticker';
+import { expiryOf } from '../../rules/submission-window';
+import { explainSeriesDay } from './series-day-status-text';
+import { explainVowbond } from './vowbond-status-text';
+import styles from './status-explanation.module.css';
+
+const MAX_LINES = 9;
+
+/** Shrinks the font from 14 in steps of 1, down to 5, until the paragraph fits in nine lines. */
+function fitToNineLines(node: HTMLElement): void {
+  for (let size = 14; size >= 5; size--) {
+    node.style.fontSize = `${size}px`;
+    const lineHeight = parseFloat(getComputedStyle(node).lineHeight) || size * 1.25;
+    if (node.scrollHeight <= lineHeight * MAX_LINES + 1) return;
+  }
+}
+
+interface StatusExplanationProps {
+  vowbond: Vowbond;
+  /** The day's series; none for a one-off vowbond. */
+  series?: DailyChallenge | null;
+  money: MoneySettings;
+  ticker?: SecondTicker;
+}
+
+/**
+ * The paragraph of a detail screen that says where a vowbond stands, rebuilt every second until one minute
+ * after the deadline; it writes its own text, so the screen around it is not rendered again.
+ */
+export function StatusExplanation({ vowbond, series, money, ticker = secondTicker }: StatusExplanationProps) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const node = ref.current!;
+    const endMs = expiryOf(vowbond).getTime();
+    const explain = (remaining: RemainingTime | null, now: Date) =>
+      series
+        ? explainSeriesDay({ vowbond, series, remaining, money }, now)
+        : explainVowbond({ vowbond, remaining, money }, now);
+    let shown = '';
+    let stop: (() => void) | undefined;
+    const update = (nowMs: number) => {
+      const remaining = remainingTimeUntil(endMs, nowMs);
+      const text = explain(remaining, new Date(nowMs));
+      if (text !== shown) {
+        shown = text;
+        node.textContent = text;
+        fitToNineLines(node);
+      }
+      // Once the outcome text shows, the clock no longer changes it.
+      if (nowMs > endMs) {
+        stop?.();
+        stop = undefined;
+      }
+    };
+    update(Date.now());
+    if (Date.now() <= endMs) stop = ticker.subscribe(update);
+    return () => stop?.();
+  }, [vowbond, series, money, ticker]);
+  return <p ref={ref} className={styles.paragraph} data-testid="status-explanation" />;
+}

@@ -1,0 +1,8 @@
+import type { MoneySettings } from '../../../core/format/money';
+
+export const dollars: MoneySettings = {
+  currencyName: 'USD',
+  currencySymbol: '$',
+  currentFlag: '',
+  pointsModeEnabled: false,
+};

@@ -1,0 +1,17 @@
+/** A contact the user picked, with only what a penalty message needs. */
+export interface PickedContact {
+  displayName: string;
+  /** In the order the address book holds them. */
+  emails: string[];
+  phoneNumbers: string[];
+}
+
+/**
+ * The phone's contact picker: the user chooses one contact and the app sees that contact only, never the
+ * whole address book. A refused permission rejects with an error whose message says so; where there is no
+ * picker at all it rejects with `FacilityUnavailableError`, and the caller offers manual entry instead.
+ */
+export interface ContactPicker {
+  /** The picked contact, or null when the user backed out. */
+  pickContact(): Promise<PickedContact | null>;
+}

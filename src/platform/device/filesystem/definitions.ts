@@ -1,0 +1,29 @@
+/** The app's own folders on the device: paths are absolute texts with "/" between names. */
+export interface FileSystem {
+  /** The folder the system may empty when space runs short (thumbnails and other caches). */
+  temporaryDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder with any missing parents; an existing folder is left as it is. */
+  makeDirectory(path: string): Promise<void>;
+  /** Fails when the parent folder does not exist. */
+  writeFile(path: string, data: Blob): Promise<void>;
+  readFile(path: string): Promise<Blob>;
+  deleteFile(path: string): Promise<void>;
+}
+
+export class FileSystemError extends Error {
+  override readonly name = 'FileSystemError';
+
+  constructor(
+    readonly code: 'not-found' | 'not-a-directory' | 'is-a-directory' | 'invalid-path',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The parent folder of an absolute path ("/" for a top-level name). */
+export function parentPath(path: string): string {
+  const index = path.replace(/\/+$/, '').lastIndexOf('/');
+  return index <= 0 ? '/' : path.slice(0, index);
+}

@@ -1,0 +1,55 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileSystemError, type FileSystem } from './definitions';
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.readAsDataURL(blob);
+  });
+}
+
+function base64ToBlob(data: string): Blob {
+  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  return new Blob([bytes]);
+}
+
+/** Android's own folders through the Filesystem plugin; paths are the absolute ones it reports. */
+export class CapacitorFileSystem implements FileSystem {
+  async temporaryDirectory(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({ path, recursive: true });
+  }
+
+  async writeFile(path: string, data: Blob): Promise<void> {
+    await Filesystem.writeFile({ path, data: await blobToBase64(data), recursive: false });
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data !== 'string') return data;
+    return base64ToBlob(data);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!(await this.exists(path))) throw new FileSystemError('not-found', `${path} does not exist`);
+    await Filesystem.deleteFile({ path });
+  }
+}
+
+export const nativeFileSystem = new CapacitorFileSystem() satisfies FileSystem;

@@ -1,0 +1,86 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { FileSystemError } from './definitions';
+import { IndexedDbFileSystem } from './web';
+
+let databaseCount = 0;
+const freshFileSystem = () => new IndexedDbFileSystem(`files-test-${(databaseCount += 1)}`);
+
+async function failure(promise: Promise<unknown>): Promise<FileSystemError> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(FileSystemError);
+  return error as FileSystemError;
+}
+
+describe('IndexedDbFileSystem', () => {
+  it('creates nested folders, writes into them and reads the bytes and type back', async () => {
+    const files = freshFileSystem();
+    const tmp = await files.temporaryDirectory();
+    await files.makeDirectory(`${tmp}/thumbnails/small`);
+    await files.makeDirectory(`${tmp}/thumbnails`);
+    expect(await files.exists(`${tmp}/thumbnails`)).toBe(true);
+
+    await files.writeFile(
+      `${tmp}/thumbnails/small/a.jpg`,
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+    );
+    const read = await files.readFile(`${tmp}/thumbnails/small/a.jpg`);
+    expect(read.type).toBe('image/jpeg');
+    expect([...new Uint8Array(await read.arrayBuffer())]).toEqual([1, 2, 3]);
+
+    await files.deleteFile(`${tmp}/thumbnails/small/a.jpg`);
+    expect(await files.exists(`${tmp}/thumbnails/small/a.jpg`)).toBe(false);
+  });
+
+  it('keeps files across instances on the same database', async () => {
+    const name = `files-test-shared-${(databaseCount += 1)}`;
+    await new IndexedDbFileSystem(name).makeDirectory('/tmp/x');
+    await new IndexedDbFileSystem(name).writeFile('/tmp/x/f.txt', new Blob(['hi']));
+    expect(await (await new IndexedDbFileSystem(name).readFile('/tmp/x/f.txt')).text()).toBe('hi');
+  });
+
+  it.each([
+    {
+      what: 'a write into a missing folder',
+      code: 'not-found',
+      act: (f: IndexedDbFileSystem) => f.writeFile('/nowhere/f.txt', new Blob(['x'])),
+    },
+    {
+      what: 'a read of a missing file',
+      code: 'not-found',
+      act: (f: IndexedDbFileSystem) => f.readFile('/tmp/missing.jpg'),
+    },
+    {
+      what: 'a relative path',
+      code: 'invalid-path',
+      act: (f: IndexedDbFileSystem) => f.makeDirectory('tmp/x'),
+    },
+    {
+      what: 'a path climbing out with ..',
+      code: 'invalid-path',
+      act: (f: IndexedDbFileSystem) => f.readFile('/tmp/../etc/passwd'),
+    },
+    {
+      what: 'a folder under a file',
+      code: 'not-a-directory',
+      act: async (f: IndexedDbFileSystem) => {
+        await f.makeDirectory('/tmp');
+        await f.writeFile('/tmp/file', new Blob(['x']));
+        await f.makeDirectory('/tmp/file/inner');
+      },
+    },
+    {
+      what: 'reading a folder as a file',
+      code: 'is-a-directory',
+      act: async (f: IndexedDbFileSystem) => {
+        await f.makeDirectory('/tmp/folder');
+        await f.readFile('/tmp/folder');
+      },
+    },
+  ])('refuses $what', async ({ code, act }) => {
+    expect((await failure(act(freshFileSystem()))).code).toBe(code);
+  });
+});

@@ -1,0 +1,100 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { FileSystemError, parentPath, type FileSystem } from './definitions';
+
+const STORE = 'entries';
+const TEMPORARY_DIRECTORY = '/tmp';
+
+type Entry = { kind: 'directory' } | { kind: 'file'; type: string; bytes: ArrayBuffer };
+
+function normalise(path: string): string {
+  const names = path.split('/').filter((name) => name !== '');
+  if (!path.startsWith('/') || names.some((name) => name === '.' || name === '..')) {
+    throw new FileSystemError('invalid-path', `"${path}" is not an absolute path without "." or ".."`);
+  }
+  return `/${names.join('/')}`;
+}
+
+/**
+ * Browsers give a page no folders of their own, so files live in IndexedDB keyed by path, with one entry per
+ * folder so that a write into a missing folder fails as it does on the phone.
+ */
+export class IndexedDbFileSystem implements FileSystem {
+  private database: Promise<IDBPDatabase> | undefined;
+
+  constructor(private readonly databaseName = 'vowbond-files') {}
+
+  private open(): Promise<IDBPDatabase> {
+    this.database ??= openDB(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(STORE);
+      },
+    });
+    return this.database;
+  }
+
+  private async entry(path: string): Promise<Entry | undefined> {
+    const db = await this.open();
+    return (await db.get(STORE, path)) as Entry | undefined;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    await this.makeDirectory(TEMPORARY_DIRECTORY);
+    return TEMPORARY_DIRECTORY;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const at = normalise(path);
+    return at === '/' || (await this.entry(at)) !== undefined;
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const at = normalise(path);
+    if (at === '/') return;
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    // A failed transaction rejects `done` as well; the error that explains it is the one thrown below.
+    tx.done.catch(() => {});
+    let current = '';
+    for (const name of at.slice(1).split('/')) {
+      current = `${current}/${name}`;
+      const existing = (await tx.store.get(current)) as Entry | undefined;
+      if (existing?.kind === 'file') {
+        tx.abort();
+        throw new FileSystemError('not-a-directory', `${current} is a file, so ${at} cannot be made`);
+      }
+      if (!existing) await tx.store.put({ kind: 'directory' } satisfies Entry, current);
+    }
+    await tx.done;
+  }
+
+  async writeFile(path: string, data: Blob): Promise<void> {
+    const at = normalise(path);
+    const parent = parentPath(at);
+    if (parent !== '/' && (await this.entry(parent))?.kind !== 'directory') {
+      throw new FileSystemError('not-found', `The folder ${parent} does not exist`);
+    }
+    if ((await this.entry(at))?.kind === 'directory') {
+      throw new FileSystemError('is-a-directory', `${at} is a folder`);
+    }
+    const entry: Entry = { kind: 'file', type: data.type, bytes: await data.arrayBuffer() };
+    await (await this.open()).put(STORE, entry, at);
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const at = normalise(path);
+    const entry = await this.entry(at);
+    if (!entry) throw new FileSystemError('not-found', `${at} does not exist`);
+    if (entry.kind !== 'file') throw new FileSystemError('is-a-directory', `${at} is a folder`);
+    return new Blob([entry.bytes], { type: entry.type });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const at = normalise(path);
+    const entry = await this.entry(at);
+    if (!entry) throw new FileSystemError('not-found', `${at} does not exist`);
+    if (entry.kind !== 'file') throw new FileSystemError('is-a-directory', `${at} is a folder`);
+    await (await this.open()).delete(STORE, at);
+  }
+}
+
+export const webFileSystem = new IndexedDbFileSystem() satisfies FileSystem;

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { IndexedDbFileSystem } from '../filesystem/web';
+import { CanvasVideoThumbnails } from './canvas';
+
+/** Records a short WebM of a red canvas, so the test needs no fixture file. */
+async function recordRedVideo(width: number, height: number): Promise<string> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  const stream = canvas.captureStream(30);
+  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp9' });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+  recorder.start();
+  const started = performance.now();
+  while (performance.now() - started < 600) {
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, width, height);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  recorder.stop();
+  await stopped;
+  return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
+}
+
+describe('CanvasVideoThumbnails in Chromium', () => {
+  it('writes a JPEG of the first frame, scaled to the height asked for', async () => {
+    const files = new IndexedDbFileSystem(`thumbnails-browser-${Date.now()}`);
+    await files.makeDirectory('/tmp/thumbnails');
+    const video = await recordRedVideo(640, 480);
+    const path = await new CanvasVideoThumbnails(files).writeJpeg({
+      video,
+      thumbnailPath: '/tmp/thumbnails/first.jpg',
+      timeMs: 0,
+      maxHeight: 200,
+      quality: 75,
+    });
+    const jpeg = await files.readFile(path);
+    expect(jpeg.type).toBe('image/jpeg');
+    const picture = await createImageBitmap(jpeg);
+    expect([picture.width, picture.height]).toEqual([267, 200]);
+    const canvas = new OffscreenCanvas(1, 1);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 100, 100, 1, 1, 0, 0, 1, 1);
+    const [red, green, blue] = context.getImageData(0, 0, 1, 1).data;
+    expect(red).toBeGreaterThan(200);
+    expect(green! + blue!).toBeLessThan(80);
+  });
+
+  it('fails clearly on an address that is not a video', async () => {
+    const files = new IndexedDbFileSystem(`thumbnails-browser-bad-${Date.now()}`);
+    await files.makeDirectory('/tmp');
+    const notVideo = URL.createObjectURL(new Blob(['plain text'], { type: 'text/plain' }));
+    await expect(
+      new CanvasVideoThumbnails(files).writeJpeg({
+        video: notVideo,
+        thumbnailPath: '/tmp/x.jpg',
+        timeMs: 0,
+        maxHeight: 200,
+        quality: 75,
+      }),
+    ).rejects.toThrow(/could not be read/);
+  });
+});

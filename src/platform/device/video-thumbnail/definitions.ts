@@ -1,0 +1,18 @@
+export interface VideoThumbnailRequest {
+  /** Address of the video: a web address, a blob: address or a file path on the device. */
+  readonly video: string;
+  /** Where the JPEG is written; its folder must exist. */
+  readonly thumbnailPath: string;
+  /** The moment of the frame, in milliseconds from the start. */
+  readonly timeMs: number;
+  /** The picture is scaled down to this height at most; its width follows the aspect ratio. */
+  readonly maxHeight: number;
+  /** JPEG quality from 0 to 100. */
+  readonly quality: number;
+}
+
+/** Still pictures of videos. */
+export interface VideoThumbnails {
+  /** Writes a JPEG of one frame and resolves with its path. */
+  writeJpeg(request: VideoThumbnailRequest): Promise<string>;
+}

@@ -1,0 +1,24 @@
+import type { LocalAuth } from '../local-auth';
+import type { LocalMailAction, LocalOutbox } from '../local-outbox';
+
+/**
+ * The local outbox as browser journeys reach it: the newest link mailed to an address, and following it.
+ * Only the local back end installs it; everything it touches lives in this browser anyway.
+ */
+export interface LocalOutboxHook {
+  latestLink(to: string, action: LocalMailAction): string | null;
+  openLink(link: string, newPassword?: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    vowbondLocalOutbox?: LocalOutboxHook;
+  }
+}
+
+export function installLocalOutboxHook(outbox: LocalOutbox, auth: LocalAuth): void {
+  window.vowbondLocalOutbox = {
+    latestLink: (to, action) => outbox.latest(to, action)?.link ?? null,
+    openLink: (link, newPassword) => auth.completeAction(link, newPassword),
+  };
+}

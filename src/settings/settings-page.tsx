@@ -1,0 +1,20 @@
+import { useServices } from '../core/app/services-context';
+import { signOut } from './account/sign-out';
+import styles from '../core/shell/tab-stand-in.module.css';
+
+/** The settings tab; for now only the account's e-mail and sign-out. */
+export function SettingsPage() {
+  const services = useServices();
+  const email = services.authService.currentUserEmail();
+  const onSignOut = () =>
+    void signOut(services).catch((error: unknown) => console.warn('Sign-out failed: ', error));
+  return (
+    <main className={styles.page}>
+      <h1 className={styles.title}>Settings</h1>
+      {email && <p className={styles.note}>{email}</p>}
+      <button type="button" className={styles.button} onClick={onSignOut}>
+        Sign Out
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,9 @@
+import styles from '../core/shell/tab-stand-in.module.css';
+
+export function FriendsPage() {
+  return (
+    <main className={styles.page}>
+      <h1 className={styles.title}>Friends</h1>
+    </main>
+  );
+}

@@ -1,0 +1,57 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRoot } from '../../core/app/app-root';
+import { createServices, type Services } from '../../core/app/services';
+import { doc, setDoc } from '../../platform/database';
+import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
+import { VerifierSelectionPage } from './verifier-selection-page';
+
+const ANA = 'ana@example.com';
+
+describe('VerifierSelectionPage', () => {
+  let p: LocalPlatform;
+  let services: Services;
+  beforeEach(async () => {
+    p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+    await p.local.auth.signInTestUser(ANA, { emailVerified: true });
+    await setDoc(doc(p.local.adminDatabase, 'AccountabilityGroups', 'runners'), {
+      usernames: ['ana', 'bea', 'cid'],
+      userEmails: [ANA, 'bea@example.com', 'cid@example.com'],
+      nicknames: ['Ana', 'Bea B', ''],
+    });
+    services = createServices(p, { home: <p>home</p> });
+    services.userProfileProvider.setProfile({
+      uid: 'u-ana',
+      username: 'ana',
+      email: ANA,
+      nickname: 'Ana',
+      friendUsernames: new Map(),
+    });
+  });
+  afterEach(() => p.local.close());
+
+  function open(groupId: string) {
+    render(<AppRoot services={services} />);
+    act(() => {
+      void services.navigator.push(<VerifierSelectionPage groupId={groupId} />);
+    });
+  }
+
+  it("shows its loading state, then the group's other members", async () => {
+    open('runners');
+    expect(screen.getByLabelText('Loading group members')).toBeInTheDocument();
+
+    const list = await screen.findByRole('list', { name: 'Group members' });
+    expect(screen.queryByLabelText('Loading group members')).not.toBeInTheDocument();
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['Bea B@bea', 'cid@cid']);
+  });
+
+  it('says so when the group cannot be loaded', async () => {
+    open('missing');
+    expect(await screen.findByText('No users found')).toBeInTheDocument();
+  });
+});

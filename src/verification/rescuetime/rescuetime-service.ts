@@ -1,0 +1,19 @@
+import type { Preferences } from '../../platform/preferences';
+
+type TextPreferences = Pick<Preferences, 'getString'>;
+
+export const RESCUETIME_ACCESS_TOKEN_KEY = 'rescuetimeAccessToken';
+export const DEFAULT_RESCUETIME_ADDRESS = 'https://www.rescuetime.com';
+
+/** Where RescueTime's data interface lives; a build-time setting. */
+export class RescueTimeService {
+  constructor(
+    readonly address: string = import.meta.env.VITE_RESCUETIME_ADDRESS || DEFAULT_RESCUETIME_ADDRESS,
+  ) {}
+}
+
+/** The stored access token, or null while RescueTime is not connected. */
+export async function getRescueTimeAccessToken(preferences: TextPreferences): Promise<string | null> {
+  const token = await preferences.getString(RESCUETIME_ACCESS_TOKEN_KEY);
+  return token === '' ? null : token;
+}

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The local back end's outbox is read through the `vowbondLocalOutbox` hook that only local builds install.
+async function followVerificationLink(page: Page, email: string): Promise<void> {
+  await page.waitForFunction((to) => window.vowbondLocalOutbox?.latestLink(to, 'verifyEmail') != null, email);
+  await page.evaluate(async (to) => {
+    const hook = window.vowbondLocalOutbox!;
+    await hook.openLink(hook.latestLink(to, 'verifyEmail')!);
+  }, email);
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+
+test('sign up, verify the address, use the shell, sign out, and a wrong password', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const email = `journey-${Date.now()}@example.com`;
+  const password = 'correct horse battery';
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
+
+  // Still unverified: a poll or two later the page is still there.
+  await page.waitForTimeout(5500);
+  await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
+
+  await followVerificationLink(page, email);
+  await expect(tabBar(page)).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  // The Home tab may show the unread count of the staff's greeting before its label.
+  await expect(tabBar(page).getByRole('button')).toHaveText([
+    /^\d*Home$/,
+    'Quorvant',
+    'Create',
+    'Friends',
+    'Settings',
+  ]);
+
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText(email)).toBeVisible();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill('not the password');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Login failed' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Wrong e-mail address or password');
+
+  // A later run: the account signs in with its password and lands on Home.
+  await page.reload();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+
+  // The Create tab opens the catalogue; a second tap starts over with a fresh draft (the draft itself is
+  // checked in the shell's component test).
+  await tabBar(page).getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Evidence Type' })).toBeVisible();
+  await tabBar(page).getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Evidence Type' })).toBeVisible();
+  await expect(tabBar(page).getByRole('button', { name: 'Create' })).toHaveAttribute('aria-current', 'page');
+
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(tabBar(page)).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText(email);
+
+  expect(errors).toEqual([]);
+});
+
+declare global {
+  interface Window {
+    vowbondLocalOutbox?: {
+      latestLink(to: string, action: 'verifyEmail' | 'resetPassword'): string | null;
+      openLink(link: string, newPassword?: string): Promise<void>;
+    };
+  }
+}
+
+test('the terms open in a sheet whose links open outside while the frame stays on the terms', async ({
+  page,
+  context,
+}) => {
+  // Stands in for the outside site, which the test machine cannot reach.
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Contact</h1>' }),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: 'Terms and Conditions' }).click();
+  const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await terms.getByRole('link', { name: 'contact the Vowbond team' }).click();
+  const outside = await popup;
+  await outside.waitForLoadState();
+  expect(outside.url()).toBe('https://example.com/contact');
+  await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+
+// The documents of a saved photo vowbond and a standard seven-day series are written by the local
+// back end's "photoVowbondAndStandardSeries" scenario, since the app's own save path comes later.
+const home = '/?scenario=photoVowbondAndStandardSeries';
+
+test('the home lists show a photo vowbond and a series, and remember the filter', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(home);
+
+  const filter = page.getByRole('combobox', { name: 'Filter' });
+  await expect(filter).toHaveValue('Default');
+
+  const photo = page.getByTestId('vowbond-card').filter({ hasText: 'Read a chapter' });
+  const badge = photo.getByTestId('status-badge');
+  await expect(badge).toContainText(' Photo • ');
+  const countdown = badge.locator('[data-countdown]');
+  await expect(countdown).toHaveText(/^\d+m, \d+s$/);
+  const first = await countdown.textContent();
+  await expect(countdown).not.toHaveText(first!, { timeout: 3000 });
+
+  const series = page.getByTestId('series-card');
+  await expect(series).toHaveCount(1);
+  await expect(series).toContainText('Not started');
+  const chips = series.getByTestId('day-chip');
+  await expect(chips).toHaveCount(7);
+  for (const chip of await chips.all()) await expect(chip).toHaveAttribute('data-colour', 'var(--ios-grey)');
+
+  await filter.selectOption('All Active');
+  await expect(page.getByTestId('series-card')).toHaveCount(1);
+  await page.reload();
+  await expect(page.getByRole('combobox', { name: 'Filter' })).toHaveValue('All Active');
+  await expect(page.getByTestId('vowbond-card').filter({ hasText: 'Read a chapter' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
