@@ -2,14 +2,27 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
+import type { Punishment } from '../../../core/records/punishment';
+import { readSavedPunishments } from '../../../core/shell/saved-punishments';
 import { collection, getDocs } from '../../../platform/database';
 import { ACCOUNT, renderSignedIn } from '../penalties/penalty-test-harness';
 import { VowbondConfirmationScreen } from './vowbond-confirmation-screen';
+
+const stake: Punishment = {
+  id: 'p1',
+  punishmentType: 'vowbond',
+  punishmentEmoji: '💰',
+  punishmentExplanation: 'vowbond $10',
+  enabled: true,
+  recipients: [],
+  amount: 10,
+};
 
 async function openPledge() {
   const harness = await renderSignedIn(<p>form</p>);
   const draft = harness.services.vowbondDraftState;
   draft.vowbondDescription = 'Go to the gym';
+  draft.punishments = [stake];
   const vowbond = blueprintToVowbond(draft.toBlueprint(), ACCOUNT);
   let result!: Promise<unknown>;
   act(() => {
@@ -35,6 +48,21 @@ describe('VowbondConfirmationScreen', () => {
     const stored = await getDocs(collection(platform.local.adminDatabase, 'users', ACCOUNT, 'Vowbonds'));
     expect(stored.docs).toEqual([]);
     expect(screen.getByText('Sign here to commit')).toBeTruthy();
+  });
+
+  it('stores a signed pledge, keeps its penalties for the account and closes with true', async () => {
+    const { platform, result } = await openPledge();
+    const pad = screen.getByLabelText('Signature pad');
+    await act(async () => {
+      fireEvent.pointerDown(pad, { buttons: 1, pointerId: 1, clientX: 20, clientY: 20 });
+      fireEvent.pointerMove(pad, { buttons: 1, pointerId: 1, clientX: 80, clientY: 40 });
+      fireEvent.pointerUp(pad, { buttons: 0, pointerId: 1, clientX: 80, clientY: 40 });
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'I agree' })));
+    await expect(result).resolves.toBe(true);
+    const stored = await getDocs(collection(platform.local.adminDatabase, 'users', ACCOUNT, 'Vowbonds'));
+    expect(stored.docs.map((each) => each.get('description'))).toEqual(['Go to the gym']);
+    expect((await readSavedPunishments(platform.preferences, ACCOUNT)).map((p) => p.id)).toEqual(['p1']);
   });
 
   it('covers the screen while the goal is being saved', async () => {
