@@ -18,9 +18,11 @@ const AppHome = lazy(() => import('./core/gate/app-home'));
 async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
   const name = new URLSearchParams(window.location.search).get('scenario');
   if (!name || platform.backend !== 'local') return null;
-  const { creationScenarioHome } = await import('./goals/create/testing/creation-scenario');
+  const { creationScenarioHome, seedCreationScenario } =
+    await import('./goals/create/testing/creation-scenario');
   const creation = await creationScenarioHome(platform, window.location.search);
   if (creation) return creation;
+  if (await seedCreationScenario(platform as LocalPlatform, name)) return null;
   const { stakeScenarioHome } = await import('./goals/create/pledge/testing/stake-scenario');
   const stake = await stakeScenarioHome(platform, window.location.search);
   if (stake) return stake;

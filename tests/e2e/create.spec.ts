@@ -14,7 +14,9 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/?scenario=createVowbond');
 
-  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  // The first choice of a type shows its tutorial, and finishing it makes the choice.
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Goal description' }).fill('Myself at the gym');
@@ -45,16 +47,12 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
     .poll(() => sentences(page))
     .toBe("I'll send a photo of / Before Anytime tomorrow / Or vowbond $10");
   await page.getByRole('button', { name: 'Next' }).click();
-  const confirmed = (await page.getByTestId('confirmed-vowbond').textContent()) ?? '';
-  const tomorrow = await page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-  expect(confirmed).toContain(`deadline: ${tomorrow} 23:59:00.000`);
-  expect(confirmed).toMatch(/, id: [A-Za-z0-9]{50}, intervalStartMap/);
-  expect(confirmed).toContain('description: Myself at the gym');
-  await page.getByRole('button', { name: 'Back' }).click();
+  // 23:55 was kept as the end of the day, which the pledge calls anytime.
+  await expect(page.getByTestId('pledge')).toContainText(
+    'a photo of "Myself at the gym" before anytime tomorrow.',
+  );
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
 
   // The repeat switch: repeating turns every day on, one time turns the days off again.
   await page.getByRole('radio', { name: 'Repeating' }).click();
@@ -65,7 +63,7 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
 
   // A repeating timelapse of at least 90 minutes on Monday, Wednesday and Friday.
   await page.getByRole('button', { name: 'photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Timelapse' }).click();
+  await page.getByRole('button', { name: 'Timelapse', exact: true }).click();
   await page.getByRole('radio', { name: 'Repeating' }).click();
   await page.getByRole('button', { name: /10 minutes/ }).click();
   await page.getByRole('radio', { name: 'Hours' }).click();
@@ -86,7 +84,8 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
 
 test('a wheel chooses the item it settles on after a scroll', async ({ page }) => {
   await page.goto('/?scenario=createVowbond');
-  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Deadline' }).click();
   const minutes = page.getByRole('listbox', { name: 'Minute' });
   await expect(minutes.getByRole('option', { selected: true })).toHaveText('55');
@@ -100,7 +99,8 @@ test('a wheel chooses the item it settles on after a scroll', async ({ page }) =
 
 test('the series dates are picked on the calendar', async ({ page }) => {
   await page.goto('/?scenario=createVowbond');
-  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('radio', { name: 'Repeating' }).click();
   const from = page.getByRole('button', { name: /^Tomorrow - / });
   await from.click();

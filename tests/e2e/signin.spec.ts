@@ -69,9 +69,9 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   // The Create tab opens the catalogue; a second tap starts over with a fresh draft (the draft itself is
   // checked in the shell's component test).
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
-  await expect(page.getByRole('heading', { name: 'Select Evidence Type' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
-  await expect(page.getByRole('heading', { name: 'Select Evidence Type' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
   await expect(tabBar(page).getByRole('button', { name: 'Create' })).toHaveAttribute('aria-current', 'page');
 
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();

@@ -23,7 +23,8 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/?scenario=stakeAndPenalties');
-  await page.getByRole('button', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: /select a penalty/i }).click();
   await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 // The documents of a saved photo vowbond and a standard seven-day series are written by the local
-// back end's "photoVowbondAndStandardSeries" scenario, since the app's own save path comes later.
+// back end's "photoVowbondAndStandardSeries" scenario, so the lists are checked apart from the save path.
 const home = '/?scenario=photoVowbondAndStandardSeries';
 
 test('the home lists show a photo vowbond and a series, and remember the filter', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { doc, getDoc, collection, getDocs } from '../../platform/database';
+import { doc, getDoc, collection, getDocs, DatabaseError, type Database } from '../../platform/database';
 import type { LocalPlatform } from '../../platform/local/create-local-platform';
 import type { Services } from './services';
 
@@ -13,6 +13,8 @@ export interface LocalTestHook {
   listDocumentIds(...segments: string[]): Promise<string[]>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
   errorReports(): readonly { message: string }[];
+  /** While set, the app's store refuses every write, as a store that is down would. */
+  refuseWrites(refuse: boolean): void;
 }
 
 declare global {
@@ -22,6 +24,8 @@ declare global {
 }
 
 export function installLocalTestHook(platform: LocalPlatform, services: Services): LocalTestHook {
+  const database: { commit: Database['commit'] } = platform.database;
+  const commit = platform.database.commit.bind(platform.database);
   const hook: LocalTestHook = {
     startupFinished: false,
     signUp: async (email, password) => {
@@ -37,6 +41,11 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       return { currencyName, currencySymbol, currentFlag };
     },
     errorReports: () => platform.local.agentServer.errorReports.reports,
+    refuseWrites: (refuse) => {
+      database.commit = refuse
+        ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))
+        : commit;
+    },
   };
   window.vowbondLocalTestHook = hook;
   return hook;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { setOnboardingSeenFlag } from '../../onboarding/onboarding-flags';
-import { showAppModalSheet } from '../../goals/create/page/app-modal-sheet';
+import { showAppModalSheet } from '../ui/sheets/app-modal-sheet';
 import { useServices } from '../app/services-context';
 import { useListenable } from '../state/use-listenable';
 import { AppButton } from '../ui/buttons/app-button';

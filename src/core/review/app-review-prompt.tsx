@@ -1,6 +1,6 @@
 import { useServices } from '../app/services-context';
 import type { AppNavigator } from '../navigation/navigator';
-import { showAppModalSheet } from '../../goals/create/sheets/app-modal-sheet';
+import { showAppModalSheet } from '../ui/sheets/app-modal-sheet';
 import { requestStoreReviewIfAvailable } from '../../goals/track/rating/request-store-review-if-available';
 import { SupportChatSheet } from '../../social/chats/support-chat-sheet';
 import styles from './app-review-prompt.module.css';

@@ -49,7 +49,7 @@ describe('MainShell', () => {
       expect(draft.vowbondDescription).toBe('');
       expect(draft.vowbondAmount).toBe(20);
       expect(draft.punishments.map((p) => p.id)).toEqual(['p1']);
-      expect(screen.getByRole('heading', { name: 'Select Evidence Type' })).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
     }
   });
 

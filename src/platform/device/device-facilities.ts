@@ -6,6 +6,8 @@ import type { AppLifecycle } from './app-lifecycle/definitions';
 import { loadAppLifecycle } from './app-lifecycle/index';
 import type { AppBadge } from './badge/definitions';
 import { loadAppBadge } from './badge/index';
+import type { DeviceCalendar } from './calendar/definitions';
+import { loadDeviceCalendar } from './calendar/index';
 import type { Cameras } from './cameras/definitions';
 import { loadCameras } from './cameras/index';
 import type { DeviceInfo } from './device-info/definitions';
@@ -37,6 +39,7 @@ export interface DeviceFacilities {
   readonly files: FileSystem;
   readonly videoThumbnails: VideoThumbnails;
   readonly appReview: AppReview;
+  readonly calendar: DeviceCalendar;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
@@ -52,6 +55,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     geolocation,
     files,
     appReview,
+    calendar,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -64,6 +68,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadGeolocation(),
     loadFileSystem(),
     loadAppReview(),
+    loadDeviceCalendar(),
   ]);
   const videoThumbnails = await loadVideoThumbnails(files);
   return {
@@ -79,5 +84,6 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     files,
     videoThumbnails,
     appReview,
+    calendar,
   };
 }

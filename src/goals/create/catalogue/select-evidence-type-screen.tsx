@@ -1,114 +1,140 @@
+import { lazy } from 'react';
 import { useServices } from '../../../core/app/services-context';
-import type { EvidenceType } from '../../../core/records/enums/evidence-type';
-import { evidenceTypeLabel } from '../../../core/format/labels';
-import { PageTitle } from '../../../core/ui/layout/page-title';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+import { Icon } from '../../../core/ui/icons/icon';
+import { backArrowIcon, closeIcon } from '../../../core/ui/icons/icons';
+import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { loadSavedPunishmentsIntoForm } from '../../../core/shell/load-saved-punishments';
-import { SheetHeader } from '../page/sheet-header';
+import { appLogger } from '../../../core/services/app-logger';
+import { EvidenceTutorialPage } from '../../../onboarding/tutorials/evidence-tutorial-page';
+import { getEvidenceTutorialsSeen } from '../../../onboarding/tutorials/evidence-tutorials-seen';
 import { creationUserSettings } from '../page/creation-user-settings';
-import { applyEvidenceTypeDefaults, friendProofFor } from './choose-evidence-type';
-import { openCreationPageForType } from './open-creation-page';
+import { checkEvidenceTypeAvailability, type SelectionFlags } from './check-evidence-type-availability';
+import {
+  basicEvidenceCatalogue,
+  groupEvidenceCatalogue,
+  mainEvidenceCatalogue,
+  type EvidenceCatalogueEntry,
+} from './evidence-catalogue';
+import { EvidenceTypeTile } from './evidence-type-tile';
 import styles from './select-evidence-type-screen.module.css';
 
+const VowbondCreatePage = lazy(() => import('../page/vowbond-create-page'));
+
 export interface SelectEvidenceTypeScreenProps {
-  /** Shown as a page of its own (with a back arrow) rather than as the Create tab. */
-  ownPage?: boolean;
-  /** Opened from a creation form to change the goal's type; `close` closes the sheet. */
-  changeMode?: boolean;
-  /** Chooses what an accountability group verifies. */
-  proofMode?: boolean;
-  returnMode?: boolean;
-  editMode?: boolean;
+  /** Opened from a form to change its type: the choice closes the screen. */
+  selectOnly?: boolean;
+  /** The creation page is in its save mode: the short catalogue, and the choice closes the screen. */
+  saveMode?: boolean;
+  /** Chooses what friends or a group verify. */
+  groupMode?: boolean;
+  /** An existing goal is being edited: no Friend Verify, and its schedule is kept. */
+  editing?: boolean;
+  /** The Create tab's first step shows a back arrow. */
+  showBackArrow?: boolean;
+  /** Closes the screen where it is not a page of its own (the sheet it is shown in). */
   close?: () => void;
 }
 
-const returnModeCatalogue: EvidenceType[] = [
-  'photo',
-  'timelapse',
-  'camera',
-  'selfVerify',
-  'friendInApp',
-  'pomodoro',
-  'gpsWithin',
-  'gpsAvoid',
-];
-const fullCatalogue: EvidenceType[] = [
-  'photo',
-  'timelapse',
-  'camera',
-  'selfVerify',
-  'friendInApp',
-  'pomodoro',
-  'rescuetime',
-  'appleHealth',
-  'googleFit',
-  'screenTime',
-  'gpsWithin',
-  'gpsAvoid',
-];
-const proofCatalogue: EvidenceType[] = ['photo', 'timelapse', 'camera', 'friendInApp'];
-
-const proofLabels: Partial<Record<EvidenceType, string>> = {
-  friendInApp: 'Friend Verify',
-};
-
-/** The evidence types a goal can be proven by; a tap starts, or changes, the goal of that type. */
-export function SelectEvidenceTypeScreen({
-  changeMode = false,
-  proofMode = false,
-  returnMode = false,
-  editMode = false,
-  close,
+export function catalogueFor({
+  saveMode = false,
+  groupMode = false,
+  editing = false,
 }: SelectEvidenceTypeScreenProps) {
-  const { vowbondDraftState: draft, navigator, platform, authService } = useServices();
-  let entries = proofMode && !returnMode ? proofCatalogue : returnMode ? returnModeCatalogue : fullCatalogue;
-  if (editMode && !proofMode) entries = entries.filter((type) => type !== 'friendInApp');
+  const list = saveMode
+    ? basicEvidenceCatalogue()
+    : groupMode
+      ? groupEvidenceCatalogue()
+      : mainEvidenceCatalogue();
+  return editing ? list.filter((entry) => entry.evidenceType !== 'friendInApp') : list;
+}
 
-  const choose = async (type: EvidenceType) => {
-    lightHapticTap();
-    if (!changeMode && !proofMode) {
-      await openCreationPageForType(
-        navigator,
+/** The ways a goal can be proven; a tap starts, or changes, the goal of that type. */
+export function SelectEvidenceTypeScreen(props: SelectEvidenceTypeScreenProps) {
+  const {
+    selectOnly = false,
+    saveMode = false,
+    groupMode = false,
+    editing = false,
+    showBackArrow = false,
+  } = props;
+  const { vowbondDraftState: draft, platform, authService } = useServices();
+  const navigator = useNavigator();
+  const flags: SelectionFlags = { editing, selectOnly, groupMode, saveMode };
+  const closeScreen = () => (props.close ? props.close() : navigator.pop());
+
+  const choose = (entry: EvidenceCatalogueEntry) =>
+    checkEvidenceTypeAvailability(
+      {
         draft,
-        platform.preferences,
-        authService.currentUserEmail(),
-        type,
-      );
+        navigator,
+        preferences: platform.preferences,
+        email: authService.currentUserEmail(),
+        settings: creationUserSettings.value,
+        openCreationPage: () =>
+          void navigator.push(<VowbondCreatePage openedFromCatalogue />, { transition: 'fade' }),
+        closeSelection: closeScreen,
+      },
+      flags,
+      entry.evidenceType,
+    ).catch((error: unknown) => appLogger('checkEvidenceTypeAvailability failed: ', error));
+
+  const openTutorial = (entry: EvidenceCatalogueEntry) =>
+    pushNamedFadePage(
+      navigator,
+      <EvidenceTutorialPage
+        evidenceType={entry.evidenceType}
+        name={entry.name}
+        onDone={() => {
+          navigator.pop();
+          void choose(entry);
+        }}
+      />,
+    );
+
+  const onEvidenceTypeTileTap = async (entry: EvidenceCatalogueEntry) => {
+    lightHapticTap();
+    const seen = await getEvidenceTutorialsSeen(platform.preferences, appLogger);
+    if (!seen.includes(entry.evidenceType) && !selectOnly && !editing && !groupMode) {
+      await openTutorial(entry);
       return;
     }
-    if (editMode) draft.resetForEvidenceTypeChange(true, proofMode);
-    else draft.reset({ openCreationPage: true, keepGroup: proofMode });
-    await loadSavedPunishmentsIntoForm(
-      draft,
-      creationUserSettings.value,
-      platform.preferences,
-      authService.currentUserEmail(),
-    ).catch((error: unknown) => console.error('Error in loadSavedPunishmentsIntoForm: ', error));
-    if (proofMode) {
-      draft.subVerificationType = friendProofFor(type);
-      draft.setEvidenceType('friendInApp');
-    } else {
-      applyEvidenceTypeDefaults(draft, type);
-    }
-    close?.();
+    await choose(entry);
   };
 
+  const leading = selectOnly ? closeIcon : showBackArrow ? backArrowIcon : null;
   return (
     <div className={styles.screen}>
-      {changeMode || proofMode ? (
-        <SheetHeader title="Select Evidence Type" close={() => close?.()} />
-      ) : (
-        <PageTitle title="Select Evidence Type" />
-      )}
+      <header className={styles.bar}>
+        {leading && (
+          <button
+            type="button"
+            className={styles.leading}
+            aria-label={selectOnly ? 'Close' : 'Back'}
+            onClick={() => {
+              lightHapticTap();
+              closeScreen();
+            }}
+          >
+            <Icon icon={leading} size={24} />
+          </button>
+        )}
+        <h1 className={selectOnly ? styles.selectTitle : styles.title}>
+          {selectOnly ? 'Select Evidence Type' : 'Create Vowbond'}
+        </h1>
+      </header>
       <ul className={styles.list}>
-        {entries.map((type) => (
-          <li key={type}>
-            <button type="button" className={styles.entry} onClick={() => void choose(type)}>
-              {(proofMode && proofLabels[type]) || evidenceTypeLabel(type, { shortCamera: true })}
-            </button>
+        {catalogueFor(props).map((entry) => (
+          <li key={`${entry.evidenceType}:${entry.name}`}>
+            <EvidenceTypeTile
+              entry={entry}
+              onTap={() => void onEvidenceTypeTileTap(entry)}
+              onTutorial={() => void openTutorial(entry)}
+            />
           </li>
         ))}
       </ul>
+      <div style={{ height: 24 }} />
     </div>
   );
 }

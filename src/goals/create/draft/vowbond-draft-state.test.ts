@@ -152,7 +152,7 @@ describe('VowbondDraftState', () => {
     const draft = new VowbondDraftState();
     const notifications = countNotifications(draft);
     draft.reset({ openCreationPage: true });
-    draft.resetForEvidenceTypeChange(true, false);
+    draft.resetForEditing(true, false);
     draft.setDraftDeadlineToTomorrowNight();
     draft.applyGpsTimeWindowChoice();
     expect(notifications()).toBe(0);
@@ -160,7 +160,7 @@ describe('VowbondDraftState', () => {
 
   it('keeps the schedule, stake and users through a change of evidence type', () => {
     const draft = dirtyDraft();
-    draft.resetForEvidenceTypeChange(false, true);
+    draft.resetForEditing(false, true);
     expect(draft).toMatchObject({
       vowbondDeadline: new Date(2027, 0, 1, 8, 0),
       vowbondAmount: 40,

@@ -52,6 +52,8 @@ export class VowbondDraftState extends ChangeNotifier {
   repeatMode = 0;
   numberOfDaysToRegenerate = 7;
   evidenceType: EvidenceType = 'photo';
+  /** The draft was filled from a goal template. */
+  fromTemplate = false;
   readonly punishmentType: PunishmentType = 'vowbond';
   savingVowbond = false;
   targetNumberOfDaysAWeek = 7;
@@ -115,6 +117,7 @@ export class VowbondDraftState extends ChangeNotifier {
     this.repeatMode = 0;
     this.numberOfDaysToRegenerate = 7;
     this.evidenceType = 'photo';
+    this.fromTemplate = false;
     this.targetNumberOfDaysAWeek = 7;
     this.recipientUser = copyUserProfile(teamAccountProfile);
     this.verificationUser = copyUserProfile(teamAccountProfile);
@@ -150,10 +153,14 @@ export class VowbondDraftState extends ChangeNotifier {
   }
 
   /**
-   * The partial reset of a change of evidence type: the evidence part goes back to its defaults while the
-   * deadline, stake, weekdays, series fields, users, recipients and extra settings stay. Does not notify.
+   * The partial reset of a change of evidence type while a goal is edited: the evidence part goes back to
+   * its defaults while the deadline, stake, weekdays, series fields, users, recipients and extra settings
+   * stay, so the edited goal keeps its schedule. `selectOnly` keeps the creation page as the next page.
+   * Does not notify.
    */
-  resetForEvidenceTypeChange(openCreationPage: boolean, keepGroup: boolean): void {
+  resetForEditing(selectOnly: boolean, keepGroup: boolean): void {
+    const openCreationPage = selectOnly;
+    this.fromTemplate = false;
     this.vowbondDescription = '';
     this.numberOfDaysToRegenerate = 7;
     this.evidenceType = 'photo';

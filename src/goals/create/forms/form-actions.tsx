@@ -7,7 +7,7 @@ import { DurationTargetDialog, type DurationTargetVariant } from '../dialogs/dur
 import { durationChoiceFromDraft } from '../dialogs/duration/duration-target-choice';
 import { TimelapseDurationDialog } from '../dialogs/duration/timelapse-duration-dialog';
 import { timelapseChoiceFromDraft } from '../dialogs/duration/timelapse-duration-choice';
-import { showAppModalSheet } from '../page/app-modal-sheet';
+import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import { creationUserSettings } from '../page/creation-user-settings';
 import { DeadlineTimePicker } from '../pickers/deadline-time-picker';
 
@@ -64,10 +64,10 @@ export async function openEvidenceTypeSheet(
 ): Promise<void> {
   await showAppModalSheet(navigator, (close) => (
     <SelectEvidenceTypeScreen
-      changeMode
-      proofMode={options.proofMode}
-      returnMode={options.returnMode}
-      editMode={options.editMode}
+      selectOnly
+      groupMode={options.proofMode}
+      saveMode={options.returnMode}
+      editing={options.editMode}
       close={() => close()}
     />
   ));

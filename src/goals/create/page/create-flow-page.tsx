@@ -14,6 +14,6 @@ export function CreateFlowPage() {
   return draft.createTabPageKey === CREATION_PAGE_KEY ? (
     <VowbondCreatePage key="create" openedFromCatalogue onClose={() => navigator.pop()} />
   ) : (
-    <SelectEvidenceTypeScreen key="choose" ownPage />
+    <SelectEvidenceTypeScreen key="choose" showBackArrow />
   );
 }

@@ -6,6 +6,11 @@ import { backArrowIcon, closeIcon } from '../../../core/ui/icons/icons';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { useDraft } from '../draft/use-draft';
 import { onSaveOrNext } from '../save/on-save-or-next';
+import { creatorContextFromServices } from '../save/confirm-context';
+import { configureBackgroundGeolocation } from '../../../core/startup/background-location';
+import { appLogger } from '../../../core/services/app-logger';
+import type { DailyChallenge } from '../../../core/records/daily-challenge';
+import { creationUserSettings } from './creation-user-settings';
 import { buildCreationForm } from './build-creation-form';
 import styles from './vowbond-create-page.module.css';
 
@@ -14,6 +19,8 @@ export interface VowbondCreatePageProps {
   editedVowbond?: Vowbond;
   /** A further record of an edit, handed on unchanged to the pledge. */
   editCompanion?: unknown;
+  /** The series of the goal being edited. */
+  series?: DailyChallenge;
   prefilled?: boolean;
   preset?: boolean;
   openedFromCatalogue?: boolean;
@@ -28,7 +35,8 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
   const { editMode = false, prefilled = false, preset = false, returnMode = false, onClose } = props;
   const draft = useDraft();
   const navigator = useNavigator();
-  const { platform } = useServices();
+  const services = useServices();
+  const { platform } = services;
   const closeCross = editMode || prefilled || preset || returnMode;
 
   const close = () => {
@@ -37,13 +45,28 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
     else navigator.pop();
   };
   const next = () =>
-    void onSaveOrNext(navigator, draft, {
-      returnMode,
-      editMode,
-      editedVowbond: props.editedVowbond,
-      currentUserEmail: platform.auth.currentUser?.email ?? null,
-      push: platform.push,
+    void onSaveOrNext(draft, {
+      creator: creatorContextFromServices(services, navigator),
+      preferences: platform.preferences,
+      deviceInfo: platform.device.info,
+      crashReporter: platform.crashReporter,
+      isLocationPermissionGranted: async () => {
+        const status = await platform.device.backgroundLocation.whenInUsePermission();
+        return status === 'granted' || status === 'limited';
+      },
+      configureBackgroundGeolocation: () =>
+        configureBackgroundGeolocation(
+          platform.device.backgroundLocation,
+          services.locationService,
+          appLogger,
+        ),
+      twentyFourHourModeEnabled: creationUserSettings.value.twentyFourHourModeEnabled,
+      isEdit: editMode,
+      storedVowbond: props.editedVowbond,
+      series: props.series,
+      returnGoalOnly: returnMode,
       closeWith: (vowbond) => navigator.pop(vowbond),
+      log: appLogger,
     }).catch((error: unknown) => console.error('Error in onSaveOrNext: ', error));
 
   return (

@@ -1,15 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/app/services-context';
+import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
-import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../../core/ui/icons/icon';
 import { closeIcon } from '../../../core/ui/icons/icons';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { useDraft } from '../draft/use-draft';
 import { useCreationUserSettings } from '../page/creation-user-settings';
-import { onConfirm } from './on-confirm-stand-in';
+import { confirmContextFromServices } from '../save/confirm-context';
+import { onConfirm } from '../save/on-confirm';
 import { pledgeSentence, pledgeText } from './pledge-sentence';
 import { SignatureBox, type SignatureBoxHandle } from './signature-box';
 import styles from './vowbond-confirmation-screen.module.css';
@@ -19,17 +19,26 @@ const SMALLEST_FONT = 10;
 
 export interface VowbondConfirmationScreenProps {
   vowbond: Vowbond;
-  numberOfDaysToRegenerate: number;
-  editMode?: boolean;
+  /** Days of a new series or of an extension. */
+  numberOfDays: number;
+  isExtension?: boolean;
+  isEditAppeal?: boolean;
+  /** The stored goal being edited. */
+  storedVowbond?: Vowbond;
+  /** The goal's series, on the edit and extension paths. */
+  series?: DailyChallenge;
+  /** The support-chat message whose proposal led here. */
+  proposalMessageId?: string;
 }
 
-/** The pledge of a new goal, signed with a finger; closes with true once the goal was handed on. */
-export function VowbondConfirmationScreen({
-  vowbond,
-  numberOfDaysToRegenerate,
-  editMode = false,
-}: VowbondConfirmationScreenProps) {
-  const { navigator } = useServices();
+/**
+ * The pledge of a goal, signed with a finger; "I agree" saves it, appends the extension or sends the edit
+ * to its appeal, and closes the screen with true once that was done.
+ */
+export function VowbondConfirmationScreen(props: VowbondConfirmationScreenProps) {
+  const { vowbond, numberOfDays, isExtension = false, isEditAppeal = false } = props;
+  const services = useServices();
+  const { navigator } = services;
   const draft = useDraft();
   const settings = useCreationUserSettings();
   const light = useIsLightMode();
@@ -46,7 +55,7 @@ export function VowbondConfirmationScreen({
   }, []);
 
   const parts = pledgeSentence(vowbond, {
-    numberOfDays: numberOfDaysToRegenerate,
+    numberOfDays,
     twentyFourHourModeEnabled: settings.twentyFourHourModeEnabled,
     dailyVowbondType: draft.dailyVowbondType,
     targetNumberOfDaysAWeek: draft.targetNumberOfDaysAWeek,
@@ -54,25 +63,17 @@ export function VowbondConfirmationScreen({
     money: settings,
   });
 
-  const agree = async () => {
-    if (!hasSigned.current) {
-      await showStatusDialog(
-        navigator,
-        'Signature Required',
-        'We require a signature from you in order to create a Vowbond. Please sign in the space provided!',
-        'info',
-      );
-      if (mounted.current) setShowSignHint(true);
-      return;
-    }
-    lightHapticTap();
-    try {
-      const done = await onConfirm(draft, { vowbond, numberOfDaysToRegenerate, editMode });
-      if (done && mounted.current) navigator.pop(true);
-    } catch (error) {
-      console.warn(`Confirming vowbond ${vowbond.id} failed: `, error);
-    }
-  };
+  const agree = () =>
+    onConfirm(confirmContextFromServices(services, navigator), {
+      ...props,
+      isExtension,
+      isEditAppeal,
+      hasSignature: hasSigned.current,
+      showSignatureHint: () => {
+        if (mounted.current) setShowSignHint(true);
+      },
+      isMounted: () => mounted.current,
+    }).catch((error: unknown) => console.warn(`Confirming vowbond ${vowbond.id} failed: `, error));
 
   return (
     <div className={styles.screen}>

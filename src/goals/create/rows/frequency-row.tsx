@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { useDraft } from '../draft/use-draft';
 import { FrequencyPickerPage } from '../frequency/frequency-picker-page';
-import { showAppModalSheet } from '../page/app-modal-sheet';
+import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import { frequencyBaseText } from './describe-weekdays';
 import { DropdownPill } from './dropdown-pill';
 

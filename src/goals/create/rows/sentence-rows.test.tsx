@@ -69,6 +69,6 @@ describe('goal sentence rows', () => {
     act(() => draft.reset());
     expect(screen.getByRole('heading', { name: 'New Vowbond' })).toBeInTheDocument();
     act(() => draft.notifyDraftChanged());
-    expect(screen.getByRole('heading', { name: 'Select Evidence Type' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
   });
 });

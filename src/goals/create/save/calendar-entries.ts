@@ -1,18 +1,67 @@
-import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
+import { subMinutes } from 'date-fns';
+import { vowbondDeadline, vowbondIntervalStart, type Vowbond } from '../../../core/records/vowbond';
+import type { CalendarEventRequest } from '../../../platform/device/calendar/definitions';
+import type { SaveContext } from './save-context';
 
-/** Opens the device's add-to-calendar dialog for a daily entry of `vowbond` that recurs until `end`. */
-export function addDailyVowbondToCalendar(vowbond: Vowbond, end: Date): Promise<void> {
-  return Promise.reject(
-    new Error(`Calendar entries are not available yet (vowbond ${vowbond.id}, until ${end.toISOString()})`),
+type CalendarContext = Pick<SaveContext, 'calendar' | 'notificationService' | 'log'>;
+
+const isGps = (goal: Vowbond) => goal.evidenceType === 'gpsWithin' || goal.evidenceType === 'gpsAvoid';
+
+/**
+ * The entry of `goal`: from its window's start, or, without a window, from the first reminder's lead time
+ * (an hour when that reminder is off) before the deadline; daily up to `seriesEnd` when one is given.
+ */
+export function calendarEntryFor(
+  goal: Vowbond,
+  firstLeadMinutes: number,
+  seriesEnd?: Date,
+): CalendarEventRequest {
+  const deadline = vowbondDeadline(goal);
+  const intervalStart = vowbondIntervalStart(goal);
+  const start =
+    intervalStart.getTime() !== deadline.getTime()
+      ? intervalStart
+      : subMinutes(deadline, firstLeadMinutes === 0 ? 60 : firstLeadMinutes);
+  return {
+    title: `Vowbond: ${goal.description}`,
+    description: goal.description,
+    location: isGps(goal) ? (goal.integrationInfo[0] ?? 'Custom Location') : undefined,
+    start,
+    end: deadline,
+    allDay: false,
+    recurrence: seriesEnd && { frequency: 'daily', interval: 1, until: seriesEnd },
+  };
+}
+
+function offer(context: CalendarContext, entry: CalendarEventRequest): Promise<void> {
+  // Whether the user kept the entry is theirs to decide; a calendar that fails only costs the entry.
+  return context.calendar
+    .addEventWithPrompt(entry)
+    .catch((error: unknown) => context.log('Adding the vowbond to the calendar failed: ', error));
+}
+
+export function addVowbondToCalendar(context: CalendarContext, goal: Vowbond): Promise<void> {
+  return offer(context, calendarEntryFor(goal, context.notificationService.reminderLeadMinutes[0]));
+}
+
+export function addDailyVowbondToCalendar(
+  context: CalendarContext,
+  goal: Vowbond,
+  seriesEnd: Date,
+): Promise<void> {
+  return offer(
+    context,
+    calendarEntryFor(goal, context.notificationService.reminderLeadMinutes[0], seriesEnd),
   );
 }
 
-/** One recurring calendar entry for a new series, ending with its last day. */
+/** One daily entry for the whole series, from the confirmed goal up to its last day's deadline. */
 export function addVowbondSeriesToCalendar(
-  template: Vowbond,
-  dayVowbonds: readonly Vowbond[],
+  context: CalendarContext,
+  goal: Vowbond,
+  dayGoals: readonly Vowbond[],
 ): Promise<void> {
-  const last = dayVowbonds.at(-1);
+  const last = dayGoals.at(-1);
   if (last === undefined) return Promise.resolve();
-  return addDailyVowbondToCalendar(template, vowbondDeadline(last));
+  return addDailyVowbondToCalendar(context, goal, vowbondDeadline(last));
 }

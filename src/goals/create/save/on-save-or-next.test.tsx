@@ -51,6 +51,6 @@ describe('Next on the creation page', () => {
     expect(vowbond.id).toHaveLength(50);
     expect(vowbond.deadlineMap).toEqual({ year: 2026, month: 12, day: 22, hour: 23, minute: 59 });
     expect(screen.getByText('routine editor')).toBeInTheDocument();
-    expect(screen.queryByTestId('confirmed-vowbond')).toBeNull();
+    expect(screen.queryByTestId('pledge')).toBeNull();
   });
 });

@@ -1,55 +1,62 @@
 import type { AppNavigator } from '../../../core/navigation/navigator';
+import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
-import { blueprintToVowbond, type VowbondBlueprint } from '../blueprint/vowbond-blueprint';
+import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import type { LogLine } from '../../../platform/log-line';
 import type { PushMessaging } from '../../../platform/push';
-import { NotificationPermissionPrompt } from '../../../onboarding/intro/notification-permission-prompt';
-import { NotificationPermissionService } from './notification-permission-service';
-import { VowbondConfirmationScreen } from './vowbond-confirmation-screen';
+import { showNotificationPermissionPrompt } from '../../../onboarding/notifications/notification-permission-prompt';
+import { blueprintToVowbond, type VowbondBlueprint } from '../blueprint/vowbond-blueprint';
+import { isNotificationPermissionMissing } from './pledge-helpers';
+import { VowbondConfirmationScreen } from '../pledge/vowbond-confirmation-screen';
 
-export interface ConfirmOptions {
-  editMode?: boolean;
-  /** The vowbond being edited: the new one keeps its id. */
-  editedVowbond?: Vowbond;
-  editCompanion?: unknown;
-  /** Asked after a confirmed goal whether reminders can reach the user. */
-  push?: PushMessaging;
+export interface CreatorContext {
+  readonly navigator: AppNavigator;
+  readonly currentUserEmail: () => string | null;
+  readonly push: Pick<PushMessaging, 'permissionStatus' | 'requestPermission'>;
+  /** The shell's first tab, where the new goal shows. */
+  readonly selectFirstTab: () => void;
+  readonly log: LogLine;
 }
 
-/** Turns the blueprint into a vowbond and asks for the pledge; true once the goal was created. */
+export interface ConfirmOptions {
+  readonly series?: DailyChallenge;
+  /** The goal being edited: the edit keeps its id. */
+  readonly storedVowbond?: Vowbond;
+  readonly proposalMessageId?: string;
+  /** Whether the calling page is still shown. */
+  readonly isMounted?: () => boolean;
+}
+
+/** Turns the blueprint into a goal and asks for the pledge; true once the goal was saved or the edit sent. */
 export const VowbondCreator = {
   async confirmAndCreate(
-    navigator: AppNavigator,
+    context: CreatorContext,
     blueprint: VowbondBlueprint,
-    currentUserEmail: string | null,
-    { editMode = false, editedVowbond, push }: ConfirmOptions = {},
+    isEditAppeal: boolean,
+    { series, storedVowbond, proposalMessageId, isMounted = () => true }: ConfirmOptions = {},
   ): Promise<boolean> {
-    const vowbond = blueprintToVowbond(blueprint, currentUserEmail);
-    if (editedVowbond) vowbond.id = editedVowbond.id;
+    const vowbond = blueprintToVowbond(blueprint, context.currentUserEmail());
+    if (storedVowbond && isEditAppeal) vowbond.id = storedVowbond.id;
+    lightHapticTap();
     const confirmed = await pushNamedFadePage(
-      navigator,
+      context.navigator,
       <VowbondConfirmationScreen
         vowbond={vowbond}
-        numberOfDaysToRegenerate={blueprint.numberOfDaysToRegenerate}
-        editMode={editMode}
+        numberOfDays={blueprint.numberOfDaysToRegenerate}
+        isExtension={false}
+        isEditAppeal={isEditAppeal}
+        storedVowbond={storedVowbond}
+        series={series}
+        proposalMessageId={proposalMessageId}
       />,
       'VowbondConfirmationScreen',
     );
     if (confirmed !== true) return false;
-    if (push) void offerNotifications(navigator, push);
+    if (isMounted()) context.selectFirstTab();
+    if ((await isNotificationPermissionMissing(context.push, context.log)) && isMounted()) {
+      void showNotificationPermissionPrompt(context.navigator, context.push);
+    }
     return true;
   },
 };
-
-async function offerNotifications(navigator: AppNavigator, push: PushMessaging): Promise<void> {
-  try {
-    if (!(await NotificationPermissionService.forRun(push).isNotificationPermissionMissing())) return;
-    await navigator.showBottomSheet((close) => (
-      <div style={{ borderRadius: '25px 25px 0 0', background: 'var(--color-surface)' }}>
-        <NotificationPermissionPrompt push={push} done={() => close()} />
-      </div>
-    ));
-  } catch (error) {
-    console.error('Error offering notifications after a new vowbond: ', error);
-  }
-}

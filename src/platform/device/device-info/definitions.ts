@@ -8,6 +8,8 @@ export interface DeviceInfo {
   timeZoneName(): Promise<string>;
   /** The identifier of this device for this app. */
   deviceId(): Promise<string>;
+  /** The phone's model name, such as "Pixel 8". */
+  model(): Promise<string>;
 }
 
 /** The locale the app assumes when the device gives none. */

@@ -21,6 +21,10 @@ export class NativeDeviceInfo implements DeviceInfo {
   async deviceId(): Promise<string> {
     return (await Device.getId()).identifier;
   }
+
+  async model(): Promise<string> {
+    return (await Device.getInfo()).model;
+  }
 }
 
 export const nativeDeviceInfo = new NativeDeviceInfo() satisfies DeviceInfo;

@@ -32,6 +32,10 @@ export class WebDeviceInfo implements DeviceInfo {
   async deviceId(): Promise<string> {
     throw new FacilityUnavailableError('Device identifier', 'a browser has no device identifier');
   }
+
+  async model(): Promise<string> {
+    throw new FacilityUnavailableError('Device model', 'a browser does not name the device it runs on');
+  }
 }
 
 export const webDeviceInfo = new WebDeviceInfo() satisfies DeviceInfo;

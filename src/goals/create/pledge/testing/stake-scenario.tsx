@@ -31,7 +31,7 @@ export async function stakeScenarioHome(platform: Platform, search: string): Pro
   if (scenario !== STAKE_SCENARIO && scenario !== PLEDGE_SCENARIO) return undefined;
   await (platform as LocalPlatform).local.auth.signInTestUser(SCENARIO_ACCOUNT, { emailVerified: true });
   creationUserSettings.value = { ...defaultCreationUserSettings, twentyFourHourModeEnabled: true };
-  if (scenario === STAKE_SCENARIO) return <SelectEvidenceTypeScreen ownPage />;
+  if (scenario === STAKE_SCENARIO) return <SelectEvidenceTypeScreen showBackArrow />;
   const draft = new VowbondDraftState();
   draft.reset();
   draft.vowbondDescription = 'Go to the gym';
@@ -47,7 +47,7 @@ function PledgeHarness({ vowbond }: { vowbond: Vowbond }) {
   const open = async () => {
     const confirmed = await pushNamedFadePage(
       navigator,
-      <VowbondConfirmationScreen vowbond={vowbond} numberOfDaysToRegenerate={1} />,
+      <VowbondConfirmationScreen vowbond={vowbond} numberOfDays={1} />,
       'VowbondConfirmationScreen',
     );
     setResult(confirmed === true ? 'Pledge confirmed' : 'Pledge closed');

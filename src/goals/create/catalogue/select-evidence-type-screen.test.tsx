@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { getEvidenceTutorialsSeen } from '../../../onboarding/tutorials/evidence-tutorials-seen';
+import { renderCreation } from '../testing/render-creation';
+import { catalogueFor, SelectEvidenceTypeScreen } from './select-evidence-type-screen';
+import { mainEvidenceCatalogue } from './evidence-catalogue';
+
+const names = (props: Parameters<typeof catalogueFor>[0]) => catalogueFor(props).map((entry) => entry.name);
+
+describe('the evidence type selection screen', () => {
+  it('leaves Friend Verify out in editing use only, without changing the stored catalogue', () => {
+    expect(names({ editing: true })).not.toContain('Friend Verify');
+    expect(names({})).toContain('Friend Verify');
+    expect(mainEvidenceCatalogue()).toHaveLength(17);
+    expect(mainEvidenceCatalogue()).toBe(mainEvidenceCatalogue());
+  });
+
+  it.each([
+    ['save and group use', { saveMode: true, groupMode: true }, 8],
+    ['group use', { groupMode: true }, 4],
+    ['the Create tab', {}, 17],
+  ])('lists the right catalogue in %s', (_name, props, length) => {
+    expect(catalogueFor(props)).toHaveLength(length);
+  });
+
+  it('opens the tutorial on the first tap in the Create tab, and makes the choice when it is done', async () => {
+    const { services } = await renderCreation(<SelectEvidenceTypeScreen showBackArrow />);
+    expect(screen.getByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Photo' })));
+    expect(await screen.findByRole('heading', { name: 'Photo Tutorial' })).toBeInTheDocument();
+    expect(await getEvidenceTutorialsSeen(services.platform.preferences, () => {})).toEqual(['photo']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    expect(
+      await screen.findByRole('heading', { name: 'New Vowbond' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+  });
+
+  it('makes the choice at once in a sheet opened from a form, even for a tutorial never seen', async () => {
+    let closed = false;
+    const { draft } = await renderCreation(
+      <SelectEvidenceTypeScreen selectOnly close={() => (closed = true)} />,
+    );
+    expect(screen.getByRole('heading', { name: 'Select Evidence Type' })).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Timelapse' })));
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(draft.evidenceType).toBe('timelapse');
+    expect(screen.queryByRole('heading', { name: 'Timelapse Tutorial' })).toBeNull();
+  });
+
+  it('shows a tile with its tags and a tutorial button that always opens the tutorial', async () => {
+    await renderCreation(<SelectEvidenceTypeScreen selectOnly close={() => {}} />);
+    const pomodoro = screen.getByRole('button', { name: 'Pomodoro Timer' }).parentElement!;
+    expect(within(pomodoro).getByText('Studying')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pomodoro Timer tutorial' })));
+    expect(await screen.findByRole('heading', { name: 'Pomodoro Timer Tutorial' })).toBeInTheDocument();
+  });
+});

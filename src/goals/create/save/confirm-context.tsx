@@ -1,0 +1,33 @@
+import type { Services } from '../../../core/app/services';
+import type { AppNavigator } from '../../../core/navigation/navigator';
+import { pushFadePage } from '../../../core/ui/routes/page-routes';
+import { EditAppealPage } from '../../../payments/appeals/edit-appeal-page';
+import type { ConfirmContext } from './on-confirm';
+import { saveContextFromServices } from './save-context';
+import type { CreatorContext } from './vowbond-creator';
+
+export function confirmContextFromServices(services: Services, navigator: AppNavigator): ConfirmContext {
+  return {
+    ...saveContextFromServices(services),
+    navigator,
+    preferences: services.platform.preferences,
+    logAnalyticsEvent: (name, properties) => services.analyticsLogger.logAnalyticsEvent(name, properties),
+    openEditAppeal: async ({ storedVowbond, newVowbond }) => {
+      const result = await pushFadePage<boolean>(
+        navigator,
+        <EditAppealPage storedVowbond={storedVowbond} newVowbond={newVowbond} />,
+      );
+      return typeof result === 'boolean' ? result : undefined;
+    },
+  };
+}
+
+export function creatorContextFromServices(services: Services, navigator: AppNavigator): CreatorContext {
+  return {
+    navigator,
+    currentUserEmail: () => services.authService.currentUserEmail(),
+    push: services.platform.push,
+    selectFirstTab: () => services.shellTabState.selectFirstTab(),
+    log: saveContextFromServices(services).log,
+  };
+}

@@ -1,0 +1,52 @@
+import type { Services } from '../../../core/app/services';
+import type { AppNavigator } from '../../../core/navigation/navigator';
+import type { NotificationService } from '../../../core/reminders/notification-service';
+import type { Database } from '../../../platform/database';
+import type { DeviceCalendar } from '../../../platform/device/calendar/definitions';
+import { loadScreenTimeChannel } from '../../../platform/channels/screen-time/index';
+import { consoleLogLine, type LogLine } from '../../../platform/log-line';
+import type { PushMessaging } from '../../../platform/push';
+import {
+  startMonitoringForVowbonds,
+  type StartScreenTimeMonitoring,
+} from '../../../verification/screen-time/start-monitoring-for-vowbonds';
+import type { VowbondDraftState } from '../draft/vowbond-draft-state';
+import { getCurrentTimezoneName } from './current-timezone-name';
+
+/** What saving a confirmed goal reads and writes; built from the services, or by a test. */
+export interface SaveContext {
+  readonly database: Database;
+  readonly navigator: AppNavigator;
+  readonly draft: VowbondDraftState;
+  /** The signed-in user's e-mail, the key of every per-user document. */
+  readonly currentUserEmail: () => string | null;
+  /** The user-settings notifier, whose screens rebuild after a save. */
+  readonly vowbondData: { notifyListeners(): void };
+  readonly notificationService: Pick<
+    NotificationService,
+    'buildGoalNotifications' | 'buildVowbondNotifications' | 'reminderLeadMinutes'
+  >;
+  readonly push: Pick<PushMessaging, 'getToken'>;
+  readonly currentTimezoneName: () => Promise<string>;
+  readonly calendar: DeviceCalendar;
+  readonly startScreenTimeMonitoring: StartScreenTimeMonitoring;
+  readonly log: LogLine;
+}
+
+export function saveContextFromServices(services: Services): SaveContext {
+  const { platform, navigator } = services;
+  return {
+    database: platform.database,
+    navigator,
+    draft: services.vowbondDraftState,
+    currentUserEmail: () => services.authService.currentUserEmail(),
+    vowbondData: services.vowbondData,
+    notificationService: services.notificationService,
+    push: platform.push,
+    currentTimezoneName: () => getCurrentTimezoneName(platform.device.info),
+    calendar: platform.device.calendar,
+    startScreenTimeMonitoring: async (goal, goals) =>
+      startMonitoringForVowbonds(await loadScreenTimeChannel(), navigator, goal, goals),
+    log: consoleLogLine,
+  };
+}

@@ -1,0 +1,131 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { NotificationService } from '../../../core/reminders/notification-service';
+import { teamAccountProfile } from '../../../core/records/user-profile';
+import { dateTimeToMap } from '../../../core/records/date-map';
+import type { Vowbond } from '../../../core/records/vowbond';
+import { collection, DatabaseError, getDocs, type Database } from '../../../platform/database';
+import { MemoryDeviceCalendar } from '../../../platform/device/calendar/memory';
+import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
+import { VowbondDraftState } from '../draft/vowbond-draft-state';
+import type { SaveContext } from './save-context';
+
+export const SAVER = 'saver@example.com';
+
+export interface SaveHarness {
+  platform: LocalPlatform;
+  context: SaveContext;
+  calendar: MemoryDeviceCalendar;
+  monitored: Vowbond[][];
+  /** The texts of the dialogs shown so far, each closed as it is read, with `answer` as its value. */
+  takeDialogs(answer?: boolean): string[];
+  ids(...segments: string[]): Promise<string[]>;
+}
+
+/** A database that refuses every write, as a store that is down or refuses the batch would. */
+export function refusingWrites(database: Database): Database {
+  // Reads go to the same handle, which owns the references made from it.
+  return Object.create(database, {
+    commit: { value: () => Promise.reject(new DatabaseError('unavailable', 'The store refused the write')) },
+  }) as Database;
+}
+
+export async function saveHarness(
+  options: { leadMinutes?: [number, number, number]; database?: (db: Database) => Database } = {},
+): Promise<SaveHarness> {
+  const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  await platform.local.auth.signInTestUser(SAVER, { emailVerified: true });
+  const database = options.database ? options.database(platform.database) : platform.database;
+  const navigator = new AppNavigator(<p>home</p>);
+  const calendar = new MemoryDeviceCalendar();
+  const monitored: Vowbond[][] = [];
+  const draft = new VowbondDraftState();
+  draft.reset();
+  const zone = async () => 'Europe/London';
+  const context: SaveContext = {
+    database,
+    navigator,
+    draft,
+    currentUserEmail: () => SAVER,
+    vowbondData: { notifyListeners: () => {} },
+    notificationService: new NotificationService({
+      database,
+      currentUserEmail: () => SAVER,
+      push: platform.push,
+      currentTimezoneName: zone,
+      crashReporter: platform.crashReporter,
+      leadTimes: { reminderLeadMinutes: options.leadMinutes ?? [180, 0, 30] },
+      log: () => {},
+    }),
+    push: platform.push,
+    currentTimezoneName: zone,
+    calendar,
+    startScreenTimeMonitoring: async (_goal, goals) => {
+      monitored.push([...goals]);
+    },
+    log: () => {},
+  };
+  return {
+    platform,
+    context,
+    calendar,
+    monitored,
+    takeDialogs(answer) {
+      const texts: string[] = [];
+      while (navigator.overlays.length > 0) {
+        const top = navigator.overlays.at(-1)!;
+        const html = renderToStaticMarkup(<>{top.render(() => {})}</>);
+        texts.push(
+          html
+            .replace(/<[^>]+>/g, ' ')
+            .replace(/\s+/g, ' ')
+            .trim(),
+        );
+        navigator.closeTopOverlay(answer);
+      }
+      return texts;
+    },
+    async ids(...segments) {
+      const snapshot = await getDocs(
+        collection(platform.local.adminDatabase, segments[0]!, ...segments.slice(1)),
+      );
+      return snapshot.docs.map((d) => d.id).sort();
+    },
+  };
+}
+
+/** A confirmed photo goal as the pledge hands it over. */
+export function photoGoal(deadline: Date, fields: Partial<Vowbond> = {}): Vowbond {
+  return {
+    amount: 10,
+    approved: false,
+    deadlineMap: dateTimeToMap(deadline),
+    denied: false,
+    description: 'Go to the gym',
+    id: 'G'.repeat(50),
+    intervalStartMap: undefined,
+    intervalEndMap: undefined,
+    image: 'Image',
+    inAppeal: false,
+    paid: false,
+    sentForConfirmation: false,
+    timeCreatedMap: dateTimeToMap(new Date(Date.now())),
+    evidenceType: 'photo',
+    subVerificationType: 'none',
+    measurementDataType: 'none',
+    moreOrLessThan: 'none',
+    daily: false,
+    userId: SAVER,
+    freeVowbond: false,
+    submittedLate: false,
+    allowExtensions: false,
+    recipientUser: { ...teamAccountProfile },
+    verificationUser: { ...teamAccountProfile },
+    integrationInfo: [],
+    verificationUsers: [],
+    appealUsers: ['vowbondteam'],
+    chargedThroughBalance: false,
+    punishments: [],
+    ...fields,
+  };
+}

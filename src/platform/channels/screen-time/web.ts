@@ -1,0 +1,12 @@
+import { FacilityUnavailableError } from '../../device/unavailable';
+import { SCREEN_TIME_CHANNEL, type ScreenTimeChannel } from './definitions';
+
+/** A browser has no screen-time service, so monitoring never starts here. */
+export class WebScreenTimeChannel implements ScreenTimeChannel {
+  async startMonitoring(): Promise<boolean> {
+    throw new FacilityUnavailableError(
+      SCREEN_TIME_CHANNEL,
+      "monitoring needs the phone's screen-time service",
+    );
+  }
+}

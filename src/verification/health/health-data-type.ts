@@ -1,0 +1,118 @@
+/** The data types of the phone's health store that health goals measure. */
+export type HealthDataType =
+  | 'STEPS'
+  | 'ACTIVE_ENERGY_BURNED'
+  | 'MINDFULNESS'
+  | 'SLEEP_IN_BED'
+  | 'SLEEP_ASLEEP'
+  | 'SLEEP_SESSION'
+  | 'EXERCISE_TIME'
+  | 'WATER'
+  | 'WEIGHT'
+  | 'DIETARY_CARBS_CONSUMED'
+  | 'DIETARY_ENERGY_CONSUMED'
+  | 'DIETARY_PROTEIN_CONSUMED'
+  | 'DIETARY_FATS_CONSUMED'
+  | 'DISTANCE_WALKING_RUNNING'
+  | 'HEART_RATE'
+  | 'BODY_FAT_PERCENTAGE'
+  | 'FLIGHTS_CLIMBED'
+  | 'WORKOUT';
+
+/** `countryCode` is the device's two-letter country. */
+export function shouldUseImperialUnits(type: HealthDataType, countryCode: string): boolean {
+  if (type === 'WORKOUT') return true;
+  if (type === 'DISTANCE_WALKING_RUNNING' && countryCode === 'GB') return true;
+  return countryCode === 'US';
+}
+
+export function isDurationHealthType(
+  type: HealthDataType,
+  integrationInfo: readonly string[] | undefined,
+): boolean {
+  switch (type) {
+    case 'MINDFULNESS':
+    case 'SLEEP_IN_BED':
+    case 'SLEEP_ASLEEP':
+    case 'EXERCISE_TIME':
+      return true;
+    case 'WORKOUT':
+      return (integrationInfo?.[0] ?? '').toLowerCase().includes('time');
+    default:
+      return false;
+  }
+}
+
+const DEFAULT_TARGETS: Partial<Record<HealthDataType, number>> = {
+  STEPS: 6000,
+  ACTIVE_ENERGY_BURNED: 500,
+  BODY_FAT_PERCENTAGE: 20,
+  DIETARY_CARBS_CONSUMED: 300,
+  DIETARY_ENERGY_CONSUMED: 2400,
+  DIETARY_FATS_CONSUMED: 100,
+  DIETARY_PROTEIN_CONSUMED: 50,
+  HEART_RATE: 80,
+  FLIGHTS_CLIMBED: 10,
+};
+
+const WORKOUT_TARGETS: Readonly<Record<string, number>> = {
+  runDistance: 1,
+  swimDistance: 100,
+  cycleDistance: 5,
+};
+
+/** The target a new health goal of `type` starts with. */
+export function getDefaultHealthTarget(
+  type: HealthDataType,
+  imperial: boolean,
+  integrationInfo: readonly string[] | undefined,
+): number {
+  switch (type) {
+    case 'WEIGHT':
+      return imperial ? 180 : 80;
+    case 'DISTANCE_WALKING_RUNNING':
+      return imperial ? 2.0 : 3.0;
+    case 'WATER':
+      return imperial ? 70.0 : 2.0;
+    case 'WORKOUT':
+      return WORKOUT_TARGETS[integrationInfo?.[0] ?? ''] ?? 1;
+    default:
+      return DEFAULT_TARGETS[type] ?? 5;
+  }
+}
+
+const LABELS: Record<Exclude<HealthDataType, 'WORKOUT'>, string> = {
+  STEPS: 'Steps',
+  ACTIVE_ENERGY_BURNED: 'Calories',
+  DIETARY_ENERGY_CONSUMED: 'Calories',
+  BODY_FAT_PERCENTAGE: 'Body Fat',
+  DIETARY_CARBS_CONSUMED: 'Carbs',
+  DIETARY_FATS_CONSUMED: 'Fat',
+  DIETARY_PROTEIN_CONSUMED: 'Protein',
+  HEART_RATE: 'Heart Rate',
+  WEIGHT: 'Weight',
+  DISTANCE_WALKING_RUNNING: 'Distance',
+  FLIGHTS_CLIMBED: 'Flights',
+  MINDFULNESS: 'Meditation',
+  WATER: 'Water',
+  SLEEP_ASLEEP: 'Asleep',
+  SLEEP_IN_BED: 'In Bed',
+  SLEEP_SESSION: 'Sleep Session',
+  EXERCISE_TIME: 'Exercise Minutes',
+};
+
+const WORKOUT_LABELS: Readonly<Record<string, string>> = {
+  runTime: 'Running Time',
+  cycleTime: 'Cycling Time',
+  swimTime: 'Swimming Time',
+  runDistance: 'Running Distance',
+  cycleDistance: 'Cycling Distance',
+  swimDistance: 'Swimming Distance',
+};
+
+export function getHealthTypeLabel(type: HealthDataType, integrationInfo?: readonly string[]): string {
+  if (type !== 'WORKOUT') return LABELS[type];
+  const first = integrationInfo?.[0];
+  if (first === undefined || first === '') return 'Unknown';
+  return WORKOUT_LABELS[first] ?? first.charAt(0).toUpperCase() + first.slice(1);
+}
