@@ -69,7 +69,18 @@ describe('local file storage', () => {
   ])('cancels %s: the task rejects as canceled and no file is left', async (_case, pauseFirst) => {
     const task = storage.upload(mine('gone.bin'), bytes(600_000));
     if (pauseFirst) task.pause();
-    await later();
+    // Cancel part-way: at the first chunk moved, not after a wait that a busy machine could outlast.
+    const partWay = new Promise<void>((resolve) => {
+      if (pauseFirst) resolve();
+      const stop = task.onProgress((snapshot) => {
+        if (snapshot.bytesTransferred > 0 && snapshot.bytesTransferred < snapshot.totalBytes) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    await partWay;
+    if (pauseFirst) await later();
     expect(task.cancel()).toBe(true);
     expect(await codeOf(task.done)).toBe('canceled');
     expect(task.snapshot.state).toBe('canceled');
