@@ -1,13 +1,5 @@
-import { TaskDescriptionField } from '../rows/description/task-description-field';
-import { EvidenceTypePill } from './evidence-type-pill';
-import {
-  FormFooter,
-  RepeatRow,
-  ScheduleRows,
-  SentenceRow,
-  Words,
-  type CreationFormProps,
-} from './form-parts';
+import { EvidenceSentenceOpening } from './evidence-sentence-opening';
+import { FormFooter, ScheduleRows, type CreationFormProps } from './form-parts';
 import styles from './creation-form.module.css';
 
 export const MANUAL_REVIEW_TEXT =
@@ -18,13 +10,13 @@ export function PhotoCreationForm(props: CreationFormProps) {
   const { returnMode = false, editMode = false, prefilled = false, openedFromCatalogue = false } = props;
   return (
     <div className={styles.form}>
-      <RepeatRow hidden={returnMode || editMode} />
-      <SentenceRow>
-        <Words>{"I'll send a  "}</Words>
-        <EvidenceTypePill returnMode={returnMode} editMode={editMode} />
-        <Words>{'  of'}</Words>
-      </SentenceRow>
-      <TaskDescriptionField textGiven={returnMode || prefilled || editMode || openedFromCatalogue} />
+      <EvidenceSentenceOpening
+        before={"I'll send a  "}
+        after={'  of'}
+        returnMode={returnMode}
+        editMode={editMode}
+        descriptionGiven={returnMode || prefilled || editMode || openedFromCatalogue}
+      />
       <ScheduleRows
         showSingleDeadline={!returnMode}
         dailyTimeFollowsSetting

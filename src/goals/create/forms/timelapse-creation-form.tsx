@@ -2,17 +2,9 @@ import { useServices } from '../../../core/app/services-context';
 import { formatMinutesText } from '../../../core/format/duration-text';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
-import { TaskDescriptionField } from '../rows/description/task-description-field';
-import { EvidenceTypePill } from './evidence-type-pill';
+import { EvidenceSentenceOpening } from './evidence-sentence-opening';
 import { openTimelapseDurationDialog } from './form-actions';
-import {
-  FormFooter,
-  RepeatRow,
-  ScheduleRows,
-  SentenceRow,
-  Words,
-  type CreationFormProps,
-} from './form-parts';
+import { FormFooter, ScheduleRows, SentenceRow, Words, type CreationFormProps } from './form-parts';
 import { MANUAL_REVIEW_TEXT } from './photo-creation-form';
 import styles from './creation-form.module.css';
 
@@ -38,13 +30,13 @@ export function TimelapseCreationForm(props: CreationFormProps) {
   const { returnMode = false, editMode = false, prefilled = false, openedFromCatalogue = false } = props;
   return (
     <div className={styles.form}>
-      <RepeatRow hidden={returnMode || editMode} />
-      <SentenceRow>
-        <Words>{"I'll record a  "}</Words>
-        <EvidenceTypePill returnMode={returnMode} editMode={editMode} />
-        <Words>{'  of'}</Words>
-      </SentenceRow>
-      <TaskDescriptionField textGiven={returnMode || prefilled || openedFromCatalogue} />
+      <EvidenceSentenceOpening
+        before={"I'll record a  "}
+        after={'  of'}
+        returnMode={returnMode}
+        editMode={editMode}
+        descriptionGiven={returnMode || prefilled || openedFromCatalogue}
+      />
       <TimelapseDurationRow short={false} />
       <ScheduleRows showSingleDeadline={!returnMode} dailyTimeFollowsSetting={false} />
       <FormFooter verificationText={MANUAL_REVIEW_TEXT} />
