@@ -1,9 +1,9 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { NotificationService } from '../../../core/reminders/notification-service';
-import { teamAccountProfile } from '../../../core/records/user-profile';
 import { dateTimeToMap } from '../../../core/records/date-map';
 import type { Vowbond } from '../../../core/records/vowbond';
+import { vowbondDue } from '../../track/test-support/vowbond-fixture';
 import { collection, DatabaseError, getDocs, type Database } from '../../../platform/database';
 import { MemoryDeviceCalendar } from '../../../platform/device/calendar/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
@@ -96,36 +96,15 @@ export async function saveHarness(
 
 /** A confirmed photo goal as the pledge hands it over. */
 export function photoGoal(deadline: Date, fields: Partial<Vowbond> = {}): Vowbond {
-  return {
-    amount: 10,
-    approved: false,
-    deadlineMap: dateTimeToMap(deadline),
-    denied: false,
+  return vowbondDue(deadline, {
     description: 'Go to the gym',
     id: 'G'.repeat(50),
     intervalStartMap: undefined,
     intervalEndMap: undefined,
     image: 'Image',
-    inAppeal: false,
-    paid: false,
-    sentForConfirmation: false,
     timeCreatedMap: dateTimeToMap(new Date(Date.now())),
-    evidenceType: 'photo',
-    subVerificationType: 'none',
-    measurementDataType: 'none',
     moreOrLessThan: 'none',
-    daily: false,
     userId: SAVER,
-    freeVowbond: false,
-    submittedLate: false,
-    allowExtensions: false,
-    recipientUser: { ...teamAccountProfile },
-    verificationUser: { ...teamAccountProfile },
-    integrationInfo: [],
-    verificationUsers: [],
-    appealUsers: ['vowbondteam'],
-    chargedThroughBalance: false,
-    punishments: [],
     ...fields,
-  };
+  });
 }
