@@ -1,7 +1,7 @@
 import type { Services } from '../../../core/app/services';
 import type { Punishment } from '../../../core/records/punishment';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { showConfirmDialog } from '../dialogs/show-confirm-dialog';
+import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { clearSavedPunishments } from '../../../core/shell/saved-punishments';
 import { deletePunishment } from './saved-penalties';
 

@@ -10,7 +10,7 @@ import type { LogLine } from '../../../platform/log-line';
 import type { Preferences } from '../../../platform/preferences';
 import { blueprintToText } from '../blueprint/blueprint-text';
 import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
-import { showConfirmDialog } from '../dialogs/show-confirm-dialog';
+import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import {
   describeGpsGoal,
@@ -236,7 +236,7 @@ async function completeGpsGoal(draft: VowbondDraftState, inputs: SaveOrNextInput
       'Location Permissions Required',
       'To create GPS Vowbonds, we require you to enable location permissions to verify whether you have completed your GPS Vowbond. We never store or record your location history; we only determine whether you have completed or failed the vowbond task, which is verified on your device. No location data ever leaves your device.',
       'choice',
-      { secondLabel: 'Continue' },
+      { confirmLabel: 'Continue' },
     );
     if (confirmed === true) await inputs.configureBackgroundGeolocation();
     return false;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { AppNavigator } from '../../../core/navigation/navigator';
-import { NavigatorHost } from '../../../core/navigation/navigator-host';
-import { showConfirmDialog } from './show-confirm-dialog';
+import { AppNavigator } from '../../navigation/navigator';
+import { NavigatorHost } from '../../navigation/navigator-host';
+import { showConfirmDialog } from './confirm-dialog';
 
 it.each([
   ['Delete', true, () => fireEvent.click(screen.getByRole('button', { name: 'Delete' }))],
@@ -13,7 +13,7 @@ it.each([
   render(<NavigatorHost navigator={navigator} />);
   let answer!: Promise<boolean | undefined>;
   act(() => {
-    answer = showConfirmDialog(navigator, 'Delete Penalty?', 'Sure?', 'choice', { secondLabel: 'Delete' });
+    answer = showConfirmDialog(navigator, 'Delete Penalty?', 'Sure?', 'choice', { confirmLabel: 'Delete' });
   });
   tap();
   await expect(answer).resolves.toBe(expected);
