@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
+const previewUrl = `http://localhost:${process.env.PREVIEW_PORT ?? 4173}`;
+
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
@@ -10,7 +12,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: previewUrl,
     viewport: { width: 390, height: 844 },
     timezoneId: 'Europe/London',
     locale: 'en-US',
@@ -29,7 +31,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npm run preview',
-    url: 'http://localhost:4173',
+    url: previewUrl,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

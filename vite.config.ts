@@ -11,7 +11,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: true },
+  // Overridable so that two checkouts on one machine can run their browser journeys side by side.
+  preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true },
   build: {
     target: 'es2022',
     sourcemap: true,

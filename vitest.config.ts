@@ -45,6 +45,7 @@ export default mergeConfig(
                 launchOptions: { executablePath: findChromium(), args: ['--disable-gpu'] },
               }),
               instances: [{ browser: 'chromium' }],
+              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315) },
             },
           },
         },
