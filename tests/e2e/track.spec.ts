@@ -7,6 +7,11 @@ const home = '/?scenario=photoVowbondAndStandardSeries';
 test('the home lists show a photo vowbond and a series, and remember the filter', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Before 04:30 the next day of the series would also be due "tonight" (tomorrow up to 04:59 belongs to
+  // today's list), so the journey runs at noon; time flows on from there, so the countdown still ticks.
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
   await page.goto(home);
 
   const filter = page.getByRole('combobox', { name: 'Filter' });
