@@ -4,15 +4,15 @@ import './core/theme/theme.css';
 import { createPlatform, type Platform } from './platform/platform';
 import type { LocalPlatform } from './platform/local/create-local-platform';
 import { loadScreenBlockingChannel } from './platform/channels/screen-blocking/index';
-import { createServices } from './core/app/services';
-import { RootView } from './core/app/root-view';
-import { installWindowErrorHooks } from './core/app/window-error-hooks';
+import { createServices } from './app/services';
+import { RootView } from './app/root-view';
+import { installWindowErrorHooks } from './app/window-error-hooks';
 import { appLogger } from './core/services/app-logger';
-import { startBackgroundLocation } from './core/startup/background-location';
-import { runStartupSequence } from './core/startup/start-app';
+import { startBackgroundLocation } from './app/startup/background-location';
+import { runStartupSequence } from './app/startup/start-app';
 import { RootBackGuard } from './core/ui/routes/root-back-guard';
 
-const AppHome = lazy(() => import('./core/gate/app-home'));
+const AppHome = lazy(() => import('./app/gate/app-home'));
 
 /** On the local back end, `?scenario=NAME` starts the app on seeded documents (tests and development). */
 async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   });
   const testHook =
     platform.backend === 'local'
-      ? (await import('./core/app/local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
+      ? (await import('./app/local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
       : null;
 
   await runStartupSequence({ services, log: appLogger, screenBlocking: await loadScreenBlockingChannel() });

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { RescueTimeActivityRow } from '../../../verification/rescuetime/rescue-time-activity-row';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';

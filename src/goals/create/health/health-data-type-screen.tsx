@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { appLogger } from '../../../core/services/app-logger';
 import { getHealthTypeLabel } from '../../../verification/health/health-data-type';
 import { healthTargetOptions } from '../catalogue/health-target-options';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useServices } from '../../../../core/app/services-context';
+import { useServices } from '../../../../core/services/services-context';
 import type { Vowbond } from '../../../../core/records/vowbond';
 import { pushNamedFadePage } from '../../../../core/ui/routes/page-routes';
 import type { Platform } from '../../../../platform/platform';
