@@ -8,7 +8,7 @@ import { createServices } from './app/services';
 import { RootView } from './app/root-view';
 import { installWindowErrorHooks } from './app/window-error-hooks';
 import { appLogger } from './core/services/app-logger';
-import { startBackgroundLocation } from './app/startup/background-location';
+import { startBackgroundLocation } from './verification/location/background-location';
 import { runStartupSequence } from './app/startup/start-app';
 import { RootBackGuard } from './core/ui/routes/root-back-guard';
 

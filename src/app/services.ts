@@ -3,7 +3,7 @@ import type { Platform } from '../platform/platform';
 import { AppNavigator } from '../core/navigation/navigator';
 import { AuthService } from '../core/services/auth-service';
 import { PreferencesService } from '../core/services/preferences-service';
-import { AppFlags } from './startup/app-flags';
+import { AppFlags } from '../core/services/app-flags';
 import { AnalyticsLogger } from '../core/services/analytics-logger';
 import { CountryCurrencyService } from '../core/settings/country-currency-service';
 import { ResilientSettingsListener } from '../core/settings/resilient-settings-listener';
@@ -20,12 +20,12 @@ import { FirestoreService } from '../core/store/firestore-service';
 import { NotificationService } from '../core/reminders/notification-service';
 import { PushChannel } from '../core/push/push-channel';
 import { HomeStartup } from './home-startup/home-startup';
-import { getCurrentTimezoneName } from '../goals/create/save/current-timezone-name';
+import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { refreshNotifications } from '../settings/notifications/refresh-notifications';
 import * as homeStartupSteps from './stand-ins/home-startup-steps';
 import { checkAndSetUserEmailPref } from './startup/user-email-pref';
 import { PreToChargeService } from '../core/services/pre-to-charge-service';
-import { ReminderLeadTimes } from './startup/reminder-lead-times';
+import { ReminderLeadTimes } from '../core/reminders/reminder-lead-times';
 import { LocationService } from '../verification/location/location-service';
 import { appLogger } from '../core/services/app-logger';
 import { GoogleSignInService } from '../core/services/google-sign-in-service';
@@ -43,10 +43,10 @@ import { CurrentAgentGoalState } from '../agent/chat/current-agent-goal-state';
 import { SelectedWeekState } from '../goals/track/stats/selected-week-state';
 import { ChatSelectionState } from '../social/chats/chat-selection-state';
 import { EvidenceSubmissionState } from '../evidence/submission/evidence-submission-state';
-import { SignInFormState } from './gate/sign-in-form-state';
+import { SignInFormState } from '../core/state/sign-in-form-state';
 import { VowbondDraftState } from '../goals/create/draft/vowbond-draft-state';
 import { clearFormError } from '../settings/account/clear-form-error';
-import { ShellTabState } from './shell/shell-tab-state';
+import { ShellTabState } from '../core/navigation/shell-tab-state';
 
 /** Build-time settings the screens need. */
 export interface AppSettings {

@@ -1,5 +1,5 @@
 import { useServices } from '../../core/services/services-context';
-import styles from '../../app/shell/tab-stand-in.module.css';
+import styles from '../../core/ui/layout/tab-stand-in.module.css';
 
 /** The agent's home: its goals and chats come with the agent screens. */
 export function QuorvantHomeScreen() {

@@ -13,10 +13,10 @@ import {
 } from '../../onboarding/onboarding-flags';
 import type { Services } from '../services';
 import { appLogger } from '../../core/services/app-logger';
-import { setOnboardingCompletedPref } from '../startup/onboarding-flag';
+import { setOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
 import { identifyAnalyticsUser } from '../startup/tasks/user-tasks';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
-import { navigateAndClearStack } from './navigate-and-clear-stack';
+import { navigateAndClearStack } from '../../core/navigation/navigate-and-clear-stack';
 
 export type SignInMode = 'Sign Up' | 'Sign In';
 export type SignInMethod = 'Email' | 'Google';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUser } from '../../platform/auth';
-import { AGENT_TAB } from '../shell/shell-tab-state';
+import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
 import { chooseGateScreen, DEFAULT_TO_QUORVANT_KEY, SignInGate } from './sign-in-gate';
 import { VERIFY_POLL_MS } from './verify-email-screen';
 import { prepareApp, renderApp } from './testing/render-app';

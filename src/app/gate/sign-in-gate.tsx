@@ -4,9 +4,9 @@ import { AttributionSurveyPage } from '../../onboarding/attribution-survey-page'
 import { IntroFlowScreen } from '../../onboarding/intro-flow-screen';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
-import { readOnboardingCompletedPref } from '../startup/onboarding-flag';
+import { readOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
 import { MainShell } from '../shell/main-shell';
-import { AGENT_TAB } from '../shell/shell-tab-state';
+import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { SignInScreen, type SignInScreenProps } from './sign-in-screen';
 import { TermsPage } from './terms-page';

@@ -8,7 +8,7 @@ import { systemColors } from '../../core/ui/colors/system-colors';
 import { Icon } from '../../core/ui/icons/icon';
 import { checkmarkIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
-import { navigateAndClearStack } from './navigate-and-clear-stack';
+import { navigateAndClearStack } from '../../core/navigation/navigate-and-clear-stack';
 import styles from './account-pages.module.css';
 
 export const VERIFY_POLL_MS = 5000;

@@ -6,7 +6,7 @@ import { LOCAL_WORLD_TIME_URL } from '../../platform/local/stand-ins/world-time'
 import { AppNavigator } from '../../core/navigation/navigator';
 import { PushChannel } from '../../core/push/push-channel';
 import { PreferencesService } from '../../core/services/preferences-service';
-import { AppFlags } from '../startup/app-flags';
+import { AppFlags } from '../../core/services/app-flags';
 import { checkDeviceClock } from './device-clock';
 import { HomeStartup, type HomeStartupDependencies } from './home-startup';
 import { UserProfileProvider } from '../../core/services/user-profile-provider';

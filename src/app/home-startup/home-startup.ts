@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../core/navigation/navigator';
 import type { PushChannel } from '../../core/push/push-channel';
 import type { PreferencesService } from '../../core/services/preferences-service';
 import { ValueNotifier } from '../../core/state/change-notifier';
-import type { AppFlags } from '../startup/app-flags';
+import type { AppFlags } from '../../core/services/app-flags';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { checkDeviceClock } from './device-clock';
 import { showIncorrectDeviceTimeDialog } from './incorrect-device-time-dialog';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TypedPreferences } from '../../platform/preferences';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory-store';
 import { PreferencesService } from '../../core/services/preferences-service';
-import { AppFlags } from '../startup/app-flags';
+import { AppFlags } from '../../core/services/app-flags';
 import { showWhatsNewIfUpdated } from './whats-new';
 
 async function setUp(stored: string | null, isNewUser = false) {

@@ -1,5 +1,5 @@
 import type { PreferencesService } from '../../core/services/preferences-service';
-import type { AppFlags } from '../startup/app-flags';
+import type { AppFlags } from '../../core/services/app-flags';
 
 const LAST_SHOWN_VERSION_KEY = 'lastShownVersion';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, writeBatch } from '../../platform/database';
 import { prepareApp, renderApp } from '../gate/testing/render-app';
 import { MainShell } from './main-shell';
-import { savePunishmentsPreference } from './saved-punishments';
+import { savePunishmentsPreference } from '../../goals/create/penalties/saved-punishments';
 import { TEAM_SENDER_ID } from './unread-team-messages';
 
 const EMAIL = 'ann@example.com';

@@ -2,7 +2,7 @@ import type { ScreenBlockingChannel } from '../../platform/channels/screen-block
 import { isPortraitOnly } from '../../platform/device/orientation/definitions';
 import type { PushMessage } from '../../platform/push';
 import { readThemeStatus } from '../../core/services/theme-provider';
-import { loadOnboardingCompleted } from './onboarding-flag';
+import { loadOnboardingCompleted } from '../../core/settings/onboarding-flag';
 import { initializeUser } from './signed-in-user';
 import { buildStartupTasks, runStartupTasks } from './startup-tasks';
 import { performSystemHealthCheck } from './system-health-check';

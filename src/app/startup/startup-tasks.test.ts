@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { doc, getDoc, setDoc } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { createServices } from '../services';
-import { loadOnboardingCompleted } from './onboarding-flag';
+import { loadOnboardingCompleted } from '../../core/settings/onboarding-flag';
 import { loadNotificationLeadTimes } from './tasks/preference-tasks';
 import { loadCoachingFlags, loadScreenTimeEmergencyToggle } from './tasks/user-tasks';
 import { checkAndSetUserEmailPref } from './user-email-pref';

@@ -1,5 +1,5 @@
 import type { Services } from '../../app/services';
-import { clearSavedPunishments } from '../../app/shell/saved-punishments';
+import { clearSavedPunishments } from '../../goals/create/penalties/saved-punishments';
 
 /**
  * Signs out of the identity service and forgets what the device kept for this account: the saved penalties

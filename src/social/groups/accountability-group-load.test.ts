@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, setDoc } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import { fetchAccountabilityGroup } from '../../goals/track/groups/fetch-accountability-group';
+import { fetchAccountabilityGroup } from './fetch-accountability-group';
 import type { AccountabilityGroup } from './accountability-group';
 import { loadAccountabilityGroupIntoState } from './accountability-group-load';
 

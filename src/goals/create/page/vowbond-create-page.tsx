@@ -7,7 +7,7 @@ import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { useDraft } from '../draft/use-draft';
 import { onSaveOrNext } from '../save/on-save-or-next';
 import { creatorContextFromServices } from '../save/confirm-context';
-import { configureBackgroundGeolocation } from '../../../app/startup/background-location';
+import { configureBackgroundGeolocation } from '../../../verification/location/background-location';
 import { appLogger } from '../../../core/services/app-logger';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { creationUserSettings } from './creation-user-settings';

@@ -2,7 +2,7 @@ import type { Services } from '../../../app/services';
 import type { Punishment } from '../../../core/records/punishment';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
-import { clearSavedPunishments } from '../../../app/shell/saved-punishments';
+import { clearSavedPunishments } from './saved-punishments';
 import { deletePunishment } from './saved-penalties';
 
 /**

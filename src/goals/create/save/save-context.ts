@@ -11,7 +11,7 @@ import {
   type StartScreenTimeMonitoring,
 } from '../../../verification/screen-time/start-monitoring-for-vowbonds';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { getCurrentTimezoneName } from './current-timezone-name';
+import { getCurrentTimezoneName } from '../../../core/time/current-timezone-name';
 
 /** What saving a confirmed goal reads and writes; built from the services, or by a test. */
 export interface SaveContext {

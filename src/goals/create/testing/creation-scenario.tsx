@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Punishment } from '../../../core/records/punishment';
-import { ONBOARDING_COMPLETED_KEY } from '../../../app/startup/onboarding-flag';
+import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
 import type { Platform } from '../../../platform/platform';
 import { SelectEvidenceTypeScreen } from '../catalogue/select-evidence-type-screen';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
-import { savePunishmentsPreference } from '../../../app/shell/saved-punishments';
+import { savePunishmentsPreference } from '../penalties/saved-punishments';
 
 /** Starts at the evidence-type chooser, outside the shell. */
 export const CREATE_VOWBOND_SCENARIO = 'createVowbond';

@@ -1,5 +1,5 @@
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
-import { ONBOARDING_COMPLETED_KEY } from '../../../app/startup/onboarding-flag';
+import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
 import { runTrackScenario } from './track-scenarios';
 
 /**

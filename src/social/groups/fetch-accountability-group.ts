@@ -1,8 +1,8 @@
-import { doc, getDoc, type Database } from '../../../platform/database';
+import { doc, getDoc, type Database } from '../../platform/database';
 import {
   accountabilityGroupFromMap,
   type AccountabilityGroup,
-} from '../../../social/groups/accountability-group';
+} from './accountability-group';
 
 /** Reads the group once; a missing document fails like an unreadable one. */
 export async function fetchAccountabilityGroup(

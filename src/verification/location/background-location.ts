@@ -3,7 +3,7 @@ import {
   type BackgroundLocation,
 } from '../../platform/device/background-location/definitions';
 import type { LogLine } from '../../platform/log-line';
-import type { LocationService } from '../../verification/location/location-service';
+import type { LocationService } from './location-service';
 
 /** Hands the location events to the location service and starts tracking unless it runs already. */
 export async function configureBackgroundGeolocation(

@@ -1,5 +1,5 @@
 import type { CameraDescription } from '../../platform/device/cameras/definitions';
-import type { Vowbond } from '../../core/records/vowbond';
+import type { Vowbond } from '../records/vowbond';
 
 /** Per-run flags that several parts of the app fill and read; never stored. */
 export class AppFlags {

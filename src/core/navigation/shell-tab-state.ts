@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/state/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 
 export const HOME_TAB = 0;
 export const AGENT_TAB = 1;

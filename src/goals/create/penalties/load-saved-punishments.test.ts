@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
-import { TypedPreferences } from '../../platform/preferences';
-import { MemoryKeyValueStore } from '../../platform/preferences/memory-store';
-import type { Punishment } from '../../core/records/punishment';
+import { VowbondDraftState } from '../draft/vowbond-draft-state';
+import { TypedPreferences } from '../../../platform/preferences';
+import { MemoryKeyValueStore } from '../../../platform/preferences/memory-store';
+import type { Punishment } from '../../../core/records/punishment';
 import { loadSavedPunishmentsIntoForm, type StakeSettings } from './load-saved-punishments';
 import {
   clearSavedPunishments,

@@ -1,5 +1,5 @@
-import type { Preferences } from '../../platform/preferences';
-import { punishmentFromMap, punishmentToMap, type Punishment } from '../../core/records/punishment';
+import type { Preferences } from '../../../platform/preferences';
+import { punishmentFromMap, punishmentToMap, type Punishment } from '../../../core/records/punishment';
 
 export const SAVED_PUNISHMENTS_KEY = 'punishments';
 /**

@@ -5,7 +5,7 @@ import {
   type BackgroundLocationConfig,
   type LocationPermissionStatus,
 } from '../../platform/device/background-location/definitions';
-import { LocationService } from '../../verification/location/location-service';
+import { LocationService } from './location-service';
 import { startBackgroundLocation } from './background-location';
 
 /** A facility that records what the app asked of it. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/state/change-notifier';
+import { ChangeNotifier } from './change-notifier';
 
 /** The sign-in page's busy overlay and its error line, kept across its two modes. */
 export class SignInFormState extends ChangeNotifier {

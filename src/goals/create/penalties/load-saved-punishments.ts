@@ -1,10 +1,10 @@
-import type { Preferences } from '../../platform/preferences';
-import { convertUsdAmountToCurrency } from '../../goals/create/stake/currency';
-import { convertToUsd } from '../../goals/track/stake/convert-to-usd';
-import type { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
-import type { MoneySettings } from '../../core/format/money';
-import { roundHalfAwayFromZero } from '../../core/format/round';
-import { newMoneyPunishment } from '../../core/records/money-punishment';
+import type { Preferences } from '../../../platform/preferences';
+import { convertUsdAmountToCurrency } from '../stake/currency';
+import { convertToUsd } from '../../track/stake/convert-to-usd';
+import type { VowbondDraftState } from '../draft/vowbond-draft-state';
+import type { MoneySettings } from '../../../core/format/money';
+import { roundHalfAwayFromZero } from '../../../core/format/round';
+import { newMoneyPunishment } from '../../../core/records/money-punishment';
 import { readSavedPunishments } from './saved-punishments';
 
 const DEFAULT_STAKE_USD = 10;

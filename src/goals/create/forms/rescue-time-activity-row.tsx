@@ -1,4 +1,4 @@
-import { useDraft } from '../../goals/create/draft/use-draft';
+import { useDraft } from '../draft/use-draft';
 
 /** The RescueTime activities a goal limits or requires, written into the description. */
 export function RescueTimeActivityRow() {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from '../../core/navigation/navigator';
-import { buildFadeRoute } from '../../core/ui/routes/fade-route';
+import type { AppNavigator } from './navigator';
+import { buildFadeRoute } from '../ui/routes/fade-route';
 
 /** Fades `page` in above the navigator's first route and removes every route between the two. */
 export function navigateAndClearStack(navigator: AppNavigator, page: ReactNode, name?: string): void {

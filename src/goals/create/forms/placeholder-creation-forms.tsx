@@ -1,6 +1,6 @@
-import { InfoNote } from '../../core/ui/layout/info-note';
-import { EvidenceTypePill } from '../../goals/create/forms/evidence-type-pill';
-import type { CreationFormProps } from '../../goals/create/forms/form-parts';
+import { InfoNote } from '../../../core/ui/layout/info-note';
+import { EvidenceTypePill } from './evidence-type-pill';
+import type { CreationFormProps } from './form-parts';
 
 /** Goals that the app checks from device or place data; their own forms come with those checks. */
 function AutomaticVerificationForm({ returnMode = false, editMode = false }: CreationFormProps) {

@@ -1,8 +1,8 @@
 import { getDoc, type Database } from '../../platform/database';
 import type { LogLine } from '../../platform/log-line';
-import type { PreferencesService } from '../../core/services/preferences-service';
-import { userSettingsRef } from '../../core/settings/settings-document';
-import type { AppFlags } from './app-flags';
+import type { PreferencesService } from '../services/preferences-service';
+import { userSettingsRef } from './settings-document';
+import type { AppFlags } from '../services/app-flags';
 
 export const ONBOARDING_COMPLETED_KEY = 'onboardingCompleted10';
 

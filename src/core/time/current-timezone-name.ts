@@ -1,5 +1,5 @@
-import type { DeviceInfo } from '../../../platform/device/device-info/definitions';
-import { consoleLogLine, type LogLine } from '../../../platform/log-line';
+import type { DeviceInfo } from '../../platform/device/device-info/definitions';
+import { consoleLogLine, type LogLine } from '../../platform/log-line';
 
 // The old name some devices still report; the back end keys zones by the current one.
 const RENAMED_ZONES: Readonly<Record<string, string>> = { 'Asia/Calcutta': 'Asia/Kolkata' };
