@@ -1,4 +1,4 @@
-import type { Services } from '../../app/services';
+import type { Services } from '../../core/services/services-context';
 import { clearSavedPunishments } from '../../goals/create/penalties/saved-punishments';
 
 /**

@@ -1,4 +1,4 @@
-import type { Services } from '../../../app/services';
+import type { Services } from '../../../core/services/services-context';
 import type { Punishment } from '../../../core/records/punishment';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';

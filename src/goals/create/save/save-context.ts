@@ -1,4 +1,4 @@
-import type { Services } from '../../../app/services';
+import type { Services } from '../../../core/services/services-context';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { NotificationService } from '../../../core/reminders/notification-service';
 import type { Database } from '../../../platform/database';
