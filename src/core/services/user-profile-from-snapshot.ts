@@ -1,6 +1,6 @@
 import { Timestamp, type DocumentSnapshot } from '../../platform/database';
-import { RecordFormatError } from '../../core/records/conversion/record-format-error';
-import type { UserProfile } from '../../core/records/user-profile';
+import { RecordFormatError } from '../records/conversion/record-format-error';
+import type { UserProfile } from '../records/user-profile';
 
 function optionalText(data: Record<string, unknown>, key: string, fallback: string): string {
   const value = data[key];
