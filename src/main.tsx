@@ -26,7 +26,7 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
   const { stakeScenarioHome } = await import('./goals/create/pledge/testing/stake-scenario');
   const stake = await stakeScenarioHome(platform, window.location.search);
   if (stake) return stake;
-  const { seedTrackScenario } = await import('./goals/track/home/scenario-entry');
+  const { seedTrackScenario } = await import('./goals/track/testing/scenario-entry');
   await seedTrackScenario(platform as LocalPlatform, name);
   return null;
 }
