@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { collection, getDocs, type Database } from '../../../platform/database';
-import { createLocalPlatform } from '../../../platform/local/create-local-platform';
-import type { VowbondNotification } from '../../../core/reminders/vowbond-notification';
+import { collection, getDocs, type Database } from '../../platform/database';
+import { createLocalPlatform } from '../../platform/local/create-local-platform';
+import type { VowbondNotification } from './vowbond-notification';
 import { uploadVowbondNotifications } from './upload-vowbond-notifications';
 
 function reminder(i: number): VowbondNotification {

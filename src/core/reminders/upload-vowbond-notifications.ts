@@ -1,10 +1,10 @@
-import { doc, writeBatch, type Database } from '../../../platform/database';
-import { consoleLogLine, type LogLine } from '../../../platform/log-line';
+import { doc, writeBatch, type Database } from '../../platform/database';
+import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import {
   toNotifyDocumentId,
   vowbondNotificationToMap,
   type VowbondNotification,
-} from '../../../core/reminders/vowbond-notification';
+} from './vowbond-notification';
 
 const BATCH_LIMIT = 500;
 
