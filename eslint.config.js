@@ -29,7 +29,16 @@ const platformOnly = {
 };
 
 // The layers, top to bottom: src/app/ -> the subsystem folders -> src/core/ -> src/platform/.
-const SUBSYSTEMS = ['goals', 'evidence', 'payments', 'agent', 'verification', 'social', 'onboarding', 'settings'];
+const SUBSYSTEMS = [
+  'goals',
+  'evidence',
+  'payments',
+  'agent',
+  'verification',
+  'social',
+  'onboarding',
+  'settings',
+];
 
 /**
  * Each subsystem's boundary.json: `shares`, the modules (paths inside the folder) that other subsystems may
@@ -44,10 +53,12 @@ function assertNoCircle() {
   const state = {};
   const visit = (name, path) => {
     if (state[name] === 'done') return;
-    if (state[name] === 'open') throw new Error(`The subsystems' uses form a circle: ${[...path, name].join(' -> ')}`);
+    if (state[name] === 'open')
+      throw new Error(`The subsystems' uses form a circle: ${[...path, name].join(' -> ')}`);
     state[name] = 'open';
     for (const used of boundaries[name].uses) {
-      if (!SUBSYSTEMS.includes(used)) throw new Error(`src/${name}/boundary.json uses an unknown subsystem "${used}"`);
+      if (!SUBSYSTEMS.includes(used))
+        throw new Error(`src/${name}/boundary.json uses an unknown subsystem "${used}"`);
       visit(used, [...path, name]);
     }
     state[name] = 'done';
@@ -68,12 +79,13 @@ const TEST_SUPPORT = [
   'src/test/**',
 ];
 
+const coreZone = (from) => ({
+  target: 'src/core',
+  from,
+  message: 'src/core/ is the ground: it imports only src/platform/ and libraries.',
+});
+
 const layerZones = [
-  {
-    target: 'src/core',
-    from: ['src/app', 'src/main.tsx', ...SUBSYSTEMS.map((name) => `src/${name}`)],
-    message: 'src/core/ is the ground: it imports only src/platform/ and libraries.',
-  },
   {
     target: 'src/platform',
     from: ['src/app', 'src/main.tsx', 'src/core', ...SUBSYSTEMS.map((name) => `src/${name}`)],
@@ -94,7 +106,10 @@ const layerZones = [
   ),
 ];
 
+const subsystemsInCore = coreZone(SUBSYSTEMS.map((name) => `src/${name}`));
+
 const appZones = [
+  coreZone(['src/app', 'src/main.tsx']),
   {
     target: ['src/core', ...SUBSYSTEMS.map((name) => `src/${name}`)],
     from: ['src/platform/local', 'src/platform/firebase'],
@@ -137,11 +152,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...appZones] }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, subsystemsInCore, ...appZones] }],
+    },
   },
   {
     files: TEST_SUPPORT,
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, subsystemsInCore] }] },
   },
   {
     files: ['src/platform/**'],

@@ -72,7 +72,8 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
               push: platform.push,
               currentTimezoneName,
             }),
-          createSettingsDocumentIfMissing: () => services.userSettingsWriter.createSettingsDocumentIfMissing(),
+          createSettingsDocumentIfMissing: () =>
+            services.userSettingsWriter.createSettingsDocumentIfMissing(),
           updateUserSetting: (key, value) => services.userSettingsWriter.updateUserSetting(key, value),
           currentTimezoneName,
           readPackageVersion: () => platform.device.info.appVersion(),

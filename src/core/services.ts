@@ -114,12 +114,15 @@ export function createCoreServices(
           services.authService,
         ),
     ),
-    dailyChallengeListener: forTheRun(() => new DailyChallengeListener(platform.database, services.authService)),
+    dailyChallengeListener: forTheRun(
+      () => new DailyChallengeListener(platform.database, services.authService),
+    ),
     dailyChallengeStore: forTheRun(
       () => new DailyChallengeStore(services.dailyChallengeListener, services.authService),
     ),
     errorReporter: forTheRun(
-      () => new ErrorReporter(platform.http, platform.auth, options.agentServerUrl ?? agentServerUrlFromEnv()),
+      () =>
+        new ErrorReporter(platform.http, platform.auth, options.agentServerUrl ?? agentServerUrlFromEnv()),
     ),
     themeStatusStore: forTheRun(() => new ThemeStatusStore()),
     themeProvider: forTheRun(() => new ThemeProvider(services.themeStatusStore)),

@@ -30,7 +30,9 @@ interface Disposable {
 
 function isDisposable(value: unknown): value is Disposable {
   return (
-    typeof value === 'object' && value !== null && typeof (value as Partial<Disposable>).dispose === 'function'
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<Disposable>).dispose === 'function'
   );
 }
 

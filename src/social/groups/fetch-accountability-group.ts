@@ -1,8 +1,5 @@
 import { doc, getDoc, type Database } from '../../platform/database';
-import {
-  accountabilityGroupFromMap,
-  type AccountabilityGroup,
-} from './accountability-group';
+import { accountabilityGroupFromMap, type AccountabilityGroup } from './accountability-group';
 
 /** Reads the group once; a missing document fails like an unreadable one. */
 export async function fetchAccountabilityGroup(

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import {
-  getRescueTimeAccessToken,
-  RescueTimeService,
-} from './rescuetime-service';
+import { getRescueTimeAccessToken, RescueTimeService } from './rescuetime-service';
 import {
   DEMO_ACTIVITIES,
   loadRescueTimeActivities,

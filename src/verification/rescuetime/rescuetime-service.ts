@@ -7,9 +7,7 @@ export const RESCUETIME_ACCESS_TOKEN_KEY = 'rescuetimeAccessToken';
 
 /** Where RescueTime's data interface lives; a build-time setting. */
 export class RescueTimeService {
-  constructor(
-    readonly address: string = rescueTimeAddressFromEnv(),
-  ) {}
+  constructor(readonly address: string = rescueTimeAddressFromEnv()) {}
 }
 
 /** The stored access token, or null while RescueTime is not connected. */
