@@ -60,8 +60,6 @@ export interface CoreServices {
   /** `updateUserSetting` and the currency writes of users/{email}/Settings/info. */
   readonly userSettingsWriter: UserSettingsWriter;
   readonly vowbondData: VowbondData;
-  readonly dailyChallengeListener: DailyChallengeListener;
-  readonly dailyChallengeStore: DailyChallengeStore;
   /** `sendTelegramErrorReport`. */
   readonly errorReporter: ErrorReporter;
   /** The one theme status of the run, shared by every `ThemeProvider`. */
@@ -85,6 +83,9 @@ export interface CoreServices {
   readonly shellTabState: ShellTabState;
   readonly userProfileProvider: UserProfileProvider;
   readonly settingsBusyState: SettingsBusyState;
+  /** The live listener on the user's daily series, and the series by id that it publishes. */
+  readonly dailyChallengeListener: DailyChallengeListener;
+  readonly dailyChallengeStore: DailyChallengeStore;
 }
 
 export function createCoreServices(
@@ -113,12 +114,6 @@ export function createCoreServices(
           services.userSettingsWriter,
           services.authService,
         ),
-    ),
-    dailyChallengeListener: forTheRun(
-      () => new DailyChallengeListener(platform.database, services.authService),
-    ),
-    dailyChallengeStore: forTheRun(
-      () => new DailyChallengeStore(services.dailyChallengeListener, services.authService),
     ),
     errorReporter: forTheRun(
       () =>
@@ -163,5 +158,9 @@ export function createCoreServices(
     shellTabState: perAccount(() => new ShellTabState()),
     userProfileProvider: perAccount(() => new UserProfileProvider(platform.database, currentUserEmail)),
     settingsBusyState: perAccount(() => new SettingsBusyState()),
+    dailyChallengeListener: perAccount(
+      () => new DailyChallengeListener(platform.database, services.authService),
+    ),
+    dailyChallengeStore: perAccount(() => new DailyChallengeStore(services.dailyChallengeListener)),
   };
 }
