@@ -8,7 +8,6 @@ import { SettingsPage } from '../../settings/settings-page';
 import { FriendsPage } from '../../social/friends-page';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
-import { showWhatsNewIfUpdated } from '../stand-ins/shell-start-work';
 import { appLogger } from '../../core/services/app-logger';
 import { resetNotificationCount } from '../startup/tasks/push-tasks';
 import { useListenable } from '../../core/state/use-listenable';
@@ -84,7 +83,6 @@ export function MainShell() {
   useEffect(() => {
     mounted.current = true;
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
-    startInBackground('showWhatsNewIfUpdated', showWhatsNewIfUpdated(services));
     return () => {
       mounted.current = false;
     };
