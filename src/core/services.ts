@@ -30,12 +30,12 @@ import { SettingsBusyState } from './ui/busy/settings-busy-state';
 import { getCurrentTimezoneName } from './time/current-timezone-name';
 
 /** Build-time settings the screens need. */
-export interface AppSettings {
+interface AppSettings {
   /** The service's terms and conditions page. */
   readonly termsPageAddress: string;
 }
 
-export const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
+const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
 
 export interface CoreServiceOptions {
   /** The navigator's first page. */

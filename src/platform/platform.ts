@@ -13,7 +13,7 @@ import type { PaymentSdk } from './payment-sdk/definitions';
 import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 
-export type BackendKind = 'local' | 'firebase';
+type BackendKind = 'local' | 'firebase';
 
 /**
  * Everything the app uses from outside itself. The composition root builds the app's services from one of
@@ -38,7 +38,7 @@ export interface Platform {
   readonly database: Database;
 }
 
-export function backendFromEnv(value: string | undefined): BackendKind {
+function backendFromEnv(value: string | undefined): BackendKind {
   if (value === undefined || value === '' || value === 'local') return 'local';
   if (value === 'firebase') return 'firebase';
   throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${value}"`);

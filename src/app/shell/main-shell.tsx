@@ -18,7 +18,7 @@ import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { MainShellHomeTab } from './main-shell-home-tab';
-import { AGENT_TAB, CREATE_TAB } from '../../core/navigation/shell-tab-state';
+import { AGENT_TAB, CREATE_TAB, FRIENDS_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
 import { unreadBadgeCount, unreadTeamMessagesQuery } from './unread-team-messages';
 import { useForegroundReturn } from './use-foreground-return';
 import styles from './main-shell.module.css';
@@ -36,7 +36,7 @@ function startInBackground(name: string, work: Promise<unknown>): void {
 }
 
 /** Prepares a fresh goal and shows the Create tab; a tap while it is shown starts over as well. */
-export async function openCreateTab(services: Services): Promise<void> {
+async function openCreateTab(services: Services): Promise<void> {
   const { vowbondDraftState, vowbondData, preferencesService, authService, shellTabState } = services;
   vowbondDraftState.reset();
   await loadSavedPunishmentsIntoForm(
@@ -114,16 +114,16 @@ export function MainShell() {
 
   let page: ReactNode;
   switch (selectedTab) {
-    case 0:
+    case HOME_TAB:
       page = <MainShellHomeTab key="HomeScreenKey" onRebuildShell={rebuild} />;
       break;
-    case 1:
+    case AGENT_TAB:
       page = <QuorvantHomeScreen />;
       break;
-    case 2:
+    case CREATE_TAB:
       page = appFlags.isNewUser ? <GoalSearchScreen /> : <SelectEvidenceTypeScreen />;
       break;
-    case 3:
+    case FRIENDS_TAB:
       page = <FriendsPage />;
       break;
     default:

@@ -14,7 +14,7 @@ export interface StartupSteps extends StartupContext {
 }
 
 /** Push messages that arrive while the app is in the background are only logged. */
-export function backgroundMessageHandler(message: PushMessage, log: StartupContext['log']): void {
+function backgroundMessageHandler(message: PushMessage, log: StartupContext['log']): void {
   log('Handling a background message: ', message.messageId);
 }
 

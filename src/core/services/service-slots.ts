@@ -4,7 +4,7 @@ import type { LogLine } from '../../platform/log-line';
  * Where a service lives: `root` for the whole run (platform, navigator, theme, flags, logger), `account` for
  * one signed-in user (their data, screen state, listeners and timers).
  */
-export type ServiceScope = 'root' | 'account';
+type ServiceScope = 'root' | 'account';
 
 export interface ServiceSlot<T> {
   readonly scope: ServiceScope;

@@ -2,7 +2,7 @@ import { addDays, differenceInCalendarDays, format, parse } from 'date-fns';
 import type { LogLine } from '../../../platform/log-line';
 
 /** One day of an agent goal. */
-export interface GoalDay {
+interface GoalDay {
   readonly date: string;
   readonly description: string;
 }

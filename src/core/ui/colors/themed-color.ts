@@ -1,12 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import type { ColorPair } from './system-colors';
 
 /**
  * The look the document is drawn in. The theme writes it to the root element's data-theme attribute
  * (`applyThemeMode`), which is also what the style sheets follow, so reading it here can never disagree
  * with what is on screen.
  */
-export function isLightMode(root: HTMLElement = document.documentElement): boolean {
+function isLightMode(root: HTMLElement = document.documentElement): boolean {
   return root.dataset.theme !== 'dark';
 }
 
@@ -23,13 +22,4 @@ export function useIsLightMode(): boolean {
     () => isLightMode(),
     () => true,
   );
-}
-
-export function themedColor(pair: ColorPair, light: boolean): string {
-  return light ? pair.light : pair.dark;
-}
-
-/** The pair's colour for the current look, following changes of the look. */
-export function useThemedColor(pair: ColorPair): string {
-  return themedColor(pair, useIsLightMode());
 }

@@ -28,4 +28,5 @@ export function generateRandomId(length: number, randomBytes: RandomBytes = cryp
   return id;
 }
 
+/** The alphabet of the ids, for the tests that check them. @internal */
 export const RANDOM_ID_ALPHABET = ALPHABET;

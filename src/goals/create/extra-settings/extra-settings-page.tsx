@@ -22,7 +22,7 @@ export function offersExtensions(
   return draft.subVerificationType !== 'none' && draft.subVerificationType !== 'friendVerify';
 }
 
-export function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): void {
+function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): void {
   if (draft.extraSettings.includes(setting)) draft.removeExtraSetting(setting);
   else draft.addExtraSetting(setting);
 }
@@ -53,7 +53,10 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
       draft.removeExtraSetting('customEvidenceVerifier');
       return;
     }
-    const usernames = await pushFadePage<string[]>(navigator, <VerifierSelectionPage groupId={groupId ?? ''} />);
+    const usernames = await pushFadePage<string[]>(
+      navigator,
+      <VerifierSelectionPage groupId={groupId ?? ''} />,
+    );
     if (!Array.isArray(usernames)) return;
     draft.verificationUsers = usernames;
     draft.addExtraSetting('customEvidenceVerifier');
@@ -138,5 +141,3 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
     </div>
   );
 }
-
-export default ExtraSettingsPage;

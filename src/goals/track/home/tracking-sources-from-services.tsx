@@ -7,7 +7,7 @@ import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbond
 const SORT_OPTION_KEY = 'selectedSortOption';
 
 /** The home list's filter as stored on the device; "Default" when none is stored. */
-export async function getSelectedSortOption(services: Pick<Services, 'preferencesService'>): Promise<string> {
+async function getSelectedSortOption(services: Pick<Services, 'preferencesService'>): Promise<string> {
   return (await services.preferencesService.getString(SORT_OPTION_KEY)) ?? 'Default';
 }
 

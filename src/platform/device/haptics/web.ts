@@ -6,7 +6,7 @@ const LIGHT_TAP_MS = 10;
  * Browsers offer only the Vibration API, and not all of them (Safari has none). A missing motor is not
  * worth an error: the tap only confirms a touch that the screen answers anyway.
  */
-export class WebHaptics implements Haptics {
+class WebHaptics implements Haptics {
   async lightImpact(): Promise<void> {
     if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
     navigator.vibrate(LIGHT_TAP_MS);

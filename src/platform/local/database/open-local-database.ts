@@ -32,7 +32,7 @@ export interface LocalDatabaseHandles {
   close(): Promise<void>;
 }
 
-export const DEFAULT_DATABASE_NAME = 'vowbond-local';
+const DEFAULT_DATABASE_NAME = 'vowbond-local';
 
 export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabaseHandles> {
   const rules = options.rules ?? defaultAccessRules();
