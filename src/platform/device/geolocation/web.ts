@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import type { DevicePosition, Geolocation, LocationPermission } from './definitions';
 
 type BrowserNavigator = Pick<Navigator, 'geolocation'> & { permissions?: Pick<Permissions, 'query'> };
@@ -12,7 +12,7 @@ export class WebGeolocation implements Geolocation {
 
   private api(): globalThis.Geolocation {
     const api = this.navigator()?.geolocation;
-    if (!api) throw new FacilityUnavailableError('Location', 'the browser has no geolocation');
+    if (!api) throw new DeviceError('unavailable', 'Location', 'the browser has no geolocation');
     return api;
   }
 
