@@ -1,5 +1,12 @@
 import { DeviceError, type DeviceErrorCode } from '../device-error';
-import type { MediaPicker, PickedFile, PickerPermission, PickerPermissions } from './definitions';
+import type {
+  MediaPicker,
+  PickedFile,
+  PickerPermission,
+  PickerPermissions,
+  PickFilesOptions,
+  PickImagesOptions,
+} from './definitions';
 
 // A red and a blue 1 x 1 PNG and a green 2 x 1 one, so tests see real image bytes of known sizes.
 const PNG_BASE64 = {
@@ -39,11 +46,11 @@ export class MemoryMediaPicker implements MediaPicker {
     return (await this.answer('takePhoto', 'camera', 1))[0]!;
   }
 
-  pickImages(options: { multiple?: boolean; limit?: number } = {}): Promise<PickedFile[]> {
+  pickImages(options: PickImagesOptions = {}): Promise<PickedFile[]> {
     return this.answer('pickImages', 'photos', options.multiple ? (options.limit ?? Infinity) : 1);
   }
 
-  pickFiles(options: { multiple?: boolean }): Promise<PickedFile[]> {
+  pickFiles(options: PickFilesOptions): Promise<PickedFile[]> {
     return this.answer('pickFiles', undefined, options.multiple ? Infinity : 1);
   }
 
