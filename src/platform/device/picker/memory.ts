@@ -17,7 +17,13 @@ const PNG_BASE64 = {
 
 function png(name: keyof typeof PNG_BASE64, width: number, height: number): PickedFile {
   const bytes = Uint8Array.from(atob(PNG_BASE64[name]), (c) => c.charCodeAt(0));
-  return { blob: new Blob([bytes], { type: 'image/png' }), mimeType: 'image/png', name: `${name}.png`, width, height };
+  return {
+    blob: new Blob([bytes], { type: 'image/png' }),
+    mimeType: 'image/png',
+    name: `${name}.png`,
+    width,
+    height,
+  };
 }
 
 /** Fixture images with their sizes: a red and a blue pixel and a green two-pixel strip. */
