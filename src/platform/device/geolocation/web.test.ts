@@ -22,6 +22,7 @@ describe('WebGeolocation', () => {
   it('reports a refused position request as a denied permission', async () => {
     const location = new WebGeolocation(browserWith({ code: 1, message: 'User denied Geolocation' }));
     expect(await location.requestPermission()).toBe('denied');
+    await expect(location.currentPosition()).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('treats a browser without geolocation as a switched-off service', async () => {
