@@ -1,15 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { followVerificationLink } from './support/verify-email';
 
-// A user of the British locale: pound stakes and the 24-hour clock.
+// A user of the British locale, whose account is set up in pounds.
 test.use({ locale: 'en-GB' });
-
-async function followVerificationLink(page: Page, email: string): Promise<void> {
-  await page.waitForFunction((to) => window.vowbondLocalOutbox?.latestLink(to, 'verifyEmail') != null, email);
-  await page.evaluate(async (to) => {
-    const hook = window.vowbondLocalOutbox!;
-    await hook.openLink(hook.latestLink(to, 'verifyEmail')!);
-  }, email);
-}
 
 // A 3 x 2 PNG, so the journey can tell that the page drew the picked bytes at their own size.
 const PICTURE = Buffer.from(

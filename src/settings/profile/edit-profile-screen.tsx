@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/navigation/navigator-context';
+import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { UserAvatar } from '../../core/ui/avatar/user-avatar';
-import { Icon } from '../../core/ui/icons/icon';
-import { backArrowIcon } from '../../core/ui/icons/icons';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import type { PickedFile } from '../../platform/device/picker/definitions';
 import { pickProfilePicture } from './pick-profile-picture';
 import styles from './edit-profile-screen.module.css';
@@ -48,20 +46,7 @@ export function EditProfileScreen({ nickname, username, isCreate }: EditProfileS
 
   return (
     <main className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Back"
-          onClick={() => {
-            lightHapticTap();
-            navigator.pop();
-          }}
-        >
-          <Icon icon={backArrowIcon} size={24} />
-        </button>
-        <h1 className={styles.title}>{isCreate ? 'Create' : 'Edit'} Profile</h1>
-      </header>
+      <CloseAppBar title={`${isCreate ? 'Create' : 'Edit'} Profile`} />
       <button
         type="button"
         className={styles.pictureButton}
