@@ -2,7 +2,7 @@ import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import { DeviceError } from '../device-error';
-import { callNative } from '../native-error';
+import { callNative, type PluginErrorCodes } from '../native-error';
 import type {
   MediaPicker,
   PickedFile,
@@ -15,6 +15,20 @@ import type {
 import { measureImage } from './image-size';
 
 const FACILITY = 'Photo and file picker';
+
+/**
+ * The camera plugin's codes for a refusal, a closed camera or gallery, and a missing camera; its messages
+ * ("Couldn't access your photo gallery because access wasn't provided.") name none of them reliably.
+ */
+const CAMERA_CODES: PluginErrorCodes = {
+  'OS-PLUG-CAMR-0003': 'permission-denied',
+  'OS-PLUG-CAMR-0005': 'permission-denied',
+  'OS-PLUG-CAMR-0006': 'cancelled',
+  'OS-PLUG-CAMR-0007': 'unavailable',
+  'OS-PLUG-CAMR-0013': 'cancelled',
+  'OS-PLUG-CAMR-0017': 'cancelled',
+  'OS-PLUG-CAMR-0020': 'cancelled',
+};
 
 async function read(address: string): Promise<Blob> {
   const response = await fetch(address);
@@ -44,25 +58,31 @@ function permissionOf(state: string): PickerPermission {
 /** Photos through the Camera plugin; other files and videos through the file picker, which reads any type. */
 export const nativeMediaPicker = {
   async takePhoto(options: TakePhotoOptions = {}): Promise<PickedFile> {
-    const result = await callNative(FACILITY, () =>
-      Camera.takePhoto({
-        quality: options.quality,
-        cameraDirection: options.camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
-        correctOrientation: true,
-      }),
+    const result = await callNative(
+      FACILITY,
+      () =>
+        Camera.takePhoto({
+          quality: options.quality,
+          cameraDirection: options.camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+          correctOrientation: true,
+        }),
+      CAMERA_CODES,
     );
     return fromCamera(result, 0);
   },
 
   async pickImages(options: PickImagesOptions = {}): Promise<PickedFile[]> {
-    const { results } = await callNative(FACILITY, () =>
-      Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: options.multiple ?? false,
-        limit: options.limit,
-        quality: options.quality,
-        correctOrientation: true,
-      }),
+    const { results } = await callNative(
+      FACILITY,
+      () =>
+        Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: options.multiple ?? false,
+          limit: options.limit,
+          quality: options.quality,
+          correctOrientation: true,
+        }),
+      CAMERA_CODES,
     );
     if (results.length === 0) throw new DeviceError('cancelled', FACILITY, 'no photo was chosen');
     return Promise.all(results.map(fromCamera));
