@@ -14,7 +14,9 @@ function base64Of(blob: Blob): Promise<string> {
 
 /** The plugin shares files by path, so a file goes through the cache folder first. */
 async function cachedFile(file: NonNullable<ShareContent['file']>): Promise<string> {
-  const name = file.name.replace(/[^\w.-]/g, '_') || 'shared';
+  // Only the file's own name, never a path: it stays inside the cache folder whatever the name holds.
+  const safe = file.name.replace(/[^\w.-]/g, '_');
+  const name = /^\.*$/.test(safe) ? 'shared' : safe;
   const { uri } = await Filesystem.writeFile({
     path: `shared/${name}`,
     data: await base64Of(file.blob),
@@ -26,7 +28,7 @@ async function cachedFile(file: NonNullable<ShareContent['file']>): Promise<stri
 
 export const nativeShareSheet = {
   async canShare(): Promise<boolean> {
-    return (await Share.canShare()).value;
+    return (await callNative('Share sheet', () => Share.canShare())).value;
   },
   async share(content: ShareContent): Promise<void> {
     const files = content.file ? [await cachedFile(content.file)] : undefined;
