@@ -27,8 +27,11 @@ describe('webClipboard', () => {
     await expect(webClipboard.readText()).rejects.toMatchObject(expected);
   });
 
-  it('is unavailable without a clipboard (an insecure page)', async () => {
+  it('is unavailable without a clipboard (an insecure page), or for reading where it only writes', async () => {
     vi.stubGlobal('navigator', {});
     await expect(webClipboard.writeText('x')).rejects.toMatchObject({ code: 'unavailable' });
+    vi.stubGlobal('navigator', { clipboard: { writeText: async () => {} } });
+    await expect(webClipboard.writeText('x')).resolves.toBeUndefined();
+    await expect(webClipboard.readText()).rejects.toMatchObject({ code: 'unavailable' });
   });
 });

@@ -3,9 +3,12 @@ import type { Clipboard } from './definitions';
 
 const FACILITY = 'Clipboard';
 
-function browserClipboard(): globalThis.Clipboard {
+/** The browser's clipboard where it has the call; some offer writing but no reading of text. */
+function browserClipboard(call: 'writeText' | 'readText'): globalThis.Clipboard {
   const clipboard = (globalThis.navigator as Navigator | undefined)?.clipboard;
-  if (!clipboard) throw new DeviceError('unavailable', FACILITY, 'the browser offers no clipboard here');
+  if (typeof clipboard?.[call] !== 'function') {
+    throw new DeviceError('unavailable', FACILITY, `the browser offers no ${call} here`);
+  }
   return clipboard;
 }
 
@@ -19,11 +22,11 @@ function refusal(error: unknown): unknown {
 
 export const webClipboard = {
   async writeText(text: string): Promise<void> {
-    const clipboard = browserClipboard();
+    const clipboard = browserClipboard('writeText');
     await clipboard.writeText(text).catch((error: unknown) => Promise.reject(refusal(error)));
   },
   async readText(): Promise<string> {
-    const clipboard = browserClipboard();
+    const clipboard = browserClipboard('readText');
     return clipboard.readText().catch((error: unknown) => Promise.reject(refusal(error)));
   },
 } satisfies Clipboard;
