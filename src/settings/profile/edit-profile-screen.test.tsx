@@ -52,17 +52,22 @@ describe('EditProfileScreen', () => {
     expect(picker.calls).toEqual(['pickImages', 'pickImages']);
   });
 
-  it.each<[DeviceErrorCode, string | null]>([
-    ['cancelled', null],
-    ['permission-denied', 'Permission Error'],
-    ['unavailable', null],
-  ])('keeps the avatar when the picker ends %s, explaining only a refusal', async (code, dialog) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it.each<[DeviceErrorCode, string | null, string | null]>([
+    ['cancelled', null, null],
+    ['permission-denied', 'Permission Error', 'Permission error: '],
+    ['unavailable', null, 'Other error: '],
+  ])('keeps the avatar when the picker ends %s, explaining only a refusal', async (code, dialog, logged) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await open();
     picker.answerNext(code);
     await tapPicture();
     const heading = screen.queryByRole('heading', { name: 'Permission Error' });
     expect(heading?.textContent ?? null).toBe(dialog);
     expect(screen.queryByRole('img', { name: 'Picked profile picture' })).toBeNull();
+    const lines = [...debug.mock.calls, ...warn.mock.calls].filter(([line]) => /error: $/.test(String(line)));
+    expect(lines.map(([line, error]) => [line, (error as { code?: string }).code])).toEqual(
+      logged ? [[logged, code]] : [],
+    );
   });
 });

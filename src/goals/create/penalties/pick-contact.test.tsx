@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PunishmentRecipient } from '../../../core/records/punishment';
 import type { ContactPicker, PickedContact } from '../../../platform/device/contacts/definitions';
 import { DeviceError } from '../../../platform/device/device-error';
@@ -69,7 +69,11 @@ describe('picking a recipient', () => {
     ['a closed picker', 'email', new DeviceError('cancelled', 'Contact picker', 'closed'), null, null],
     ['another picker failure, whatever its text', 'email', new Error('Permission denied'), null, null],
   ] as const)('%s', async (_name, kind, picked, recipient, dialog) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(pick(kind, picking(picked))).resolves.toEqual({ recipient, dialog });
+    // A failure is logged; a closed picker is no failure.
+    const failed = picked instanceof Error && !(picked instanceof DeviceError && picked.code === 'cancelled');
+    expect(warn.mock.calls).toEqual(failed ? [['Error selecting contact: ', picked]] : []);
   });
 
   it('asks for the recipient where the device has no picker', async () => {
