@@ -131,7 +131,13 @@ export function DraggableSheet({ options, dismissible, onDismiss, children }: Dr
       if (Math.abs(event.clientY - current.startY) < DRAG_SLOP_PX) return;
       current.moving = true;
       setDragging(true);
-      sheet.current?.setPointerCapture?.(event.pointerId);
+      // Keeps the drag when the finger leaves the sheet; a pointer that is already gone cannot be captured,
+      // and the drag goes on without it.
+      try {
+        sheet.current?.setPointerCapture?.(event.pointerId);
+      } catch {
+        // NotFoundError: no active pointer with this id.
+      }
     }
     dragBy(event.clientY - current.lastY, current.scrollArea);
     current.lastY = event.clientY;
