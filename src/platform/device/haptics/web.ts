@@ -20,7 +20,7 @@ function vibrate(pattern: readonly number[]): void {
  * Browsers offer only the Vibration API, and not all of them (Safari has none). A missing motor is not
  * worth an error: the tap only confirms a touch that the screen answers anyway.
  */
-class WebHaptics implements Haptics {
+export class WebHaptics implements Haptics {
   async lightImpact(): Promise<void> {
     vibrate(VIBRATION_PATTERNS.light);
   }
