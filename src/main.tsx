@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import './core/theme/theme.css';
 import { createPlatform, type Platform } from './platform/platform';
 import type { LocalPlatform } from './platform/local/create-local-platform';
-import { loadScreenBlockingChannel } from './platform/channels/screen-blocking/index';
 import { createServices } from './core/app/services';
 import { RootView } from './core/app/root-view';
 import { installWindowErrorHooks } from './core/app/window-error-hooks';
@@ -45,7 +44,7 @@ async function main(): Promise<void> {
       ? (await import('./core/app/local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
       : null;
 
-  await runStartupSequence({ services, log: appLogger, screenBlocking: await loadScreenBlockingChannel() });
+  await runStartupSequence({ services, log: appLogger });
   installWindowErrorHooks(platform.crashReporter);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

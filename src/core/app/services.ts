@@ -47,6 +47,7 @@ import { SignInFormState } from '../gate/sign-in-form-state';
 import { VowbondDraftState } from '../../goals/create/draft/vowbond-draft-state';
 import { clearFormError } from '../../settings/account/clear-form-error';
 import { ShellTabState } from '../shell/shell-tab-state';
+import { AgentGoalsService } from '../../agent/goals/services/agent-goals-service';
 
 /** Build-time settings the screens need. */
 export interface AppSettings {
@@ -108,6 +109,8 @@ export interface Services {
   readonly aiReviewStageState: AiReviewStageState;
   readonly friendsFeedbackState: FriendsFeedbackState;
   readonly currentAgentGoalState: CurrentAgentGoalState;
+  /** The agent's goals, its server and the screen-blocking channel; the account's part is dropped at sign-out. */
+  readonly agentGoals: AgentGoalsService;
   readonly userProfileProvider: UserProfileProvider;
   readonly selectedWeekState: SelectedWeekState;
   readonly chatSelectionState: ChatSelectionState;
@@ -265,6 +268,17 @@ class AppServices implements Services {
   private readonly aiReviewStageStateSlot = once(() => new AiReviewStageState());
   private readonly friendsFeedbackStateSlot = once(() => new FriendsFeedbackState());
   private readonly currentAgentGoalStateSlot = once(() => new CurrentAgentGoalState());
+  private readonly agentGoalsSlot = once(
+    () =>
+      new AgentGoalsService({
+        ...this.platform,
+        authService: this.authService,
+        preferences: this.preferencesService,
+        currentAgentGoalState: this.currentAgentGoalState,
+        defaultServerUrl: this.options.agentServerUrl,
+        log: appLogger,
+      }),
+  );
   private readonly userProfileProviderSlot = once(
     () => new UserProfileProvider(this.platform.database, () => this.authService.currentUserEmail()),
   );
@@ -394,6 +408,10 @@ class AppServices implements Services {
 
   get currentAgentGoalState(): CurrentAgentGoalState {
     return this.currentAgentGoalStateSlot();
+  }
+
+  get agentGoals(): AgentGoalsService {
+    return this.agentGoalsSlot();
   }
 
   get userProfileProvider(): UserProfileProvider {
