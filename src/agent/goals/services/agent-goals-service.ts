@@ -11,31 +11,22 @@ import {
   type Database,
   type Unsubscribe,
 } from '../../../platform/database';
-import type { Auth } from '../../../platform/auth';
-import type { ScreenBlockingChannel } from '../../../platform/channels/screen-blocking/definitions';
-import type { HttpClient } from '../../../platform/http';
 import type { LogLine } from '../../../platform/log-line';
 import type { AuthService } from '../../../core/services/auth-service';
 import type { PreferencesService } from '../../../core/services/preferences-service';
 import type { CurrentAgentGoalState } from '../../chat/current-agent-goal-state';
 import { buildSpecialGoals, CREATE_GOAL_CHAT, Goal, MASTER_CHAT, type SpecialGoals } from '../record/goal';
 import type { TriggerWord } from '../record/trigger-word';
-import { AgentSettingsReaders } from './agent-settings-readers';
-import { QuorvantApi } from './quorvant-api';
-import { ScreenBlockingClient } from './screen-blocking';
+import type { QuorvantApi } from './quorvant-api';
 import { uploadTriggerWords } from './trigger-words-upload';
 
 export const ONBOARDING_INITIALIZED_KEY = 'onboardingInitialized';
 
 export interface AgentGoalsDeps {
   readonly database: Database;
-  readonly auth: Auth;
-  readonly http: HttpClient;
-  readonly screenBlocking: ScreenBlockingChannel;
   readonly authService: AuthService;
   readonly preferences: PreferencesService;
-  /** The agent server's address when the `serverUrl` preference is unset; default: the build's. */
-  readonly defaultServerUrl?: string;
+  readonly api: QuorvantApi;
   /** The chat's goal, which the current-goal listener keeps in step without notifying. */
   readonly currentAgentGoalState: CurrentAgentGoalState;
   readonly log: LogLine;
@@ -43,26 +34,16 @@ export interface AgentGoalsDeps {
 
 /**
  * The signed-in user's agent goals: the goal the agent chat works on, kept live by one listener, the reads
- * of single goals and special chats, and the save of a new goal; with the agent server, the screen-blocking
- * channel and the agent settings readers beside them. Everything of one account is dropped when the
- * signed-in account changes.
+ * of single goals and special chats, and the save of a new goal. It lives in the account scope: when the
+ * signed-in account changes it is disposed and the next account gets a fresh one.
  */
 export class AgentGoalsService {
-  readonly api: QuorvantApi;
-  readonly screenBlocking: ScreenBlockingClient;
-  readonly settingsReaders: AgentSettingsReaders;
   /** The goal whose chat the user opened last, or null. */
   currentAgentGoal: Goal | null = null;
   private stopListener: Unsubscribe | null = null;
   private special: { readonly userId: string; readonly goals: SpecialGoals } | null = null;
-  private readonly stopFollowingAccount: () => void;
 
-  constructor(private readonly deps: AgentGoalsDeps) {
-    this.api = new QuorvantApi(deps);
-    this.screenBlocking = new ScreenBlockingClient(deps.screenBlocking, deps.log);
-    this.settingsReaders = new AgentSettingsReaders({ ...deps, api: this.api });
-    this.stopFollowingAccount = deps.authService.onSignInStateChanged(() => this.clear());
-  }
+  constructor(private readonly deps: AgentGoalsDeps) {}
 
   private email(): string | null {
     return this.deps.authService.currentUserEmail();
@@ -73,19 +54,14 @@ export class AgentGoalsService {
   }
 
   /** Forgets the account's goal and stops its listener. */
-  clear(): void {
+  dispose(): void {
     this.stopListener?.();
     this.stopListener = null;
     this.currentAgentGoal = null;
     this.special = null;
   }
 
-  dispose(): void {
-    this.clear();
-    this.stopFollowingAccount();
-  }
-
-  /** The in-memory special chats, built for the account signed in now. */
+  /** The in-memory special chats, built for the account signed in now (rebuilt when the e-mail changes). */
   private specialGoals(): SpecialGoals {
     const { authService } = this.deps;
     const userId = authService.currentUserEmail() ?? authService.currentFirebaseUser()?.email ?? '';
@@ -124,7 +100,7 @@ export class AgentGoalsService {
       );
     }
     // Started, not awaited: whatever the refresh does, the goal is saved.
-    this.api.refreshSingleGoal(goal.id).catch((error: unknown) => log('Error refreshing goal: ', error));
+    this.deps.api.refreshSingleGoal(goal.id).catch((error: unknown) => log('Error refreshing goal: ', error));
   }
 
   /** Replaces the goal's trigger-word rules under the signed-in account. */
