@@ -1,0 +1,8 @@
+import type { ScenarioTable } from '../../../core/testing/scenario';
+
+const agent = () => import('./agent-scenarios');
+
+/** The agent goal scenarios. */
+export const agentScenarios: ScenarioTable = {
+  agentHomeTwoGoals: async () => (await agent()).agentHomeTwoGoalsScenario,
+};
