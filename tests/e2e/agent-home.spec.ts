@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 // Goal A ends today, is due today and has an unread agent reply from 14:05; goal B ended yesterday.
 const home = '/?scenario=agentHomeTwoGoals';
@@ -41,6 +42,7 @@ test('the agent home lists the goals, counts them and leads to their pages', asy
   }
   await expect(page.getByTestId('weekly-progress-chart')).toBeVisible();
   await expect(page.getByTestId('screen-block-card')).toContainText('Not configured');
+  await expectAccessible(page, 'agent home');
 
   await page.getByRole('combobox', { name: 'Sort' }).selectOption('Needs to submit');
   await expect(a).toBeVisible();
@@ -50,6 +52,7 @@ test('the agent home lists the goals, counts them and leads to their pages', asy
 
   await page.getByTestId('screen-block-card').click();
   await expect(page.getByRole('heading', { name: 'New agent goal' })).toBeVisible();
+  await expectAccessible(page, 'agent goal creation');
   expect(await screenBlockingCalls(page)).toContainEqual({
     method: 'purgeTokenStore',
     args: { goalId: 'tempcreategoal' },
@@ -58,10 +61,28 @@ test('the agent home lists the goals, counts them and leads to their pages', asy
 
   await a.click();
   await expect(page.getByRole('heading', { name: 'Read before bed' })).toBeVisible();
+  await expectAccessible(page, 'agent chat');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Back to Home' }).click();
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a euro user on the 24-hour clock reaches the agent home from the tab bar', async ({ page }) => {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
+  await page.goto('/?scenario=agentHomeEuro24Hour');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
+
+  const a = page.getByRole('list', { name: 'Active Goals' }).getByTestId('agent-goal-card');
+  await expect(a.getByTestId('last-message-time')).toHaveText('14:05');
+  await expectAccessible(page, 'agent home of a euro user');
+
+  await page.getByRole('button', { name: 'Support chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Chat with the Vowbond team' })).toBeVisible();
+  await expectAccessible(page, 'support chat');
 });

@@ -11,6 +11,23 @@ export const agentColors = {
   grey: '#9E9E9E',
 } as const;
 
+// Text in a meaning colour takes a shade of it that keeps a 4.5:1 contrast on the look's cards; dots,
+// bars and fills keep the colour itself.
+const READABLE: Readonly<Record<string, ColorPair>> = {
+  [agentColors.green]: { light: '#256E2A', dark: '#81C784' },
+  [agentColors.red]: { light: '#C62828', dark: '#EF9A9A' },
+  [agentColors.blue]: { light: '#1565C0', dark: '#64B5F6' },
+  [agentColors.orange]: { light: '#A84300', dark: '#FFB74D' },
+  [agentColors.purple]: { light: '#7B1FA2', dark: '#CE93D8' },
+  [agentColors.grey]: { light: '#616161', dark: '#BDBDBD' },
+};
+
+/** The readable text shade of a meaning colour in the look; any other colour as it is. */
+export function readableMeaningColor(color: string, light: boolean): string {
+  const pair = READABLE[color];
+  return pair ? themedColor(pair, light) : color;
+}
+
 const NEUTRAL: ColorPair = { light: '#000000', dark: '#FFFFFF' };
 
 const labels: Readonly<Record<string, string>> = {

@@ -1,7 +1,8 @@
 import { addDays, format } from 'date-fns';
 import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
 import { DEFAULT_TO_QUORVANT_KEY } from '../../../app/gate/sign-in-gate';
-import { doc, writeBatch } from '../../../platform/database';
+import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
+import { doc, setDoc, writeBatch } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import { Goal } from '../record/goal';
 
@@ -30,11 +31,11 @@ function agentGoal(id: string, name: string, startDate: string, endDate: string)
   );
 }
 
-/** Signs the agent user in, past onboarding and straight onto the agent tab. */
-async function signInAgentUser(platform: LocalPlatform): Promise<void> {
+/** Signs the agent user in, past onboarding and, unless told otherwise, straight onto the agent tab. */
+async function signInAgentUser(platform: LocalPlatform, openOnAgentTab = true): Promise<void> {
   await platform.local.auth.signInTestUser(AGENT_SCENARIO_EMAIL, { emailVerified: true });
   await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
-  await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
+  if (openOnAgentTab) await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
 }
 
 /**
@@ -43,6 +44,26 @@ async function signInAgentUser(platform: LocalPlatform): Promise<void> {
  */
 export async function agentHomeTwoGoalsScenario(platform: LocalPlatform): Promise<null> {
   await signInAgentUser(platform);
+  await writeTwoGoals(platform);
+  return null;
+}
+
+/** `?scenario=agentHomeEuro24Hour`: the same goals for a euro user on the 24-hour clock, opening on Home. */
+export async function agentHomeEuro24HourScenario(platform: LocalPlatform): Promise<null> {
+  await signInAgentUser(platform, false);
+  await setDoc(userSettingsRef(platform.local.adminDatabase, AGENT_SCENARIO_EMAIL), {
+    ...SETTINGS_CREATION_DEFAULTS,
+    newUser: false,
+    twentyFourHourModeEnabled: true,
+    currencyName: 'EUR',
+    currencySymbol: '€',
+    currentFlag: '🇩🇪',
+  });
+  await writeTwoGoals(platform);
+  return null;
+}
+
+async function writeTwoGoals(platform: LocalPlatform): Promise<void> {
   const now = new Date();
   const today = day(now);
   const a = agentGoal('goal_aaaaaaaa', 'Read before bed', day(addDays(now, -3)), today);
@@ -61,5 +82,4 @@ export async function agentHomeTwoGoalsScenario(platform: LocalPlatform): Promis
   });
   batch.set(doc(admin, ...goals, goalB.id), Goal.toJson(goalB));
   await batch.commit();
-  return null;
 }

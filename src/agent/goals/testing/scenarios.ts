@@ -5,4 +5,5 @@ const agent = () => import('./agent-scenarios');
 /** The agent goal scenarios. */
 export const agentScenarios: ScenarioTable = {
   agentHomeTwoGoals: async () => (await agent()).agentHomeTwoGoalsScenario,
+  agentHomeEuro24Hour: async () => (await agent()).agentHomeEuro24HourScenario,
 };

@@ -1,6 +1,7 @@
 import { useServices } from '../../../../core/services/services-context';
+import { useIsLightMode } from '../../../../core/ui/colors/themed-color';
 import { Icon } from '../../../../core/ui/icons/icon';
-import { agentColors } from '../../record/day-status';
+import { agentColors, readableMeaningColor } from '../../record/day-status';
 import { Goal } from '../../record/goal';
 import { screenBlockState, type ScreenBlockState } from '../home-goal-rules';
 import { screenBlockIcon } from '../home-icons';
@@ -18,6 +19,7 @@ const LINES: Record<ScreenBlockState, { first: string; color: string; second: st
 /** The computer screen block: set it up, or open its chat once the agent has set it up. */
 export function ScreenBlockCard({ goal }: { goal: Goal | null }) {
   const services = useServices();
+  const light = useIsLightMode();
   const state = screenBlockState(goal);
   const lines = LINES[state];
   const spinning = goal !== null && Goal.todayStatus(goal) === 'unverified';
@@ -52,7 +54,7 @@ export function ScreenBlockCard({ goal }: { goal: Goal | null }) {
         <span className={state === 'deleting' ? `${styles.title} ${styles.grey}` : styles.title}>
           Mac Block
         </span>
-        <span className={styles.first} style={{ color: lines.color }}>
+        <span className={styles.first} style={{ color: readableMeaningColor(lines.color, light) }}>
           {lines.first}
         </span>
         {lines.second && <span className={styles.second}>{lines.second}</span>}

@@ -1,13 +1,15 @@
-import { agentColors } from '../../record/day-status';
+import { useIsLightMode } from '../../../../core/ui/colors/themed-color';
+import { agentColors, readableMeaningColor } from '../../record/day-status';
 import type { Goal } from '../../record/goal';
 import { goalInsightCounts, weeklyRates } from './goal-insights';
 import { WeeklyProgressChart } from './weekly-progress-chart';
 import styles from './goal-insights-section.module.css';
 
 function Tile({ label, value, color }: { label: string; value: number; color: string }) {
+  const light = useIsLightMode();
   return (
     <div className={styles.tile} style={{ background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
-      <span className={styles.number} style={{ color }}>
+      <span className={styles.number} style={{ color: readableMeaningColor(color, light) }}>
         {value}
       </span>
       <span className={styles.tileLabel}>{label}</span>

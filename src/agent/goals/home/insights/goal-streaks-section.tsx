@@ -1,5 +1,6 @@
 import { Icon } from '../../../../core/ui/icons/icon';
-import { agentColors } from '../../record/day-status';
+import { useIsLightMode } from '../../../../core/ui/colors/themed-color';
+import { agentColors, readableMeaningColor } from '../../record/day-status';
 import type { Goal } from '../../record/goal';
 import { goalStreaks, streakColor, streakDaysText } from './goal-insights';
 import { streakIcon } from '../home-icons';
@@ -7,6 +8,7 @@ import styles from './goal-streaks-section.module.css';
 
 /** The longest streak and the three best goals; nothing while `goals` is null or empty. */
 export function GoalStreaksSection({ goals, now }: { goals: readonly Goal[] | null; now: Date }) {
+  const light = useIsLightMode();
   if (!goals || goals.length === 0) return null;
   const { rows, best } = goalStreaks(goals, now);
   return (
@@ -25,16 +27,17 @@ export function GoalStreaksSection({ goals, now }: { goals: readonly Goal[] | nu
       <ul className={styles.rows}>
         {rows.slice(0, 3).map(([name, streak]) => {
           const color = streakColor(streak);
+          const text = readableMeaningColor(color, light);
           return (
             <li key={name} className={styles.row} data-testid="streak-row">
               <span
                 className={styles.circle}
-                style={{ color, background: `color-mix(in srgb, ${color} 15%, transparent)` }}
+                style={{ color: text, background: `color-mix(in srgb, ${color} 15%, transparent)` }}
               >
                 {streak}
               </span>
               <span className={styles.name}>{name}</span>
-              <span className={styles.days} style={{ color }}>
+              <span className={styles.days} style={{ color: text }}>
                 {streakDaysText(streak)}
               </span>
             </li>
