@@ -106,3 +106,25 @@ describe('the goal cards', () => {
     expect(services.navigator.routes).toHaveLength(1);
   });
 });
+
+describe('the quick actions', () => {
+  it.each([
+    ['Chat with Quorvant', 'master_chat', false],
+    ['Create Goal', 'create_goal_chat', true],
+    ['Personality', 'Personality', false],
+    ['Tutorials', 'tutorial_chat', false],
+    ['Community', 'Community Goals', false],
+    ['Screen Time Blocker', 'Screen Time Blocker', false],
+  ])('%s opens %s', async (tile, heading, purges) => {
+    const { platform, services } = await renderHome();
+    const strip = screen.getByRole('list', { name: 'Quick Actions' });
+    await act(async () =>
+      fireEvent.click(within(strip).getByRole('button', { name: new RegExp(`${tile}$`) })),
+    );
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(services.navigator.routes).toHaveLength(2);
+    expect(platform.local.screenBlocking.calls().some((call) => call.method === 'purgeTokenStore')).toBe(
+      purges,
+    );
+  });
+});
