@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FacilityUnavailableError } from '../../../platform/device/unavailable';
+import { DeviceError } from '../../../platform/device/device-error';
 import { WebScreenBlockingChannel } from '../../../platform/channels/screen-blocking/web';
 import { LocalScreenBlocking } from '../../../platform/local/stand-ins/screen-blocking';
 import { ScreenBlockingClient } from './screen-blocking';
@@ -60,8 +60,8 @@ describe('ScreenBlockingClient', () => {
     const log = vi.fn();
     const client = new ScreenBlockingClient(new WebScreenBlockingChannel(), log);
     expect(await client.activateScreenBlocking('goal_1')).toBe(false);
-    expect(log).toHaveBeenCalledWith('Error activating blocking: ', expect.any(FacilityUnavailableError));
-    await expect(client.getSelectionCounts()).rejects.toThrow(FacilityUnavailableError);
+    expect(log).toHaveBeenCalledWith('Error activating blocking: ', expect.any(DeviceError));
+    await expect(client.getSelectionCounts()).rejects.toThrow(DeviceError);
   });
 
   it('reads counts of a native error as nothing chosen, and passes on an answer of the wrong type', async () => {

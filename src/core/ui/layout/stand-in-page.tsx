@@ -7,15 +7,12 @@ export interface StandInPageProps {
   children?: ReactNode;
 }
 
-/** A pushed page that its own screen replaces: a back arrow and its title. */
+/** A pushed page that its own screen replaces: the app bar with a back arrow and the title. */
 export function StandInPage({ title, children }: StandInPageProps) {
   return (
     <>
-      <CloseAppBar />
-      <main className={styles.page}>
-        <h1 className={styles.title}>{title}</h1>
-        {children}
-      </main>
+      <CloseAppBar title={title} />
+      {children && <main className={styles.page}>{children}</main>}
     </>
   );
 }

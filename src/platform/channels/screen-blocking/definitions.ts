@@ -5,7 +5,7 @@ export const SCREEN_BLOCKING_CHANNEL = 'app.vowbond.vowbond.quorvant.screenblock
 export interface ScreenBlockingChannel {
   /**
    * Invokes one method of the channel and resolves with its answer. A failure the native side reports is a
-   * `ScreenBlockingNativeError`; a side that does not exist here throws `FacilityUnavailableError`.
+   * `ScreenBlockingNativeError`; a side that does not exist here throws a `DeviceError` "unavailable".
    */
   invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
 }

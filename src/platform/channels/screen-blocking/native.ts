@@ -1,4 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
+import { DeviceError } from '../../device/device-error';
 import {
   SCREEN_BLOCKING_CHANNEL,
   ScreenBlockingNativeError,
@@ -17,6 +18,12 @@ export class NativeScreenBlockingChannel implements ScreenBlockingChannel {
     try {
       answer = await this.plugin[method]!({ ...args });
     } catch (error) {
+      if (
+        error instanceof CapacitorException &&
+        (error.code === ExceptionCode.Unimplemented || error.code === ExceptionCode.Unavailable)
+      ) {
+        throw new DeviceError('unavailable', SCREEN_BLOCKING_CHANNEL, error.message, { cause: error });
+      }
       throw new ScreenBlockingNativeError(method, error instanceof Error ? error.message : String(error), {
         cause: error,
       });
