@@ -7,7 +7,7 @@ import { vowbondDue } from '../goals/track/test-support/vowbond-fixture';
 import { signOut } from '../settings/account/sign-out';
 import { prepareApp, renderApp } from './gate/testing/render-app';
 import { SignInGate } from './gate/sign-in-gate';
-import { TEAM_SENDER_ID } from './shell/unread-team-messages';
+import { TEAM_SENDER_ID } from '../core/services/unread-team-messages';
 
 const ANN = 'ann@example.com';
 const BOB = 'bob@example.com';

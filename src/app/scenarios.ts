@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import type { ScenarioTable } from '../core/testing/scenario';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 
-// Each subsystem that seeds `?scenario=` starts lists them in its own testing/scenarios.ts, exported as
+// Each subsystem that seeds `?scenario=` starts lists them in a testing/scenarios.ts of its own, exported as
 // `scenarios`; the tables are found here by their path, so a new one edits nothing outside its subsystem.
-const tableModules = import.meta.glob<ScenarioTable>('../*/testing/scenarios.ts', { import: 'scenarios' });
+const tableModules = import.meta.glob<ScenarioTable>('../*/**/testing/scenarios.ts', {
+  import: 'scenarios',
+});
 
 /**
  * Runs the scenario `?scenario=NAME` names: null when it names none (or an unknown one, which is logged),

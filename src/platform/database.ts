@@ -19,12 +19,25 @@ import type {
   Unsubscribe,
 } from './database/types';
 
-export { DatabaseError } from './database/errors';
-export { documentId } from './database/paths';
-export { arrayRemove, arrayUnion, deleteField, increment, serverTimestamp } from './database/field-values';
+export { DatabaseError, type DatabaseErrorCode } from './database/errors';
+export { FieldPath, documentId } from './database/paths';
+export {
+  FieldValue,
+  arrayRemove,
+  arrayUnion,
+  deleteField,
+  increment,
+  serverTimestamp,
+} from './database/field-values';
 export { Timestamp } from './database/timestamp';
 export { CollectionReference, DocumentReference, Query } from './database/references';
-export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './database/snapshots';
+export {
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  type DocumentChange,
+  type DocumentChangeType,
+} from './database/snapshots';
 export {
   and,
   endAt,
@@ -40,8 +53,17 @@ export {
   type QueryConstraint,
   type QueryFilterConstraint,
 } from './database/query-constraints';
-export { Transaction, WriteBatch } from './database/batch';
-export type { Database, DocumentData, SetOptions, SnapshotObserver, Unsubscribe } from './database/types';
+export { Transaction, WriteBatch, MAX_WRITES_PER_COMMIT } from './database/batch';
+export type {
+  Database,
+  DocumentData,
+  OrderByDirection,
+  SetOptions,
+  SnapshotMetadata,
+  SnapshotObserver,
+  Unsubscribe,
+  WhereFilterOp,
+} from './database/types';
 
 type Parent = Database | DocumentReference | CollectionReference;
 

@@ -4,7 +4,7 @@ import { RecordFormatError } from './record-format-error';
 
 export type StoredMap = Readonly<Record<string, unknown>>;
 
-function isStoredMap(value: unknown): value is StoredMap {
+export function isStoredMap(value: unknown): value is StoredMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const prototype = Object.getPrototypeOf(value) as unknown;
   return prototype === Object.prototype || prototype === null;

@@ -8,3 +8,9 @@ export const systemColors = {
   grey4: '#D1D1D6',
   grey6: '#F2F2F7',
 } as const;
+
+/** A colour for each look. */
+export interface ColorPair {
+  readonly light: string;
+  readonly dark: string;
+}

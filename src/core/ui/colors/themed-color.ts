@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { ColorPair } from './system-colors';
 
 /**
  * The look the document is drawn in. The theme writes it to the root element's data-theme attribute
@@ -22,4 +23,9 @@ export function useIsLightMode(): boolean {
     () => isLightMode(),
     () => true,
   );
+}
+
+/** The pair's colour for a look. */
+export function themedColor(pair: ColorPair, light: boolean): string {
+  return light ? pair.light : pair.dark;
 }
