@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { followVerificationLink } from './support/verify-email';
 
 const startupFinished = (page: Page) =>
   page.waitForFunction(() => window.vowbondLocalTestHook?.startupFinished === true);
@@ -43,6 +45,7 @@ test("one account signs out and another signs up in the same run: nothing of the
   await page.getByRole('combobox', { name: 'Filter' }).selectOption('All Active');
   await expect(page.getByTestId('vowbond-card').filter({ hasText: 'Go to the gym' })).toBeVisible();
   await tab(page, 'Friends').click();
+  await expectAccessible(page, 'Friends');
   await tab(page, 'Settings').click();
   await expect(page.getByText(CREATOR)).toBeVisible();
   await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -54,11 +57,7 @@ test("one account signs out and another signs up in the same run: nothing of the
   await page.getByRole('textbox', { name: 'Password' }).fill('correct horse battery');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await page.getByRole('button', { name: 'Skip' }).click();
-  await page.waitForFunction((to) => window.vowbondLocalOutbox?.latestLink(to, 'verifyEmail') != null, email);
-  await page.evaluate(async (to) => {
-    const outbox = window.vowbondLocalOutbox!;
-    await outbox.openLink(outbox.latestLink(to, 'verifyEmail')!);
-  }, email);
+  await followVerificationLink(page, email);
 
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 8000 });
   await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
@@ -70,13 +69,16 @@ test("one account signs out and another signs up in the same run: nothing of the
     await expect(page.locator('body')).not.toContainText(CREATOR);
   };
   await nothingOfTheFirst();
+  await expectAccessible(page, 'Home of the next account');
 
   await tab(page, 'Create').click();
   await expect(tab(page, 'Create')).toHaveAttribute('aria-current', 'page');
   await nothingOfTheFirst();
+  await expectAccessible(page, 'Create of the next account');
 
   await tab(page, 'Settings').click();
   await expect(page.getByText(email)).toBeVisible();
   await nothingOfTheFirst();
+  await expectAccessible(page, 'Settings of the next account');
   expect(errors).toEqual([]);
 });
