@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderTimelapsePage, timelapseVowbond } from '../test-support';
+import { renderTimelapsePage, timelapseVowbond } from '../timelapse-test-support';
 import { TimelapsePreviewScreen } from './timelapse-preview-screen';
 import * as upload from '../../upload/open-evidence-upload';
 import * as viewer from './open-image-viewer';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { appLogger } from '../../../core/services/app-logger';
 import { AppButton } from '../../../core/ui/buttons/app-button';

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppRoot } from '../../core/app/app-root';
-import { createServices, type Services } from '../../core/app/services';
+import { AppRoot } from '../../app/app-root';
+import { createServices, type Services } from '../../app/services';
 import { vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import type { Platform } from '../../platform/platform';
