@@ -22,9 +22,17 @@ export class TimelapseFrameList {
   }
 
   append(path: string): Promise<void> {
-    return this.lock.runExclusive(async () => {
-      const frames = await readTimelapseFrames(this.preferences);
-      await this.preferences.setStringList(TIMELAPSE_FRAMES_KEY, [...frames, path]);
-    });
+    return this.lock.runExclusive(() => this.appendUnlocked(path));
   }
+
+  /** The read-append-store for a caller that already holds the lock. */
+  async appendUnlocked(path: string): Promise<void> {
+    const frames = await readTimelapseFrames(this.preferences);
+    await this.preferences.setStringList(TIMELAPSE_FRAMES_KEY, [...frames, path]);
+  }
+}
+
+/** Forgets the frames an earlier timelapse left, before a new one starts. */
+export function clearTimelapseFrames(preferences: Preferences): Promise<void> {
+  return preferences.remove(TIMELAPSE_FRAMES_KEY);
 }

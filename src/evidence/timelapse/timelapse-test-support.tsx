@@ -6,6 +6,7 @@ import { createServices, type Services } from '../../app/services';
 import { vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import type { Platform } from '../../platform/platform';
+import { FileSystemError, type FileSystem } from '../../platform/device/filesystem/definitions';
 import { fullVowbondDocument, ownerEmail } from '../../test/record-fixtures';
 
 export const TIMELAPSE_ACCOUNT = 'lapse@example.test';
@@ -32,4 +33,33 @@ export async function renderTimelapsePage(
     render(<AppRoot services={services} />);
   });
   return { services, platform };
+}
+
+/** Files in a map, so that tests on fake timers wait on nothing but promises. */
+export class MemoryFileSystem implements FileSystem {
+  readonly files = new Map<string, Blob>();
+
+  async temporaryDirectory(): Promise<string> {
+    return '/tmp';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || path === '/tmp';
+  }
+
+  async makeDirectory(): Promise<void> {}
+
+  async writeFile(path: string, data: Blob): Promise<void> {
+    this.files.set(path, data);
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const data = this.files.get(path);
+    if (!data) throw new FileSystemError('not-found', `No file at ${path}`);
+    return data;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!this.files.delete(path)) throw new FileSystemError('not-found', `No file at ${path}`);
+  }
 }

@@ -22,6 +22,7 @@ import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { agentServerUrlFromEnv } from '../agent-server-address';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
+import { LocalCameraChoice } from './local-cameras';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -50,6 +51,8 @@ export interface LocalBackend {
   readonly worldTime: WorldTimeStandIn;
   /** Stand-ins of the agent server's endpoints. */
   readonly agentServer: { readonly url: string; readonly errorReports: LocalErrorReportOutbox };
+  /** The device's cameras, or canned clips when a scenario asks for them. */
+  readonly cameras: LocalCameraChoice;
   close(): Promise<void>;
 }
 
@@ -90,10 +93,13 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
   ) satisfies Preferences;
 
+  const outside = await createLocalOutsideServices();
+  const cameras = new LocalCameraChoice(outside.device);
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
-    ...(await createLocalOutsideServices()),
+    ...outside,
+    device: { ...outside.device, cameras: cameras.cameras, recordingCamera: cameras.recordingCamera },
     database: store.database,
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
@@ -112,6 +118,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       rules: store.rules,
       worldTime,
       agentServer: { url: agentServerUrl, errorReports },
+      cameras,
       close: store.close,
     },
   };
