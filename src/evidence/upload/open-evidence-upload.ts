@@ -22,5 +22,9 @@ export async function openEvidenceUpload(
   request: EvidenceUploadRequest,
   log: LogLine,
 ): Promise<void> {
-  log('Evidence upload page is not available yet; nothing uploaded for vowbond: ', request.vowbond.id);
+  log(
+    `Evidence upload page is not available yet; nothing uploaded for vowbond ${request.vowbond.id}: `,
+    request.singleFilePath,
+    request.timelapseDuration,
+  );
 }
