@@ -2,8 +2,11 @@ import { expect, test } from '@playwright/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 import { frameList, home, openCapturePage, storedFiles } from './timelapse-pages';
 
-// The web camera against Chromium's fake device, which draws a moving test picture without a prompt.
+// The web camera against Chromium's fake device, which draws a moving test picture without a prompt. This
+// user's phone is set to German, so the account starts with euros and a 24-hour clock.
 test.use({
+  locale: 'de-DE',
+  timezoneId: 'Europe/Berlin',
   launchOptions: {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
