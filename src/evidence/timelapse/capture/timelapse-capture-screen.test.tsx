@@ -167,7 +167,7 @@ describe('TimelapseCaptureScreen', () => {
   );
 
   it('makes output.gif of the frames, keeps the first frame and forgets the list', async () => {
-    const { files, frames } = await renderCapture();
+    const { files, frames, platform } = await renderCapture();
     await press('Start');
     await elapse(65_000);
     const taken = await frames();
@@ -182,6 +182,10 @@ describe('TimelapseCaptureScreen', () => {
     expect(await frames()).toEqual([]);
     const left = [...files.files.keys()].filter((path) => path.endsWith('.jpg'));
     expect(left).toEqual([taken[0]]);
+    expect(platform.analytics.captured).toContainEqual({
+      event: 'EvidenceSubmitted',
+      properties: { 'evidence-type': 'EvidenceType.timelapse', email: 'lapse@example.test' },
+    });
   });
 
   it('offers the emergency road when no frame was taken, with the logo as the evidence', async () => {
