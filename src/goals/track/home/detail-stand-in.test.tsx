@@ -32,9 +32,9 @@ describe('DetailStandIn', () => {
     async (kind) => {
       const { services, platform } = await openStandIn({ ...base, ...kind });
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit Evidence' })));
+      expect(await screen.findByRole('button', { name: 'Start' })).toBeVisible();
       expect(services.navigator.topRoute.name).toBe('TimelapseCaptureScreen');
       expect(await platform.preferences.getStringList('imagePaths')).toBeNull();
-      expect(await screen.findByRole('button', { name: 'Start' })).toBeVisible();
     },
   );
 

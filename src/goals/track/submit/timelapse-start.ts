@@ -1,7 +1,5 @@
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { Services } from '../../../core/services/services-context';
-import { TimelapseCaptureScreen } from '../../../evidence/timelapse/capture/timelapse-capture-screen';
-import { clearTimelapseFrames } from '../../../evidence/timelapse/frame-list';
 
 /** A vowbond proven by a timelapse: its own kind, or one that friends or the group verify from a timelapse. */
 export function isTimelapseEvidence(vowbond: Vowbond): boolean {
@@ -13,17 +11,14 @@ export function isTimelapseEvidence(vowbond: Vowbond): boolean {
 
 /**
  * The timelapse road of the submit action: the frames an earlier timelapse left are forgotten, then the
- * capture page opens with the cameras found at start-up.
+ * capture page opens.
  */
 export async function startTimelapseSubmission(
-  services: Pick<Services, 'navigator' | 'platform' | 'appFlags'>,
+  services: Pick<Services, 'timelapseCapture'>,
   vowbond: Vowbond,
   stillShown: () => boolean,
 ): Promise<void> {
-  await clearTimelapseFrames(services.platform.preferences);
+  await services.timelapseCapture.clearTimelapseFrames();
   if (!stillShown()) return;
-  await services.navigator.push(
-    <TimelapseCaptureScreen cameras={services.appFlags.cameras} vowbond={vowbond} />,
-    { name: 'TimelapseCaptureScreen' },
-  );
+  await services.timelapseCapture.open(vowbond);
 }
