@@ -141,17 +141,25 @@ export function TimelapseCaptureScreen({
       ),
   });
 
+  // A second tap while the first submission still runs would make the GIF twice.
+  const submitting = useRef(false);
   const onSubmit = () => {
-    void submitTimelapse(submitDeps()).catch((error: unknown) => {
-      appLogger('Error submitting the timelapse: ', error);
-      if (pageShown())
-        void showStatusDialog(
-          navigator,
-          'Error',
-          'Unable to generate your timelapse. Please reach out to the Vowbond team with regards to this issue.',
-          'error',
-        );
-    });
+    if (submitting.current) return;
+    submitting.current = true;
+    void submitTimelapse(submitDeps())
+      .catch((error: unknown) => {
+        appLogger('Error submitting the timelapse: ', error);
+        if (pageShown())
+          void showStatusDialog(
+            navigator,
+            'Error',
+            'Unable to generate your timelapse. Please reach out to the Vowbond team with regards to this issue.',
+            'error',
+          );
+      })
+      .finally(() => {
+        submitting.current = false;
+      });
   };
 
   const chooseFlash = (mode: CameraFlashMode) => {
