@@ -5,7 +5,6 @@ import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import { AppButton } from '../../../core/ui/buttons/app-button';
-import { systemColors } from '../../../core/ui/colors/system-colors';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -229,7 +228,7 @@ export function TimelapseCaptureScreen({
                     <Icon
                       icon={FLASH_ICONS[mode]}
                       size={24}
-                      color={recorder.flashMode === mode ? systemColors.blue : undefined}
+                      color={recorder.flashMode === mode ? 'var(--ios-blue)' : undefined}
                     />
                   </button>
                 ))}
@@ -256,14 +255,14 @@ export function TimelapseCaptureScreen({
           <span key={control.label} className={styles.fadeIn}>
             <AppButton
               label={control.label}
-              backgroundColor={systemColors.blue}
+              backgroundColor={'var(--color-accent-fill)'}
               textColor="#ffffff"
               onPressed={control.run}
             />
           </span>
           <AppButton
             label="Submit"
-            backgroundColor={recorder.recording ? systemColors.blue : 'var(--color-surface-raised)'}
+            backgroundColor={recorder.recording ? 'var(--color-accent-fill)' : 'var(--color-surface-raised)'}
             textColor={recorder.recording ? '#ffffff' : 'var(--color-text)'}
             onPressed={onSubmit}
           />

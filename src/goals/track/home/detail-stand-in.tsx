@@ -2,7 +2,6 @@ import type { Vowbond } from '../../../core/records/vowbond';
 import { useServices } from '../../../core/services/services-context';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
-import { systemColors } from '../../../core/ui/colors/system-colors';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { useNavigator, useRoute } from '../../../core/navigation/navigator-context';
 import { isTimelapseEvidence, startTimelapseSubmission } from '../submit/timelapse-start';
@@ -24,7 +23,7 @@ export function DetailStandIn({ title, vowbond }: { title: string; vowbond?: Vow
       {vowbond && isTimelapseEvidence(vowbond) && (
         <AppButton
           label="Submit Evidence"
-          backgroundColor={systemColors.blue}
+          backgroundColor="var(--color-accent-fill)"
           textColor="#ffffff"
           onPressed={() => void startTimelapseSubmission(services, vowbond, stillShown)}
         />
