@@ -22,6 +22,7 @@ import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { agentServerUrlFromEnv } from '../agent-server-address';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
+import { LocalCameraChoice } from './local-cameras';
 import { LocalAgentServer, type LocalAgentRequest } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 
@@ -61,6 +62,8 @@ export interface LocalBackend {
   };
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
+  /** The device's cameras, or canned clips when a scenario asks for them. */
+  readonly cameras: LocalCameraChoice;
   close(): Promise<void>;
 }
 
@@ -112,10 +115,13 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
   ) satisfies Preferences;
 
+  const outside = await createLocalOutsideServices();
+  const cameras = new LocalCameraChoice(outside.device);
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
-    ...(await createLocalOutsideServices()),
+    ...outside,
+    device: { ...outside.device, cameras: cameras.cameras, recordingCamera: cameras.recordingCamera },
     database: store.database,
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
@@ -141,6 +147,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
       },
       screenBlocking,
+      cameras,
       close: store.close,
     },
   };
