@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { fitTextToLimit } from '../../../../core/ui/layout/fit-text';
 import type { MoneySettings } from '../../../../core/format/money';
 import type { DailyChallenge } from '../../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../../core/records/vowbond';
@@ -9,16 +10,7 @@ import { explainSeriesDay } from './series-day-status-text';
 import { explainVowbond } from './vowbond-status-text';
 import styles from './status-explanation.module.css';
 
-const MAX_LINES = 9;
-
-/** Shrinks the font from 14 in steps of 1, down to 5, until the paragraph fits in nine lines. */
-function fitToNineLines(node: HTMLElement): void {
-  for (let size = 14; size >= 5; size--) {
-    node.style.fontSize = `${size}px`;
-    const lineHeight = parseFloat(getComputedStyle(node).lineHeight) || size * 1.25;
-    if (node.scrollHeight <= lineHeight * MAX_LINES + 1) return;
-  }
-}
+const NINE_LINES = { start: 14, floor: 5, maxLines: 9 };
 
 interface StatusExplanationProps {
   vowbond: Vowbond;
@@ -49,7 +41,7 @@ export function StatusExplanation({ vowbond, series, money, ticker = secondTicke
       if (text !== shown) {
         shown = text;
         node.textContent = text;
-        fitToNineLines(node);
+        fitTextToLimit(node, NINE_LINES);
       }
       // Once the outcome text shows, the clock no longer changes it.
       if (nowMs > endMs) {
