@@ -2,7 +2,7 @@ import type { Vowbond } from '../../../core/records/vowbond';
 import { systemColors } from '../../../core/ui/colors/system-colors';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import { PenaltyList } from '../status/status-tiles';
-import { SettingsMenuTile } from '../../../settings/menu/settings-menu-tile';
+import { SettingsMenuTile } from '../../../core/ui/menu/settings-menu-tile';
 import type { DetailContext } from './detail-context';
 import styles from './detail.module.css';
 

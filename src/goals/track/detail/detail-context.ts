@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { consoleLogLine } from '../../../platform/log-line';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { handleSelfVerificationResult } from '../../../payments/self-verification/handle-self-verification-result';

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../../../core/app/app-root';
-import { createServices, type Services } from '../../../core/app/services';
+import { AppRoot } from '../../../app/app-root';
+import { createServices, type Services } from '../../../app/services';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { Duration } from '../../../core/time/duration';
@@ -15,6 +15,7 @@ import {
   GpsDwellTimeRow,
   VowbondIntegrationDurationProgressBar,
 } from '../progress/progress-bars';
+import '../test-support/carousel-observers';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { useDetailContext } from './detail-context';

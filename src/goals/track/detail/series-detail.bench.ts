@@ -2,10 +2,11 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, bench, describe, vi } from 'vitest';
-import { AppRoot } from '../../../core/app/app-root';
-import { createServices } from '../../../core/app/services';
+import { AppRoot } from '../../../app/app-root';
+import { createServices } from '../../../app/services';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
-import { secondTicker } from '../countdown/second-ticker';
+import { secondTicker } from '../../../core/time/second-ticker';
+import '../test-support/carousel-observers';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { DailyVowbondDetailScreen } from './daily-vowbond-detail-screen';
@@ -14,14 +15,6 @@ vi.mock('lottie-react', () => ({ Lottie: () => null }));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 console.debug = () => {};
 console.info = () => {};
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
-globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
-window.matchMedia ??= (() => ({ matches: false, addListener() {}, removeListener() {} })) as never;
 
 const DAYS = 365;
 const email = 'ana@example.com';

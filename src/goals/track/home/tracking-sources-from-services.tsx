@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/app/services';
+import type { Services } from '../../../core/services/services-context';
 import { pushFadePage, pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
 import { DailyVowbondDetailScreen } from '../detail/daily-vowbond-detail-screen';

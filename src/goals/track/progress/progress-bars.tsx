@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { formatDurationText } from '../../../core/format/duration-text';
-import { updateDistanceToGoal, updateGpsDwellTime } from '../../../core/loaders/gps/gps-progress';
+import { updateDistanceToGoal, updateGpsDwellTime } from '../../../verification/location/gps-progress';
 import type { Vowbond } from '../../../core/records/vowbond';
-import { useProgressBarControllers } from '../../../core/screen-pieces/lifecycle/progress-bar-controllers';
+import { useProgressBarControllers } from '../../../core/ui/progress/progress-bar-controllers';
 import { Duration } from '../../../core/time/duration';
 import { Icon } from '../../../core/ui/icons/icon';
 import { progressIconFor } from '../../../core/ui/icons/progress-icons';

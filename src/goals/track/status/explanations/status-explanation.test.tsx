@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SecondTicker } from '../../countdown/second-ticker';
+import { SecondTicker } from '../../../../core/time/second-ticker';
 import { dollars } from '../../test-support/money';
 import { seriesOf, vowbondDue } from '../../test-support/vowbond-fixture';
 import { StatusExplanation } from './status-explanation';

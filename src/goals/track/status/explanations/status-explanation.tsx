@@ -4,7 +4,7 @@ import type { MoneySettings } from '../../../../core/format/money';
 import type { DailyChallenge } from '../../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../../core/records/vowbond';
 import { remainingTimeUntil, type RemainingTime } from '../../countdown/remaining-time';
-import { secondTicker, type SecondTicker } from '../../countdown/second-ticker';
+import { secondTicker, type SecondTicker } from '../../../../core/time/second-ticker';
 import { expiryOf } from '../../rules/submission-window';
 import { explainSeriesDay } from './series-day-status-text';
 import { explainVowbond } from './vowbond-status-text';

@@ -1,0 +1,184 @@
+import { addDays, addMinutes } from 'date-fns';
+import { dateTimeToMap } from '../../../core/records/date-map';
+import { dailyChallengeToMap, type DailyChallenge } from '../../../core/records/daily-challenge';
+import { teamAccountProfile, copyUserProfile } from '../../../core/records/user-profile';
+import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
+import { doc, writeBatch, type Database } from '../../../platform/database';
+import type { LocalBackend } from '../../../platform/local/create-local-platform';
+
+export const SCENARIO_EMAIL = 'tracking@example.com';
+
+function openVowbond(
+  id: string,
+  description: string,
+  deadline: Date,
+  fields: Partial<Vowbond> = {},
+): Vowbond {
+  return {
+    amount: 10,
+    approved: false,
+    deadlineMap: dateTimeToMap(deadline),
+    denied: false,
+    description,
+    id,
+    inAppeal: false,
+    paid: false,
+    sentForConfirmation: false,
+    timeCreatedMap: dateTimeToMap(new Date()),
+    evidenceType: 'photo',
+    subVerificationType: 'none',
+    measurementDataType: 'none',
+    moreOrLessThan: 'moreThan',
+    daily: false,
+    freeVowbond: false,
+    submittedLate: false,
+    allowExtensions: false,
+    recipientUser: copyUserProfile(teamAccountProfile),
+    verificationUser: copyUserProfile(teamAccountProfile),
+    integrationInfo: [],
+    verificationUsers: [],
+    appealUsers: [teamAccountProfile.username],
+    chargedThroughBalance: false,
+    punishments: [],
+    ...fields,
+  };
+}
+
+/**
+ * A photo vowbond due in half an hour and a standard seven-day series whose first day is due then too: the
+ * documents the save path writes, written straight into the local store.
+ */
+export async function seedPhotoVowbondAndStandardSeries(database: Database, email: string, now = new Date()) {
+  const due = new Date(now.getTime() + 30 * 60_000);
+  const days = Array.from({ length: 7 }, (_, i) =>
+    openVowbond(`series-day-${i + 1}`, 'Stretch for ten minutes', addDays(due, i), {
+      daily: true,
+      dailyId: 'standard-series',
+      dailyVowbondsArray: Array(7).fill(true),
+    }),
+  );
+  const series: DailyChallenge = {
+    dailyId: 'standard-series',
+    description: 'Stretch for ten minutes',
+    vowbondIds: days.map((d) => d.id),
+    numberOfVowbondsFailed: 0,
+    numberOfVowbondsApproved: 0,
+    startMap: days[0]!.deadlineMap,
+    totalVowbondsInSeries: 7,
+    targetPercentage: 100,
+    targetNumberOfDaysAWeek: 7,
+    deadlineMap: days[6]!.deadlineMap,
+    dateStatuses: [],
+    dailyVowbondType: 'standard',
+    userId: email,
+  };
+  const batch = writeBatch(database);
+  batch.set(
+    doc(database, 'users', email, 'DailyChallenges', series.dailyId),
+    dailyChallengeToMap(series, email),
+  );
+  for (const v of [openVowbond('photo-vowbond', 'Read a chapter', due), ...days]) {
+    batch.set(doc(database, 'users', email, 'Vowbonds', v.id), vowbondToMap(v, email));
+  }
+  await batch.commit();
+}
+
+const TODAY_AT_EIGHT_PM = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), 20, 0);
+
+async function writeScenario(
+  database: Database,
+  email: string,
+  vowbonds: Vowbond[],
+  series?: DailyChallenge,
+): Promise<void> {
+  const batch = writeBatch(database);
+  if (series) {
+    batch.set(
+      doc(database, 'users', email, 'DailyChallenges', series.dailyId),
+      dailyChallengeToMap(series, email),
+    );
+  }
+  for (const v of vowbonds)
+    batch.set(doc(database, 'users', email, 'Vowbonds', v.id), vowbondToMap(v, email));
+  await batch.commit();
+}
+
+/**
+ * A standard five-day series due at 20:00 whose first two days were approved and skipped and whose third
+ * day is today, still open; with `deleteFourthDay` the fourth day's document is gone.
+ */
+export async function seedSeriesInProgress(
+  database: Database,
+  email: string,
+  { deleteFourthDay = false, now = new Date() }: { deleteFourthDay?: boolean; now?: Date } = {},
+) {
+  const today = TODAY_AT_EIGHT_PM(now);
+  const dailyId = deleteFourthDay ? 'series-with-deleted-day' : 'series-in-progress';
+  const days = Array.from({ length: 5 }, (_, i) =>
+    openVowbond(`${dailyId}-day-${i + 1}`, 'Practise the piano', addDays(today, i - 2), {
+      daily: true,
+      dailyId,
+      dailyVowbondsArray: Array(7).fill(true),
+    }),
+  );
+  Object.assign(days[0]!, { approved: true, sentForConfirmation: true });
+  Object.assign(days[1]!, { approved: true, sentForConfirmation: true, freeVowbond: true });
+  const series: DailyChallenge = {
+    dailyId,
+    description: 'Practise the piano',
+    vowbondIds: days.map((d) => d.id),
+    numberOfVowbondsFailed: 1,
+    numberOfVowbondsApproved: 1,
+    startMap: days[0]!.deadlineMap,
+    totalVowbondsInSeries: 5,
+    targetPercentage: 100,
+    targetNumberOfDaysAWeek: 7,
+    deadlineMap: days[4]!.deadlineMap,
+    dateStatuses: [
+      { date: addDays(today, -2), status: 'Approved' },
+      { date: addDays(today, -1), status: 'Skipped' },
+    ],
+    dailyVowbondType: 'standard',
+    userId: email,
+  };
+  await writeScenario(database, email, deleteFourthDay ? days.filter((_, i) => i !== 3) : days, series);
+}
+
+/** A one-off vowbond to be within 150 m of a named place by 20:00 today. */
+export async function seedGpsWithinVowbond(database: Database, email: string, now = new Date()) {
+  const gps = openVowbond('gps-within-vowbond', 'Go to the gym', TODAY_AT_EIGHT_PM(now), {
+    evidenceType: 'gpsWithin',
+    subVerificationType: 'gpsSimple',
+    measurementDataType: 'latLng',
+    primaryMeasurementValue: 51.5014,
+    secondaryMeasurementValue: -0.1419,
+    tertiaryMeasurementValue: 150,
+    integrationInfo: ['Riverside Gym', '1 Riverside Walk, London'],
+  });
+  await writeScenario(database, email, [gps]);
+}
+
+/** A one-off photo vowbond made four minutes ago, still in its free deletion time. */
+export async function seedRecentPhotoVowbond(database: Database, email: string, now = new Date()) {
+  const photo = openVowbond('recent-photo-vowbond', 'Clean the kitchen', TODAY_AT_EIGHT_PM(now), {
+    timeCreatedMap: dateTimeToMap(addMinutes(now, -4)),
+  });
+  await writeScenario(database, email, [photo]);
+}
+
+const scenarios = {
+  photoVowbondAndStandardSeries: seedPhotoVowbondAndStandardSeries,
+  seriesInProgress: (database, email) => seedSeriesInProgress(database, email),
+  seriesWithDeletedDay: (database, email) => seedSeriesInProgress(database, email, { deleteFourthDay: true }),
+  gpsWithinVowbond: (database, email) => seedGpsWithinVowbond(database, email),
+  recentPhotoVowbond: (database, email) => seedRecentPhotoVowbond(database, email),
+} satisfies Record<string, (database: Database, email: string) => Promise<void>>;
+
+export type TrackScenarioName = keyof typeof scenarios;
+
+/** Signs the scenario's user in on the local back end and writes its documents. */
+export async function runTrackScenario(local: LocalBackend, name: TrackScenarioName): Promise<void> {
+  const seed = scenarios[name];
+  await local.auth.signInTestUser(SCENARIO_EMAIL, { emailVerified: true });
+  await seed(local.adminDatabase, SCENARIO_EMAIL);
+}
