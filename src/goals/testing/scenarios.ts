@@ -13,6 +13,8 @@ export const goalsScenarios: ScenarioTable = {
   photoVowbondAndStandardSeries: async () => (await tracking()).photoVowbondAndStandardSeriesScenario,
   seriesInProgress: async () => (await tracking()).seriesInProgressScenario,
   seriesWithDeletedDay: async () => (await tracking()).seriesWithDeletedDayScenario,
+  seriesInProgressInEuros24Hour: async () => (await tracking()).seriesInProgressInEuros24HourScenario,
+  submittedPhotoVowbonds: async () => (await tracking()).submittedPhotoVowbondsScenario,
   gpsWithinVowbond: async () => (await tracking()).gpsWithinVowbondScenario,
   recentPhotoVowbond: async () => (await tracking()).recentPhotoVowbondScenario,
 };

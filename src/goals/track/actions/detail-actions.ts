@@ -1,16 +1,20 @@
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { AppNavigator } from '../../../core/navigation/navigator';
+import type { FileSystem } from '../../../platform/device/filesystem/definitions';
 
 /** What an action of a detail screen gets from the screen. */
 export interface DetailActionContext {
   readonly navigator: AppNavigator;
+  readonly files: Pick<FileSystem, 'exists' | 'readFile'>;
+  /** The app's documents folder, known once the home start-up has run. */
+  documentsPath(): string;
   /** Redraws the screen after the action changed what it shows. */
   rebuild(): void;
 }
 
-// Until the submission, appeal, extension, copy, deletion and nickname actions land, each control of the
-// detail screens runs one of these, which only names itself in the log.
+// Until the submission, appeal, extension, copy, deletion and nickname actions land, each of these controls of
+// the detail screens runs a stand-in that only names itself in the log.
 const standIn =
   (name: string) =>
   async (_context: DetailActionContext, vowbond: Vowbond, series?: DailyChallenge): Promise<void> => {
@@ -31,4 +35,4 @@ export const openNicknameDialog = standIn('openNicknameDialog');
 export const openLateAppeal = standIn('openLateAppeal');
 export const openRefundAppeal = standIn('openRefundAppeal');
 export const openSkipAppeal = standIn('openSkipAppeal');
-export const openStoredEvidence = standIn('openStoredEvidence');
+export { openStoredEvidence } from './open-stored-evidence';

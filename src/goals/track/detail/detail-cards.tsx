@@ -53,7 +53,7 @@ export function SettingsCard({
         {vowbond.appealInstructions || context.settings.appealInstructions}
       </p>
       <AppButton
-        backgroundColor={systemColors.blue}
+        backgroundColor={systemColors.accentFill}
         textColor="#ffffff"
         label="Add To Calendar"
         onPressed={onAddToCalendar}
@@ -105,7 +105,7 @@ export function ButtonRow({
         <AppButton
           key={button.label}
           label={button.label}
-          backgroundColor={button.primary ? systemColors.blue : systemColors.grey6}
+          backgroundColor={button.primary ? systemColors.accentFill : systemColors.grey6}
           textColor={button.primary ? '#ffffff' : '#0040DD'}
           height={38}
           fontSize={14}

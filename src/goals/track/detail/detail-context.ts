@@ -39,6 +39,8 @@ export function useDetailContext() {
     };
     const actionContext: DetailActionContext = {
       navigator: services.navigator,
+      files: platform.device.files,
+      documentsPath: () => services.appFlags.documentsPath,
       rebuild: () => rebuildRef.current(),
     };
     return {

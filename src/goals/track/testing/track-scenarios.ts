@@ -3,7 +3,8 @@ import { dateTimeToMap } from '../../../core/records/date-map';
 import { dailyChallengeToMap, type DailyChallenge } from '../../../core/records/daily-challenge';
 import { teamAccountProfile, copyUserProfile } from '../../../core/records/user-profile';
 import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
-import { doc, writeBatch, type Database } from '../../../platform/database';
+import { doc, setDoc, writeBatch, type Database } from '../../../platform/database';
+import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
 import type { LocalBackend } from '../../../platform/local/create-local-platform';
 
 export const SCENARIO_EMAIL = 'tracking@example.com';
@@ -144,6 +145,19 @@ export async function seedSeriesInProgress(
   await writeScenario(database, email, deleteFourthDay ? days.filter((_, i) => i !== 3) : days, series);
 }
 
+/** A euro user on the 24-hour clock: the settings document a user writes on the settings page. */
+export async function seedEuroTwentyFourHourSettings(database: Database, email: string) {
+  await setDoc(userSettingsRef(database, email), {
+    ...SETTINGS_CREATION_DEFAULTS,
+    newUser: false,
+    cardDetailsAdded: true,
+    twentyFourHourModeEnabled: true,
+    currencyName: 'EUR',
+    currencySymbol: '€',
+    currentFlag: '🇩🇪',
+  });
+}
+
 /** A one-off vowbond to be within 150 m of a named place by 20:00 today. */
 export async function seedGpsWithinVowbond(database: Database, email: string, now = new Date()) {
   const gps = openVowbond('gps-within-vowbond', 'Go to the gym', TODAY_AT_EIGHT_PM(now), {
@@ -166,10 +180,29 @@ export async function seedRecentPhotoVowbond(database: Database, email: string, 
   await writeScenario(database, email, [photo]);
 }
 
+/**
+ * Two one-off photo vowbonds waiting for approval: the evidence of "Water the plants" was taken on this
+ * device (the scenario's start keeps its photo), that of "Call grandma" on another.
+ */
+export async function seedSubmittedPhotoVowbonds(database: Database, email: string, now = new Date()) {
+  const sent = { sentForConfirmation: true, timeSubmittedMap: dateTimeToMap(addMinutes(now, -30)) };
+  await writeScenario(database, email, [
+    openVowbond(EVIDENCE_ON_THIS_DEVICE, 'Water the plants', TODAY_AT_EIGHT_PM(now), sent),
+    openVowbond('evidence-elsewhere', 'Call grandma', TODAY_AT_EIGHT_PM(now), sent),
+  ]);
+}
+
+export const EVIDENCE_ON_THIS_DEVICE = 'evidence-on-this-device';
+
 const scenarios = {
   photoVowbondAndStandardSeries: seedPhotoVowbondAndStandardSeries,
   seriesInProgress: (database, email) => seedSeriesInProgress(database, email),
   seriesWithDeletedDay: (database, email) => seedSeriesInProgress(database, email, { deleteFourthDay: true }),
+  seriesInProgressInEuros24Hour: async (database, email) => {
+    await seedEuroTwentyFourHourSettings(database, email);
+    await seedSeriesInProgress(database, email);
+  },
+  submittedPhotoVowbonds: (database, email) => seedSubmittedPhotoVowbonds(database, email),
   gpsWithinVowbond: (database, email) => seedGpsWithinVowbond(database, email),
   recentPhotoVowbond: (database, email) => seedRecentPhotoVowbond(database, email),
 } satisfies Record<string, (database: Database, email: string) => Promise<void>>;
