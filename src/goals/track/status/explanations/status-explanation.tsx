@@ -34,6 +34,7 @@ export function StatusExplanation({ vowbond, series, money, ticker = secondTicke
         ? explainSeriesDay({ vowbond, series, remaining, money }, now)
         : explainVowbond({ vowbond, remaining, money }, now);
     let shown = '';
+    let fittedShape: string | null = null;
     let stop: (() => void) | undefined;
     const update = (nowMs: number) => {
       const remaining = remainingTimeUntil(endMs, nowMs);
@@ -41,7 +42,13 @@ export function StatusExplanation({ vowbond, series, money, ticker = secondTicke
       if (text !== shown) {
         shown = text;
         node.textContent = text;
-        fitTextToLimit(node, NINE_LINES);
+        // Digits are drawn at one width, so a text that differs only in its digits wraps as the last one
+        // did: the fitting, which makes the browser lay the text out at once, runs only when more changed.
+        const shape = text.replace(/\d/g, '0');
+        if (shape !== fittedShape) {
+          fittedShape = shape;
+          fitTextToLimit(node, NINE_LINES);
+        }
       }
       // Once the outcome text shows, the clock no longer changes it.
       if (nowMs > endMs) {
