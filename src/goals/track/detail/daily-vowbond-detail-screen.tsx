@@ -9,7 +9,7 @@ import { chevronLeftIcon, chevronRightIcon, warningIcon } from '../../../core/ui
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { addDailyVowbondToCalendar } from '../../create/save/calendar-entries';
 import * as actions from '../actions/detail-actions';
-import { TwoMinuteExtensionButton } from '../actions/two-minute-extension-button';
+import { TwoMinuteExtensionButton } from '../extension/two-minute-extension-button';
 import { loadSeriesVowbondAt, lookupCachedRecord, type SeriesDayCache } from '../series/series-loading';
 import { StatusExplanation } from '../status/explanations/status-explanation';
 import { ButtonRow, DetailMenu, SettingsCard, TermsCard } from './detail-cards';

@@ -3,7 +3,7 @@ import { formatClockTime, formatRelativeDay } from '../../../core/format/date-te
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { addVowbondToCalendar } from '../../create/save/calendar-entries';
 import * as actions from '../actions/detail-actions';
-import { TwoMinuteExtensionButton } from '../actions/two-minute-extension-button';
+import { TwoMinuteExtensionButton } from '../extension/two-minute-extension-button';
 import { StatusExplanation } from '../status/explanations/status-explanation';
 import { vowbondDayStatusText } from '../status/day-status';
 import { DayStatusCell } from '../status/status-tiles';

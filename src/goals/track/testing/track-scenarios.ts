@@ -192,6 +192,14 @@ export async function seedSubmittedPhotoVowbonds(database: Database, email: stri
   ]);
 }
 
+/** A one-off photo vowbond with extensions allowed, due one minute after noon today. */
+export async function seedExtendableVowbond(database: Database, email: string, now = new Date()) {
+  const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 1);
+  await writeScenario(database, email, [
+    openVowbond('extendable-vowbond', 'Send the report', noon, { allowExtensions: true }),
+  ]);
+}
+
 export const EVIDENCE_ON_THIS_DEVICE = 'evidence-on-this-device';
 
 const scenarios = {
@@ -202,6 +210,7 @@ const scenarios = {
     await seedEuroTwentyFourHourSettings(database, email);
     await seedSeriesInProgress(database, email);
   },
+  extendableVowbond: (database, email) => seedExtendableVowbond(database, email),
   submittedPhotoVowbonds: (database, email) => seedSubmittedPhotoVowbonds(database, email),
   gpsWithinVowbond: (database, email) => seedGpsWithinVowbond(database, email),
   recentPhotoVowbond: (database, email) => seedRecentPhotoVowbond(database, email),
