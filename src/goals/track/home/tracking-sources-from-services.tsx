@@ -3,11 +3,12 @@ import { pushFadePage, pushNamedFadePage } from '../../../core/ui/routes/page-ro
 import type { TrackingSources } from '../lists/tracking-sources';
 import { DailyVowbondDetailScreen } from '../detail/daily-vowbond-detail-screen';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
+import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
 
 const SORT_OPTION_KEY = 'selectedSortOption';
 
 /** The home list's filter as stored on the device; "Default" when none is stored. */
-export async function getSelectedSortOption(services: Pick<Services, 'preferencesService'>): Promise<string> {
+async function getSelectedSortOption(services: Pick<Services, 'preferencesService'>): Promise<string> {
   return (await services.preferencesService.getString(SORT_OPTION_KEY)) ?? 'Default';
 }
 
@@ -32,11 +33,7 @@ export function trackingSourcesFromServices(services: Services): TrackingSources
       services.vowbondDraftState.reset();
       await pushFadePage(navigator, <DailyVowbondDetailScreen vowbond={vowbond} series={series} />);
     },
-    // The failed-vowbond pass belongs to charging; until it is wired, the lists are refreshed.
-    refreshFailedVowbondsAndSeries: () => {
-      services.vowbondData.notifyListeners();
-      services.dailyChallengeStore.notifyListeners();
-    },
+    refreshFailedVowbondsAndSeries: () => void refreshFailedVowbondsAndSeries(services),
     recordError: (error, reason) => void platform.crashReporter.recordError(error, { reason }),
   };
 }
