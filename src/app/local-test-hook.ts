@@ -19,6 +19,12 @@ export interface LocalTestHook {
   failAgentServerNext(path: string, status: number, body?: unknown): void;
   /** Every call the screen-blocking channel's stand-in received. */
   screenBlockingCalls(): readonly { method: string; args: Readonly<Record<string, unknown>> }[];
+  /** The objects in local file storage under `prefix`, with their content types. */
+  storedFiles(prefix: string): Promise<{ path: string; contentType: string; bytes: number[] }[]>;
+  /** The next image reviews answer these, in order. */
+  queueReviewAnswers(...answers: { confidence: number; explanation: string }[]): void;
+  /** The names directly in the app's documents folder. */
+  documentsFiles(): Promise<string[]>;
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
 }
@@ -50,6 +56,22 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     agentServerRequests: () => platform.local.agentServer.requests(),
     failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
     screenBlockingCalls: () => platform.local.screenBlocking.calls(),
+    storedFiles: async (prefix) => {
+      const storage = platform.local.storage;
+      const listing = await storage.list(storage.ref(...prefix.split('/')));
+      return Promise.all(
+        listing.items.map(async (ref) => ({
+          path: ref.fullPath,
+          contentType: await storage.contentType(ref),
+          bytes: [...(await storage.getBytes(ref, 4))],
+        })),
+      );
+    },
+    queueReviewAnswers: (...answers) => platform.local.review.enqueue(...answers),
+    documentsFiles: async () => {
+      const files = platform.device.files;
+      return (await files.listDirectory(await files.documentsDirectory())).map((entry) => entry.name);
+    },
     refuseWrites: (refuse) => {
       database.commit = refuse
         ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))

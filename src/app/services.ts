@@ -58,8 +58,12 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
           listenToSettingsDocument: () => services.settingsListener.listenToSettingsDocument(),
           listenToDailyChallenges: () => services.dailyChallengeListener.listenToDailyChallenges(),
           logAnalyticsEvent: (name) => services.analyticsLogger.logAnalyticsEvent(name),
-          // A web app has no documents folder of its own; local images live in the browser's storage.
-          documentsPath: async () => '',
+          // Without a documents folder no local evidence copy is kept; the start-up goes on.
+          documentsPath: () =>
+            platform.device.files.documentsDirectory().catch((error: unknown) => {
+              appLogger('The documents folder could not be found: ', error);
+              return '';
+            }),
           pushChannel: services.pushChannel,
           checkAndSetUserEmailPref: () =>
             checkAndSetUserEmailPref(services.preferencesService, services.authService, appLogger),

@@ -1,15 +1,18 @@
 import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
+import { PhotoEvidenceOpener } from './photo/photo-evidence-opener';
 import { EvidenceSubmissionState } from './submission/evidence-submission-state';
 import { TimelapseCaptureOpener } from './timelapse/capture/timelapse-capture-opener';
-import { AiReviewStageState } from './upload/ai-review-stage-state';
+import { AiVerdictStatus } from './verdict/ai-verdict-status';
 
 /** Evidence capture, submission and upload. */
 export interface EvidenceServices {
-  readonly aiReviewStageState: AiReviewStageState;
+  readonly aiVerdictStatus: AiVerdictStatus;
   readonly evidenceSubmissionState: EvidenceSubmissionState;
   /** Opens the timelapse capture page for a submit action. */
   readonly timelapseCapture: TimelapseCaptureOpener;
+  /** Opens the photo evidence sheet for a submit action. */
+  readonly photoEvidence: PhotoEvidenceOpener;
 }
 
 declare module '../core/services/services-context' {
@@ -18,7 +21,7 @@ declare module '../core/services/services-context' {
 
 export function createEvidenceServices({ platform, services }: ServiceDeps): ServiceSlots<EvidenceServices> {
   return {
-    aiReviewStageState: perAccount(() => new AiReviewStageState()),
+    aiVerdictStatus: perAccount(() => new AiVerdictStatus()),
     evidenceSubmissionState: perAccount(() => new EvidenceSubmissionState()),
     timelapseCapture: forTheRun(
       () =>
@@ -28,5 +31,6 @@ export function createEvidenceServices({ platform, services }: ServiceDeps): Ser
           appFlags: services.appFlags,
         }),
     ),
+    photoEvidence: forTheRun(() => new PhotoEvidenceOpener(services.navigator)),
   };
 }

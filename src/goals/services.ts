@@ -1,8 +1,9 @@
-import { perAccount, type ServiceSlots } from '../core/services/service-slots';
+import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { VowbondDraftState } from './create/draft/vowbond-draft-state';
 import { SeriesLookupState } from './track/cards/series-lookup-state';
 import { VowbondRefreshSignal } from './track/detail/vowbond-refresh-signal';
+import { SubmissionFollowUp } from './track/submission/submission-follow-up';
 import { SelectedWeekState } from './track/stats/selected-week-state';
 import { StatsProvider } from './track/stats/stats-provider';
 
@@ -14,18 +15,21 @@ export interface GoalsServices {
   readonly statsProvider: StatsProvider;
   readonly vowbondRefreshSignal: VowbondRefreshSignal;
   readonly selectedWeekState: SelectedWeekState;
+  /** The follow-up prompt of a submission finished on the upload page. */
+  readonly submissionFollowUp: SubmissionFollowUp;
 }
 
 declare module '../core/services/services-context' {
   interface Services extends GoalsServices {}
 }
 
-export function createGoalsServices(_deps: ServiceDeps): ServiceSlots<GoalsServices> {
+export function createGoalsServices({ services }: ServiceDeps): ServiceSlots<GoalsServices> {
   return {
     vowbondDraftState: perAccount(() => new VowbondDraftState()),
     seriesLookupState: perAccount(() => new SeriesLookupState()),
     statsProvider: perAccount(() => new StatsProvider()),
     vowbondRefreshSignal: perAccount(() => new VowbondRefreshSignal()),
     selectedWeekState: perAccount(() => new SelectedWeekState()),
+    submissionFollowUp: forTheRun(() => new SubmissionFollowUp(services)),
   };
 }

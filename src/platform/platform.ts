@@ -14,7 +14,7 @@ import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 import type { ScreenBlockingChannel } from './channels/screen-blocking/definitions';
 
-type BackendKind = 'local' | 'firebase';
+export type BackendKind = 'local' | 'firebase';
 
 /**
  * Everything the app uses from outside itself. The composition root builds the app's services from one of

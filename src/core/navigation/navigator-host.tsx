@@ -10,10 +10,19 @@ export interface NavigatorHostProps {
   subscribeToBack?: (onBack: () => void) => () => void;
 }
 
-/** Renders the page stack (lower pages stay mounted so they keep their state) and the overlays above it. */
+/**
+ * Renders the one stack of pages and overlays in its order (lower pages and sheets stay mounted so they keep
+ * their state; those under the top page are hidden).
+ */
 export function NavigatorHost({ navigator, subscribeToBack }: NavigatorHostProps) {
   useListenable(navigator);
   const routes = navigator.routes;
+  const topOrder = navigator.topRoute.order;
+  const layers = new Map<number, number>();
+  [...routes, ...navigator.overlays]
+    .map((entry) => entry.order)
+    .sort((a, b) => a - b)
+    .forEach((order, index) => layers.set(order, index + 1));
 
   useEffect(() => subscribeToBack?.(() => navigator.back()), [navigator, subscribeToBack]);
 
@@ -30,14 +39,25 @@ export function NavigatorHost({ navigator, subscribeToBack }: NavigatorHostProps
             .join(' ');
           return (
             <RouteContext.Provider key={route.id} value={{ id: route.id, isFirst: index === 0, isTop }}>
-              <section className={classes} aria-hidden={!isTop} data-route={route.name}>
+              <section
+                className={classes}
+                style={{ zIndex: layers.get(route.order) }}
+                aria-hidden={!isTop}
+                data-route={route.name}
+              >
                 <Suspense fallback={<PageLoading />}>{route.element}</Suspense>
               </section>
             </RouteContext.Provider>
           );
         })}
         {navigator.overlays.map((overlay) => (
-          <Overlay key={overlay.id} navigator={navigator} overlay={overlay} />
+          <Overlay
+            key={overlay.id}
+            navigator={navigator}
+            overlay={overlay}
+            layer={layers.get(overlay.order)!}
+            covered={overlay.kind !== 'snackbar' && overlay.order < topOrder}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -52,7 +72,19 @@ function PageLoading() {
   );
 }
 
-function Overlay({ navigator, overlay }: { navigator: AppNavigator; overlay: OverlayEntry }) {
+function Overlay({
+  navigator,
+  overlay,
+  layer,
+  covered,
+}: {
+  navigator: AppNavigator;
+  overlay: OverlayEntry;
+  /** Its place in the stack's drawing order. */
+  layer: number;
+  /** A page lies above it: it stays mounted, unseen. */
+  covered: boolean;
+}) {
   const close = (value?: unknown) => navigator.closeOverlay(overlay.id, value);
 
   useEffect(() => {
@@ -76,7 +108,9 @@ function Overlay({ navigator, overlay }: { navigator: AppNavigator; overlay: Ove
   if (isSheet && overlay.frameless) {
     return (
       <div
-        className={`${styles.barrier} ${styles.sheetBarrier}`}
+        className={`${styles.barrier} ${styles.sheetBarrier} ${covered ? styles.hidden : ''}`}
+        style={{ zIndex: layer }}
+        aria-hidden={covered || undefined}
         onClick={onBarrier}
         data-testid="sheet-barrier"
       >
@@ -84,9 +118,13 @@ function Overlay({ navigator, overlay }: { navigator: AppNavigator; overlay: Ove
       </div>
     );
   }
+  const style = { zIndex: layer };
+  const hidden = covered ? styles.hidden : '';
   return (
     <div
-      className={`${styles.barrier} ${isSheet ? styles.sheetBarrier : ''}`}
+      className={`${styles.barrier} ${isSheet ? styles.sheetBarrier : ''} ${hidden}`}
+      style={style}
+      aria-hidden={covered || undefined}
       onClick={onBarrier}
       data-testid={isSheet ? 'sheet-barrier' : 'dialog-barrier'}
     >

@@ -92,6 +92,39 @@ describe('AppNavigator overlays', () => {
     await expect(page).resolves.toBeUndefined();
   });
 
+  it('keeps pages and overlays in one stack: a page pushed from a sheet lies above it and closes first', async () => {
+    const navigator = new AppNavigator('home', { name: 'home' });
+    void navigator.push('detail', { name: 'detail' });
+    const sheet = navigator.showBottomSheet(() => 'photos');
+    const upload = navigator.push('upload', { name: 'upload' });
+    expect(navigator.topRoute.order).toBeGreaterThan(navigator.overlays[0]!.order);
+    expect(navigator.back()).toBe(true);
+    await expect(upload).resolves.toBeUndefined();
+    expect(navigator.overlays).toHaveLength(1);
+    expect(navigator.back()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['home', 'detail']);
+  });
+
+  it.each(['popUntilFirst', 'pushAndRemoveUntilFirst'] as const)(
+    '%s removes every page and overlay above the first page, their awaits resolving with none',
+    async (how) => {
+      const navigator = new AppNavigator('home', { name: 'home' });
+      const waits = [
+        navigator.push('detail', { name: 'detail' }),
+        navigator.showBottomSheet(() => 'photos'),
+        navigator.push('upload', { name: 'upload' }),
+        navigator.showDialog(() => 'verdict'),
+      ];
+      navigator.showSnackBar(() => 'note');
+      if (how === 'popUntilFirst') navigator.popUntilFirst();
+      else void navigator.pushAndRemoveUntilFirst('next', { name: 'next' });
+      await expect(Promise.all(waits)).resolves.toEqual([undefined, undefined, undefined, undefined]);
+      expect(names(navigator)).toEqual(how === 'popUntilFirst' ? ['home'] : ['home', 'next']);
+      expect(navigator.overlays.map((o) => o.kind)).toEqual(['snackbar']);
+    },
+  );
+
   it('shows one snack bar at a time, the newer replacing the older', async () => {
     const navigator = new AppNavigator('home');
     const older = navigator.showSnackBar(() => 'saved');

@@ -12,6 +12,8 @@ export interface PushOptions {
 
 export interface RouteEntry {
   readonly id: number;
+  /** Where the page lies in the one stack of pages and overlays: a higher number lies above. */
+  readonly order: number;
   readonly element: ReactNode;
   readonly transition: Transition;
   readonly name: string | undefined;
@@ -21,6 +23,8 @@ export type OverlayKind = 'dialog' | 'sheet' | 'snackbar';
 
 export interface OverlayEntry {
   readonly id: number;
+  /** Where the overlay lies in the one stack of pages and overlays: a higher number lies above. */
+  readonly order: number;
   readonly kind: OverlayKind;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   /** Whether a tap on the barrier or the system back action may close it (with no value). */
@@ -48,8 +52,9 @@ interface Pending {
 }
 
 /**
- * The app's one page stack. Pages, dialogs, bottom sheets and snack bars all go through it, and every one of
- * them answers with a promise of the value it was closed with (undefined when dismissed).
+ * The app's one stack of pages and overlays. Pages, dialogs, bottom sheets and snack bars all go through it,
+ * in the order they were opened (a page pushed from a sheet lies above the sheet), and every one of them
+ * answers with a promise of the value it was closed with (undefined when dismissed).
  */
 export class AppNavigator extends ChangeNotifier {
   private nextId = 1;
@@ -100,7 +105,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Puts `page` in place of the top page; the replaced page's caller receives `result`. */
   replace<T = unknown>(page: ReactNode, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
     const replaced = this.topRoute;
-    const route = this.entry(page, options);
+    const route = { ...this.entry(page, options), order: replaced.order };
     this.stack = [...this.stack.slice(0, -1), route];
     this.settle(replaced.id, result);
     const answer = this.await<T>(route.id);
@@ -108,23 +113,33 @@ export class AppNavigator extends ChangeNotifier {
     return answer;
   }
 
+  /** Removes every page, dialog and sheet above the first page; their awaits resolve with none. */
   popUntilFirst(): void {
-    if (!this.canPop) return;
-    const removed = this.stack.slice(1);
-    this.stack = this.stack.slice(0, 1);
-    for (const route of removed.reverse()) this.settle(route.id, undefined);
+    if (!this.removeAboveFirst()) return;
     this.notifyListeners();
   }
 
-  /** Pushes `page` and removes every page above the first one. */
+  /** Pushes `page` and removes every page, dialog and sheet above the first page. */
   pushAndRemoveUntilFirst<T = unknown>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    const removed = this.stack.slice(1);
+    this.removeAboveFirst();
     const route = this.entry(page, options);
-    this.stack = [this.stack[0]!, route];
-    for (const old of removed.reverse()) this.settle(old.id, undefined);
+    this.stack = [...this.stack, route];
     const answer = this.await<T>(route.id);
     this.notifyListeners();
     return answer;
+  }
+
+  /** The pages and overlays (snack bars aside) above the first page go, topmost first; false when none. */
+  private removeAboveFirst(): boolean {
+    const first = this.stack[0]!;
+    const pages = this.stack.slice(1);
+    const overlays = this.layer.filter((entry) => entry.kind !== 'snackbar' && entry.order > first.order);
+    if (pages.length === 0 && overlays.length === 0) return false;
+    this.stack = [first];
+    this.layer = this.layer.filter((entry) => !overlays.includes(entry));
+    const removed = [...pages, ...overlays].sort((a, b) => b.order - a.order);
+    for (const entry of removed) this.settle(entry.id, undefined);
+    return true;
   }
 
   /** Makes `page` the only page (the new first page). */
@@ -136,12 +151,12 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * The system back action: closes the top dialog or sheet when it may be dismissed, else pops the top page.
-   * Refused (false) at the first page and under an overlay that may not be dismissed.
+   * The system back action: closes the topmost entry, a dialog or sheet when it may be dismissed, else the
+   * top page. Refused (false) at the first page and under an overlay that may not be dismissed.
    */
   back(): boolean {
     const overlay = [...this.layer].reverse().find((entry) => entry.kind !== 'snackbar');
-    if (overlay) {
+    if (overlay && overlay.order > this.topRoute.order) {
       if (!overlay.dismissible) return false;
       this.closeOverlay(overlay.id, undefined);
       return true;
@@ -213,6 +228,7 @@ export class AppNavigator extends ChangeNotifier {
     const id = this.nextId++;
     const entry: OverlayEntry = {
       id,
+      order: id,
       kind,
       dismissible,
       durationMs,
@@ -231,7 +247,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private entry(element: ReactNode, options: PushOptions): RouteEntry {
-    return { id: this.nextId++, element, transition: options.transition ?? 'slide', name: options.name };
+    const id = this.nextId++;
+    return { id, order: id, element, transition: options.transition ?? 'slide', name: options.name };
   }
 
   private await<T>(id: number): Promise<T | undefined> {

@@ -6,7 +6,11 @@ import { createServices, type Services } from '../../app/services';
 import { vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import type { Platform } from '../../platform/platform';
-import { FileSystemError, type FileSystem } from '../../platform/device/filesystem/definitions';
+import {
+  FileSystemError,
+  type DirectoryEntry,
+  type FileSystem,
+} from '../../platform/device/filesystem/definitions';
 import { fullVowbondDocument, ownerEmail } from '../../test/record-fixtures';
 
 export const TIMELAPSE_ACCOUNT = 'lapse@example.test';
@@ -43,8 +47,26 @@ export class MemoryFileSystem implements FileSystem {
     return '/tmp';
   }
 
+  async documentsDirectory(): Promise<string> {
+    return '/documents';
+  }
+
+  /** The files directly in `path`; a name in `folders` lists as a folder. */
+  async listDirectory(path: string): Promise<DirectoryEntry[]> {
+    const prefix = `${path}/`;
+    const names = [...this.files.keys(), ...this.folders]
+      .filter((each) => each.startsWith(prefix) && !each.slice(prefix.length).includes('/'))
+      .map((each) => each.slice(prefix.length));
+    return names.map((name) => ({
+      name,
+      kind: this.folders.has(`${prefix}${name}`) ? ('directory' as const) : ('file' as const),
+    }));
+  }
+
+  readonly folders = new Set<string>();
+
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path) || path === '/tmp';
+    return this.files.has(path) || path === '/tmp' || path === '/documents';
   }
 
   async makeDirectory(): Promise<void> {}

@@ -1,6 +1,7 @@
+import { createElement } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import type { Vowbond } from '../../core/records/vowbond';
-import type { LogLine } from '../../platform/log-line';
+import type { EvidenceImage } from '../submission/evidence-submission-state';
 
 /** What an opener hands to the evidence upload page. */
 export interface EvidenceUploadRequest {
@@ -10,21 +11,17 @@ export interface EvidenceUploadRequest {
   readonly timelapseDuration: string;
   readonly representativeImagePath: string;
   readonly isTimelapse: boolean;
+  /** One per picked picture; absent for a timelapse. */
+  readonly imageMaps?: readonly EvidenceImage[];
   readonly additionalComments?: string;
 }
 
-/**
- * Opens the evidence upload page. Stand-in until the upload page lands: it only logs the request, uploads
- * nothing and writes nothing.
- */
+/** Pushes the evidence upload page above whatever is shown; completes when the page has gone. */
 export async function openEvidenceUpload(
-  _navigator: AppNavigator,
+  navigator: AppNavigator,
   request: EvidenceUploadRequest,
-  log: LogLine,
 ): Promise<void> {
-  log(
-    `Evidence upload page is not available yet; nothing uploaded for vowbond ${request.vowbond.id}: `,
-    request.singleFilePath,
-    request.timelapseDuration,
-  );
+  // The page and its compression code load only when evidence is sent.
+  const { EvidenceUploadScreen } = await import('./evidence-upload-screen');
+  await navigator.push(createElement(EvidenceUploadScreen, { request }), { name: 'EvidenceUploadScreen' });
 }

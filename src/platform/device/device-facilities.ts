@@ -28,6 +28,10 @@ import type { DeviceInfo } from './device-info/definitions';
 import { loadDeviceInfo } from './device-info/index';
 import type { FileSystem } from './filesystem/definitions';
 import { loadFileSystem } from './filesystem/index';
+import type { ImageCompression } from './image-compression/definitions';
+import { loadImageCompression } from './image-compression/index';
+import type { GallerySaver } from './gallery/definitions';
+import { loadGallerySaver } from './gallery/index';
 import type { Geolocation } from './geolocation/definitions';
 import { loadGeolocation } from './geolocation/index';
 import type { HealthData } from './health/definitions';
@@ -56,6 +60,8 @@ export interface DeviceFacilities {
   readonly geolocation: Geolocation;
   readonly files: FileSystem;
   readonly videoThumbnails: VideoThumbnails;
+  readonly imageCompression: ImageCompression;
+  readonly gallery: GallerySaver;
   readonly recordingCamera: RecordingCamera;
   readonly audioPlayer: AssetAudioPlayer;
   readonly wakeLock: WakeLock;
@@ -91,6 +97,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     haptics,
     audioPlayer,
     wakeLock,
+    gallery,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -112,10 +119,12 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadHaptics(),
     loadAssetAudioPlayer(),
     loadWakeLock(),
+    loadGallerySaver(),
   ]);
-  const [videoThumbnails, recordingCamera] = await Promise.all([
+  const [videoThumbnails, recordingCamera, imageCompression] = await Promise.all([
     loadVideoThumbnails(files),
     loadRecordingCamera(files),
+    loadImageCompression(files),
   ]);
   return {
     info,
@@ -129,6 +138,8 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     geolocation,
     files,
     videoThumbnails,
+    imageCompression,
+    gallery,
     recordingCamera,
     audioPlayer,
     wakeLock,

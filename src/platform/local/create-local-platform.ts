@@ -25,6 +25,14 @@ import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
 import { LocalCameraChoice } from './local-cameras';
 import { LocalAgentServer, type LocalAgentRequest } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
+import {
+  groupEvidenceRule,
+  LocalReviewFixture,
+  registerEvidenceUpdate,
+  registerNotifySubscribers,
+  type EvidenceUpdateCall,
+  type NoticeRequest,
+} from './stand-ins/evidence-update';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -64,6 +72,12 @@ export interface LocalBackend {
   readonly screenBlocking: LocalScreenBlocking;
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
+  /** The image review's answers, which the evidence update's and the AI review's stand-ins read. */
+  readonly review: LocalReviewFixture;
+  /** Every evidence update the back end accepted, in order. */
+  readonly evidenceUpdates: readonly EvidenceUpdateCall[];
+  /** Every notice the back end was asked to send, in order. */
+  readonly notices: readonly NoticeRequest[];
   close(): Promise<void>;
 }
 
@@ -109,6 +123,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   agentServer.route(routes, agentServerUrl);
   const screenBlocking = new LocalScreenBlocking();
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
+  storage.addRule(groupEvidenceRule(store.adminDatabase));
+  const review = new LocalReviewFixture();
+  const evidenceUpdates: EvidenceUpdateCall[] = [];
+  const notices: NoticeRequest[] = [];
+  registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
+  registerNotifySubscribers(registry, notices);
   const push = await LocalPushMessaging.open(kv.table('device'));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const preferences = new TypedPreferences(
@@ -148,6 +168,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       },
       screenBlocking,
       cameras,
+      review,
+      evidenceUpdates,
+      notices,
       close: store.close,
     },
   };

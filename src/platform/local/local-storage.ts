@@ -21,12 +21,15 @@ interface FileRecord {
 
 export type StorageAccess = 'read' | 'write';
 
-/** Whether `caller` may read or write at `segments`; any rule that allows is enough. */
+/**
+ * Whether `caller` may read or write at `segments`; any rule that allows is enough. A rule that reads
+ * documents answers asynchronously.
+ */
 export type StorageRule = (
   caller: CallerIdentity | null,
   segments: readonly string[],
   access: StorageAccess,
-) => boolean;
+) => boolean | Promise<boolean>;
 
 /** A user's own folders: the second segment is the user's uid or address (`users/{email}/...`). */
 const ownFoldersRule: StorageRule = (caller, segments) =>
@@ -67,10 +70,10 @@ export class LocalFileStorage implements FileStorage {
   upload(ref: StorageRef, data: Uint8Array | Blob, metadata: UploadMetadata = {}): UploadTask {
     const size = data instanceof Uint8Array ? data.byteLength : data.size;
     return new LocalUploadTask(ref, size, async (task) => {
-      this.check(ref, 'write');
+      await this.check(ref, 'write');
       const bytes = data instanceof Uint8Array ? data.slice() : new Uint8Array(await data.arrayBuffer());
       await task.transfer(bytes.byteLength, CHUNK_BYTES);
-      this.check(ref, 'write');
+      await this.check(ref, 'write');
       const contentType =
         metadata.contentType ??
         (data instanceof Blob && data.type !== '' ? data.type : 'application/octet-stream');
@@ -104,15 +107,20 @@ export class LocalFileStorage implements FileStorage {
     return maxBytes === undefined ? bytes : bytes.slice(0, maxBytes);
   }
 
+  /** The content type a file was stored with, for tests and journeys. */
+  async contentType(ref: StorageRef): Promise<string> {
+    return (await this.read(ref)).contentType;
+  }
+
   async delete(ref: StorageRef): Promise<void> {
     await this.read(ref);
-    this.check(ref, 'write');
+    await this.check(ref, 'write');
     await this.files.delete(ref.fullPath);
     this.forgetUrl(ref.fullPath);
   }
 
   async list(ref: StorageRef): Promise<StorageListing> {
-    this.check(ref, 'read');
+    await this.check(ref, 'read');
     const prefix = ref.fullPath === '' ? '' : `${ref.fullPath}/`;
     const items = new Set<string>();
     const folders = new Set<string>();
@@ -127,16 +135,18 @@ export class LocalFileStorage implements FileStorage {
   }
 
   private async read(ref: StorageRef): Promise<FileRecord> {
-    this.check(ref, 'read');
+    await this.check(ref, 'read');
     const file = await this.files.get(ref.fullPath);
     if (!file) throw new StorageError('object-not-found', `No file at ${ref.fullPath}`);
     return file;
   }
 
-  private check(ref: StorageRef, access: StorageAccess): void {
+  private async check(ref: StorageRef, access: StorageAccess): Promise<void> {
     const caller = this.identity();
     const segments = segmentsOf(ref);
-    if (this.rules.some((rule) => rule(caller, segments, access))) return;
+    for (const rule of [...this.rules]) {
+      if (await rule(caller, segments, access)) return;
+    }
     if (!caller) throw new StorageError('unauthenticated', `Sign in to ${access} ${ref.fullPath}`);
     throw new StorageError('unauthorized', `Not allowed to ${access} ${ref.fullPath}`);
   }

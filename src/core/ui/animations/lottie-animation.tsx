@@ -13,6 +13,8 @@ export const animationFiles = {
   threeDots: 'loading_3_dots.json',
   pulsingCircle: 'siri-circle.json',
   calendarClock: 'calendar-clock.json',
+  aiApproved: 'ai-approved.json',
+  aiNoVerify: 'ai-no-verify.json',
 } as const;
 
 export type AnimationName = keyof typeof animationFiles;
@@ -21,12 +23,12 @@ function animationAddress(name: AnimationName): string {
   return `${import.meta.env.BASE_URL}assets/lottie/${animationFiles[name]}`;
 }
 
-/** Plays one of the app's animation files in an endless loop, filling the space it is given. */
-export function LoopingAnimation({ name }: { name: AnimationName }) {
+/** Plays one of the app's animation files in an endless loop (or once), filling the space it is given. */
+export function LoopingAnimation({ name, loop = true }: { name: AnimationName; loop?: boolean }) {
   return (
     <div className={styles.fill} data-animation={name} aria-hidden>
       <Suspense fallback={null}>
-        <Lottie src={animationAddress(name)} autoplay loop className={styles.fill} />
+        <Lottie src={animationAddress(name)} autoplay loop={loop} className={styles.fill} />
       </Suspense>
     </div>
   );

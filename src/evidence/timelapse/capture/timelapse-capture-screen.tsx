@@ -21,7 +21,7 @@ import { fetchAppAsset, type LoadAppAsset } from '../app-asset';
 import { TimelapseFrameList } from '../frame-list';
 import { _generateGif } from '../gif/generate-gif';
 import { runInWebWorker, type RunInWorker } from '../gif/run-in-worker';
-import { useCloseThisPage, usePageStillShown } from '../page-shown';
+import { useCloseThisPage, usePageStillShown } from '../../page-shown';
 import { TimelapsePreviewScreen } from '../preview/timelapse-preview-screen';
 import { TimelapseTopBar } from '../timelapse-top-bar';
 import { stopwatchClockText } from './stopwatch';

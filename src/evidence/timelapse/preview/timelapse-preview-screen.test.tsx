@@ -46,7 +46,8 @@ describe('TimelapsePreviewScreen', () => {
   ])('shows %s and opens it full screen with hero tag 1000', async (_, write, bytes) => {
     const { openViewer } = await renderPreview(write);
     fireEvent.click(screen.getByRole('button', { name: 'Open your evidence full screen' }));
-    expect(openViewer).toHaveBeenCalledWith(expect.anything(), bytes, 1000, expect.any(Function));
+    expect(openViewer).toHaveBeenCalledWith(expect.anything(), bytes, 1000);
+    expect(await screen.findByRole('dialog', { name: 'Image' })).toBeVisible();
   });
 
   it('hands the GIF, the duration and the comments to the upload page, even a missing file', async () => {
@@ -55,19 +56,16 @@ describe('TimelapsePreviewScreen', () => {
       target: { value: `Done ${'x'.repeat(600)}` },
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
-    expect(openUpload).toHaveBeenCalledWith(
-      expect.anything(),
-      {
-        vowbond: expect.objectContaining({ id: 'lapse-1' }),
-        singleFilePath: gifPath,
-        timelapseDuration: '00:01:05.00',
-        representativeImagePath: gifPath,
-        isTimelapse: true,
-        additionalComments: `Done ${'x'.repeat(495)}`,
-      },
-      expect.any(Function),
-    );
-    expect(screen.getByRole('heading', { name: 'Your Evidence' })).toBeInTheDocument();
+    expect(openUpload).toHaveBeenCalledWith(expect.anything(), {
+      vowbond: expect.objectContaining({ id: 'lapse-1' }),
+      singleFilePath: gifPath,
+      timelapseDuration: '00:01:05.00',
+      representativeImagePath: gifPath,
+      isTimelapse: true,
+      additionalComments: `Done ${'x'.repeat(495)}`,
+    });
+    expect(await screen.findByRole('heading', { name: 'Uploading' })).toBeVisible();
+    expect(await screen.findByText('Error: Failed to create upload tasks')).toBeVisible();
   });
 
   it('keeps the page and its comments when "Cancel Submission?" is declined', async () => {

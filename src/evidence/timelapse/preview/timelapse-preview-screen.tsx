@@ -7,7 +7,7 @@ import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { TextInputField } from '../../../core/ui/layout/text-input-field';
 import { openEvidenceUpload } from '../../upload/open-evidence-upload';
 import { fetchAppAsset, type LoadAppAsset } from '../app-asset';
-import { useCloseThisPage, usePageStillShown } from '../page-shown';
+import { useCloseThisPage, usePageStillShown } from '../../page-shown';
 import { TimelapseTopBar } from '../timelapse-top-bar';
 import { loadImageBytesWithLogoFallback } from './load-image-bytes';
 import { openFullScreenImage, TIMELAPSE_HERO_TAG } from './open-image-viewer';
@@ -89,18 +89,14 @@ export function TimelapsePreviewScreen({
 
   const sendTimelapseToUpload = async () => {
     appLogger('PATH SUBMIT BUTTON EXISTS?: ', await files.exists(primaryImagePath).catch(() => false));
-    await openEvidenceUpload(
-      navigator,
-      {
-        vowbond,
-        singleFilePath: primaryImagePath,
-        timelapseDuration: durationText,
-        representativeImagePath,
-        isTimelapse: true,
-        additionalComments: comments,
-      },
-      appLogger,
-    );
+    await openEvidenceUpload(navigator, {
+      vowbond,
+      singleFilePath: primaryImagePath,
+      timelapseDuration: durationText,
+      representativeImagePath,
+      isTimelapse: true,
+      additionalComments: comments,
+    });
   };
 
   if (picture.state === 'loading') {
@@ -125,7 +121,7 @@ export function TimelapsePreviewScreen({
           type="button"
           className={styles.pictureBox}
           aria-label="Open your evidence full screen"
-          onClick={() => void openFullScreenImage(navigator, picture.bytes, TIMELAPSE_HERO_TAG, appLogger)}
+          onClick={() => void openFullScreenImage(navigator, picture.bytes, TIMELAPSE_HERO_TAG)}
         >
           <img className={styles.picture} src={picture.url} alt="Your timelapse evidence" />
         </button>

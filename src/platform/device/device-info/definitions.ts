@@ -10,6 +10,8 @@ export interface DeviceInfo {
   deviceId(): Promise<string>;
   /** The phone's model name, such as "Pixel 8". */
   model(): Promise<string>;
+  /** Android's release number (its SDK level); 0 elsewhere and when the phone does not say. */
+  androidSdkVersion(): Promise<number>;
 }
 
 /** The locale the app assumes when the device gives none. */

@@ -22,6 +22,11 @@ export class NativeDeviceInfo implements DeviceInfo {
     return (await Device.getId()).identifier;
   }
 
+  async androidSdkVersion(): Promise<number> {
+    const version = (await Device.getInfo()).androidSDKVersion;
+    return Number.isInteger(version) ? version! : 0;
+  }
+
   async model(): Promise<string> {
     return (await Device.getInfo()).model;
   }

@@ -33,6 +33,10 @@ export class WebDeviceInfo implements DeviceInfo {
     throw new DeviceError('unavailable', 'Device identifier', 'a browser has no device identifier');
   }
 
+  async androidSdkVersion(): Promise<number> {
+    return 0;
+  }
+
   async model(): Promise<string> {
     throw new DeviceError('unavailable', 'Device model', 'a browser does not name the device it runs on');
   }

@@ -2,6 +2,10 @@
 export interface FileSystem {
   /** The folder the system may empty when space runs short (thumbnails and other caches). */
   temporaryDirectory(): Promise<string>;
+  /** The app's own documents folder, kept until the app is removed. */
+  documentsDirectory(): Promise<string>;
+  /** The entries directly inside the folder `path`, by name; `not-found` when there is no such folder. */
+  listDirectory(path: string): Promise<DirectoryEntry[]>;
   exists(path: string): Promise<boolean>;
   /** Creates the folder with any missing parents; an existing folder is left as it is. */
   makeDirectory(path: string): Promise<void>;
@@ -9,6 +13,12 @@ export interface FileSystem {
   writeFile(path: string, data: Blob): Promise<void>;
   readFile(path: string): Promise<Blob>;
   deleteFile(path: string): Promise<void>;
+}
+
+export interface DirectoryEntry {
+  readonly name: string;
+  /** `other` for what is neither (a link, a socket, a pipe). */
+  readonly kind: 'file' | 'directory' | 'other';
 }
 
 export class FileSystemError extends Error {

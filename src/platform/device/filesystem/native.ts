@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileSystemError, type FileSystem } from './definitions';
+import { FileSystemError, type DirectoryEntry, type FileSystem } from './definitions';
 
 function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -20,6 +20,21 @@ export class CapacitorFileSystem implements FileSystem {
   async temporaryDirectory(): Promise<string> {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  }
+
+  async documentsDirectory(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+    return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  }
+
+  async listDirectory(path: string): Promise<DirectoryEntry[]> {
+    let files;
+    try {
+      ({ files } = await Filesystem.readdir({ path }));
+    } catch (error) {
+      throw new FileSystemError('not-found', `The folder ${path} cannot be read: ${String(error)}`);
+    }
+    return files.map((file) => ({ name: file.name, kind: file.type }));
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,8 +1,9 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { FileSystemError, parentPath, type FileSystem } from './definitions';
+import { FileSystemError, parentPath, type DirectoryEntry, type FileSystem } from './definitions';
 
 const STORE = 'entries';
 const TEMPORARY_DIRECTORY = '/tmp';
+const DOCUMENTS_DIRECTORY = '/documents';
 
 type Entry = { kind: 'directory' } | { kind: 'file'; type: string; bytes: ArrayBuffer };
 
@@ -40,6 +41,29 @@ export class IndexedDbFileSystem implements FileSystem {
   async temporaryDirectory(): Promise<string> {
     await this.makeDirectory(TEMPORARY_DIRECTORY);
     return TEMPORARY_DIRECTORY;
+  }
+
+  async documentsDirectory(): Promise<string> {
+    await this.makeDirectory(DOCUMENTS_DIRECTORY);
+    return DOCUMENTS_DIRECTORY;
+  }
+
+  async listDirectory(path: string): Promise<DirectoryEntry[]> {
+    const at = normalise(path);
+    if (at !== '/' && (await this.entry(at))?.kind !== 'directory') {
+      throw new FileSystemError('not-found', `The folder ${at} does not exist`);
+    }
+    const prefix = at === '/' ? '/' : `${at}/`;
+    const db = await this.open();
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    const tx = db.transaction(STORE);
+    const entries: DirectoryEntry[] = [];
+    for (let cursor = await tx.store.openCursor(range); cursor; cursor = await cursor.continue()) {
+      const name = String(cursor.key).slice(prefix.length);
+      if (name === '' || name.includes('/')) continue;
+      entries.push({ name, kind: (cursor.value as Entry).kind });
+    }
+    return entries;
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigator, useRoute } from '../../core/navigation/navigator-context';
+import { useNavigator, useRoute } from '../core/navigation/navigator-context';
 
 /**
  * Whether this page is still on the navigator's stack: dialogs and page changes that follow an

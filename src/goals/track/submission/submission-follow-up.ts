@@ -1,0 +1,27 @@
+import type { Vowbond } from '../../../core/records/vowbond';
+import type { Services } from '../../../core/services/services-context';
+import type { DetailActionContext } from '../actions/detail-actions';
+import { submissionContextFrom } from '../detail/detail-context';
+import { promptAfterSubmission } from './self-verification';
+
+/** The prompt after a submission, for the pages that finish one away from the detail screen (the upload). */
+export class SubmissionFollowUp {
+  constructor(private readonly services: Services) {}
+
+  promptAfterSubmission(vowbond: Vowbond): Promise<void> {
+    const { services } = this;
+    const context = submissionContextFrom(
+      services,
+      () => true,
+      () => actionContext,
+    );
+    const actionContext: DetailActionContext = {
+      navigator: services.navigator,
+      files: services.platform.device.files,
+      documentsPath: () => services.appFlags.documentsPath,
+      rebuild: () => undefined,
+      submission: context,
+    };
+    return promptAfterSubmission(context, vowbond);
+  }
+}

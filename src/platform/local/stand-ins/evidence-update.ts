@@ -1,0 +1,159 @@
+import { collection, doc, getDoc, getDocs, updateDoc, type Database } from '../../database';
+import { FunctionsError } from '../../functions';
+import { requireCaller, type LocalFunctionRegistry } from '../local-functions';
+import type { StorageRule } from '../local-storage';
+
+/** One answer of the image review: a confidence from 0 to 100 and its explanation. */
+export interface ReviewAnswer {
+  readonly confidence: number;
+  readonly explanation: string;
+}
+
+const DEFAULT_ANSWER: ReviewAnswer = {
+  confidence: 85,
+  explanation: 'The pictures clearly show the task being completed as described.',
+};
+
+/**
+ * The image review's answers, in order: a queue that scenarios and tests fill, the default answer when it
+ * is empty, and a count of calls that are to fail first.
+ */
+export class LocalReviewFixture {
+  private readonly queue: ReviewAnswer[] = [];
+  private failing = 0;
+
+  /** The next answers, in order. */
+  enqueue(...answers: ReviewAnswer[]): void {
+    this.queue.push(...answers);
+  }
+
+  /** The next `count` reviews fail. */
+  failNext(count = 1): void {
+    this.failing += count;
+  }
+
+  /** The next answer; rejects while calls are set to fail. */
+  async next(): Promise<ReviewAnswer> {
+    if (this.failing > 0) {
+      this.failing -= 1;
+      throw new FunctionsError('unavailable', 'The image review is unavailable');
+    }
+    return this.queue.shift() ?? DEFAULT_ANSWER;
+  }
+}
+
+/** One recorded evidence update: who, and the parameters as sent. */
+export interface EvidenceUpdateCall {
+  readonly caller: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+const REVIEW_DELAY_MS = 1000;
+const APPROVAL_CONFIDENCE = 80;
+const PHOTO_KINDS = new Set(['photo', 'camera']);
+const GROUP_KINDS = new Set(['friendPhoto', 'friendCamera', 'friendTimelapse']);
+
+/**
+ * The back end's "uploadEvidenceAndUpdateVowbondV2" and "getVowbondIds". The update marks the caller's
+ * vowbond as sent for confirmation and, for photo evidence that no group verifies, writes the review's
+ * rating about a second later (approved at 80 or more).
+ */
+export function registerEvidenceUpdate(
+  registry: LocalFunctionRegistry,
+  admin: Database,
+  review: LocalReviewFixture,
+  calls: EvidenceUpdateCall[],
+): () => void {
+  const stopUpdate = registry.register('uploadEvidenceAndUpdateVowbondV2', async (request) => {
+    const caller = requireCaller(request);
+    const data = (request.data ?? {}) as Record<string, unknown>;
+    const { vowbondId, timeSubmittedMap } = data;
+    if (typeof vowbondId !== 'string' || vowbondId === '' || vowbondId.includes('/')) {
+      throw new FunctionsError('invalid-argument', 'vowbondId is required');
+    }
+    if (!caller.email) throw new FunctionsError('unauthenticated', 'The caller has no e-mail address');
+    const ref = doc(admin, 'users', caller.email, 'Vowbonds', vowbondId);
+    const stored = (await getDoc(ref)).data();
+    if (stored === undefined) throw new FunctionsError('not-found', 'No such vowbond of the caller');
+    await updateDoc(ref, { sentForConfirmation: true, timeSubmittedMap: timeSubmittedMap ?? null });
+    calls.push({ caller: caller.email, data });
+    const photo =
+      PHOTO_KINDS.has(String(stored.evidenceType)) || GROUP_KINDS.has(String(stored.subVerificationType));
+    const group =
+      stored.evidenceType === 'friendInApp' || GROUP_KINDS.has(String(stored.subVerificationType));
+    if (photo && !group) {
+      setTimeout(() => {
+        review
+          .next()
+          .then((answer) =>
+            updateDoc(ref, {
+              aiPercentage: answer.confidence,
+              aiInsight: answer.explanation,
+              ...(answer.confidence >= APPROVAL_CONFIDENCE ? { approved: true } : {}),
+            }),
+          )
+          .catch((error: unknown) => console.warn(`The review of ${vowbondId} failed: `, error));
+      }, REVIEW_DELAY_MS);
+    }
+    return { success: true };
+  });
+  const stopIds = registry.register('getVowbondIds', async (request) => {
+    const caller = requireCaller(request);
+    if (!caller.email) return { ids: [] };
+    const vowbonds = await getDocs(collection(admin, 'users', caller.email, 'Vowbonds'));
+    return { ids: vowbonds.docs.map((each) => each.id) };
+  });
+  return () => {
+    stopUpdate();
+    stopIds();
+  };
+}
+
+/** One notice the back end was asked to send. */
+export interface NoticeRequest {
+  readonly targetUser: string;
+  readonly messageTitle: string;
+  readonly messageBody: string;
+}
+
+/**
+ * The back end's "notifySubscribers": a notice to a user, here only kept. Until the notices between users
+ * land, a caller may notify only themself.
+ */
+export function registerNotifySubscribers(
+  registry: LocalFunctionRegistry,
+  sent: NoticeRequest[],
+): () => void {
+  return registry.register('notifySubscribers', async (request) => {
+    const caller = requireCaller(request);
+    const { targetUser, messageTitle, messageBody } = (request.data ?? {}) as Record<string, unknown>;
+    if (
+      typeof targetUser !== 'string' ||
+      typeof messageTitle !== 'string' ||
+      typeof messageBody !== 'string'
+    ) {
+      throw new FunctionsError('invalid-argument', 'targetUser, messageTitle and messageBody are required');
+    }
+    if (targetUser.toLowerCase() !== caller.email?.toLowerCase()) {
+      throw new FunctionsError('permission-denied', 'Only the caller may be notified');
+    }
+    sent.push({ targetUser, messageTitle, messageBody });
+    return true;
+  });
+}
+
+/**
+ * The storage rule of a group's evidence: "accountability_groups/{groupId}/Vowbonds/..." may be written
+ * (and read) by the members the group document lists in `userEmails`.
+ */
+export function groupEvidenceRule(admin: Database): StorageRule {
+  return async (caller, segments) => {
+    if (!caller?.email || segments.length < 4) return false;
+    const [root, groupId, folder] = segments;
+    if (root !== 'accountability_groups' || folder !== 'Vowbonds' || !groupId) return false;
+    const group = (await getDoc(doc(admin, 'AccountabilityGroups', groupId))).data();
+    const emails = Array.isArray(group?.userEmails) ? group.userEmails : [];
+    const email = caller.email.toLowerCase();
+    return emails.some((each) => typeof each === 'string' && each.toLowerCase() === email);
+  };
+}
