@@ -11,11 +11,16 @@ import { appLogger } from './core/services/app-logger';
 import { startBackgroundLocation } from './core/startup/background-location';
 import { runStartupSequence } from './core/startup/start-app';
 import { RootBackGuard } from './core/ui/routes/root-back-guard';
+import { buildSettings, HOSTED_BUILD, TEST_HOOKS_BUILD } from './platform/settings/settings';
 
 const AppHome = lazy(() => import('./core/gate/app-home'));
 
-/** On the local back end, `?scenario=NAME` starts the app on seeded documents (tests and development). */
+/**
+ * On the local back end of a build with test hooks, `?scenario=NAME` starts the app on seeded documents
+ * (tests and development).
+ */
 async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
+  if (HOSTED_BUILD || !TEST_HOOKS_BUILD) return null;
   const name = new URLSearchParams(window.location.search).get('scenario');
   if (!name || platform.backend !== 'local') return null;
   const { creationScenarioHome, seedCreationScenario } =
@@ -35,13 +40,13 @@ async function main(): Promise<void> {
   // Zone names come from the browser's own time-zone database, so there is nothing to load first.
   const platform = await createPlatform();
   const scenarioHome = await localScenarioHome(platform);
-  const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
+  const termsPageAddress = buildSettings.termsPageUrl;
   const services = createServices(platform, {
     home: scenarioHome ? <RootBackGuard>{scenarioHome}</RootBackGuard> : <AppHome />,
     appSettings: termsPageAddress ? { termsPageAddress } : {},
   });
   const testHook =
-    platform.backend === 'local'
+    !HOSTED_BUILD && TEST_HOOKS_BUILD && platform.backend === 'local'
       ? (await import('./core/app/local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
       : null;
 

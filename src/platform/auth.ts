@@ -9,6 +9,8 @@ export interface AuthUser {
 export interface CallerIdentity {
   readonly uid: string;
   readonly email: string | null;
+  /** Whether the address is verified; staff rights need it. */
+  readonly emailVerified?: boolean;
 }
 
 export type AuthErrorCode =

@@ -13,7 +13,10 @@ import type { PaymentSdk } from './payment-sdk/definitions';
 import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 
-export type BackendKind = 'local' | 'firebase';
+import { backendFromEnv, type BackendKind } from './settings/settings-values';
+import { buildSettings, HOSTED_BUILD } from './settings/settings';
+
+export { backendFromEnv, type BackendKind };
 
 /**
  * Everything the app uses from outside itself. The composition root builds the app's services from one of
@@ -38,18 +41,14 @@ export interface Platform {
   readonly database: Database;
 }
 
-export function backendFromEnv(value: string | undefined): BackendKind {
-  if (value === undefined || value === '' || value === 'local') return 'local';
-  if (value === 'firebase') return 'firebase';
-  throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${value}"`);
-}
-
-/** Builds the platform chosen at build time; the hosted one is loaded only when chosen. */
+/**
+ * Builds the platform chosen at build time. The branch is on a compile-time constant, so each build holds
+ * only its own back end: the hosted build ships no module of the local one.
+ */
 export async function createPlatform(): Promise<Platform> {
-  const backend = backendFromEnv(import.meta.env.VITE_BACKEND);
-  if (backend === 'firebase') {
+  if (HOSTED_BUILD) {
     const { createFirebasePlatform } = await import('./firebase/create-firebase-platform');
-    return createFirebasePlatform(import.meta.env);
+    return createFirebasePlatform(buildSettings);
   }
   const { createLocalPlatform } = await import('./local/create-local-platform');
   return createLocalPlatform({ persistence: 'indexeddb' });

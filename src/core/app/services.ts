@@ -14,7 +14,8 @@ import { DailyChallengeStore } from '../services/daily-challenge-store';
 import { ErrorReporter } from '../services/error-reporter';
 import { ThemeProvider, ThemeStatusStore } from '../services/theme-provider';
 import { ValueNotifier } from '../state/change-notifier';
-import { agentServerUrlFromEnv } from '../../platform/agent-server-address';
+import { buildSettings } from '../../platform/settings/settings';
+import { StaffIdentity } from '../services/staff-identity';
 import { LOCAL_WORLD_TIME_URL } from '../../platform/local/stand-ins/world-time';
 import { FirestoreService } from '../store/firestore-service';
 import { NotificationService } from '../reminders/notification-service';
@@ -65,6 +66,8 @@ export interface Services {
   readonly platform: Platform;
   readonly navigator: AppNavigator;
   readonly authService: AuthService;
+  /** Who the staff are, and the staff's sender id and name in the support chat. */
+  readonly staffIdentity: StaffIdentity;
   readonly preferencesService: PreferencesService;
   readonly appFlags: AppFlags;
   readonly analyticsLogger: AnalyticsLogger;
@@ -136,6 +139,7 @@ function once<T>(create: () => T): () => T {
 class AppServices implements Services {
   readonly navigator: AppNavigator;
   private readonly auth = once(() => new AuthService(this.platform.auth));
+  private readonly staff = once(() => new StaffIdentity(() => this.authService.currentFirebaseUser()));
   private readonly preferences = once(() => new PreferencesService());
   private readonly flags = once(() => new AppFlags());
   private readonly analytics = once(() => new AnalyticsLogger(this.platform.analytics, this.authService));
@@ -162,7 +166,7 @@ class AppServices implements Services {
       new ErrorReporter(
         this.platform.http,
         this.platform.auth,
-        this.options.agentServerUrl ?? agentServerUrlFromEnv(),
+        this.options.agentServerUrl ?? buildSettings.agentServerUrl,
       ),
   );
   private readonly themeStatus = once(() => new ThemeStatusStore());
@@ -237,7 +241,7 @@ class AppServices implements Services {
       userProfile: this.userProfileProvider,
       clearSignInFormError: () => clearFormError(this.signInFormState),
       worldTimeUrl:
-        import.meta.env.VITE_WORLD_TIME_URL ||
+        buildSettings.worldTimeUrl ||
         (this.platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
       openSupportChat: () => homeStartupSteps.openSupportChat(appLogger),
       openDateTimeSettings: homeStartupSteps.openDateTimeSettings,
@@ -410,6 +414,10 @@ class AppServices implements Services {
 
   get evidenceSubmissionState(): EvidenceSubmissionState {
     return this.evidenceSubmissionStateSlot();
+  }
+
+  get staffIdentity(): StaffIdentity {
+    return this.staff();
   }
 
   get authService(): AuthService {

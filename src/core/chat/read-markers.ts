@@ -1,7 +1,7 @@
 import { collection, getDocs, query, where, writeBatch, type Database } from '../../platform/database';
 import type { CloudFunctions } from '../../platform/functions';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
-import { STAFF_SENDER_ID } from './staff-accounts';
+import { STAFF_SENDER_ID } from '../services/staff-identity';
 
 /**
  * Marks the staff's unread messages in a support chat as read, in one batch. Callers do not wait: failures
@@ -35,7 +35,8 @@ export function markAllMessagesFromUserAsRead(
 export interface GroupReadMarkerContext {
   readonly functions: CloudFunctions;
   readonly currentUserEmail: () => string | null;
-  readonly staffEmails: readonly string[];
+  /** Whether an address is a staff account's (the staff identity's `isTeamMemberUser`). */
+  readonly isTeamMemberUser: (email: string) => boolean;
   readonly log?: LogLine;
 }
 
@@ -46,8 +47,8 @@ export async function markGroupMessagesAsRead(
   username: string,
 ): Promise<void> {
   const log = context.log ?? consoleLogLine;
-  const email = context.currentUserEmail()?.toLowerCase();
-  if (email && context.staffEmails.includes(email)) return;
+  const email = context.currentUserEmail();
+  if (email && context.isTeamMemberUser(email)) return;
   try {
     const result = await context.functions.callFunction('markGroupMessagesAsRead', { groupId, username });
     log('markGroupMessagesAsRead Result: ', result);

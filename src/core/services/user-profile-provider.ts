@@ -33,6 +33,8 @@ export class UserProfileProvider extends ChangeNotifier {
   }
 
   async fetchUserProfile(): Promise<UserProfile | null> {
+    // Without a signed-in address there is no profile to look for, and the rules refuse the query.
+    if (this.currentUserEmail() === null) return null;
     const result = await getDocs(this.profileQuery());
     const first = result.docs[0];
     return first ? userProfileFromSnapshot(first) : null;

@@ -1,15 +1,13 @@
 import { collection, query, where, type Query } from '../../platform/database';
 import type { Database } from '../../platform/database/types';
-
-/** The sender id of the service's staff in the support chat. */
-export const TEAM_SENDER_ID = 'thevowbondapp';
+import { STAFF_SENDER_ID } from '../services/staff-identity';
 
 /** The staff's messages in the support chat `chatId` that the user has not seen yet (a live query). */
 export function unreadTeamMessagesQuery(database: Database, chatId: string): Query {
   return query(
     collection(database, 'chats', chatId, 'messages'),
     where('recipientHasViewed', '==', false),
-    where('userId', '==', TEAM_SENDER_ID),
+    where('userId', '==', STAFF_SENDER_ID),
   );
 }
 

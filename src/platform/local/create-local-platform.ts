@@ -20,7 +20,7 @@ import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { RescueTimeService } from '../../verification/rescuetime/rescuetime-service';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
-import { agentServerUrlFromEnv } from '../agent-server-address';
+import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
 
 export interface LocalPlatformOptions {
@@ -30,6 +30,8 @@ export interface LocalPlatformOptions {
   /** PBKDF2 rounds for new passwords; tests lower it to keep sign-ups fast. */
   readonly hashIterations?: number;
   readonly chooseGoogleAccount?: GoogleAccountChooser;
+  /** The staff mail domain the access rules use; default: the build's setting. */
+  readonly staffEmailDomain?: string;
   /** Where the agent server's stand-ins answer; default: the build's agent server address. */
   readonly agentServerUrl?: string;
 }
@@ -73,14 +75,16 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     persistence,
     name: `${options.databaseName ?? 'vowbond-local-platform'}-documents`,
     identity: auth.currentIdentity,
+    onIdentityChange: (listener) => auth.onIdTokenChanged(() => listener()),
+    ...(options.staffEmailDomain !== undefined && { staffEmailDomain: options.staffEmailDomain }),
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, new RescueTimeService().address);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
-  worldTime.register(routes, import.meta.env.VITE_WORLD_TIME_URL || LOCAL_WORLD_TIME_URL);
-  const agentServerUrl = options.agentServerUrl ?? agentServerUrlFromEnv();
+  worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
+  const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);

@@ -64,8 +64,16 @@ describe('local accounts', () => {
     const { auth, local } = await createLocalPlatform(FAST);
     const user = await auth.signUpWithEmail('caller@example.com', 'password1');
     const token = await auth.getIdToken();
-    expect(local.auth.identityForToken(token)).toEqual({ uid: user.uid, email: 'caller@example.com' });
-    expect(local.auth.currentIdentity()).toEqual({ uid: user.uid, email: 'caller@example.com' });
+    expect(local.auth.identityForToken(token)).toEqual({
+      uid: user.uid,
+      email: 'caller@example.com',
+      emailVerified: false,
+    });
+    expect(local.auth.currentIdentity()).toEqual({
+      uid: user.uid,
+      email: 'caller@example.com',
+      emailVerified: false,
+    });
     for (const other of ['', 'made-up-token', null, undefined])
       expect(local.auth.identityForToken(other)).toBeNull();
 

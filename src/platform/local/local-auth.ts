@@ -100,14 +100,14 @@ export class LocalAuth implements Auth {
 
   /** The signed-in caller, for the local document store's access rules. */
   readonly currentIdentity = (): CallerIdentity | null =>
-    this.user && { uid: this.user.uid, email: this.user.email };
+    this.user && { uid: this.user.uid, email: this.user.email, emailVerified: this.user.emailVerified };
 
   /** The account an ID token stands for, or null for an unknown or expired token. */
   readonly identityForToken = (token: string | null | undefined): CallerIdentity | null => {
     const entry = token ? this.tokens.get(token) : undefined;
     if (!entry || entry.expiresAt <= Date.now()) return null;
     const account = this.accountByUid(entry.uid);
-    return account ? { uid: account.uid, email: account.email } : null;
+    return account ? { uid: account.uid, email: account.email, emailVerified: account.emailVerified } : null;
   };
 
   onIdTokenChanged(listener: (user: AuthUser | null) => void): () => void {

@@ -1,14 +1,14 @@
 import type { Preferences } from '../../platform/preferences';
+import { buildSettings } from '../../platform/settings/settings';
 
 type TextPreferences = Pick<Preferences, 'getString'>;
 
 export const RESCUETIME_ACCESS_TOKEN_KEY = 'rescuetimeAccessToken';
-export const DEFAULT_RESCUETIME_ADDRESS = 'https://www.rescuetime.com';
 
 /** Where RescueTime's data interface lives; a build-time setting. */
 export class RescueTimeService {
   constructor(
-    readonly address: string = import.meta.env.VITE_RESCUETIME_ADDRESS || DEFAULT_RESCUETIME_ADDRESS,
+    readonly address: string = buildSettings.rescueTimeAddress,
   ) {}
 }
 

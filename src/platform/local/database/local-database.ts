@@ -88,11 +88,24 @@ export class LocalDatabase implements Database {
     await this.store.commit(this.operations(writes), this.authorize);
   }
 
+  /**
+   * The signed-in user changed (or signed out): every open listener is judged again for the new caller, and
+   * those it may not see end with permission-denied, as the hosted database ends them.
+   */
+  identityChanged(): void {
+    for (const recheck of [...this.rechecks]) recheck();
+  }
+
+  private readonly rechecks = new Set<() => void>();
+
   listenDocument(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
     this.checkOwn(ref);
     let stop: (() => void) | null = null;
     let active = true;
-    const deliver = (stored: StoredDocument | undefined) => {
+    const recheck = () => {
+      if (active) deliverIfAllowed(this.store.get(ref.path), false);
+    };
+    const deliverIfAllowed = (stored: StoredDocument | undefined, send: boolean) => {
       try {
         this.checkRead('get', ref, stored);
       } catch (error) {
@@ -100,15 +113,18 @@ export class LocalDatabase implements Database {
         observer.error?.(error as DatabaseError);
         return;
       }
-      observer.next?.(new DocumentSnapshot(ref, stored?.data));
+      if (send) observer.next?.(new DocumentSnapshot(ref, stored?.data));
     };
+    const deliver = (stored: StoredDocument | undefined) => deliverIfAllowed(stored, true);
     const finish = () => {
       active = false;
+      this.rechecks.delete(recheck);
       stop?.();
     };
     queueMicrotask(() => {
       if (!active) return;
       stop = this.store.watchDocument(ref.path, { changed: deliver });
+      this.rechecks.add(recheck);
       deliver(this.store.get(ref.path));
     });
     return finish;
@@ -118,25 +134,44 @@ export class LocalDatabase implements Database {
     this.checkOwn(query);
     let stop: (() => void) | null = null;
     let active = true;
+    const finish = () => {
+      active = false;
+      this.rechecks.delete(recheck);
+      stop?.();
+    };
+    // Judged again before every delivery and at every change of user, not only when it starts.
+    const allowed = (): boolean => {
+      try {
+        this.checkList(query);
+        return true;
+      } catch (error) {
+        finish();
+        observer.error?.(error as DatabaseError);
+        return false;
+      }
+    };
+    const recheck = () => {
+      if (active) allowed();
+    };
     queueMicrotask(() => {
       if (!active) return;
       let live: LiveQuery;
       try {
         live = this.liveQuery(query);
-        this.checkList(query);
       } catch (error) {
         active = false;
         observer.error?.(error as DatabaseError);
         return;
       }
-      const changed = (update: LiveQueryUpdate) => observer.next?.(this.querySnapshot(query, update));
+      if (!allowed()) return;
+      const changed = (update: LiveQueryUpdate) => {
+        if (allowed()) observer.next?.(this.querySnapshot(query, update));
+      };
       stop = this.store.watchQuery(query.collectionPath, { live, changed });
-      changed(live.start());
+      this.rechecks.add(recheck);
+      observer.next?.(this.querySnapshot(query, live.start()));
     });
-    return () => {
-      active = false;
-      stop?.();
-    };
+    return finish;
   }
 
   async runTransaction<T>(
@@ -226,6 +261,7 @@ export class LocalDatabase implements Database {
       id: '',
       resource: pinnedFields(query.spec.filters),
       data: null,
+      query: { filters: query.spec.filters, limit: query.spec.limit?.count ?? null },
     });
     if (!allowed) throw denied('list', query.collectionPath);
   }

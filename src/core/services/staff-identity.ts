@@ -1,0 +1,48 @@
+import type { AuthUser } from '../../platform/auth';
+import { buildSettings } from '../../platform/settings/settings';
+
+/** The sender id that the staff's messages in every support chat carry. */
+export const STAFF_SENDER_ID = 'thevowbondapp';
+/** The name the staff's messages are shown under. */
+export const STAFF_DISPLAY_NAME = 'Vowbond Team';
+/** The team's own account, the default receiver and reviewer of every vowbond, is this address in the staff domain. */
+export const TEAM_ACCOUNT_LOCAL_PART = 'team';
+
+/** Whether `email` is an address in the staff domain; exact on the end of the address, as addresses are stored. */
+export function isStaffDomainAddress(email: string | null | undefined, staffEmailDomain: string): boolean {
+  // Without a configured domain the suffix would be a bare "@", which no staff address is.
+  if (!email || staffEmailDomain === '') return false;
+  return email.endsWith(`@${staffEmailDomain}`);
+}
+
+/**
+ * Who the staff are: the accounts with an address in the staff mail domain, a build-time setting that the
+ * access rules share. It only decides what the app shows or skips; what staff may do is checked by the back
+ * end, never from this answer.
+ */
+export class StaffIdentity {
+  readonly senderId = STAFF_SENDER_ID;
+  readonly displayName = STAFF_DISPLAY_NAME;
+
+  constructor(
+    private readonly signedInUser: () => AuthUser | null,
+    readonly staffEmailDomain: string = buildSettings.staffEmailDomain,
+  ) {}
+
+  /** The team account's address; empty when no staff domain is configured. */
+  get teamAccountEmail(): string {
+    return this.staffEmailDomain === '' ? '' : `${TEAM_ACCOUNT_LOCAL_PART}@${this.staffEmailDomain}`;
+  }
+
+  /**
+   * True for an address in the staff domain. Without an address it asks about the signed-in user, who counts
+   * (as the signed-in user's own address always does) only once that address is verified.
+   */
+  isTeamMemberUser(email?: string | null): boolean {
+    const user = this.signedInUser();
+    if (email === undefined || (user !== null && email === user.email)) {
+      return user !== null && user.emailVerified && isStaffDomainAddress(user.email, this.staffEmailDomain);
+    }
+    return isStaffDomainAddress(email, this.staffEmailDomain);
+  }
+}
