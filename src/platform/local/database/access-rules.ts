@@ -1,5 +1,12 @@
 import { DATABASE_RULES } from '../../access/rules-table';
-import type { Condition, Operation, PathPart, RuleRow } from '../../access/rule-terms';
+import type {
+  Condition,
+  Operation,
+  PathPart,
+  RuleRow,
+  StorageOperation,
+  StorageRuleRow,
+} from '../../access/rule-terms';
 import type { DocumentData, Filter } from '../../database/types';
 import { Timestamp } from '../../database/timestamp';
 import { isMap, valuesEqual } from '../../database/values';
@@ -293,4 +300,21 @@ export class AccessRules {
       return conditions.every((condition) => holds(condition, context));
     });
   }
+}
+
+/** Whether the storage table lets `caller` read or write at `segments`. */
+export function storageAllows(
+  rows: readonly StorageRuleRow[],
+  caller: Identity | null,
+  segments: readonly string[],
+  access: StorageOperation,
+): boolean {
+  const request: AccessRequest = { operation: 'get', auth: caller, id: '', resource: null, data: null };
+  return rows.some((row) => {
+    const conditions = row.allow[access];
+    const params = conditions && matchPattern(parsePattern(row.path), segments);
+    if (!conditions || !params) return false;
+    const context: Context = { request, params, staffEmailDomain: '', lookup: () => undefined };
+    return conditions.every((condition) => holds(condition, context));
+  });
 }
