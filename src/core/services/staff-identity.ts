@@ -1,10 +1,10 @@
 import type { AuthUser } from '../../platform/auth';
 import { buildSettings } from '../../platform/settings/settings';
 
-/** The sender id that the staff's messages in every support chat carry. */
-export const STAFF_SENDER_ID = 'thevowbondapp';
-/** The name the staff's messages are shown under. */
-export const STAFF_DISPLAY_NAME = 'Vowbond Team';
+import { STAFF_DISPLAY_NAME, STAFF_SENDER_ID } from '../../platform/access/staff-sender';
+
+// The access rules check the same sender id, so it is defined once, beside them.
+export { STAFF_DISPLAY_NAME, STAFF_SENDER_ID };
 /** The team's own account, the default receiver and reviewer of every vowbond, is this address in the staff domain. */
 export const TEAM_ACCOUNT_LOCAL_PART = 'team';
 

@@ -17,7 +17,6 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
-import { RescueTimeService } from '../../verification/rescuetime/rescuetime-service';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
@@ -80,7 +79,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
-  routeRescueTimeStandIn(routes, new RescueTimeService().address);
+  routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);

@@ -7,9 +7,7 @@ export const RESCUETIME_ACCESS_TOKEN_KEY = 'rescuetimeAccessToken';
 
 /** Where RescueTime's data interface lives; a build-time setting. */
 export class RescueTimeService {
-  constructor(
-    readonly address: string = buildSettings.rescueTimeAddress,
-  ) {}
+  constructor(readonly address: string = buildSettings.rescueTimeAddress) {}
 }
 
 /** The stored access token, or null while RescueTime is not connected. */
