@@ -77,6 +77,21 @@ export function normalizeEmail(email: string): string {
   return normalized;
 }
 
+// Control and format characters (NUL, a right-to-left override, a zero-width space) make one address look
+// like another; ":" ends the address part of a request key ("address:vowbond").
+const UNSAFE_IN_ADDRESS = /[:\p{Cc}\p{Cf}]/u;
+
+/**
+ * The address a new account may take: `normalizeEmail`'s form, without ":" or any control or format
+ * character. Only sign-up checks it, so an account made before the check can still sign in.
+ */
+export function normalizeNewEmail(email: string): string {
+  if (UNSAFE_IN_ADDRESS.test(email)) {
+    throw new AuthError('invalid-email', 'An e-mail address cannot hold ":" or invisible characters');
+  }
+  return normalizeEmail(email);
+}
+
 export function checkNewPassword(password: string): void {
   if (password.length < MIN_PASSWORD_LENGTH) {
     throw new AuthError('weak-password', `The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
