@@ -20,8 +20,17 @@ export default defineConfig((env) =>
               name: 'unit',
               environment: 'node',
               include: ['src/**/*.test.ts'],
-              exclude: ['src/**/*.browser.test.ts'],
+              exclude: ['src/**/*.browser.test.ts', 'src/**/*.offline.test.ts'],
               setupFiles: ['src/test/setup-unit.ts'],
+            },
+          },
+          {
+            // The hosted adapter on the Firebase SDK's own engine, its network off: no server, no emulator.
+            extends: true,
+            test: {
+              name: 'hosted-offline',
+              environment: 'node',
+              include: ['src/**/*.offline.test.ts'],
             },
           },
           {
