@@ -34,9 +34,12 @@ export function conditionText(condition: Condition, place: Place): string {
   if ('callerInField' in condition)
     return `signedIn() && request.auth.token.email in ${stored(condition.callerInField)}`;
   if ('filteredBy' in condition) {
-    // The rules language sees a query's limit but not which field it filters: the limit is what it can hold.
-    return `request.query.limit <= ${condition.filteredBy.maxLimit}`;
+    // The rules language sees a query's limit, not its filters; it proves a condition on a field only for a
+    // query whose filters pin that field, so a query without one on the field is refused.
+    const { field, maxLimit } = condition.filteredBy;
+    return `request.query.limit <= ${maxLimit} && ${stored(field)} is string`;
   }
+  if ('onlyFields' in condition) return `request.resource.data.keys().hasOnly(${list(condition.onlyFields)})`;
   if ('onlyChanges' in condition)
     return `request.resource.data.diff(resource.data).affectedKeys().hasOnly(${list(condition.onlyChanges)})`;
   if ('unchanged' in condition)

@@ -33,6 +33,8 @@ export type Condition =
   | { readonly callerInField: string }
   /** A query filters the field by `==` or by `in` with at most `maxValues` values, and is limited to `maxLimit`. */
   | { readonly filteredBy: { readonly field: string; readonly maxValues: number; readonly maxLimit: number } }
+  /** The written document has no field but these. */
+  | { readonly onlyFields: readonly string[] }
   /** Update: no field other than these changes. */
   | { readonly onlyChanges: readonly string[] }
   /** Update: these fields stay as stored. */

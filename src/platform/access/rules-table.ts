@@ -1,5 +1,10 @@
 import type { Condition, RuleRow, StorageRuleRow } from './rule-terms';
-import { STAFF_DISPLAY_NAME, STAFF_SENDER_ID, WELCOME_MESSAGE_ID } from './staff-sender';
+import {
+  STAFF_DISPLAY_NAME,
+  STAFF_SENDER_ID,
+  WELCOME_MESSAGE_ID,
+  WELCOME_MESSAGE_TEXT,
+} from './staff-sender';
 
 const signedIn: Condition = { signedIn: true };
 const staff: Condition = { staff: true };
@@ -128,7 +133,21 @@ export const DATABASE_RULES: readonly RuleRow[] = [
               { segmentEquals: { param: 'messageId', value: WELCOME_MESSAGE_ID } },
               { fieldEquals: { field: 'userId', value: STAFF_SENDER_ID } },
               { fieldEquals: { field: 'username', value: STAFF_DISPLAY_NAME } },
+              { fieldEquals: { field: 'message', value: WELCOME_MESSAGE_TEXT } },
               { fieldEquals: { field: 'recipientHasViewed', value: false } },
+              { fieldEquals: { field: 'urlAvatar', value: null } },
+              {
+                onlyFields: [
+                  'createdAt',
+                  'message',
+                  'recipientHasViewed',
+                  'recipientReadTime',
+                  'urlAvatar',
+                  'userId',
+                  'username',
+                  'millisecondsSinceEpoch',
+                ],
+              },
             ],
           ],
         },

@@ -4,3 +4,6 @@ export const STAFF_SENDER_ID = 'thevowbondapp';
 export const STAFF_DISPLAY_NAME = 'Vowbond Team';
 /** The id of the staff's greeting, which the app writes into a new user's support chat. */
 export const WELCOME_MESSAGE_ID = 'initialMessage';
+/** The greeting's text: the access rules let a user write the staff's greeting only with exactly this. */
+export const WELCOME_MESSAGE_TEXT =
+  "Hey! Welcome to Vowbond. We're happy to have you! This is the chat screen, where you can get in touch with the Vowbond Team directly. Have a question, or idea for the app? Reach out! We'd love to talk to you!";

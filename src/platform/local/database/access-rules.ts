@@ -196,6 +196,8 @@ export function holds(condition: Condition, context: Context): boolean {
           (filter.op === 'in' && Array.isArray(filter.value) && filter.value.length <= maxValues)),
     );
   }
+  if ('onlyFields' in condition)
+    return data !== null && Object.keys(data).every((key) => condition.onlyFields.includes(key));
   if ('onlyChanges' in condition) {
     if (!resource || !data) return false;
     return [...changedKeys(resource, data)].every((key) => condition.onlyChanges.includes(key));
