@@ -1,15 +1,7 @@
-import { collection, query, where, type Query } from '../../platform/database';
-import type { Database } from '../../platform/database/types';
-import { STAFF_SENDER_ID } from '../../core/services/staff-identity';
+import { unreadStaffMessagesQuery } from '../../core/chat/read-markers';
 
 /** The staff's messages in the support chat `chatId` that the user has not seen yet (a live query). */
-export function unreadTeamMessagesQuery(database: Database, chatId: string): Query {
-  return query(
-    collection(database, 'chats', chatId, 'messages'),
-    where('recipientHasViewed', '==', false),
-    where('userId', '==', STAFF_SENDER_ID),
-  );
-}
+export const unreadTeamMessagesQuery = unreadStaffMessagesQuery;
 
 /**
  * The number the home tab's badge shows for a snapshot of that query: its size when it has documents,

@@ -15,7 +15,11 @@ const log = (message: string, ...values: unknown[]) =>
   );
 
 beforeEach(async () => {
-  p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000, staffEmailDomain: 'vowbond.example' });
+  p = await createLocalPlatform({
+    persistence: 'memory',
+    hashIterations: 1000,
+    staffEmailDomain: 'vowbond.example',
+  });
   logs = [];
 });
 
@@ -103,7 +107,8 @@ describe('group read markers', () => {
   const context = (email: string) => ({
     functions: p.functions,
     currentUserEmail: () => email,
-    isTeamMemberUser: (address: string) => new StaffIdentity(() => null, 'vowbond.example').isTeamMemberUser(address),
+    isTeamMemberUser: (address: string) =>
+      new StaffIdentity(() => null, 'vowbond.example').isTeamMemberUser(address),
     log,
   });
 

@@ -3,7 +3,11 @@ import type { AuthUser } from '../../platform/auth';
 import { StaffIdentity } from './staff-identity';
 
 const DOMAIN = 'vowbond.app';
-const user = (email: string | null, emailVerified: boolean): AuthUser => ({ uid: 'u1', email, emailVerified });
+const user = (email: string | null, emailVerified: boolean): AuthUser => ({
+  uid: 'u1',
+  email,
+  emailVerified,
+});
 
 describe('StaffIdentity', () => {
   it.each<[string, AuthUser | null, string, boolean]>([
