@@ -25,6 +25,16 @@ export default defineConfig((env) =>
             },
           },
           {
+            // Release builds, looked into: what ships and what must not.
+            extends: true,
+            test: {
+              name: 'build',
+              environment: 'node',
+              include: ['tests/build/**/*.test.ts'],
+              testTimeout: 180_000,
+            },
+          },
+          {
             // The hosted adapter on the Firebase SDK's own engine, its network off: no server, no emulator.
             extends: true,
             test: {

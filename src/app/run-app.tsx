@@ -9,7 +9,7 @@ import { startBackgroundLocation } from '../verification/location/background-loc
 import { createServices } from './services';
 import { RootView } from './root-view';
 import { installWindowErrorHooks } from './window-error-hooks';
-import { buildSettings, HOSTED_BUILD, TEST_HOOKS_BUILD } from '../platform/settings/settings';
+import { buildSettings } from '../platform/settings/settings';
 import { runStartupSequence } from './startup/start-app';
 
 const AppHome = lazy(() => import('./gate/app-home'));
@@ -19,7 +19,7 @@ const AppHome = lazy(() => import('./gate/app-home'));
  * and development). The compile-time switches let the bundler drop the scenarios from every other build.
  */
 async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
-  if (HOSTED_BUILD || !TEST_HOOKS_BUILD) return null;
+  if (import.meta.env.VITE_BACKEND === 'firebase' || !(import.meta.env.VITE_TEST_HOOKS === '1')) return null;
   if (platform.backend !== 'local' || !window.location.search) return null;
   const { runScenario } = await import('./scenarios');
   return runScenario(platform as LocalPlatform, window.location.search);
@@ -34,7 +34,9 @@ export async function runApp(platform: Platform): Promise<void> {
     appSettings: termsPageAddress ? { termsPageAddress } : {},
   });
   const testHook =
-    !HOSTED_BUILD && TEST_HOOKS_BUILD && platform.backend === 'local'
+    !(import.meta.env.VITE_BACKEND === 'firebase') &&
+    import.meta.env.VITE_TEST_HOOKS === '1' &&
+    platform.backend === 'local'
       ? (await import('./local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
       : null;
 

@@ -10,7 +10,7 @@ import { createOnboardingServices } from '../onboarding/services';
 import { createPaymentsServices } from '../payments/services';
 import type { Platform } from '../platform/platform';
 import { buildSettings } from '../platform/settings/settings';
-import { LOCAL_WORLD_TIME_URL } from '../platform/local/stand-ins/world-time';
+import { LOCAL_WORLD_TIME_URL } from '../platform/settings/settings-values';
 import { refreshNotifications } from '../settings/notifications/refresh-notifications';
 import { createSettingsServices } from '../settings/services';
 import { createSocialServices } from '../social/services';

@@ -14,7 +14,7 @@ import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 
 import { backendFromEnv, type BackendKind } from './settings/settings-values';
-import { buildSettings, HOSTED_BUILD } from './settings/settings';
+import { buildSettings } from './settings/settings';
 
 export { backendFromEnv, type BackendKind };
 
@@ -46,7 +46,8 @@ export interface Platform {
  * only its own back end: the hosted build ships no module of the local one.
  */
 export async function createPlatform(): Promise<Platform> {
-  if (HOSTED_BUILD) {
+  // Written out here, not read from a constant of another module, so the bundler can drop the other branch.
+  if (import.meta.env.VITE_BACKEND === 'firebase') {
     const { createFirebasePlatform } = await import('./firebase/create-firebase-platform');
     return createFirebasePlatform(buildSettings);
   }

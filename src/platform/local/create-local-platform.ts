@@ -118,7 +118,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       close: store.close,
     },
   };
-  if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
+  // The journeys read the outbox through this hook; only a build with test hooks has it.
+  if (
+    import.meta.env.VITE_TEST_HOOKS === '1' &&
+    import.meta.env.MODE !== 'test' &&
+    typeof window !== 'undefined'
+  ) {
     const { installLocalOutboxHook } = await import('./dev/outbox-hook');
     installLocalOutboxHook(outbox, auth);
   }

@@ -56,6 +56,8 @@ export interface BuildSettings {
 /** Where the agent server answers when the build names none; on the local back end a stand-in serves it. */
 export const DEFAULT_AGENT_SERVER_URL = 'https://agent-server.vowbond.local';
 export const DEFAULT_RESCUETIME_ADDRESS = 'https://www.rescuetime.com';
+/** The world-time address of the local back end's stand-in, when the build names no world-time service. */
+export const LOCAL_WORLD_TIME_URL = 'https://world-time.local/api/timezone/Etc/UTC';
 
 export function backendFromEnv(value: string | undefined): BackendKind {
   if (value === undefined || value === '' || value === 'local') return 'local';

@@ -21,9 +21,7 @@ export const buildSettings: BuildSettings = readSettings({
   VITE_TEST_HOOKS: import.meta.env.VITE_TEST_HOOKS,
 });
 
-/**
- * Compile-time switches, for branches the bundler must drop from builds that do not take them (the hosted
- * build ships no local-only module, a release build no test hook).
- */
-export const HOSTED_BUILD = import.meta.env.VITE_BACKEND === 'firebase';
-export const TEST_HOOKS_BUILD = import.meta.env.VITE_TEST_HOOKS === '1';
+// Code that a build must drop when it does not take it (the hosted build ships no local-only module, a release
+// build no test hook) branches on `import.meta.env.VITE_BACKEND === 'firebase'` or
+// `import.meta.env.VITE_TEST_HOOKS === '1'` written out where it branches: the bundler folds those, but not
+// a constant imported from here.
