@@ -1,19 +1,16 @@
 import type { AuthUser } from '../../platform/auth';
 import { buildSettings } from '../../platform/settings/settings';
 
-import { STAFF_DISPLAY_NAME, STAFF_SENDER_ID } from '../../platform/access/staff-sender';
+import {
+  isStaffDomainAddress,
+  STAFF_DISPLAY_NAME,
+  STAFF_SENDER_ID,
+} from '../../platform/access/staff-sender';
 
 // The access rules check the same sender id, so it is defined once, beside them.
 export { STAFF_DISPLAY_NAME, STAFF_SENDER_ID };
 /** The team's own account, the default receiver and reviewer of every vowbond, is this address in the staff domain. */
 export const TEAM_ACCOUNT_LOCAL_PART = 'team';
-
-/** Whether `email` is an address in the staff domain; exact on the end of the address, as addresses are stored. */
-export function isStaffDomainAddress(email: string | null | undefined, staffEmailDomain: string): boolean {
-  // Without a configured domain the suffix would be a bare "@", which no staff address is.
-  if (!email || staffEmailDomain === '') return false;
-  return email.endsWith(`@${staffEmailDomain}`);
-}
 
 /**
  * Who the staff are: the accounts with an address in the staff mail domain, a build-time setting that the

@@ -7,3 +7,14 @@ export const WELCOME_MESSAGE_ID = 'initialMessage';
 /** The greeting's text: the access rules let a user write the staff's greeting only with exactly this. */
 export const WELCOME_MESSAGE_TEXT =
   "Hey! Welcome to Vowbond. We're happy to have you! This is the chat screen, where you can get in touch with the Vowbond Team directly. Have a question, or idea for the app? Reach out! We'd love to talk to you!";
+
+/**
+ * Whether `email` is an address in the staff domain: exact on the end of the address, as addresses are
+ * stored. The access rules and the app's staff identity both decide by it; staff rights also need the
+ * address verified.
+ */
+export function isStaffDomainAddress(email: string | null | undefined, staffEmailDomain: string): boolean {
+  // Without a configured domain the suffix would be a bare "@", which no staff address is.
+  if (!email || staffEmailDomain === '') return false;
+  return email.endsWith(`@${staffEmailDomain}`);
+}

@@ -1,4 +1,5 @@
 import { DATABASE_RULES } from '../../access/rules-table';
+import { isStaffDomainAddress } from '../../access/staff-sender';
 import type {
   Condition,
   Operation,
@@ -156,12 +157,9 @@ export function holds(condition: Condition, context: Context): boolean {
   const { operation, resource, data } = request;
   if ('signedIn' in condition) return request.auth !== null;
   if ('staff' in condition) {
-    const email = callerEmail(context);
     return (
-      email !== null &&
       request.auth?.emailVerified === true &&
-      context.staffEmailDomain !== '' &&
-      email.endsWith(`@${context.staffEmailDomain}`)
+      isStaffDomainAddress(callerEmail(context), context.staffEmailDomain)
     );
   }
   if ('segmentIsCaller' in condition) return isCaller(context, params[condition.segmentIsCaller]);
