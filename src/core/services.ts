@@ -34,6 +34,8 @@ import { getCurrentTimezoneName } from './time/current-timezone-name';
 export interface AppSettings {
   /** The service's terms and conditions page. */
   readonly termsPageAddress: string;
+  /** The agent server's base address when the device names none (the `serverUrl` preference). */
+  readonly agentServerUrl: string;
 }
 
 export const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
@@ -98,7 +100,11 @@ export function createCoreServices(
   return {
     platform: forTheRun(() => platform),
     navigator: forTheRun(() => new AppNavigator(options.home, { name: 'home' })),
-    appSettings: forTheRun(() => ({ termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS, ...options.appSettings })),
+    appSettings: forTheRun(() => ({
+      termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS,
+      agentServerUrl: options.agentServerUrl ?? buildSettings.agentServerUrl,
+      ...options.appSettings,
+    })),
     authService: forTheRun(() => new AuthService(platform.auth)),
     staffIdentity: forTheRun(() => new StaffIdentity(() => services.authService.currentFirebaseUser())),
     preferencesService: forTheRun(() => new PreferencesService()),
@@ -125,12 +131,7 @@ export function createCoreServices(
       () => new DailyChallengeStore(services.dailyChallengeListener, services.authService),
     ),
     errorReporter: forTheRun(
-      () =>
-        new ErrorReporter(
-          platform.http,
-          platform.auth,
-          options.agentServerUrl ?? buildSettings.agentServerUrl,
-        ),
+      () => new ErrorReporter(platform.http, platform.auth, services.appSettings.agentServerUrl),
     ),
     themeStatusStore: forTheRun(() => new ThemeStatusStore()),
     themeProvider: forTheRun(() => new ThemeProvider(services.themeStatusStore)),

@@ -1,5 +1,6 @@
 // Every query the app runs, built as the app builds it: firestore.indexes.json is generated from these and a
 // test fails on a query whose composite index the file lacks.
+import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/home/goal-queries';
 import { unreadStaffMessagesQuery } from '../../core/chat/read-markers';
 import { ownProfileQuery } from '../../core/services/user-profile-provider';
 import { gpsGoalsQuery } from '../../core/store/gps-goals-query';
@@ -13,6 +14,7 @@ import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
 export const QUERY_SOURCES = [
+  'src/agent/goals/home/goal-queries.ts',
   'src/core/chat/read-markers.ts',
   'src/core/services/user-profile-provider.ts',
   'src/core/store/gps-goals-query.ts',
@@ -37,6 +39,9 @@ export function appQueries(database: Database): Record<string, Query> {
     'feedback answers': feedbackAnswersQuery(database, EMAIL),
     'open vowbonds': pendingVowbondsQuery(database, EMAIL),
     'reserved agent chats': reservedAgentChatsQuery(database, EMAIL),
+    'goals by name': goalsByNameQuery(database, EMAIL, 'in', ['a', 'b']),
+    'goals not by name': goalsByNameQuery(database, EMAIL, 'not-in', ['a', 'b']),
+    'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
   };
   for (const filter of listFilters) {
     queries[`home list "${filter}" today`] = buildVowbondListQuery(database, EMAIL, filter, now, now);

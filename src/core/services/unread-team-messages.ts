@@ -1,4 +1,4 @@
-import { unreadStaffMessagesQuery } from '../../core/chat/read-markers';
+import { unreadStaffMessagesQuery } from '../chat/read-markers';
 
 /** The staff's messages in the support chat `chatId` that the user has not seen yet (a live query). */
 export const unreadTeamMessagesQuery = unreadStaffMessagesQuery;
