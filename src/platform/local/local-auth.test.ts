@@ -250,6 +250,13 @@ describe('local Google sign-in', () => {
     expect(withPassword).toBe(passwordAfter);
   });
 
+  it('refuses a new Google account whose address a sign-up would refuse', async () => {
+    const { chooser } = choosing('bob@example.com:evil');
+    const { auth } = await createLocalPlatform({ ...FAST, chooseGoogleAccount: chooser });
+    await expect(auth.signInWithGoogle()).rejects.toMatchObject({ code: 'invalid-email' });
+    expect(auth.currentUser).toBeNull();
+  });
+
   it('reports a closed chooser as such and stays signed out', async () => {
     const { chooser } = choosing(null);
     const { auth } = await createLocalPlatform({ ...FAST, chooseGoogleAccount: chooser });

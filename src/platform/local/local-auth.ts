@@ -212,8 +212,9 @@ export class LocalAuth implements Auth {
       .map((a) => a.email);
     const chosen = await this.options.chooseGoogleAccount(googleAccounts.sort());
     if (chosen === null) throw new AuthError('popup-closed-by-user', 'Google sign-in was closed');
-    const address = normalizeEmail(chosen);
-    const existing = this.accounts.get(address);
+    const existing = this.accounts.get(normalizeEmail(chosen));
+    // A new account takes only an address a sign-up would take.
+    const address = existing?.email ?? normalizeNewEmail(chosen);
     // Google vouches for the address, so an existing account of that address becomes verified and linked,
     // as the hosted service does with one account per address. A password set on an unverified account may
     // be somebody else's who signed up with the address first: like the hosted service, the link drops it,
