@@ -1,6 +1,6 @@
 import { Timestamp } from '../../platform/database/timestamp';
 import { buildSettings } from '../../platform/settings/settings';
-import { StaffIdentity } from '../services/staff-identity';
+import { teamAccountEmail } from '../../platform/access/staff-sender';
 import { dateTimeText, mapText, plainText, recordText } from '../format/value-text';
 import { StoredMapReader, type StoredMap } from './conversion/stored-map-reader';
 
@@ -19,7 +19,7 @@ export interface UserProfile {
 export const teamAccountProfile: Readonly<UserProfile> = Object.freeze({
   uid: '1',
   username: 'vowbondteam',
-  email: new StaffIdentity(() => null).teamAccountEmail,
+  email: teamAccountEmail(buildSettings.staffEmailDomain),
   nickname: 'The Vowbond Team',
   profilePictureURL: buildSettings.teamAccountPictureUrl,
   friendUsernames: new Map<string, Date>(),

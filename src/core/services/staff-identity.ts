@@ -5,12 +5,11 @@ import {
   isStaffDomainAddress,
   STAFF_DISPLAY_NAME,
   STAFF_SENDER_ID,
+  teamAccountEmail,
 } from '../../platform/access/staff-sender';
 
 // The access rules check the same sender id, so it is defined once, beside them.
 export { STAFF_DISPLAY_NAME, STAFF_SENDER_ID };
-/** The team's own account, the default receiver and reviewer of every vowbond, is this address in the staff domain. */
-export const TEAM_ACCOUNT_LOCAL_PART = 'team';
 
 /**
  * Who the staff are: the accounts with an address in the staff mail domain, a build-time setting that the
@@ -28,7 +27,7 @@ export class StaffIdentity {
 
   /** The team account's address; empty when no staff domain is configured. */
   get teamAccountEmail(): string {
-    return this.staffEmailDomain === '' ? '' : `${TEAM_ACCOUNT_LOCAL_PART}@${this.staffEmailDomain}`;
+    return teamAccountEmail(this.staffEmailDomain);
   }
 
   /**

@@ -18,3 +18,11 @@ export function isStaffDomainAddress(email: string | null | undefined, staffEmai
   if (!email || staffEmailDomain === '') return false;
   return email.endsWith(`@${staffEmailDomain}`);
 }
+
+/** The team's own account, the default receiver and reviewer of every vowbond: this name in the staff domain. */
+export const TEAM_ACCOUNT_LOCAL_PART = 'team';
+
+/** The team account's address; empty when no staff domain is configured. */
+export function teamAccountEmail(staffEmailDomain: string): string {
+  return staffEmailDomain === '' ? '' : `${TEAM_ACCOUNT_LOCAL_PART}@${staffEmailDomain}`;
+}
