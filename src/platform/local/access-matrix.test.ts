@@ -149,6 +149,13 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
 
 type Outcome = 'allowed' | string;
 
+/** An HTTP stand-in's refusal, by its status. */
+class HttpRefusal extends Error {
+  constructor(readonly code: string) {
+    super(code);
+  }
+}
+
 async function outcome(work: () => Promise<unknown>): Promise<Outcome> {
   try {
     await work();
@@ -158,7 +165,8 @@ async function outcome(work: () => Promise<unknown>): Promise<Outcome> {
       error instanceof DatabaseError ||
       error instanceof StorageError ||
       error instanceof FunctionsError ||
-      error instanceof AuthError
+      error instanceof AuthError ||
+      error instanceof HttpRefusal
     )
       return error.code;
     throw error;
@@ -294,6 +302,45 @@ describe('access matrix of the local back end', () => {
         platform.functions.callFunction('markGroupMessagesAsRead', { groupId: 'g1', username }),
       );
       expect(result).toBe(expected);
+    });
+  });
+
+  describe("the agent server's stand-ins act on the caller's own goals", () => {
+    const post = async (path: string, body: unknown) => {
+      const token = platform.auth.currentUser ? await platform.auth.getIdToken() : null;
+      const response = await platform.http.fetch(`${platform.local.agentServer.url}${path}`, {
+        method: 'POST',
+        headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new HttpRefusal(String(response.status));
+    };
+
+    it.each<[Actor, string]>([
+      ['A', 'allowed'],
+      // Another caller's request reaches only their own goals, where A's goal is not.
+      ['B', '404'],
+      ['staff', '404'],
+      ['unverified staff', '404'],
+      ['signed out', '401'],
+    ])("deleting A's goal as %s", async (actor, expected) => {
+      await setDoc(doc(admin, 'users', A, 'Goals', 'goal_a'), { id: 'goal_a', name: 'Run' });
+      expect(await attempt("delete A's goal", actor, () => post('/delete_goal', { goal_id: 'goal_a' }))).toBe(
+        expected,
+      );
+    });
+
+    it("refuses an appeal that points at another user's images", async () => {
+      await setDoc(doc(admin, 'users', A, 'Goals', 'goal_a'), { id: 'goal_a', name: 'Run' });
+      const appeal = {
+        goal_id: 'goal_a',
+        appeal_type: 'approve',
+        reason: 'I did run today',
+        image_urls: [`${B}/AiChats/Images/x.png`],
+      };
+      expect(await attempt("an appeal with B's image", 'A', () => post('/submit_appeal', appeal))).toBe(
+        '403',
+      );
     });
   });
 
