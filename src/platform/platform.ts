@@ -14,10 +14,8 @@ import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 import type { ScreenBlockingChannel } from './channels/screen-blocking/definitions';
 
-import { backendFromEnv, type BackendKind } from './settings/settings-values';
+import type { BackendKind } from './settings/settings-values';
 import { buildSettings } from './settings/settings';
-
-export { backendFromEnv, type BackendKind };
 
 /**
  * Everything the app uses from outside itself. The composition root builds the app's services from one of

@@ -12,11 +12,6 @@ export interface LocalDatabaseOptions {
   readonly name?: string;
   /** Who the app's handle acts for; nobody is signed in by default. */
   readonly identity?: () => Identity | null;
-  /**
-   * Calls back whenever the signed-in user may have changed; the app's handle then checks its listeners
-   * again, ending those the new user may not see.
-   */
-  readonly onIdentityChange?: (listener: () => void) => () => void;
   /** The access rules of the app's handle; the shared table by default. */
   readonly rules?: AccessRules;
   /** The staff mail domain of the default rules; the build's setting by default. */
@@ -30,11 +25,16 @@ export interface LocalDatabaseHandles {
   readonly adminDatabase: Database;
   /** The table the app's handle is checked against; rules added to it apply at once. */
   readonly rules: AccessRules;
+  /**
+   * Call when the signed-in identity changes: each open listener of the app's handle that the new identity
+   * may not read ends with `permission-denied`.
+   */
+  identityChanged(): void;
   /** Waits for commits under way and lets go of storage. */
   close(): Promise<void>;
 }
 
-export const DEFAULT_DATABASE_NAME = 'vowbond-local';
+const DEFAULT_DATABASE_NAME = 'vowbond-local';
 
 export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabaseHandles> {
   const rules =
@@ -50,11 +50,11 @@ export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Pro
   if (persistence) store.load(await persistence.loadAll());
   rules.readFrom((segments) => store.get(segments.join('/'))?.data);
   const database = new LocalDatabase(store, { kind: 'user', identity, rules });
-  options.onIdentityChange?.(() => database.identityChanged());
   return {
     database,
     adminDatabase,
     rules,
+    identityChanged: () => database.identityChanged(),
     close: () => store.close(),
   };
 }
