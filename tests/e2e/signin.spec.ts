@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 // The local back end's outbox is read through the `vowbondLocalOutbox` hook that only local builds install.
 async function followVerificationLink(page: Page, email: string): Promise<void> {
@@ -21,12 +22,14 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await page.getByRole('button', { name: 'Get Started' }).click();
 
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  await expectAccessible(page, 'sign-up');
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
 
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
+  await expectAccessible(page, 'verify e-mail');
 
   // Still unverified: a poll or two later the page is still there.
   await page.waitForTimeout(5500);
@@ -43,9 +46,11 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
     'Friends',
     'Settings',
   ]);
+  await expectAccessible(page, 'home');
 
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText(email)).toBeVisible();
+  await expectAccessible(page, 'settings');
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
 
@@ -55,6 +60,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Login failed' })).toBeVisible();
+  await expectAccessible(page, 'login failed');
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByRole('alert')).toHaveText('Wrong e-mail address or password');
 
@@ -70,6 +76,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   // checked in the shell's component test).
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
   await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
+  await expectAccessible(page, 'create');
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
   await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
   await expect(tabBar(page).getByRole('button', { name: 'Create' })).toHaveAttribute('aria-current', 'page');
@@ -107,6 +114,7 @@ test('the terms open in a sheet whose links open outside while the frame stays o
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
   await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  await expectAccessible(page, 'terms');
 
   const popup = page.waitForEvent('popup');
   await terms.getByRole('link', { name: 'contact the Vowbond team' }).click();

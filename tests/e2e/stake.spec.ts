@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 const CLOSING =
   "This Vowbond can be deleted within 10 minutes of its creation. If you're sick, or for any other reason have to cancel this, please contact us through the chat button on the Home Screen. We're on your side!";
@@ -27,6 +28,7 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: /select a penalty/i }).click();
   await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
+  await expectAccessible(page, 'penalties');
 
   const stake = page.getByTestId('stake-amount');
   await expect(stake).toHaveText('$10');
@@ -36,6 +38,7 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   }
   await page.getByRole('button', { name: 'Increase stake' }).click();
   await expect(page.getByText('Amount Limit Reached')).toBeVisible();
+  await expectAccessible(page, 'amount limit');
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(stake).toHaveText('$50');
 
@@ -47,6 +50,7 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   await entry.getByLabel('Phone number').fill('+44 7700 900123');
   await entry.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByText('+44 7700 900123')).toBeVisible();
+  await expectAccessible(page, 'text penalty');
   await page.getByRole('button', { name: 'Save' }).click();
 
   await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
@@ -77,6 +81,7 @@ test('the pledge of a photo goal asks for a signature until one is drawn', async
       `\n\n${CLOSING}`,
     { useInnerText: true },
   );
+  await expectAccessible(page, 'pledge');
 
   await expectSignatureRequired(page);
   await drawStroke(page);
@@ -88,5 +93,6 @@ test('the pledge of a photo goal asks for a signature until one is drawn', async
   await drawStroke(page);
   await page.getByRole('button', { name: 'I agree' }).click();
   await expect(page.getByRole('status')).toHaveText('Pledge confirmed');
+  await expectAccessible(page, 'pledge confirmed');
   expect(errors).toEqual([]);
 });

@@ -14,7 +14,7 @@ export async function showNotificationPermissionPrompt(
       <h2 className={styles.title}>Never miss a Vowbond!</h2>
       <AppButton
         label="Enable"
-        backgroundColor={systemColors.blue}
+        backgroundColor={systemColors.accentFill}
         textColor="#ffffff"
         onPressed={() => close(true)}
       />

@@ -14,7 +14,12 @@ export interface IconTitleCardProps {
 /** A blue card with a picture, a bold title and a small subtitle. */
 export function IconTitleCard({ title, subtitle, leading, onTap }: IconTitleCardProps) {
   return (
-    <TappableCard color={systemColors.blue} borderRadius={30} padding="7px 10px 12px 10px" onTap={onTap}>
+    <TappableCard
+      color={systemColors.accentFill}
+      borderRadius={30}
+      padding="7px 10px 12px 10px"
+      onTap={onTap}
+    >
       <span className={styles.row}>
         <span className={styles.leading}>{leading}</span>
         <span className={styles.texts}>

@@ -125,7 +125,7 @@ describe('creation forms', () => {
   it('hides the repeat control and the single deadline row in return mode, and titles an edit', async () => {
     await open(() => {}, { returnMode: true });
     expect(screen.queryByRole('radio', { name: 'Repeating' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Deadline' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Deadline/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
   });

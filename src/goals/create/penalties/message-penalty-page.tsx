@@ -158,9 +158,8 @@ function MessagePenaltyPage({
               title={recipient.name}
               subtitle={(kind === 'email' ? recipient.email : recipient.phoneNumber) || page.placeholder}
               trailing={
-                <span
-                  role="button"
-                  tabIndex={0}
+                <button
+                  type="button"
                   aria-label={`Remove ${recipient.name}`}
                   className={styles.removeButton}
                   onClick={(event) => {
@@ -169,15 +168,14 @@ function MessagePenaltyPage({
                   }}
                 >
                   <Icon icon={closeMark} size={16} color="#FFFFFF" />
-                </span>
+                </button>
               }
-              onTap={() => {}}
             />
           ))}
           <div className={styles.recipients}>
             <AppButton
               label="Add Recipient"
-              backgroundColor="var(--ios-blue)"
+              backgroundColor="var(--color-accent-fill)"
               textColor="#FFFFFF"
               height={48}
               verticalMargin={0}

@@ -63,7 +63,7 @@ export function PenaltySelectionPage() {
         <div style={{ padding: 16 }}>
           <AppButton
             label="Create Custom Penalty"
-            backgroundColor="var(--ios-blue)"
+            backgroundColor="var(--color-accent-fill)"
             textColor="#FFFFFF"
             height={56}
             verticalMargin={0}

@@ -103,7 +103,7 @@ export function VowbondConfirmationScreen(props: VowbondConfirmationScreenProps)
           <div className={styles.gap10} />
           <AppButton
             label="I agree"
-            backgroundColor={light ? '#000000' : 'var(--ios-blue)'}
+            backgroundColor={light ? '#000000' : 'var(--color-accent-fill)'}
             textColor={light ? 'var(--background-color, #FFFFFF)' : '#FFFFFF'}
             fontSize={19}
             height={56}
