@@ -90,16 +90,20 @@ describe('creation forms', () => {
     [new Date(2026, 11, 22, 23, 58), true, 'selfVerify', '11:58pm'],
     [new Date(2026, 11, 22, 23, 59), true, 'photo', 'midnight'],
   ] as const)(
-    'a daily deadline of %s (24-hour %s) reads in the %s form as %s',
+    'a daily deadline of %s (24-hour %s, set while the form is open) reads in the %s form as %s',
     async (deadline, h24, type, text) => {
-      const { creationUserSettings } = await import('../page/creation-user-settings');
-      creationUserSettings.value = { ...creationUserSettings.value, twentyFourHourModeEnabled: h24 };
-      try {
-        await open((d) => Object.assign(d, { evidenceType: type, isDaily: true, vowbondDeadline: deadline }));
-        expect(formText()).toContain(`Before ${text}`);
-      } finally {
-        creationUserSettings.value = { ...creationUserSettings.value, twentyFourHourModeEnabled: false };
-      }
+      const { services } = await open((d) =>
+        Object.assign(d, { evidenceType: type, isDaily: true, vowbondDeadline: deadline }),
+      );
+      await act(async () =>
+        services.vowbondData.applySettingsSnapshot({
+          twentyFourHourModeEnabled: h24,
+          currencyName: 'USD',
+          currencySymbol: '$',
+          currentFlag: '🇺🇸',
+        }),
+      );
+      expect(formText()).toContain(`Before ${text}`);
     },
   );
 

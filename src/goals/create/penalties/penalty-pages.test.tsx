@@ -137,4 +137,29 @@ describe('PenaltySelectionPage', () => {
     expect(screen.getByText('Create a text punishment')).toBeTruthy();
     expect(punishmentFromMap(punishmentToMap(email)).failureMessage).toBe('Sorry');
   });
+
+  it("shows the user's own currency, live, and steps a baller's stake past the ordinary ceiling", async () => {
+    const { services, platform } = await renderSignedIn(<PenaltySelectionPage />);
+    const { setDoc } = await import('../../../platform/database');
+    const settings = doc(platform.local.adminDatabase, 'users', ACCOUNT, 'Settings', 'info');
+    const yen = { currencyName: 'JPY', currencySymbol: '¥', currentFlag: '🇯🇵', ballerModeEnabled: true };
+    await act(async () => setDoc(settings, yen));
+    const amount = () => screen.getByTestId('stake-amount').textContent;
+    await waitFor(() => expect(amount()).toBe('¥1k'));
+    expect(screen.getByText(/Currency: JPY/)).toBeTruthy();
+
+    const draft = services.vowbondDraftState;
+    const plus = screen.getByRole('button', { name: 'Increase stake' });
+    for (let i = 0; i < 9; i++) fireEvent.click(plus);
+    // 10 → 50 in fives, then the baller ladder's 75 where an ordinary account stops at 50.
+    expect(draft.usdAmount).toBe(75);
+    expect(draft.vowbondAmount).toBe(10000);
+    expect(amount()).toBe('¥10k');
+    expect(screen.queryByText('Amount Limit Reached')).toBeNull();
+
+    await act(async () =>
+      setDoc(settings, { ...yen, currencyName: 'EUR', currencySymbol: '€', currentFlag: '🇪🇺' }),
+    );
+    await waitFor(() => expect(amount()).toBe('75€'));
+  });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Punishment } from '../../../core/records/punishment';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { defaultCreationUserSettings } from '../page/creation-user-settings';
+import { usdUserSettings } from '../testing/creation-settings';
 import { formatStakeAmount, moneyTextFromUsd } from './format-stake-amount';
 import {
   decreaseStakeAmount,
@@ -12,7 +12,7 @@ import {
   type StakeSettings,
 } from './stake-actions';
 
-const usd: StakeSettings = defaultCreationUserSettings;
+const usd: StakeSettings = usdUserSettings;
 const jpy: StakeSettings = { ...usd, currencyName: 'JPY', currencySymbol: '¥', currentFlag: '🇯🇵' };
 const eur: StakeSettings = { ...usd, currencyName: 'EUR', currencySymbol: '€', currentFlag: '🇪🇺' };
 

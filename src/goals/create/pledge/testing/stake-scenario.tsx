@@ -6,7 +6,7 @@ import type { LocalPlatform } from '../../../../platform/local/create-local-plat
 import { blueprintToVowbond } from '../../blueprint/vowbond-blueprint';
 import { VowbondDraftState } from '../../draft/vowbond-draft-state';
 import { SelectEvidenceTypeScreen } from '../../catalogue/select-evidence-type-screen';
-import { creationUserSettings, defaultCreationUserSettings } from '../../page/creation-user-settings';
+import { doc, setDoc } from '../../../../platform/database';
 import { VowbondConfirmationScreen } from '../vowbond-confirmation-screen';
 
 /**
@@ -29,7 +29,12 @@ function tomorrowAtSix(): Date {
 export async function stakeScenarioHome(platform: LocalPlatform, search: string): Promise<ReactNode> {
   const scenario = new URLSearchParams(search).get('scenario');
   await platform.local.auth.signInTestUser(SCENARIO_ACCOUNT, { emailVerified: true });
-  creationUserSettings.value = { ...defaultCreationUserSettings, twentyFourHourModeEnabled: true };
+  await setDoc(doc(platform.database, 'users', SCENARIO_ACCOUNT, 'Settings', 'info'), {
+    twentyFourHourModeEnabled: true,
+    currencyName: 'USD',
+    currencySymbol: '$',
+    currentFlag: '🇺🇸',
+  });
   if (scenario === STAKE_SCENARIO) return <SelectEvidenceTypeScreen showBackArrow />;
   const draft = new VowbondDraftState();
   draft.reset();
