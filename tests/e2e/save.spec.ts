@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { drawSignature } from './journey';
 
 const startupFinished = (page: Page) =>
   page.waitForFunction(() => window.vowbondLocalTestHook?.startupFinished === true);
@@ -17,15 +18,6 @@ const hook = (page: Page, fn: string, ...args: string[]) =>
 const CREATOR = 'creator@vowbond.local';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
-
-async function drawSignature(page: Page): Promise<void> {
-  const box = (await page.getByLabel('Signature pad').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 90, box.y + box.height / 3, { steps: 8 });
-  await page.mouse.move(box.x + 160, box.y + (2 * box.height) / 3, { steps: 8 });
-  await page.mouse.up();
-}
 
 /** From the shell's Create tab to the photo form of "Go to the gym". */
 async function photoGoalFromTheCreateTab(page: Page): Promise<void> {

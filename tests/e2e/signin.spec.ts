@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-
-// The local back end's outbox is read through the `vowbondLocalOutbox` hook that only local builds install.
-async function followVerificationLink(page: Page, email: string): Promise<void> {
-  await page.waitForFunction((to) => window.vowbondLocalOutbox?.latestLink(to, 'verifyEmail') != null, email);
-  await page.evaluate(async (to) => {
-    const hook = window.vowbondLocalOutbox!;
-    await hook.openLink(hook.latestLink(to, 'verifyEmail')!);
-  }, email);
-}
+import { followVerificationLink } from './journey';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
@@ -47,6 +39,16 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
     'Settings',
   ]);
   await expectAccessible(page, 'home');
+
+  // In the run of the sign-up, without a reload: the Create tab leads to the evidence-type choice.
+  await tabBar(page).getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('heading', { name: 'Create a Vowbond' })).toBeVisible();
+  await expectAccessible(page, 'goal search');
+  await page.getByRole('button', { name: /Create a custom Vowbond\./ }).click();
+  await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
+  await expectAccessible(page, 'evidence-type choice');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Create a Vowbond' })).toBeVisible();
 
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText(email)).toBeVisible();
@@ -91,15 +93,6 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
 
   expect(errors).toEqual([]);
 });
-
-declare global {
-  interface Window {
-    vowbondLocalOutbox?: {
-      latestLink(to: string, action: 'verifyEmail' | 'resetPassword'): string | null;
-      openLink(link: string, newPassword?: string): Promise<void>;
-    };
-  }
-}
 
 test('the terms open in a sheet whose links open outside while the frame stays on the terms', async ({
   page,

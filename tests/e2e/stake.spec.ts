@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { drawSignature } from './journey';
 
 const CLOSING =
   "This Vowbond can be deleted within 10 minutes of its creation. If you're sick, or for any other reason have to cancel this, please contact us through the chat button on the Home Screen. We're on your side!";
-
-async function drawStroke(page: Page): Promise<void> {
-  const box = (await page.getByLabel('Signature pad').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 90, box.y + box.height / 3, { steps: 8 });
-  await page.mouse.move(box.x + 160, box.y + (2 * box.height) / 3, { steps: 8 });
-  await page.mouse.up();
-}
 
 async function expectSignatureRequired(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'I agree' }).click();
@@ -76,7 +68,7 @@ test('the pledge of a photo goal asks for a signature until one is drawn', async
   await page.getByRole('button', { name: 'Open pledge' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Vowbond' })).toBeVisible();
   await expect(page.getByTestId('pledge')).toHaveText(
-    'You have pledged to send a photo of "Go to the gym" by 18:00 tomorrow.' +
+    'You have pledged to send a photo of "Go to the gym" by 6:00pm tomorrow.' +
       "\n\nIf you fail to submit photo evidence, you'll vowbond 🇺🇸$10." +
       `\n\n${CLOSING}`,
     { useInnerText: true },
@@ -84,13 +76,13 @@ test('the pledge of a photo goal asks for a signature until one is drawn', async
   await expectAccessible(page, 'pledge');
 
   await expectSignatureRequired(page);
-  await drawStroke(page);
+  await drawSignature(page);
   await expect(page.getByText('Sign here to commit')).toBeHidden();
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(page.getByText('Sign here to commit')).toBeVisible();
   await expectSignatureRequired(page);
 
-  await drawStroke(page);
+  await drawSignature(page);
   await page.getByRole('button', { name: 'I agree' }).click();
   await expect(page.getByRole('status')).toHaveText('Pledge confirmed');
   await expectAccessible(page, 'pledge confirmed');

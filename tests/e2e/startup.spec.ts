@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { followVerificationLink } from './journey';
 
 test.use({ locale: 'en-GB' });
 
@@ -57,11 +58,7 @@ test('a new account is prepared at the next start, with the locale currency', as
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
   await expectAccessible(page, 'verify e-mail');
-  await page.waitForFunction((to) => window.vowbondLocalOutbox?.latestLink(to, 'verifyEmail') != null, email);
-  await page.evaluate(async (to) => {
-    const outbox = window.vowbondLocalOutbox!;
-    await outbox.openLink(outbox.latestLink(to, 'verifyEmail')!);
-  }, email);
+  await followVerificationLink(page, email);
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 8000 });
   await expectAccessible(page, 'home');
   await expect

@@ -53,6 +53,21 @@ describe('MainShell', () => {
     }
   });
 
+  it('leads a person who signed up in this run from the Create tab to the evidence-type choice', async () => {
+    const { services } = await renderShell();
+    services.appFlags.isNewUser = true;
+    await tap('Create');
+    expect(screen.queryByRole('heading', { name: 'Create Vowbond' })).not.toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Create a custom Vowbond\./ })));
+    expect(await screen.findByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
+    expect(services.navigator.routes).toHaveLength(2);
+
+    services.vowbondDraftState.vowbondDescription = 'left behind';
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!));
+    expect(services.navigator.routes).toHaveLength(1);
+    expect(services.vowbondDraftState.vowbondDescription).toBe('');
+  });
+
   it('hides the tab bar on the agent tab until an agent screen returns home', async () => {
     const { services } = await renderShell();
     await tap('Quorvant');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { onSnapshot } from '../../platform/database';
 import { GoalCreationEntry, QuorvantHomeScreen } from '../../agent/goals/quorvant-home-screen';
 import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
+import { CreateFlowPage } from '../../goals/create/page/create-flow-page';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
 import { GoalSearchScreen } from '../../onboarding/goal-search-screen';
 import { SettingsPage } from '../../settings/settings-page';
@@ -17,6 +18,7 @@ import { useIsLightMode } from '../../core/ui/colors/themed-color';
 import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { pushFadePage } from '../../core/ui/routes/page-routes';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { MainShellHomeTab } from './main-shell-home-tab';
 import { AGENT_TAB, CREATE_TAB } from '../../core/navigation/shell-tab-state';
@@ -123,7 +125,15 @@ export function MainShell() {
       page = <QuorvantHomeScreen />;
       break;
     case 2:
-      page = appFlags.isNewUser ? <GoalSearchScreen /> : <SelectEvidenceTypeScreen />;
+      page = appFlags.isNewUser ? (
+        <GoalSearchScreen
+          createCustom={() =>
+            void pushFadePage(navigator, <CreateFlowPage />).then(() => services.vowbondDraftState.reset())
+          }
+        />
+      ) : (
+        <SelectEvidenceTypeScreen />
+      );
       break;
     case 3:
       page = <FriendsPage />;
