@@ -109,8 +109,10 @@ describe('MainShell', () => {
     expect(within(tabs()).queryByLabelText(/unread/)).not.toBeInTheDocument();
   });
 
-  it('sets the notification count back to 0 when the app returns to the foreground', async () => {
-    const { platform } = await renderShell();
+  it('sets the notification count back to 0 and has the series looked up again on a return to the foreground', async () => {
+    const { platform, services } = await renderShell();
+    const seriesLookedUp = vi.fn();
+    services.seriesLookupState.subscribe(seriesLookedUp);
     const userDoc = doc(platform.local.adminDatabase, 'users', EMAIL);
     await setDoc(userDoc, { notificationCount: 4 });
     const clearBadge = vi.spyOn(platform.device.badge, 'clear');
@@ -121,5 +123,6 @@ describe('MainShell', () => {
       );
     });
     expect(clearBadge).toHaveBeenCalled();
+    expect(seriesLookedUp).toHaveBeenCalledTimes(1);
   });
 });

@@ -94,6 +94,7 @@ export function MainShell() {
 
   useForegroundReturn(() => {
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
+    services.seriesLookupState.notifyListeners();
     startInBackground('resetNotificationCount', resetNotificationCount(services, appLogger));
   });
 

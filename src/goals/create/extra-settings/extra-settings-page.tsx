@@ -8,7 +8,7 @@ import { TappableCard } from '../../../core/ui/layout/tappable-card';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { AppealInstructionsPage } from '../../../payments/appeals/appeal-instructions-page';
-import { VerifierSelectionPage } from '../../../social/verifiers/verifier-selection-page';
+import { VerifierSelectionPage } from '../../../social/groups/verifier-selection-page';
 import { useDraft } from '../draft/use-draft';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import styles from './extra-settings-page.module.css';
@@ -52,7 +52,10 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
       draft.removeExtraSetting('customEvidenceVerifier');
       return;
     }
-    const usernames = await pushFadePage<string[]>(navigator, <VerifierSelectionPage groupId={groupId} />);
+    const usernames = await pushFadePage<string[]>(
+      navigator,
+      <VerifierSelectionPage groupId={groupId ?? ''} />,
+    );
     if (!Array.isArray(usernames)) return;
     draft.verificationUsers = usernames;
     draft.addExtraSetting('customEvidenceVerifier');

@@ -60,6 +60,7 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
           appLogger,
         ),
       twentyFourHourModeEnabled: services.vowbondData.twentyFourHourModeEnabled,
+      seriesLookup: services.seriesLookupState,
       isEdit: editMode,
       storedVowbond: props.editedVowbond,
       series: props.series,
