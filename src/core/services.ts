@@ -21,6 +21,7 @@ import type { ServiceDeps } from './services/services-context';
 import { ThemeProvider, ThemeStatusStore } from './services/theme-provider';
 import { UserProfileProvider } from './services/user-profile-provider';
 import { CountryCurrencyService } from './settings/country-currency-service';
+import { NotificationPermissionService } from './services/notification-permission-service';
 import { ResilientSettingsListener } from './settings/resilient-settings-listener';
 import { UserSettingsWriter } from './settings/user-settings-writer';
 import { VowbondData } from './settings/vowbond-data';
@@ -74,6 +75,8 @@ export interface CoreServices {
   /** The reminder lead times and the reminder requests built from them. */
   readonly notificationService: NotificationService;
   readonly pushChannel: PushChannel;
+  /** The notification permission as last read, for the run. */
+  readonly notificationPermissionService: NotificationPermissionService;
   readonly preToChargeService: PreToChargeService;
   /** The three reminder lead times, read at start-up. */
   readonly reminderLeadTimes: ReminderLeadTimes;
@@ -94,6 +97,7 @@ export function createCoreServices(
   const currentUserEmail = () => services.authService.currentUserEmail();
   return {
     platform: forTheRun(() => platform),
+    notificationPermissionService: forTheRun(() => new NotificationPermissionService(platform.push)),
     navigator: forTheRun(() => new AppNavigator(options.home, { name: 'home' })),
     appSettings: forTheRun(() => ({ termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS, ...options.appSettings })),
     authService: forTheRun(() => new AuthService(platform.auth)),

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { onSnapshot } from '../../platform/database';
 import { GoalCreationEntry, QuorvantHomeScreen } from '../../agent/goals/quorvant-home-screen';
+import { purgeTempGoalTokenStore } from '../../agent/goals/purge-temp-goal-token-store';
+import { loadScreenBlockingChannel } from '../../platform/channels/screen-blocking';
 import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
 import { CreateFlowPage } from '../../goals/create/page/create-flow-page';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
@@ -103,6 +105,10 @@ export function MainShell() {
       if (!mounted.current) return;
       lightHapticTap();
       if (index === AGENT_TAB && shellTabState.selectedTab === AGENT_TAB) {
+        startInBackground(
+          'purgeTempGoalTokenStore',
+          loadScreenBlockingChannel().then((channel) => purgeTempGoalTokenStore(channel, appLogger)),
+        );
         void navigator.push(<GoalCreationEntry onBack={() => navigator.pop()} />, {
           name: 'agent-goal-creation',
         });

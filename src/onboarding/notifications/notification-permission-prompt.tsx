@@ -8,6 +8,8 @@ import styles from './notification-permission-prompt.module.css';
 export async function showNotificationPermissionPrompt(
   navigator: AppNavigator,
   push: Pick<PushMessaging, 'requestPermission'>,
+  /** Reads the permission again once the user has answered the phone's question. */
+  reloadStatus: () => Promise<unknown> = async () => {},
 ): Promise<void> {
   const enable = await navigator.showBottomSheet<boolean>((close) => (
     <div className={styles.prompt}>
@@ -27,5 +29,7 @@ export async function showNotificationPermissionPrompt(
       />
     </div>
   ));
-  if (enable === true) await push.requestPermission();
+  if (enable !== true) return;
+  await push.requestPermission();
+  await reloadStatus();
 }

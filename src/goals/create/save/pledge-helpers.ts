@@ -26,15 +26,6 @@ export function markProposalAccepted(
   );
 }
 
-export async function isNotificationPermissionMissing(
-  push: Pick<PushMessaging, 'permissionStatus'>,
-  log: SaveContext['log'],
-): Promise<boolean> {
-  const status = await push.permissionStatus();
-  log(`Notification permission status: ${status}`);
-  return status !== 'granted';
-}
-
 /** Completes at once with no value. */
 export function completeImmediately(): Promise<void> {
   return Promise.resolve();
