@@ -1,6 +1,5 @@
 import { doc, updateDoc } from '../../../platform/database';
 import type { Preferences } from '../../../platform/preferences';
-import type { PushMessaging } from '../../../platform/push';
 import type { Punishment } from '../../../core/records/punishment';
 import { savePunishmentsPreference } from '../penalties/saved-punishments';
 import type { SaveContext } from './save-context';
