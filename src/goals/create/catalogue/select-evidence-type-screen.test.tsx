@@ -23,16 +23,16 @@ describe('the evidence type selection screen', () => {
     expect(catalogueFor(props)).toHaveLength(length);
   });
 
-  it('opens the tutorial on the first tap in the Create tab, and makes the choice when it is done', async () => {
+  it('opens the tutorial on a first tap in the Create tab, makes the choice when it is done, and records nothing', async () => {
     const { services } = await renderCreation(<SelectEvidenceTypeScreen showBackArrow />);
     expect(screen.getByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Photo' })));
     expect(await screen.findByRole('heading', { name: 'Photo Tutorial' })).toBeInTheDocument();
-    expect(await getEvidenceTutorialsSeen(services.platform.preferences, () => {})).toEqual(['photo']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
     expect(
       await screen.findByRole('heading', { name: 'New Vowbond' }, { timeout: 5000 }),
     ).toBeInTheDocument();
+    expect(await getEvidenceTutorialsSeen(services.platform.preferences, () => {})).toEqual([]);
   });
 
   it('makes the choice at once in a sheet opened from a form, even for a tutorial never seen', async () => {
