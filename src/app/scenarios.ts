@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ScenarioTable } from '../core/testing/scenario';
 import { goalsScenarios } from '../goals/testing/scenarios';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
+import { LAST_SHOWN_VERSION_KEY } from './home-startup/whats-new';
 
 // Each subsystem that seeds `?scenario=` starts lists its scenarios in its own testing/scenarios.ts.
 const tables: readonly ScenarioTable[] = [goalsScenarios];
@@ -19,5 +20,7 @@ export async function runScenario(platform: LocalPlatform, search: string): Prom
     return null;
   }
   const scenario = await load();
+  // Scenarios start on a device that has already shown this version's release notes.
+  await platform.preferences.setString(LAST_SHOWN_VERSION_KEY, await platform.device.info.appVersion());
   return scenario(platform, search);
 }

@@ -72,6 +72,10 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  // This device has not shown this version's release notes yet: the first run after the sign-up shows them.
+  await expect(page.getByRole('heading', { name: "What's New in Vowbond" })).toBeVisible();
+  await expectAccessible(page, "what's new");
+  await page.getByRole('button', { name: 'Understood' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
   // The Create tab opens the catalogue; a second tap starts over with a fresh draft (the draft itself is

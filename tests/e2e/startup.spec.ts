@@ -59,7 +59,10 @@ test('a new account is prepared at the next start, with the locale currency', as
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
   await expectAccessible(page, 'verify e-mail');
   await followVerificationLink(page, email);
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 8000 });
+  // Not signed up in this run: the shell's first start shows this version's release notes.
+  await expect(page.getByRole('heading', { name: "What's New in Vowbond" })).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Understood' }).click();
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   await expectAccessible(page, 'home');
   await expect
     .poll(() => hook('settings'))

@@ -68,6 +68,30 @@ describe('MainShell', () => {
     expect(services.vowbondDraftState.vowbondDescription).toBe('');
   });
 
+  it("shows this version's release notes once to a returning user, and never in the run of a sign-up", async () => {
+    const harness = await prepareApp(<MainShell />);
+    await harness.platform.preferences.setString('lastShownVersion', '0.0.1');
+    await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+    await renderApp(harness);
+    expect(await screen.findByRole('heading', { name: "What's New in Vowbond" })).toBeInTheDocument();
+    expect(screen.getByText('Version 2.16.9 - April 12th 2025')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Understood' })));
+    expect(screen.queryByRole('heading', { name: "What's New in Vowbond" })).not.toBeInTheDocument();
+    const version = await harness.platform.device.info.appVersion();
+    expect(await harness.platform.preferences.getString('lastShownVersion')).toBe(version);
+  });
+
+  it('keeps the release notes from a person who signed up in this run', async () => {
+    const harness = await prepareApp(<MainShell />);
+    await harness.platform.preferences.remove('lastShownVersion');
+    harness.services.appFlags.isNewUser = true;
+    await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+    await renderApp(harness);
+    await act(async () => {});
+    expect(screen.queryByRole('heading', { name: "What's New in Vowbond" })).not.toBeInTheDocument();
+    expect(await harness.platform.preferences.getString('lastShownVersion')).toBeNull();
+  });
+
   it('hides the tab bar on the agent tab until an agent screen returns home', async () => {
     const { services } = await renderShell();
     await tap('Quorvant');

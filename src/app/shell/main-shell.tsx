@@ -11,7 +11,8 @@ import { SettingsPage } from '../../settings/settings-page';
 import { FriendsPage } from '../../social/friends-page';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
-import { showWhatsNewIfUpdated } from '../stand-ins/shell-start-work';
+import { showWhatsNewIfUpdated } from '../home-startup/whats-new';
+import { WhatsNewScreen } from '../../settings/release-notes/whats-new-screen';
 import { appLogger } from '../../core/services/app-logger';
 import { resetNotificationCount } from '../startup/tasks/push-tasks';
 import { useListenable } from '../../core/state/use-listenable';
@@ -20,7 +21,7 @@ import { useIsLightMode } from '../../core/ui/colors/themed-color';
 import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
-import { pushFadePage } from '../../core/ui/routes/page-routes';
+import { pushFadePage, pushNamedFadePage } from '../../core/ui/routes/page-routes';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { MainShellHomeTab } from './main-shell-home-tab';
 import { AGENT_TAB, CREATE_TAB } from '../../core/navigation/shell-tab-state';
@@ -88,7 +89,16 @@ export function MainShell() {
   useEffect(() => {
     mounted.current = true;
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
-    startInBackground('showWhatsNewIfUpdated', showWhatsNewIfUpdated(services));
+    startInBackground(
+      'showWhatsNewIfUpdated',
+      showWhatsNewIfUpdated(
+        services.appFlags,
+        services.preferencesService,
+        () => services.platform.device.info.appVersion(),
+        // Pushed, not waited for.
+        async () => void pushNamedFadePage(services.navigator, <WhatsNewScreen />, 'WhatsNewScreen'),
+      ),
+    );
     return () => {
       mounted.current = false;
     };
