@@ -24,6 +24,10 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
 
   const stake = page.getByTestId('stake-amount');
   await expect(stake).toHaveText('$10');
+  // The stake shown is the stake chosen.
+  await expect(
+    page.getByRole('group', { name: 'Stake' }).getByRole('img', { name: 'Selected' }),
+  ).toBeVisible();
   for (const amount of [15, 20, 25, 30, 35, 40, 45, 50]) {
     await page.getByRole('button', { name: 'Increase stake' }).click();
     await expect(stake).toHaveText(`$${amount}`);
@@ -51,7 +55,7 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   // Only the e-mail penalty is still offered for creation.
   await expect(page.getByRole('button', { name: /Create a text punishment/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Create an email punishment/ })).toBeVisible();
-  await saved.click();
+  // Made for this goal, the new penalty is selected already.
   await expect(saved.getByRole('img', { name: 'Selected' })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
 

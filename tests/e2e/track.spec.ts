@@ -32,6 +32,8 @@ test('the home lists show a photo vowbond and a series, and remember the filter'
   const chips = series.getByTestId('day-chip');
   await expect(chips).toHaveCount(7);
   await expectAccessible(page, 'home lists');
+  // Nothing reaches past the phone's width, so a sideways wheel or swipe cannot shift the page.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
   for (const chip of await chips.all())
     await expect(chip).toHaveAttribute('data-colour', 'var(--color-grey-fill)');
 

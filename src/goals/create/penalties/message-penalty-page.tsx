@@ -12,6 +12,7 @@ import { PageTitle } from '../../../core/ui/layout/page-title';
 import { TextInputField } from '../../../core/ui/layout/text-input-field';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { loadContactPicker } from '../../../platform/device/contacts/index';
+import { useDraft } from '../draft/use-draft';
 import { PenaltyTile } from './penalty-tile';
 import styles from './penalty-pages.module.css';
 import { pickEmailContact, pickPhoneContact } from './pick-contact';
@@ -66,6 +67,7 @@ function MessagePenaltyPage({
   popTwiceAfterSave,
 }: MessagePenaltyPageProps & { kind: MessagePenaltyKind }) {
   const { navigator, platform } = useServices();
+  const draft = useDraft();
   const [isSaving, setIsSaving] = useState(false);
   // Each row owns its entry, so the same contact added twice is two rows that are removed one at a time.
   const [recipients, setRecipients] = useState<PunishmentRecipient[]>([]);
@@ -101,9 +103,10 @@ function MessagePenaltyPage({
     }
     const owner = platform.auth.currentUser?.email;
     setIsSaving(true);
+    const penalty = buildMessagePenalty(kind, recipients, message);
     try {
       if (!owner) throw new Error('no account is signed in');
-      await savePunishment(platform.database, owner, buildMessagePenalty(kind, recipients, message));
+      await savePunishment(platform.database, owner, penalty);
     } catch (error) {
       console.warn(`Saving the ${kind} penalty failed: `, error);
       setIsSaving(false);
@@ -119,6 +122,8 @@ function MessagePenaltyPage({
       .capture('new-punishment', { type: kind })
       .catch((error: unknown) => console.warn('Logging new-punishment failed: ', error));
     setIsSaving(false);
+    // Made while choosing this goal's penalties: it is chosen for the goal too.
+    draft.setDraftPunishments([...draft.punishments, penalty]);
     navigator.pop();
     if (popTwiceAfterSave) navigator.pop();
   };

@@ -36,8 +36,8 @@ describe('TextPenaltyPage', () => {
     expect(stored.size).toBe(0);
   });
 
-  it('keeps a contact added twice as two rows, each removed on its own, and saves the rest', async () => {
-    const { platform } = await renderSignedIn(<TextPenaltyPage popTwiceAfterSave={false} />);
+  it('keeps a contact added twice as two rows, each removed on its own, and saves and selects the rest', async () => {
+    const { platform, services } = await renderSignedIn(<TextPenaltyPage popTwiceAfterSave={false} />);
     await addRecipient('Ann', '+44 1');
     await addRecipient('Bob', '+1 2');
     await addRecipient('Ann', '+44 1');
@@ -57,6 +57,7 @@ describe('TextPenaltyPage', () => {
       amount: null,
     });
     expect(map.id).toHaveLength(20);
+    expect(services.vowbondDraftState.punishments.map((p) => p.id)).toEqual([map.id]);
     expect(platform.analytics.captured).toContainEqual({
       event: 'new-punishment',
       properties: { type: 'text' },

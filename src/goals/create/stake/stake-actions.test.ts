@@ -103,7 +103,7 @@ describe('stake actions', () => {
   });
 
   it.each([
-    ['without a money penalty the stake falls back to 10', [] as Punishment[], 40, 10, 10],
+    ['without a money penalty the stake falls back to 10, selected', [] as Punishment[], 40, 10, 10],
     [
       'with a money penalty the stake follows the local amount',
       [{ ...textPenalty, punishmentType: 'vowbond' as const }],
@@ -118,5 +118,8 @@ describe('stake actions', () => {
     resetStakeOnOpen(draft, usd);
     expect(draft.usdAmount).toBe(usdAfter);
     expect(draft.vowbondAmount).toBe(localAfter);
+    const money = draft.punishments.filter((p) => p.punishmentType === 'vowbond');
+    expect(money).toHaveLength(1);
+    expect(money[0]!.amount ?? localAfter).toBe(localAfter);
   });
 });
