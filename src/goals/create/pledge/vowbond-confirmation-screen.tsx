@@ -104,7 +104,7 @@ export function VowbondConfirmationScreen(props: VowbondConfirmationScreenProps)
           <AppButton
             label="I agree"
             backgroundColor={light ? '#000000' : 'var(--color-accent-fill)'}
-            textColor={light ? 'var(--background-color, #FFFFFF)' : '#FFFFFF'}
+            textColor={light ? 'var(--color-background)' : '#FFFFFF'}
             fontSize={19}
             height={56}
             borderRadius={30}
