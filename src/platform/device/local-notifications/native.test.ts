@@ -1,6 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HIGH_IMPORTANCE_CHANNEL } from '../../../core/push/notification-channel';
+import type { NotificationChannel } from './definitions';
 import { NativeLocalNotifications } from './native';
+
+const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'high',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  showBadge: true,
+  audioUsage: 'notification',
+};
 
 // The plugin layer, replaced: channels live in this list, shown notifications in `scheduled`.
 const plugin = vi.hoisted(() => {
@@ -28,7 +40,7 @@ beforeEach(() => {
 });
 
 describe('NativeLocalNotifications', () => {
-  it('creates the high-importance channel on Android only when it is missing', async () => {
+  it('creates a channel on Android only when it is missing', async () => {
     const facility = new NativeLocalNotifications(() => 'android');
     await facility.android()!.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
     await facility.android()!.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
