@@ -6,9 +6,14 @@ import type { LogLine } from '../../platform/log-line';
 const TEMP_CREATE_GOAL_ID = 'temp_create_goal';
 
 /** Empties the native side's store of app tokens of the goal being created; false when it cannot. */
-export async function purgeTempGoalTokenStore(channel: ScreenBlockingChannel, log: LogLine): Promise<boolean> {
+export async function purgeTempGoalTokenStore(
+  channel: ScreenBlockingChannel,
+  log: LogLine,
+): Promise<boolean> {
   try {
-    const answer = await channel.invoke('purgeTokenStore', { goalId: removeUnderscores(TEMP_CREATE_GOAL_ID) });
+    const answer = await channel.invoke('purgeTokenStore', {
+      goalId: removeUnderscores(TEMP_CREATE_GOAL_ID),
+    });
     return answer === true;
   } catch (error) {
     log('Error purging token store: ', error);

@@ -121,10 +121,13 @@ describe('PenaltySelectionPage', () => {
     expect(screen.getByText('"Sorry"')).toBeTruthy();
 
     const draft = services.vowbondDraftState;
+    // The stake the page shows on opening is selected after its first frame.
+    await waitFor(() => expect(draft.punishments.map((p) => p.punishmentType)).toEqual(['vowbond']));
     fireEvent.click(screen.getByText('Text Ann'));
     fireEvent.click(screen.getByText('Email Sam'));
     fireEvent.click(screen.getByRole('button', { name: 'Increase stake' }));
-    expect(draft.punishments.map((p) => p.punishmentType)).toEqual(['text', 'email', 'vowbond']);
+    expect(draft.punishments.map((p) => p.punishmentType)).toEqual(['vowbond', 'text', 'email']);
+    expect(draft.usdAmount).toBe(15);
 
     fireEvent.contextMenu(screen.getByText('Text Ann'));
     await act(async () => {});
@@ -132,7 +135,7 @@ describe('PenaltySelectionPage', () => {
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' })),
     );
     await waitFor(() => expect(screen.queryByText('Text Ann')).toBeNull());
-    expect(draft.punishments.map((p) => p.punishmentType)).toEqual(['email', 'vowbond']);
+    expect(draft.punishments.map((p) => p.punishmentType)).toEqual(['vowbond', 'email']);
     expect(await platform.preferences.getStringList('punishments')).toBeNull();
     expect((await getDoc(doc(admin, 'users', ACCOUNT, 'Punishments', text.id))).exists()).toBe(false);
     expect(screen.getByText('Create a text punishment')).toBeTruthy();

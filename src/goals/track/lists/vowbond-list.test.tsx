@@ -101,6 +101,7 @@ describe('VowbondList', () => {
 
   it('leaves out a vowbond that cannot be read, warns with its id, reports it once, and shows the rest', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => {});
     const { platform } = await openList([
       vowbondDue(at(20, 0), { id: 'fine' }),
       vowbondDue(at(21, 0), { id: 'broken' }),
@@ -117,6 +118,10 @@ describe('VowbondList', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Vowbond broken cannot be read/));
     const reports = platform.crashReporter.records.filter((r) => r.kind === 'caught');
     expect(reports.map((r) => r.reason)).toEqual(['Unreadable vowbond broken']);
+    expect(logged).toHaveBeenCalledWith(
+      'Crash reporter: caught error (Unreadable vowbond broken): ',
+      expect.any(Error),
+    );
   });
 
   it('loads the day in pages of ten until every vowbond is shown, in deadline order', async () => {
