@@ -74,8 +74,18 @@ export async function openEvidenceTypeSheet(
   ));
 }
 
-export async function openGroupSelectionSheet(navigator: AppNavigator): Promise<void> {
-  await showAppModalSheet(navigator, (close) => <GroupSelectionSheet close={() => close()} />);
+/** A row of the group selection sheet: the group becomes the draft's, and the sheet closes. */
+export function onGroupChosen(draft: VowbondDraftState, groupId: string, groupName: string): void {
+  draft.setSelectedGroupOnDraft(groupId, groupName);
+}
+
+export async function openGroupSelectionSheet(
+  navigator: AppNavigator,
+  draft: VowbondDraftState,
+): Promise<void> {
+  await showAppModalSheet(navigator, (close) => (
+    <GroupSelectionSheet close={() => close()} onGroupChosen={(id, name) => onGroupChosen(draft, id, name)} />
+  ));
 }
 
 /** The session-length pill: hours, then the remaining minutes. */

@@ -80,14 +80,14 @@ export function defaultAccessRules(): AccessRules {
     read: (request) => ownsFeedback(request.resource)(request),
     create: (request) => ownsFeedback(request.data)(request),
   });
-  // A group is read by its members; the group pages and their writes come with the groups themselves.
-  rules.allow('AccountabilityGroups/{id}', {
-    get: (request) => {
-      const email = callerEmail(request);
-      const members = request.resource?.userEmails;
-      return email !== null && Array.isArray(members) && members.includes(email);
-    },
-  });
+  // A group is read by its members, and listed only by a query for the caller's own groups (userEmails
+  // array-contains the caller); the group pages and their writes come with the groups themselves.
+  const isMember = (request: AccessRequest) => {
+    const email = callerEmail(request);
+    const members = request.resource?.userEmails;
+    return email !== null && Array.isArray(members) && members.includes(email);
+  };
+  rules.allow('AccountabilityGroups/{id}', { get: isMember, list: isMember });
   // Public profiles: any signed-in user may look one up.
   rules.allow('userProfiles/{id}', { read: (request) => request.auth !== null });
   // A user's support chat is keyed by the user's e-mail; the staff read and answer every one.
