@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { punishmentFromMap, punishmentToMap, type Punishment } from '../../../core/records/punishment';
 import { doc, getDoc, getDocs, collection } from '../../../platform/database';
 import { PenaltySelectionPage } from './penalty-selection-page';
@@ -65,6 +65,7 @@ describe('TextPenaltyPage', () => {
   });
 
   it('stays open, usable, when the penalty cannot be written', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { platform } = await renderSignedIn(<TextPenaltyPage popTwiceAfterSave={false} />);
     await addRecipient('Ann', '+44 1');
     await act(async () => platform.auth.signOut());
@@ -73,6 +74,7 @@ describe('TextPenaltyPage', () => {
     expect(screen.queryByLabelText('Saving')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Text Penalty' })).toBeTruthy();
     expect(screen.getByText('Ann')).toBeTruthy();
+    expect(warned).toHaveBeenCalledWith('Saving the text penalty failed: ', expect.any(Error));
   });
 
   it('closes itself and the chooser that opened it', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PunishmentRecipient } from '../../../core/records/punishment';
 import type { ContactPicker, PickedContact } from '../../../platform/device/contacts/definitions';
 import { FacilityUnavailableError } from '../../../platform/device/unavailable';
@@ -62,7 +62,11 @@ describe('picking a recipient', () => {
     ['a refused permission', 'phone', new Error('Permission denied by the user'), null, 'Limited Access'],
     ['another picker failure', 'email', new Error('picker crashed'), null, null],
   ] as const)('%s', async (_name, kind, picked, recipient, dialog) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(pick(kind, picking(picked))).resolves.toEqual({ recipient, dialog });
+    if (picked instanceof Error) expect(warned).toHaveBeenCalledWith('Error selecting contact: ', picked);
+    else expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
   });
 
   it('asks for the recipient where the device has no picker', async () => {
