@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { drawSignature, localHook as hook, signUpAsAPerson } from './journey';
+import { drawSignature, localHook as hook, signUpAsAPerson } from './support/journey';
 
 // A person in Japan: the account's currency follows the phone's locale.
 test.use({ locale: 'ja-JP' });

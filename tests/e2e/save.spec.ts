@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { drawSignature } from './journey';
+import { drawSignature } from './support/journey';
 
 const startupFinished = (page: Page) =>
   page.waitForFunction(() => window.vowbondLocalTestHook?.startupFinished === true);

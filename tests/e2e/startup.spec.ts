@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { followVerificationLink } from './journey';
+import { followVerificationLink } from './support/verify-email';
 
 test.use({ locale: 'en-GB' });
 

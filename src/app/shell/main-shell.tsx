@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { onSnapshot } from '../../platform/database';
-import { GoalCreationEntry, QuorvantHomeScreen } from '../../agent/goals/quorvant-home-screen';
-import { purgeTempGoalTokenStore } from '../../agent/goals/purge-temp-goal-token-store';
-import { loadScreenBlockingChannel } from '../../platform/channels/screen-blocking';
+import { QuorvantHomeScreen } from '../../agent/goals/home/quorvant-home-screen';
+import { openNewAgentGoal } from '../../agent/goals/home/open-agent-pages';
 import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
 import { CreateFlowPage } from '../../goals/create/page/create-flow-page';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
@@ -25,7 +24,7 @@ import { pushFadePage, pushNamedFadePage } from '../../core/ui/routes/page-route
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { MainShellHomeTab } from './main-shell-home-tab';
 import { AGENT_TAB, CREATE_TAB } from '../../core/navigation/shell-tab-state';
-import { unreadBadgeCount, unreadTeamMessagesQuery } from './unread-team-messages';
+import { unreadBadgeCount, unreadTeamMessagesQuery } from '../../core/services/unread-team-messages';
 import { useForegroundReturn } from './use-foreground-return';
 import styles from './main-shell.module.css';
 
@@ -76,7 +75,7 @@ function useUnreadTeamMessages(services: Services): number {
 /** The five-tab screen a signed-in, verified user lives in. */
 export function MainShell() {
   const services = useServices();
-  const { navigator, shellTabState, appFlags } = services;
+  const { shellTabState, appFlags } = services;
   const selectedTab = useListenable(shellTabState, (state) => state.selectedTab);
   useListenable(shellTabState);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -115,13 +114,7 @@ export function MainShell() {
       if (!mounted.current) return;
       lightHapticTap();
       if (index === AGENT_TAB && shellTabState.selectedTab === AGENT_TAB) {
-        startInBackground(
-          'purgeTempGoalTokenStore',
-          loadScreenBlockingChannel().then((channel) => purgeTempGoalTokenStore(channel, appLogger)),
-        );
-        void navigator.push(<GoalCreationEntry onBack={() => navigator.pop()} />, {
-          name: 'agent-goal-creation',
-        });
+        void openNewAgentGoal(services);
         return;
       }
       if (index === CREATE_TAB) {
@@ -130,7 +123,7 @@ export function MainShell() {
       }
       shellTabState.setSelectedTab(index);
     },
-    [navigator, services, shellTabState],
+    [services, shellTabState],
   );
 
   let page: ReactNode;
@@ -145,7 +138,9 @@ export function MainShell() {
       page = appFlags.isNewUser ? (
         <GoalSearchScreen
           createCustom={() =>
-            void pushFadePage(navigator, <CreateFlowPage />).then(() => services.vowbondDraftState.reset())
+            void pushFadePage(services.navigator, <CreateFlowPage />).then(() =>
+              services.vowbondDraftState.reset(),
+            )
           }
         />
       ) : (

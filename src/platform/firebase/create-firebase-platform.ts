@@ -18,6 +18,7 @@ import { FirebasePushMessaging } from './firebase-push';
 import { FirebaseFileStorage } from './firebase-storage';
 import { createFirebaseDatabase } from './database';
 import { NativePushMessaging } from './native-push';
+import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
 export async function createFirebasePlatform(
@@ -50,5 +51,6 @@ export async function createFirebasePlatform(
     push: (Capacitor.isNativePlatform()
       ? new NativePushMessaging()
       : new FirebasePushMessaging(async () => getMessaging(app), vapidKey)) satisfies Platform['push'],
+    screenBlocking: await loadScreenBlockingChannel(),
   };
 }

@@ -1,13 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-
-declare global {
-  interface Window {
-    vowbondLocalOutbox?: {
-      latestLink(to: string, action: 'verifyEmail' | 'resetPassword'): string | null;
-      openLink(link: string, newPassword?: string): Promise<void>;
-    };
-  }
-}
+import { followVerificationLink } from './verify-email';
 
 type HookFunctions = Record<string, (...args: unknown[]) => unknown>;
 
@@ -17,15 +9,6 @@ export function localHook(page: Page, fn: string, ...args: unknown[]): Promise<u
     ([name, ...rest]) => (window.vowbondLocalTestHook as unknown as HookFunctions)[name as string]!(...rest),
     [fn, ...args],
   );
-}
-
-/** Opens the latest verification link the local back end's outbox holds for `email`. */
-export async function followVerificationLink(page: Page, email: string): Promise<void> {
-  await page.waitForFunction((to) => window.vowbondLocalOutbox?.latestLink(to, 'verifyEmail') != null, email);
-  await page.evaluate(async (to) => {
-    const outbox = window.vowbondLocalOutbox!;
-    await outbox.openLink(outbox.latestLink(to, 'verifyEmail')!);
-  }, email);
 }
 
 /** Signs up through the intro and the sign-up page, skips the intro's questions and verifies the address. */
