@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationChannel } from './definitions';
 import { NativeLocalNotifications } from './native';
 
-const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  importance: 'high',
+const REMINDERS: NotificationChannel = {
+  id: 'reminders',
+  name: 'Reminders',
+  description: 'Goals due soon.',
+  importance: 'max',
   playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  showBadge: true,
+  enableVibration: false,
+  enableLights: true,
+  showBadge: false,
   audioUsage: 'notification',
 };
 
@@ -42,17 +42,17 @@ beforeEach(() => {
 describe('NativeLocalNotifications', () => {
   it('creates a channel on Android only when it is missing', async () => {
     const facility = new NativeLocalNotifications(() => 'android');
-    await facility.android()!.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
-    await facility.android()!.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
+    await facility.android()!.createNotificationChannel(REMINDERS);
+    await facility.android()!.createNotificationChannel(REMINDERS);
     expect(plugin.LocalNotifications.createChannel).toHaveBeenCalledTimes(1);
     expect(plugin.channels).toEqual([
       {
-        id: 'high_importance_channel',
-        name: 'High Importance Notifications',
-        description: 'This channel is used for important notifications.',
-        importance: 4,
-        vibration: true,
-        lights: false,
+        id: 'reminders',
+        name: 'Reminders',
+        description: 'Goals due soon.',
+        importance: 5,
+        vibration: false,
+        lights: true,
       },
     ]);
     expect(new NativeLocalNotifications(() => 'ios').android()).toBeNull();
