@@ -1,4 +1,7 @@
+import { Icon } from '../core/ui/icons/icon';
+import { chevronRightIcon } from '../core/ui/icons/icons';
 import styles from '../core/ui/layout/tab-stand-in.module.css';
+import card from './goal-search-screen.module.css';
 
 export interface GoalSearchScreenProps {
   /** The no-match card's tap: opens goal creation at the step the draft is at. */
@@ -13,10 +16,12 @@ export function GoalSearchScreen({ createCustom }: GoalSearchScreenProps) {
   return (
     <main className={styles.page}>
       <h1 className={styles.title}>Create a Vowbond</h1>
-      <button type="button" className={styles.button} onClick={createCustom}>
-        <span>No premade vowbond for this, create your own?</span>
-        <br />
-        <span>Create a custom Vowbond.</span>
+      <button type="button" className={card.card} onClick={createCustom}>
+        <span className={card.texts}>
+          <span className={card.title}>No premade vowbond for this, create your own?</span>
+          <span className={card.subtitle}>Create a custom Vowbond.</span>
+        </span>
+        <Icon icon={chevronRightIcon} size={20} />
       </button>
     </main>
   );
