@@ -84,8 +84,9 @@ describe('MainShell', () => {
   it('keeps the release notes from a person who signed up in this run', async () => {
     const harness = await prepareApp(<MainShell />);
     await harness.platform.preferences.remove('lastShownVersion');
-    harness.services.appFlags.isNewUser = true;
     await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+    // As the sign-up page sets it, once the new account is signed in.
+    harness.services.appFlags.isNewUser = true;
     await renderApp(harness);
     await act(async () => {});
     expect(screen.queryByRole('heading', { name: "What's New in Vowbond" })).not.toBeInTheDocument();

@@ -21,7 +21,7 @@ export function offersExtensions(
   return draft.subVerificationType !== 'none' && draft.subVerificationType !== 'friendVerify';
 }
 
-export function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): void {
+function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): void {
   if (draft.extraSettings.includes(setting)) draft.removeExtraSetting(setting);
   else draft.addExtraSetting(setting);
 }
@@ -140,5 +140,3 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
     </div>
   );
 }
-
-export default ExtraSettingsPage;

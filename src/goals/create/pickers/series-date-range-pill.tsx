@@ -34,7 +34,7 @@ export function SeriesDateRangePill({ fixedStart, moveTimeWindow = true }: Serie
   );
 }
 
-export async function showSeriesDateRangePicker(
+async function showSeriesDateRangePicker(
   navigator: AppNavigator,
   draft: VowbondDraftState,
   fixedStart: Date | undefined,
@@ -112,6 +112,3 @@ function labelDayButton(date: Date, modifiers: Modifiers): string {
   if (modifiers.selected) label = `${label}, selected`;
   return label;
 }
-
-/** The "From" control of the daily rows goes by this name as well. */
-export const StartDateChooser = SeriesDateRangePill;

@@ -24,8 +24,3 @@ export function markProposalAccepted(
     (error: unknown) => context.log('Error updating document: ', error),
   );
 }
-
-/** Completes at once with no value. */
-export function completeImmediately(): Promise<void> {
-  return Promise.resolve();
-}

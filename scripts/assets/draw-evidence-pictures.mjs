@@ -1,12 +1,12 @@
 // Draws the evidence-type pictures that the catalogue, the goal templates and the vowbond cards load: one
 // white Ionicons glyph (the app's icon set) on the type's colour, 210 pixels square (70 points at 3x), as
 // PNG under the file names the screens ask for. Run it after changing an icon or a colour:
-//   node scripts/evidence-pictures.mjs
+//   node scripts/assets/draw-evidence-pictures.mjs
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import * as icons from 'ionicons/icons';
-import { findChromium } from './find-chromium.mjs';
+import { findChromium } from '../find-chromium.mjs';
 
 const SCREEN_IMAGES = 'public/assets/images/evidence_select_screen_images';
 const LOGOS = 'public/assets/images/logo_images';
