@@ -11,6 +11,9 @@ import {
   type UploadTask,
 } from '../storage';
 import type { LocalTable } from './local-kv';
+import { STORAGE_RULES } from '../access/rules-table';
+import { storageAllows } from './database/access-rules';
+import type { DocumentData } from '../database';
 
 interface FileRecord {
   readonly bytes: Uint8Array;
@@ -31,13 +34,14 @@ export type StorageRule = (
   access: StorageAccess,
 ) => boolean | Promise<boolean>;
 
-/** A user's own folders: the second segment is the user's uid or address (`users/{email}/...`). */
-const ownFoldersRule: StorageRule = (caller, segments) =>
-  caller !== null && segments.length >= 2 && (segments[1] === caller.uid || segments[1] === caller.email);
+/** Reads a database document for a storage rule (a group's members); undefined when there is none. */
+export type StorageRuleLookup = (segments: readonly string[]) => Promise<DocumentData | undefined>;
 
-/** The user's own root folder, "{email}/...", where the agent chat keeps its images. */
-const ownRootFolderRule: StorageRule = (caller, segments) =>
-  caller !== null && caller.email !== null && segments.length >= 1 && segments[0] === caller.email;
+/** The storage rows of the shared access-rules table, reading the documents they look up through `fetch`. */
+const tableStorageRule =
+  (fetch: StorageRuleLookup): StorageRule =>
+  (caller, segments, access) =>
+    storageAllows(STORAGE_RULES, caller, segments, access, fetch);
 
 // Small enough that a photo reports progress a few times, as the hosted upload does.
 const CHUNK_BYTES = 256 * 1024;
@@ -46,13 +50,16 @@ const segmentsOf = (ref: StorageRef) => (ref.fullPath === '' ? [] : ref.fullPath
 
 /** Files kept by the local back end in IndexedDB (or memory), behind access rules like the database's. */
 export class LocalFileStorage implements FileStorage {
-  private readonly rules: StorageRule[] = [ownFoldersRule, ownRootFolderRule];
+  private readonly rules: StorageRule[];
   private readonly urls = new Map<string, string>();
 
   constructor(
     private readonly files: LocalTable<FileRecord>,
     private readonly identity: () => CallerIdentity | null,
-  ) {}
+    lookup: StorageRuleLookup = async () => undefined,
+  ) {
+    this.rules = [tableStorageRule(lookup)];
+  }
 
   /** Lets a later stand-in open more of the tree (a referee reading evidence, say); returns the undo. */
   addRule(rule: StorageRule): () => void {

@@ -1,4 +1,4 @@
-import type { BackendKind } from '../../platform';
+import type { BackendKind } from '../../settings/settings-values';
 import type { MapViewFacility } from './definitions';
 
 /**

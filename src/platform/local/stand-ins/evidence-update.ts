@@ -1,7 +1,6 @@
 import { collection, doc, getDoc, getDocs, updateDoc, type Database } from '../../database';
 import { FunctionsError } from '../../functions';
 import { requireCaller, type LocalFunctionRegistry } from '../local-functions';
-import type { StorageRule } from '../local-storage';
 
 /** One answer of the image review: a confidence from 0 to 100 and its explanation. */
 export interface ReviewAnswer {
@@ -140,20 +139,4 @@ export function registerNotifySubscribers(
     sent.push({ targetUser, messageTitle, messageBody });
     return true;
   });
-}
-
-/**
- * The storage rule of a group's evidence: "accountability_groups/{groupId}/Vowbonds/..." may be written
- * (and read) by the members the group document lists in `userEmails`.
- */
-export function groupEvidenceRule(admin: Database): StorageRule {
-  return async (caller, segments) => {
-    if (!caller?.email || segments.length < 4) return false;
-    const [root, groupId, folder] = segments;
-    if (root !== 'accountability_groups' || folder !== 'Vowbonds' || !groupId) return false;
-    const group = (await getDoc(doc(admin, 'AccountabilityGroups', groupId))).data();
-    const emails = Array.isArray(group?.userEmails) ? group.userEmails : [];
-    const email = caller.email.toLowerCase();
-    return emails.some((each) => typeof each === 'string' && each.toLowerCase() === email);
-  };
 }
