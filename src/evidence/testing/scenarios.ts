@@ -1,8 +1,10 @@
 import type { ScenarioTable } from '../../core/testing/scenario';
 
 const timelapse = () => import('./timelapse-scenario');
+const photo = () => import('./photo-scenario');
 
 /** The evidence scenarios. */
 export const scenarios: ScenarioTable = {
   userWithOpenTimelapseVowbond: async () => (await timelapse()).userWithOpenTimelapseVowbondScenario,
+  userWithOpenPhotoVowbond: async () => (await photo()).userWithOpenPhotoVowbondScenario,
 };

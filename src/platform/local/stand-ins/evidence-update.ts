@@ -49,7 +49,9 @@ export interface EvidenceUpdateCall {
 
 const REVIEW_DELAY_MS = 1000;
 const APPROVAL_CONFIDENCE = 80;
-const PHOTO_KINDS = new Set(['photo', 'camera']);
+// The stored texts of the evidence types, as the vowbond documents hold them.
+const PHOTO_KINDS = new Set(['Photo', 'Camera']);
+const GROUP_KIND = 'Friend(s) Verify (In-App)';
 const GROUP_KINDS = new Set(['friendPhoto', 'friendCamera', 'friendTimelapse']);
 
 /**
@@ -78,8 +80,7 @@ export function registerEvidenceUpdate(
     calls.push({ caller: caller.email, data });
     const photo =
       PHOTO_KINDS.has(String(stored.evidenceType)) || GROUP_KINDS.has(String(stored.subVerificationType));
-    const group =
-      stored.evidenceType === 'friendInApp' || GROUP_KINDS.has(String(stored.subVerificationType));
+    const group = stored.evidenceType === GROUP_KIND || GROUP_KINDS.has(String(stored.subVerificationType));
     if (photo && !group) {
       setTimeout(() => {
         review

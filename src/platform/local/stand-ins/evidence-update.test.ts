@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { doc, getDoc, setDoc } from '../../database';
+import type { FunctionsError } from '../../functions';
+import { createLocalPlatform } from '../create-local-platform';
+
+const email = 'ann@example.com';
+
+async function platformWith(vowbond: Record<string, unknown>) {
+  const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  await platform.local.auth.signInTestUser(email, { emailVerified: true });
+  const ref = doc(platform.local.adminDatabase, 'users', email, 'Vowbonds', 'v1');
+  await setDoc(ref, { id: 'v1', sentForConfirmation: false, ...vowbond });
+  const stored = async () => (await getDoc(ref)).data();
+  return { platform, stored };
+}
+
+const waitForReview = () => new Promise((resolve) => setTimeout(resolve, 1100));
+
+describe('the local evidence update', () => {
+  it.each([
+    {
+      kind: 'a photo vowbond',
+      vowbond: { evidenceType: 'Photo', subVerificationType: null },
+      answer: 85,
+      review: { aiPercentage: 85, approved: true },
+    },
+    {
+      kind: 'a low rating',
+      vowbond: { evidenceType: 'Camera', subVerificationType: null },
+      answer: 79.5,
+      review: { aiPercentage: 79.5 },
+    },
+    {
+      kind: 'a group-verified photo',
+      vowbond: { evidenceType: 'Friend(s) Verify (In-App)', subVerificationType: 'friendPhoto' },
+      answer: 90,
+      review: {},
+    },
+    {
+      kind: 'a timelapse',
+      vowbond: { evidenceType: 'Timelapse', subVerificationType: null },
+      answer: 90,
+      review: {},
+    },
+  ])('marks $kind sent and writes the review where one is due', async ({ vowbond, answer, review }) => {
+    const { platform, stored } = await platformWith(vowbond);
+    platform.local.review.enqueue({ confidence: answer, explanation: 'Looks done.' });
+    await platform.functions.callFunction('uploadEvidenceAndUpdateVowbondV2', {
+      vowbondId: 'v1',
+      numberOfImages: 3,
+    });
+    expect(await stored()).toMatchObject({ sentForConfirmation: true });
+    await waitForReview();
+    const after = await stored();
+    expect(after).toMatchObject(review);
+    if (!('aiPercentage' in review)) expect(after).not.toHaveProperty('aiPercentage');
+    if (!('approved' in review)) expect(after?.approved).not.toBe(true);
+    expect(platform.local.evidenceUpdates).toHaveLength(1);
+  });
+
+  it("refuses another user's vowbond, and answers the caller's ids", async () => {
+    const { platform } = await platformWith({ evidenceType: 'Photo', subVerificationType: null });
+    await platform.local.auth.signInTestUser('bob@example.com', { emailVerified: true });
+    await expect(
+      platform.functions.callFunction('uploadEvidenceAndUpdateVowbondV2', { vowbondId: 'v1' }),
+    ).rejects.toMatchObject({ code: 'not-found' } satisfies Partial<FunctionsError>);
+    await expect(platform.functions.callFunction('getVowbondIds')).resolves.toEqual({ ids: [] });
+    await platform.local.auth.signInTestUser(email, { emailVerified: true });
+    await expect(platform.functions.callFunction('getVowbondIds')).resolves.toEqual({ ids: ['v1'] });
+  });
+
+  it('lets a caller notify only themself', async () => {
+    const { platform } = await platformWith({});
+    const notice = { messageTitle: 'Upload Failed!', messageBody: 'Try again' };
+    await expect(
+      platform.functions.callFunction('notifySubscribers', { ...notice, targetUser: email }),
+    ).resolves.toBe(true);
+    await expect(
+      platform.functions.callFunction('notifySubscribers', { ...notice, targetUser: 'bob@example.com' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(platform.local.notices).toEqual([{ ...notice, targetUser: email }]);
+  });
+
+  it("lets a group's members, and only them, write the group's evidence", async () => {
+    const { platform } = await platformWith({});
+    await setDoc(doc(platform.local.adminDatabase, 'AccountabilityGroups', 'g1'), {
+      userEmails: ['ann@example.com'],
+    });
+    const upload = (group: string) =>
+      platform.storage.upload(
+        platform.storage.ref('accountability_groups', group, 'Vowbonds', 'v10.gif'),
+        new Uint8Array([1]),
+      ).done;
+    await expect(upload('g1')).resolves.toMatchObject({ state: 'success' });
+    await expect(upload('g2')).rejects.toMatchObject({ code: 'unauthorized' });
+  });
+});
