@@ -1,0 +1,50 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { doc, setDoc } from '../../platform/database';
+import { vowbondToMap } from '../../core/records/vowbond';
+import {
+  MemoryFileSystem,
+  renderTimelapsePage,
+  TIMELAPSE_ACCOUNT,
+  timelapseVowbond,
+} from '../timelapse/timelapse-test-support';
+import { openEvidenceUpload } from './open-evidence-upload';
+
+describe('EvidenceUploadScreen', () => {
+  it('starts the evidence update once, though a retried run completes too', async () => {
+    const files = new MemoryFileSystem();
+    const { services, platform } = await renderTimelapsePage(<p>Home</p>, { files });
+    const vowbond = timelapseVowbond({ id: 'shot', evidenceType: 'photo', subVerificationType: 'none' });
+    await setDoc(
+      doc(platform.local.adminDatabase, 'users', TIMELAPSE_ACCOUNT, 'Vowbonds', 'shot'),
+      vowbondToMap(vowbond, TIMELAPSE_ACCOUNT),
+    );
+    await files.writeFile('/tmp/a.jpg', new Blob(['a']));
+    await files.writeFile('/tmp/b.jpg', new Blob(['b']));
+    await act(
+      async () =>
+        void openEvidenceUpload(services.navigator, {
+          vowbond,
+          singleFilePath: '/tmp/a.jpg',
+          timelapseDuration: '00:00:00',
+          representativeImagePath: '/tmp/a.jpg',
+          isTimelapse: false,
+          imageMaps: [
+            { file: '/tmp/a.jpg', source: 'gallery', position: 0 },
+            { file: '/tmp/b.jpg', source: 'camera', position: 1 },
+          ],
+        }),
+    );
+    await screen.findByRole('heading', { name: 'Uploading' });
+    // The first run's tasks all succeed while the retried one is still under way.
+    fireEvent.click(screen.getByRole('button', { name: 'Retry upload' }));
+    expect(screen.getByRole('button', { name: 'Retry upload' })).toBeDisabled();
+    await waitFor(() => expect(platform.local.evidenceUpdates).toHaveLength(1));
+    const stored = await platform.local.storage.list(
+      platform.local.storage.ref(TIMELAPSE_ACCOUNT, 'Vowbonds'),
+    );
+    expect(stored.items.map((item) => item.name).sort()).toEqual(['shot0.gif', 'shot1.gif']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(platform.local.evidenceUpdates).toHaveLength(1);
+  });
+});
