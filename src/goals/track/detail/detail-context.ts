@@ -37,6 +37,9 @@ export function submissionContextFrom(
     isMounted,
     extendDailyVowbond: (vowbond, series) => actions.extendDailyVowbond(actionContext(), vowbond, series),
     recreateVowbond: (vowbond) => actions.recreateVowbond(actionContext(), vowbond),
+    checkGpsNow: (type, latitude, longitude, radius) =>
+      services.locationService.activeValidateSimpleAndBetweenGPSVowbond(type, latitude, longitude, radius),
+    twentyFourHourModeEnabled: () => services.vowbondData.twentyFourHourModeEnabled,
   };
 }
 

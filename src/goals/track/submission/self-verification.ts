@@ -27,6 +27,14 @@ export interface SubmissionContext extends RatePromptContext {
   isMounted(): boolean;
   readonly extendDailyVowbond: (vowbond: Vowbond, series: DailyChallenge) => Promise<void>;
   readonly recreateVowbond: (vowbond: Vowbond) => Promise<void>;
+  /** The on-the-spot GPS check: is the phone now inside (gpsWithin) or outside (gpsAvoid) the circle? */
+  readonly checkGpsNow: (
+    evidenceType: Vowbond['evidenceType'],
+    latitude: number,
+    longitude: number,
+    radiusMeters: number,
+  ) => Promise<boolean>;
+  twentyFourHourModeEnabled(): boolean;
 }
 
 /** The "evidence-type" of the "EvidenceSubmitted" event: "EvidenceType." and the member's name. */
