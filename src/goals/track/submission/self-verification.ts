@@ -38,6 +38,8 @@ export interface SubmissionContext extends RatePromptContext {
   twentyFourHourModeEnabled(): boolean;
   /** The health store's verdict on a health vowbond; a met target has approved it already. */
   readonly checkHealthNow: (vowbond: Vowbond) => Promise<HealthCheckResult>;
+  /** The timelapse road: the frames an earlier timelapse left are forgotten, then the capture page opens. */
+  readonly startTimelapse: (vowbond: Vowbond) => Promise<void>;
   /** True while the failed-vowbond pass is charging, which a submission then leaves to it. */
   isProcessingFailedVowbonds(): boolean;
 }
