@@ -1,8 +1,5 @@
 import { initializeApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import { getFunctions } from 'firebase/functions';
-import { getMessaging } from 'firebase/messaging';
-import { getStorage } from 'firebase/storage';
 import { FetchHttpClient } from '../http';
 import { getFirestore } from 'firebase/firestore';
 import type { Platform } from '../platform';
@@ -35,15 +32,22 @@ export async function createFirebasePlatform(
     ...(await createFirebaseOutsideServices(env)),
     database: createFirebaseDatabase(getFirestore(app)),
     auth: auth satisfies Platform['auth'],
-    storage: new FirebaseFileStorage(getStorage(app)) satisfies Platform['storage'],
+    // Storage, functions and messaging load on first use: the first screen needs none of them.
+    storage: new FirebaseFileStorage(async () => {
+      const module = await import('firebase/storage');
+      return { module, storage: module.getStorage(app) };
+    }) satisfies Platform['storage'],
     functions: new FirebaseCloudFunctions(
-      getFunctions(app, FUNCTIONS_REGION),
+      async () => (await import('firebase/functions')).getFunctions(app, FUNCTIONS_REGION),
       `https://${FUNCTIONS_REGION}-${options.projectId}.cloudfunctions.net`,
       idToken,
     ) satisfies Platform['functions'],
     http: new FetchHttpClient() satisfies Platform['http'],
     preferences: new TypedPreferences(new CapacitorKeyValueStore()) satisfies Platform['preferences'],
     // Messaging is started only when first used: it touches the service worker and IndexedDB.
-    push: new FirebasePushMessaging(async () => getMessaging(app), vapidKey) satisfies Platform['push'],
+    push: new FirebasePushMessaging(
+      async () => (await import('firebase/messaging')).getMessaging(app),
+      vapidKey,
+    ) satisfies Platform['push'],
   };
 }
