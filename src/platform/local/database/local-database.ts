@@ -24,7 +24,7 @@ import { parseWrite } from '../../database/writes';
 import type { AccessRules, Identity, Operation } from './access-rules';
 import { LiveQuery, type LiveQueryUpdate } from './live-query';
 import type { CommitOperation, LocalStore } from './local-store';
-import type { StoredDocument } from './stored-document';
+import { collectionPathOf, type StoredDocument } from './stored-document';
 
 /** Who a database handle acts for: the signed-in user under the rules, or the back end with full rights. */
 export type Access =
@@ -67,6 +67,7 @@ export class LocalDatabase implements Database {
 
   async getDocument(ref: DocumentReference, _source: ReadSource): Promise<DocumentSnapshot> {
     this.checkOwn(ref);
+    await this.store.ready(collectionPathOf(ref.path));
     const stored = this.store.get(ref.path);
     this.checkRead('get', ref, stored);
     return new DocumentSnapshot(ref, stored?.data);
@@ -74,6 +75,7 @@ export class LocalDatabase implements Database {
 
   async getQuery(query: Query, _source: ReadSource): Promise<QuerySnapshot> {
     this.checkOwn(query);
+    await this.store.ready(query.collectionPath);
     const live = this.liveQuery(query);
     this.checkList(query);
     return this.querySnapshot(query, live.start());
@@ -106,11 +108,16 @@ export class LocalDatabase implements Database {
       active = false;
       stop?.();
     };
-    queueMicrotask(() => {
-      if (!active) return;
-      stop = this.store.watchDocument(ref.path, { changed: deliver });
-      deliver(this.store.get(ref.path));
-    });
+    this.whenLoaded(
+      collectionPathOf(ref.path),
+      () => active,
+      observer,
+      () => {
+        if (!active) return;
+        stop = this.store.watchDocument(ref.path, { changed: deliver });
+        deliver(this.store.get(ref.path));
+      },
+    );
     return finish;
   }
 
@@ -118,21 +125,26 @@ export class LocalDatabase implements Database {
     this.checkOwn(query);
     let stop: (() => void) | null = null;
     let active = true;
-    queueMicrotask(() => {
-      if (!active) return;
-      let live: LiveQuery;
-      try {
-        live = this.liveQuery(query);
-        this.checkList(query);
-      } catch (error) {
-        active = false;
-        observer.error?.(error as DatabaseError);
-        return;
-      }
-      const changed = (update: LiveQueryUpdate) => observer.next?.(this.querySnapshot(query, update));
-      stop = this.store.watchQuery(query.collectionPath, { live, changed });
-      changed(live.start());
-    });
+    this.whenLoaded(
+      query.collectionPath,
+      () => active,
+      observer,
+      () => {
+        if (!active) return;
+        let live: LiveQuery;
+        try {
+          live = this.liveQuery(query);
+          this.checkList(query);
+        } catch (error) {
+          active = false;
+          observer.error?.(error as DatabaseError);
+          return;
+        }
+        const changed = (update: LiveQueryUpdate) => observer.next?.(this.querySnapshot(query, update));
+        stop = this.store.watchQuery(query.collectionPath, { live, changed });
+        changed(live.start());
+      },
+    );
     return () => {
       active = false;
       stop?.();
@@ -236,7 +248,22 @@ export class LocalDatabase implements Database {
 
   private liveQuery(query: Query): LiveQuery {
     const compiled = compileQuery(query.spec, query.collectionSegments);
-    return new LiveQuery(compiled, () => this.store.documentsOf(query.collectionPath));
+    return new LiveQuery(compiled, () => this.store.candidates(query.collectionPath, query.spec.filters));
+  }
+
+  /**
+   * Runs `start` once the collection is in memory: in a microtask when it already is. A collection that
+   * cannot be read ends the listener with the error.
+   */
+  private whenLoaded(
+    collectionPath: string,
+    active: () => boolean,
+    observer: { error?: (error: DatabaseError) => void },
+    start: () => void,
+  ): void {
+    this.store.ready(collectionPath).then(start, (error: unknown) => {
+      if (active()) observer.error?.(error as DatabaseError);
+    });
   }
 
   private querySnapshot(query: Query, update: LiveQueryUpdate): QuerySnapshot {

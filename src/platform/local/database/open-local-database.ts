@@ -38,7 +38,6 @@ export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Pro
     options.persistence === 'indexeddb' ? await IndexedDbPersistence.open(name, () => adminDatabase!) : null;
   const store = new LocalStore(persistence, persistence ? `${name}:commits` : null);
   adminDatabase = new LocalDatabase(store, { kind: 'admin' });
-  if (persistence) store.load(await persistence.loadAll());
   return {
     database: new LocalDatabase(store, { kind: 'user', identity, rules }),
     adminDatabase,
