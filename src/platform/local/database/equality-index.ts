@@ -45,7 +45,7 @@ class FieldIndex {
     private readonly segments: readonly string[],
     documents: Iterable<StoredDocument>,
   ) {
-    for (const doc of documents) this.add(doc);
+    for (const doc of documents) this.replace(undefined, doc);
   }
 
   bucket(key: string): ReadonlyMap<string, StoredDocument> | undefined {
@@ -53,24 +53,19 @@ class FieldIndex {
   }
 
   replace(before: StoredDocument | undefined, after: StoredDocument | null): void {
-    if (before) this.remove(before);
-    if (after) this.add(after);
-  }
-
-  private add(doc: StoredDocument): void {
-    const key = keyOf(getField(doc.data, this.segments));
-    if (key === undefined) return;
-    let bucket = this.buckets.get(key);
-    if (!bucket) this.buckets.set(key, (bucket = new Map()));
-    bucket.set(doc.id, doc);
-  }
-
-  private remove(doc: StoredDocument): void {
-    const key = keyOf(getField(doc.data, this.segments));
-    if (key === undefined) return;
-    const bucket = this.buckets.get(key);
-    bucket?.delete(doc.id);
-    if (bucket?.size === 0) this.buckets.delete(key);
+    const from = before && keyOf(getField(before.data, this.segments));
+    const to = after ? keyOf(getField(after.data, this.segments)) : undefined;
+    if (from !== undefined && from !== to) {
+      const bucket = this.buckets.get(from)!;
+      bucket.delete(before!.id);
+      if (bucket.size === 0) this.buckets.delete(from);
+    }
+    if (to !== undefined) {
+      // A write that keeps the field's value replaces the document where it stands in its bucket.
+      let bucket = this.buckets.get(to);
+      if (!bucket) this.buckets.set(to, (bucket = new Map()));
+      bucket.set(after!.id, after!);
+    }
   }
 }
 
