@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useServices } from '../core/app/services-context';
-import { navigateAndClearStack } from '../core/gate/navigate-and-clear-stack';
-import styles from '../core/shell/tab-stand-in.module.css';
+import { useServices } from '../core/services/services-context';
+import { navigateAndClearStack } from '../core/navigation/navigate-and-clear-stack';
+import styles from '../core/ui/layout/tab-stand-in.module.css';
 
 /** Asked once after sign-up; it goes on to the page `next` builds. */
 export function AttributionSurveyPage({ next }: { next: () => ReactNode }) {

@@ -1,4 +1,4 @@
-import styles from '../core/shell/tab-stand-in.module.css';
+import styles from '../core/ui/layout/tab-stand-in.module.css';
 
 /** Goal search, the Create tab of a person who signed up in this run. */
 export function GoalSearchScreen() {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useServices } from '../core/app/services-context';
-import { navigateAndClearStack } from '../core/gate/navigate-and-clear-stack';
+import { useServices } from '../core/services/services-context';
+import { navigateAndClearStack } from '../core/navigation/navigate-and-clear-stack';
 import { setOnboardingSeenFlag } from './onboarding-flags';
-import styles from '../core/shell/tab-stand-in.module.css';
+import styles from '../core/ui/layout/tab-stand-in.module.css';
 
 /** The intro flow; it ends on the page `next` builds (the gate, which then offers sign-in). */
 export function IntroFlowScreen({ next }: { next: () => ReactNode }) {

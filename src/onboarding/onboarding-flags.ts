@@ -3,7 +3,7 @@
 import type { Database } from '../platform/database/types';
 import { doc, getDoc, setDoc } from '../platform/database';
 import type { PreferencesService } from '../core/services/preferences-service';
-import type { AppFlags } from '../core/startup/app-flags';
+import type { AppFlags } from '../core/services/app-flags';
 
 export const APPEAL_INSTRUCTIONS_KEY = 'appealInstructions';
 const DEFAULT_APPEAL_INSTRUCTIONS = 'I must write an explanation';

@@ -1,6 +1,6 @@
-import { useServices } from '../core/app/services-context';
+import { useServices } from '../core/services/services-context';
 import { signOut } from './account/sign-out';
-import styles from '../core/shell/tab-stand-in.module.css';
+import styles from '../core/ui/layout/tab-stand-in.module.css';
 
 /** The settings tab; for now only the account's e-mail and sign-out. */
 export function SettingsPage() {

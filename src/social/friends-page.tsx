@@ -1,4 +1,4 @@
-import styles from '../core/shell/tab-stand-in.module.css';
+import styles from '../core/ui/layout/tab-stand-in.module.css';
 
 export function FriendsPage() {
   return (

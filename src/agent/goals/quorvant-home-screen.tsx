@@ -1,5 +1,5 @@
-import { useServices } from '../../core/app/services-context';
-import styles from '../../core/shell/tab-stand-in.module.css';
+import { useServices } from '../../core/services/services-context';
+import styles from '../../core/ui/layout/tab-stand-in.module.css';
 
 /** The agent's home: its goals and chats come with the agent screens. */
 export function QuorvantHomeScreen() {

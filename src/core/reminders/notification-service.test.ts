@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs, query, setDoc, where } from '../../platform/database';
 import { MemoryCrashReporter } from '../../platform/crash-reporter/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import { uploadVowbondNotifications } from '../../goals/create/save/upload-vowbond-notifications';
+import { uploadVowbondNotifications } from './upload-vowbond-notifications';
 import { dateTimeToMap } from '../records/date-map';
 import { vowbondFromMap, type Vowbond } from '../records/vowbond';
 import { fullVowbondDocument, ownerEmail } from '../../test/record-fixtures';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { doc, setDoc } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { fullDailyChallengeDocument } from '../../test/record-fixtures';
-import { createServices } from '../app/services';
+import { createServices } from '../../app/services';
 
 describe('DailyChallengeStore', () => {
   it("publishes the user's series and forgets them at sign-out, then shows the next account's", async () => {

@@ -10,7 +10,7 @@ import {
   type Unsubscribe,
 } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
-import { userProfileFromSnapshot } from '../../social/profiles/user-profile-from-snapshot';
+import { userProfileFromSnapshot } from './user-profile-from-snapshot';
 import { ChangeNotifier } from '../state/change-notifier';
 import { userProfileToText, type UserProfile } from '../records/user-profile';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, Timestamp } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
-import { createServices } from '../app/services';
+import { createServices } from '../../app/services';
 
 async function setUp(localeText = 'en_US') {
   const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useServices } from '../../core/app/services-context';
+import { useServices } from '../../core/services/services-context';
 import type { EvidenceType } from '../../core/records/enums/evidence-type';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { PageTitle } from '../../core/ui/layout/page-title';

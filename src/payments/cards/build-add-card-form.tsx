@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CardFormDetails, PaymentFormState, PaymentStatus } from './payment-form-state';
-import { CardDetailsField } from '../../core/screen-pieces/add-card/card-details-field';
-import { CardholderNameField } from '../../core/screen-pieces/add-card/cardholder-name-field';
+import { CardDetailsField } from './card-details-field';
+import { CardholderNameField } from './cardholder-name-field';
 
 export interface AddCardFormPage {
   readonly form: PaymentFormState;

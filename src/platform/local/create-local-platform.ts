@@ -17,7 +17,7 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
-import { RescueTimeService } from '../../verification/rescuetime/rescuetime-service';
+import { rescueTimeAddressFromEnv } from '../rescuetime-address';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { agentServerUrlFromEnv } from '../agent-server-address';
@@ -76,7 +76,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
-  routeRescueTimeStandIn(routes, new RescueTimeService().address);
+  routeRescueTimeStandIn(routes, rescueTimeAddressFromEnv());
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, import.meta.env.VITE_WORLD_TIME_URL || LOCAL_WORLD_TIME_URL);

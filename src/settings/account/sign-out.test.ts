@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createServices } from '../../core/app/services';
-import { readSavedPunishments, savePunishmentsPreference } from '../../core/shell/saved-punishments';
+import { createServices } from '../../app/services';
+import {
+  readSavedPunishments,
+  savePunishmentsPreference,
+} from '../../goals/create/penalties/saved-punishments';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { signOut } from './sign-out';
 

@@ -12,7 +12,7 @@ import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import type { PushMessaging } from '../../platform/push';
 import type { NotificationService } from '../../core/reminders/notification-service';
 import { vowbondDeadline, vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
-import { uploadVowbondNotifications } from '../../goals/create/save/upload-vowbond-notifications';
+import { uploadVowbondNotifications } from '../../core/reminders/upload-vowbond-notifications';
 
 export interface RefreshNotificationsContext {
   readonly database: Database;

@@ -1,4 +1,4 @@
-import { SheetHeader } from '../../goals/create/page/sheet-header';
+import { SheetHeader } from '../../core/ui/sheets/sheet-header';
 
 /** The accountability groups the user belongs to, to pick the one that verifies a goal. */
 export function GroupSelectionSheet({ close }: { close: () => void }) {

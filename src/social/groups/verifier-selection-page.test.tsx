@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoot } from '../../core/app/app-root';
-import { createServices, type Services } from '../../core/app/services';
+import { AppRoot } from '../../app/app-root';
+import { createServices, type Services } from '../../app/services';
 import { doc, setDoc } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { VerifierSelectionPage } from './verifier-selection-page';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useServices } from '../../core/app/services-context';
+import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/navigation/navigator-context';
-import { useGroupLoadStart } from '../../core/screen-pieces/groups/group-load-start';
+import { useGroupLoadStart } from './group-load-start';
 import { useListenable } from '../../core/state/use-listenable';
-import { fetchAccountabilityGroup } from '../../goals/track/groups/fetch-accountability-group';
+import { fetchAccountabilityGroup } from './fetch-accountability-group';
 import styles from './verifier-selection-page.module.css';
 
 export interface VerifierSelectionPageProps {

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoot } from '../../core/app/app-root';
-import { createServices, type Services } from '../../core/app/services';
+import { AppRoot } from '../../app/app-root';
+import { createServices, type Services } from '../../app/services';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { ActivityPickerPage } from './activity-picker-page';
 

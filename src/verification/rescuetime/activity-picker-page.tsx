@@ -1,6 +1,6 @@
-import { useServices } from '../../core/app/services-context';
+import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/navigation/navigator-context';
-import { useRescueTimePickerStart } from '../../core/screen-pieces/rescuetime/rescuetime-picker-start';
+import { useRescueTimePickerStart } from './rescuetime-picker-start';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { getRescueTimeAccessToken, RescueTimeService } from './rescuetime-service';

@@ -1,15 +1,13 @@
 import type { Preferences } from '../../platform/preferences';
+import { rescueTimeAddressFromEnv } from '../../platform/rescuetime-address';
 
 type TextPreferences = Pick<Preferences, 'getString'>;
 
 export const RESCUETIME_ACCESS_TOKEN_KEY = 'rescuetimeAccessToken';
-export const DEFAULT_RESCUETIME_ADDRESS = 'https://www.rescuetime.com';
 
 /** Where RescueTime's data interface lives; a build-time setting. */
 export class RescueTimeService {
-  constructor(
-    readonly address: string = import.meta.env.VITE_RESCUETIME_ADDRESS || DEFAULT_RESCUETIME_ADDRESS,
-  ) {}
+  constructor(readonly address: string = rescueTimeAddressFromEnv()) {}
 }
 
 /** The stored access token, or null while RescueTime is not connected. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
-import { savePunishmentsPreference } from '../../../core/shell/saved-punishments';
+import { savePunishmentsPreference } from '../penalties/saved-punishments';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { defaultCreationUserSettings } from '../page/creation-user-settings';
 import { checkEvidenceTypeAvailability, type SelectionFlags } from './check-evidence-type-availability';

@@ -4,7 +4,7 @@ import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import type { SubVerificationType } from '../../../core/records/enums/measurement';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import type { Preferences } from '../../../platform/preferences';
-import { loadSavedPunishmentsIntoForm } from '../../../core/shell/load-saved-punishments';
+import { loadSavedPunishmentsIntoForm } from '../penalties/load-saved-punishments';
 import { tomorrowAtNine } from '../draft/draft-dates';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import type { CreationUserSettings } from '../page/creation-user-settings';

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon, closeIcon } from '../../../core/ui/icons/icons';

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import type { VowbondDraftState } from './vowbond-draft-state';
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import type { ExtraSetting } from '../../../core/records/enums/screen-options';
 import { Icon } from '../../../core/ui/icons/icon';
 import { checkmarkIcon } from '../../../core/ui/icons/icons';

@@ -1,5 +1,5 @@
-import { useServices } from '../../../core/app/services-context';
-import { RescueTimeActivityRow } from '../../../verification/rescuetime/rescue-time-activity-row';
+import { useServices } from '../../../core/services/services-context';
+import { RescueTimeActivityRow } from './rescue-time-activity-row';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
 import { EvidenceTypePill } from './evidence-type-pill';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import type { DailyVowbondType } from '../../../core/records/enums/daily-vowbond-type';
 import { Icon } from '../../../core/ui/icons/icon';
 import { checkmarkIcon, infoCircleIcon } from '../../../core/ui/icons/icons';

@@ -1,8 +1,8 @@
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { appLogger } from '../../../core/services/app-logger';
 import { getHealthTypeLabel } from '../../../verification/health/health-data-type';
 import { healthTargetOptions } from '../catalogue/health-target-options';
-import { SheetHeader } from '../page/sheet-header';
+import { SheetHeader } from '../../../core/ui/sheets/sheet-header';
 import { applyHealthDataType } from './apply-health-data-type';
 import styles from './health-data-type-screen.module.css';
 

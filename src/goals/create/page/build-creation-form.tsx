@@ -5,7 +5,7 @@ import {
   GpsWithinCreationForm,
   HealthCreationForm,
   ScreenTimeCreationForm,
-} from '../../../verification/forms/placeholder-creation-forms';
+} from '../forms/placeholder-creation-forms';
 import type { CreationFormProps } from '../forms/form-parts';
 import { FriendInAppCreationForm } from '../forms/friend-in-app-creation-form';
 import { PhotoCreationForm } from '../forms/photo-creation-form';

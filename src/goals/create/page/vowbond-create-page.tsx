@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -7,7 +7,7 @@ import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { useDraft } from '../draft/use-draft';
 import { onSaveOrNext } from '../save/on-save-or-next';
 import { creatorContextFromServices } from '../save/confirm-context';
-import { configureBackgroundGeolocation } from '../../../core/startup/background-location';
+import { configureBackgroundGeolocation } from '../../../verification/location/background-location';
 import { appLogger } from '../../../core/services/app-logger';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { creationUserSettings } from './creation-user-settings';

@@ -1,8 +1,8 @@
-import type { Services } from '../../../core/app/services';
+import type { Services } from '../../../core/services/services-context';
 import type { Punishment } from '../../../core/records/punishment';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
-import { clearSavedPunishments } from '../../../core/shell/saved-punishments';
+import { clearSavedPunishments } from './saved-punishments';
 import { deletePunishment } from './saved-penalties';
 
 /**

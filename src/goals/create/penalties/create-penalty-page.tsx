@@ -1,5 +1,5 @@
 import { chevronForward } from 'ionicons/icons';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import { PageTitle } from '../../../core/ui/layout/page-title';

@@ -1,6 +1,6 @@
 import { close as closeMark, saveOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import type { PunishmentRecipient } from '../../../core/records/punishment';
 import { ThreeDotsAnimation } from '../../../core/ui/animations/lottie-animation';
 import { AppButton } from '../../../core/ui/buttons/app-button';

@@ -1,6 +1,6 @@
 import { chevronForward, saveOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { capitalizeFirstLetter } from '../../../core/records/enums/enum-text';
 import type { Punishment } from '../../../core/records/punishment';
 import { ThreeDotsAnimation } from '../../../core/ui/animations/lottie-animation';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppRoot } from '../../../core/app/app-root';
-import { createServices, type Services } from '../../../core/app/services';
+import { AppRoot } from '../../../app/app-root';
+import { createServices, type Services } from '../../../app/services';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
 
 export const ACCOUNT = 'penalty-owner@example.test';

@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, format, isToday, set, startOfDay } from 'date-fns';
-import { WheelPicker } from './wheel-picker';
+import { WheelPicker } from '../../../core/ui/pickers/wheel-picker';
 import styles from './date-time-wheel.module.css';
 
 export interface DateTimeWheelProps {

@@ -2,9 +2,9 @@ import { set } from 'date-fns';
 import { useState } from 'react';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { PickerDialogFrame } from '../dialogs/picker-dialog-frame';
+import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
 import { twentyFourHourOf } from '../rows/window-and-place/time-window-picker-dialog';
-import { WheelPicker } from './wheel-picker';
+import { WheelPicker } from '../../../core/ui/pickers/wheel-picker';
 import styles from './deadline-time-picker.module.css';
 
 export interface DeadlineTimeState {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
 import type { Punishment } from '../../../core/records/punishment';
-import { readSavedPunishments } from '../../../core/shell/saved-punishments';
+import { readSavedPunishments } from '../penalties/saved-punishments';
 import { collection, getDocs } from '../../../platform/database';
 import { ACCOUNT, renderSignedIn } from '../penalties/penalty-test-harness';
 import { VowbondConfirmationScreen } from './vowbond-confirmation-screen';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { useDraft } from '../draft/use-draft';
 import { chooseDeadline } from '../dialogs/deadline/show-deadline-picker';
 import { formatDeadlineText } from '../dialogs/deadline/format-deadline-text';

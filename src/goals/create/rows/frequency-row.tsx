@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { useDraft } from '../draft/use-draft';

@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/app/services';
+import type { Services } from '../../../core/services/services-context';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
 import { EditAppealPage } from '../../../payments/appeals/edit-appeal-page';

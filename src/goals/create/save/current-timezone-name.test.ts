@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getCurrentTimezoneName } from './current-timezone-name';
+import { getCurrentTimezoneName } from '../../../core/time/current-timezone-name';
 
 describe('getCurrentTimezoneName', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Punishment } from '../../../core/records/punishment';
 import { doc, getDoc, setDoc } from '../../../platform/database';
-import { readSavedPunishments } from '../../../core/shell/saved-punishments';
+import { readSavedPunishments } from '../penalties/saved-punishments';
 import { onConfirm, type ConfirmContext, type PledgeScreen } from './on-confirm';
 import { photoGoal, refusingWrites, SAVER, saveHarness, type SaveHarness } from './save-test-support';
 

@@ -2,7 +2,7 @@ import { doc, updateDoc } from '../../../platform/database';
 import type { Preferences } from '../../../platform/preferences';
 import type { PushMessaging } from '../../../platform/push';
 import type { Punishment } from '../../../core/records/punishment';
-import { savePunishmentsPreference } from '../../../core/shell/saved-punishments';
+import { savePunishmentsPreference } from '../penalties/saved-punishments';
 import type { SaveContext } from './save-context';
 
 /** The next goal of the same account starts with the penalties of this one. */

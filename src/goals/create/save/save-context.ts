@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/app/services';
+import type { Services } from '../../../core/services/services-context';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { NotificationService } from '../../../core/reminders/notification-service';
 import type { Database } from '../../../platform/database';
@@ -11,7 +11,7 @@ import {
   type StartScreenTimeMonitoring,
 } from '../../../verification/screen-time/start-monitoring-for-vowbonds';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { getCurrentTimezoneName } from './current-timezone-name';
+import { getCurrentTimezoneName } from '../../../core/time/current-timezone-name';
 
 /** What saving a confirmed goal reads and writes; built from the services, or by a test. */
 export interface SaveContext {

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { useDraft } from '../draft/use-draft';
 import { useCreationUserSettings } from '../page/creation-user-settings';

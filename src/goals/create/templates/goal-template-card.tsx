@@ -1,5 +1,5 @@
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { evidenceTypeLabel } from '../../../core/format/labels';
 import { Icon } from '../../../core/ui/icons/icon';

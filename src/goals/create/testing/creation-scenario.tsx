@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Punishment } from '../../../core/records/punishment';
-import { ONBOARDING_COMPLETED_KEY } from '../../../core/startup/onboarding-flag';
-import type { Platform } from '../../../platform/platform';
+import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
 import { SelectEvidenceTypeScreen } from '../catalogue/select-evidence-type-screen';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
-import { savePunishmentsPreference } from '../../../core/shell/saved-punishments';
+import { savePunishmentsPreference } from '../penalties/saved-punishments';
 
-/** Starts at the evidence-type chooser, outside the shell. */
-export const CREATE_VOWBOND_SCENARIO = 'createVowbond';
-/** Starts the app as usual, signed in as a verified, onboarded user who created a goal before. */
-export const RETURNING_CREATOR_SCENARIO = 'returningCreator';
-export const RETURNING_CREATOR_EMAIL = 'creator@vowbond.local';
+const RETURNING_CREATOR_EMAIL = 'creator@vowbond.local';
 
 const SCENARIO_STAKE: Punishment = {
   id: 'scenarioStake0000000',
@@ -23,31 +18,24 @@ const SCENARIO_STAKE: Punishment = {
 };
 
 /**
- * On the local back end only, `?scenario=createVowbond` starts the app at the evidence-type chooser with a
- * saved stake of 10 on the device, as a user who created a goal before would have it. Anything else gives
- * no page, and the app starts as usual.
+ * `?scenario=createVowbond` starts the app at the evidence-type chooser with a saved stake of 10 on the
+ * device, as a user who created a goal before would have it.
  */
-export async function creationScenarioHome(
-  platform: Platform,
-  search: string,
-): Promise<ReactNode | undefined> {
-  if (platform.backend !== 'local') return undefined;
-  if (new URLSearchParams(search).get('scenario') !== CREATE_VOWBOND_SCENARIO) return undefined;
+export async function createVowbondScenario(platform: LocalPlatform): Promise<ReactNode> {
   // Saved penalties belong to one account, so the scenario's user is signed in first.
   const email = 'scenario@vowbond.local';
-  await (platform as LocalPlatform).local.auth.signInTestUser(email, { emailVerified: true });
+  await platform.local.auth.signInTestUser(email, { emailVerified: true });
   await savePunishmentsPreference(platform.preferences, email, [SCENARIO_STAKE]);
   return <SelectEvidenceTypeScreen showBackArrow />;
 }
 
 /**
  * `?scenario=returningCreator` signs in a verified user with onboarding done and a saved stake of 10; the
- * app then starts through the gate into the shell. False for any other name.
+ * app then starts through the gate into the shell.
  */
-export async function seedCreationScenario(platform: LocalPlatform, name: string): Promise<boolean> {
-  if (name !== RETURNING_CREATOR_SCENARIO) return false;
+export async function returningCreatorScenario(platform: LocalPlatform): Promise<null> {
   await platform.local.auth.signInTestUser(RETURNING_CREATOR_EMAIL, { emailVerified: true });
   await savePunishmentsPreference(platform.preferences, RETURNING_CREATOR_EMAIL, [SCENARIO_STAKE]);
   await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
-  return true;
+  return null;
 }

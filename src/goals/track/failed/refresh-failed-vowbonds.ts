@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/app/services';
+import type { Services } from '../../../core/services/services-context';
 
 /**
  * Looks for vowbonds whose deadline passed unmet; the charging pass itself is not here yet, so this only

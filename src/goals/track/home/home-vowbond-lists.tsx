@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useServices } from '../../../core/app/services-context';
+import { useServices } from '../../../core/services/services-context';
 import { VowbondListsView } from '../lists/vowbond-list';
 import { TrackingSourcesProvider } from '../lists/tracking-sources-provider';
 import { trackingSourcesFromServices } from './tracking-sources-from-services';

@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/app/services';
+import type { Services } from '../../../core/services/services-context';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
 import { DetailStandIn } from './detail-stand-in';

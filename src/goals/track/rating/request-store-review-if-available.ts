@@ -1,5 +1,5 @@
 import type { AppReview } from '../../../platform/device/app-review/definitions';
-import { requestStoreReview } from '../../../core/review/request-store-review';
+import { requestStoreReview } from './request-store-review';
 
 /** "Yes, love it!": closes the prompt and asks the store only where its review dialog exists. */
 export async function requestStoreReviewIfAvailable(

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createServices } from '../../../core/app/services';
+import { createServices } from '../../../app/services';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
 import { TrackingSourcesProvider } from '../lists/tracking-sources-provider';
 import { trackingSourcesFromServices } from '../home/tracking-sources-from-services';

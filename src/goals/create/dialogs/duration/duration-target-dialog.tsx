@@ -8,7 +8,7 @@ import {
   DURATION_MINUTE_OPTIONS,
   type DurationTargetChoice,
 } from './duration-target-choice';
-import { PickerDialogFrame } from '../picker-dialog-frame';
+import { PickerDialogFrame } from '../../../../core/ui/dialogs/picker-dialog-frame';
 import styles from './duration-dialogs.module.css';
 
 export type DurationTargetVariant = 'pomodoro' | 'rescuetime';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
 import type { VowbondDraftState } from '../../draft/vowbond-draft-state';
-import { PickerDialogFrame } from '../picker-dialog-frame';
+import { PickerDialogFrame } from '../../../../core/ui/dialogs/picker-dialog-frame';
 import {
   hourOptionText,
   savedTimelapseDuration,

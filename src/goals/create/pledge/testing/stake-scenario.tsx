@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { useServices } from '../../../../core/app/services-context';
+import { useServices } from '../../../../core/services/services-context';
 import type { Vowbond } from '../../../../core/records/vowbond';
 import { pushNamedFadePage } from '../../../../core/ui/routes/page-routes';
-import type { Platform } from '../../../../platform/platform';
 import type { LocalPlatform } from '../../../../platform/local/create-local-platform';
 import { blueprintToVowbond } from '../../blueprint/vowbond-blueprint';
 import { VowbondDraftState } from '../../draft/vowbond-draft-state';
@@ -10,10 +9,12 @@ import { SelectEvidenceTypeScreen } from '../../catalogue/select-evidence-type-s
 import { creationUserSettings, defaultCreationUserSettings } from '../../page/creation-user-settings';
 import { VowbondConfirmationScreen } from '../vowbond-confirmation-screen';
 
-/** Signed in as a fresh account, at the evidence-type chooser: the road to the penalty pages. */
-export const STAKE_SCENARIO = 'stakeAndPenalties';
-/** The pledge of a photo goal "Go to the gym" due tomorrow at 18:00, in the 24-hour mode. */
-export const PLEDGE_SCENARIO = 'pledgeOfPhotoGoal';
+/**
+ * `stakeAndPenalties`: signed in as a fresh account, at the evidence-type chooser (the road to the penalty
+ * pages); `pledgeOfPhotoGoal`: the pledge of a photo goal "Go to the gym" due tomorrow at 18:00, in the
+ * 24-hour mode.
+ */
+const STAKE_SCENARIO = 'stakeAndPenalties';
 
 const SCENARIO_ACCOUNT = 'stake-journey@example.test';
 
@@ -24,12 +25,10 @@ function tomorrowAtSix(): Date {
   return d;
 }
 
-/** On the local back end only; any other scenario or back end gives no page. */
-export async function stakeScenarioHome(platform: Platform, search: string): Promise<ReactNode | undefined> {
-  if (platform.backend !== 'local') return undefined;
+/** Signed in as the scenario's account, at the evidence-type chooser or at the pledge harness. */
+export async function stakeScenarioHome(platform: LocalPlatform, search: string): Promise<ReactNode> {
   const scenario = new URLSearchParams(search).get('scenario');
-  if (scenario !== STAKE_SCENARIO && scenario !== PLEDGE_SCENARIO) return undefined;
-  await (platform as LocalPlatform).local.auth.signInTestUser(SCENARIO_ACCOUNT, { emailVerified: true });
+  await platform.local.auth.signInTestUser(SCENARIO_ACCOUNT, { emailVerified: true });
   creationUserSettings.value = { ...defaultCreationUserSettings, twentyFourHourModeEnabled: true };
   if (scenario === STAKE_SCENARIO) return <SelectEvidenceTypeScreen showBackArrow />;
   const draft = new VowbondDraftState();

@@ -1,10 +1,10 @@
 import { set } from 'date-fns';
 import { useState } from 'react';
-import { useServices } from '../../../../core/app/services-context';
+import { useServices } from '../../../../core/services/services-context';
 import type { VowbondDraftState } from '../../draft/vowbond-draft-state';
 import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
-import { WheelPicker } from '../../pickers/wheel-picker';
-import { PickerDialogFrame } from '../../dialogs/picker-dialog-frame';
+import { WheelPicker } from '../../../../core/ui/pickers/wheel-picker';
+import { PickerDialogFrame } from '../../../../core/ui/dialogs/picker-dialog-frame';
 
 export type TimeWindowKind = 'start' | 'end';
 

@@ -1,0 +1,92 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AuthUser } from '../../platform/auth';
+import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
+import { chooseGateScreen, DEFAULT_TO_QUORVANT_KEY, SignInGate } from './sign-in-gate';
+import { VERIFY_POLL_MS } from './verify-email-screen';
+import { prepareApp, renderApp } from './testing/render-app';
+
+const EMAIL = 'ann@example.com';
+const user = (emailVerified: boolean): AuthUser => ({ uid: 'u1', email: EMAIL, emailVerified });
+
+describe('chooseGateScreen', () => {
+  it.each([
+    [null, false, 'intro'],
+    [user(true), false, 'intro'],
+    [null, true, 'signIn'],
+    [user(false), true, 'verifyEmail'],
+    [user(true), true, 'shell'],
+  ] as const)('user %j with onboarding %s shows %s', (who, onboarded, screenName) => {
+    expect(chooseGateScreen(who, onboarded)).toBe(screenName);
+  });
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('SignInGate', () => {
+  it('skips the intro flow when the flags say onboarding is done, though the device never stored it', async () => {
+    const harness = await prepareApp(<SignInGate />);
+    harness.services.appFlags.onboardingCompleted = true;
+    await renderApp(harness);
+    expect(await screen.findByRole('heading', { name: 'Welcome!' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sign Up' })).toBeInTheDocument();
+  });
+
+  it('opens the shell on the agent tab when the device says so, also after another token event', async () => {
+    const harness = await prepareApp(<SignInGate />);
+    const { platform, services } = harness;
+    await platform.preferences.setBool('onboardingCompleted10', true);
+    await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
+    await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+    await renderApp(harness);
+    expect(await screen.findByRole('heading', { name: 'Quorvant' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Tabs' })).not.toBeInTheDocument();
+
+    act(() => services.shellTabState.selectFirstTab());
+    expect(await screen.findByRole('navigation', { name: 'Tabs' })).toBeInTheDocument();
+    await act(async () => {
+      await platform.auth.getIdToken(true);
+    });
+    await waitFor(() => expect(services.shellTabState.selectedTab).toBe(AGENT_TAB));
+    expect(await screen.findByRole('heading', { name: 'Quorvant' })).toBeInTheDocument();
+  });
+
+  it('keeps an unverified user on the verify page until the poll sees the verified address', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const harness = await prepareApp(<SignInGate />);
+    const { platform } = harness;
+    await platform.preferences.setBool('onboardingCompleted10', true);
+    await platform.local.auth.signInTestUser(EMAIL, { emailVerified: false });
+    await platform.auth.sendEmailVerification();
+    await renderApp(harness);
+    expect(await screen.findByRole('heading', { name: 'Verify your email' })).toBeInTheDocument();
+
+    await act(async () => vi.advanceTimersByTime(VERIFY_POLL_MS));
+    expect(screen.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
+
+    await platform.local.auth.completeAction(platform.local.outbox.latest(EMAIL, 'verifyEmail')!.link);
+    await act(async () => vi.advanceTimersByTime(VERIFY_POLL_MS));
+    const tabs = await screen.findByRole('navigation', { name: 'Tabs' });
+    expect(
+      within(tabs)
+        .getAllByRole('button')
+        // The Home tab may carry the unread count of the staff's greeting before its label.
+        .map((b) => b.textContent?.replace(/^\d+/, '')),
+    ).toEqual(['Home', 'Quorvant', 'Create', 'Friends', 'Settings']);
+  });
+
+  it('"Cancel" on the verify page signs out and stops the poll', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const harness = await prepareApp(<SignInGate />);
+    const { platform } = harness;
+    await platform.preferences.setBool('onboardingCompleted10', true);
+    await platform.local.auth.signInTestUser(EMAIL, { emailVerified: false });
+    await renderApp(harness);
+    const reload = vi.spyOn(platform.auth, 'reload');
+    act(() => screen.getByRole('button', { name: 'Cancel' }).click());
+    expect(await screen.findByRole('heading', { name: 'Welcome!' })).toBeInTheDocument();
+    expect(platform.auth.currentUser).toBeNull();
+    await act(async () => vi.advanceTimersByTime(3 * VERIFY_POLL_MS));
+    expect(reload).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import type { AuthUser } from '../../platform/auth';
+import { AttributionSurveyPage } from '../../onboarding/attribution-survey-page';
+import { IntroFlowScreen } from '../../onboarding/intro-flow-screen';
+import type { Services } from '../services';
+import { useServices } from '../../core/services/services-context';
+import { readOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
+import { MainShell } from '../shell/main-shell';
+import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
+import { ForgotPasswordPage } from './forgot-password-page';
+import { SignInScreen, type SignInScreenProps } from './sign-in-screen';
+import { TermsPage } from './terms-page';
+import { VerifyEmailScreen } from './verify-email-screen';
+
+export const DEFAULT_TO_QUORVANT_KEY = 'defaultToQuorvant';
+
+export type GateScreen = 'intro' | 'signIn' | 'verifyEmail' | 'shell';
+
+/** Which screen fills the app for this user and these flags. */
+export function chooseGateScreen(user: AuthUser | null, onboardingCompleted: boolean): GateScreen {
+  if (!onboardingCompleted) return 'intro';
+  if (!user) return 'signIn';
+  if (!user.emailVerified) return 'verifyEmail';
+  return 'shell';
+}
+
+async function decide(services: Services, user: AuthUser | null): Promise<GateScreen> {
+  const { appFlags, preferencesService, shellTabState } = services;
+  const onboarded = appFlags.onboardingCompleted || (await readOnboardingCompletedPref(preferencesService));
+  const screen = chooseGateScreen(user, onboarded);
+  if (screen === 'shell' && (await preferencesService.getBool(DEFAULT_TO_QUORVANT_KEY))) {
+    // The shell is about to be built, so no notification is needed.
+    shellTabState.selectedTab = AGENT_TAB;
+  }
+  return screen;
+}
+
+const gate = () => <SignInGate />;
+
+const signInPages: SignInScreenProps['pages'] = {
+  gate,
+  attributionSurvey: () => <AttributionSurveyPage next={gate} />,
+  forgotPassword: () => <ForgotPasswordPage />,
+  terms: (close) => <TermsPage onClose={close} />,
+};
+
+/** The app's home: the intro flow, sign-in, the verify-e-mail page or the shell, following the account. */
+export function SignInGate() {
+  const services = useServices();
+  const [decision, setDecision] = useState<{ screen: GateScreen; round: number } | null>(null);
+
+  useEffect(() => {
+    let round = 0;
+    let active = true;
+    const stop = services.platform.auth.onIdTokenChanged((user) => {
+      const mine = ++round;
+      decide(services, user)
+        .then((screen) => {
+          if (active && mine === round) setDecision({ screen, round: mine });
+        })
+        .catch((error: unknown) => console.warn('The sign-in gate could not decide: ', error));
+    });
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [services]);
+
+  switch (decision?.screen) {
+    case undefined:
+      return null;
+    case 'intro':
+      return <IntroFlowScreen next={gate} />;
+    case 'signIn':
+      return <SignInScreen mode="Sign Up" pages={signInPages} />;
+    case 'verifyEmail':
+      return <VerifyEmailScreen gate={gate} />;
+    case 'shell':
+      return <MainShell />;
+  }
+}

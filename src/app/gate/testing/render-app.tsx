@@ -1,0 +1,25 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppRoot } from '../../app-root';
+import { createServices, type Services } from '../../services';
+import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
+
+export interface AppHarness {
+  platform: LocalPlatform;
+  services: Services;
+}
+
+/** A local back end in memory and services with their preferences open, before anything is drawn. */
+export async function prepareApp(home: ReactNode): Promise<AppHarness> {
+  const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  const services = createServices(platform, { home });
+  services.preferencesService.open(platform.preferences);
+  return { platform, services };
+}
+
+export async function renderApp(harness: AppHarness): Promise<AppHarness> {
+  await act(async () => {
+    render(<AppRoot services={harness.services} />);
+  });
+  return harness;
+}

@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { NavigatorHost } from '../../core/navigation/navigator-host';
+import { showIncorrectDeviceTimeDialog } from './incorrect-device-time-dialog';
+
+function mount() {
+  const navigator = new AppNavigator(<p>home</p>);
+  render(<NavigatorHost navigator={navigator} />);
+  return navigator;
+}
+
+it('stays open for the chat and for a tap outside, and closes after the settings were opened', async () => {
+  vi.useFakeTimers();
+  const navigator = mount();
+  const onChat = vi.fn();
+  let settingsOpened!: () => void;
+  const onSettings = vi.fn(() => new Promise<void>((resolve) => (settingsOpened = resolve)));
+  let closed = false;
+  act(() => {
+    void showIncorrectDeviceTimeDialog(navigator, { onChat, onSettings }).then(() => (closed = true));
+  });
+  expect(screen.getByRole('heading', { name: 'Incorrect Device Time' })).toBeInTheDocument();
+
+  fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
+  fireEvent.click(screen.getByTestId('dialog-barrier'));
+  expect(onChat).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('heading', { name: 'Incorrect Device Time' })).toBeInTheDocument();
+
+  fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+  await act(async () => vi.runAllTimers());
+  expect(onSettings).toHaveBeenCalledTimes(1);
+  expect(closed).toBe(false);
+  await act(async () => settingsOpened());
+  expect(closed).toBe(true);
+  expect(screen.queryByRole('heading', { name: 'Incorrect Device Time' })).not.toBeInTheDocument();
+  vi.useRealTimers();
+});

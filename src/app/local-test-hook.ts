@@ -1,0 +1,52 @@
+import { doc, getDoc, collection, getDocs, DatabaseError, type Database } from '../platform/database';
+import type { LocalPlatform } from '../platform/local/create-local-platform';
+import type { Services } from './services';
+
+/**
+ * What browser journeys reach on the local back end, whose accounts and documents live only in this
+ * browser; the hosted build never installs it.
+ */
+export interface LocalTestHook {
+  startupFinished: boolean;
+  signUp(email: string, password: string): Promise<void>;
+  readDocument(...segments: string[]): Promise<Record<string, unknown> | null>;
+  listDocumentIds(...segments: string[]): Promise<string[]>;
+  settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
+  errorReports(): readonly { message: string }[];
+  /** While set, the app's store refuses every write, as a store that is down would. */
+  refuseWrites(refuse: boolean): void;
+}
+
+declare global {
+  interface Window {
+    vowbondLocalTestHook?: LocalTestHook;
+  }
+}
+
+export function installLocalTestHook(platform: LocalPlatform, services: Services): LocalTestHook {
+  const database: { commit: Database['commit'] } = platform.database;
+  const commit = platform.database.commit.bind(platform.database);
+  const hook: LocalTestHook = {
+    startupFinished: false,
+    signUp: async (email, password) => {
+      await platform.auth.signUpWithEmail(email, password);
+      // As the sign-up page does, so the journey can verify the address through the outbox.
+      await platform.auth.sendEmailVerification();
+    },
+    readDocument: async (...segments) => (await getDoc(doc(platform.database, ...segments))).data() ?? null,
+    listDocumentIds: async (...segments) =>
+      (await getDocs(collection(platform.database, ...segments))).docs.map((each) => each.id),
+    settings: () => {
+      const { currencyName, currencySymbol, currentFlag } = services.vowbondData;
+      return { currencyName, currencySymbol, currentFlag };
+    },
+    errorReports: () => platform.local.agentServer.errorReports.reports,
+    refuseWrites: (refuse) => {
+      database.commit = refuse
+        ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))
+        : commit;
+    },
+  };
+  window.vowbondLocalTestHook = hook;
+  return hook;
+}

@@ -1,0 +1,45 @@
+import { lazy, StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Platform } from '../platform/platform';
+import type { LocalPlatform } from '../platform/local/create-local-platform';
+import { loadScreenBlockingChannel } from '../platform/channels/screen-blocking/index';
+import { appLogger } from '../core/services/app-logger';
+import { RootBackGuard } from '../core/ui/routes/root-back-guard';
+import { startBackgroundLocation } from '../verification/location/background-location';
+import { createServices } from './services';
+import { RootView } from './root-view';
+import { installWindowErrorHooks } from './window-error-hooks';
+import { runStartupSequence } from './startup/start-app';
+
+const AppHome = lazy(() => import('./gate/app-home'));
+
+/** On the local back end, `?scenario=NAME` starts the app on seeded documents (tests and development). */
+async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
+  if (platform.backend !== 'local' || !window.location.search) return null;
+  const { runScenario } = await import('./scenarios');
+  return runScenario(platform as LocalPlatform, window.location.search);
+}
+
+/** Builds the services on `platform`, runs the start-up sequence and shows the app in #root. */
+export async function runApp(platform: Platform): Promise<void> {
+  const scenarioHome = await localScenarioHome(platform);
+  const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
+  const services = createServices(platform, {
+    home: scenarioHome ? <RootBackGuard>{scenarioHome}</RootBackGuard> : <AppHome />,
+    appSettings: termsPageAddress ? { termsPageAddress } : {},
+  });
+  const testHook =
+    platform.backend === 'local'
+      ? (await import('./local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
+      : null;
+
+  await runStartupSequence({ services, log: appLogger, screenBlocking: await loadScreenBlockingChannel() });
+  installWindowErrorHooks(platform.crashReporter);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RootView services={services} />
+    </StrictMode>,
+  );
+  await startBackgroundLocation(platform.device.backgroundLocation, services.locationService, appLogger);
+  if (testHook) testHook.startupFinished = true;
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createLocalPlatform } from '../platform/local/create-local-platform';
+import { createServices } from './services';
+
+describe('createServices', () => {
+  it('creates each service on first read and keeps it for the run', async () => {
+    const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+    const services = createServices(p, { home: null });
+    expect(services.vowbondData).toBe(services.vowbondData);
+    expect(services.themeProvider).not.toBe(services.innerThemeProvider);
+    expect(services.themeProvider.store).toBe(services.innerThemeProvider.store);
+  });
+
+  it('marks the home start-up as not done once the user signs out', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+    await p.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    const services = createServices(p, { home: null });
+    services.hasInitialisedNotifier.value = true;
+
+    await p.auth.signOut();
+
+    expect(services.hasInitialisedNotifier.value).toBe(false);
+  });
+});

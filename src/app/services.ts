@@ -1,0 +1,123 @@
+import { createAgentServices } from '../agent/services';
+import { createCoreServices, type CoreServiceOptions } from '../core/services';
+import { appLogger } from '../core/services/app-logger';
+import { forTheRun, ServiceComposer, type ServiceSlots } from '../core/services/service-slots';
+import type { ServiceDeps, Services } from '../core/services/services-context';
+import { ValueNotifier } from '../core/state/change-notifier';
+import { createEvidenceServices } from '../evidence/services';
+import { createGoalsServices } from '../goals/services';
+import { createOnboardingServices } from '../onboarding/services';
+import { createPaymentsServices } from '../payments/services';
+import type { Platform } from '../platform/platform';
+import { LOCAL_WORLD_TIME_URL } from '../platform/local/stand-ins/world-time';
+import { refreshNotifications } from '../settings/notifications/refresh-notifications';
+import { createSettingsServices } from '../settings/services';
+import { createSocialServices } from '../social/services';
+import { createVerificationServices } from '../verification/services';
+import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
+import { clearFormError } from '../settings/account/clear-form-error';
+import { HomeStartup } from './home-startup/home-startup';
+import * as homeStartupSteps from './stand-ins/home-startup-steps';
+import { checkAndSetUserEmailPref } from './startup/user-email-pref';
+
+export type { Services } from '../core/services/services-context';
+export { DEFAULT_TERMS_PAGE_ADDRESS, type AppSettings } from '../core/services';
+
+/** The app's own services: the home screen's start-up work, which calls into several subsystems. */
+export interface AppServices {
+  /** The home screen's per-run start-up work. */
+  readonly homeStartup: HomeStartup;
+  /** True once the home start-up has finished; false again at sign-out. */
+  readonly hasInitialisedNotifier: ValueNotifier<boolean>;
+}
+
+declare module '../core/services/services-context' {
+  interface Services extends AppServices {}
+}
+
+export type ServiceOptions = CoreServiceOptions;
+
+function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<AppServices> {
+  const currentUserEmail = () => services.authService.currentUserEmail();
+  const currentTimezoneName = () => getCurrentTimezoneName(platform.device.info, appLogger);
+  return {
+    hasInitialisedNotifier: forTheRun(() => {
+      const notifier = new ValueNotifier(false);
+      services.authService.onSignInStateChanged((user) => {
+        if (!user) notifier.value = false;
+      });
+      return notifier;
+    }),
+    homeStartup: forTheRun(
+      () =>
+        new HomeStartup({
+          database: platform.database,
+          http: platform.http,
+          navigator: services.navigator,
+          currentUserEmail,
+          appFlags: services.appFlags,
+          preferences: services.preferencesService,
+          listenToSettingsDocument: () => services.settingsListener.listenToSettingsDocument(),
+          listenToDailyChallenges: () => services.dailyChallengeListener.listenToDailyChallenges(),
+          logAnalyticsEvent: (name) => services.analyticsLogger.logAnalyticsEvent(name),
+          // A web app has no documents folder of its own; local images live in the browser's storage.
+          documentsPath: async () => '',
+          pushChannel: services.pushChannel,
+          checkAndSetUserEmailPref: () =>
+            checkAndSetUserEmailPref(services.preferencesService, services.authService, appLogger),
+          refreshNotifications: () =>
+            refreshNotifications(services.notificationService, {
+              database: platform.database,
+              currentUserEmail,
+              push: platform.push,
+              currentTimezoneName,
+            }),
+          createSettingsDocumentIfMissing: () =>
+            services.userSettingsWriter.createSettingsDocumentIfMissing(),
+          updateUserSetting: (key, value) => services.userSettingsWriter.updateUserSetting(key, value),
+          currentTimezoneName,
+          readPackageVersion: () => platform.device.info.appVersion(),
+          userProfile: services.userProfileProvider,
+          clearSignInFormError: () => clearFormError(services.signInFormState),
+          worldTimeUrl:
+            import.meta.env.VITE_WORLD_TIME_URL || (platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
+          openSupportChat: () => homeStartupSteps.openSupportChat(appLogger),
+          openDateTimeSettings: homeStartupSteps.openDateTimeSettings,
+          hasInitialisedNotifier: services.hasInitialisedNotifier,
+        }),
+    ),
+  };
+}
+
+/**
+ * The composition root: core's services, each subsystem's (from its own services module) and the app's,
+ * in one object. Each is created the first time it is read. Services of one account live in the account
+ * scope, which ends whenever the signed-in account changes (a sign-out, or another account signing in).
+ */
+export function createServices(platform: Platform, options: ServiceOptions): Services {
+  const services = {} as Services;
+  const composer = new ServiceComposer(services, appLogger);
+  const deps: ServiceDeps = { platform, services };
+  composer.add(createCoreServices(deps, options));
+  for (const create of [
+    createGoalsServices,
+    createEvidenceServices,
+    createPaymentsServices,
+    createAgentServices,
+    createVerificationServices,
+    createSocialServices,
+    createOnboardingServices,
+    createSettingsServices,
+    createAppServices,
+  ]) {
+    composer.add(create(deps));
+  }
+  let accountUid = platform.auth.currentUser?.uid ?? null;
+  services.authService.onSignInStateChanged((user) => {
+    const uid = user?.uid ?? null;
+    if (uid === accountUid) return;
+    accountUid = uid;
+    composer.endAccountScope();
+  });
+  return services;
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { doc, getDoc, setDoc, writeBatch } from '../../platform/database';
+import { prepareApp, renderApp } from '../gate/testing/render-app';
+import { MainShell } from './main-shell';
+import { savePunishmentsPreference } from '../../goals/create/penalties/saved-punishments';
+import { TEAM_SENDER_ID } from './unread-team-messages';
+
+const EMAIL = 'ann@example.com';
+
+async function renderShell() {
+  const harness = await prepareApp(<MainShell />);
+  await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+  // The home start-up greets a new account with an unread staff message; these users have read theirs.
+  await setDoc(doc(harness.platform.local.adminDatabase, 'chats', EMAIL, 'messages', 'initialMessage'), {
+    userId: TEAM_SENDER_ID,
+    recipientHasViewed: true,
+  });
+  await renderApp(harness);
+  return harness;
+}
+
+const tabs = () => screen.getByRole('navigation', { name: 'Tabs' });
+const tap = async (label: string) => {
+  await act(async () => {
+    fireEvent.click(within(tabs()).getByRole('button', { name: new RegExp(`^(\\d+ unread)?${label}$`) }));
+  });
+};
+
+describe('MainShell', () => {
+  it('starts a fresh goal on every Create tap, with the saved penalties loaded again', async () => {
+    const { services, platform } = await renderShell();
+    const draft = services.vowbondDraftState;
+    await savePunishmentsPreference(platform.preferences, EMAIL, [
+      {
+        id: 'p1',
+        punishmentType: 'vowbond',
+        punishmentEmoji: '💰',
+        punishmentExplanation: 'vowbond $20',
+        enabled: true,
+        recipients: [],
+        amount: 20,
+      },
+    ]);
+    for (const round of [1, 2]) {
+      draft.vowbondDescription = `half-written goal ${round}`;
+      draft.vowbondAmount = 45;
+      await tap('Create');
+      expect(draft.vowbondDescription).toBe('');
+      expect(draft.vowbondAmount).toBe(20);
+      expect(draft.punishments.map((p) => p.id)).toEqual(['p1']);
+      expect(screen.getByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
+    }
+  });
+
+  it('hides the tab bar on the agent tab until an agent screen returns home', async () => {
+    const { services } = await renderShell();
+    await tap('Quorvant');
+    expect(screen.queryByRole('navigation', { name: 'Tabs' })).not.toBeInTheDocument();
+    expect(services.navigator.routes).toHaveLength(1);
+    act(() => services.shellTabState.selectFirstTab());
+    expect(tabs()).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+  });
+
+  it('keeps the unread staff count after the messages are read until a chat is opened', async () => {
+    const { services, platform } = await renderShell();
+    const admin = platform.local.adminDatabase;
+    const batch = writeBatch(admin);
+    for (const id of ['m1', 'm2', 'm3']) {
+      batch.set(doc(admin, 'chats', EMAIL, 'messages', id), {
+        recipientHasViewed: false,
+        userId: TEAM_SENDER_ID,
+        message: 'hello',
+      });
+    }
+    // Messages the user sent, and staff messages of another user's chat, do not count.
+    batch.set(doc(admin, 'chats', EMAIL, 'messages', 'mine'), { recipientHasViewed: false, userId: EMAIL });
+    batch.set(doc(admin, 'chats', 'bob@example.com', 'messages', 'b1'), {
+      recipientHasViewed: false,
+      userId: TEAM_SENDER_ID,
+    });
+    await act(async () => batch.commit());
+    expect(await within(tabs()).findByLabelText('3 unread')).toHaveTextContent('3');
+
+    const read = writeBatch(admin);
+    for (const id of ['m1', 'm2', 'm3']) {
+      read.set(doc(admin, 'chats', EMAIL, 'messages', id), { recipientHasViewed: true }, { merge: true });
+    }
+    await act(async () => read.commit());
+    expect(within(tabs()).getByLabelText('3 unread')).toBeInTheDocument();
+
+    act(() => services.shellTabState.resetUnreadChatCount());
+    expect(within(tabs()).queryByLabelText(/unread/)).not.toBeInTheDocument();
+  });
+
+  it('sets the notification count back to 0 when the app returns to the foreground', async () => {
+    const { platform } = await renderShell();
+    const userDoc = doc(platform.local.adminDatabase, 'users', EMAIL);
+    await setDoc(userDoc, { notificationCount: 4 });
+    const clearBadge = vi.spyOn(platform.device.badge, 'clear');
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.waitFor(async () =>
+        expect((await getDoc(userDoc)).data()).toMatchObject({ notificationCount: 0 }),
+      );
+    });
+    expect(clearBadge).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { onSnapshot } from '../../platform/database';
+import { GoalCreationEntry, QuorvantHomeScreen } from '../../agent/goals/quorvant-home-screen';
+import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
+import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
+import { GoalSearchScreen } from '../../onboarding/goal-search-screen';
+import { SettingsPage } from '../../settings/settings-page';
+import { FriendsPage } from '../../social/friends-page';
+import type { Services } from '../services';
+import { useServices } from '../../core/services/services-context';
+import { showWhatsNewIfUpdated } from '../stand-ins/shell-start-work';
+import { appLogger } from '../../core/services/app-logger';
+import { resetNotificationCount } from '../startup/tasks/push-tasks';
+import { useListenable } from '../../core/state/use-listenable';
+import { systemColors } from '../../core/ui/colors/system-colors';
+import { useIsLightMode } from '../../core/ui/colors/themed-color';
+import { Icon } from '../../core/ui/icons/icon';
+import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
+import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
+import { MainShellHomeTab } from './main-shell-home-tab';
+import { AGENT_TAB, CREATE_TAB } from '../../core/navigation/shell-tab-state';
+import { unreadBadgeCount, unreadTeamMessagesQuery } from './unread-team-messages';
+import { useForegroundReturn } from './use-foreground-return';
+import styles from './main-shell.module.css';
+
+const tabs = [
+  { label: 'Home', icon: homeIcon },
+  { label: 'Quorvant', icon: null },
+  { label: 'Create', icon: addCircleIcon },
+  { label: 'Friends', icon: peopleIcon },
+  { label: 'Settings', icon: settingsIcon },
+] as const;
+
+function startInBackground(name: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => console.warn(`${name} failed: `, error));
+}
+
+/** Prepares a fresh goal and shows the Create tab; a tap while it is shown starts over as well. */
+export async function openCreateTab(services: Services): Promise<void> {
+  const { vowbondDraftState, vowbondData, preferencesService, authService, shellTabState } = services;
+  vowbondDraftState.reset();
+  await loadSavedPunishmentsIntoForm(
+    vowbondDraftState,
+    vowbondData,
+    preferencesService,
+    authService.currentUserEmail(),
+  );
+  shellTabState.setSelectedTab(CREATE_TAB);
+}
+
+function useUnreadTeamMessages(services: Services): number {
+  const { platform, authService, shellTabState } = services;
+  const kept = useListenable(shellTabState, (state) => state.unreadChatCount);
+  const [latestSize, setLatestSize] = useState<number | null>(null);
+  const email = authService.currentUserEmail();
+  useEffect(() => {
+    if (!email) return;
+    return onSnapshot(
+      unreadTeamMessagesQuery(platform.database, email),
+      (snapshot) => {
+        if (snapshot.size > 0) shellTabState.unreadChatCount = snapshot.size;
+        setLatestSize(snapshot.size);
+      },
+      (error) => console.warn('Unread staff messages listener failed: ', error),
+    );
+  }, [platform, email, shellTabState]);
+  return unreadBadgeCount(latestSize, kept);
+}
+
+/** The five-tab screen a signed-in, verified user lives in. */
+export function MainShell() {
+  const services = useServices();
+  const { navigator, shellTabState, appFlags } = services;
+  const selectedTab = useListenable(shellTabState, (state) => state.selectedTab);
+  useListenable(shellTabState);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Each Create tap builds the tab's page anew, so a second tap shows a fresh goal.
+  const [createRound, setCreateRound] = useState(0);
+  const light = useIsLightMode();
+  const unread = useUnreadTeamMessages(services);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
+    startInBackground('showWhatsNewIfUpdated', showWhatsNewIfUpdated(services));
+    return () => {
+      mounted.current = false;
+    };
+  }, [services]);
+
+  useForegroundReturn(() => {
+    startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
+    startInBackground('resetNotificationCount', resetNotificationCount(services, appLogger));
+  });
+
+  const onTabTapped = useCallback(
+    (index: number) => {
+      if (!mounted.current) return;
+      lightHapticTap();
+      if (index === AGENT_TAB && shellTabState.selectedTab === AGENT_TAB) {
+        void navigator.push(<GoalCreationEntry onBack={() => navigator.pop()} />, {
+          name: 'agent-goal-creation',
+        });
+        return;
+      }
+      if (index === CREATE_TAB) {
+        void openCreateTab(services).then(() => setCreateRound((round) => round + 1));
+        return;
+      }
+      shellTabState.setSelectedTab(index);
+    },
+    [navigator, services, shellTabState],
+  );
+
+  let page: ReactNode;
+  switch (selectedTab) {
+    case 0:
+      page = <MainShellHomeTab key="HomeScreenKey" onRebuildShell={rebuild} />;
+      break;
+    case 1:
+      page = <QuorvantHomeScreen />;
+      break;
+    case 2:
+      page = appFlags.isNewUser ? <GoalSearchScreen /> : <SelectEvidenceTypeScreen />;
+      break;
+    case 3:
+      page = <FriendsPage />;
+      break;
+    default:
+      page = <SettingsPage />;
+  }
+
+  const inactiveColor = light ? '#000000' : '#FFFFFF';
+  return (
+    <div className={styles.shell}>
+      <div key={`${selectedTab}:${selectedTab === CREATE_TAB ? createRound : 0}`} className={styles.body}>
+        {page}
+      </div>
+      {selectedTab !== AGENT_TAB && (
+        <nav className={styles.tabBar} aria-label="Tabs">
+          {tabs.map((tab, index) => {
+            const selected = index === selectedTab;
+            const color = selected ? systemColors.blue : inactiveColor;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                className={styles.tab}
+                style={{ color }}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => onTabTapped(index)}
+              >
+                <span className={styles.iconBox}>
+                  {tab.icon ? (
+                    <Icon icon={tab.icon} size={28} color={color} />
+                  ) : (
+                    <img className={styles.agentIcon} src="assets/images/quorvant-logo.png" alt="" />
+                  )}
+                  {index === 0 && unread >= 1 && (
+                    <span className={styles.badge} aria-label={`${unread} unread`}>
+                      {unread}
+                    </span>
+                  )}
+                </span>
+                <span className={styles.label}>{tab.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      )}
+    </div>
+  );
+}

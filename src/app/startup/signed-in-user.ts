@@ -1,0 +1,135 @@
+import { format } from 'date-fns';
+import {
+  collection,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  where,
+  writeBatch,
+  type Database,
+} from '../../platform/database';
+import type { DeviceInfo } from '../../platform/device/device-info/definitions';
+import type { LogLine } from '../../platform/log-line';
+import type { FileStorage } from '../../platform/storage';
+import { createGoal, goalToJson } from '../../agent/goals/record/goal';
+import type { AuthService } from '../../core/services/auth-service';
+
+/** Every key the agent settings document must have, with the value a missing one gets. */
+export function agentSettingsDefaults(timeZone: string): Record<string, unknown> {
+  return {
+    currentGoal: '',
+    currentThreadId: '',
+    intervalCount: 0,
+    intervalEnabled: true,
+    intervalSpacing: 1,
+    ngrok: false,
+    notificationEnabled: true,
+    timeZone,
+    completedTutorialSteps: [],
+    defaultAppealInstructions: 'Accept everything.',
+    disableEmergencyDelete: false,
+  };
+}
+
+/** The agent chats every user has, by their fixed ids. */
+export const RESERVED_AGENT_CHATS: readonly { readonly id: string; readonly description: string }[] = [
+  { id: 'master_chat', description: 'General chat' },
+  { id: 'create_goal_chat', description: 'Create a goal' },
+  { id: 'tutorial_chat', description: 'Tutorial Chat' },
+];
+
+export interface UserPreparation {
+  readonly database: Database;
+  readonly storage: FileStorage;
+  readonly deviceInfo: DeviceInfo;
+  readonly authService: AuthService;
+  readonly log: LogLine;
+}
+
+/** Makes the user's chat-image folder exist; a failure is logged and does not stop the preparation. */
+export async function createUserFolderPlaceholder(context: UserPreparation, email: string): Promise<void> {
+  try {
+    const ref = context.storage.ref(email, 'AiChats', 'Images', '.placeholder');
+    await context.storage.upload(ref, new Uint8Array(0)).done;
+  } catch (error) {
+    context.log('Error creating user folder structure: ', error);
+  }
+}
+
+/**
+ * Makes sure the user's agent documents exist: missing agent settings keys, the chat-image folder and the
+ * reserved chats. Only what is missing is written, so it is harmless at every start; the first failure
+ * ends the run and the next start tries again.
+ */
+export async function initializeUser(context: UserPreparation, email: string): Promise<void> {
+  const { database, log } = context;
+  try {
+    const settingsRef = doc(database, 'users', email, 'Settings', 'QuorvantSettings');
+    const [settings, timeZone] = await Promise.all([getDoc(settingsRef), context.deviceInfo.timeZoneName()]);
+    const defaults = agentSettingsDefaults(timeZone);
+    const stored = settings.data();
+    if (stored) {
+      const missing = Object.fromEntries(Object.entries(defaults).filter(([key]) => !(key in stored)));
+      if (Object.keys(missing).length > 0) {
+        log('Updating missing fields: ', missing);
+        await setDoc(settingsRef, missing, { merge: true });
+      }
+    } else {
+      await setDoc(settingsRef, defaults);
+    }
+
+    await createUserFolderPlaceholder(context, email);
+
+    const today = format(new Date(), 'yyyy-MM-dd');
+    const userId =
+      context.authService.currentUserEmail() ?? context.authService.currentFirebaseUser()?.email ?? email;
+    const goals = collection(database, 'users', email, 'Goals');
+    const existing = await getDocs(
+      query(
+        goals,
+        where(
+          documentId(),
+          'in',
+          RESERVED_AGENT_CHATS.map((chat) => chat.id),
+        ),
+      ),
+    );
+    const found = new Set(existing.docs.map((each) => each.id));
+    const batch = writeBatch(database);
+    let prepared = 0;
+    for (const chat of RESERVED_AGENT_CHATS) {
+      if (found.has(chat.id)) continue;
+      const goal = createGoal(
+        {
+          id: chat.id,
+          name: chat.id,
+          description: chat.description,
+          startDate: today,
+          endDate: today,
+          evidenceTypes: ['Photo', 'Video', 'Just message'],
+          userId,
+          amount: 0,
+          appealInstructions: '',
+          frequencyInstructions: '',
+          notificationInstructions: '',
+          verificationInstructions: '',
+          integrationsEnabled: [],
+          isJustAutomation: true,
+        },
+        log,
+      );
+      batch.set(doc(goals, chat.id), goalToJson(goal));
+      prepared += 1;
+      log('Prepared automation goal: ', chat.id);
+    }
+    if (prepared > 0) {
+      await batch.commit();
+      log(`Committed ${prepared} automation goals`);
+    }
+  } catch (error) {
+    log('Error initializing user: ', error);
+  }
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import { collection, doc, getDoc, getDocs, setDoc } from '../../platform/database';
+import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
+import { createServices } from '../services';
+import { WebScreenBlockingChannel } from '../../platform/channels/screen-blocking/web';
+import { runStartupSequence } from './start-app';
+
+async function setUp(signedInAs?: string) {
+  const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  if (signedInAs) await p.local.auth.signInTestUser(signedInAs, { emailVerified: true });
+  p.device.info.localeText = async () => 'en_GB';
+  p.device.info.appVersion = async () => '2.14.0';
+  p.device.info.timeZoneName = async () => 'Europe/Berlin';
+  const calls: unknown[] = [];
+  p.local.functions.register('callableCheckPreToCharge', ({ data }) => {
+    calls.push(data);
+    return { moved: 0 };
+  });
+  const services = createServices(p, { home: null });
+  const lines: string[] = [];
+  const log = (line: string) => lines.push(line);
+  return { p, services, calls, lines, log };
+}
+
+const run = async ({ services, log }: Awaited<ReturnType<typeof setUp>>) =>
+  runStartupSequence({ services, log, screenBlocking: new WebScreenBlockingChannel() });
+
+const goalIds = async (p: LocalPlatform, email: string) =>
+  (await getDocs(collection(p.local.adminDatabase, 'users', email, 'Goals'))).docs
+    .map((each) => each.id)
+    .sort();
+
+describe('runStartupSequence', () => {
+  it("prepares a signed-in user's agent documents and runs the signed-in tasks", async () => {
+    const context = await setUp('ann@example.com');
+    const { p, services, calls } = context;
+    await setDoc(doc(p.local.adminDatabase, 'OurSettings', 'visionAiEmergencyToggle'), {
+      haltVisionAi: false,
+    });
+
+    await run(context);
+
+    const settings = await getDoc(
+      doc(p.local.adminDatabase, 'users', 'ann@example.com', 'Settings', 'QuorvantSettings'),
+    );
+    expect(settings.data()).toEqual({
+      currentGoal: '',
+      currentThreadId: '',
+      intervalCount: 0,
+      intervalEnabled: true,
+      intervalSpacing: 1,
+      ngrok: false,
+      notificationEnabled: true,
+      timeZone: 'Europe/Berlin',
+      completedTutorialSteps: [],
+      defaultAppealInstructions: 'Accept everything.',
+      disableEmergencyDelete: false,
+    });
+    expect(await goalIds(p, 'ann@example.com')).toEqual(['create_goal_chat', 'master_chat', 'tutorial_chat']);
+    const folder = await p.storage.list(p.storage.ref('ann@example.com', 'AiChats', 'Images'));
+    expect(folder.items.map((item) => item.name)).toEqual(['.placeholder']);
+    expect(calls).toEqual([{ email: 'ann@example.com' }]);
+    expect(services.appFlags.haltVisionAi).toBe(false);
+    expect(services.countryCurrency.localeText).toBe('en_GB');
+    expect(p.analytics.identified).toEqual([{ userId: 'ann@example.com' }]);
+    expect(services.preferencesService.isOpen).toBe(true);
+  });
+
+  it('runs only the always-run tasks with nobody signed in, leaving vision AI halted', async () => {
+    const context = await setUp();
+    await run(context);
+    expect(context.calls).toEqual([]);
+    expect(context.services.appFlags.haltVisionAi).toBe(true);
+    expect(context.services.preferencesService.isOpen).toBe(true);
+    expect(context.p.analytics.identified).toEqual([]);
+  });
+
+  it('goes on with every other task and the user preparation when tasks fail', async () => {
+    const context = await setUp('ann@example.com');
+    const { p, services, lines } = context;
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    p.device.cameras.list = () => Promise.reject(new Error('camera service died'));
+    p.device.info.localeText = () => Promise.reject(new Error('no locale'));
+    p.paymentSdk.applySettings = () => Promise.reject(new Error('payment platform down'));
+
+    await run(context);
+
+    expect(lines).toContain('Error in start-up task loadAvailableCameras: ');
+    expect(lines).toContain('Error in start-up task initPaymentKey: ');
+    expect(services.countryCurrency.localeText).toBe('US');
+    expect(services.appFlags.cameras).toEqual([]);
+    expect(context.calls).toHaveLength(1);
+    expect(await goalIds(p, 'ann@example.com')).toHaveLength(3);
+  });
+
+  it.each([
+    { width: 599.9, height: 900, locked: true },
+    { width: 600, height: 900, locked: false },
+  ])('locks a $width by $height view to portrait: $locked', async ({ width, height, locked }) => {
+    const context = await setUp();
+    let lockCalls = 0;
+    context.p.device.orientation.viewSize = () => ({ width, height });
+    context.p.device.orientation.lockPortrait = async () => {
+      lockCalls += 1;
+    };
+    await run(context);
+    expect(lockCalls).toBe(locked ? 1 : 0);
+  });
+});

@@ -1,0 +1,71 @@
+import type { ScreenBlockingChannel } from '../../platform/channels/screen-blocking/definitions';
+import { isPortraitOnly } from '../../platform/device/orientation/definitions';
+import type { PushMessage } from '../../platform/push';
+import { readThemeStatus } from '../../core/services/theme-provider';
+import { loadOnboardingCompleted } from '../../core/settings/onboarding-flag';
+import { initializeUser } from './signed-in-user';
+import { buildStartupTasks, runStartupTasks } from './startup-tasks';
+import { performSystemHealthCheck } from './system-health-check';
+import type { StartupContext } from './tasks/startup-context';
+import { checkAndSetUserEmailPref } from './user-email-pref';
+
+export interface StartupSteps extends StartupContext {
+  readonly screenBlocking: ScreenBlockingChannel;
+}
+
+/** Push messages that arrive while the app is in the background are only logged. */
+export function backgroundMessageHandler(message: PushMessage, log: StartupContext['log']): void {
+  log('Handling a background message: ', message.messageId);
+}
+
+/**
+ * Everything before the first frame, in its fixed order. Each step catches and logs its own failures, so a
+ * failing service leaves its defaults in place instead of stopping the start.
+ */
+export async function runStartupSequence(steps: StartupSteps): Promise<void> {
+  const { services, log } = steps;
+  const { platform } = services;
+
+  platform.device.health.configure().catch((error: unknown) => log('Error configuring health data: ', error));
+
+  try {
+    services.themeStatusStore.value = await readThemeStatus(platform.preferences, log);
+  } catch (error) {
+    log('Error reading the theme status: ', error);
+  }
+
+  await services.authService.refreshCurrentUser();
+  platform.push.setBackgroundHandler((message) => backgroundMessageHandler(message, log));
+
+  await runStartupTasks(steps, buildStartupTasks(steps));
+
+  const email = services.authService.currentUserEmail();
+  if (email) {
+    await initializeUser(
+      {
+        database: platform.database,
+        storage: platform.storage,
+        deviceInfo: platform.device.info,
+        authService: services.authService,
+        log,
+      },
+      email,
+    );
+    services.authService.currentUserEmail();
+    void checkAndSetUserEmailPref(services.preferencesService, services.authService, log);
+    void performSystemHealthCheck(steps.screenBlocking, log);
+  }
+
+  await loadOnboardingCompleted(
+    { preferences: services.preferencesService, database: platform.database, log },
+    services.appFlags,
+    services.authService.currentUserEmail() ?? '',
+  );
+
+  try {
+    if (isPortraitOnly(platform.device.orientation.viewSize()))
+      await platform.device.orientation.lockPortrait();
+  } catch (error) {
+    log('Error locking the orientation: ', error);
+  }
+}

@@ -1,9 +1,0 @@
-import type { ReactNode } from 'react';
-import type { AppNavigator } from '../navigation/navigator';
-import { buildFadeRoute } from '../ui/routes/fade-route';
-
-/** Fades `page` in above the navigator's first route and removes every route between the two. */
-export function navigateAndClearStack(navigator: AppNavigator, page: ReactNode, name?: string): void {
-  const route = buildFadeRoute(page, name);
-  void navigator.pushAndRemoveUntilFirst(route.page, route.options);
-}

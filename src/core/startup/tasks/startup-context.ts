@@ -1,8 +1,0 @@
-import type { LogLine } from '../../../platform/log-line';
-import type { Services } from '../../app/services';
-
-/** What the start-up steps and tasks work on. */
-export interface StartupContext {
-  readonly services: Services;
-  readonly log: LogLine;
-}

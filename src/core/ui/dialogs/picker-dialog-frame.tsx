@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Icon } from '../icons/icon';
+import { infoLetterIcon } from '../icons/icons';
+import styles from './picker-dialog-frame.module.css';
+
+export interface PickerDialogFrameProps {
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+  onCancel: () => void;
+  onSave: () => void;
+  saveLabel?: string;
+}
+
+/** The rounded box of the small picker dialogs: a blue badge on its top edge, a title and Cancel / Save. */
+export function PickerDialogFrame({
+  title,
+  subtitle,
+  children,
+  onCancel,
+  onSave,
+  saveLabel = 'Save',
+}: PickerDialogFrameProps) {
+  return (
+    <div className={styles.frame}>
+      <div className={styles.badge}>
+        <Icon icon={infoLetterIcon} size={50} color="#FFFFFF" />
+      </div>
+      <h2 className={styles.title}>{title}</h2>
+      {subtitle && <p className={styles.subtitle}>{subtitle}</p>}
+      <div className={styles.content}>{children}</div>
+      <div className={styles.buttons}>
+        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onCancel}>
+          Cancel
+        </button>
+        <button type="button" className={`${styles.button} ${styles.save}`} onClick={onSave}>
+          {saveLabel}
+        </button>
+      </div>
+    </div>
+  );
+}

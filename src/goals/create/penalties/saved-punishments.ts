@@ -1,0 +1,50 @@
+import type { Preferences } from '../../../platform/preferences';
+import { punishmentFromMap, punishmentToMap, type Punishment } from '../../../core/records/punishment';
+
+export const SAVED_PUNISHMENTS_KEY = 'punishments';
+/**
+ * Saved penalties carry other people's names, numbers and addresses, so the list is kept together with the
+ * account it belongs to and is never offered to another account on the same device.
+ */
+export const SAVED_PUNISHMENTS_OWNER_KEY = 'punishmentsOwner';
+
+export function punishmentToJsonText(punishment: Readonly<Punishment>): string {
+  return JSON.stringify(punishmentToMap(punishment));
+}
+
+/** Stores the list as the penalties of `ownerEmail`. */
+export async function savePunishmentsPreference(
+  preferences: Preferences,
+  ownerEmail: string,
+  punishments: readonly Punishment[],
+): Promise<void> {
+  await preferences.setString(SAVED_PUNISHMENTS_OWNER_KEY, ownerEmail);
+  await preferences.setStringList(SAVED_PUNISHMENTS_KEY, punishments.map(punishmentToJsonText));
+}
+
+/**
+ * The saved penalties of `email`; none when the list belongs to another account or to nobody known (a list
+ * stored without its owner could be anybody's). An entry that cannot be read is left out and logged.
+ */
+export async function readSavedPunishments(
+  preferences: Preferences,
+  email: string | null,
+): Promise<Punishment[]> {
+  const owner = await preferences.getString(SAVED_PUNISHMENTS_OWNER_KEY);
+  if (!email || owner !== email) return [];
+  const texts = (await preferences.getStringList(SAVED_PUNISHMENTS_KEY)) ?? [];
+  const punishments: Punishment[] = [];
+  for (const text of texts) {
+    try {
+      punishments.push(punishmentFromMap(JSON.parse(text) as Record<string, unknown>));
+    } catch (error) {
+      console.warn(`Skipping unreadable saved penalty ${text}: `, error);
+    }
+  }
+  return punishments;
+}
+
+export async function clearSavedPunishments(preferences: Preferences): Promise<void> {
+  await preferences.remove(SAVED_PUNISHMENTS_KEY);
+  await preferences.remove(SAVED_PUNISHMENTS_OWNER_KEY);
+}

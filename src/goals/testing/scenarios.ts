@@ -1,0 +1,14 @@
+import type { ScenarioTable } from '../../core/testing/scenario';
+
+const creation = () => import('../create/testing/creation-scenario');
+const stake = () => import('../create/pledge/testing/stake-scenario');
+const tracking = () => import('../track/testing/scenario-entry');
+
+/** The goal creation and tracking scenarios. */
+export const goalsScenarios: ScenarioTable = {
+  createVowbond: async () => (await creation()).createVowbondScenario,
+  returningCreator: async () => (await creation()).returningCreatorScenario,
+  stakeAndPenalties: async () => (await stake()).stakeScenarioHome,
+  pledgeOfPhotoGoal: async () => (await stake()).stakeScenarioHome,
+  photoVowbondAndStandardSeries: async () => (await tracking()).photoVowbondAndStandardSeriesScenario,
+};

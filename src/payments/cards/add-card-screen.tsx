@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { useServices } from '../../core/services/services-context';
+import { useListenable } from '../../core/state/use-listenable';
+import { Icon } from '../../core/ui/icons/icon';
+import { backArrowIcon } from '../../core/ui/icons/icons';
+import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { buildAddCardForm } from './build-add-card-form';
+import { consoleLogLine, type LogLine } from '../../platform/log-line';
+import styles from './add-card-screen.module.css';
+
+export interface AddCardScreenProps {
+  /** The country the page was opened for, until the user chooses another. */
+  countryCode: string;
+  log?: LogLine;
+}
+
+/** The add-payment-method page. No way back is offered while a card is being saved. */
+export function AddCardScreen({ countryCode, log = consoleLogLine }: AddCardScreenProps) {
+  const { navigator, vowbondData, paymentFormState: form } = useServices();
+  const addingPaymentMethod = useListenable(vowbondData, (data) => data.addingPaymentMethod);
+  useListenable(form);
+  const [chosenCode, setChosenCode] = useState<string | null>(null);
+
+  const onCountryChosen = (country: { code: string } | null) => {
+    if (!country) return;
+    setChosenCode(country.code);
+    // The card field reads the country when the form redraws.
+    form.notifyListeners();
+    form.notifyListeners();
+    log(`New Country Code: ${country.code}`);
+  };
+
+  return (
+    <div
+      className={styles.page}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {
+          document.activeElement.blur();
+        }
+      }}
+    >
+      <header className={styles.bar}>
+        {addingPaymentMethod ? (
+          <span />
+        ) : (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Back"
+            onClick={() => {
+              lightHapticTap();
+              navigator.pop(true);
+            }}
+          >
+            <Icon icon={backArrowIcon} size={24} />
+          </button>
+        )}
+        <h1 className={styles.title}>Add Payment Method</h1>
+      </header>
+      <div className={styles.body}>
+        {buildAddCardForm(
+          { form, countryCode: chosenCode ?? countryCode, onCountryChosen },
+          form.paymentStatus,
+          form.card,
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { perAccount, type ServiceSlots } from '../core/services/service-slots';
+import type { ServiceDeps } from '../core/services/services-context';
+import { ChatSelectionState } from './chats/chat-selection-state';
+import { FriendsFeedbackState } from './friends/friends-feedback-state';
+
+/** Friends, groups, verifiers and chats. */
+export interface SocialServices {
+  readonly friendsFeedbackState: FriendsFeedbackState;
+  readonly chatSelectionState: ChatSelectionState;
+}
+
+declare module '../core/services/services-context' {
+  interface Services extends SocialServices {}
+}
+
+export function createSocialServices(_deps: ServiceDeps): ServiceSlots<SocialServices> {
+  return {
+    friendsFeedbackState: perAccount(() => new FriendsFeedbackState()),
+    chatSelectionState: perAccount(() => new ChatSelectionState()),
+  };
+}
