@@ -1,4 +1,4 @@
-import { lazy, StrictMode, type ReactNode } from 'react';
+import { lazy, StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Platform } from '../platform/platform';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
@@ -11,7 +11,13 @@ import { RootView } from './root-view';
 import { installWindowErrorHooks } from './window-error-hooks';
 import { runStartupSequence } from './startup/start-app';
 
-const AppHome = lazy(() => import('./gate/app-home'));
+const loadAppHome = () => import('./gate/app-home');
+const LazyAppHome = lazy(loadAppHome);
+/** Set once the start has loaded the first page, which then renders without suspending. */
+let LoadedAppHome: ComponentType | null = null;
+function AppHome() {
+  return LoadedAppHome ? <LoadedAppHome /> : <LazyAppHome />;
+}
 
 /** On the local back end, `?scenario=NAME` starts the app on seeded documents (tests and development). */
 async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
@@ -22,6 +28,10 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
 
 /** Builds the services on `platform`, runs the start-up sequence and shows the app in #root. */
 export async function runApp(platform: Platform): Promise<void> {
+  // Code the start-up steps do not wait for loads beside them: the first page and the screen-blocking
+  // channel, which only the health check of a signed-in start uses, and which is not awaited there.
+  const appHome = loadAppHome();
+  const screenBlocking = loadScreenBlockingChannel();
   const scenarioHome = await localScenarioHome(platform);
   const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
   const services = createServices(platform, {
@@ -30,16 +40,20 @@ export async function runApp(platform: Platform): Promise<void> {
   });
   const testHook =
     platform.backend === 'local'
-      ? (await import('./local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
+      ? import('./local-test-hook').then(({ installLocalTestHook }) =>
+          installLocalTestHook(platform as LocalPlatform, services),
+        )
       : null;
 
-  await runStartupSequence({ services, log: appLogger, screenBlocking: await loadScreenBlockingChannel() });
+  await runStartupSequence({ services, log: appLogger, screenBlocking: await screenBlocking });
   installWindowErrorHooks(platform.crashReporter);
+  // The first page is in before the root view starts, so the start shows no loading state.
+  LoadedAppHome = (await appHome).default;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RootView services={services} />
     </StrictMode>,
   );
   await startBackgroundLocation(platform.device.backgroundLocation, services.locationService, appLogger);
-  if (testHook) testHook.startupFinished = true;
+  if (testHook) (await testHook).startupFinished = true;
 }

@@ -5,6 +5,7 @@ import {
   dateTimeToMap,
   dateTimeToText,
   padTwoDigits,
+  parseDateText,
   type DateMap,
 } from './date-map';
 
@@ -35,6 +36,25 @@ describe('date maps', () => {
     ['a positive hour', { year: 2025, month: 3, day: 5, hour: -1, minute: 0 }],
   ])('refuse a map without %s', (_, map) => {
     expect(() => dateTimeFromMap(map)).toThrow(RangeError);
+  });
+
+  it('read the written text as local components, with milliseconds', () => {
+    expect(parseDateText('2025-03-05 09:07:30.250')).toEqual(new Date(2025, 2, 5, 9, 7, 30, 250));
+    expect(parseDateText('0099-12-31 23:59:59.999').getFullYear()).toBe(99);
+  });
+
+  it.each([
+    '2025-02-29 09:07:00.000',
+    '2025-04-31 09:07:00.000',
+    '2025-13-01 09:07:00.000',
+    '2025-03-05 24:00:00.000',
+    '2025-03-05 09:60:00.000',
+    '2025-03-05 9:07:00.000',
+    '2025-03-05T09:07:00.000',
+    '2025-03-05 09:07:00.000Z',
+    '',
+  ])('refuse the date text "%s"', (text) => {
+    expect(() => parseDateText(text)).toThrow(RangeError);
   });
 
   it('give nothing for an absent or empty map', () => {

@@ -62,6 +62,10 @@ export type LocalPlatform = Platform &
 /** The embedded back end: everything runs inside the app, with no account, key or network. */
 export async function createLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
   const persistence = options.persistence ?? (typeof indexedDB === 'undefined' ? 'memory' : 'indexeddb');
+  // The device modules and the browser's outbox hook load while the stores open.
+  const outsideServices = createLocalOutsideServices();
+  const outboxHook =
+    import.meta.env.MODE !== 'test' && typeof window !== 'undefined' ? import('./dev/outbox-hook') : null;
   const kv = await openLocalKv(persistence, options.databaseName ?? 'vowbond-local-platform');
   const outbox = new LocalOutbox(kv.table('outbox'));
   await outbox.load();
@@ -93,7 +97,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
-    ...(await createLocalOutsideServices()),
+    ...(await outsideServices),
     database: store.database,
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
@@ -115,10 +119,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       close: store.close,
     },
   };
-  if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
-    const { installLocalOutboxHook } = await import('./dev/outbox-hook');
-    installLocalOutboxHook(outbox, auth);
-  }
+  if (outboxHook) (await outboxHook).installLocalOutboxHook(outbox, auth);
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
     const { installLocalDevTools } = await import('./dev/dev-tools');
     installLocalDevTools(platform.local);

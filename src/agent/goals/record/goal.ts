@@ -1,4 +1,4 @@
-import { addDays, differenceInCalendarDays, format, parse } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, parseISO } from 'date-fns';
 import type { LogLine } from '../../../platform/log-line';
 
 /** One day of an agent goal. */
@@ -56,8 +56,8 @@ export type GoalCreation = Pick<
 const DAY = 'yyyy-MM-dd';
 
 function goalDays(startDate: string, endDate: string, description: string): GoalDay[] {
-  const start = parse(startDate, DAY, new Date());
-  const count = differenceInCalendarDays(parse(endDate, DAY, new Date()), start) + 1;
+  const start = parseISO(startDate);
+  const count = differenceInCalendarDays(parseISO(endDate), start) + 1;
   return Array.from({ length: Math.max(count, 0) }, (_, i) => ({
     date: format(addDays(start, i), DAY),
     description,
