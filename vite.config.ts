@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { firstScreenPreload } from './scripts/first-screen-preload';
 
 // The web build reports the version of package.json as the app's version (the phone asks Android instead).
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,7 +10,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenPreload()],
   resolve: {
     alias: {
       // The Firestore SDK's pipeline regex engine, which nothing here calls: see the stand-in's comment.

@@ -10,6 +10,7 @@ import { createServices } from './services';
 import { RootView } from './root-view';
 import { installWindowErrorHooks } from './window-error-hooks';
 import { runStartupSequence } from './startup/start-app';
+import { loadHomeVowbondLists } from './shell/main-shell-home-tab';
 
 const loadAppHome = () => import('./gate/app-home');
 const LazyAppHome = lazy(loadAppHome);
@@ -28,10 +29,11 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
 
 /** Builds the services on `platform`, runs the start-up sequence and shows the app in #root. */
 export async function runApp(platform: Platform): Promise<void> {
-  // Code the start-up steps do not wait for loads beside them: the first page and the screen-blocking
-  // channel, which only the health check of a signed-in start uses, and which is not awaited there.
+  // Code the start-up steps do not wait for loads beside them: the first page (and a signed-in user's home
+  // lists) and the screen-blocking channel, which only the health check of a signed-in start uses.
   const appHome = loadAppHome();
   const screenBlocking = loadScreenBlockingChannel();
+  if (platform.auth.currentUser) void loadHomeVowbondLists();
   const scenarioHome = await localScenarioHome(platform);
   const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
   const services = createServices(platform, {

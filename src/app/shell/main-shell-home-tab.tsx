@@ -4,10 +4,11 @@ import { useHomeStartup } from '../home-startup/use-home-startup';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import styles from './main-shell-home-tab.module.css';
 
+/** The lists' code; the start loads it early for a user who is signed in, whose first page they are. */
+export const loadHomeVowbondLists = () => import('../../goals/track/home/home-vowbond-lists');
+
 const HomeVowbondLists = lazy(() =>
-  import('../../goals/track/home/home-vowbond-lists').then((module) => ({
-    default: module.HomeVowbondLists,
-  })),
+  loadHomeVowbondLists().then((module) => ({ default: module.HomeVowbondLists })),
 );
 
 /** The home tab's page: runs the home start-up and shows the vowbond lists (the dashboard comes later). */
