@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { firstScreenPreload } from './scripts/first-screen-preload';
+import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 
 // The web build reports the version of package.json as the app's version (the phone asks Android instead).
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
