@@ -102,7 +102,10 @@ try {
   const APP = 'http://app.localhost';
   const BLANK = 'http://blank.localhost';
   const contextFor = async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     await context.route(`${APP}/**`, serve(appDir));
     await context.route(`${BLANK}/**`, serve(blankDir));
     return context;
@@ -125,11 +128,14 @@ try {
   {
     const page = await returningContext.newPage();
     await page.goto(`${APP}/?scenario=photoVowbondAndStandardSeries`);
-    await page.locator(FIRST_SCREEN.returning.selector).first().waitFor({ timeout: 60_000 }).catch(async (e) => { await page.screenshot({ path: "/tmp/perf-fail.png" }); console.log(await page.locator("body").innerText()); throw e; });
+    await page.locator(FIRST_SCREEN.returning.selector).first().waitFor({ timeout: 60_000 });
     await page.close();
   }
 
-  const results = { newVisitor: { app: [], blank: [], ratios: [] }, returning: { app: [], blank: [], ratios: [] } };
+  const results = {
+    newVisitor: { app: [], blank: [], ratios: [] },
+    returning: { app: [], blank: [], ratios: [] },
+  };
   for (let i = 0; i < RUNS; i++) {
     const fresh = await contextFor();
     const blankNew = await timeStart(fresh, BLANK, FIRST_SCREEN.newVisitor);
@@ -156,9 +162,12 @@ try {
     for (const imported of manifest[key].imports ?? []) visit(imported);
   };
   visit(entryKey);
-  const entryKb = [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length, 0) / 1024;
+  const entryKb =
+    [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length, 0) / 1024;
 
-  console.log(`start-up of the built app against a blank React app, Chromium at ${CPU_SLOWDOWN}× CPU, ${RUNS} pairs:`);
+  console.log(
+    `start-up of the built app against a blank React app, Chromium at ${CPU_SLOWDOWN}× CPU, ${RUNS} pairs:`,
+  );
   const line = (label, r, budget) =>
     console.log(
       `  ${label}: app ${ms(r.app)}, blank ${ms(r.blank)}, median ratio ${median(r.ratios).toFixed(2)}× (target ≤ ${budget}×)`,
