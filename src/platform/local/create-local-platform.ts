@@ -66,18 +66,24 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const outsideServices = createLocalOutsideServices();
   const outboxHook =
     import.meta.env.MODE !== 'test' && typeof window !== 'undefined' ? import('./dev/outbox-hook') : null;
-  const kv = await openLocalKv(persistence, options.databaseName ?? 'vowbond-local-platform');
+  const name = options.databaseName ?? 'vowbond-local-platform';
+  // The two stores open side by side; the documents ask for the caller only once the app runs.
+  let auth: LocalAuth | null = null;
+  const [kv, store] = await Promise.all([
+    openLocalKv(persistence, name),
+    openLocalDatabase({ persistence, name: `${name}-documents`, identity: () => auth!.currentIdentity() }),
+  ]);
   const outbox = new LocalOutbox(kv.table('outbox'));
-  await outbox.load();
-  const auth = await LocalAuth.open(kv, outbox, {
-    hashIterations: options.hashIterations ?? DEFAULT_HASH_ITERATIONS,
-    chooseGoogleAccount: options.chooseGoogleAccount ?? promptGoogleAccount,
-  });
-  const store = await openLocalDatabase({
-    persistence,
-    name: `${options.databaseName ?? 'vowbond-local-platform'}-documents`,
-    identity: auth.currentIdentity,
-  });
+  const [openedAuth, push] = await Promise.all([
+    outbox.load().then(() =>
+      LocalAuth.open(kv, outbox, {
+        hashIterations: options.hashIterations ?? DEFAULT_HASH_ITERATIONS,
+        chooseGoogleAccount: options.chooseGoogleAccount ?? promptGoogleAccount,
+      }),
+    ),
+    LocalPushMessaging.open(kv.table('device')),
+  ]);
+  auth = openedAuth;
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, rescueTimeAddressFromEnv());
@@ -88,7 +94,6 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
-  const push = await LocalPushMessaging.open(kv.table('device'));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const preferences = new TypedPreferences(
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
