@@ -33,8 +33,10 @@ export default mergeConfig(
           },
         },
         {
-          // What jsdom cannot do (decoding video, drawing on a canvas) runs in the system Chromium.
+          // What jsdom cannot do (decoding video, drawing on a canvas, layout) runs in the system Chromium.
           extends: true,
+          // Bundled before the first test, so that finding React during a run does not reload the page.
+          optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client'] },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],

@@ -2,7 +2,6 @@ import { lazy, StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Platform } from '../platform/platform';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
-import { loadScreenBlockingChannel } from '../platform/channels/screen-blocking/index';
 import { appLogger } from '../core/services/app-logger';
 import { RootBackGuard } from '../core/ui/routes/root-back-guard';
 import { startBackgroundLocation } from '../verification/location/background-location';
@@ -29,10 +28,9 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
 
 /** Builds the services on `platform`, runs the start-up sequence and shows the app in #root. */
 export async function runApp(platform: Platform): Promise<void> {
-  // Code the start-up steps do not wait for loads beside them: the first page (and a signed-in user's home
-  // lists) and the screen-blocking channel, which only the health check of a signed-in start uses.
+  // Code the start-up steps do not wait for loads beside them: the first page, and a signed-in user's home
+  // lists.
   const appHome = loadAppHome();
-  const screenBlocking = loadScreenBlockingChannel();
   if (platform.auth.currentUser) void loadHomeVowbondLists();
   const scenarioHome = await localScenarioHome(platform);
   const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
@@ -47,7 +45,7 @@ export async function runApp(platform: Platform): Promise<void> {
         )
       : null;
 
-  await runStartupSequence({ services, log: appLogger, screenBlocking: await screenBlocking });
+  await runStartupSequence({ services, log: appLogger });
   installWindowErrorHooks(platform.crashReporter);
   // The first page is in before the root view starts, so the start shows no loading state.
   LoadedAppHome = (await appHome).default;

@@ -33,6 +33,8 @@ import { getCurrentTimezoneName } from './time/current-timezone-name';
 export interface AppSettings {
   /** The service's terms and conditions page. */
   readonly termsPageAddress: string;
+  /** The agent server's base address when the device names none (the `serverUrl` preference). */
+  readonly agentServerUrl: string;
 }
 
 export const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
@@ -95,7 +97,11 @@ export function createCoreServices(
   return {
     platform: forTheRun(() => platform),
     navigator: forTheRun(() => new AppNavigator(options.home, { name: 'home' })),
-    appSettings: forTheRun(() => ({ termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS, ...options.appSettings })),
+    appSettings: forTheRun(() => ({
+      termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS,
+      agentServerUrl: options.agentServerUrl ?? agentServerUrlFromEnv(),
+      ...options.appSettings,
+    })),
     authService: forTheRun(() => new AuthService(platform.auth)),
     preferencesService: forTheRun(() => new PreferencesService()),
     appFlags: forTheRun(() => new AppFlags()),
@@ -122,7 +128,7 @@ export function createCoreServices(
     ),
     errorReporter: forTheRun(
       () =>
-        new ErrorReporter(platform.http, platform.auth, options.agentServerUrl ?? agentServerUrlFromEnv()),
+        new ErrorReporter(platform.http, platform.auth, services.appSettings.agentServerUrl),
     ),
     themeStatusStore: forTheRun(() => new ThemeStatusStore()),
     themeProvider: forTheRun(() => new ThemeProvider(services.themeStatusStore)),

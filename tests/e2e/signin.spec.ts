@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// The local back end's outbox is read through the `vowbondLocalOutbox` hook that only local builds install.
-async function followVerificationLink(page: Page, email: string): Promise<void> {
-  await page.waitForFunction((to) => window.vowbondLocalOutbox?.latestLink(to, 'verifyEmail') != null, email);
-  await page.evaluate(async (to) => {
-    const hook = window.vowbondLocalOutbox!;
-    await hook.openLink(hook.latestLink(to, 'verifyEmail')!);
-  }, email);
-}
+import { followVerificationLink } from './support/verify-email';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 

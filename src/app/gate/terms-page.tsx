@@ -8,7 +8,11 @@ import styles from './account-pages.module.css';
  * terms address: a link followed inside it is opened outside the app instead, and the frame goes back.
  */
 export function TermsPage({ onClose }: { onClose?: () => void }) {
-  const { navigator, appFlags, appSettings } = useServices();
+  const { navigator, appFlags, appSettings, platform } = useServices();
+  const openOutside = (address: string) =>
+    void platform.device.links
+      .openExternal(address)
+      .catch((error: unknown) => console.warn('Opening a link of the terms failed: ', error));
   const frame = useRef<HTMLIFrameElement>(null);
   // Loads after the first that we did not ask for are navigations away from the terms.
   const loads = useRef(0);
@@ -35,16 +39,17 @@ export function TermsPage({ onClose }: { onClose?: () => void }) {
     }
     const termsUrl = new URL(address, window.location.href).href;
     if (shown !== null && shown !== 'about:blank' && shown !== termsUrl) {
-      window.open(shown, '_blank', 'noopener,noreferrer');
+      openOutside(shown);
       backToTerms(element);
       return;
     }
     // Links of a page we can reach open outside straight away.
-    if (document && !document.querySelector('base[target]')) {
-      const base = document.createElement('base');
-      base.target = '_blank';
-      document.head.prepend(base);
-    }
+    document?.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!link) return;
+      event.preventDefault();
+      openOutside((link as HTMLAnchorElement).href);
+    });
   };
 
   const onBack = () => {

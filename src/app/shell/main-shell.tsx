@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { onSnapshot } from '../../platform/database';
-import { GoalCreationEntry, QuorvantHomeScreen } from '../../agent/goals/quorvant-home-screen';
+import { QuorvantHomeScreen } from '../../agent/goals/home/quorvant-home-screen';
+import { openNewAgentGoal } from '../../agent/goals/home/open-agent-pages';
 import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
 import { GoalSearchScreen } from '../../onboarding/goal-search-screen';
@@ -20,7 +21,7 @@ import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { MainShellHomeTab } from './main-shell-home-tab';
 import { AGENT_TAB, CREATE_TAB } from '../../core/navigation/shell-tab-state';
-import { unreadBadgeCount, unreadTeamMessagesQuery } from './unread-team-messages';
+import { unreadBadgeCount, unreadTeamMessagesQuery } from '../../core/services/unread-team-messages';
 import { useForegroundReturn } from './use-foreground-return';
 import styles from './main-shell.module.css';
 
@@ -71,7 +72,7 @@ function useUnreadTeamMessages(services: Services): number {
 /** The five-tab screen a signed-in, verified user lives in. */
 export function MainShell() {
   const services = useServices();
-  const { navigator, shellTabState, appFlags } = services;
+  const { shellTabState, appFlags } = services;
   const selectedTab = useListenable(shellTabState, (state) => state.selectedTab);
   useListenable(shellTabState);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -100,9 +101,7 @@ export function MainShell() {
       if (!mounted.current) return;
       lightHapticTap();
       if (index === AGENT_TAB && shellTabState.selectedTab === AGENT_TAB) {
-        void navigator.push(<GoalCreationEntry onBack={() => navigator.pop()} />, {
-          name: 'agent-goal-creation',
-        });
+        void openNewAgentGoal(services);
         return;
       }
       if (index === CREATE_TAB) {
@@ -111,7 +110,7 @@ export function MainShell() {
       }
       shellTabState.setSelectedTab(index);
     },
-    [navigator, services, shellTabState],
+    [services, shellTabState],
   );
 
   let page: ReactNode;

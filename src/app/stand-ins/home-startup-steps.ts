@@ -1,6 +1,6 @@
 // Steps of the home start-up that other parts of the app own, in their smallest working form until those
 // parts land; each keeps the signature its owner gives it.
-import { FacilityUnavailableError } from '../../platform/device/unavailable';
+import { DeviceError } from '../../platform/device/device-error';
 import type { LogLine } from '../../platform/log-line';
 
 /** The support chat sheet belongs to the chats subsystem. */
@@ -10,5 +10,5 @@ export function openSupportChat(log: LogLine): void {
 
 /** A browser cannot open the device's own settings. */
 export async function openDateTimeSettings(): Promise<void> {
-  throw new FacilityUnavailableError('Date and time settings', 'the browser cannot open device settings');
+  throw new DeviceError('unavailable', 'Date and time settings', 'the browser cannot open device settings');
 }

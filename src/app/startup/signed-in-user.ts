@@ -14,7 +14,7 @@ import {
 import type { DeviceInfo } from '../../platform/device/device-info/definitions';
 import type { LogLine } from '../../platform/log-line';
 import type { FileStorage } from '../../platform/storage';
-import { createGoal, goalToJson } from '../../agent/goals/record/goal';
+import { Goal, hasListShapedDays } from '../../agent/goals/record/goal';
 import type { AuthService } from '../../core/services/auth-service';
 
 /** Every key the agent settings document must have, with the value a missing one gets. */
@@ -97,12 +97,16 @@ export async function initializeUser(context: UserPreparation, email: string): P
         ),
       ),
     );
-    const found = new Set(existing.docs.map((each) => each.id));
+    // A chat an earlier version stored with its days as a list is written again in the full form; its
+    // messages, a collection of their own, stay.
+    const found = new Set(
+      existing.docs.filter((each) => !hasListShapedDays(each.data())).map((each) => each.id),
+    );
     const batch = writeBatch(database);
     let prepared = 0;
     for (const chat of RESERVED_AGENT_CHATS) {
       if (found.has(chat.id)) continue;
-      const goal = createGoal(
+      const goal = Goal.create(
         {
           id: chat.id,
           name: chat.id,
@@ -121,7 +125,7 @@ export async function initializeUser(context: UserPreparation, email: string): P
         },
         log,
       );
-      batch.set(doc(goals, chat.id), goalToJson(goal));
+      batch.set(doc(goals, chat.id), Goal.toJson(goal));
       prepared += 1;
       log('Prepared automation goal: ', chat.id);
     }

@@ -73,6 +73,17 @@ function Overlay({ navigator, overlay }: { navigator: AppNavigator; overlay: Ove
     if (overlay.dismissible) close(undefined);
   };
   const isSheet = overlay.kind === 'sheet';
+  if (isSheet && overlay.frameless) {
+    return (
+      <div
+        className={`${styles.barrier} ${styles.sheetBarrier}`}
+        onClick={onBarrier}
+        data-testid="sheet-barrier"
+      >
+        {content}
+      </div>
+    );
+  }
   return (
     <div
       className={`${styles.barrier} ${isSheet ? styles.sheetBarrier : ''}`}

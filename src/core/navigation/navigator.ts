@@ -34,10 +34,17 @@ export interface OverlayEntry {
   /** Whether a tap on the barrier or the system back action may close it (with no value). */
   readonly dismissible: boolean;
   readonly durationMs: number | undefined;
+  /** A sheet whose content draws, sizes and moves its own frame (the draggable sheet). */
+  readonly frameless: boolean;
 }
 
 export interface OverlayOptions {
   dismissible?: boolean;
+}
+
+export interface BottomSheetOptions extends OverlayOptions {
+  /** The content draws its own sheet; the barrier holds it without the standard frame. */
+  frameless?: boolean;
 }
 
 export interface SnackBarOptions {
@@ -159,9 +166,9 @@ export class AppNavigator extends ChangeNotifier {
   /** A bottom sheet; dismissing it (barrier or back) resolves with undefined. */
   showBottomSheet<T = unknown>(
     render: (close: (value?: T) => void) => ReactNode,
-    options: OverlayOptions = {},
+    options: BottomSheetOptions = {},
   ): Promise<T | undefined> {
-    return this.open<T>('sheet', render, options.dismissible ?? true, undefined);
+    return this.open<T>('sheet', render, options.dismissible ?? true, undefined, options.frameless);
   }
 
   /** A snack bar; resolves with its close value, or undefined when its time runs out. */
@@ -192,6 +199,7 @@ export class AppNavigator extends ChangeNotifier {
     render: (close: (value?: T) => void) => ReactNode,
     dismissible: boolean,
     durationMs: number | undefined,
+    frameless = false,
   ): Promise<T | undefined> {
     const id = this.nextId++;
     const entry: OverlayEntry = {
@@ -199,6 +207,7 @@ export class AppNavigator extends ChangeNotifier {
       kind,
       dismissible,
       durationMs,
+      frameless,
       render: (close) => render(close as (value?: T) => void),
     };
     // One snack bar at a time: a new one replaces the one on screen.

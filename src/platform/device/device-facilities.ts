@@ -1,4 +1,16 @@
 import type { AppReview } from './app-review/definitions';
+import type { Clipboard } from './clipboard/definitions';
+import { loadClipboard } from './clipboard/index';
+import type { Haptics } from './haptics/definitions';
+import { loadHaptics } from './haptics/index';
+import type { Keyboard } from './keyboard/definitions';
+import { loadKeyboard } from './keyboard/index';
+import type { LinkOpener } from './links/definitions';
+import { loadLinkOpener } from './links/index';
+import type { MediaPicker } from './picker/definitions';
+import { loadMediaPicker } from './picker/index';
+import type { ShareSheet } from './share/definitions';
+import { loadShareSheet } from './share/index';
 import { loadAppReview } from './app-review/index';
 import type { BackgroundLocation } from './background-location/definitions';
 import { loadBackgroundLocation } from './background-location/index';
@@ -40,6 +52,12 @@ export interface DeviceFacilities {
   readonly videoThumbnails: VideoThumbnails;
   readonly appReview: AppReview;
   readonly calendar: DeviceCalendar;
+  readonly picker: MediaPicker;
+  readonly links: LinkOpener;
+  readonly clipboard: Clipboard;
+  readonly keyboard: Keyboard;
+  readonly share: ShareSheet;
+  readonly haptics: Haptics;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
@@ -56,6 +74,12 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     files,
     appReview,
     calendar,
+    picker,
+    links,
+    clipboard,
+    keyboard,
+    share,
+    haptics,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -69,6 +93,12 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadFileSystem(),
     loadAppReview(),
     loadDeviceCalendar(),
+    loadMediaPicker(),
+    loadLinkOpener(),
+    loadClipboard(),
+    loadKeyboard(),
+    loadShareSheet(),
+    loadHaptics(),
   ]);
   const videoThumbnails = await loadVideoThumbnails(files);
   return {
@@ -85,5 +115,11 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     videoThumbnails,
     appReview,
     calendar,
+    picker,
+    links,
+    clipboard,
+    keyboard,
+    share,
+    haptics,
   };
 }

@@ -4,7 +4,6 @@ import { WebAppBadge } from './badge/web';
 import { WebCameras } from './cameras/web';
 import { WebDeviceInfo } from './device-info/web';
 import { WebOrientation } from './orientation/web';
-import { FacilityUnavailableError } from './unavailable';
 
 describe('browser implementations without the browser API they need', () => {
   it.each([
@@ -29,7 +28,7 @@ describe('browser implementations without the browser API they need', () => {
       () => undefined,
       (error: unknown) => error,
     );
-    expect(refusal).toBeInstanceOf(FacilityUnavailableError);
+    expect(refusal).toMatchObject({ code: 'unavailable' });
     expect((refusal as Error).message).toMatch(new RegExp(`^${facility} is unavailable here: `));
   });
 });

@@ -13,6 +13,7 @@ import { FirebaseCloudFunctions, FUNCTIONS_REGION } from './firebase-functions';
 import { FirebasePushMessaging } from './firebase-push';
 import { FirebaseFileStorage } from './firebase-storage';
 import { createFirebaseDatabase } from './database';
+import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
 export async function createFirebasePlatform(
@@ -20,6 +21,8 @@ export async function createFirebasePlatform(
 ): Promise<Platform> {
   const options = firebaseOptionsFromEnv(env);
   const app = initializeApp(options);
+  // The screen-blocking channel loads while the account and the device modules do.
+  const screenBlocking = loadScreenBlockingChannel();
   const auth = await FirebaseAuth.open(getAuth(app));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const vapidKey =
@@ -49,5 +52,6 @@ export async function createFirebasePlatform(
       async () => (await import('firebase/messaging')).getMessaging(app),
       vapidKey,
     ) satisfies Platform['push'],
+    screenBlocking: await screenBlocking,
   };
 }

@@ -22,6 +22,8 @@ import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { agentServerUrlFromEnv } from '../agent-server-address';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
+import { LocalAgentServer, type LocalAgentRequest } from './agent-server/local-agent-server';
+import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -49,7 +51,16 @@ export interface LocalBackend {
   /** The world-time service's stand-in, whose clock a test can skew. */
   readonly worldTime: WorldTimeStandIn;
   /** Stand-ins of the agent server's endpoints. */
-  readonly agentServer: { readonly url: string; readonly errorReports: LocalErrorReportOutbox };
+  readonly agentServer: {
+    readonly url: string;
+    readonly errorReports: LocalErrorReportOutbox;
+    /** Every goal request, in order. */
+    requests(): readonly LocalAgentRequest[];
+    /** The next request to `path` answers `status` with `body`. */
+    failNext(path: string, status: number, body?: unknown): void;
+  };
+  /** The screen-blocking channel's stand-in, which records every call. */
+  readonly screenBlocking: LocalScreenBlocking;
   close(): Promise<void>;
 }
 
@@ -93,6 +104,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const agentServerUrl = options.agentServerUrl ?? agentServerUrlFromEnv();
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
+  const agentServer = new LocalAgentServer(store.adminDatabase);
+  agentServer.route(routes, agentServerUrl);
+  const screenBlocking = new LocalScreenBlocking();
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const preferences = new TypedPreferences(
@@ -110,6 +124,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     http: new LocalHttpClient(routes, auth.identityForToken) satisfies Platform['http'],
     preferences,
     push: push satisfies Platform['push'],
+    screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
     local: {
       auth,
       outbox,
@@ -120,7 +135,13 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       adminDatabase: store.adminDatabase,
       rules: store.rules,
       worldTime,
-      agentServer: { url: agentServerUrl, errorReports },
+      agentServer: {
+        url: agentServerUrl,
+        errorReports,
+        requests: () => agentServer.requests(),
+        failNext: (path, status, body) => agentServer.failNext(path, status, body),
+      },
+      screenBlocking,
       close: store.close,
     },
   };

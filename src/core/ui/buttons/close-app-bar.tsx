@@ -7,10 +7,12 @@ import styles from './close-app-bar.module.css';
 export interface CloseAppBarProps {
   /** A cross instead of the back arrow. */
   close?: boolean;
+  /** The page's title beside the button. */
+  title?: string;
 }
 
-/** A page header with nothing but a button that closes the page. */
-export function CloseAppBar({ close = false }: CloseAppBarProps) {
+/** A page header with a button that closes the page, and the page's title where it has one. */
+export function CloseAppBar({ close = false, title }: CloseAppBarProps) {
   const navigator = useNavigator();
   const onTap = () => {
     lightHapticTap();
@@ -25,6 +27,7 @@ export function CloseAppBar({ close = false }: CloseAppBarProps) {
           className={close ? undefined : styles.arrow}
         />
       </button>
+      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
     </header>
   );
 }

@@ -4,3 +4,8 @@ import { haptics } from '../../../platform/device/haptics';
 export function lightHapticTap(): void {
   haptics.lightImpact().catch((error: unknown) => console.warn('Haptic tap failed: ', error));
 }
+
+/** The heavy impact that marks a destructive step, such as the long press that deletes a saved penalty. */
+export function heavyHapticImpact(): void {
+  haptics.heavyImpact().catch((error: unknown) => console.warn('Haptic impact failed: ', error));
+}

@@ -1,6 +1,6 @@
 import type { Services } from '../../../core/services/services-context';
 import type { Punishment } from '../../../core/records/punishment';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { heavyHapticImpact } from '../../../core/ui/shared/haptic-tap';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { clearSavedPunishments } from './saved-punishments';
 import { deletePunishment } from './saved-penalties';
@@ -15,7 +15,7 @@ export async function confirmDeletePenalty(
   entry: Punishment,
 ): Promise<void> {
   const { navigator, platform, vowbondDraftState: draft } = services;
-  lightHapticTap();
+  heavyHapticImpact();
   const confirmed = await showConfirmDialog(
     navigator,
     'Delete Penalty?',

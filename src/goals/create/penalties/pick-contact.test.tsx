@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PunishmentRecipient } from '../../../core/records/punishment';
 import type { ContactPicker, PickedContact } from '../../../platform/device/contacts/definitions';
-import { FacilityUnavailableError } from '../../../platform/device/unavailable';
+import { DeviceError } from '../../../platform/device/device-error';
 import { renderSignedIn } from './penalty-test-harness';
 import { pickEmailContact, pickPhoneContact } from './pick-contact';
 
@@ -59,10 +59,21 @@ describe('picking a recipient', () => {
     ],
     ['a contact without a number', 'phone', contact({}), null, 'No Phone Number!'],
     ['no contact picked', 'phone', null, null, null],
-    ['a refused permission', 'phone', new Error('Permission denied by the user'), null, 'Limited Access'],
-    ['another picker failure', 'email', new Error('picker crashed'), null, null],
+    [
+      'a refused permission',
+      'phone',
+      new DeviceError('permission-denied', 'Contact picker', 'refused'),
+      null,
+      'Limited Access',
+    ],
+    ['a closed picker', 'email', new DeviceError('cancelled', 'Contact picker', 'closed'), null, null],
+    ['another picker failure, whatever its text', 'email', new Error('Permission denied'), null, null],
   ] as const)('%s', async (_name, kind, picked, recipient, dialog) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(pick(kind, picking(picked))).resolves.toEqual({ recipient, dialog });
+    // A failure is logged; a closed picker is no failure.
+    const failed = picked instanceof Error && !(picked instanceof DeviceError && picked.code === 'cancelled');
+    expect(warn.mock.calls).toEqual(failed ? [['Error selecting contact: ', picked]] : []);
   });
 
   it('asks for the recipient where the device has no picker', async () => {
@@ -70,7 +81,7 @@ describe('picking a recipient', () => {
     let result!: Promise<PunishmentRecipient | null>;
     act(() => {
       result = pickPhoneContact(services.navigator, {
-        pickContact: () => Promise.reject(new FacilityUnavailableError('Contact picker', 'none here')),
+        pickContact: () => Promise.reject(new DeviceError('unavailable', 'Contact picker', 'none here')),
       });
     });
     await act(async () => {});

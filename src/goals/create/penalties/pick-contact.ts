@@ -2,7 +2,7 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { PunishmentRecipient } from '../../../core/records/punishment';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import type { ContactPicker, PickedContact } from '../../../platform/device/contacts/definitions';
-import { FacilityUnavailableError } from '../../../platform/device/unavailable';
+import { isDeviceError } from '../../../platform/device/device-error';
 import { enterContactManually, type ContactDetail } from './manual-contact-dialog';
 
 async function openPicker(
@@ -13,10 +13,10 @@ async function openPicker(
   try {
     return await picker.pickContact();
   } catch (error) {
-    if (error instanceof FacilityUnavailableError) return enterContactManually(navigator, detail);
+    if (isDeviceError(error, 'unavailable')) return enterContactManually(navigator, detail);
+    if (isDeviceError(error, 'cancelled')) return null;
     console.warn('Error selecting contact: ', error);
-    const text = String(error instanceof Error ? error.message : error).toLowerCase();
-    if (text.includes('permission') || text.includes('denied')) {
+    if (isDeviceError(error, 'permission-denied')) {
       await showStatusDialog(
         navigator,
         'Limited Access',

@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import type { AppReview } from './definitions';
 
 /** A browser has no app store behind it. */
@@ -8,7 +8,7 @@ export class WebAppReview implements AppReview {
   }
 
   async requestReview(): Promise<void> {
-    throw new FacilityUnavailableError('App review', 'a browser has no app store');
+    throw new DeviceError('unavailable', 'App review', 'a browser has no app store');
   }
 }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FacilityUnavailableError } from '../unavailable';
 import { BACKGROUND_LOCATION_CONFIG } from './definitions';
 import { WebBackgroundLocation } from './web';
 
@@ -48,7 +47,7 @@ describe('WebBackgroundLocation', () => {
     ];
     unsubscribes.forEach((unsubscribe) => unsubscribe());
 
-    await expect(location.ready(BACKGROUND_LOCATION_CONFIG)).rejects.toThrow(FacilityUnavailableError);
+    await expect(location.ready(BACKGROUND_LOCATION_CONFIG)).rejects.toMatchObject({ code: 'unavailable' });
     await expect(location.start()).rejects.toThrow(
       'Background location is unavailable here: a browser cannot track location in the background',
     );

@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import type {
   BackgroundLocation,
   BackgroundLocationConfig,
@@ -33,7 +33,7 @@ export class WebBackgroundLocation implements BackgroundLocation {
   async whenInUsePermission(): Promise<LocationPermissionStatus> {
     const permissions = this.permissions();
     if (!permissions)
-      throw new FacilityUnavailableError('Location permission', 'the browser cannot report it');
+      throw new DeviceError('unavailable', 'Location permission', 'the browser cannot report it');
     const { state } = await permissions.query({ name: 'geolocation' });
     return STATUS_BY_STATE[state];
   }
@@ -51,11 +51,11 @@ export class WebBackgroundLocation implements BackgroundLocation {
   }
 
   async ready(_config: BackgroundLocationConfig): Promise<BackgroundLocationState> {
-    throw new FacilityUnavailableError('Background location', REASON);
+    throw new DeviceError('unavailable', 'Background location', REASON);
   }
 
   async start(): Promise<BackgroundLocationState> {
-    throw new FacilityUnavailableError('Background location', REASON);
+    throw new DeviceError('unavailable', 'Background location', REASON);
   }
 }
 

@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import type { AppBadge } from './definitions';
 
 type BadgingNavigator = { clearAppBadge?: () => Promise<void> };
@@ -10,7 +10,7 @@ export class WebAppBadge implements AppBadge {
   async clear(): Promise<void> {
     const navigator = this.navigator();
     if (!navigator?.clearAppBadge)
-      throw new FacilityUnavailableError('App badge', 'the browser has no app badge');
+      throw new DeviceError('unavailable', 'App badge', 'the browser has no app badge');
     await navigator.clearAppBadge();
   }
 }

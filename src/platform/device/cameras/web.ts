@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import type { CameraDescription, CameraLensDirection, Cameras } from './definitions';
 
 type CameraDevices = Pick<MediaDevices, 'enumerateDevices'>;
@@ -25,7 +25,7 @@ export class WebCameras implements Cameras {
 
   async list(): Promise<CameraDescription[]> {
     const devices = this.devices();
-    if (!devices) throw new FacilityUnavailableError('Camera list', 'the browser offers no media devices');
+    if (!devices) throw new DeviceError('unavailable', 'Camera list', 'the browser offers no media devices');
     const all = await devices.enumerateDevices();
     return all
       .filter((device) => device.kind === 'videoinput')

@@ -8,8 +8,8 @@ export interface PickedContact {
 
 /**
  * The phone's contact picker: the user chooses one contact and the app sees that contact only, never the
- * whole address book. A refused permission rejects with an error whose message says so; where there is no
- * picker at all it rejects with `FacilityUnavailableError`, and the caller offers manual entry instead.
+ * whole address book. It rejects with a `DeviceError`: `permission-denied` for a refused permission, and
+ * `unavailable` where there is no picker at all, where the caller offers manual entry instead.
  */
 export interface ContactPicker {
   /** The picked contact, or null when the user backed out. */

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FacilityUnavailableError } from '../unavailable';
 import { webContactPicker } from './web';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -7,7 +6,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('webContactPicker', () => {
   it('is unavailable without the browser picker', async () => {
     vi.stubGlobal('navigator', {});
-    await expect(webContactPicker.pickContact()).rejects.toBeInstanceOf(FacilityUnavailableError);
+    await expect(webContactPicker.pickContact()).rejects.toMatchObject({ code: 'unavailable' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import type { ContactPicker, PickedContact } from './definitions';
 
 interface BrowserContact {
@@ -19,7 +19,8 @@ function browserContacts(): BrowserContactsManager | undefined {
 export const webContactPicker = {
   async pickContact(): Promise<PickedContact | null> {
     const manager = browserContacts();
-    if (!manager) throw new FacilityUnavailableError('Contact picker', 'this browser has no contact picker');
+    if (!manager)
+      throw new DeviceError('unavailable', 'Contact picker', 'this browser has no contact picker');
     const [picked] = await manager.select(['name', 'email', 'tel'], { multiple: false });
     if (!picked) return null;
     return {

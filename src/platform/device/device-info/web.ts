@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import type { DeviceInfo } from './definitions';
 import { localeTextFromTag } from './locale-text';
 import { timeZoneNameFromIntl } from './time-zone';
@@ -21,7 +21,7 @@ export class WebDeviceInfo implements DeviceInfo {
 
   async localeText(): Promise<string> {
     const tag = this.source.languageTag();
-    if (!tag) throw new FacilityUnavailableError('Device locale', 'the browser names no language');
+    if (!tag) throw new DeviceError('unavailable', 'Device locale', 'the browser names no language');
     return localeTextFromTag(tag);
   }
 
@@ -30,11 +30,11 @@ export class WebDeviceInfo implements DeviceInfo {
   }
 
   async deviceId(): Promise<string> {
-    throw new FacilityUnavailableError('Device identifier', 'a browser has no device identifier');
+    throw new DeviceError('unavailable', 'Device identifier', 'a browser has no device identifier');
   }
 
   async model(): Promise<string> {
-    throw new FacilityUnavailableError('Device model', 'a browser does not name the device it runs on');
+    throw new DeviceError('unavailable', 'Device model', 'a browser does not name the device it runs on');
   }
 }
 

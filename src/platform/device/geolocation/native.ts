@@ -1,5 +1,8 @@
 import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
+import { callNative } from '../native-error';
 import type { DevicePosition, Geolocation, LocationPermission } from './definitions';
+
+const FACILITY = 'Location';
 
 // The plugin reports a switched-off location service as an error of its permission check.
 function isServiceOff(error: unknown): boolean {
@@ -31,17 +34,20 @@ export class NativeGeolocation implements Geolocation {
   }
 
   async permission(): Promise<LocationPermission> {
-    return toPermission((await CapacitorGeolocation.checkPermissions()).location);
+    return toPermission((await callNative(FACILITY, () => CapacitorGeolocation.checkPermissions())).location);
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return toPermission(
-      (await CapacitorGeolocation.requestPermissions({ permissions: ['location'] })).location,
+    const status = await callNative(FACILITY, () =>
+      CapacitorGeolocation.requestPermissions({ permissions: ['location'] }),
     );
+    return toPermission(status.location);
   }
 
   async currentPosition(): Promise<DevicePosition> {
-    const { coords } = await CapacitorGeolocation.getCurrentPosition({ enableHighAccuracy: true });
+    const { coords } = await callNative(FACILITY, () =>
+      CapacitorGeolocation.getCurrentPosition({ enableHighAccuracy: true }),
+    );
     return { latitude: coords.latitude ?? null, longitude: coords.longitude ?? null };
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { WebAppReview } from '../app-review/web';
-import { FacilityUnavailableError } from '../unavailable';
 import { WebGeolocation } from './web';
 
 function browserWith(outcome: { latitude: number; longitude: number } | { code: number; message: string }) {
@@ -23,12 +22,13 @@ describe('WebGeolocation', () => {
   it('reports a refused position request as a denied permission', async () => {
     const location = new WebGeolocation(browserWith({ code: 1, message: 'User denied Geolocation' }));
     expect(await location.requestPermission()).toBe('denied');
+    await expect(location.currentPosition()).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('treats a browser without geolocation as a switched-off service', async () => {
     const location = new WebGeolocation(() => ({}) as never);
     expect(await location.isServiceEnabled()).toBe(false);
-    await expect(location.currentPosition()).rejects.toBeInstanceOf(FacilityUnavailableError);
+    await expect(location.currentPosition()).rejects.toMatchObject({ code: 'unavailable' });
   });
 });
 
@@ -36,6 +36,6 @@ describe('WebAppReview', () => {
   it('is never available, and a request says why', async () => {
     const review = new WebAppReview();
     expect(await review.isAvailable()).toBe(false);
-    await expect(review.requestReview()).rejects.toBeInstanceOf(FacilityUnavailableError);
+    await expect(review.requestReview()).rejects.toMatchObject({ code: 'unavailable' });
   });
 });

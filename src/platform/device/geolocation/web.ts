@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError, isDeviceError } from '../device-error';
 import type { DevicePosition, Geolocation, LocationPermission } from './definitions';
 
 type BrowserNavigator = Pick<Navigator, 'geolocation'> & { permissions?: Pick<Permissions, 'query'> };
@@ -12,7 +12,7 @@ export class WebGeolocation implements Geolocation {
 
   private api(): globalThis.Geolocation {
     const api = this.navigator()?.geolocation;
-    if (!api) throw new FacilityUnavailableError('Location', 'the browser has no geolocation');
+    if (!api) throw new DeviceError('unavailable', 'Location', 'the browser has no geolocation');
     return api;
   }
 
@@ -36,7 +36,7 @@ export class WebGeolocation implements Geolocation {
       await this.currentPosition();
       return 'granted';
     } catch (error) {
-      if (isPermissionDenied(error)) return 'denied';
+      if (isDeviceError(error, 'permission-denied')) return 'denied';
       return this.permission();
     }
   }
@@ -47,19 +47,18 @@ export class WebGeolocation implements Geolocation {
       api.getCurrentPosition(
         (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
         (error) =>
-          reject(Object.assign(new Error(`Location unavailable: ${error.message}`), { code: error.code })),
+          reject(
+            error.code === PERMISSION_DENIED
+              ? new DeviceError('permission-denied', 'Location', error.message)
+              : Object.assign(new Error(`Location unavailable: ${error.message}`), { code: error.code }),
+          ),
         { enableHighAccuracy: true, timeout: 30_000 },
       );
     });
   }
 }
 
+/** `GeolocationPositionError.PERMISSION_DENIED`, which jsdom and older browsers do not define. */
 const PERMISSION_DENIED = 1;
-
-function isPermissionDenied(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === PERMISSION_DENIED
-  );
-}
 
 export const webGeolocation = new WebGeolocation() satisfies Geolocation;

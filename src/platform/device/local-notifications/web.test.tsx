@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import { WebLocalNotifications } from './web';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -19,18 +19,19 @@ describe('WebLocalNotifications', () => {
   });
 
   it.each([
-    ['without the API', undefined],
+    ['unavailable without the API', undefined, 'unavailable'],
     [
-      'without permission',
+      'refused without permission',
       class {
         static permission = 'denied';
       },
+      'permission-denied',
     ],
-  ])('is unavailable %s', async (_, api) => {
+  ])('is %s', async (_, api, code) => {
     vi.stubGlobal('Notification', api);
-    await expect(new WebLocalNotifications().show({ id: 1, title: 'x' })).rejects.toBeInstanceOf(
-      FacilityUnavailableError,
-    );
+    const refusal = new WebLocalNotifications().show({ id: 1, title: 'x' });
+    await expect(refusal).rejects.toBeInstanceOf(DeviceError);
+    await expect(refusal).rejects.toMatchObject({ code });
   });
 
   it('has no channel side', () => {

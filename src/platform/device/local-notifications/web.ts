@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import type { LocalNotificationRequest, LocalNotifications } from './definitions';
 
 /**
@@ -14,10 +14,10 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotificationRequest): Promise<void> {
     if (typeof Notification === 'undefined') {
-      throw new FacilityUnavailableError('Local notifications', 'this browser has no Notification API');
+      throw new DeviceError('unavailable', 'Local notifications', 'this browser has no Notification API');
     }
     if (Notification.permission !== 'granted') {
-      throw new FacilityUnavailableError('Local notifications', 'notifications are not allowed');
+      throw new DeviceError('permission-denied', 'Local notifications', 'notifications are not allowed');
     }
     new Notification(notification.title ?? '', {
       body: notification.body,

@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../unavailable';
+import { DeviceError } from '../device-error';
 import type { LogicalSize, Orientation } from './definitions';
 import { windowViewSize } from './web-view-size';
 
@@ -18,12 +18,12 @@ export class WebOrientation implements Orientation {
   async lockPortrait(): Promise<void> {
     const orientation = this.screenOrientation();
     if (!orientation?.lock)
-      throw new FacilityUnavailableError('Orientation lock', 'the browser cannot lock it');
+      throw new DeviceError('unavailable', 'Orientation lock', 'the browser cannot lock it');
     try {
       await orientation.lock('portrait');
     } catch (error) {
       // Browsers refuse the lock outside full screen; that is the browser, not a fault of the app.
-      throw new FacilityUnavailableError('Orientation lock', 'the browser refused it', { cause: error });
+      throw new DeviceError('unavailable', 'Orientation lock', 'the browser refused it', { cause: error });
     }
   }
 }
