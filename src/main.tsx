@@ -1,9 +1,13 @@
 import './core/theme/theme.css';
 import { createPlatform } from './platform/platform';
 
-// The entry stays small: the platform (its stores open while the rest downloads) and the app's code load side
-// by side. Zone names come from the browser's own time-zone database, so there is nothing to load first.
-Promise.all([createPlatform(), import('./app/run-app')])
+// The entry stays small: the platform and the app's code download side by side (both are preloaded), and the
+// app's code runs while the platform's stores open. Zone names come from the browser's own time-zone
+// database, so there is nothing to load first.
+performance.mark('entry');
+let platformStarted = () => {};
+const app = new Promise<void>((resolve) => (platformStarted = resolve)).then(() => import('./app/run-app'));
+Promise.all([createPlatform(platformStarted), app])
   .then(([platform, { runApp }]) => runApp(platform))
   .catch((error: unknown) => {
     console.error('Start-up failed: ', error);

@@ -47,13 +47,20 @@ export function backendFromEnv(value: string | undefined): BackendKind {
   throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${value}"`);
 }
 
-/** Builds the platform chosen at build time; the hosted one is loaded only when chosen. */
-export async function createPlatform(): Promise<Platform> {
+/**
+ * Builds the platform chosen at build time; the hosted one is loaded only when chosen. `started` is called
+ * once its code has loaded and its stores have begun to open, which leaves the main thread free for a while.
+ */
+export async function createPlatform(started: () => void = () => {}): Promise<Platform> {
   const backend = backendFromEnv(import.meta.env.VITE_BACKEND);
+  let platform: Promise<Platform>;
   if (backend === 'firebase') {
     const { createFirebasePlatform } = await import('./firebase/create-firebase-platform');
-    return createFirebasePlatform(import.meta.env);
+    platform = createFirebasePlatform(import.meta.env);
+  } else {
+    const { createLocalPlatform } = await import('./local/create-local-platform');
+    platform = createLocalPlatform({ persistence: 'indexeddb' });
   }
-  const { createLocalPlatform } = await import('./local/create-local-platform');
-  return createLocalPlatform({ persistence: 'indexeddb' });
+  started();
+  return platform;
 }
