@@ -61,7 +61,9 @@ export function LongList<T>({
   model.startWith(fromBottom ? keys.slice(-first) : keys.slice(0, first));
   useEffect(() => model.retain(keys));
 
-  useLayoutEffect(() => {
+  // After the first paint: finding the scroll area reads computed styles, which before it would force the
+  // page's first style pass early.
+  useEffect(() => {
     const element = container.current!;
     const scrollRoot = fromBottom ? element : scrollParentOf(element);
     setRoot(scrollRoot);
