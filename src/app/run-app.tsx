@@ -1,8 +1,9 @@
-import { lazy, StrictMode, type ComponentType, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Platform } from '../platform/platform';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 import { appLogger } from '../core/services/app-logger';
+import { lazyWithPreload } from '../core/navigation/lazy-with-preload';
 import { RootBackGuard } from '../core/ui/routes/root-back-guard';
 import { startBackgroundLocation } from '../verification/location/background-location';
 import { createServices } from './services';
@@ -11,13 +12,8 @@ import { installWindowErrorHooks } from './window-error-hooks';
 import { runStartupSequence } from './startup/start-app';
 import { loadHomeVowbondLists } from './shell/main-shell-home-tab';
 
-const loadAppHome = () => import('./gate/app-home');
-const LazyAppHome = lazy(loadAppHome);
-/** Set once the start has loaded the first page, which then renders without suspending. */
-let LoadedAppHome: ComponentType | null = null;
-function AppHome() {
-  return LoadedAppHome ? <LoadedAppHome /> : <LazyAppHome />;
-}
+const appHome = lazyWithPreload(async () => (await import('./gate/app-home')).default);
+const AppHome = appHome.Component;
 
 /** On the local back end, `?scenario=NAME` starts the app on seeded documents (tests and development). */
 async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
@@ -30,7 +26,7 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
 export async function runApp(platform: Platform): Promise<void> {
   // Code the start-up steps do not wait for loads beside them: the first page, and a signed-in user's home
   // lists.
-  const appHome = loadAppHome();
+  const firstPage = appHome.preload();
   if (platform.auth.currentUser) void loadHomeVowbondLists();
   const scenarioHome = await localScenarioHome(platform);
   const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
@@ -48,7 +44,7 @@ export async function runApp(platform: Platform): Promise<void> {
   await runStartupSequence({ services, log: appLogger });
   installWindowErrorHooks(platform.crashReporter);
   // The first page is in before the root view starts, so the start shows no loading state.
-  LoadedAppHome = (await appHome).default;
+  await firstPage;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RootView services={services} />
