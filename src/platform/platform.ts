@@ -14,7 +14,7 @@ import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 import type { ScreenBlockingChannel } from './channels/screen-blocking/definitions';
 
-export type BackendKind = 'local' | 'firebase';
+type BackendKind = 'local' | 'firebase';
 
 /**
  * Everything the app uses from outside itself. The composition root builds the app's services from one of
@@ -41,7 +41,7 @@ export interface Platform {
   readonly screenBlocking: ScreenBlockingChannel;
 }
 
-export function backendFromEnv(value: string | undefined): BackendKind {
+function backendFromEnv(value: string | undefined): BackendKind {
   if (value === undefined || value === '' || value === 'local') return 'local';
   if (value === 'firebase') return 'firebase';
   throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${value}"`);

@@ -18,7 +18,7 @@ import { Goal, hasListShapedDays } from '../../agent/goals/record/goal';
 import type { AuthService } from '../../core/services/auth-service';
 
 /** Every key the agent settings document must have, with the value a missing one gets. */
-export function agentSettingsDefaults(timeZone: string): Record<string, unknown> {
+function agentSettingsDefaults(timeZone: string): Record<string, unknown> {
   return {
     currentGoal: '',
     currentThreadId: '',
@@ -35,7 +35,7 @@ export function agentSettingsDefaults(timeZone: string): Record<string, unknown>
 }
 
 /** The agent chats every user has, by their fixed ids. */
-export const RESERVED_AGENT_CHATS: readonly { readonly id: string; readonly description: string }[] = [
+const RESERVED_AGENT_CHATS: readonly { readonly id: string; readonly description: string }[] = [
   { id: 'master_chat', description: 'General chat' },
   { id: 'create_goal_chat', description: 'Create a goal' },
   { id: 'tutorial_chat', description: 'Tutorial Chat' },
@@ -50,7 +50,7 @@ export interface UserPreparation {
 }
 
 /** Makes the user's chat-image folder exist; a failure is logged and does not stop the preparation. */
-export async function createUserFolderPlaceholder(context: UserPreparation, email: string): Promise<void> {
+async function createUserFolderPlaceholder(context: UserPreparation, email: string): Promise<void> {
   try {
     const ref = context.storage.ref(email, 'AiChats', 'Images', '.placeholder');
     await context.storage.upload(ref, new Uint8Array(0)).done;

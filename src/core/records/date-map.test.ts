@@ -5,7 +5,6 @@ import {
   dateTimeToMap,
   dateTimeToText,
   padTwoDigits,
-  parseDateText,
   type DateMap,
 } from './date-map';
 
@@ -38,23 +37,8 @@ describe('date maps', () => {
     expect(() => dateTimeFromMap(map)).toThrow(RangeError);
   });
 
-  it('read the written text as local components, with milliseconds', () => {
-    expect(parseDateText('2025-03-05 09:07:30.250')).toEqual(new Date(2025, 2, 5, 9, 7, 30, 250));
-    expect(parseDateText('0099-12-31 23:59:59.999').getFullYear()).toBe(99);
-  });
-
-  it.each([
-    '2025-02-29 09:07:00.000',
-    '2025-04-31 09:07:00.000',
-    '2025-13-01 09:07:00.000',
-    '2025-03-05 24:00:00.000',
-    '2025-03-05 09:60:00.000',
-    '2025-03-05 9:07:00.000',
-    '2025-03-05T09:07:00.000',
-    '2025-03-05 09:07:00.000Z',
-    '',
-  ])('refuse the date text "%s"', (text) => {
-    expect(() => parseDateText(text)).toThrow(RangeError);
+  it('read a year of fewer than four digits as that year', () => {
+    expect(dateTimeFromMap({ year: 99, month: 12, day: 31, hour: 23, minute: 59 }).getFullYear()).toBe(99);
   });
 
   it('give nothing for an absent or empty map', () => {

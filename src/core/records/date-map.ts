@@ -35,10 +35,10 @@ export function dateMapToText(map: DateMap): string {
   return `${year}-${padTwoDigits(month)}-${padTwoDigits(day)} ${padTwoDigits(hour)}:${padTwoDigits(minute)}:00.000`;
 }
 
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
+const DATE_TEXT = /^(\d{1,4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
 
 /** Reads a date text exactly as `dateMapToText` writes it, as a local date-time; anything else is refused. */
-export function parseDateText(text: string): Date {
+function parseDateText(text: string): Date {
   const fields = DATE_TEXT.exec(text)?.slice(1).map(Number);
   if (fields) {
     const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0, millisecond = 0] = fields;

@@ -95,6 +95,14 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     LocalPushMessaging.open(kv.table('device')),
   ]);
   auth = openedAuth;
+  // As on the hosted database, a change of account ends the listeners the new one may not read; after the
+  // app's own sign-in handlers, as the hosted database reports it a moment later.
+  let identityUid = auth.currentUser?.uid ?? null;
+  auth.onIdTokenChanged((user) => {
+    if ((user?.uid ?? null) === identityUid) return;
+    identityUid = user?.uid ?? null;
+    queueMicrotask(() => store.identityChanged());
+  });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, rescueTimeAddressFromEnv());

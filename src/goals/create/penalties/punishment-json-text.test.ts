@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Punishment } from '../../../core/records/punishment';
 import { punishmentFromMap } from '../../../core/records/punishment';
-import { punishmentToJsonText } from './punishment-text';
+import { punishmentToJsonText } from './saved-punishments';
 
 describe('punishmentToJsonText', () => {
   it('writes the map form, which reads back to the same penalty', () => {
