@@ -85,14 +85,14 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     openLocalDatabase({ persistence, name: `${name}-documents`, identity: () => auth!.currentIdentity() }),
   ]);
   const outbox = new LocalOutbox(kv.table('outbox'));
+  // The accounts only send mail through the outbox later, so its mails load beside them.
   const [openedAuth, push] = await Promise.all([
-    outbox.load().then(() =>
-      LocalAuth.open(kv, outbox, {
-        hashIterations: options.hashIterations ?? DEFAULT_HASH_ITERATIONS,
-        chooseGoogleAccount: options.chooseGoogleAccount ?? promptGoogleAccount,
-      }),
-    ),
+    LocalAuth.open(kv, outbox, {
+      hashIterations: options.hashIterations ?? DEFAULT_HASH_ITERATIONS,
+      chooseGoogleAccount: options.chooseGoogleAccount ?? promptGoogleAccount,
+    }),
     LocalPushMessaging.open(kv.table('device')),
+    outbox.load(),
   ]);
   auth = openedAuth;
   // As on the hosted database, a change of account ends the listeners the new one may not read; after the
