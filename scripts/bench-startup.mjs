@@ -24,9 +24,14 @@ async function buildInto(name, options) {
   return outDir;
 }
 
-// The app as `npm run build` makes it (with the test hooks where a build has them switched off by default).
-process.env.VITE_TEST_HOOKS ??= '1';
+// The release build, as `npm run build` makes it, is timed; the journeys' build (with the `?scenario=` links)
+// only seeds the returning user's documents in the browser, on the same origin.
 const appDir = await buildInto('app', { root: repo, configFile: join(repo, 'vite.config.ts') });
+const seedingDir = await buildInto('seeding', {
+  root: repo,
+  configFile: join(repo, 'vite.config.ts'),
+  mode: 'e2e',
+});
 const blankDir = await buildInto('blank', {
   root: join(repo, 'scripts/bench-startup/blank'),
   configFile: false,
@@ -96,6 +101,7 @@ async function timeStart(context, origin, screen) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (values) => `${median(values).toFixed(0)} ms`;
 
+let seeding = false;
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
 try {
   // Origins under localhost, which Chromium treats as secure (the app's sign-in needs Web Crypto).
@@ -106,7 +112,7 @@ try {
       viewport: { width: 390, height: 844 },
       serviceWorkers: 'block',
     });
-    await context.route(`${APP}/**`, serve(appDir));
+    await context.route(`${APP}/**`, (route) => serve(seeding ? seedingDir : appDir)(route));
     await context.route(`${BLANK}/**`, serve(blankDir));
     return context;
   };
@@ -125,12 +131,14 @@ try {
 
   // A returning user: signed in, with the tracking scenario's goals stored in this browser.
   const returningContext = await contextFor();
+  seeding = true;
   {
     const page = await returningContext.newPage();
     await page.goto(`${APP}/?scenario=photoVowbondAndStandardSeries`);
     await page.locator(FIRST_SCREEN.returning.selector).first().waitFor({ timeout: 60_000 });
     await page.close();
   }
+  seeding = false;
 
   const results = {
     newVisitor: { app: [], blank: [], ratios: [] },

@@ -9,14 +9,19 @@ import { startBackgroundLocation } from '../verification/location/background-loc
 import { createServices } from './services';
 import { RootView } from './root-view';
 import { installWindowErrorHooks } from './window-error-hooks';
+import { buildSettings } from '../platform/settings/settings';
 import { runStartupSequence } from './startup/start-app';
 import { loadHomeVowbondLists } from './shell/main-shell-home-tab';
 
 const appHome = lazyWithPreload(async () => (await import('./gate/app-home')).default);
 const AppHome = appHome.Component;
 
-/** On the local back end, `?scenario=NAME` starts the app on seeded documents (tests and development). */
+/**
+ * On the local back end of a build with test hooks, `?scenario=NAME` starts the app on seeded documents (tests
+ * and development). The compile-time switches let the bundler drop the scenarios from every other build.
+ */
 async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
+  if (import.meta.env.VITE_BACKEND === 'firebase' || !(import.meta.env.VITE_TEST_HOOKS === '1')) return null;
   if (platform.backend !== 'local' || !window.location.search) return null;
   const { runScenario } = await import('./scenarios');
   return runScenario(platform as LocalPlatform, window.location.search);
@@ -29,12 +34,14 @@ export async function runApp(platform: Platform): Promise<void> {
   const firstPage = appHome.preload();
   if (platform.auth.currentUser) void loadHomeVowbondLists();
   const scenarioHome = await localScenarioHome(platform);
-  const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
+  const termsPageAddress = buildSettings.termsPageUrl;
   const services = createServices(platform, {
     home: scenarioHome ? <RootBackGuard>{scenarioHome}</RootBackGuard> : <AppHome />,
     appSettings: termsPageAddress ? { termsPageAddress } : {},
   });
   const testHook =
+    !(import.meta.env.VITE_BACKEND === 'firebase') &&
+    import.meta.env.VITE_TEST_HOOKS === '1' &&
     platform.backend === 'local'
       ? import('./local-test-hook').then(({ installLocalTestHook }) =>
           installLocalTestHook(platform as LocalPlatform, services),

@@ -9,7 +9,8 @@ import { createGoalsServices } from '../goals/services';
 import { createOnboardingServices } from '../onboarding/services';
 import { createPaymentsServices } from '../payments/services';
 import type { Platform } from '../platform/platform';
-import { LOCAL_WORLD_TIME_URL } from '../platform/local/stand-ins/world-time';
+import { buildSettings } from '../platform/settings/settings';
+import { LOCAL_WORLD_TIME_URL } from '../platform/settings/settings-values';
 import { refreshNotifications } from '../settings/notifications/refresh-notifications';
 import { createSettingsServices } from '../settings/services';
 import { createSocialServices } from '../social/services';
@@ -78,7 +79,7 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
           userProfile: services.userProfileProvider,
           clearSignInFormError: () => clearFormError(services.signInFormState),
           worldTimeUrl:
-            import.meta.env.VITE_WORLD_TIME_URL || (platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
+            buildSettings.worldTimeUrl || (platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
           openSupportChat: () => homeStartupSteps.openSupportChat(appLogger),
           openDateTimeSettings: homeStartupSteps.openDateTimeSettings,
           hasInitialisedNotifier: services.hasInitialisedNotifier,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { agentServerUrlFromEnv } from '../platform/agent-server-address';
+import { buildSettings } from '../platform/settings/settings';
 import type { Platform } from '../platform/platform';
 import { AppNavigator } from './navigation/navigator';
 import { ShellTabState } from './navigation/shell-tab-state';
@@ -16,6 +16,7 @@ import { ErrorReporter } from './services/error-reporter';
 import { GoogleSignInService } from './services/google-sign-in-service';
 import { PreToChargeService } from './services/pre-to-charge-service';
 import { PreferencesService } from './services/preferences-service';
+import { StaffIdentity } from './services/staff-identity';
 import { forTheRun, perAccount, type ServiceSlots } from './services/service-slots';
 import type { ServiceDeps } from './services/services-context';
 import { ThemeProvider, ThemeStatusStore } from './services/theme-provider';
@@ -53,6 +54,8 @@ export interface CoreServices {
   readonly navigator: AppNavigator;
   readonly appSettings: AppSettings;
   readonly authService: AuthService;
+  /** Who the staff are, and the staff's sender id and name in the support chat. */
+  readonly staffIdentity: StaffIdentity;
   readonly preferencesService: PreferencesService;
   readonly appFlags: AppFlags;
   readonly analyticsLogger: AnalyticsLogger;
@@ -100,10 +103,11 @@ export function createCoreServices(
     navigator: forTheRun(() => new AppNavigator(options.home, { name: 'home' })),
     appSettings: forTheRun(() => ({
       termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS,
-      agentServerUrl: options.agentServerUrl ?? agentServerUrlFromEnv(),
+      agentServerUrl: options.agentServerUrl ?? buildSettings.agentServerUrl,
       ...options.appSettings,
     })),
     authService: forTheRun(() => new AuthService(platform.auth)),
+    staffIdentity: forTheRun(() => new StaffIdentity(() => services.authService.currentFirebaseUser())),
     preferencesService: forTheRun(() => new PreferencesService()),
     appFlags: forTheRun(() => new AppFlags()),
     analyticsLogger: forTheRun(() => new AnalyticsLogger(platform.analytics, services.authService)),

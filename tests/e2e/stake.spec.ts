@@ -44,9 +44,9 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   await page.getByRole('button', { name: 'Add Recipient' }).click();
   const entry = page.getByRole('form', { name: 'Add Recipient' });
   await entry.getByLabel('Name').fill('Ann');
-  await entry.getByLabel('Phone number').fill('+44 7700 900123');
+  await entry.getByLabel('Phone number').fill('+44 7911 123456');
   await entry.getByRole('button', { name: 'Add' }).click();
-  await expect(page.getByText('+44 7700 900123')).toBeVisible();
+  await expect(page.getByText('+447911123456')).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
 
   await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();

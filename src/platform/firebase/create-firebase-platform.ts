@@ -6,7 +6,8 @@ import type { Platform } from '../platform';
 import { TypedPreferences } from '../preferences';
 import { CapacitorKeyValueStore } from '../preferences/capacitor-store';
 import { webSystemBack } from '../system-back/web';
-import { firebaseOptionsFromEnv } from './config';
+import { firebaseOptionsFrom } from './config';
+import type { BuildSettings } from '../settings/settings-values';
 import { createFirebaseOutsideServices } from './firebase-outside-services';
 import { FirebaseAuth } from './firebase-auth';
 import { FirebaseCloudFunctions, FUNCTIONS_REGION } from './firebase-functions';
@@ -16,23 +17,18 @@ import { createFirebaseDatabase } from './database';
 import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
-export async function createFirebasePlatform(
-  env: Record<string, string | boolean | undefined>,
-): Promise<Platform> {
-  const options = firebaseOptionsFromEnv(env);
+export async function createFirebasePlatform(settings: BuildSettings): Promise<Platform> {
+  const options = firebaseOptionsFrom(settings.firebase);
   const app = initializeApp(options);
   // The screen-blocking channel loads while the account and the device modules do.
   const screenBlocking = loadScreenBlockingChannel();
   const auth = await FirebaseAuth.open(getAuth(app));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
-  const vapidKey =
-    typeof env.VITE_FIREBASE_VAPID_KEY === 'string' && env.VITE_FIREBASE_VAPID_KEY !== ''
-      ? env.VITE_FIREBASE_VAPID_KEY
-      : undefined;
+  const vapidKey = settings.firebaseVapidKey;
   return {
     backend: 'firebase',
     systemBack: webSystemBack,
-    ...(await createFirebaseOutsideServices(env)),
+    ...(await createFirebaseOutsideServices(settings)),
     database: createFirebaseDatabase(getFirestore(app)),
     auth: auth satisfies Platform['auth'],
     // Storage, functions and messaging load on first use: the first screen needs none of them.

@@ -17,11 +17,11 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
-import { rescueTimeAddressFromEnv } from '../rescuetime-address';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
-import { agentServerUrlFromEnv } from '../agent-server-address';
+import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
+import { LocalCameraChoice } from './local-cameras';
 import { LocalAgentServer, type LocalAgentRequest } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 
@@ -32,6 +32,8 @@ export interface LocalPlatformOptions {
   /** PBKDF2 rounds for new passwords; tests lower it to keep sign-ups fast. */
   readonly hashIterations?: number;
   readonly chooseGoogleAccount?: GoogleAccountChooser;
+  /** The staff mail domain the access rules use; default: the build's setting. */
+  readonly staffEmailDomain?: string;
   /** Where the agent server's stand-ins answer; default: the build's agent server address. */
   readonly agentServerUrl?: string;
 }
@@ -61,6 +63,8 @@ export interface LocalBackend {
   };
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
+  /** The device's cameras, or canned clips when a scenario asks for them. */
+  readonly cameras: LocalCameraChoice;
   close(): Promise<void>;
 }
 
@@ -73,16 +77,25 @@ export type LocalPlatform = Platform &
 /** The embedded back end: everything runs inside the app, with no account, key or network. */
 export async function createLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
   const persistence = options.persistence ?? (typeof indexedDB === 'undefined' ? 'memory' : 'indexeddb');
-  // The device modules and the browser's outbox hook load while the stores open.
+  // The device modules and, in a build with test hooks, the journeys' outbox hook load while the stores open.
   const outsideServices = createLocalOutsideServices();
   const outboxHook =
-    import.meta.env.MODE !== 'test' && typeof window !== 'undefined' ? import('./dev/outbox-hook') : null;
+    import.meta.env.VITE_TEST_HOOKS === '1' &&
+    import.meta.env.MODE !== 'test' &&
+    typeof window !== 'undefined'
+      ? import('./dev/outbox-hook')
+      : null;
   const name = options.databaseName ?? 'vowbond-local-platform';
   // The two stores open side by side; the documents ask for the caller only once the app runs.
   let auth: LocalAuth | null = null;
   const [kv, store] = await Promise.all([
     openLocalKv(persistence, name),
-    openLocalDatabase({ persistence, name: `${name}-documents`, identity: () => auth!.currentIdentity() }),
+    openLocalDatabase({
+      persistence,
+      name: `${name}-documents`,
+      identity: () => auth!.currentIdentity(),
+      ...(options.staffEmailDomain !== undefined && { staffEmailDomain: options.staffEmailDomain }),
+    }),
   ]);
   const outbox = new LocalOutbox(kv.table('outbox'));
   // The accounts only send mail through the outbox later, so its mails load beside them.
@@ -105,11 +118,11 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
-  routeRescueTimeStandIn(routes, rescueTimeAddressFromEnv());
+  routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
-  worldTime.register(routes, import.meta.env.VITE_WORLD_TIME_URL || LOCAL_WORLD_TIME_URL);
-  const agentServerUrl = options.agentServerUrl ?? agentServerUrlFromEnv();
+  worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
+  const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
   const agentServer = new LocalAgentServer(store.adminDatabase);
@@ -121,10 +134,13 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
   ) satisfies Preferences;
 
+  const outside = await outsideServices;
+  const cameras = new LocalCameraChoice(outside.device);
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
-    ...(await outsideServices),
+    ...outside,
+    device: { ...outside.device, cameras: cameras.cameras, recordingCamera: cameras.recordingCamera },
     database: store.database,
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
@@ -150,9 +166,11 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
       },
       screenBlocking,
+      cameras,
       close: store.close,
     },
   };
+  // The journeys read the outbox through this hook; only a build with test hooks has it.
   if (outboxHook) (await outboxHook).installLocalOutboxHook(outbox, auth);
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
     const { installLocalDevTools } = await import('./dev/dev-tools');

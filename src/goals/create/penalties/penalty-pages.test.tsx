@@ -38,9 +38,9 @@ describe('TextPenaltyPage', () => {
 
   it('keeps a contact added twice as two rows, each removed on its own, and saves the rest', async () => {
     const { platform } = await renderSignedIn(<TextPenaltyPage popTwiceAfterSave={false} />);
-    await addRecipient('Ann', '+44 1');
-    await addRecipient('Bob', '+1 2');
-    await addRecipient('Ann', '+44 1');
+    await addRecipient('Ann', '+44 7911 123456');
+    await addRecipient('Bob', '+1 212 555 0123');
+    await addRecipient('Ann', '+44 7911 123456');
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove Ann' })[0]!);
     expect(screen.getAllByText(/^(Ann|Bob)$/).map((e) => e.textContent)).toEqual(['Bob', 'Ann']);
 
@@ -65,7 +65,7 @@ describe('TextPenaltyPage', () => {
 
   it('stays open, usable, when the penalty cannot be written', async () => {
     const { platform } = await renderSignedIn(<TextPenaltyPage popTwiceAfterSave={false} />);
-    await addRecipient('Ann', '+44 1');
+    await addRecipient('Ann', '+44 7911 123456');
     await act(async () => platform.auth.signOut());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(screen.getByText('Penalty Not Saved')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('TextPenaltyPage', () => {
     act(() => void pushNamedFadePage(services.navigator, <CreatePenaltyPage />));
     await act(async () => {});
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Text\s*Text your friends/ })));
-    await addRecipient('Ann', '+44 1');
+    await addRecipient('Ann', '+44 7911 123456');
     fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'I skipped the gym' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Select A Penalty' })).toBeTruthy());

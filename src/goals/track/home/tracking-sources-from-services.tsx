@@ -25,10 +25,16 @@ export function trackingSourcesFromServices(services: Services): TrackingSources
     },
     // The detail screens come with their own work; until then a card opens a page with its title.
     openVowbondDetail: async (vowbond) => {
-      await pushFadePage(navigator, <DetailStandIn title={vowbond.nickname || vowbond.description} />);
+      await pushFadePage(
+        navigator,
+        <DetailStandIn title={vowbond.nickname || vowbond.description} vowbond={vowbond} />,
+      );
     },
-    openSeriesDetail: async (_vowbond, series) => {
-      await pushFadePage(navigator, <DetailStandIn title={series.nickname || series.description} />);
+    openSeriesDetail: async (vowbond, series) => {
+      await pushFadePage(
+        navigator,
+        <DetailStandIn title={series.nickname || series.description} vowbond={vowbond} />,
+      );
     },
     refreshFailedVowbondsAndSeries: () => void refreshFailedVowbondsAndSeries(services),
     recordError: (error, reason) => void platform.crashReporter.recordError(error, { reason }),

@@ -23,7 +23,7 @@ import { isMap } from '../../database/values';
 import { parseWrite } from '../../database/writes';
 import type { AccessRules, Identity, Operation } from './access-rules';
 import { LiveQuery, type LiveQueryUpdate } from './live-query';
-import type { CommitOperation, LocalStore } from './local-store';
+import { CollectionNotReady, type CommitOperation, type LocalStore } from './local-store';
 import { collectionPathOf, type StoredDocument } from './stored-document';
 
 /** Who a database handle acts for: the signed-in user under the rules, or the back end with full rights. */
@@ -59,8 +59,6 @@ function pinnedFields(filters: readonly Filter[], into: DocumentData = {}): Docu
 /** The local store seen through one handle: the app's, checked against the rules, or the back end's. */
 export class LocalDatabase implements Database {
   readonly backend = 'local';
-  /** The open listeners' access checks, run again whenever the signed-in identity changes. */
-  private readonly openListeners = new Set<() => void>();
 
   constructor(
     private readonly store: LocalStore,
@@ -70,16 +68,18 @@ export class LocalDatabase implements Database {
   async getDocument(ref: DocumentReference, _source: ReadSource): Promise<DocumentSnapshot> {
     this.checkOwn(ref);
     await this.store.ready(collectionPathOf(ref.path));
-    const stored = this.store.get(ref.path);
-    this.checkRead('get', ref, stored);
-    return new DocumentSnapshot(ref, stored?.data);
+    return this.withRuleLookups(() => {
+      const stored = this.store.get(ref.path);
+      this.checkRead('get', ref, stored);
+      return new DocumentSnapshot(ref, stored?.data);
+    });
   }
 
   async getQuery(query: Query, _source: ReadSource): Promise<QuerySnapshot> {
     this.checkOwn(query);
     await this.store.ready(query.collectionPath);
     const live = this.liveQuery(query);
-    this.checkList(query);
+    await this.withRuleLookups(() => this.checkList(query));
     return this.querySnapshot(query, live.start());
   }
 
@@ -89,14 +89,27 @@ export class LocalDatabase implements Database {
         `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes, not ${writes.length}`,
       );
     }
-    await this.store.commit(this.operations(writes), this.authorize);
+    await this.withRuleLookups(() => this.store.commit(this.operations(writes), this.authorize));
   }
+
+  /**
+   * The signed-in user changed (or signed out): every open listener is judged again for the new caller, and
+   * those it may not see end with permission-denied, as the hosted database ends them.
+   */
+  identityChanged(): void {
+    for (const recheck of [...this.rechecks]) recheck();
+  }
+
+  private readonly rechecks = new Set<() => void>();
 
   listenDocument(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
     this.checkOwn(ref);
     let stop: (() => void) | null = null;
     let active = true;
-    const deliver = (stored: StoredDocument | undefined) => {
+    const recheck = () => {
+      if (active) deliverIfAllowed(this.store.get(ref.path), false);
+    };
+    const deliverIfAllowed = (stored: StoredDocument | undefined, send: boolean) => {
       try {
         this.checkRead('get', ref, stored);
       } catch (error) {
@@ -104,29 +117,24 @@ export class LocalDatabase implements Database {
         observer.error?.(error as DatabaseError);
         return;
       }
-      observer.next?.(new DocumentSnapshot(ref, stored?.data));
+      if (send) observer.next?.(new DocumentSnapshot(ref, stored?.data));
     };
-    const recheck = () => {
-      try {
-        this.checkRead('get', ref, this.store.get(ref.path));
-      } catch (error) {
-        finish();
-        observer.error?.(error as DatabaseError);
-      }
-    };
+    const deliver = (stored: StoredDocument | undefined) => deliverIfAllowed(stored, true);
     const finish = () => {
       active = false;
-      this.openListeners.delete(recheck);
+      this.rechecks.delete(recheck);
       stop?.();
     };
+    const probe = () => this.checkRead('get', ref, this.store.get(ref.path));
     this.whenLoaded(
       collectionPathOf(ref.path),
       () => active,
       observer,
+      probe,
       () => {
         if (!active) return;
         stop = this.store.watchDocument(ref.path, { changed: deliver });
-        this.openListeners.add(recheck);
+        this.rechecks.add(recheck);
         deliver(this.store.get(ref.path));
       },
     );
@@ -137,50 +145,50 @@ export class LocalDatabase implements Database {
     this.checkOwn(query);
     let stop: (() => void) | null = null;
     let active = true;
-    const recheck = () => {
+    const finish = () => {
+      active = false;
+      this.rechecks.delete(recheck);
+      stop?.();
+    };
+    // Judged again before every delivery and at every change of user, not only when it starts.
+    const allowed = (): boolean => {
       try {
         this.checkList(query);
+        return true;
       } catch (error) {
         finish();
         observer.error?.(error as DatabaseError);
+        return false;
       }
     };
-    const finish = () => {
-      active = false;
-      this.openListeners.delete(recheck);
-      stop?.();
+    const recheck = () => {
+      if (active) allowed();
     };
     this.whenLoaded(
       query.collectionPath,
       () => active,
       observer,
+      () => this.checkList(query),
       () => {
         if (!active) return;
         let live: LiveQuery;
         try {
           live = this.liveQuery(query);
-          this.checkList(query);
         } catch (error) {
           active = false;
           observer.error?.(error as DatabaseError);
           return;
         }
-        const changed = (update: LiveQueryUpdate) => observer.next?.(this.querySnapshot(query, update));
+        if (!allowed()) return;
+        const changed = (update: LiveQueryUpdate) => {
+          if (allowed()) observer.next?.(this.querySnapshot(query, update));
+        };
         stop = this.store.watchQuery(query.collectionPath, { live, changed });
-        this.openListeners.add(recheck);
-        changed(live.start());
+        this.rechecks.add(recheck);
+        observer.next?.(this.querySnapshot(query, live.start()));
       },
     );
     return finish;
-  }
-
-  /**
-   * Checks every open listener against the rules for the identity now signed in, as the hosted database does
-   * when the credentials change: a listener the new identity may not read ends with `permission-denied`, so
-   * no live query of a signed-out user delivers again. The others go on.
-   */
-  identityChanged(): void {
-    for (const recheck of [...this.openListeners]) recheck();
   }
 
   async runTransaction<T>(
@@ -217,7 +225,9 @@ export class LocalDatabase implements Database {
             `A transaction may hold at most ${MAX_WRITES_PER_COMMIT} writes, not ${writes.length}`,
           );
         }
-        await this.store.commit([...reads.values(), ...this.operations(writes)], this.authorize);
+        await this.withRuleLookups(() =>
+          this.store.commit([...reads.values(), ...this.operations(writes)], this.authorize),
+        );
         return result;
       } catch (error) {
         if (error instanceof DatabaseError && error.code === 'aborted' && attempt < maxAttempts) continue;
@@ -270,6 +280,7 @@ export class LocalDatabase implements Database {
       id: '',
       resource: pinnedFields(query.spec.filters),
       data: null,
+      query: { filters: query.spec.filters, limit: query.spec.limit?.count ?? null },
     });
     if (!allowed) throw denied('list', query.collectionPath);
   }
@@ -284,18 +295,39 @@ export class LocalDatabase implements Database {
   }
 
   /**
-   * Runs `start` once the collection is in memory: in a microtask when it already is. A collection that
+   * Runs `start` once the collection is in memory, and once the collections its rules look up are too
+   * (`probe` is its rule check, tried ahead): a microtask later when all already are. A collection that
    * cannot be read ends the listener with the error.
    */
   private whenLoaded(
     collectionPath: string,
     active: () => boolean,
     observer: { error?: (error: DatabaseError) => void },
+    probe: () => void,
     start: () => void,
   ): void {
-    this.store.ready(collectionPath).then(start, (error: unknown) => {
-      if (active()) observer.error?.(error as DatabaseError);
-    });
+    this.store
+      .ready(collectionPath)
+      // A refusal is the start's to report; here only the looked-up collections are loaded.
+      .then(() => this.withRuleLookups(probe).catch((error: unknown) => void error))
+      .then(start, (error: unknown) => {
+        if (active()) observer.error?.(error as DatabaseError);
+      });
+  }
+
+  /**
+   * Runs `work`, which checks the rules, again after loading each collection a rule looked a document up in
+   * before that collection was read: a rule never answers from a collection that is not in memory.
+   */
+  private async withRuleLookups<T>(work: () => T | Promise<T>): Promise<T> {
+    for (;;) {
+      try {
+        return await work();
+      } catch (error) {
+        if (!(error instanceof CollectionNotReady)) throw error;
+        await this.store.ready(error.collectionPath);
+      }
+    }
   }
 
   private querySnapshot(query: Query, update: LiveQueryUpdate): QuerySnapshot {

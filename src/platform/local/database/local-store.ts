@@ -1,3 +1,4 @@
+import { checkDocumentLimits } from '../../database/document-limits';
 import { DatabaseError } from '../../database/errors';
 import { autoId } from '../../database/references';
 import { Timestamp } from '../../database/timestamp';
@@ -44,6 +45,16 @@ function unexpected(error: unknown): DatabaseError {
   return new DatabaseError('unavailable', `Local database storage failed: ${String(error)}`, {
     cause: error,
   });
+}
+
+/**
+ * A rule looked a document up in a collection that is not in memory yet; the database loads it and judges
+ * again. Refused, never answered as if the document were missing, should it ever reach a caller.
+ */
+export class CollectionNotReady extends DatabaseError {
+  constructor(readonly collectionPath: string) {
+    super('unavailable', `The collection ${collectionPath} is not loaded yet`);
+  }
 }
 
 /** One collection's documents in memory, with the indexes its queries have asked for. */
@@ -112,6 +123,14 @@ export class LocalStore {
   /** The document, from a collection that is `ready`. */
   get(path: string): StoredDocument | undefined {
     return this.collections.get(collectionPathOf(path))?.docs.get(path.slice(path.lastIndexOf('/') + 1));
+  }
+
+  /** A document's data as a rule looks it up: throws `CollectionNotReady` before its collection is read. */
+  lookup(path: string): StoredDocument['data'] | undefined {
+    const collectionPath = collectionPathOf(path);
+    if (this.persistence && !this.collections.has(collectionPath))
+      throw new CollectionNotReady(collectionPath);
+    return this.get(path)?.data;
   }
 
   /** The documents of a `ready` collection that a query with these filters can match. */
@@ -191,6 +210,7 @@ export class LocalStore {
         throw new DatabaseError('not-found', `No document to update: ${op.path}`);
       }
       const data = applyWrite(before?.data, op.write, commitTime);
+      if (data !== null) checkDocumentLimits(op.segments, data);
       const after: StoredDocument | null =
         data === null
           ? null
