@@ -306,13 +306,28 @@ export class LocalDatabase implements Database {
     probe: () => void,
     start: () => void,
   ): void {
-    this.store
-      .ready(collectionPath)
-      // A refusal is the start's to report; here only the looked-up collections are loaded.
-      .then(() => this.withRuleLookups(probe).catch((error: unknown) => void error))
-      .then(start, (error: unknown) => {
-        if (active()) observer.error?.(error as DatabaseError);
-      });
+    const fail = (error: unknown) => {
+      if (active()) observer.error?.(error as DatabaseError);
+    };
+    this.store.ready(collectionPath).then(() => {
+      const loading = this.lookupsToLoad(probe);
+      if (loading) loading.then(start, fail);
+      else start();
+    }, fail);
+  }
+
+  /**
+   * Tries a rule check ahead and loads the collections its rules look documents up in: null when all are in
+   * memory already. A refusal is left for the check itself to report.
+   */
+  private lookupsToLoad(probe: () => void): Promise<void> | null {
+    try {
+      probe();
+      return null;
+    } catch (error) {
+      if (!(error instanceof CollectionNotReady)) return null;
+      return this.store.ready(error.collectionPath).then(() => this.lookupsToLoad(probe) ?? undefined);
+    }
   }
 
   /**
