@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { initializeApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import { FetchHttpClient } from '../http';
@@ -14,6 +15,7 @@ import { FirebaseCloudFunctions, FUNCTIONS_REGION } from './firebase-functions';
 import { FirebasePushMessaging } from './firebase-push';
 import { FirebaseFileStorage } from './firebase-storage';
 import { createFirebaseDatabase } from './database';
+import { NativePushMessaging } from './native-push';
 import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
@@ -44,10 +46,13 @@ export async function createFirebasePlatform(settings: BuildSettings): Promise<P
     http: new FetchHttpClient() satisfies Platform['http'],
     preferences: new TypedPreferences(new CapacitorKeyValueStore()) satisfies Platform['preferences'],
     // Messaging is started only when first used: it touches the service worker and IndexedDB.
-    push: new FirebasePushMessaging(
-      async () => (await import('firebase/messaging')).getMessaging(app),
-      vapidKey,
-    ) satisfies Platform['push'],
+    // On the phone, Firebase Cloud Messaging's native side; in a browser, web push.
+    push: (Capacitor.isNativePlatform()
+      ? new NativePushMessaging()
+      : new FirebasePushMessaging(
+          async () => (await import('firebase/messaging')).getMessaging(app),
+          vapidKey,
+        )) satisfies Platform['push'],
     screenBlocking: await screenBlocking,
   };
 }

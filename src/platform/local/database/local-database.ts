@@ -40,18 +40,22 @@ function denied(operation: Operation, path: string): DatabaseError {
   );
 }
 
-/** The fields a query's equality filters pin down, which is what rules can rely on for a query. */
+/**
+ * The fields a query's filters pin down, which is what rules can rely on for a query: an equality gives the
+ * field's value, an array-contains a list of that one value (every document found holds at least it).
+ */
 function pinnedFields(filters: readonly Filter[], into: DocumentData = {}): DocumentData {
   for (const filter of filters) {
     if (filter.kind === 'and') pinnedFields(filter.filters, into);
-    if (filter.kind !== 'field' || filter.op !== '==' || filter.field.isDocumentId) continue;
+    if (filter.kind !== 'field' || filter.field.isDocumentId) continue;
+    if (filter.op !== '==' && filter.op !== 'array-contains') continue;
     let target = into;
     const segments = filter.field.segments;
     for (const segment of segments.slice(0, -1)) {
       const next = target[segment];
       target = isMap(next) ? next : (target[segment] = {});
     }
-    target[segments[segments.length - 1]!] = filter.value;
+    target[segments[segments.length - 1]!] = filter.op === '==' ? filter.value : [filter.value];
   }
   return into;
 }
