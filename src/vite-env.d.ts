@@ -10,8 +10,6 @@ interface ImportMetaEnv {
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
   readonly VITE_TERMS_PAGE_URL?: string;
-  /** The Maps JavaScript key of the hosted build; the map is drawn by the app itself without one. */
-  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_AGENT_SERVER_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
@@ -21,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_TEST_HOOKS?: string;
+  /** The Maps JavaScript key of the hosted build; the map is drawn by the app itself without one. */
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
 }
 
 interface ImportMeta {

@@ -50,3 +50,51 @@ test('a Self Verify vowbond is settled by the user’s word', async ({ page }) =
   });
   expect(errors).toEqual([]);
 });
+
+test.describe('with the phone at a set position', () => {
+  // The "gpsWithinVowbond" scenario's place; one degree of latitude is about 111.2 km.
+  const place = { latitude: 51.5014, longitude: -0.1419 };
+  const north = (meters: number) => ({ ...place, latitude: place.latitude + meters / 111_195 });
+  test.use({ geolocation: north(400), permissions: ['geolocation'] });
+
+  test('a GPS vowbond is approved on the spot only within its radius', async ({ page, context }) => {
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    await page.clock.install({ time: noon });
+    await page.goto('/?scenario=gpsWithinVowbond');
+    await page.getByTestId('vowbond-card').filter({ hasText: 'Go to the gym' }).click();
+    const submit = page.getByTestId('status-card').getByRole('button', { name: 'Verify GPS' });
+    await submit.click();
+    const dialog = page.getByRole('dialog').last();
+    await expect(dialog.getByRole('heading', { name: 'Not Close Enough!' })).toBeVisible();
+    await expect(dialog).toContainText('more than 150.0 meters away');
+    await expectAccessible(page, '"Not Close Enough!"');
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    expect(await readVowbond(page, 'gps-within-vowbond')).toMatchObject({ approved: false });
+
+    await context.setGeolocation(north(50));
+    await submit.click();
+    await expect(dialog.getByRole('heading', { name: 'Recreate Vowbond?' })).toBeVisible();
+    expect(await readVowbond(page, 'gps-within-vowbond')).toMatchObject({
+      approved: true,
+      sentForConfirmation: true,
+    });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Verifying GPS..' })).toBeHidden();
+  });
+});
+
+test('a health vowbond whose steps the browser cannot read is "Not Complete!"', async ({ page }) => {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
+  await page.goto('/?scenario=healthVowbond');
+  await page.getByTestId('vowbond-card').filter({ hasText: 'Walk 6000 steps' }).click();
+  await page.getByTestId('status-card').getByRole('button', { name: 'Sync Now' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Not Complete!' })).toBeVisible();
+  await expect(dialog).toContainText('synced any applications and data with Apple Health');
+  await expectAccessible(page, '"Not Complete!"');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  expect(await readVowbond(page, 'steps-vowbond')).toMatchObject({ approved: false, denied: false });
+});

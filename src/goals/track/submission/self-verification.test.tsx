@@ -1,69 +1,18 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../../../app/app-root';
-import { createServices, type Services } from '../../../app/services';
 import { addDays } from 'date-fns';
-import type { DailyChallenge } from '../../../core/records/daily-challenge';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeToMap } from '../../../core/records/date-map';
-import type { Vowbond } from '../../../core/records/vowbond';
-import { pushFadePage } from '../../../core/ui/routes/page-routes';
-import { doc, getDoc } from '../../../platform/database';
 import type { AppReview } from '../../../platform/device/app-review/definitions';
-import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
-import { submissionContextFrom } from '../detail/detail-context';
-import type { DetailActionContext } from '../actions/detail-actions';
-import { startEvidenceSubmission } from './start-evidence-submission';
-import '../test-support/carousel-observers';
-import { seedSeries, seedVowbonds } from '../test-support/local-seed';
+import { answer, dialog, settle, submissionApp, submissionContextOf } from '../test-support/submission-app';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { maybeShowRateAppPrompt } from './rate-prompt';
-import { promptAfterSubmission, type SubmissionContext } from './self-verification';
+import { promptAfterSubmission } from './self-verification';
+import { startEvidenceSubmission } from './start-evidence-submission';
 
-const email = 'ana@example.com';
-
-async function app({
-  seed = [],
-  series,
-  review,
-}: {
-  seed?: Vowbond[];
-  series?: DailyChallenge;
-  review?: AppReview;
-}) {
-  const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
-  await platform.local.auth.signInTestUser(email, { emailVerified: true });
-  await seedVowbonds(platform.local.adminDatabase, email, seed);
-  if (series) await seedSeries(platform.local.adminDatabase, email, series);
-  if (review) Object.assign(platform.device, { appReview: review });
-  const services = createServices(platform, { home: <p>Home</p> });
-  services.preferencesService.open(platform.preferences);
-  await services.authService.refreshCurrentUser();
-  if (series) await services.dailyChallengeListener.listenToDailyChallenges();
-  await act(async () => {
-    render(<AppRoot services={services} />);
-  });
-  const stored = async (id: string) =>
-    (await getDoc(doc(platform.local.adminDatabase, 'users', email, 'Vowbonds', id))).data();
-  const open = async (page: ReactNode) => {
-    await act(async () => void pushFadePage(services.navigator, page));
-  };
-  return { services, platform, stored, open };
-}
-
-const contextOf = (services: Services): SubmissionContext =>
-  submissionContextFrom(
-    services,
-    () => true,
-    () => ({ navigator: services.navigator }) as DetailActionContext,
-  );
-
-const dialog = () => screen.getByRole('dialog');
-/** Lets the preference and review reads finish, and the dialog they lead to render. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-const answer = (name: string) => userEvent.click(within(dialog()).getByRole('button', { name }));
+const app = submissionApp;
+const contextOf = submissionContextOf;
 
 afterEach(() => vi.useRealTimers());
 

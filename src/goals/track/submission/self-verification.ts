@@ -14,11 +14,12 @@ import {
 import type { SeriesStore } from '../lists/tracking-sources';
 import { lookupCachedRecord } from '../series/series-loading';
 import { isWithinLastThreeDays } from '../rules/task-dates';
+import type { HealthCheckResult } from '../../../verification/health/should-charge-health-vowbond';
 import { maybeShowRateAppPrompt, type RatePromptContext } from './rate-prompt';
 
 /** What self verification, the capture pages and the prompts after a submission take from the detail screen. */
 export interface SubmissionContext
-  extends RatePromptContext, Pick<Services, 'timelapseCapture' | 'photoEvidence'> {
+  extends RatePromptContext, Pick<Services, 'photoEvidence'> {
   readonly navigator: AppNavigator;
   readonly appFlags: { vowbondInSubmission: Vowbond | null };
   readonly seriesStore: SeriesStore;
@@ -29,6 +30,20 @@ export interface SubmissionContext
   isMounted(): boolean;
   readonly extendDailyVowbond: (vowbond: Vowbond, series: DailyChallenge) => Promise<void>;
   readonly recreateVowbond: (vowbond: Vowbond) => Promise<void>;
+  /** The on-the-spot GPS check: is the phone now inside (gpsWithin) or outside (gpsAvoid) the circle? */
+  readonly checkGpsNow: (
+    evidenceType: Vowbond['evidenceType'],
+    latitude: number,
+    longitude: number,
+    radiusMeters: number,
+  ) => Promise<boolean>;
+  twentyFourHourModeEnabled(): boolean;
+  /** The health store's verdict on a health vowbond; a met target has approved it already. */
+  readonly checkHealthNow: (vowbond: Vowbond) => Promise<HealthCheckResult>;
+  /** The timelapse road: the frames an earlier timelapse left are forgotten, then the capture page opens. */
+  readonly startTimelapse: (vowbond: Vowbond) => Promise<void>;
+  /** True while the failed-vowbond pass is charging, which a submission then leaves to it. */
+  isProcessingFailedVowbonds(): boolean;
 }
 
 /** The "evidence-type" of the "EvidenceSubmitted" event: "EvidenceType." and the member's name. */
