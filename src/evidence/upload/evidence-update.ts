@@ -1,4 +1,6 @@
 import { dateTimeToMap } from '../../core/records/date-map';
+// The copy the detail screen's "View Evidence" opens.
+import { storedEvidencePath } from '../../goals/track/actions/open-stored-evidence';
 import type { Vowbond } from '../../core/records/vowbond';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import type { AppNavigator } from '../../core/navigation/navigator';
@@ -147,11 +149,6 @@ export async function notifyUploadFailed(deps: Pick<EvidenceUpdateDeps, 'functio
   }
 }
 
-/** The local copy of a vowbond's evidence, which the detail screen's "View Evidence" opens. */
-export function localEvidencePath(documentsPath: string, vowbondId: string): string {
-  return `${documentsPath}/${vowbondId}.jpg`;
-}
-
 /**
  * Keeps the representative picture as the vowbond's local copy, then shows the AI verdict page or, for a
  * timelapse, with the vision AI halted or the page skipped, the success dialog with confetti.
@@ -164,7 +161,7 @@ export async function persistEvidenceImage(
   const { request } = screen;
   try {
     const picture = await deps.files.readFile(request.representativeImagePath);
-    await deps.files.writeFile(localEvidencePath(deps.appFlags.documentsPath, vowbond.id), picture);
+    await deps.files.writeFile(storedEvidencePath(deps.appFlags.documentsPath, vowbond.id), picture);
     if (!deps.appFlags.haltVisionAi && !request.isTimelapse && !deps.settings.skipAiPage) {
       deps.aiVerdictStatus.reset();
       await deps.openVerdictPage(vowbond.id);
