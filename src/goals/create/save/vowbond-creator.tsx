@@ -59,8 +59,14 @@ export const VowbondCreator = {
     if (confirmed !== true) return false;
     if (isMounted()) context.selectFirstTab();
     if ((await context.notificationPermission.isNotificationPermissionMissing()) && isMounted()) {
-      void showNotificationPermissionPrompt(context.navigator, context.push, () =>
-        context.notificationPermission.loadNotificationPermissionStatus(),
+      // On the page the creation returns to: the caller closes the pages above the first one (and what lies
+      // on them) as soon as this answers, so the prompt opens on the next turn.
+      setTimeout(
+        () =>
+          void showNotificationPermissionPrompt(context.navigator, context.push, () =>
+            context.notificationPermission.loadNotificationPermissionStatus(),
+          ),
+        0,
       );
     }
     return true;

@@ -38,9 +38,10 @@ async function evidencePhoto(): Promise<Blob> {
 
 /** `?scenario=submittedPhotoVowbonds`: two photo vowbonds waiting for approval, one photo kept on this device. */
 export const submittedPhotoVowbondsScenario = trackScenario('submittedPhotoVowbonds', async (platform) => {
-  // The documents folder of a web app is the root of its file store (see the home start-up).
-  await platform.device.files.writeFile(
-    storedEvidencePath('', EVIDENCE_ON_THIS_DEVICE),
+  // In the app's documents folder, which the home start-up finds the same way.
+  const files = platform.device.files;
+  await files.writeFile(
+    storedEvidencePath(await files.documentsDirectory(), EVIDENCE_ON_THIS_DEVICE),
     await evidencePhoto(),
   );
   return null;
