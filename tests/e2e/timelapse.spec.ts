@@ -52,11 +52,16 @@ test('a timelapse of 65 seconds becomes a looping GIF of four frames on the prev
   expect(framesLeft).toEqual([frames[0]]);
   expect(await frameList(page)).toBeNull();
 
-  // The upload page is not built yet: its stand-in only logs what the preview hands it.
-  const handedOver = page.waitForEvent('console', (message) =>
-    message.text().startsWith('Evidence upload page is not available yet'),
-  );
+  // The upload page stores the GIF as it is and sends the vowbond; a timelapse ends on the success dialog.
   await page.getByRole('button', { name: 'Submit' }).click();
-  expect((await handedOver).text()).toContain('/tmp/output.gif 00:01:05.00');
+  await expect(page.getByRole('heading', { name: 'Uploading' })).toBeVisible();
+  await expect(page.getByText('100%')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Evidence uploaded' })).toBeVisible();
+  await expectAccessible(page, 'timelapse uploaded');
+  const stored = (await page.evaluate(() =>
+    window.vowbondLocalTestHook!.storedFiles('timelapse@example.com/Vowbonds'),
+  )) as { path: string; bytes: number[] }[];
+  expect(stored.map((file) => file.path)).toEqual(['timelapse@example.com/Vowbonds/timelapse-vowbond.gif']);
+  expect(new TextDecoder().decode(new Uint8Array(stored[0]!.bytes.slice(0, 3)))).toBe('GIF');
   expect(errors).toEqual([]);
 });
