@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
   readonly VITE_TERMS_PAGE_URL?: string;
+  /** The Maps JavaScript key of the hosted build; the map is drawn by the app itself without one. */
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
 }
 
 interface ImportMeta {

@@ -11,4 +11,10 @@ export const goalsScenarios: ScenarioTable = {
   stakeAndPenalties: async () => (await stake()).stakeScenarioHome,
   pledgeOfPhotoGoal: async () => (await stake()).stakeScenarioHome,
   photoVowbondAndStandardSeries: async () => (await tracking()).photoVowbondAndStandardSeriesScenario,
+  seriesInProgress: async () => (await tracking()).seriesInProgressScenario,
+  seriesWithDeletedDay: async () => (await tracking()).seriesWithDeletedDayScenario,
+  seriesInProgressInEuros24Hour: async () => (await tracking()).seriesInProgressInEuros24HourScenario,
+  submittedPhotoVowbonds: async () => (await tracking()).submittedPhotoVowbondsScenario,
+  gpsWithinVowbond: async () => (await tracking()).gpsWithinVowbondScenario,
+  recentPhotoVowbond: async () => (await tracking()).recentPhotoVowbondScenario,
 };
