@@ -13,6 +13,8 @@ export interface LocalTestHook {
   listDocumentIds(...segments: string[]): Promise<string[]>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
   errorReports(): readonly { message: string }[];
+  /** The text messages `sendSMS` "sent". */
+  texts(): readonly { phoneNumber: string; message: string }[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
 }
@@ -41,6 +43,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       return { currencyName, currencySymbol, currentFlag };
     },
     errorReports: () => platform.local.agentServer.errorReports.reports,
+    texts: () => platform.local.smsOutbox.all,
     refuseWrites: (refuse) => {
       database.commit = refuse
         ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))

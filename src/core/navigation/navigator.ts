@@ -64,6 +64,7 @@ export class AppNavigator extends ChangeNotifier {
   private stack: RouteEntry[] = [];
   private layer: OverlayEntry[] = [];
   private readonly pending = new Map<number, Pending>();
+  private readonly backInterceptors = new Map<number, () => void>();
 
   constructor(firstPage: ReactNode, options: PushOptions = {}) {
     super();
@@ -153,7 +154,23 @@ export class AppNavigator extends ChangeNotifier {
       this.closeOverlay(overlay.id, undefined);
       return true;
     }
+    const intercept = this.backInterceptors.get(this.topRoute.id);
+    if (intercept) {
+      intercept();
+      return true;
+    }
     return this.pop();
+  }
+
+  /**
+   * While set, the system back action on page `routeId` runs `onBack` (which may ask first) in place of
+   * closing the page; returns the way to stop.
+   */
+  interceptBack(routeId: number, onBack: () => void): () => void {
+    this.backInterceptors.set(routeId, onBack);
+    return () => {
+      if (this.backInterceptors.get(routeId) === onBack) this.backInterceptors.delete(routeId);
+    };
   }
 
   showDialog<T = unknown>(

@@ -140,6 +140,8 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
   quorvantTutorialCompleted = false;
   /** Not stored: on while a card is being saved. */
   addingPaymentMethod = false;
+  /** Not stored: on once the failed-vowbond pass has charged a vowbond in this run. */
+  failedVowbondCharged = false;
 
   private streamSubscription: (() => void) | null = null;
   private sawSnapshotThisSession = false;
@@ -228,7 +230,7 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
     this.streamSubscription?.();
     this.streamSubscription = null;
     this.sawSnapshotThisSession = false;
-    Object.assign(this, initialUserSettings(), { addingPaymentMethod: false });
+    Object.assign(this, initialUserSettings(), { addingPaymentMethod: false, failedVowbondCharged: false });
     this.notifyListeners();
   }
 }

@@ -19,9 +19,11 @@ import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { rescueTimeAddressFromEnv } from '../rescuetime-address';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { agentServerUrlFromEnv } from '../agent-server-address';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
+import { LocalCameraChoice } from './local-cameras';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -50,6 +52,10 @@ export interface LocalBackend {
   readonly worldTime: WorldTimeStandIn;
   /** Stand-ins of the agent server's endpoints. */
   readonly agentServer: { readonly url: string; readonly errorReports: LocalErrorReportOutbox };
+  /** The device's cameras, or canned clips when a scenario asks for them. */
+  readonly cameras: LocalCameraChoice;
+  /** The text messages `sendSMS` "sent". */
+  readonly smsOutbox: LocalSmsOutbox;
   close(): Promise<void>;
 }
 
@@ -78,6 +84,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, rescueTimeAddressFromEnv());
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  const smsOutbox = new LocalSmsOutbox();
+  registerSendSms(registry, store.adminDatabase, smsOutbox);
+  registerCallableCheckPreToCharge(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, import.meta.env.VITE_WORLD_TIME_URL || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? agentServerUrlFromEnv();
@@ -90,10 +99,13 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
   ) satisfies Preferences;
 
+  const outside = await createLocalOutsideServices();
+  const cameras = new LocalCameraChoice(outside.device);
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
-    ...(await createLocalOutsideServices()),
+    ...outside,
+    device: { ...outside.device, cameras: cameras.cameras, recordingCamera: cameras.recordingCamera },
     database: store.database,
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
@@ -112,6 +124,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       rules: store.rules,
       worldTime,
       agentServer: { url: agentServerUrl, errorReports },
+      cameras,
+      smsOutbox,
       close: store.close,
     },
   };

@@ -2,6 +2,7 @@ import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { FileSystem } from '../../../platform/device/filesystem/definitions';
+import type { Services } from '../../../core/services/services-context';
 
 /** What an action of a detail screen gets from the screen. */
 export interface DetailActionContext {
@@ -11,9 +12,12 @@ export interface DetailActionContext {
   documentsPath(): string;
   /** Redraws the screen after the action changed what it shows. */
   rebuild(): void;
+  readonly services: Pick<Services, 'navigator' | 'platform' | 'appFlags'>;
+  /** Whether the detail screen is still shown. */
+  stillShown(): boolean;
 }
 
-// Until the submission, appeal, extension, copy, deletion and nickname actions land, each of these controls of
+// Until the other kinds' submissions, the appeal, extension, copy, deletion and nickname actions land, each of these controls of
 // the detail screens runs a stand-in that only names itself in the log.
 const standIn =
   (name: string) =>
@@ -21,7 +25,7 @@ const standIn =
     console.info(`${name}: not available yet`, vowbond.id, series?.dailyId ?? '');
   };
 
-export const startEvidenceSubmission = standIn('startEvidenceSubmission');
+export { startEvidenceSubmission } from '../submit/start-evidence-submission';
 export const extendDailyVowbond = standIn('extendDailyVowbond');
 export const copyDailyVowbond = standIn('copyDailyVowbond');
 export const recreateVowbond = standIn('recreateVowbond');

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useServices } from '../../../core/services/services-context';
+import { useRoute } from '../../../core/navigation/navigator-context';
 import { consoleLogLine } from '../../../platform/log-line';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { handleSelfVerificationResult } from '../../../payments/self-verification/handle-self-verification-result';
@@ -11,6 +12,7 @@ import type { DetailActionContext } from '../actions/detail-actions';
 /** What the detail screens take from the app's services, gathered once per screen. */
 export function useDetailContext() {
   const services = useServices();
+  const { id: routeId } = useRoute();
   const approvalsAsked = useRef(new Set<string>());
   const rebuildRef = useRef<() => void>(() => undefined);
 
@@ -20,11 +22,7 @@ export function useDetailContext() {
     (goal: Vowbond) => {
       if (approvalsAsked.current.has(goal.id)) return;
       approvalsAsked.current.add(goal.id);
-      handleSelfVerificationResult(
-        { firestoreService: services.firestoreService, seriesRecords: services.dailyChallengeStore.records },
-        true,
-        goal,
-      ).catch((error: unknown) => console.warn(`Approving ${goal.id} on the spot failed: `, error));
+      handleSelfVerificationResult(services, true, goal).catch((error: unknown) => console.warn(`Approving ${goal.id} on the spot failed: `, error));
     },
     [services],
   );
@@ -42,6 +40,8 @@ export function useDetailContext() {
       files: platform.device.files,
       documentsPath: () => services.appFlags.documentsPath,
       rebuild: () => rebuildRef.current(),
+      services,
+      stillShown: () => services.navigator.routes.some((route) => route.id === routeId),
     };
     return {
       services,
@@ -66,7 +66,7 @@ export function useDetailContext() {
         services.navigator.pop();
       },
     };
-  }, [services, requestApproval]);
+  }, [services, requestApproval, routeId]);
 }
 
 export type DetailContext = ReturnType<typeof useDetailContext>;

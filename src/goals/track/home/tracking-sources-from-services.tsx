@@ -1,6 +1,7 @@
 import type { Services } from '../../../core/services/services-context';
 import { pushFadePage, pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
+import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
 import { DailyVowbondDetailScreen } from '../detail/daily-vowbond-detail-screen';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
 
@@ -32,11 +33,8 @@ export function trackingSourcesFromServices(services: Services): TrackingSources
       services.vowbondDraftState.reset();
       await pushFadePage(navigator, <DailyVowbondDetailScreen vowbond={vowbond} series={series} />);
     },
-    // The failed-vowbond pass belongs to charging; until it is wired, the lists are refreshed.
-    refreshFailedVowbondsAndSeries: () => {
-      services.vowbondData.notifyListeners();
-      services.dailyChallengeStore.notifyListeners();
-    },
+    // A series card's deadline passed: the failed-vowbond pass runs, as it does when the shell starts.
+    refreshFailedVowbondsAndSeries: () => void refreshFailedVowbondsAndSeries(services),
     recordError: (error, reason) => void platform.crashReporter.recordError(error, { reason }),
   };
 }

@@ -33,6 +33,14 @@ function ownsStored(request: AccessRequest): boolean {
   return ownedById(request) || ownedByField(request, request.resource);
 }
 
+/** Charges carry the user's address under `email`; the already-charged check queries them by it. */
+const EMAIL_KEYED_COLLECTIONS = ['PreToCharge', 'ToCharge'];
+
+function ownsStoredByEmail(request: AccessRequest): boolean {
+  const email = callerEmail(request);
+  return ownsStored(request) || (email !== null && request.resource?.email === email);
+}
+
 function ownsWritten(request: AccessRequest): boolean {
   return ownedById(request) || ownedByField(request, request.data);
 }
@@ -64,14 +72,18 @@ export function defaultAccessRules(): AccessRules {
   });
   for (const name of REQUEST_COLLECTIONS) {
     rules.allow(`${name}/{id}`, {
-      read: ownsStored,
+      read: EMAIL_KEYED_COLLECTIONS.includes(name) ? ownsStoredByEmail : ownsStored,
       create: ownsWritten,
       // Both before and after: a user may neither take over another's request nor hand theirs to someone else.
       update: (request) => ownsStored(request) && ownsWritten(request),
       delete: ownsStored,
     });
   }
-  for (const name of OWNER_READABLE_COLLECTIONS) rules.allow(`${name}/{id}`, { read: ownsStored });
+  for (const name of OWNER_READABLE_COLLECTIONS) {
+    rules.allow(`${name}/{id}`, {
+      read: EMAIL_KEYED_COLLECTIONS.includes(name) ? ownsStoredByEmail : ownsStored,
+    });
+  }
   rules.allow('OurSettings/{id}', { read: (request) => request.auth !== null });
   // Survey answers: each user sends and reads only their own.
   const ownsFeedback = (data: AccessRequest['resource']) => (request: AccessRequest) =>
