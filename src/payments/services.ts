@@ -30,10 +30,7 @@ export interface ChargingNeighbours {
   ): Promise<void>;
 }
 
-function passContext(
-  { platform, services }: ServiceDeps,
-  neighbours: ChargingNeighbours,
-): PassContext {
+function passContext({ platform, services }: ServiceDeps, neighbours: ChargingNeighbours): PassContext {
   return {
     database: platform.database,
     functions: platform.functions,
@@ -47,7 +44,8 @@ function passContext(
     // The pass runs for the signed-in user's shell, which is there while the user is.
     stillShown: () => services.authService.currentUserEmail() !== null,
     appFlags: services.appFlags,
-    logAnalyticsEvent: (name, properties) => void services.analyticsLogger.logAnalyticsEvent(name, properties),
+    logAnalyticsEvent: (name, properties) =>
+      void services.analyticsLogger.logAnalyticsEvent(name, properties),
     rescueTime: {
       http: platform.http,
       address: new RescueTimeService().address,

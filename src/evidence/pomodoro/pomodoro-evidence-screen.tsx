@@ -57,7 +57,9 @@ export function PomodoroEvidenceScreen({
       });
       try {
         if (approved) {
-          void services.analyticsLogger.logAnalyticsEvent('EvidenceSubmitted', { 'evidence-type': 'Pomodoro' });
+          void services.analyticsLogger.logAnalyticsEvent('EvidenceSubmitted', {
+            'evidence-type': 'Pomodoro',
+          });
         }
         await handleSelfVerificationResult(services, approved, vowbond);
       } catch (error) {
@@ -126,7 +128,13 @@ export function PomodoroEvidenceScreen({
       <div className={styles.content}>
         <div className={styles.ring} style={{ width: size, height: size }}>
           <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-            <circle className={styles.track} cx={size / 2} cy={size / 2} r={RADIUS} strokeWidth={LINE_WIDTH} />
+            <circle
+              className={styles.track}
+              cx={size / 2}
+              cy={size / 2}
+              r={RADIUS}
+              strokeWidth={LINE_WIDTH}
+            />
             <circle
               className={styles.progress}
               cx={size / 2}

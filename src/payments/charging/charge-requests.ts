@@ -97,7 +97,13 @@ export async function shouldRequestCharge(context: ChargingContext, vowbond: Vow
       byEmailAndId('ToCharge'),
       byEmailAndId('PreToCharge'),
     ]);
-    return !(balance.exists() || charge.exists() || preCharge.exists() || !charges.empty || !preCharges.empty);
+    return !(
+      balance.exists() ||
+      charge.exists() ||
+      preCharge.exists() ||
+      !charges.empty ||
+      !preCharges.empty
+    );
   } catch (error) {
     context.log(`Failed to check if the vowbond has already been charged: ${String(error)}`);
     return false;
@@ -255,7 +261,9 @@ export async function sendFailureTexts(context: ChargingContext, vowbond: Vowbon
 
 function recordSeriesFailure(vowbond: Vowbond, series: DailyChallenge): DailyChallenge {
   const updated = { ...series, dateStatuses: [...series.dateStatuses] };
-  addDateStatuses(updated, [{ date: vowbondDeadline(vowbond), status: vowbond.denied ? 'Denied' : 'Failed' }]);
+  addDateStatuses(updated, [
+    { date: vowbondDeadline(vowbond), status: vowbond.denied ? 'Denied' : 'Failed' },
+  ]);
   updated.numberOfVowbondsFailed += 1;
   return updated;
 }

@@ -283,7 +283,10 @@ export async function handleSelfVerificationResult(
   }
   await persistVerificationOutcome(context, series, vowbond.daily, vowbond);
   await processFailedVowbonds(context, state, [vowbond], '');
-  context.log('Self verify denied global failed vowbonds:! ', context.appFlags.failedVowbonds.map(vowbondToText));
+  context.log(
+    'Self verify denied global failed vowbonds:! ',
+    context.appFlags.failedVowbonds.map(vowbondToText),
+  );
   await showFailedVowbondsScreen(context, state);
 }
 
@@ -305,7 +308,8 @@ export async function showFailedVowbondsScreen(context: PassContext, state: Pass
   state.shownFailedVowbonds.push(...pending);
   const ids = new Set(state.shownFailedVowbonds.map((vowbond) => vowbond.id));
   const same =
-    ids.size === state.shownFailedVowbondIds.size && [...ids].every((id) => state.shownFailedVowbondIds.has(id));
+    ids.size === state.shownFailedVowbondIds.size &&
+    [...ids].every((id) => state.shownFailedVowbondIds.has(id));
   if (same) return;
   state.shownFailedVowbondIds = ids;
   await failurePulses(context);

@@ -77,7 +77,10 @@ export interface HolidayUploadContext {
 }
 
 /** Merges the holiday into its document; a failed write is logged and told to the user, and answers false. */
-export async function uploadHolidayRequest(context: HolidayUploadContext, holiday: Holiday): Promise<boolean> {
+export async function uploadHolidayRequest(
+  context: HolidayUploadContext,
+  holiday: Holiday,
+): Promise<boolean> {
   try {
     const email = context.currentUserEmail();
     if (!email) throw new Error('Nobody is signed in whose holiday could be stored');

@@ -26,7 +26,9 @@ export function FailedVowbondsScreen({ vowbonds, money, onUnderstood }: FailedVo
         {vowbonds.map((vowbond) => (
           <li key={vowbond.id} className={styles.row}>
             <span>{vowbond.description}</span>
-            <span className={styles.amount}>{formatMoneyAmount(vowbond.amount, money, { omitFlag: true })}</span>
+            <span className={styles.amount}>
+              {formatMoneyAmount(vowbond.amount, money, { omitFlag: true })}
+            </span>
           </li>
         ))}
       </ul>

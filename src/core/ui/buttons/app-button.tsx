@@ -69,13 +69,7 @@ export function AppButton({
   };
   return (
     <div style={{ padding: `${verticalMargin}px ${horizontalMargin}px` }}>
-      <button
-        type="button"
-        className={styles.button}
-        style={style}
-        onClick={onPressed}
-        disabled={disabled}
-      >
+      <button type="button" className={styles.button} style={style} onClick={onPressed} disabled={disabled}>
         {icon && <Icon icon={icon} size={iconSize} color={textColor} />}
         <span>{label}</span>
       </button>

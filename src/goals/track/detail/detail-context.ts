@@ -22,7 +22,9 @@ export function useDetailContext() {
     (goal: Vowbond) => {
       if (approvalsAsked.current.has(goal.id)) return;
       approvalsAsked.current.add(goal.id);
-      handleSelfVerificationResult(services, true, goal).catch((error: unknown) => console.warn(`Approving ${goal.id} on the spot failed: `, error));
+      handleSelfVerificationResult(services, true, goal).catch((error: unknown) =>
+        console.warn(`Approving ${goal.id} on the spot failed: `, error),
+      );
     },
     [services],
   );

@@ -28,7 +28,8 @@ export async function startEvidenceSubmission(
         { name: 'PomodoroEvidenceScreen' },
       );
     } finally {
-      if (services.appFlags.vowbondInSubmission?.id === vowbond.id) services.appFlags.vowbondInSubmission = null;
+      if (services.appFlags.vowbondInSubmission?.id === vowbond.id)
+        services.appFlags.vowbondInSubmission = null;
     }
     return;
   }

@@ -61,11 +61,16 @@ export function registerSendSms(
  * The back end's "callableCheckPreToCharge": each of the caller's pre-charges that is neither paid nor in
  * appeal becomes a charge in `ToCharge` (the card charge itself is the payment platform's) and is marked paid.
  */
-export function registerCallableCheckPreToCharge(registry: LocalFunctionRegistry, admin: Database): () => void {
+export function registerCallableCheckPreToCharge(
+  registry: LocalFunctionRegistry,
+  admin: Database,
+): () => void {
   return registry.register('callableCheckPreToCharge', async (request) => {
     const caller = requireCallerOwnPayload(request, ['email']);
     if (!caller.email) throw new FunctionsError('permission-denied', 'The caller has no e-mail address');
-    const pending = await getDocs(query(collection(admin, 'PreToCharge'), where('email', '==', caller.email)));
+    const pending = await getDocs(
+      query(collection(admin, 'PreToCharge'), where('email', '==', caller.email)),
+    );
     const batch = writeBatch(admin);
     let moved = 0;
     for (const preCharge of pending.docs) {
