@@ -6,7 +6,7 @@ import type { Vowbond } from '../../core/records/vowbond';
 import { DatabaseError, doc, setDoc, Timestamp } from '../../platform/database';
 import type { TransactionDriver } from '../../platform/database/types';
 import { openVowbond } from '../../test/open-vowbond';
-import { CHARGING_EMAIL, chargingFixture } from '../testing/charging-test-support';
+import { CHARGING_EMAIL, chargingFixture } from '../../test/charging-fixture';
 
 const MINUTE = 60_000;
 const key = (id: string) => `${CHARGING_EMAIL}:${id}`;

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
-import { createServices, type Services } from '../../app/services';
-import { dailyChallengeToMap, type DailyChallenge } from '../../core/records/daily-challenge';
-import { vowbondFromMap, vowbondToMap, type Vowbond } from '../../core/records/vowbond';
-import { userSettingsRef } from '../../core/settings/settings-document';
-import { doc, getDoc, setDoc } from '../../platform/database';
-import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
+import { createServices, type Services } from '../app/services';
+import { dailyChallengeToMap, type DailyChallenge } from '../core/records/daily-challenge';
+import { vowbondFromMap, vowbondToMap, type Vowbond } from '../core/records/vowbond';
+import { userSettingsRef } from '../core/settings/settings-document';
+import { doc, getDoc, setDoc } from '../platform/database';
+import { createLocalPlatform, type LocalPlatform } from '../platform/local/create-local-platform';
 
 export const CHARGING_EMAIL = 'ana@example.com';
 
