@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import type { ScenarioTable } from '../core/testing/scenario';
 import { evidenceScenarios } from '../evidence/testing/scenarios';
 import { goalsScenarios } from '../goals/testing/scenarios';
+import { paymentsScenarios } from '../payments/testing/scenarios';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 
 // Each subsystem that seeds `?scenario=` starts lists its scenarios in its own testing/scenarios.ts.
-const tables: readonly ScenarioTable[] = [goalsScenarios, evidenceScenarios];
+const tables: readonly ScenarioTable[] = [goalsScenarios, evidenceScenarios, paymentsScenarios];
 
 /**
  * Runs the scenario `?scenario=NAME` names: null when it names none (or an unknown one, which is logged),

@@ -24,7 +24,10 @@ export async function chargingFixture({
   settings = {},
   vowbonds = [],
   series = [],
+  settingsArrived = true,
 }: {
+  /** False: the settings listener has not delivered the document yet. */
+  settingsArrived?: boolean;
   settings?: Record<string, unknown>;
   vowbonds?: readonly Vowbond[];
   series?: readonly DailyChallenge[];
@@ -48,7 +51,7 @@ export async function chargingFixture({
   }
   const services = createServices(platform, { home: null });
   await services.authService.refreshCurrentUser();
-  services.vowbondData.applySettingsSnapshot(settingsMap);
+  if (settingsArrived) services.vowbondData.applySettingsSnapshot(settingsMap);
   services.dailyChallengeStore.records = new Map(series.map((one) => [one.dailyId, one]));
   const storedData = async (...segments: string[]) => (await getDoc(doc(admin, ...segments))).data();
   return {

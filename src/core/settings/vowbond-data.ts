@@ -145,6 +145,7 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
 
   private streamSubscription: (() => void) | null = null;
   private sawSnapshotThisSession = false;
+  private loaded = settledLater();
 
   constructor(
     readonly settingsListener: ResilientSettingsListener,
@@ -178,6 +179,11 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
     }
   }
 
+  /** Completes once this session's settings document has been read, so the values are the user's own. */
+  whenSettingsLoaded(): Promise<void> {
+    return this.loaded.promise;
+  }
+
   setAddingPaymentMethod(value: boolean): void {
     this.addingPaymentMethod = value;
     this.notifyListeners();
@@ -207,6 +213,7 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
 
     const firstOfSession = !this.sawSnapshotThisSession;
     this.sawSnapshotThisSession = true;
+    this.loaded.settle();
     if (currencyTexts.some((text) => text === undefined)) {
       const write =
         firstOfSession && !info.documentExists
@@ -230,7 +237,14 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
     this.streamSubscription?.();
     this.streamSubscription = null;
     this.sawSnapshotThisSession = false;
+    this.loaded = settledLater();
     Object.assign(this, initialUserSettings(), { addingPaymentMethod: false, failedVowbondCharged: false });
     this.notifyListeners();
   }
+}
+
+function settledLater(): { promise: Promise<void>; settle: () => void } {
+  let settle!: () => void;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  return { promise, settle };
 }

@@ -173,7 +173,7 @@ export function PomodoroEvidenceScreen({
         <div className={styles.start}>
           <AppButton
             label="Start Pomodoro"
-            backgroundColor={countdown.running ? systemColors.grey : systemColors.blue}
+            backgroundColor={countdown.running ? systemColors.grey : systemColors.accentFill}
             textColor="#ffffff"
             disabled={countdown.running}
             onPressed={() => countdown.start()}

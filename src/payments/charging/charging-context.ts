@@ -15,6 +15,8 @@ export interface ChargingSettings extends MoneySettings {
   twentyFourHourModeEnabled: boolean;
   failedVowbondCharged: boolean;
   notifyListeners(): void;
+  /** Completes once the user's settings document has been read in this session. */
+  whenSettingsLoaded(): Promise<void>;
 }
 
 /** The deadline's words in the user's own time format, for the sentence of what the user committed to. */

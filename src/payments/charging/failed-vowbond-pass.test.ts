@@ -187,6 +187,20 @@ describe('the pass', () => {
     expect(await fixture.stored('v2')).toMatchObject({ paid: true });
   });
 
+  it('waits for the user’s settings before it charges in their currency', async () => {
+    const deadline = deadlineAgo(2 * 60 * MINUTE);
+    const euros = { currencyName: 'EUR', currencySymbol: '€', currentFlag: '🇩🇪' };
+    const fixture = await chargingFixture({
+      vowbonds: [openVowbond('v1', deadline)],
+      settings: euros,
+      settingsArrived: false,
+    });
+    const pass = fixture.services.preToChargeService.processFailedVowbonds([openVowbond('v1', deadline)], '');
+    fixture.services.vowbondData.applySettingsSnapshot(euros);
+    await pass;
+    expect(await fixture.storedData('PreToCharge', key('v1'))).toMatchObject({ currency: 'EUR' });
+  });
+
   it('drops a pass asked for while one runs', async () => {
     const deadline = deadlineAgo(2 * 60 * MINUTE);
     const fixture = await chargingFixture({

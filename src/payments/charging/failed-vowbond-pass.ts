@@ -209,6 +209,8 @@ export async function processFailedVowbonds(
   if (state.isProcessingFailedVowbonds) return;
   state.isProcessingFailedVowbonds = true;
   try {
+    // Card or points, the currency and the clock are the user's own only once the settings have been read.
+    await context.settings.whenSettingsLoaded();
     const { cardDetailsAdded, pointsModeEnabled } = context.settings;
     let holidays: Holiday[];
     try {

@@ -36,7 +36,7 @@ export function FailedVowbondsScreen({ vowbonds, money, onUnderstood }: FailedVo
       <div className={styles.actions}>
         <AppButton
           label="Understood"
-          backgroundColor={systemColors.blue}
+          backgroundColor={systemColors.accentFill}
           textColor="#ffffff"
           onPressed={() => {
             onUnderstood();

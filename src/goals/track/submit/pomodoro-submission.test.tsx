@@ -50,6 +50,7 @@ async function openPomodoro(fields: Partial<Vowbond>, { saved }: { saved?: numbe
     render(<AppRoot services={services} />);
   });
   await services.authService.refreshCurrentUser();
+  services.vowbondData.applySettingsSnapshot({ currencyName: 'USD', currencySymbol: '$', currentFlag: '🇺🇸' });
   let opened!: Promise<void>;
   await act(async () => {
     opened = startEvidenceSubmission(
