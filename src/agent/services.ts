@@ -1,18 +1,62 @@
-import { perAccount, type ServiceSlots } from '../core/services/service-slots';
+import { appLogger } from '../core/services/app-logger';
+import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { CurrentAgentGoalState } from './chat/current-agent-goal-state';
+import { AgentGoalsService } from './goals/services/agent-goals-service';
+import { AgentSettingsReaders } from './goals/services/agent-settings-readers';
+import { QuorvantApi } from './goals/services/quorvant-api';
+import { ScreenBlockingClient } from './goals/services/screen-blocking';
 
 /** The agent's goals, chat and settings. */
 export interface AgentServices {
   readonly currentAgentGoalState: CurrentAgentGoalState;
+  /** The agent server; each call reads the server address and the ID token anew. */
+  readonly quorvantApi: QuorvantApi;
+  /** The phone's app blocking through the native screen-blocking channel. */
+  readonly screenBlocking: ScreenBlockingClient;
+  /** The agent settings and personality documents of whoever is signed in, with their defaults. */
+  readonly agentSettingsReaders: AgentSettingsReaders;
+  /** The signed-in user's agent goals: the chat's current goal, the special chats, saving a new goal. */
+  readonly agentGoals: AgentGoalsService;
 }
 
 declare module '../core/services/services-context' {
   interface Services extends AgentServices {}
 }
 
-export function createAgentServices(_deps: ServiceDeps): ServiceSlots<AgentServices> {
+export function createAgentServices({ platform, services }: ServiceDeps): ServiceSlots<AgentServices> {
   return {
     currentAgentGoalState: perAccount(() => new CurrentAgentGoalState()),
+    quorvantApi: forTheRun(
+      () =>
+        new QuorvantApi({
+          http: platform.http,
+          auth: platform.auth,
+          preferences: services.preferencesService,
+          defaultServerUrl: services.appSettings.agentServerUrl,
+          log: appLogger,
+        }),
+    ),
+    screenBlocking: forTheRun(() => new ScreenBlockingClient(platform.screenBlocking, appLogger)),
+    agentSettingsReaders: forTheRun(
+      () =>
+        new AgentSettingsReaders({
+          database: platform.database,
+          authService: services.authService,
+          api: services.quorvantApi,
+          log: appLogger,
+        }),
+    ),
+    agentGoals: perAccount(
+      () =>
+        new AgentGoalsService({
+          database: platform.database,
+          authService: services.authService,
+          preferences: services.preferencesService,
+          api: services.quorvantApi,
+          currentAgentGoalState: services.currentAgentGoalState,
+          log: appLogger,
+        }),
+    ),
   };
 }

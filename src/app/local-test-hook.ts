@@ -15,6 +15,12 @@ export interface LocalTestHook {
   errorReports(): readonly { message: string }[];
   /** The text messages `sendSMS` "sent". */
   texts(): readonly { phoneNumber: string; message: string }[];
+  /** The agent server stand-in's goal requests: caller, path and body. */
+  agentServerRequests(): readonly { caller: string; path: string; body: unknown }[];
+  /** The next agent server request to `path` answers `status` with `body`. */
+  failAgentServerNext(path: string, status: number, body?: unknown): void;
+  /** Every call the screen-blocking channel's stand-in received. */
+  screenBlockingCalls(): readonly { method: string; args: Readonly<Record<string, unknown>> }[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
 }
@@ -44,6 +50,9 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     errorReports: () => platform.local.agentServer.errorReports.reports,
     texts: () => platform.local.smsOutbox.all,
+    agentServerRequests: () => platform.local.agentServer.requests(),
+    failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
+    screenBlockingCalls: () => platform.local.screenBlocking.calls(),
     refuseWrites: (refuse) => {
       database.commit = refuse
         ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))

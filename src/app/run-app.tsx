@@ -2,7 +2,6 @@ import { lazy, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Platform } from '../platform/platform';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
-import { loadScreenBlockingChannel } from '../platform/channels/screen-blocking/index';
 import { appLogger } from '../core/services/app-logger';
 import { RootBackGuard } from '../core/ui/routes/root-back-guard';
 import { startBackgroundLocation } from '../verification/location/background-location';
@@ -33,7 +32,7 @@ export async function runApp(platform: Platform): Promise<void> {
       ? (await import('./local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
       : null;
 
-  await runStartupSequence({ services, log: appLogger, screenBlocking: await loadScreenBlockingChannel() });
+  await runStartupSequence({ services, log: appLogger });
   installWindowErrorHooks(platform.crashReporter);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { ScenarioTable } from '../core/testing/scenario';
-import { evidenceScenarios } from '../evidence/testing/scenarios';
-import { goalsScenarios } from '../goals/testing/scenarios';
-import { paymentsScenarios } from '../payments/testing/scenarios';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 
-// Each subsystem that seeds `?scenario=` starts lists its scenarios in its own testing/scenarios.ts.
-const tables: readonly ScenarioTable[] = [goalsScenarios, evidenceScenarios, paymentsScenarios];
+// Each subsystem that seeds `?scenario=` starts lists them in a testing/scenarios.ts of its own, exported as
+// `scenarios`; the tables are found here by their path, so a new one edits nothing outside its subsystem.
+const tableModules = import.meta.glob<ScenarioTable>('../*/**/testing/scenarios.ts', {
+  import: 'scenarios',
+});
 
 /**
  * Runs the scenario `?scenario=NAME` names: null when it names none (or an unknown one, which is logged),
@@ -15,6 +15,7 @@ const tables: readonly ScenarioTable[] = [goalsScenarios, evidenceScenarios, pay
 export async function runScenario(platform: LocalPlatform, search: string): Promise<ReactNode | null> {
   const name = new URLSearchParams(search).get('scenario');
   if (!name) return null;
+  const tables = await Promise.all(Object.values(tableModules).map((load) => load()));
   const load = tables.find((table) => Object.hasOwn(table, name))?.[name];
   if (!load) {
     console.warn(`Unknown scenario "${name}"; starting as usual`);

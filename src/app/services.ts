@@ -22,10 +22,8 @@ import * as homeStartupSteps from './stand-ins/home-startup-steps';
 import { checkAndSetUserEmailPref } from './startup/user-email-pref';
 
 export type { Services } from '../core/services/services-context';
-export { DEFAULT_TERMS_PAGE_ADDRESS, type AppSettings } from '../core/services';
-
 /** The app's own services: the home screen's start-up work, which calls into several subsystems. */
-export interface AppServices {
+interface AppServices {
   /** The home screen's per-run start-up work. */
   readonly homeStartup: HomeStartup;
   /** True once the home start-up has finished; false again at sign-out. */

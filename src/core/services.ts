@@ -29,12 +29,14 @@ import { SettingsBusyState } from './ui/busy/settings-busy-state';
 import { getCurrentTimezoneName } from './time/current-timezone-name';
 
 /** Build-time settings the screens need. */
-export interface AppSettings {
+interface AppSettings {
   /** The service's terms and conditions page. */
   readonly termsPageAddress: string;
+  /** The agent server's base address when the device names none (the `serverUrl` preference). */
+  readonly agentServerUrl: string;
 }
 
-export const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
+const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
 
 export interface CoreServiceOptions {
   /** The navigator's first page. */
@@ -59,8 +61,6 @@ export interface CoreServices {
   /** `updateUserSetting` and the currency writes of users/{email}/Settings/info. */
   readonly userSettingsWriter: UserSettingsWriter;
   readonly vowbondData: VowbondData;
-  readonly dailyChallengeListener: DailyChallengeListener;
-  readonly dailyChallengeStore: DailyChallengeStore;
   /** `sendTelegramErrorReport`. */
   readonly errorReporter: ErrorReporter;
   /** The one theme status of the run, shared by every `ThemeProvider`. */
@@ -83,6 +83,9 @@ export interface CoreServices {
   readonly shellTabState: ShellTabState;
   readonly userProfileProvider: UserProfileProvider;
   readonly settingsBusyState: SettingsBusyState;
+  /** The live listener on the user's daily series, and the series by id that it publishes. */
+  readonly dailyChallengeListener: DailyChallengeListener;
+  readonly dailyChallengeStore: DailyChallengeStore;
 }
 
 export function createCoreServices(
@@ -93,7 +96,11 @@ export function createCoreServices(
   return {
     platform: forTheRun(() => platform),
     navigator: forTheRun(() => new AppNavigator(options.home, { name: 'home' })),
-    appSettings: forTheRun(() => ({ termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS, ...options.appSettings })),
+    appSettings: forTheRun(() => ({
+      termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS,
+      agentServerUrl: options.agentServerUrl ?? agentServerUrlFromEnv(),
+      ...options.appSettings,
+    })),
     authService: forTheRun(() => new AuthService(platform.auth)),
     preferencesService: forTheRun(() => new PreferencesService()),
     appFlags: forTheRun(() => new AppFlags()),
@@ -112,15 +119,8 @@ export function createCoreServices(
           services.authService,
         ),
     ),
-    dailyChallengeListener: forTheRun(
-      () => new DailyChallengeListener(platform.database, services.authService),
-    ),
-    dailyChallengeStore: forTheRun(
-      () => new DailyChallengeStore(services.dailyChallengeListener, services.authService),
-    ),
     errorReporter: forTheRun(
-      () =>
-        new ErrorReporter(platform.http, platform.auth, options.agentServerUrl ?? agentServerUrlFromEnv()),
+      () => new ErrorReporter(platform.http, platform.auth, services.appSettings.agentServerUrl),
     ),
     themeStatusStore: forTheRun(() => new ThemeStatusStore()),
     themeProvider: forTheRun(() => new ThemeProvider(services.themeStatusStore)),
@@ -160,5 +160,9 @@ export function createCoreServices(
     shellTabState: perAccount(() => new ShellTabState()),
     userProfileProvider: perAccount(() => new UserProfileProvider(platform.database, currentUserEmail)),
     settingsBusyState: perAccount(() => new SettingsBusyState()),
+    dailyChallengeListener: perAccount(
+      () => new DailyChallengeListener(platform.database, services.authService),
+    ),
+    dailyChallengeStore: perAccount(() => new DailyChallengeStore(services.dailyChallengeListener)),
   };
 }

@@ -60,7 +60,7 @@ export interface Auth {
   getIdToken(forceRefresh?: boolean): Promise<string>;
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 
 // A plain address form; a "/" is refused as well because addresses become document path segments.

@@ -12,6 +12,7 @@ import type { InstallAttribution } from './attribution/definitions';
 import type { PaymentSdk } from './payment-sdk/definitions';
 import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
+import type { ScreenBlockingChannel } from './channels/screen-blocking/definitions';
 
 export type BackendKind = 'local' | 'firebase';
 
@@ -36,9 +37,11 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly push: PushMessaging;
   readonly database: Database;
+  /** The app's native channel for blocking apps; shared by the screens and start-up. */
+  readonly screenBlocking: ScreenBlockingChannel;
 }
 
-export function backendFromEnv(value: string | undefined): BackendKind {
+function backendFromEnv(value: string | undefined): BackendKind {
   if (value === undefined || value === '' || value === 'local') return 'local';
   if (value === 'firebase') return 'firebase';
   throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${value}"`);

@@ -1,4 +1,4 @@
-export const DEFAULT_RESCUETIME_ADDRESS = 'https://www.rescuetime.com';
+const DEFAULT_RESCUETIME_ADDRESS = 'https://www.rescuetime.com';
 
 /** Where RescueTime's data interface lives: `VITE_RESCUETIME_ADDRESS`, or RescueTime's own address. */
 export function rescueTimeAddressFromEnv(): string {

@@ -1,12 +1,15 @@
 import { perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { ChatSelectionState } from './chats/chat-selection-state';
+import { SupportChatDraft } from './chats/support-chat-draft';
 import { FriendsFeedbackState } from './friends/friends-feedback-state';
 
 /** Friends, groups, verifiers and chats. */
 export interface SocialServices {
   readonly friendsFeedbackState: FriendsFeedbackState;
   readonly chatSelectionState: ChatSelectionState;
+  /** The pending first message of the support chat, handed to it when it opens. */
+  readonly supportChatDraft: SupportChatDraft;
 }
 
 declare module '../core/services/services-context' {
@@ -17,5 +20,6 @@ export function createSocialServices(_deps: ServiceDeps): ServiceSlots<SocialSer
   return {
     friendsFeedbackState: perAccount(() => new FriendsFeedbackState()),
     chatSelectionState: perAccount(() => new ChatSelectionState()),
+    supportChatDraft: perAccount(() => new SupportChatDraft()),
   };
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
+import { expectAccessible } from './accessibility';
 import { frameList, home, openCapturePage, storedFiles } from './timelapse-pages';
 
 // The web camera against Chromium's fake device, which draws a moving test picture without a prompt. This
@@ -18,6 +19,8 @@ test("records a clip from Chromium's fake camera and keeps one JPEG frame of it"
   await openCapturePage(page);
   await expect(page.getByLabel('Camera preview')).toBeVisible();
   await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expectAccessible(page, 'timelapse capture, recording');
   await expect.poll(async () => (await frameList(page))?.length ?? 0, { timeout: 15_000 }).toBe(1);
   const [frame] = (await frameList(page))!;
   const files = await storedFiles(page);

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 // The "userWithOpenTimelapseVowbond" scenario signs in a user with a timelapse vowbond (no minimum length)
 // and, unless the address says camera=device, gives the page the camera's test implementation.
@@ -35,8 +36,15 @@ export async function storedFiles(page: Page): Promise<Record<string, number[]>>
   );
 }
 
+/**
+ * From the home list through the vowbond's page to the capture page; the pages after the home list are checked
+ * for accessibility.
+ */
 export async function openCapturePage(page: Page) {
   await page.getByTestId('vowbond-card').filter({ hasText: 'Paint the fence' }).click();
+  await expect(page.getByRole('button', { name: 'Submit Evidence' })).toBeVisible();
+  await expectAccessible(page, 'vowbond');
   await page.getByRole('button', { name: 'Submit Evidence' }).click();
   await expect(page.getByRole('timer', { name: 'Recorded time' })).toHaveText('00:00:00');
+  await expectAccessible(page, 'timelapse capture');
 }

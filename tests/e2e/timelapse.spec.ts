@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { decompressFrames, parseGIF } from 'gifuct-js';
+import { expectAccessible } from './accessibility';
 import { frameList, home, openCapturePage, storedFiles } from './timelapse-pages';
 
 test('a timelapse of 65 seconds becomes a looping GIF of four frames on the preview', async ({ page }) => {
@@ -34,6 +35,7 @@ test('a timelapse of 65 seconds becomes a looping GIF of four frames on the prev
   await page.clock.resume();
   await expect(page.getByRole('heading', { name: 'Your Evidence' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('img', { name: 'Your timelapse evidence' })).toBeVisible();
+  await expectAccessible(page, 'timelapse preview');
 
   const files = await storedFiles(page);
   const gif = new Uint8Array(files['/tmp/output.gif']!);

@@ -9,7 +9,7 @@ import { PageBackBar } from './page-back-bar';
 import styles from './account-pages.module.css';
 
 /** A typed address worth sending to the identity service: it has an at sign and a dot. */
-export function looksLikeEmail(email: string): boolean {
+function looksLikeEmail(email: string): boolean {
   return email !== '' && email.includes('@') && email.includes('.');
 }
 

@@ -39,7 +39,7 @@ describe('SignInGate', () => {
     await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
     await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
     await renderApp(harness);
-    expect(await screen.findByRole('heading', { name: 'Quorvant' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Quorvant AI' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).not.toBeInTheDocument();
 
     act(() => services.shellTabState.selectFirstTab());
@@ -48,7 +48,7 @@ describe('SignInGate', () => {
       await platform.auth.getIdToken(true);
     });
     await waitFor(() => expect(services.shellTabState.selectedTab).toBe(AGENT_TAB));
-    expect(await screen.findByRole('heading', { name: 'Quorvant' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Quorvant AI' })).toBeInTheDocument();
   });
 
   it('keeps an unverified user on the verify page until the poll sees the verified address', async () => {

@@ -4,7 +4,7 @@ import { doc, getDoc, setDoc, writeBatch } from '../../platform/database';
 import { prepareApp, renderApp } from '../gate/testing/render-app';
 import { MainShell } from './main-shell';
 import { savePunishmentsPreference } from '../../goals/create/penalties/saved-punishments';
-import { TEAM_SENDER_ID } from './unread-team-messages';
+import { TEAM_SENDER_ID } from '../../core/services/unread-team-messages';
 
 const EMAIL = 'ann@example.com';
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { onSnapshot } from '../../platform/database';
-import { GoalCreationEntry, QuorvantHomeScreen } from '../../agent/goals/quorvant-home-screen';
+import { QuorvantHomeScreen } from '../../agent/goals/home/quorvant-home-screen';
+import { openNewAgentGoal } from '../../agent/goals/home/open-agent-pages';
 import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
 import { GoalSearchScreen } from '../../onboarding/goal-search-screen';
@@ -8,19 +9,17 @@ import { SettingsPage } from '../../settings/settings-page';
 import { FriendsPage } from '../../social/friends-page';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
-import { showWhatsNewIfUpdated } from '../stand-ins/shell-start-work';
 import { appLogger } from '../../core/services/app-logger';
 import { resetNotificationCount } from '../startup/tasks/push-tasks';
 import { useListenable } from '../../core/state/use-listenable';
-import { systemColors } from '../../core/ui/colors/system-colors';
 import { useIsLightMode } from '../../core/ui/colors/themed-color';
 import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { MainShellHomeTab } from './main-shell-home-tab';
-import { AGENT_TAB, CREATE_TAB } from '../../core/navigation/shell-tab-state';
-import { unreadBadgeCount, unreadTeamMessagesQuery } from './unread-team-messages';
+import { AGENT_TAB, CREATE_TAB, FRIENDS_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
+import { unreadBadgeCount, unreadTeamMessagesQuery } from '../../core/services/unread-team-messages';
 import { useForegroundReturn } from './use-foreground-return';
 import styles from './main-shell.module.css';
 
@@ -37,7 +36,7 @@ function startInBackground(name: string, work: Promise<unknown>): void {
 }
 
 /** Prepares a fresh goal and shows the Create tab; a tap while it is shown starts over as well. */
-export async function openCreateTab(services: Services): Promise<void> {
+async function openCreateTab(services: Services): Promise<void> {
   const { vowbondDraftState, vowbondData, preferencesService, authService, shellTabState } = services;
   vowbondDraftState.reset();
   await loadSavedPunishmentsIntoForm(
@@ -71,7 +70,7 @@ function useUnreadTeamMessages(services: Services): number {
 /** The five-tab screen a signed-in, verified user lives in. */
 export function MainShell() {
   const services = useServices();
-  const { navigator, shellTabState, appFlags } = services;
+  const { shellTabState, appFlags } = services;
   const selectedTab = useListenable(shellTabState, (state) => state.selectedTab);
   useListenable(shellTabState);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -84,7 +83,6 @@ export function MainShell() {
   useEffect(() => {
     mounted.current = true;
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
-    startInBackground('showWhatsNewIfUpdated', showWhatsNewIfUpdated(services));
     return () => {
       mounted.current = false;
     };
@@ -100,9 +98,7 @@ export function MainShell() {
       if (!mounted.current) return;
       lightHapticTap();
       if (index === AGENT_TAB && shellTabState.selectedTab === AGENT_TAB) {
-        void navigator.push(<GoalCreationEntry onBack={() => navigator.pop()} />, {
-          name: 'agent-goal-creation',
-        });
+        void openNewAgentGoal(services);
         return;
       }
       if (index === CREATE_TAB) {
@@ -111,21 +107,21 @@ export function MainShell() {
       }
       shellTabState.setSelectedTab(index);
     },
-    [navigator, services, shellTabState],
+    [services, shellTabState],
   );
 
   let page: ReactNode;
   switch (selectedTab) {
-    case 0:
+    case HOME_TAB:
       page = <MainShellHomeTab key="HomeScreenKey" onRebuildShell={rebuild} />;
       break;
-    case 1:
+    case AGENT_TAB:
       page = <QuorvantHomeScreen />;
       break;
-    case 2:
+    case CREATE_TAB:
       page = appFlags.isNewUser ? <GoalSearchScreen /> : <SelectEvidenceTypeScreen />;
       break;
-    case 3:
+    case FRIENDS_TAB:
       page = <FriendsPage />;
       break;
     default:
@@ -142,7 +138,8 @@ export function MainShell() {
         <nav className={styles.tabBar} aria-label="Tabs">
           {tabs.map((tab, index) => {
             const selected = index === selectedTab;
-            const color = selected ? systemColors.blue : inactiveColor;
+            // The theme's accent keeps the small label readable (4.5:1) in both looks.
+            const color = selected ? 'var(--ios-blue)' : inactiveColor;
             return (
               <button
                 key={tab.label}

@@ -14,11 +14,11 @@ import {
 import type { DeviceInfo } from '../../platform/device/device-info/definitions';
 import type { LogLine } from '../../platform/log-line';
 import type { FileStorage } from '../../platform/storage';
-import { createGoal, goalToJson } from '../../agent/goals/record/goal';
+import { Goal, hasListShapedDays } from '../../agent/goals/record/goal';
 import type { AuthService } from '../../core/services/auth-service';
 
 /** Every key the agent settings document must have, with the value a missing one gets. */
-export function agentSettingsDefaults(timeZone: string): Record<string, unknown> {
+function agentSettingsDefaults(timeZone: string): Record<string, unknown> {
   return {
     currentGoal: '',
     currentThreadId: '',
@@ -35,7 +35,7 @@ export function agentSettingsDefaults(timeZone: string): Record<string, unknown>
 }
 
 /** The agent chats every user has, by their fixed ids. */
-export const RESERVED_AGENT_CHATS: readonly { readonly id: string; readonly description: string }[] = [
+const RESERVED_AGENT_CHATS: readonly { readonly id: string; readonly description: string }[] = [
   { id: 'master_chat', description: 'General chat' },
   { id: 'create_goal_chat', description: 'Create a goal' },
   { id: 'tutorial_chat', description: 'Tutorial Chat' },
@@ -50,7 +50,7 @@ export interface UserPreparation {
 }
 
 /** Makes the user's chat-image folder exist; a failure is logged and does not stop the preparation. */
-export async function createUserFolderPlaceholder(context: UserPreparation, email: string): Promise<void> {
+async function createUserFolderPlaceholder(context: UserPreparation, email: string): Promise<void> {
   try {
     const ref = context.storage.ref(email, 'AiChats', 'Images', '.placeholder');
     await context.storage.upload(ref, new Uint8Array(0)).done;
@@ -97,12 +97,16 @@ export async function initializeUser(context: UserPreparation, email: string): P
         ),
       ),
     );
-    const found = new Set(existing.docs.map((each) => each.id));
+    // A chat an earlier version stored with its days as a list is written again in the full form; its
+    // messages, a collection of their own, stay.
+    const found = new Set(
+      existing.docs.filter((each) => !hasListShapedDays(each.data())).map((each) => each.id),
+    );
     const batch = writeBatch(database);
     let prepared = 0;
     for (const chat of RESERVED_AGENT_CHATS) {
       if (found.has(chat.id)) continue;
-      const goal = createGoal(
+      const goal = Goal.create(
         {
           id: chat.id,
           name: chat.id,
@@ -121,7 +125,7 @@ export async function initializeUser(context: UserPreparation, email: string): P
         },
         log,
       );
-      batch.set(doc(goals, chat.id), goalToJson(goal));
+      batch.set(doc(goals, chat.id), Goal.toJson(goal));
       prepared += 1;
       log('Prepared automation goal: ', chat.id);
     }

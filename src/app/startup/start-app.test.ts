@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs, setDoc } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { createServices } from '../services';
-import { WebScreenBlockingChannel } from '../../platform/channels/screen-blocking/web';
 import { runStartupSequence } from './start-app';
 
 async function setUp(signedInAs?: string) {
@@ -23,7 +22,7 @@ async function setUp(signedInAs?: string) {
 }
 
 const run = async ({ services, log }: Awaited<ReturnType<typeof setUp>>) =>
-  runStartupSequence({ services, log, screenBlocking: new WebScreenBlockingChannel() });
+  runStartupSequence({ services, log });
 
 const goalIds = async (p: LocalPlatform, email: string) =>
   (await getDocs(collection(p.local.adminDatabase, 'users', email, 'Goals'))).docs

@@ -1,4 +1,3 @@
-import type { ScreenBlockingChannel } from '../../platform/channels/screen-blocking/definitions';
 import { isPortraitOnly } from '../../platform/device/orientation/definitions';
 import type { PushMessage } from '../../platform/push';
 import { readThemeStatus } from '../../core/services/theme-provider';
@@ -9,12 +8,10 @@ import { performSystemHealthCheck } from './system-health-check';
 import type { StartupContext } from './tasks/startup-context';
 import { checkAndSetUserEmailPref } from './user-email-pref';
 
-export interface StartupSteps extends StartupContext {
-  readonly screenBlocking: ScreenBlockingChannel;
-}
+export type StartupSteps = StartupContext;
 
 /** Push messages that arrive while the app is in the background are only logged. */
-export function backgroundMessageHandler(message: PushMessage, log: StartupContext['log']): void {
+function backgroundMessageHandler(message: PushMessage, log: StartupContext['log']): void {
   log('Handling a background message: ', message.messageId);
 }
 
@@ -53,7 +50,7 @@ export async function runStartupSequence(steps: StartupSteps): Promise<void> {
     );
     services.authService.currentUserEmail();
     void checkAndSetUserEmailPref(services.preferencesService, services.authService, log);
-    void performSystemHealthCheck(steps.screenBlocking, log);
+    void performSystemHealthCheck(services.screenBlocking);
   }
 
   await loadOnboardingCompleted(

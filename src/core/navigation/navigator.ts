@@ -2,15 +2,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change-notifier';
 
 /** How a page comes in: fades of 300 and 150 ms, a slide from the side, or a modal page from below. */
-export type Transition = 'fade' | 'fadeFast' | 'slide' | 'modal' | 'none';
-
-export const TRANSITION_MS: Record<Transition, number> = {
-  fade: 300,
-  fadeFast: 150,
-  slide: 300,
-  modal: 300,
-  none: 0,
-};
+type Transition = 'fade' | 'fadeFast' | 'slide' | 'modal' | 'none';
 
 export interface PushOptions {
   transition?: Transition;

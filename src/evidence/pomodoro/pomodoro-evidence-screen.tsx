@@ -10,7 +10,6 @@ import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { moonIcon } from '../../core/ui/icons/icons';
 import { showProgressPopup } from '../../core/ui/progress/progress-popup';
-import { handleSelfVerificationResult } from '../../payments/self-verification/handle-self-verification-result';
 import { restorePomodoroState } from '../submission/pomodoro-resume';
 import { TimelapseTopBar } from '../timelapse/timelapse-top-bar';
 import { PomodoroCountdown } from './pomodoro-countdown';
@@ -61,7 +60,7 @@ export function PomodoroEvidenceScreen({
             'evidence-type': 'Pomodoro',
           });
         }
-        await handleSelfVerificationResult(services, approved, vowbond);
+        await services.preToChargeService.handleSelfVerificationResult(approved, vowbond);
       } catch (error) {
         appLogger(`Error ${approved ? 'approving' : 'denying'} the Pomodoro vowbond ${vowbond.id}: `, error);
         await platform.crashReporter

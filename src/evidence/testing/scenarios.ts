@@ -4,7 +4,7 @@ const timelapse = () => import('./timelapse-scenario');
 const pomodoro = () => import('./pomodoro-scenario');
 
 /** The evidence scenarios. */
-export const evidenceScenarios: ScenarioTable = {
+export const scenarios: ScenarioTable = {
   userWithOpenTimelapseVowbond: async () => (await timelapse()).userWithOpenTimelapseVowbondScenario,
   userWithPomodoroVowbond: async () => (await pomodoro()).userWithPomodoroVowbondScenario,
 };

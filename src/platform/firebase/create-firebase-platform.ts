@@ -16,6 +16,7 @@ import { FirebaseCloudFunctions, FUNCTIONS_REGION } from './firebase-functions';
 import { FirebasePushMessaging } from './firebase-push';
 import { FirebaseFileStorage } from './firebase-storage';
 import { createFirebaseDatabase } from './database';
+import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
 export async function createFirebasePlatform(
@@ -45,5 +46,6 @@ export async function createFirebasePlatform(
     preferences: new TypedPreferences(new CapacitorKeyValueStore()) satisfies Platform['preferences'],
     // Messaging is started only when first used: it touches the service worker and IndexedDB.
     push: new FirebasePushMessaging(async () => getMessaging(app), vapidKey) satisfies Platform['push'],
+    screenBlocking: await loadScreenBlockingChannel(),
   };
 }

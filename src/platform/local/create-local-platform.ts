@@ -24,6 +24,8 @@ import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { agentServerUrlFromEnv } from '../agent-server-address';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
 import { LocalCameraChoice } from './local-cameras';
+import { LocalAgentServer, type LocalAgentRequest } from './agent-server/local-agent-server';
+import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -51,7 +53,16 @@ export interface LocalBackend {
   /** The world-time service's stand-in, whose clock a test can skew. */
   readonly worldTime: WorldTimeStandIn;
   /** Stand-ins of the agent server's endpoints. */
-  readonly agentServer: { readonly url: string; readonly errorReports: LocalErrorReportOutbox };
+  readonly agentServer: {
+    readonly url: string;
+    readonly errorReports: LocalErrorReportOutbox;
+    /** Every goal request, in order. */
+    requests(): readonly LocalAgentRequest[];
+    /** The next request to `path` answers `status` with `body`. */
+    failNext(path: string, status: number, body?: unknown): void;
+  };
+  /** The screen-blocking channel's stand-in, which records every call. */
+  readonly screenBlocking: LocalScreenBlocking;
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
   /** The text messages `sendSMS` "sent". */
@@ -80,6 +91,14 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     name: `${options.databaseName ?? 'vowbond-local-platform'}-documents`,
     identity: auth.currentIdentity,
   });
+  // As on the hosted database, a change of account ends the listeners the new one may not read; after the
+  // app's own sign-in handlers, as the hosted database reports it a moment later.
+  let identityUid = auth.currentUser?.uid ?? null;
+  auth.onIdTokenChanged((user) => {
+    if ((user?.uid ?? null) === identityUid) return;
+    identityUid = user?.uid ?? null;
+    queueMicrotask(() => store.identityChanged());
+  });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, rescueTimeAddressFromEnv());
@@ -92,6 +111,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const agentServerUrl = options.agentServerUrl ?? agentServerUrlFromEnv();
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
+  const agentServer = new LocalAgentServer(store.adminDatabase);
+  agentServer.route(routes, agentServerUrl);
+  const screenBlocking = new LocalScreenBlocking();
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
   const push = await LocalPushMessaging.open(kv.table('device'));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
@@ -113,6 +135,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     http: new LocalHttpClient(routes, auth.identityForToken) satisfies Platform['http'],
     preferences,
     push: push satisfies Platform['push'],
+    screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
     local: {
       auth,
       outbox,
@@ -123,7 +146,13 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       adminDatabase: store.adminDatabase,
       rules: store.rules,
       worldTime,
-      agentServer: { url: agentServerUrl, errorReports },
+      agentServer: {
+        url: agentServerUrl,
+        errorReports,
+        requests: () => agentServer.requests(),
+        failNext: (path, status, body) => agentServer.failNext(path, status, body),
+      },
+      screenBlocking,
       cameras,
       smsOutbox,
       close: store.close,

@@ -29,11 +29,11 @@ export type StorageRule = (
 ) => boolean;
 
 /** A user's own folders: the second segment is the user's uid or address (`users/{email}/...`). */
-export const ownFoldersRule: StorageRule = (caller, segments) =>
+const ownFoldersRule: StorageRule = (caller, segments) =>
   caller !== null && segments.length >= 2 && (segments[1] === caller.uid || segments[1] === caller.email);
 
 /** The user's own root folder, "{email}/...", where the agent chat keeps its images. */
-export const ownRootFolderRule: StorageRule = (caller, segments) =>
+const ownRootFolderRule: StorageRule = (caller, segments) =>
   caller !== null && caller.email !== null && segments.length >= 1 && segments[0] === caller.email;
 
 // Small enough that a photo reports progress a few times, as the hosted upload does.

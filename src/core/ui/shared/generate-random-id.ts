@@ -1,9 +1,5 @@
 const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
-// The largest multiple of the alphabet's length that fits in a byte: bytes at or above it are drawn again,
-// so that every character stays equally likely (a plain modulo would favour the first eight).
-const ACCEPT_BELOW = Math.floor(256 / ALPHABET.length) * ALPHABET.length;
-
 export type RandomBytes = (buffer: Uint8Array) => Uint8Array;
 
 const cryptoBytes: RandomBytes = (buffer) => crypto.getRandomValues(buffer);
@@ -14,18 +10,34 @@ const cryptoBytes: RandomBytes = (buffer) => crypto.getRandomValues(buffer);
  * ordinary generator's output can be predicted from a few ids it produced.
  */
 export function generateRandomId(length: number, randomBytes: RandomBytes = cryptoBytes): string {
-  if (!Number.isInteger(length) || length < 0) throw new RangeError(`generateRandomId: bad length ${length}`);
+  return randomTextFrom(ALPHABET, length, randomBytes);
+}
+
+/**
+ * `length` characters drawn uniformly from `alphabet` (at most 256 characters) with the platform's
+ * cryptographic generator.
+ */
+export function randomTextFrom(
+  alphabet: string,
+  length: number,
+  randomBytes: RandomBytes = cryptoBytes,
+): string {
+  if (!Number.isInteger(length) || length < 0) throw new RangeError(`randomTextFrom: bad length ${length}`);
+  // The largest multiple of the alphabet's length that fits in a byte: bytes at or above it are drawn
+  // again, so that every character stays equally likely (a plain modulo would favour the first ones).
+  const acceptBelow = Math.floor(256 / alphabet.length) * alphabet.length;
   let id = '';
   while (id.length < length) {
-    // A little over what is needed, since about 3 % of the bytes are rejected.
+    // A little over what is needed, since some of the bytes are rejected.
     const bytes = randomBytes(new Uint8Array(length - id.length + 8));
     for (const byte of bytes) {
-      if (byte >= ACCEPT_BELOW) continue;
-      id += ALPHABET[byte % ALPHABET.length];
+      if (byte >= acceptBelow) continue;
+      id += alphabet[byte % alphabet.length];
       if (id.length === length) break;
     }
   }
   return id;
 }
 
+/** The alphabet of the ids, for the tests that check them. @internal */
 export const RANDOM_ID_ALPHABET = ALPHABET;

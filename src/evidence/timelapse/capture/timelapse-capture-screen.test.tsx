@@ -6,7 +6,7 @@ import { CannedClipCamera } from '../../../platform/device/recording-camera/cann
 import type { VideoThumbnailRequest } from '../../../platform/device/video-thumbnail/definitions';
 import { TIMELAPSE_FRAMES_KEY } from '../frame-list';
 import { jpegFrame, pngFrame, readGif } from '../gif/gif-fixtures';
-import { runInThread } from '../gif/run-in-worker';
+import { runInThread } from '../gif/run-in-thread';
 import { MemoryFileSystem, renderTimelapsePage, timelapseVowbond } from '../timelapse-test-support';
 import { TimelapseCaptureScreen } from './timelapse-capture-screen';
 

@@ -5,7 +5,6 @@ import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import { AppButton } from '../../../core/ui/buttons/app-button';
-import { systemColors } from '../../../core/ui/colors/system-colors';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -141,17 +140,25 @@ export function TimelapseCaptureScreen({
       ),
   });
 
+  // A second tap while the first submission still runs would make the GIF twice.
+  const submitting = useRef(false);
   const onSubmit = () => {
-    void submitTimelapse(submitDeps()).catch((error: unknown) => {
-      appLogger('Error submitting the timelapse: ', error);
-      if (pageShown())
-        void showStatusDialog(
-          navigator,
-          'Error',
-          'Unable to generate your timelapse. Please reach out to the Vowbond team with regards to this issue.',
-          'error',
-        );
-    });
+    if (submitting.current) return;
+    submitting.current = true;
+    void submitTimelapse(submitDeps())
+      .catch((error: unknown) => {
+        appLogger('Error submitting the timelapse: ', error);
+        if (pageShown())
+          void showStatusDialog(
+            navigator,
+            'Error',
+            'Unable to generate your timelapse. Please reach out to the Vowbond team with regards to this issue.',
+            'error',
+          );
+      })
+      .finally(() => {
+        submitting.current = false;
+      });
   };
 
   const chooseFlash = (mode: CameraFlashMode) => {
@@ -221,7 +228,7 @@ export function TimelapseCaptureScreen({
                     <Icon
                       icon={FLASH_ICONS[mode]}
                       size={24}
-                      color={recorder.flashMode === mode ? systemColors.blue : undefined}
+                      color={recorder.flashMode === mode ? 'var(--ios-blue)' : undefined}
                     />
                   </button>
                 ))}
@@ -248,14 +255,14 @@ export function TimelapseCaptureScreen({
           <span key={control.label} className={styles.fadeIn}>
             <AppButton
               label={control.label}
-              backgroundColor={systemColors.blue}
+              backgroundColor={'var(--color-accent-fill)'}
               textColor="#ffffff"
               onPressed={control.run}
             />
           </span>
           <AppButton
             label="Submit"
-            backgroundColor={recorder.recording ? systemColors.blue : 'var(--color-surface-raised)'}
+            backgroundColor={recorder.recording ? 'var(--color-accent-fill)' : 'var(--color-surface-raised)'}
             textColor={recorder.recording ? '#ffffff' : 'var(--color-text)'}
             onPressed={onSubmit}
           />

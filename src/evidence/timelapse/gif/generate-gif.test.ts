@@ -7,7 +7,8 @@ import { MemoryKeyValueStore } from '../../../platform/preferences/memory-store'
 import { TIMELAPSE_FRAMES_KEY } from '../frame-list';
 import { jpegFrame, readGif } from './gif-fixtures';
 import { _generateGif, type TimelapseGifDeps } from './generate-gif';
-import { runInThread, type RunInWorker } from './run-in-worker';
+import { runInThread } from './run-in-thread';
+import type { RunInWorker } from './run-in-worker';
 
 let run = 0;
 

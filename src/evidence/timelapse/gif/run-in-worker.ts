@@ -1,9 +1,5 @@
 import { transfer, wrap } from 'comlink';
-import {
-  encodeTimelapseGif,
-  type TimelapseGifRequest,
-  type TimelapseGifResult,
-} from './encode-timelapse-gif';
+import type { TimelapseGifRequest, TimelapseGifResult } from './encode-timelapse-gif';
 import type { TimelapseGifWorkerApi } from './timelapse-gif.worker';
 import TimelapseGifWorker from './timelapse-gif.worker?worker';
 
@@ -30,6 +26,3 @@ export const runInWebWorker: RunInWorker = async (request) => {
     worker.terminate();
   }
 };
-
-/** The same encoder on the calling thread, for tests and for places without workers. */
-export const runInThread: RunInWorker = async (request) => encodeTimelapseGif(request);

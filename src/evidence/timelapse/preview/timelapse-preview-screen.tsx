@@ -3,7 +3,6 @@ import { useServices } from '../../../core/services/services-context';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { appLogger } from '../../../core/services/app-logger';
 import { AppButton } from '../../../core/ui/buttons/app-button';
-import { systemColors } from '../../../core/ui/colors/system-colors';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { TextInputField } from '../../../core/ui/layout/text-input-field';
 import { openEvidenceUpload } from '../../upload/open-evidence-upload';
@@ -143,12 +142,12 @@ export function TimelapsePreviewScreen({
           <AppButton
             label="Cancel"
             backgroundColor="var(--color-surface-raised)"
-            textColor={systemColors.red}
+            textColor={'var(--color-red-text)'}
             onPressed={() => void cancelTimelapseSubmission()}
           />
           <AppButton
             label="Submit"
-            backgroundColor={systemColors.blue}
+            backgroundColor={'var(--color-accent-fill)'}
             textColor="#ffffff"
             onPressed={() => void sendTimelapseToUpload()}
           />

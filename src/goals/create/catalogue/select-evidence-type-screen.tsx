@@ -19,7 +19,9 @@ import {
 import { EvidenceTypeTile } from './evidence-type-tile';
 import styles from './select-evidence-type-screen.module.css';
 
-const VowbondCreatePage = lazy(() => import('../page/vowbond-create-page'));
+const VowbondCreatePage = lazy(() =>
+  import('../page/vowbond-create-page').then((page) => ({ default: page.VowbondCreatePage })),
+);
 
 export interface SelectEvidenceTypeScreenProps {
   /** Opened from a form to change its type: the choice closes the screen. */

@@ -8,7 +8,7 @@ import { TappableCard } from '../../../core/ui/layout/tappable-card';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { AppealInstructionsPage } from '../../../payments/appeals/appeal-instructions-page';
-import { VerifierSelectionPage } from '../../../social/verifiers/verifier-selection-page';
+import { VerifierSelectionPage } from '../../../social/groups/verifier-selection-page';
 import { useDraft } from '../draft/use-draft';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { creationUserSettings } from '../page/creation-user-settings';
@@ -22,7 +22,7 @@ export function offersExtensions(
   return draft.subVerificationType !== 'none' && draft.subVerificationType !== 'friendVerify';
 }
 
-export function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): void {
+function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): void {
   if (draft.extraSettings.includes(setting)) draft.removeExtraSetting(setting);
   else draft.addExtraSetting(setting);
 }
@@ -53,7 +53,10 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
       draft.removeExtraSetting('customEvidenceVerifier');
       return;
     }
-    const usernames = await pushFadePage<string[]>(navigator, <VerifierSelectionPage groupId={groupId} />);
+    const usernames = await pushFadePage<string[]>(
+      navigator,
+      <VerifierSelectionPage groupId={groupId ?? ''} />,
+    );
     if (!Array.isArray(usernames)) return;
     draft.verificationUsers = usernames;
     draft.addExtraSetting('customEvidenceVerifier');
@@ -138,5 +141,3 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
     </div>
   );
 }
-
-export default ExtraSettingsPage;

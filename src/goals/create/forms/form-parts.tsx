@@ -51,7 +51,7 @@ export function Words({ children }: { children: string }) {
 }
 
 /** "Midnight" for an end-of-day deadline, else its time of day. */
-export function dailyTimeText(deadline: Date, twentyFourHour: boolean): string {
+function dailyTimeText(deadline: Date, twentyFourHour: boolean): string {
   const h = deadline.getHours();
   const m = deadline.getMinutes();
   if (h === 23 && (m === 59 || m === 55)) return 'Midnight';

@@ -18,18 +18,18 @@ const allOn = (flags: readonly boolean[]) => flags.every(Boolean);
 const allOff = (flags: readonly boolean[]) => !flags.some(Boolean);
 const isWeekdaysOnly = (f: readonly boolean[]) => f.slice(0, 5).every(Boolean) && !f[5] && !f[6];
 
-export function selectEveryDay(draft: VowbondDraftState): void {
+function selectEveryDay(draft: VowbondDraftState): void {
   for (let i = 0; i < 7; i++) draft.setDraftWeekday(i, true);
   draft.setDailyVowbondType('standard');
 }
 
-export function selectEveryWeekday(draft: VowbondDraftState): void {
+function selectEveryWeekday(draft: VowbondDraftState): void {
   for (let i = 0; i < 7; i++) draft.setDraftWeekday(i, i < 5);
   draft.setDailyVowbondType('standard');
 }
 
 /** A rule judged over the week or over the series: every day counts towards it. */
-export function setSeriesMode(draft: VowbondDraftState, mode: 'average' | 'xDaysAWeek'): void {
+function setSeriesMode(draft: VowbondDraftState, mode: 'average' | 'xDaysAWeek'): void {
   draft.setAllDraftWeekdays(true, { notify: false });
   draft.setDailyVowbondType(mode);
 }
@@ -38,11 +38,11 @@ export const skipLine = (n: number) =>
   `${n} day${n === 1 ? '' : 's'}/week (skip ${7 - n} day${7 - n === 1 ? '' : 's'} a week)`;
 
 /** "Average" shows its percentage as a decimal: 80 reads 80.0. */
-export const averageLine = (percent: number) =>
+const averageLine = (percent: number) =>
   `Above ${Number.isInteger(percent) ? `${percent}.0` : String(percent)}% success rate`;
 
 /** A tap on the Average box: its slides the first time on this device, then the rule. */
-export async function onAverageCardTap(
+async function onAverageCardTap(
   navigator: AppNavigator,
   preferences: Preferences,
   draft: VowbondDraftState,
@@ -53,7 +53,7 @@ export async function onAverageCardTap(
 }
 
 /** A tap on the days-a-week box: its slides the first time on this device, then the rule. */
-export async function onXDaysCardTap(
+async function onXDaysCardTap(
   navigator: AppNavigator,
   preferences: Preferences,
   draft: VowbondDraftState,

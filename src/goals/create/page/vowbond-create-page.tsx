@@ -99,5 +99,3 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
     </div>
   );
 }
-
-export default VowbondCreatePage;

@@ -54,10 +54,7 @@ function blurFocus(): void {
 }
 
 /** The name the default message uses; the profile's names come first where a profile is known. */
-export function hintName(
-  profile: { nickname?: string; username?: string } | undefined,
-  email: string,
-): string {
+function hintName(profile: { nickname?: string; username?: string } | undefined, email: string): string {
   return profile?.nickname || profile?.username || email;
 }
 

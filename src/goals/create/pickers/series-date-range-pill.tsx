@@ -34,7 +34,7 @@ export function SeriesDateRangePill({ fixedStart, moveTimeWindow = true }: Serie
   );
 }
 
-export async function showSeriesDateRangePicker(
+async function showSeriesDateRangePicker(
   navigator: AppNavigator,
   draft: VowbondDraftState,
   fixedStart: Date | undefined,
@@ -103,6 +103,3 @@ function SeriesDateRangeDialog({
     </PickerDialogFrame>
   );
 }
-
-/** The "From" control of the daily rows goes by this name as well. */
-export const StartDateChooser = SeriesDateRangePill;

@@ -21,7 +21,7 @@ import {
 } from '../sentences/goal-sentences';
 import { VowbondCreator, type CreatorContext } from './vowbond-creator';
 
-export const RESCUETIME_TOKEN_KEY = 'rescuetimeAccessToken';
+const RESCUETIME_TOKEN_KEY = 'rescuetimeAccessToken';
 
 export interface SaveOrNextInputs {
   readonly creator: CreatorContext;
@@ -42,7 +42,7 @@ export interface SaveOrNextInputs {
   readonly log: LogLine;
 }
 
-export function showMissingFieldDialog(navigator: AppNavigator, field: string): Promise<void> {
+function showMissingFieldDialog(navigator: AppNavigator, field: string): Promise<void> {
   return showStatusDialog(
     navigator,
     'Invalid Inputs!',
@@ -52,7 +52,7 @@ export function showMissingFieldDialog(navigator: AppNavigator, field: string): 
 }
 
 /** The phone's model; "AndroidDevice" when the device cannot tell, which the crash reporter hears of. */
-export async function getDeviceModelName(
+async function getDeviceModelName(
   deviceInfo: Pick<DeviceInfo, 'model'>,
   crashReporter: Pick<CrashReporter, 'recordError'>,
 ): Promise<string> {

@@ -34,8 +34,3 @@ export async function isNotificationPermissionMissing(
   log(`Notification permission status: ${status}`);
   return status !== 'granted';
 }
-
-/** Completes at once with no value. */
-export function completeImmediately(): Promise<void> {
-  return Promise.resolve();
-}

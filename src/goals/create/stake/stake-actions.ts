@@ -23,7 +23,7 @@ export function hasMoneyPenalty(draft: VowbondDraftState): boolean {
   return draft.punishments.some((p) => p.punishmentType === 'vowbond');
 }
 
-export function buildMoneyPenalty(draft: VowbondDraftState, settings: StakeSettings): Punishment {
+function buildMoneyPenalty(draft: VowbondDraftState, settings: StakeSettings): Punishment {
   const text = moneyTextFromUsd(settings.currencySymbol, settings.currencyName, draft.usdAmount);
   return {
     id: generateRandomId(20),

@@ -12,7 +12,7 @@ export interface DetailActionContext {
   documentsPath(): string;
   /** Redraws the screen after the action changed what it shows. */
   rebuild(): void;
-  readonly services: Pick<Services, 'navigator' | 'platform' | 'appFlags'>;
+  readonly services: Pick<Services, 'appFlags' | 'timelapseCapture' | 'pomodoroScreen'>;
   /** Whether the detail screen is still shown. */
   stillShown(): boolean;
 }

@@ -1,4 +1,3 @@
-import { isSameCalendarDay } from '../../../core/format/calendar-day';
 import { vowbondDeadline, vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import type { QueryDocumentSnapshot } from '../../../platform/database';
 import { VowbondCard } from '../cards/vowbond-card';
@@ -18,7 +17,7 @@ export function readVowbond(document: QueryDocumentSnapshot, email: string | nul
 }
 
 /** A deadline in the early hours of another day than today and the shown day gets the moon line. */
-export function showsMoonMark(vowbond: Vowbond, selectedDate: Date, now: Date = new Date()): boolean {
+function showsMoonMark(vowbond: Vowbond, selectedDate: Date, now: Date = new Date()): boolean {
   const deadline = vowbondDeadline(vowbond);
   if (deadline.getDate() === now.getDate() || deadline.getDate() === selectedDate.getDate()) return false;
   return deadline.getHours() < 5;
@@ -68,5 +67,3 @@ export function completeListEntries(vowbonds: readonly Vowbond[]): Vowbond[] {
 export function CompleteListEntry({ vowbond, sources }: { vowbond: Vowbond; sources: TrackingSources }) {
   return <div className={styles.completeEntry}>{cardFor(sources, vowbond, false, false)}</div>;
 }
-
-export const isToday = (date: Date, now: Date = new Date()) => isSameCalendarDay(date, now);

@@ -218,6 +218,3 @@ export function VowbondList() {
     </section>
   );
 }
-
-/** The list view that the home tab places. */
-export const VowbondListsView = VowbondList;

@@ -24,7 +24,7 @@ function signedInEmail(reader: VowbondReader): string {
   return email;
 }
 
-export function vowbondFromDocument(snapshot: DocumentSnapshot, email: string | null): Vowbond | null {
+function vowbondFromDocument(snapshot: DocumentSnapshot, email: string | null): Vowbond | null {
   const data = snapshot.data();
   if (!data) return null;
   try {

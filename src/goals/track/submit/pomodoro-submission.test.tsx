@@ -65,6 +65,7 @@ async function openPomodoro(fields: Partial<Vowbond>, { saved }: { saved?: numbe
       vowbond,
     );
   });
+  await vi.waitFor(() => expect(services.navigator.topRoute.name).toBe('PomodoroEvidenceScreen'));
   const stored = async () => {
     const data = (
       await getDoc(doc(platform.local.adminDatabase, 'users', EMAIL, 'Vowbonds', vowbond.id))

@@ -7,7 +7,7 @@ import { doc, setDoc, writeBatch, type Database } from '../../../platform/databa
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
 import type { LocalBackend } from '../../../platform/local/create-local-platform';
 
-export const SCENARIO_EMAIL = 'tracking@example.com';
+const SCENARIO_EMAIL = 'tracking@example.com';
 
 function openVowbond(
   id: string,
@@ -49,7 +49,7 @@ function openVowbond(
  * A photo vowbond due in half an hour and a standard seven-day series whose first day is due then too: the
  * documents the save path writes, written straight into the local store.
  */
-export async function seedPhotoVowbondAndStandardSeries(database: Database, email: string, now = new Date()) {
+async function seedPhotoVowbondAndStandardSeries(database: Database, email: string, now = new Date()) {
   const due = new Date(now.getTime() + 30 * 60_000);
   const days = Array.from({ length: 7 }, (_, i) =>
     openVowbond(`series-day-${i + 1}`, 'Stretch for ten minutes', addDays(due, i), {

@@ -1,7 +1,10 @@
+import { loadNativeOrWeb } from '../../device/load-implementation';
 import type { ScreenBlockingChannel } from './definitions';
 
-/** Only the browser implementation exists so far, on the phone as well. */
-export async function loadScreenBlockingChannel(): Promise<ScreenBlockingChannel> {
-  const { WebScreenBlockingChannel } = await import('./web');
-  return new WebScreenBlockingChannel() satisfies ScreenBlockingChannel;
+/** The phone's native side, or in a browser the side that refuses every call. */
+export function loadScreenBlockingChannel(): Promise<ScreenBlockingChannel> {
+  return loadNativeOrWeb<ScreenBlockingChannel>(
+    async () => new (await import('./native')).NativeScreenBlockingChannel(),
+    async () => new (await import('./web')).WebScreenBlockingChannel(),
+  );
 }

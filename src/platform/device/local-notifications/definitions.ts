@@ -11,10 +11,10 @@ export interface NotificationChannel {
   readonly audioUsage: 'notification';
 }
 
-export type NotificationImportance = 'default' | 'high' | 'max';
-export type NotificationPriority = 'default' | 'high';
+type NotificationImportance = 'default' | 'high' | 'max';
+type NotificationPriority = 'default' | 'high';
 
-export interface AndroidNotificationDetails {
+interface AndroidNotificationDetails {
   readonly channelId: string;
   readonly channelName: string;
   readonly channelDescription: string;

@@ -33,7 +33,10 @@ export const NOT_RECORDING = 'Video is not recording!';
 export interface RecordingCameraController {
   readonly description: CameraDescription;
   readonly isInitialized: boolean;
-  /** Opens the camera; a refusal (no permission, camera busy) is a `CameraError`. */
+  /**
+   * Opens the camera. A refused permission or a device without cameras is a `DeviceError`; another failure
+   * (camera busy, not found) a `CameraError` with the camera's code.
+   */
   initialize(): Promise<void>;
   prepareForVideoRecording(): Promise<void>;
   lockCaptureOrientation(orientation: 'portraitUp'): Promise<void>;

@@ -1,6 +1,7 @@
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import type { CameraDescription } from '../cameras/definitions';
 import { consoleLogLine, type LogLine } from '../../log-line';
+import { deviceErrorFromNative } from '../native-error';
 import { ControllerListeners } from './controller-state';
 import {
   CameraError,
@@ -51,6 +52,8 @@ export class NativeRecordingCameraController implements RecordingCameraControlle
     try {
       await CameraPreview.start(this.options());
     } catch (error) {
+      const known = deviceErrorFromNative('Camera recording', error);
+      if (known !== error) throw known;
       throw new CameraError(codeOf(error), `The camera could not be opened: ${String(error)}`, {
         cause: error,
       });

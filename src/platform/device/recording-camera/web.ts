@@ -1,6 +1,7 @@
 import type { CameraDescription } from '../cameras/definitions';
 import type { FileSystem } from '../filesystem/definitions';
 import { consoleLogLine, type LogLine } from '../../log-line';
+import { DeviceError } from '../device-error';
 import { clipFileName, ControllerListeners } from './controller-state';
 import {
   CameraError,
@@ -13,6 +14,8 @@ import {
 } from './definitions';
 
 type MediaSource = Pick<MediaDevices, 'getUserMedia'>;
+
+const FACILITY = 'Camera recording';
 
 /** The "high" preset: 720p, as a phone camera gives it. */
 const HIGH = { width: { ideal: 1280 }, height: { ideal: 720 } };
@@ -27,7 +30,7 @@ type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 /** `getUserMedia` with the camera's device id, a `<video>` preview and a `MediaRecorder` writing VP9 WebM. */
 export class WebRecordingCameraController implements RecordingCameraController {
   private stream: MediaStream | null = null;
-  private readonly video: HTMLVideoElement;
+  private preview: HTMLVideoElement | null = null;
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];
   private readonly listeners = new ControllerListeners();
@@ -38,12 +41,18 @@ export class WebRecordingCameraController implements RecordingCameraController {
     private readonly files: FileSystem,
     private readonly media: () => MediaSource | undefined,
     private readonly log: LogLine,
-  ) {
-    this.video = document.createElement('video');
-    this.video.muted = true;
-    this.video.playsInline = true;
-    this.video.autoplay = true;
-    this.video.setAttribute('aria-label', 'Camera preview');
+  ) {}
+
+  private get video(): HTMLVideoElement {
+    if (!this.preview) {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.playsInline = true;
+      video.autoplay = true;
+      video.setAttribute('aria-label', 'Camera preview');
+      this.preview = video;
+    }
+    return this.preview;
   }
 
   get isInitialized(): boolean {
@@ -52,7 +61,7 @@ export class WebRecordingCameraController implements RecordingCameraController {
 
   async initialize(): Promise<void> {
     const media = this.media();
-    if (!media) throw new CameraError('CameraAccessDenied', 'The browser offers no camera');
+    if (!media) throw new DeviceError('unavailable', FACILITY, 'the browser offers no media devices');
     try {
       const stream = await media.getUserMedia({
         video: { deviceId: { exact: this.description.id }, ...HIGH },
@@ -65,8 +74,13 @@ export class WebRecordingCameraController implements RecordingCameraController {
       this.stream = stream;
       this.video.srcObject = stream;
     } catch (error) {
-      const code = error instanceof DOMException ? error.name : 'CameraAccessDenied';
-      throw new CameraError(code, `The camera could not be opened: ${String(error)}`, { cause: error });
+      const name = error instanceof Error ? error.name : '';
+      if (name === 'NotAllowedError' || name === 'SecurityError') {
+        throw new DeviceError('permission-denied', FACILITY, 'the camera was not allowed', { cause: error });
+      }
+      throw new CameraError(name || 'CameraError', `The camera could not be opened: ${String(error)}`, {
+        cause: error,
+      });
     }
     this.listeners.notify();
   }
@@ -132,8 +146,10 @@ export class WebRecordingCameraController implements RecordingCameraController {
     this.recorder = null;
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
-    this.video.srcObject = null;
-    this.video.remove();
+    if (this.preview) {
+      this.preview.srcObject = null;
+      this.preview.remove();
+    }
     this.listeners.notify();
   }
 }

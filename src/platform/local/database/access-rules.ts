@@ -24,7 +24,7 @@ export interface AccessRequest {
   readonly data: DocumentData | null;
 }
 
-export type RuleCheck = (request: AccessRequest) => boolean;
+type RuleCheck = (request: AccessRequest) => boolean;
 
 /** What a rule allows; `read` covers get and list, `write` covers create, update and delete. */
 export interface RuleSet {

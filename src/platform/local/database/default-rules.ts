@@ -2,7 +2,7 @@ import type { AccessRequest } from './access-rules';
 import { AccessRules } from './access-rules';
 
 /** Collections through which the app asks the back end to act for the signed-in user. */
-export const REQUEST_COLLECTIONS = [
+const REQUEST_COLLECTIONS = [
   'PreToCharge',
   'ToChargeBalance',
   'PreToEmail',
@@ -12,7 +12,7 @@ export const REQUEST_COLLECTIONS = [
 ];
 
 /** Collections the back end fills for a user, which the user may read but not change. */
-export const OWNER_READABLE_COLLECTIONS = ['ToCharge', 'ToVerify'];
+const OWNER_READABLE_COLLECTIONS = ['ToCharge', 'ToVerify'];
 
 function callerEmail(request: AccessRequest): string | null {
   return request.auth?.email ?? null;

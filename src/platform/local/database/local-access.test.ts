@@ -147,6 +147,34 @@ describe('local access rules', () => {
     expect(error.code).toBe('permission-denied');
   });
 
+  it("ends the signed-out user's listeners with permission-denied and keeps those still allowed", async () => {
+    await setDoc(doc(admin, 'users', ANN, 'Vowbonds', 'v1'), { title: 'a' });
+    const seen: string[] = [];
+    const observer = (name: string) => ({
+      next: () => seen.push(`${name} next`),
+      error: (error: DatabaseError) => seen.push(`${name} ${error.code}`),
+    });
+    onSnapshot(collection(app, 'users', ANN, 'Vowbonds'), observer('own list'));
+    onSnapshot(doc(app, 'users', ANN, 'Vowbonds', 'v1'), observer('own document'));
+    handles.rules.allow('Public/{id}', { read: () => true });
+    onSnapshot(collection(app, 'Public'), observer('public list'));
+    await Promise.resolve();
+    expect(seen.sort()).toEqual(['own document next', 'own list next', 'public list next']);
+
+    seen.length = 0;
+    signedIn = null;
+    handles.identityChanged();
+    await setDoc(doc(admin, 'users', ANN, 'Vowbonds', 'v2'), { title: 'b' });
+    await setDoc(doc(admin, 'users', ANN, 'Vowbonds', 'v1'), { title: 'c' });
+    await setDoc(doc(admin, 'Public', 'p'), { title: 'd' });
+
+    expect(seen.sort()).toEqual([
+      'own document permission-denied',
+      'own list permission-denied',
+      'public list next',
+    ]);
+  });
+
   it('applies rules added to the table at once', async () => {
     expect(await outcome((db) => getDoc(doc(db, 'Public', 'x')))).toBe('denied');
     handles.rules.allow('Public/{id}', { read: (request) => request.auth !== null });

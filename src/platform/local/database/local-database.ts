@@ -59,6 +59,8 @@ function pinnedFields(filters: readonly Filter[], into: DocumentData = {}): Docu
 /** The local store seen through one handle: the app's, checked against the rules, or the back end's. */
 export class LocalDatabase implements Database {
   readonly backend = 'local';
+  /** The open listeners' access checks, run again whenever the signed-in identity changes. */
+  private readonly openListeners = new Set<() => void>();
 
   constructor(
     private readonly store: LocalStore,
@@ -102,13 +104,23 @@ export class LocalDatabase implements Database {
       }
       observer.next?.(new DocumentSnapshot(ref, stored?.data));
     };
+    const recheck = () => {
+      try {
+        this.checkRead('get', ref, this.store.get(ref.path));
+      } catch (error) {
+        finish();
+        observer.error?.(error as DatabaseError);
+      }
+    };
     const finish = () => {
       active = false;
+      this.openListeners.delete(recheck);
       stop?.();
     };
     queueMicrotask(() => {
       if (!active) return;
       stop = this.store.watchDocument(ref.path, { changed: deliver });
+      this.openListeners.add(recheck);
       deliver(this.store.get(ref.path));
     });
     return finish;
@@ -131,12 +143,32 @@ export class LocalDatabase implements Database {
       }
       const changed = (update: LiveQueryUpdate) => observer.next?.(this.querySnapshot(query, update));
       stop = this.store.watchQuery(query.collectionPath, { live, changed });
+      this.openListeners.add(recheck);
       changed(live.start());
     });
-    return () => {
+    const recheck = () => {
+      try {
+        this.checkList(query);
+      } catch (error) {
+        finish();
+        observer.error?.(error as DatabaseError);
+      }
+    };
+    const finish = () => {
       active = false;
+      this.openListeners.delete(recheck);
       stop?.();
     };
+    return finish;
+  }
+
+  /**
+   * Checks every open listener against the rules for the identity now signed in, as the hosted database does
+   * when the credentials change: a listener the new identity may not read ends with `permission-denied`, so
+   * no live query of a signed-out user delivers again. The others go on.
+   */
+  identityChanged(): void {
+    for (const recheck of [...this.openListeners]) recheck();
   }
 
   async runTransaction<T>(

@@ -23,11 +23,16 @@ export interface LocalDatabaseHandles {
   readonly adminDatabase: Database;
   /** The table the app's handle is checked against; rules added to it apply at once. */
   readonly rules: AccessRules;
+  /**
+   * Call when the signed-in identity changes: each open listener of the app's handle that the new identity
+   * may not read ends with `permission-denied`.
+   */
+  identityChanged(): void;
   /** Waits for commits under way and lets go of storage. */
   close(): Promise<void>;
 }
 
-export const DEFAULT_DATABASE_NAME = 'vowbond-local';
+const DEFAULT_DATABASE_NAME = 'vowbond-local';
 
 export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabaseHandles> {
   const rules = options.rules ?? defaultAccessRules();
@@ -39,10 +44,12 @@ export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Pro
   const store = new LocalStore(persistence, persistence ? `${name}:commits` : null);
   adminDatabase = new LocalDatabase(store, { kind: 'admin' });
   if (persistence) store.load(await persistence.loadAll());
+  const database = new LocalDatabase(store, { kind: 'user', identity, rules });
   return {
-    database: new LocalDatabase(store, { kind: 'user', identity, rules }),
+    database,
     adminDatabase,
     rules,
+    identityChanged: () => database.identityChanged(),
     close: () => store.close(),
   };
 }

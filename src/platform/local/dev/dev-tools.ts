@@ -3,7 +3,7 @@ import type { LocalMail } from '../local-outbox';
 import type { LocalPushRoute } from '../local-push';
 import type { LocalSms } from '../stand-ins/charging';
 
-export interface LocalDevTools {
+interface LocalDevTools {
   /** Prints the outbox to the console and returns it. */
   outbox(): readonly LocalMail[];
   /** Completes what a mail's link is for; a reset link needs the new password. */

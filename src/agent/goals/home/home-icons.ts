@@ -1,0 +1,22 @@
+// Ionicons (MIT licence, copyright Ionic), as in the core icon set.
+export {
+  add as addIcon,
+  addCircleOutline as createIcon,
+  chatbubbleEllipsesOutline as supportChatIcon,
+  checkmarkCircleOutline as approvedIcon,
+  checkmarkDoneOutline as noNeedIcon,
+  closeCircleOutline as rejectedIcon,
+  cloudUploadOutline as submitIcon,
+  desktopOutline as screenBlockIcon,
+  ellipseOutline as otherStatusIcon,
+  exitOutline as exitIcon,
+  flagOutline as emptyGoalsIcon,
+  flameOutline as streakIcon,
+  happyOutline as personalityIcon,
+  hourglassOutline as pendingIcon,
+  informationCircleOutline as agentInfoIcon,
+  lockClosedOutline as vaultIcon,
+  peopleOutline as communityIcon,
+  schoolOutline as tutorialIcon,
+  swapVerticalOutline as sortIcon,
+} from 'ionicons/icons';

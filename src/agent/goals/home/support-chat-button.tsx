@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { onSnapshot } from '../../../platform/database';
+import { useServices, type Services } from '../../../core/services/services-context';
+import { unreadTeamMessagesQuery } from '../../../core/services/unread-team-messages';
+import { Icon } from '../../../core/ui/icons/icon';
+import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
+import { SupportChatSheet } from '../../../social/chats/support-chat-sheet';
+import { supportChatIcon } from './home-icons';
+import styles from './quorvant-home-screen.module.css';
+
+/**
+ * Opens the staff chat. Opening it while staff messages wait counts as a chat opened for the advertising
+ * platform, which is then allowed to log and track.
+ */
+export async function openSupportChat(services: Services, badgeShowing: boolean): Promise<void> {
+  const { shellTabState, platform, navigator, supportChatDraft } = services;
+  shellTabState.resetUnreadChatCount();
+  lightHapticTap();
+  if (badgeShowing) {
+    platform.appEvents
+      .logEvent('ChatOpened', {})
+      .catch((error: unknown) => console.warn('Reporting ChatOpened failed: ', error));
+    try {
+      await platform.appEvents.setAutoLogAppEventsEnabled(true);
+      await platform.appEvents.setAdvertiserTrackingEnabled(true, true);
+    } catch (error) {
+      console.warn('Switching app-event tracking on failed: ', error);
+    }
+  }
+  await showAppModalSheet(navigator, <SupportChatSheet initialMessage={supportChatDraft.text} />);
+}
+
+/** The top bar's support chat button with the number of unread staff messages. */
+export function SupportChatButton() {
+  const services = useServices();
+  const { platform, authService } = services;
+  const email = authService.currentUserEmail();
+  const [unread, setUnread] = useState(0);
+  useEffect(() => {
+    if (!email) return;
+    return onSnapshot(
+      unreadTeamMessagesQuery(platform.database, email),
+      (snapshot) => setUnread(snapshot.size),
+      (error) => console.warn('Unread staff messages listener failed: ', error),
+    );
+  }, [platform, email]);
+  return (
+    <button
+      type="button"
+      className={styles.barButton}
+      aria-label={unread > 0 ? `Support chat, ${unread} unread` : 'Support chat'}
+      onClick={() => void openSupportChat(services, unread > 0)}
+    >
+      <Icon icon={supportChatIcon} size={24} />
+      {unread > 0 && (
+        <span className={styles.badge} data-testid="support-badge">
+          {unread}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,157 @@
+import { format } from 'date-fns';
+import { describe, expect, it } from 'vitest';
+import { collection, doc, getDoc, getDocs, setDoc } from '../../database';
+import { createLocalPlatform } from '../create-local-platform';
+
+const ANN = 'ann@example.com';
+const BOB = 'bob@example.com';
+const SERVER = 'https://agent.example.test';
+
+async function setUp() {
+  const platform = await createLocalPlatform({
+    persistence: 'memory',
+    hashIterations: 1000,
+    agentServerUrl: SERVER,
+  });
+  const admin = platform.local.adminDatabase;
+  await platform.local.auth.signInTestUser(ANN, { emailVerified: true });
+  const token = await platform.auth.getIdToken();
+  const post = async (path: string, body: unknown, bearer: string | null = token) => {
+    const response = await platform.http.fetch(`${SERVER}${path}`, {
+      method: 'POST',
+      headers: bearer === null ? {} : { Authorization: `Bearer ${bearer}` },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const goal = (owner: string, id: string, data: Record<string, unknown>) =>
+    setDoc(doc(admin, 'users', owner, 'Goals', id), { id, ...data });
+  return { platform, admin, post, goal };
+}
+
+describe('LocalAgentServer', () => {
+  it("takes the caller from the token and finds only the caller's goals", async () => {
+    const { post, goal } = await setUp();
+    await goal(BOB, 'goal_bob', { name: 'Bob' });
+    expect(await post('/delete_goal', { goal_id: 'goal_bob' }, null)).toMatchObject({ status: 401 });
+    expect(await post('/delete_goal', { goal_id: 'goal_bob' }, 'forged')).toMatchObject({ status: 401 });
+    expect(await post('/delete_goal', { goal_id: 'goal_bob' })).toEqual({
+      status: 404,
+      body: { error: 'Goal not found' },
+    });
+    expect(await post('/delete_goal', '{"goal_id":')).toMatchObject({ status: 400 });
+    expect(await post('/delete_goal', { goal_id: 'a/b' })).toMatchObject({ status: 400 });
+  });
+
+  it('deletes a goal with its messages and trigger words', async () => {
+    const { admin, post, goal } = await setUp();
+    await goal(ANN, 'goal_1', { name: 'Read' });
+    const ref = doc(admin, 'users', ANN, 'Goals', 'goal_1');
+    for (let i = 0; i < 520; i += 1) await setDoc(doc(ref, 'Messages', `m${i}`), { content: `${i}` });
+    await setDoc(doc(ref, 'TriggerWords', 'reddit'), { word: 'reddit' });
+    expect(await post('/delete_goal', { goal_id: 'goal_1' })).toEqual({
+      status: 200,
+      body: { success: true },
+    });
+    expect((await getDoc(ref)).exists()).toBe(false);
+    expect((await getDocs(collection(ref, 'Messages'))).size).toBe(0);
+    expect((await getDocs(collection(ref, 'TriggerWords'))).size).toBe(0);
+  });
+
+  it("sets today up on the first day, keeping the entry's other keys", async () => {
+    const { admin, post, goal } = await setUp();
+    const today = format(new Date(), 'yyyy-MM-dd');
+    const day = { status: 'unverified', description: 'Read', notes: '' };
+    await goal(ANN, 'goal_1', { individualVowbonds: { [today]: day, '2000-01-01': day } });
+    await goal(ANN, 'goal_auto', { isJustAutomation: true, individualVowbonds: { [today]: day } });
+    await post('/refresh_single_goal', { goal_id: 'goal_1', is_first_day: true });
+    await post('/refresh_single_goal', { goal_id: 'goal_auto', is_first_day: true });
+    const days = async (id: string) =>
+      (await getDoc(doc(admin, 'users', ANN, 'Goals', id))).data()!.individualVowbonds;
+    expect(await days('goal_1')).toEqual({ [today]: { ...day, status: 'needsToSubmit' }, '2000-01-01': day });
+    expect(await days('goal_auto')).toEqual({ [today]: { ...day, status: 'doesntNeedToSubmit' } });
+  });
+
+  it.each([
+    ['Read 10 pages before bed', 'Read 10 Pages', 'needs work'],
+    ['Read ten pages of my book before bed', 'Read Ten Pages', 'needs work'],
+    ['Read ten pages of my current novel every night before I go to bed', 'Read Ten Pages', 'good'],
+    ['run', 'Run', 'poor'],
+    ['  walk the dog ', 'Walk The Dog', 'poor'],
+    ['x'.repeat(80), `X${'x'.repeat(79)}`, 'excellent'],
+  ])('analyses %j as %j, %s', async (description, nickname, rating) => {
+    const { post } = await setUp();
+    expect(await post('/analyze_goal_description', { description, goal_type: 'general' })).toEqual({
+      status: 200,
+      body: {
+        nickname,
+        rating,
+        analysis: `This goal reads as ${rating}: say when it is due and what evidence you will send.`,
+      },
+    });
+  });
+
+  it('refuses an empty description', async () => {
+    const { post } = await setUp();
+    expect(await post('/analyze_goal_description', { description: '  ' })).toMatchObject({ status: 400 });
+  });
+
+  it('generates memories from the days in date order and stores them', async () => {
+    const { admin, post, goal } = await setUp();
+    await goal(ANN, 'goal_1', {
+      name: 'Read',
+      individualVowbonds: {
+        '2025-03-02': { status: 'failed', notes: 'Skipped' },
+        '2025-03-01': { status: 'approved', notes: 'Read 12 pages' },
+        '2025-03-03': { status: 'approved', notes: '' },
+      },
+    });
+    const memories =
+      'Goal "Read": 2 of 3 days approved so far.\n2025-03-01: Read 12 pages\n2025-03-02: Skipped';
+    expect(await post('/generate_goal_memories', { goal_id: 'goal_1' })).toEqual({
+      status: 200,
+      body: { success: true, memories, result: 'generated' },
+    });
+    expect((await getDoc(doc(admin, 'users', ANN, 'Goals', 'goal_1'))).data()!.memories).toBe(memories);
+  });
+
+  it.each([
+    [{ appeal_type: 'undo' }, 400, undefined],
+    [{ image_urls: [`${BOB}/AiChats/Images/1.jpg`] }, 403, undefined],
+    [{ image_urls: [`${ANN}/AiChats/Images/../../${BOB}/x.jpg`] }, 403, undefined],
+    [{ reason: 'please' }, 200, 'Please explain your appeal in at least three words.'],
+    [{ goal_id: 'goal_strict' }, 200, 'This goal accepts no appeals.'],
+    [{}, 200, 'Appeal approved.'],
+  ])('judges the appeal %j', async (change, status, explanation) => {
+    const { post, goal } = await setUp();
+    await goal(ANN, 'goal_1', { appealInstructions: 'Accept illness' });
+    await goal(ANN, 'goal_strict', { appealInstructions: 'No Appeals, ever' });
+    const reply = await post('/submit_appeal', {
+      goal_id: 'goal_1',
+      reason: 'I was ill all day',
+      appeal_type: 'approve',
+      image_urls: [`${ANN}/AiChats/Images/1.jpg`],
+      image_paths_mode: true,
+      ...change,
+    });
+    expect(reply.status).toBe(status);
+    if (explanation) {
+      expect(reply.body).toEqual({
+        approved: explanation === 'Appeal approved.',
+        explanation,
+        prompt: 'local stand-in',
+      });
+    }
+  });
+
+  it('records each request and can fail the next one of a path', async () => {
+    const { platform, post } = await setUp();
+    platform.local.agentServer.failNext('/refresh_goals', 503, { error: 'down' });
+    expect(await post('/refresh_goals', {})).toEqual({ status: 503, body: { error: 'down' } });
+    expect(await post('/refresh_goals', {})).toMatchObject({ status: 200 });
+    expect(platform.local.agentServer.requests()).toEqual([
+      { caller: ANN, path: '/refresh_goals', body: {} },
+      { caller: ANN, path: '/refresh_goals', body: {} },
+    ]);
+  });
+});

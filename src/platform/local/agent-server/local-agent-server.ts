@@ -1,0 +1,232 @@
+import { format } from 'date-fns';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  MAX_WRITES_PER_COMMIT,
+  setDoc,
+  deleteDoc,
+  writeBatch,
+  type Database,
+  type DocumentReference,
+} from '../../database';
+import type { LocalHttpRoutes } from '../local-http';
+
+export interface LocalAgentRequest {
+  /** The signed-in account that sent it, from its ID token. */
+  readonly caller: string;
+  readonly path: string;
+  readonly body: unknown;
+}
+
+type Json = Record<string, unknown>;
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+const APPEAL_TYPES = new Set(['edit', 'approve', 'delete']);
+
+function ratingOf(description: string): string {
+  const length = description.trim().length;
+  if (length < 20) return 'poor';
+  if (length < 40) return 'needs work';
+  if (length < 80) return 'good';
+  return 'excellent';
+}
+
+function nicknameOf(description: string): string {
+  return description
+    .trim()
+    .split(/\s+/)
+    .slice(0, 3)
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function daysOf(goal: Json): [string, Json][] {
+  const days = goal.individualVowbonds;
+  if (typeof days !== 'object' || days === null || Array.isArray(days)) return [];
+  return Object.entries(days as Record<string, unknown>)
+    .filter((entry): entry is [string, Json] => typeof entry[1] === 'object' && entry[1] !== null)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/**
+ * The agent server's goal endpoints on the local back end. Each answers from the caller's own goals
+ * (users/{caller}/Goals), with fixed rules in place of the agent's judgement. Requests are recorded, and a
+ * test can make the next call of a path fail.
+ */
+export class LocalAgentServer {
+  private recorded: LocalAgentRequest[] = [];
+  private readonly failures = new Map<string, { status: number; body: unknown }[]>();
+
+  constructor(private readonly admin: Database) {}
+
+  requests(): readonly LocalAgentRequest[] {
+    return this.recorded;
+  }
+
+  /** The next request to `path` answers `status` with `body`. */
+  failNext(path: string, status: number, body: unknown = { error: 'Failed by the test' }): void {
+    this.failures.set(path, [...(this.failures.get(path) ?? []), { status, body }]);
+  }
+
+  /** Serves every path under `agentServerUrl` that no longer route claims; returns the undo. */
+  route(routes: LocalHttpRoutes, agentServerUrl: string): () => void {
+    const base = new URL(agentServerUrl).pathname.replace(/\/+$/, '');
+    return routes.route(agentServerUrl, async (request, { caller }) => {
+      const path = new URL(request.url).pathname.slice(base.length);
+      if (request.method !== 'POST') return json(405, { error: 'POST only' });
+      if (!caller?.email) return json(401, { error: 'A valid ID token is required' });
+      let body: unknown = {};
+      const text = await request.text();
+      if (text.trim() !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          return json(400, { error: 'The body must be JSON' });
+        }
+      }
+      this.recorded = [...this.recorded, { caller: caller.email, path, body }];
+      const [failure, ...rest] = this.failures.get(path) ?? [];
+      if (failure) {
+        this.failures.set(path, rest);
+        return json(failure.status, failure.body);
+      }
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        return json(400, { error: 'The body must be a JSON object' });
+      }
+      try {
+        return json(200, await this.answer(path, caller.email, body as Json));
+      } catch (error) {
+        if (error instanceof Refusal) return json(error.status, { error: error.message });
+        throw error;
+      }
+    });
+  }
+
+  private answer(path: string, caller: string, body: Json): Promise<Json> | Json {
+    switch (path) {
+      case '/refresh_single_goal':
+        return this.refreshSingleGoal(caller, body);
+      case '/delete_goal':
+        return this.deleteGoal(caller, body);
+      case '/analyze_goal_description':
+        return this.analyzeGoalDescription(body);
+      case '/generate_goal_memories':
+        return this.generateGoalMemories(caller, body);
+      case '/submit_appeal':
+        return this.submitAppeal(caller, body);
+      case '/check_general_interval':
+      case '/check_intervals':
+      case '/refresh_goals':
+        return { success: true, result: 'local stand-in' };
+      default:
+        throw new Refusal(404, `No endpoint ${path}`);
+    }
+  }
+
+  private async goal(caller: string, body: Json): Promise<{ ref: DocumentReference; data: Json }> {
+    const id = body.goal_id;
+    if (typeof id !== 'string' || id === '') throw new Refusal(400, '"goal_id" must be a text');
+    let ref: DocumentReference;
+    try {
+      ref = doc(this.admin, 'users', caller, 'Goals', id);
+    } catch {
+      throw new Refusal(400, '"goal_id" is not a goal id');
+    }
+    const data = (await getDoc(ref)).data();
+    if (!data) throw new Refusal(404, 'Goal not found');
+    return { ref, data };
+  }
+
+  private async refreshSingleGoal(caller: string, body: Json): Promise<Json> {
+    const { ref, data } = await this.goal(caller, body);
+    if (body.is_first_day === true) {
+      const today = format(new Date(), 'yyyy-MM-dd');
+      const entry = daysOf(data).find(([day]) => day === today)?.[1];
+      if (entry?.status === 'unverified') {
+        const status = data.isJustAutomation === true ? 'doesntNeedToSubmit' : 'needsToSubmit';
+        await setDoc(ref, { individualVowbonds: { [today]: { ...entry, status } } }, { merge: true });
+      }
+    }
+    return { success: true };
+  }
+
+  private async deleteGoal(caller: string, body: Json): Promise<Json> {
+    const { ref } = await this.goal(caller, body);
+    for (const name of ['Messages', 'TriggerWords']) {
+      const children = await getDocs(collection(ref, name));
+      for (let start = 0; start < children.docs.length; start += MAX_WRITES_PER_COMMIT) {
+        const batch = writeBatch(this.admin);
+        for (const child of children.docs.slice(start, start + MAX_WRITES_PER_COMMIT))
+          batch.delete(child.ref);
+        await batch.commit();
+      }
+    }
+    await deleteDoc(ref);
+    return { success: true };
+  }
+
+  private analyzeGoalDescription(body: Json): Json {
+    const description = textOf(body.description);
+    if (description.trim() === '') throw new Refusal(400, '"description" must not be empty');
+    const rating = ratingOf(description);
+    return {
+      nickname: nicknameOf(description),
+      analysis: `This goal reads as ${rating}: say when it is due and what evidence you will send.`,
+      rating,
+    };
+  }
+
+  private async generateGoalMemories(caller: string, body: Json): Promise<Json> {
+    const { ref, data } = await this.goal(caller, body);
+    const days = daysOf(data);
+    const approved = days.filter(([, entry]) => entry.status === 'approved').length;
+    const memories = [
+      `Goal "${textOf(data.name)}": ${approved} of ${days.length} days approved so far.`,
+      ...days
+        .filter(([, entry]) => textOf(entry.notes) !== '')
+        .map(([day, entry]) => `${day}: ${textOf(entry.notes)}`),
+    ].join('\n');
+    await setDoc(ref, { memories }, { merge: true });
+    return { success: true, memories, result: 'generated' };
+  }
+
+  private async submitAppeal(caller: string, body: Json): Promise<Json> {
+    if (typeof body.appeal_type !== 'string' || !APPEAL_TYPES.has(body.appeal_type)) {
+      throw new Refusal(400, '"appeal_type" must be "edit", "approve" or "delete"');
+    }
+    const images = body.image_urls ?? [];
+    if (!Array.isArray(images) || images.some((image) => typeof image !== 'string')) {
+      throw new Refusal(400, '"image_urls" must be a list of texts');
+    }
+    const own = `${caller}/AiChats/Images/`;
+    if (images.some((image: string) => !image.startsWith(own) || image.split('/').includes('..'))) {
+      throw new Refusal(403, 'An image lies outside your own chat images');
+    }
+    const { data } = await this.goal(caller, body);
+    const refuse = (explanation: string) => ({ approved: false, explanation, prompt: 'local stand-in' });
+    if (/^no appeals/i.test(textOf(data.appealInstructions).trim())) {
+      return refuse('This goal accepts no appeals.');
+    }
+    if (textOf(body.reason).trim().split(/\s+/).filter(Boolean).length < 3) {
+      return refuse('Please explain your appeal in at least three words.');
+    }
+    return { approved: true, explanation: 'Appeal approved.', prompt: 'local stand-in' };
+  }
+}
