@@ -135,3 +135,25 @@ test('"View Evidence" shows the photo kept on this device, and says when it is e
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByRole('heading', { name: 'One-Off Vowbond' })).toBeVisible();
 });
+
+test('"+2 Minute Extension" moves a deadline that is two minutes away', async ({ page }) => {
+  // Due at 12:01, opened at noon.
+  await openAtNoon(page, 'extendableVowbond');
+  await page.getByTestId('vowbond-card').filter({ hasText: 'Send the report' }).click();
+  const terms = page.getByTestId('terms-card');
+  await expect(terms).toContainText('Deadline: 12:01pm');
+  await expectAccessible(page, 'One-Off Vowbond with extensions');
+  await page.getByRole('button', { name: '+2 Minute Extension' }).click();
+  await expect(terms).toContainText('Deadline: 12:03pm');
+  // The countdown now runs to 12:04, a minute after the new deadline.
+  await expect(page.getByTestId('status-explanation')).toContainText(/within [34] minutes/);
+  const stored = await page.evaluate(() =>
+    window.vowbondLocalTestHook!.readDocument(
+      'users',
+      'tracking@example.com',
+      'Vowbonds',
+      'extendable-vowbond',
+    ),
+  );
+  expect(stored).toMatchObject({ deadlineMap: { hour: 12, minute: 3 } });
+});

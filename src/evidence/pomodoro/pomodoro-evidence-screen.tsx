@@ -34,6 +34,8 @@ export interface PomodoroEvidenceScreenProps {
   failUponAppExit: boolean;
   vowbond: Vowbond;
   vowbondId: string;
+  /** The submit action's follow-up after an approval (recreate or extend the vowbond, rate the app). */
+  afterApproval?: () => Promise<void>;
 }
 
 /** The page on which a Pomodoro vowbond is done: a countdown of its duration that approves it when it runs out. */
@@ -42,6 +44,7 @@ export function PomodoroEvidenceScreen({
   failUponAppExit,
   vowbond,
   vowbondId,
+  afterApproval,
 }: PomodoroEvidenceScreenProps) {
   const services = useServices();
   const { navigator, platform } = services;
@@ -54,6 +57,7 @@ export function PomodoroEvidenceScreen({
         caption: approved ? 'Approving your Vowbond..' : 'Denying your Vowbond..',
         animation: createElement(LoadingAnimation),
       });
+      let settled = false;
       try {
         if (approved) {
           void services.analyticsLogger.logAnalyticsEvent('EvidenceSubmitted', {
@@ -61,6 +65,7 @@ export function PomodoroEvidenceScreen({
           });
         }
         await services.preToChargeService.handleSelfVerificationResult(approved, vowbond);
+        settled = true;
       } catch (error) {
         appLogger(`Error ${approved ? 'approving' : 'denying'} the Pomodoro vowbond ${vowbond.id}: `, error);
         await platform.crashReporter
@@ -68,6 +73,11 @@ export function PomodoroEvidenceScreen({
           .catch(() => undefined);
       } finally {
         progress.close();
+      }
+      if (approved && settled && afterApproval) {
+        await afterApproval().catch((error: unknown) =>
+          appLogger('Error in the follow-up after a Pomodoro: ', error),
+        );
       }
       navigator.popUntilFirst();
     };

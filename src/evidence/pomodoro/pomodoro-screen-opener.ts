@@ -6,8 +6,11 @@ import type { Vowbond } from '../../core/records/vowbond';
 export class PomodoroScreenOpener {
   constructor(private readonly deps: { navigator: AppNavigator }) {}
 
-  /** Pushes the page for the vowbond's duration and option; completes when the page has gone. */
-  async open(vowbond: Vowbond): Promise<void> {
+  /**
+   * Pushes the page for the vowbond's duration and option; completes when the page has gone. `afterApproval`
+   * is the submit action's follow-up once a finished countdown has approved the vowbond.
+   */
+  async open(vowbond: Vowbond, afterApproval?: () => Promise<void>): Promise<void> {
     const { PomodoroEvidenceScreen } = await import('./pomodoro-evidence-screen');
     await this.deps.navigator.push(
       createElement(PomodoroEvidenceScreen, {
@@ -16,6 +19,7 @@ export class PomodoroScreenOpener {
         failUponAppExit: vowbond.moreOrLessThan === 'moreThan',
         vowbond,
         vowbondId: vowbond.id,
+        afterApproval,
       }),
       { name: 'PomodoroEvidenceScreen' },
     );

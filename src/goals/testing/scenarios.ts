@@ -15,6 +15,9 @@ export const scenarios: ScenarioTable = {
   seriesWithDeletedDay: async () => (await tracking()).seriesWithDeletedDayScenario,
   seriesInProgressInEuros24Hour: async () => (await tracking()).seriesInProgressInEuros24HourScenario,
   submittedPhotoVowbonds: async () => (await tracking()).submittedPhotoVowbondsScenario,
+  selfVerifyVowbonds: async () => (await tracking()).selfVerifyVowbondsScenario,
+  healthVowbond: async () => (await tracking()).healthVowbondScenario,
+  extendableVowbond: async () => (await tracking()).extendableVowbondScenario,
   gpsWithinVowbond: async () => (await tracking()).gpsWithinVowbondScenario,
   recentPhotoVowbond: async () => (await tracking()).recentPhotoVowbondScenario,
 };

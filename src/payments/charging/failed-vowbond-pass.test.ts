@@ -512,6 +512,6 @@ describe('a verdict on one vowbond', () => {
     services.navigator.pop();
     await verdict;
     expect(await fixture.stored('self')).toMatchObject({ denied: true, paid: true });
-    expect(services.appFlags.failedVowbonds).toEqual([]);
+    await vi.waitFor(() => expect(services.appFlags.failedVowbonds).toEqual([]));
   });
 });

@@ -289,7 +289,10 @@ export async function handleSelfVerificationResult(
     'Self verify denied global failed vowbonds:! ',
     context.appFlags.failedVowbonds.map(vowbondToText),
   );
-  await showFailedVowbondsScreen(context, state);
+  // The caller's progress popup and page close first; the failed page follows on its own.
+  void showFailedVowbondsScreen(context, state).catch((error: unknown) =>
+    context.log('Error showing the failed vowbonds: ', error),
+  );
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

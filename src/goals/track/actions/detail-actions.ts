@@ -2,7 +2,8 @@ import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { FileSystem } from '../../../platform/device/filesystem/definitions';
-import type { Services } from '../../../core/services/services-context';
+import type { SubmissionContext } from '../submission/self-verification';
+import { startEvidenceSubmission as startSubmission } from '../submission/start-evidence-submission';
 
 /** What an action of a detail screen gets from the screen. */
 export interface DetailActionContext {
@@ -12,12 +13,10 @@ export interface DetailActionContext {
   documentsPath(): string;
   /** Redraws the screen after the action changed what it shows. */
   rebuild(): void;
-  readonly services: Pick<Services, 'appFlags' | 'timelapseCapture' | 'pomodoroScreen'>;
-  /** Whether the detail screen is still shown. */
-  stillShown(): boolean;
+  readonly submission: SubmissionContext;
 }
 
-// Until the other kinds' submissions, the appeal, extension, copy, deletion and nickname actions land, each of these controls of
+// Until the submission, appeal, extension, copy, deletion and nickname actions land, each of these controls of
 // the detail screens runs a stand-in that only names itself in the log.
 const standIn =
   (name: string) =>
@@ -25,7 +24,11 @@ const standIn =
     console.info(`${name}: not available yet`, vowbond.id, series?.dailyId ?? '');
   };
 
-export { startEvidenceSubmission } from '../submit/start-evidence-submission';
+export const startEvidenceSubmission = (
+  context: DetailActionContext,
+  vowbond: Vowbond,
+  series?: DailyChallenge,
+): Promise<void> => startSubmission(context.submission, vowbond, series);
 export const extendDailyVowbond = standIn('extendDailyVowbond');
 export const copyDailyVowbond = standIn('copyDailyVowbond');
 export const recreateVowbond = standIn('recreateVowbond');

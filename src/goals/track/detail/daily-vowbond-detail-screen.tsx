@@ -9,7 +9,7 @@ import { chevronLeftIcon, chevronRightIcon, warningIcon } from '../../../core/ui
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { addDailyVowbondToCalendar } from '../../create/save/calendar-entries';
 import * as actions from '../actions/detail-actions';
-import { TwoMinuteExtensionButton } from '../actions/two-minute-extension-button';
+import { TwoMinuteExtensionButton } from '../extension/two-minute-extension-button';
 import { loadSeriesVowbondAt, lookupCachedRecord, type SeriesDayCache } from '../series/series-loading';
 import { StatusExplanation } from '../status/explanations/status-explanation';
 import { ButtonRow, DetailMenu, SettingsCard, TermsCard } from './detail-cards';
@@ -43,15 +43,8 @@ const closedActions: Record<OutcomeButton, Action> = {
   'View Evidence': actions.openStoredEvidence,
 };
 
-function DayActionButtons({
-  day,
-  series,
-  context,
-}: {
-  day: Vowbond;
-  series: DailyChallenge;
-  context: DetailContext;
-}) {
+/** The button row of a series day: submit and skip while the day is open, else its one outcome button. */
+function buildDayActionButtons(context: DetailContext, day: Vowbond, series: DailyChallenge) {
   const run = (action: Action) => () =>
     void action(context.actionContext, day, series).finally(() => context.actionContext.rebuild());
   if (!isDayRowOpen(day)) {
@@ -72,7 +65,8 @@ function DayActionButtons({
   return <ButtonRow buttons={buttons} />;
 }
 
-function DayArrowButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** One arrow of the day header: a light tick, then its action. */
+function buildDayArrowButton(icon: string, label: string, action: () => void) {
   return (
     <button
       type="button"
@@ -80,11 +74,24 @@ function DayArrowButton({ icon, label, onTap }: { icon: string; label: string; o
       aria-label={label}
       onClick={() => {
         lightHapticTap();
-        onTap();
+        action();
       }}
     >
       <Icon icon={icon} size={20} />
     </button>
+  );
+}
+
+/** The selected day's date between the previous-day and next-day arrows; "Unknown" until the day is known. */
+function buildSeriesDayHeader(state: { entry: Vowbond | null | undefined; goToDay: (step: -1 | 1) => void }) {
+  return (
+    <div className={pager.header}>
+      {buildDayArrowButton(chevronLeftIcon, 'Previous day', () => state.goToDay(-1))}
+      <span className={pager.date} data-testid="day-header">
+        {state.entry ? formatRelativeDay(vowbondDeadline(state.entry)) : 'Unknown'}
+      </span>
+      {buildDayArrowButton(chevronRightIcon, 'Next day', () => state.goToDay(1))}
+    </div>
   );
 }
 
@@ -180,21 +187,7 @@ export function DailyVowbondDetailScreen({
             ?
           </div>
         )}
-        <div className={pager.header}>
-          <DayArrowButton
-            icon={chevronLeftIcon}
-            label="Previous day"
-            onTap={() => goToSeriesDay(selected - 1)}
-          />
-          <span className={pager.date} data-testid="day-header">
-            {entry ? formatRelativeDay(vowbondDeadline(entry)) : 'Unknown'}
-          </span>
-          <DayArrowButton
-            icon={chevronRightIcon}
-            label="Next day"
-            onTap={() => goToSeriesDay(selected + 1)}
-          />
-        </div>
+        {buildSeriesDayHeader({ entry, goToDay: (step) => goToSeriesDay(selected + step) })}
         <div className={pager.viewport} ref={emblaRef}>
           <div className={pager.container}>
             {ids.map((id, i) => (
@@ -265,7 +258,7 @@ function DayPage({
       {day ? (
         <>
           <StatusExplanation vowbond={day} series={series} money={context.settings} />
-          <DayActionButtons day={day} series={series} context={context} />
+          {buildDayActionButtons(context, day, series)}
         </>
       ) : (
         <p className={pager.notFound}>Vowbond not found</p>

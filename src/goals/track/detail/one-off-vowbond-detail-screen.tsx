@@ -3,7 +3,7 @@ import { formatClockTime, formatRelativeDay } from '../../../core/format/date-te
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { addVowbondToCalendar } from '../../create/save/calendar-entries';
 import * as actions from '../actions/detail-actions';
-import { TwoMinuteExtensionButton } from '../actions/two-minute-extension-button';
+import { TwoMinuteExtensionButton } from '../extension/two-minute-extension-button';
 import { StatusExplanation } from '../status/explanations/status-explanation';
 import { vowbondDayStatusText } from '../status/day-status';
 import { DayStatusCell } from '../status/status-tiles';
@@ -28,7 +28,8 @@ const outcomeActions: Record<OutcomeButton, typeof actions.openLateAppeal> = {
   'View Evidence': actions.openStoredEvidence,
 };
 
-function StatusCardButtons({ vowbond, context }: { vowbond: Vowbond; context: DetailContext }) {
+/** The status card's buttons: submit and skip while the vowbond is open, else its one outcome button. */
+function buildStatusCardButtons(context: DetailContext, vowbond: Vowbond) {
   const run = (action: typeof actions.openLateAppeal) => () =>
     void action(context.actionContext, vowbond).finally(() => context.actionContext.rebuild());
   const outcome = statusCardOutcome(vowbond);
@@ -78,7 +79,7 @@ export function OneOffVowbondDetailScreen({ vowbond }: { vowbond: Vowbond }) {
         </div>
         <section className={styles.card} data-testid="status-card">
           <StatusExplanation vowbond={vowbond} money={context.settings} />
-          <StatusCardButtons vowbond={vowbond} context={context} />
+          {buildStatusCardButtons(context, vowbond)}
         </section>
         {vowbond.allowExtensions && <TwoMinuteExtensionButton vowbond={vowbond} onExtended={rebuild} />}
         <MeasuredProgress

@@ -1,14 +1,14 @@
 import type { Services } from '../../../core/services/services-context';
 import { pushFadePage, pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
-import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
 import { DailyVowbondDetailScreen } from '../detail/daily-vowbond-detail-screen';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
+import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
 
 const SORT_OPTION_KEY = 'selectedSortOption';
 
 /** The home list's filter as stored on the device; "Default" when none is stored. */
-export async function getSelectedSortOption(services: Pick<Services, 'preferencesService'>): Promise<string> {
+async function getSelectedSortOption(services: Pick<Services, 'preferencesService'>): Promise<string> {
   return (await services.preferencesService.getString(SORT_OPTION_KEY)) ?? 'Default';
 }
 
@@ -33,7 +33,6 @@ export function trackingSourcesFromServices(services: Services): TrackingSources
       services.vowbondDraftState.reset();
       await pushFadePage(navigator, <DailyVowbondDetailScreen vowbond={vowbond} series={series} />);
     },
-    // A series card's deadline passed: the failed-vowbond pass runs, as it does when the shell starts.
     refreshFailedVowbondsAndSeries: () => void refreshFailedVowbondsAndSeries(services),
     recordError: (error, reason) => void platform.crashReporter.recordError(error, { reason }),
   };

@@ -6,7 +6,8 @@ import { createServices } from '../../../app/services';
 import { vowbondFromMap, vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
 import { Duration } from '../../../core/time/duration';
 import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
-import { startEvidenceSubmission } from './start-evidence-submission';
+import { submissionContextFrom } from '../detail/detail-context';
+import { startEvidenceSubmission } from '../submission/start-evidence-submission';
 import { doc, getDoc, setDoc } from '../../../platform/database';
 import type { AppLifecycleState } from '../../../platform/device/app-lifecycle';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
@@ -54,14 +55,13 @@ async function openPomodoro(fields: Partial<Vowbond>, { saved }: { saved?: numbe
   let opened!: Promise<void>;
   await act(async () => {
     opened = startEvidenceSubmission(
-      {
-        navigator: services.navigator,
-        files: platform.device.files,
-        documentsPath: () => '',
-        rebuild: () => undefined,
+      submissionContextFrom(
         services,
-        stillShown: () => true,
-      },
+        () => true,
+        () => {
+          throw new Error('No detail action is asked for');
+        },
+      ),
       vowbond,
     );
   });
@@ -134,6 +134,9 @@ describe('PomodoroEvidenceScreen, opened by the submit action', () => {
       expect(await stored()).toMatchObject({ approved: true, sentForConfirmation: true }),
     );
     expect(playAsset).toHaveBeenCalledWith('sounds/ding-dong.mp3');
+    // The submit action's follow-up: a one-off vowbond is offered a copy of itself.
+    expect(await screen.findByRole('heading', { name: 'Recreate Vowbond?' })).toBeVisible();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     await vi.waitFor(() => expect(services.navigator.routes).toHaveLength(1));
     expect(screen.getByText('Home')).toBeVisible();
   });

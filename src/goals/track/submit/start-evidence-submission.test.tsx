@@ -3,12 +3,19 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../../app/app-root';
 import { createServices } from '../../../app/services';
+import { dateTimeToMap } from '../../../core/records/date-map';
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { fullVowbondDocument, ownerEmail } from '../../../test/record-fixtures';
-import { startEvidenceSubmission } from './start-evidence-submission';
+import { submissionContextFrom } from '../detail/detail-context';
+import { startEvidenceSubmission } from '../submission/start-evidence-submission';
 
-const base = vowbondFromMap(fullVowbondDocument(), ownerEmail)!;
+const base: Vowbond = {
+  ...vowbondFromMap(fullVowbondDocument(), ownerEmail)!,
+  daily: false,
+  sentForConfirmation: false,
+  deadlineMap: dateTimeToMap(new Date(Date.now() + 3_600_000)),
+};
 
 async function submit(vowbond: Vowbond) {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
@@ -21,14 +28,13 @@ async function submit(vowbond: Vowbond) {
   });
   await act(async () => {
     void startEvidenceSubmission(
-      {
-        navigator: services.navigator,
-        files: platform.device.files,
-        documentsPath: () => '',
-        rebuild: () => undefined,
+      submissionContextFrom(
         services,
-        stillShown: () => true,
-      },
+        () => true,
+        () => {
+          throw new Error('No detail action is asked for');
+        },
+      ),
       vowbond,
     );
   });

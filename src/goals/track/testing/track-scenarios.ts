@@ -145,17 +145,34 @@ export async function seedSeriesInProgress(
   await writeScenario(database, email, deleteFourthDay ? days.filter((_, i) => i !== 3) : days, series);
 }
 
-/** A euro user on the 24-hour clock: the settings document a user writes on the settings page. */
-export async function seedEuroTwentyFourHourSettings(database: Database, email: string) {
+/** The settings document of a user past the first days, with a card on file and the given settings. */
+async function writeUserSettings(database: Database, email: string, fields: Record<string, unknown> = {}) {
   await setDoc(userSettingsRef(database, email), {
     ...SETTINGS_CREATION_DEFAULTS,
     newUser: false,
     cardDetailsAdded: true,
+    ...fields,
+  });
+}
+
+/** A euro user on the 24-hour clock: the settings document a user writes on the settings page. */
+export async function seedEuroTwentyFourHourSettings(database: Database, email: string) {
+  await writeUserSettings(database, email, {
     twentyFourHourModeEnabled: true,
     currencyName: 'EUR',
     currencySymbol: '€',
     currentFlag: '🇩🇪',
   });
+}
+
+/** Two one-off Self Verify vowbonds due at 20:00 today, for a user with a card. */
+export async function seedSelfVerifyVowbonds(database: Database, email: string, now = new Date()) {
+  await writeUserSettings(database, email);
+  const selfVerify = { evidenceType: 'selfVerify' as const };
+  await writeScenario(database, email, [
+    openVowbond('meditate', 'Meditate for ten minutes', TODAY_AT_EIGHT_PM(now), selfVerify),
+    openVowbond('stretch', 'Stretch after work', TODAY_AT_EIGHT_PM(now), selfVerify),
+  ]);
 }
 
 /** A one-off vowbond to be within 150 m of a named place by 20:00 today. */
@@ -192,6 +209,26 @@ export async function seedSubmittedPhotoVowbonds(database: Database, email: stri
   ]);
 }
 
+/** A one-off photo vowbond with extensions allowed, due one minute after noon today. */
+export async function seedExtendableVowbond(database: Database, email: string, now = new Date()) {
+  const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 1);
+  await writeScenario(database, email, [
+    openVowbond('extendable-vowbond', 'Send the report', noon, { allowExtensions: true }),
+  ]);
+}
+
+/** A one-off Apple Health vowbond of 6,000 steps due at 20:00 today. */
+export async function seedHealthVowbond(database: Database, email: string, now = new Date()) {
+  await writeScenario(database, email, [
+    openVowbond('steps-vowbond', 'Walk 6000 steps', TODAY_AT_EIGHT_PM(now), {
+      evidenceType: 'appleHealth',
+      subVerificationType: 'steps',
+      measurementDataType: 'steps',
+      primaryMeasurementValue: 6000,
+    }),
+  ]);
+}
+
 export const EVIDENCE_ON_THIS_DEVICE = 'evidence-on-this-device';
 
 const scenarios = {
@@ -202,6 +239,9 @@ const scenarios = {
     await seedEuroTwentyFourHourSettings(database, email);
     await seedSeriesInProgress(database, email);
   },
+  selfVerifyVowbonds: (database, email) => seedSelfVerifyVowbonds(database, email),
+  healthVowbond: (database, email) => seedHealthVowbond(database, email),
+  extendableVowbond: (database, email) => seedExtendableVowbond(database, email),
   submittedPhotoVowbonds: (database, email) => seedSubmittedPhotoVowbonds(database, email),
   gpsWithinVowbond: (database, email) => seedGpsWithinVowbond(database, email),
   recentPhotoVowbond: (database, email) => seedRecentPhotoVowbond(database, email),

@@ -26,9 +26,10 @@ interface StatusExplanationProps {
  */
 export function StatusExplanation({ vowbond, series, money, ticker = secondTicker }: StatusExplanationProps) {
   const ref = useRef<HTMLParagraphElement>(null);
+  // A deadline moved in place (the two-minute extension) starts the countdown again.
+  const endMs = expiryOf(vowbond).getTime();
   useLayoutEffect(() => {
     const node = ref.current!;
-    const endMs = expiryOf(vowbond).getTime();
     const explain = (remaining: RemainingTime | null, now: Date) =>
       series
         ? explainSeriesDay({ vowbond, series, remaining, money }, now)
@@ -59,6 +60,6 @@ export function StatusExplanation({ vowbond, series, money, ticker = secondTicke
     update(Date.now());
     if (Date.now() <= endMs) stop = ticker.subscribe(update);
     return () => stop?.();
-  }, [vowbond, series, money, ticker]);
+  }, [vowbond, endMs, series, money, ticker]);
   return <p ref={ref} className={styles.paragraph} data-testid="status-explanation" />;
 }
