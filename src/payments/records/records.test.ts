@@ -1,8 +1,12 @@
+import 'fake-indexeddb/auto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../../core/records/conversion/record-format-error';
 import { appealTypeDescription, appealTypeHeading } from '../../core/records/enums/workflow-states';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { doc, getDoc } from '../../platform/database';
 import { Timestamp } from '../../platform/database/timestamp';
+import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { brokenCopies, convertsOrNamesTheKey } from '../../test/broken-documents';
 import {
   appealDeadline,
@@ -13,7 +17,7 @@ import {
   appealToText,
   type Appeal,
 } from './appeal';
-import { holidayFromFirestore, holidayFromMap, holidayToMap } from './holiday';
+import { holidayFromFirestore, holidayFromMap, holidayToMap, uploadHolidayRequest } from './holiday';
 
 const appeal: Appeal = {
   appealId: 'A1b2C3d4E5f6G7h8I9j0',
@@ -148,5 +152,39 @@ describe('Holiday', () => {
     fc.assert(fc.property(brokenCopies(holidayToMap(holiday)), convertsOrNamesTheKey(holidayFromFirestore)), {
       numRuns: 300,
     });
+  });
+});
+
+describe('uploadHolidayRequest', () => {
+  it('merges the holiday into its document, or tells the user and answers false', async () => {
+    const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+    await platform.local.auth.signInTestUser('ana@example.com');
+    const navigator = new AppNavigator(null);
+    const lines: unknown[] = [];
+    const context = {
+      database: platform.database,
+      currentUserEmail: () => 'ana@example.com',
+      navigator,
+      log: (...values: unknown[]) => void lines.push(values),
+    };
+    const holiday = {
+      startTimeMap: { year: 2025, month: 7, day: 1, hour: 0, minute: 0 },
+      endTimeMap: { year: 2025, month: 7, day: 14, hour: 23, minute: 59 },
+      status: 'Pending',
+      id: 'holiday-1',
+    };
+    expect(await uploadHolidayRequest(context, holiday)).toBe(true);
+    const stored = await getDoc(
+      doc(platform.local.adminDatabase, 'users', 'ana@example.com', 'Holidays', 'holiday-1'),
+    );
+    expect(stored.data()).toEqual(holidayToMap(holiday));
+    expect(navigator.overlays).toHaveLength(0);
+
+    // Another user's folder is refused by the access rules.
+    expect(
+      await uploadHolidayRequest({ ...context, currentUserEmail: () => 'bea@example.com' }, holiday),
+    ).toBe(false);
+    expect(navigator.overlays).toHaveLength(1);
+    expect(lines).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { fullVowbondDocument, ownerEmail } from '../../../test/record-fixtures';
 import { submissionContextFrom } from '../detail/detail-context';
-import { startEvidenceSubmission } from '../submission/start-evidence-submission';
+import { startEvidenceSubmission } from './start-evidence-submission';
 
 const base: Vowbond = {
   ...vowbondFromMap(fullVowbondDocument(), ownerEmail)!,
@@ -41,7 +41,7 @@ async function submit(vowbond: Vowbond) {
   return { services, platform };
 }
 
-describe('startEvidenceSubmission', () => {
+describe('startEvidenceSubmission of a timelapse vowbond', () => {
   it.each([
     { evidenceType: 'timelapse', subVerificationType: 'none' },
     { evidenceType: 'friendInApp', subVerificationType: 'friendTimelapse' },

@@ -7,7 +7,7 @@ import { vowbondFromMap, vowbondToMap, type Vowbond } from '../../../core/record
 import { Duration } from '../../../core/time/duration';
 import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
 import { submissionContextFrom } from '../detail/detail-context';
-import { startEvidenceSubmission } from '../submission/start-evidence-submission';
+import { startEvidenceSubmission } from './start-evidence-submission';
 import { doc, getDoc, setDoc } from '../../../platform/database';
 import type { AppLifecycleState } from '../../../platform/device/app-lifecycle';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
