@@ -102,6 +102,9 @@ test('a one-minute Pomodoro approves its vowbond on the phone and returns to the
   await expect
     .poll(() => readDocument(page, 'users', POMODORO, 'Vowbonds', 'pomodoro-vowbond'))
     .toMatchObject({ approved: true, denied: false, sentForConfirmation: true });
+  // The follow-up of a one-off vowbond's submission.
+  await expect(page.getByRole('heading', { name: 'Recreate Vowbond?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Pomodoro' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
 });
