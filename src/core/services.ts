@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { agentServerUrlFromEnv } from '../platform/agent-server-address';
+import { buildSettings } from '../platform/settings/settings';
 import type { Platform } from '../platform/platform';
 import { AppNavigator } from './navigation/navigator';
 import { ShellTabState } from './navigation/shell-tab-state';
@@ -15,11 +15,13 @@ import { DailyChallengeStore } from './services/daily-challenge-store';
 import { ErrorReporter } from './services/error-reporter';
 import { GoogleSignInService } from './services/google-sign-in-service';
 import { PreferencesService } from './services/preferences-service';
+import { StaffIdentity } from './services/staff-identity';
 import { forTheRun, perAccount, type ServiceSlots } from './services/service-slots';
 import type { ServiceDeps } from './services/services-context';
 import { ThemeProvider, ThemeStatusStore } from './services/theme-provider';
 import { UserProfileProvider } from './services/user-profile-provider';
 import { CountryCurrencyService } from './settings/country-currency-service';
+import { NotificationPermissionService } from './services/notification-permission-service';
 import { ResilientSettingsListener } from './settings/resilient-settings-listener';
 import { UserSettingsWriter } from './settings/user-settings-writer';
 import { VowbondData } from './settings/vowbond-data';
@@ -52,6 +54,8 @@ export interface CoreServices {
   readonly navigator: AppNavigator;
   readonly appSettings: AppSettings;
   readonly authService: AuthService;
+  /** Who the staff are, and the staff's sender id and name in the support chat. */
+  readonly staffIdentity: StaffIdentity;
   readonly preferencesService: PreferencesService;
   readonly appFlags: AppFlags;
   readonly analyticsLogger: AnalyticsLogger;
@@ -73,6 +77,8 @@ export interface CoreServices {
   /** The reminder lead times and the reminder requests built from them. */
   readonly notificationService: NotificationService;
   readonly pushChannel: PushChannel;
+  /** The notification permission as last read, for the run. */
+  readonly notificationPermissionService: NotificationPermissionService;
   /** The three reminder lead times, read at start-up. */
   readonly reminderLeadTimes: ReminderLeadTimes;
   readonly googleSignInService: GoogleSignInService;
@@ -95,13 +101,15 @@ export function createCoreServices(
   const currentUserEmail = () => services.authService.currentUserEmail();
   return {
     platform: forTheRun(() => platform),
+    notificationPermissionService: forTheRun(() => new NotificationPermissionService(platform.push)),
     navigator: forTheRun(() => new AppNavigator(options.home, { name: 'home' })),
     appSettings: forTheRun(() => ({
       termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS,
-      agentServerUrl: options.agentServerUrl ?? agentServerUrlFromEnv(),
+      agentServerUrl: options.agentServerUrl ?? buildSettings.agentServerUrl,
       ...options.appSettings,
     })),
     authService: forTheRun(() => new AuthService(platform.auth)),
+    staffIdentity: forTheRun(() => new StaffIdentity(() => services.authService.currentFirebaseUser())),
     preferencesService: forTheRun(() => new PreferencesService()),
     appFlags: forTheRun(() => new AppFlags()),
     analyticsLogger: forTheRun(() => new AnalyticsLogger(platform.analytics, services.authService)),

@@ -14,6 +14,8 @@ import {
   Timestamp,
   where,
   collection,
+  type Database,
+  type Query,
 } from '../../platform/database';
 import { punishmentRecipientToMap } from '../../core/records/punishment';
 import type { ChargingContext } from './charging-context';
@@ -74,6 +76,21 @@ export function failedTaskSentence(context: ChargingContext, vowbond: Vowbond): 
   );
 }
 
+/** The charges or pre-charges of one vowbond found by their fields, whatever their ids. */
+export function chargesOfVowbondQuery(
+  database: Database,
+  name: 'ToCharge' | 'PreToCharge',
+  email: string,
+  vowbondId: string,
+): Query {
+  return query(
+    collection(database, name),
+    where('email', '==', email),
+    where('id', '==', vowbondId),
+    limit(1),
+  );
+}
+
 /** True when no charge exists yet for the vowbond and its verification record allows one. */
 export async function shouldRequestCharge(context: ChargingContext, vowbond: Vowbond): Promise<boolean> {
   try {
@@ -86,10 +103,8 @@ export async function shouldRequestCharge(context: ChargingContext, vowbond: Vow
       if (data.approved === true) return false;
       if (data.denied !== true && data.verified !== true) return false;
     }
-    const byEmailAndId = (name: string) =>
-      getDocs(
-        query(collection(db, name), where('email', '==', email), where('id', '==', vowbond.id), limit(1)),
-      );
+    const byEmailAndId = (name: 'ToCharge' | 'PreToCharge') =>
+      getDocs(chargesOfVowbondQuery(db, name, email, vowbond.id));
     const [balance, charge, preCharge, charges, preCharges] = await Promise.all([
       getDoc(doc(db, 'ToChargeBalance', key)),
       getDoc(doc(db, 'ToCharge', key)),

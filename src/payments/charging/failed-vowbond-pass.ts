@@ -1,10 +1,11 @@
 import { addDateStatuses, type DailyChallenge } from '../../core/records/daily-challenge';
 import { copyDateMap, dateTimeToMap } from '../../core/records/date-map';
 import { vowbondDeadline, vowbondToText, type Vowbond } from '../../core/records/vowbond';
-import { collection, getDocs, query, where } from '../../platform/database';
+import { getDocs } from '../../platform/database';
 import { deleteToNotifyRecords } from '../../verification/reminders/delete-to-notify-records';
 import { didUserExceedAllowedTimeOnWebsites } from '../../verification/rescuetime/total-time-on-websites';
-import { APPROVED_HOLIDAY, holidayFromFirestore, holidayToText, type Holiday } from '../records/holiday';
+import { holidayFromFirestore, holidayToText, type Holiday } from '../records/holiday';
+import { approvedHolidaysQuery } from '../records/holiday-queries';
 import { chargeFailedVowbond } from './charge-requests';
 import type { PassContext } from './charging-context';
 
@@ -29,12 +30,7 @@ function signedInEmail(context: PassContext): string {
 
 /** The user's approved holidays; throws when they cannot be read. */
 export async function readApprovedHolidays(context: PassContext): Promise<Holiday[]> {
-  const snapshot = await getDocs(
-    query(
-      collection(context.database, 'users', signedInEmail(context), 'Holidays'),
-      where('status', '==', APPROVED_HOLIDAY),
-    ),
-  );
+  const snapshot = await getDocs(approvedHolidaysQuery(context.database, signedInEmail(context)));
   return snapshot.docs.map((document) => holidayFromFirestore(document.data()));
 }
 

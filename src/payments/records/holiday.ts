@@ -4,7 +4,8 @@ import { StoredMapReader, type StoredMap } from '../../core/records/conversion/s
 import { copyDateMap, dateMapValueText, dateTimeFromMap, type DateMap } from '../../core/records/date-map';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
-import { collection, doc, setDoc, type Database } from '../../platform/database';
+import { doc, setDoc, type Database } from '../../platform/database';
+import { holidaysCollection } from './holiday-queries';
 import type { LogLine } from '../../platform/log-line';
 
 /** A period the user asks to be skipped, stored at users/{email}/Holidays/{id}. */
@@ -15,8 +16,6 @@ export interface Holiday {
   status: string;
   id: string;
 }
-
-export const APPROVED_HOLIDAY = 'Approved';
 
 export function holidayStart(holiday: Holiday): Date {
   return cachedDate(holiday, 'start', [holiday.startTimeMap], () => dateTimeFromMap(holiday.startTimeMap))!;
@@ -63,10 +62,6 @@ export function holidayToText(holiday: Holiday): string {
     ['start', dateTimeText(holidayStart(holiday))],
     ['end', dateTimeText(holidayEnd(holiday))],
   ]);
-}
-
-export function holidaysCollection(database: Database, email: string) {
-  return collection(database, 'users', email, 'Holidays');
 }
 
 export interface HolidayUploadContext {

@@ -1,19 +1,12 @@
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  setDoc,
-  where,
-  type Database,
-} from '../../platform/database';
+import { openVowbondsQuery } from '../../core/store/open-vowbonds-query';
+import { doc, getDoc, getDocs, setDoc, type Database } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import type { PushMessaging } from '../../platform/push';
 import type { NotificationService } from '../../core/reminders/notification-service';
 import { vowbondDeadline, vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
 import { uploadVowbondNotifications } from '../../core/reminders/upload-vowbond-notifications';
 
+/** The user's vowbonds still open: neither approved nor paid. */
 export interface RefreshNotificationsContext {
   readonly database: Database;
   readonly currentUserEmail: () => string | null;
@@ -48,13 +41,7 @@ export async function refreshNotifications(
         tokens = [];
       }
     }
-    const pending = await getDocs(
-      query(
-        collection(context.database, 'users', email, 'Vowbonds'),
-        where('approved', '==', false),
-        where('paid', '==', false),
-      ),
-    );
+    const pending = await getDocs(openVowbondsQuery(context.database, email));
     const zone = await context.currentTimezoneName();
     const now = Date.now();
     const vowbonds = pending.docs

@@ -1,30 +1,12 @@
-import type { SubVerificationType } from '../../core/records/enums/measurement';
+import { subVerificationTypes, type SubVerificationType } from '../../core/records/enums/measurement';
 import { vowbondDeadline, type Vowbond } from '../../core/records/vowbond';
 
 const DAY_MS = 86_400_000;
 
-/** The sub-verification types that name a data type of the phone's health store. */
-const HEALTH_MEASURES: ReadonlySet<SubVerificationType> = new Set([
-  'steps',
-  'activeEnergyBurned',
-  'mindfulness',
-  'sleepInBed',
-  'sleepAsleep',
-  'sleepSession',
-  'exerciseTime',
-  'water',
-  'weight',
-  'carbsConsumed',
-  'energyConsumed',
-  'proteinConsumed',
-  'fatConsumed',
-  'walkingRunningDistance',
-  'heartRate',
-  'bodyFatPercentage',
-  'flightsClimbed',
-  'moveMinutes',
-  'workout',
-]);
+/** The sub-verification types that name a data type of the phone's health store: those up to `workout`. */
+const HEALTH_MEASURES: ReadonlySet<SubVerificationType> = new Set(
+  subVerificationTypes.slice(0, subVerificationTypes.indexOf('workout') + 1),
+);
 
 export interface HealthCheckResult {
   readonly isComplete: boolean;

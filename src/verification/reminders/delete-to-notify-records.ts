@@ -1,4 +1,21 @@
-import { collection, deleteDoc, getDocs, query, where, type Database } from '../../platform/database';
+import {
+  collection,
+  deleteDoc,
+  getDocs,
+  query,
+  where,
+  type Database,
+  type Query,
+} from '../../platform/database';
+
+/** The user's reminder requests of one vowbond. */
+export function reminderRequestsQuery(database: Database, email: string, vowbondId: string): Query {
+  return query(
+    collection(database, 'ToNotify'),
+    where('userEmail', '==', email),
+    where('vowbondId', '==', vowbondId),
+  );
+}
 
 /** Deletes every reminder request of the signed-in user for one vowbond. */
 export async function deleteToNotifyRecords(
@@ -6,12 +23,6 @@ export async function deleteToNotifyRecords(
   email: string,
   vowbond: { readonly id: string },
 ): Promise<void> {
-  const requests = await getDocs(
-    query(
-      collection(database, 'ToNotify'),
-      where('userEmail', '==', email),
-      where('vowbondId', '==', vowbond.id),
-    ),
-  );
+  const requests = await getDocs(reminderRequestsQuery(database, email, vowbond.id));
   await Promise.all(requests.docs.map((request) => deleteDoc(request.ref)));
 }

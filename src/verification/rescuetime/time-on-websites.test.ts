@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MoreOrLessThan } from '../../core/records/enums/measurement';
 import { Duration } from '../../core/time/duration';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
-import { rescueTimeAddressFromEnv } from '../../platform/rescuetime-address';
+import { buildSettings } from '../../platform/settings/settings';
 import { didUserExceedAllowedTimeOnWebsites } from './total-time-on-websites';
 
 async function source(token: string | null) {
@@ -13,7 +13,7 @@ async function source(token: string | null) {
     recordError,
     source: {
       http: platform.http,
-      address: rescueTimeAddressFromEnv(),
+      address: buildSettings.rescueTimeAddress,
       preferences: { getString: async () => token },
       crashReporter: { recordError },
     },

@@ -10,6 +10,7 @@ import type { RescueTimeDataSource } from '../../../verification/rescuetime/tota
 import * as actions from '../actions/detail-actions';
 import type { DetailActionContext } from '../actions/detail-actions';
 import type { SubmissionContext } from '../submission/self-verification';
+import { startTimelapseSubmission } from '../submit/timelapse-start';
 
 /** What a submission started on a detail screen uses of the app's services. */
 export function submissionContextFrom(
@@ -41,7 +42,8 @@ export function submissionContextFrom(
         vowbond,
       ),
     isProcessingFailedVowbonds: () => services.preToChargeService.isProcessingFailedVowbonds,
-    evidencePages: services,
+    startTimelapse: (vowbond) => startTimelapseSubmission(services, vowbond, isMounted),
+    startPomodoro: (vowbond, afterApproval) => services.pomodoroScreen.open(vowbond, afterApproval),
   };
 }
 

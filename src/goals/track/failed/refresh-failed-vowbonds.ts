@@ -1,15 +1,10 @@
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import type { Services } from '../../../core/services/services-context';
-import { collection, getDocsFromServer, query, where } from '../../../platform/database';
+import { openVowbondsQuery } from '../../../core/store/open-vowbonds-query';
+import { getDocsFromServer } from '../../../platform/database';
 
 async function readOpenVowbonds(services: Services, email: string): Promise<Vowbond[]> {
-  const snapshot = await getDocsFromServer(
-    query(
-      collection(services.platform.database, 'users', email, 'Vowbonds'),
-      where('approved', '==', false),
-      where('paid', '==', false),
-    ),
-  );
+  const snapshot = await getDocsFromServer(openVowbondsQuery(services.platform.database, email));
   return snapshot.docs.flatMap((document) => {
     const vowbond = vowbondFromMap(document.data(), email);
     return vowbond ? [vowbond] : [];

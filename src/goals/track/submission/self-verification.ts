@@ -10,7 +10,6 @@ import {
   handleSelfVerificationResult,
   type SelfVerificationContext,
 } from '../../../payments/self-verification/handle-self-verification-result';
-import type { Services } from '../../../core/services/services-context';
 import type { SeriesStore } from '../lists/tracking-sources';
 import { lookupCachedRecord } from '../series/series-loading';
 import { isWithinLastThreeDays } from '../rules/task-dates';
@@ -39,10 +38,12 @@ export interface SubmissionContext extends RatePromptContext {
   twentyFourHourModeEnabled(): boolean;
   /** The health store's verdict on a health vowbond; a met target has approved it already. */
   readonly checkHealthNow: (vowbond: Vowbond) => Promise<HealthCheckResult>;
+  /** The timelapse road: the frames an earlier timelapse left are forgotten, then the capture page opens. */
+  readonly startTimelapse: (vowbond: Vowbond) => Promise<void>;
   /** True while the failed-vowbond pass is charging, which a submission then leaves to it. */
   isProcessingFailedVowbonds(): boolean;
-  /** The evidence pages that a submission opens. */
-  readonly evidencePages: Pick<Services, 'pomodoroScreen' | 'timelapseCapture'>;
+  /** Opens the Pomodoro page; `afterApproval` follows a finished countdown's approval. */
+  readonly startPomodoro: (vowbond: Vowbond, afterApproval: () => Promise<void>) => Promise<void>;
 }
 
 /** The "evidence-type" of the "EvidenceSubmitted" event: "EvidenceType." and the member's name. */

@@ -14,7 +14,7 @@ import { handleSelfVerificationResult } from '../../../payments/self-verificatio
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { canSubmitEvidence, isEvidenceWindowOpen } from '../rules/submission-window';
-import { isTimelapseEvidence, startTimelapseSubmission } from '../submit/timelapse-start';
+import { isTimelapseEvidence } from '../submit/timelapse-start';
 import {
   evidenceSubmittedProperties,
   promptAfterSubmission,
@@ -75,6 +75,11 @@ async function submitByEvidenceType(
   vowbond: Vowbond,
   series: DailyChallenge | undefined,
 ): Promise<void> {
+  // A timelapse, or a group's check of one: the capture page.
+  if (isTimelapseEvidence(vowbond)) {
+    await context.startTimelapse(vowbond);
+    return;
+  }
   switch (vowbond.evidenceType) {
     case 'selfVerify':
       await showSelfVerificationDialog(context, vowbond);
@@ -88,21 +93,21 @@ async function submitByEvidenceType(
       await checkHealthOnTheSpot(context, vowbond, series);
       return;
     case 'pomodoro':
-      await context.evidencePages.pomodoroScreen.open(vowbond, () => promptAfterSubmission(context, vowbond));
+      await context.startPomodoro(vowbond, () => promptAfterSubmission(context, vowbond));
       return;
     default:
-      if (isTimelapseEvidence(vowbond)) {
-        await startTimelapseSubmission(context.evidencePages, vowbond, context.isMounted);
-        return;
-      }
-      // Until the photo page and the group send land, the other evidence types
-      // stop here and only name themselves in the log.
-      console.info(
-        `startEvidenceSubmission: ${vowbond.evidenceType} not available yet`,
-        vowbond.id,
-        series?.dailyId ?? '',
-      );
+      logNotYet(vowbond, series);
   }
+}
+
+// Until the photo page and the group send land, those evidence types stop here and only name themselves in
+// the log.
+function logNotYet(vowbond: Vowbond, series: DailyChallenge | undefined): void {
+  console.info(
+    `startEvidenceSubmission: ${vowbond.evidenceType} not available yet`,
+    vowbond.id,
+    series?.dailyId ?? '',
+  );
 }
 
 const GPS_TEXTS = {
