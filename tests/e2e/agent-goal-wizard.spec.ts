@@ -176,3 +176,99 @@ test('a euro user on the 24-hour clock whose analysis fails gets a goal named af
   const goals = await storedGoals(page, 'agent@example.com');
   expect(goals.map((goal) => goal?.name)).toContain('Read 10 pages before bed');
 });
+
+test('a Mac screen monitoring goal blocks a word on weekdays and allows one exception', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?scenario=agentHomeEuro24Hour');
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
+  await page.getByRole('button', { name: 'New agent goal' }).click();
+  await page.getByRole('button', { name: 'Mac Screen Monitoring', exact: true }).click();
+  await expect(shownStep(page).getByRole('heading', { name: 'Mac Screen Monitoring' })).toBeVisible();
+  const pictures = shownStep(page).locator('img');
+  await expect(pictures).toHaveCount(8);
+  // Every picture loads: its data is drawn, whatever the name's ending.
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
+    )
+    .toEqual(Array(8).fill(480));
+  await expectAccessible(page, 'how Mac goals work');
+  await next(page);
+
+  const words = shownStep(page);
+  // The scenario's user keeps the 24-hour clock.
+  await expect(words.getByRole('button', { name: 'Start Time' })).toHaveText('09:00');
+  await expect(words.getByRole('button', { name: 'End Time' })).toHaveText('17:00');
+  const field = words.getByRole('textbox', { name: 'Word to Block' });
+  await field.fill('news');
+  await words.getByRole('button', { name: 'Add', exact: true }).click();
+  await field.fill('a/b');
+  await words.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Word Not Allowed')).toBeVisible();
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(field).toHaveValue('a/b');
+  await expect(words.getByRole('list', { name: 'Blocked words' }).getByRole('listitem')).toHaveText([
+    /news.*from 9:00AM to 5:00PM on weekdays/,
+  ]);
+  await expectAccessible(page, 'blocked words');
+  await next(page);
+
+  const rules = shownStep(page);
+  await expect(rules).toContainText('No Mac unblocking rules yet');
+  await next(page);
+  await expect(page.getByText('No Unblocking Rules')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(rules).toContainText('No Mac unblocking rules yet');
+  await expectAccessible(page, 'Mac unblock rules');
+  await rules.getByRole('button', { name: 'Add Unblocking Rule' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Mac Unblocking Rule' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'When do you want to unblock?' }).fill('after 2 hours of work');
+  await page.getByRole('slider').fill('30');
+  await page.getByRole('checkbox', { name: 'Photo from camera', exact: true }).check();
+  await expectAccessible(page, 'add an unblock rule');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(rules).toContainText('Evidence: Photo from camera');
+  await next(page);
+
+  const summary = shownStep(page);
+  await expect(summary).toContainText('1 word will be blocked');
+  await expect(summary).toContainText('Allow me the following exceptions:');
+  await expect(summary).toContainText(
+    '• When I send a Photo from camera after 2 hours of work, unblock for 30 mins',
+  );
+  await expectAccessible(page, 'Mac goal summary');
+  await createFromSummary(page);
+
+  const goal = (await storedGoals(page, 'agent@example.com')).find(
+    (each) => each?.name === 'Mac Screen Block',
+  );
+  expect(goal).toMatchObject({
+    notificationInstructions: 'Never notify',
+    appealInstructions: 'No appeals allowed ever',
+    isJustAutomation: true,
+    integrationsEnabled: ['mac_screen_monitor'],
+    startDate: isoDay(0),
+  });
+  expect(Object.keys(goal!.individualVowbonds as object)).toHaveLength(181);
+  const word = await page.evaluate(
+    (id) =>
+      window.vowbondLocalTestHook!.readDocument(
+        'users',
+        'agent@example.com',
+        'Goals',
+        id,
+        'TriggerWords',
+        'news',
+      ),
+    goal!.id as string,
+  );
+  expect(word).toEqual({
+    word: 'news',
+    startTime: '09:00',
+    endTime: '17:00',
+    blockingDays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
+    breakUntil: '',
+  });
+  expect(errors).toEqual([]);
+});

@@ -7,11 +7,13 @@ import { useListenable } from '../../../core/state/use-listenable';
 import { useRoute } from '../../../core/navigation/navigator-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import type { Goal } from '../record/goal';
+import { BlockedWordsStep } from './steps/blocked-words-step';
 import { ConfirmationStep } from './steps/confirmation-step';
 import { DefineGoalStep, GoalAnalysisStep } from './steps/description-steps';
 import { InstructionsStep } from './steps/instructions-step';
 import { GoalKindPage, HowItWorksPage } from './steps/kind-choice-steps';
 import { PlaceholderStep } from './steps/placeholder-step';
+import { UnblockRulesStep } from './steps/unblock-rules-step';
 import { backIcon } from './wizard-icons';
 import { wizardSteps, type WizardStepId } from './wizard-kinds';
 import {
@@ -32,7 +34,11 @@ export interface GoalWizardScreenProps {
 }
 
 /** The view of one step for the wizard's kind; a step no screen lays out is empty. */
-export function buildWizardStep(step: WizardStepId | undefined, context: WizardContext): ReactNode {
+export function buildWizardStep(
+  step: WizardStepId | undefined,
+  context: WizardContext,
+  active: boolean,
+): ReactNode {
   const { state } = context;
   switch (step) {
     case 'kindChoice':
@@ -52,9 +58,9 @@ export function buildWizardStep(step: WizardStepId | undefined, context: WizardC
     case 'additionalSettings':
       return <PlaceholderStep title="Additional Settings" />;
     case 'blockedWords':
-      return state.goalType === 'mac_screen' ? <PlaceholderStep title="Blocked Words" /> : null;
+      return state.goalType === 'mac_screen' ? <BlockedWordsStep context={context} /> : null;
     case 'unblockRules':
-      return state.goalType === 'mac_screen' ? <PlaceholderStep title="Unblock Rules" /> : null;
+      return state.goalType === 'mac_screen' ? <UnblockRulesStep context={context} active={active} /> : null;
     case 'confirmation':
       return <ConfirmationStep state={state} />;
     default:
@@ -156,7 +162,7 @@ export function GoalWizardScreen({ onFinished, sharedGoal }: GoalWizardScreenPro
               aria-hidden={index !== state.currentStep}
               inert={index !== state.currentStep}
             >
-              {buildWizardStep(step, context)}
+              {buildWizardStep(step, context, index === state.currentStep)}
             </section>
           ))}
         </div>

@@ -30,6 +30,7 @@ export type WizardServices = Pick<
   | 'agentSettingsReaders'
   | 'quorvantApi'
   | 'screenBlocking'
+  | 'vowbondData'
 >;
 
 /** What the wizard's operations work on: its state, the services and the page that shows them. */

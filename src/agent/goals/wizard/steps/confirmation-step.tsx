@@ -6,6 +6,7 @@ import { Icon } from '../../../../core/ui/icons/icon';
 import { PageTitle } from '../../../../core/ui/layout/page-title';
 import { formatStakeAmount } from '../../../../goals/create/stake/format-stake-amount';
 import { TriggerWord } from '../../record/trigger-word';
+import { MAC_NO_RULES_DESCRIPTION } from '../blocking-description';
 import { formatConfirmationDate } from '../readable-date';
 import {
   appealIcon,
@@ -20,8 +21,6 @@ import {
 import { GOAL_BUILD_ERROR, wizardDates } from '../wizard-operations';
 import type { GoalWizardState } from '../wizard-state';
 import styles from './wizard-steps.module.css';
-
-export const NO_UNBLOCK_RULES_DESCRIPTION = 'This is a mac screen blocking goal with no unblock rules.';
 
 const ROW_ICONS: Readonly<Record<string, string>> = {
   Name: nameIcon,
@@ -115,8 +114,8 @@ export function ConfirmationStep({ state }: { state: GoalWizardState }) {
         )}
         <section className={styles.card}>
           <h2 className={styles.rowTitle}>Allowed exceptions</h2>
-          <p className={styles.text}>
-            {state.description === NO_UNBLOCK_RULES_DESCRIPTION
+          <p className={styles.text} style={{ whiteSpace: 'pre-line' }}>
+            {state.description === MAC_NO_RULES_DESCRIPTION
               ? 'No allowed exceptions - screen will be blocked all the time'
               : state.description}
           </p>
