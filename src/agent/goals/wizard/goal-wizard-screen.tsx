@@ -13,6 +13,7 @@ import { DefineGoalStep, GoalAnalysisStep } from './steps/description-steps';
 import { InstructionsStep } from './steps/instructions-step';
 import { GoalKindPage, HowItWorksPage } from './steps/kind-choice-steps';
 import { PlaceholderStep } from './steps/placeholder-step';
+import { ScheduleStep } from './steps/schedule-step';
 import { UnblockRulesStep } from './steps/unblock-rules-step';
 import { backIcon } from './wizard-icons';
 import { wizardSteps, type WizardStepId } from './wizard-kinds';
@@ -54,7 +55,7 @@ export function buildWizardStep(
     case 'appealInstructions':
       return <InstructionsStep state={state} kind="appeal" />;
     case 'schedule':
-      return <PlaceholderStep title="When and how often?" />;
+      return <ScheduleStep context={context} />;
     case 'additionalSettings':
       return <PlaceholderStep title="Additional Settings" />;
     case 'blockedWords':

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import type { AppNavigator } from '../../../../core/navigation/navigator';
+import { PickerDialogFrame } from '../../../../core/ui/dialogs/picker-dialog-frame';
+import styles from './wizard-steps.module.css';
+
+function WizardDatePicker({
+  initial,
+  first,
+  last,
+  close,
+}: {
+  initial: Date;
+  first: Date;
+  last: Date;
+  close: (date?: Date) => void;
+}) {
+  const [picked, setPicked] = useState<Date | undefined>(initial);
+  return (
+    <PickerDialogFrame title="Select Date" onCancel={() => close(undefined)} onSave={() => close(picked)}>
+      <div className={styles.calendar}>
+        <DayPicker
+          mode="single"
+          selected={picked}
+          onSelect={setPicked}
+          defaultMonth={initial}
+          startMonth={first}
+          endMonth={last}
+          disabled={[{ before: first }, { after: last }]}
+          weekStartsOn={1}
+        />
+      </div>
+    </PickerDialogFrame>
+  );
+}
+
+/** The calendar over the page, from `first` to `last`; undefined when cancelled. */
+export function showWizardDatePicker(navigator: AppNavigator, initial: Date, first: Date, last: Date) {
+  return navigator.showDialog<Date>((close) => (
+    <WizardDatePicker initial={initial} first={first} last={last} close={close} />
+  ));
+}
