@@ -28,6 +28,18 @@ function isoDay(offset: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** Signs a new account up as a person does, verifies it and opens the agent tab. */
+async function signUpOnAgentHome(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill('correct horse battery');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await followVerificationLink(page, email);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
+}
+
 const shownStep = (page: Page) => page.locator('[data-wizard-step]:not([inert])');
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true }).click();
 
@@ -85,14 +97,7 @@ test('a new user creates a general agent goal through the wizard', async ({ page
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const email = `wizard-${Date.now()}@example.com`;
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill('correct horse battery');
-  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await followVerificationLink(page, email);
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
+  await signUpOnAgentHome(page, email);
 
   await startGeneralGoal(page, true);
   await watchForAnalysing(page);
@@ -271,4 +276,62 @@ test('a Mac screen monitoring goal blocks a word on weekdays and allows one exce
     breakUntil: '',
   });
   expect(errors).toEqual([]);
+});
+
+test.describe('a dollar user', () => {
+  test.use({ locale: 'en-US' });
+
+  test('creates a one-off goal due tomorrow with a stake and intelligent charging', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const email = `stake-${Date.now()}@example.com`;
+    await signUpOnAgentHome(page, email);
+    await startGeneralGoal(page, false);
+    for (let step = 2; step < 6; step += 1) await next(page);
+
+    const schedule = shownStep(page);
+    await expect(schedule.getByRole('heading', { name: 'When and how often?' })).toBeVisible();
+    await schedule.getByRole('switch', { name: 'Is this a repeating goal?' }).click();
+    await schedule.getByRole('button', { name: /^Due Date/ }).click();
+    const tomorrow = isoDay(1);
+    if (tomorrow.endsWith('-01')) await page.getByRole('button', { name: /next month/i }).click();
+    await page.locator(`[data-day="${tomorrow}"] button`).click();
+    await expectAccessible(page, 'due date calendar');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(schedule.getByRole('button', { name: /^Due Date/ })).toHaveText('Tomorrow');
+    await expectAccessible(page, 'schedule');
+    await next(page);
+
+    const settings = shownStep(page);
+    await settings.getByRole('button', { name: /Punishment Settings/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Failure Actions' });
+    await sheet.getByRole('slider', { name: 'Punishment Amount' }).fill('10');
+    await expect(sheet.getByTestId('stake-amount')).toHaveText('🇺🇸$10');
+    await sheet.getByRole('switch').click();
+    await expect(page.getByText('Intelligent Charging Feature (BETA)')).toBeVisible();
+    await page.getByRole('button', { name: 'I Understand' }).click();
+    await expect(sheet).toContainText('Quorvant can charge your payment method $10 immediately');
+    await expectAccessible(page, 'failure actions');
+    await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(settings.getByRole('region', { name: 'Current Settings' })).toContainText('No Punishment');
+    await expectAccessible(page, 'additional settings');
+    await next(page);
+
+    const summary = shownStep(page);
+    await expect(summary).toContainText('on Tomorrow');
+    await expect(summary).toContainText('🇺🇸$10');
+    await expect(summary).toContainText('Intelligent Charging');
+    await createFromSummary(page);
+    const [goal] = await storedGoals(page, email);
+    expect(goal).toMatchObject({
+      startDate: tomorrow,
+      endDate: tomorrow,
+      amount: 10,
+      intelligentCharging: true,
+      isJustAutomation: true,
+    });
+    expect(Object.keys(goal!.individualVowbonds as object)).toEqual([tomorrow]);
+    expect(errors).toEqual([]);
+  });
 });

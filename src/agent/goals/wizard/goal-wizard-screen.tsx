@@ -7,12 +7,12 @@ import { useListenable } from '../../../core/state/use-listenable';
 import { useRoute } from '../../../core/navigation/navigator-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import type { Goal } from '../record/goal';
+import { AdditionalSettingsStep } from './steps/additional-settings-step';
 import { BlockedWordsStep } from './steps/blocked-words-step';
 import { ConfirmationStep } from './steps/confirmation-step';
 import { DefineGoalStep, GoalAnalysisStep } from './steps/description-steps';
 import { InstructionsStep } from './steps/instructions-step';
 import { GoalKindPage, HowItWorksPage } from './steps/kind-choice-steps';
-import { PlaceholderStep } from './steps/placeholder-step';
 import { ScheduleStep } from './steps/schedule-step';
 import { UnblockRulesStep } from './steps/unblock-rules-step';
 import { backIcon } from './wizard-icons';
@@ -57,7 +57,7 @@ export function buildWizardStep(
     case 'schedule':
       return <ScheduleStep context={context} />;
     case 'additionalSettings':
-      return <PlaceholderStep title="Additional Settings" />;
+      return <AdditionalSettingsStep context={context} />;
     case 'blockedWords':
       return state.goalType === 'mac_screen' ? <BlockedWordsStep context={context} /> : null;
     case 'unblockRules':

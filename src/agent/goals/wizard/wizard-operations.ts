@@ -413,8 +413,9 @@ export async function pickWizardTime(
 export function openWizardSheet(
   services: Pick<Services, 'navigator'>,
   content: () => ReactNode,
+  label?: string,
 ): Promise<unknown> {
-  return showDraggableSheet(services.navigator, content, { initial: 0.9, min: 0.5, max: 0.95 });
+  return showDraggableSheet(services.navigator, content, { initial: 0.9, min: 0.5, max: 0.95, label });
 }
 
 /** The Mac switch of its sheet: only the sheet redraws; the page shows it on its next update. */

@@ -8,6 +8,7 @@ import { whenIcon } from '../wizard-icons';
 import { pickWizardTime, type WizardContext } from '../wizard-operations';
 import type { GoalWizardState } from '../wizard-state';
 import { showWordTimePicker, wordTimeText } from './word-time-picker';
+import { SwitchRow } from './switch-row';
 import styles from './wizard-steps.module.css';
 
 export const BLOCKING_DAYS: readonly string[] = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -141,15 +142,11 @@ export function BlockedWordsStep({ context }: { context: WizardContext }) {
           Add
         </button>
       </div>
-      <label className={styles.switchRow}>
-        <span className={styles.rowTitle}>Block All Day:</span>
-        <input
-          type="checkbox"
-          role="switch"
-          checked={state.blockAllDay}
-          onChange={(event) => state.update((s) => (s.blockAllDay = event.target.checked))}
-        />
-      </label>
+      <SwitchRow
+        label="Block All Day:"
+        checked={state.blockAllDay}
+        onChange={(on) => state.update((s) => (s.blockAllDay = on))}
+      />
       {!state.blockAllDay && (
         <div className={styles.timeFields}>
           {(['start', 'end'] as const).map((field) => {

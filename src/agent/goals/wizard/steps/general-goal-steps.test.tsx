@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { addDays } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { collection, getDocs } from '../../../../platform/database';
 import { prepareApp, renderApp } from '../../../../app/gate/testing/render-app';
 import { QuorvantHomeScreen } from '../../home/quorvant-home-screen';
 
@@ -58,6 +59,66 @@ describe('the schedule step', () => {
     await tap('Next');
     await tap('Next');
     expect(shownStep()).toHaveTextContent('every day from Tomorrow to Tomorrow');
+  });
+});
+
+describe('the additional settings step', () => {
+  it('sets the stake in its sheet, and intelligent charging makes the goal automation only', async () => {
+    const { services, platform } = await openGeneralStep(7);
+    const step = shownStep();
+    const current = within(step).getByRole('region', { name: 'Current Settings' });
+    expect(current).toHaveTextContent('Mac Screen Monitoring Disabled');
+    expect(current).toHaveTextContent('No Punishment');
+
+    await tap(/Punishment Settings/, step);
+    const sheet = await screen.findByRole('dialog');
+    fireEvent.change(within(sheet).getByRole('slider', { name: 'Punishment Amount' }), {
+      target: { value: '10' },
+    });
+    expect(within(sheet).getByTestId('stake-amount')).toHaveTextContent('🇺🇸$10');
+    // Only the sheet follows the slider.
+    expect(current).toHaveTextContent('No Punishment');
+
+    await act(async () => fireEvent.click(within(sheet).getByRole('switch')));
+    expect(await screen.findByText('Intelligent Charging Feature (BETA)')).toBeInTheDocument();
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent(
+      'The charge amount will be $10 for each failure',
+    );
+    await act(async () => services.navigator.closeTopOverlay(false));
+    expect(within(sheet).getByRole('switch')).not.toBeChecked();
+    await act(async () => fireEvent.click(within(sheet).getByRole('switch')));
+    await act(async () => services.navigator.closeTopOverlay(true));
+    expect(within(sheet).getByText(/charge your payment method \$10/)).toBeInTheDocument();
+    await act(async () => services.navigator.closeTopOverlay());
+    expect(current).toHaveTextContent('No Punishment');
+
+    await tap(/Mac Screen Integration/, step);
+    const macSheet = await screen.findByRole('dialog');
+    expect(within(macSheet).getAllByRole('listitem')).toHaveLength(9);
+    await act(async () => fireEvent.click(within(macSheet).getByRole('switch')));
+    expect(within(macSheet).getByRole('switch')).toBeChecked();
+    await act(async () => services.navigator.closeTopOverlay());
+    expect(current).toHaveTextContent('Mac Screen Monitoring Enabled');
+
+    await tap('Next');
+    const summary = shownStep();
+    expect(summary).toHaveTextContent('🇺🇸$10');
+    expect(summary).toHaveTextContent(
+      'Enabled - Quorvant can charge you immediately when any part of your goal fails',
+    );
+    await tap('Create');
+    await act(async () => services.navigator.closeTopOverlay(true));
+    const goals = await vi.waitFor(async () => {
+      const found = await getDocs(collection(platform.local.adminDatabase, 'users', EMAIL, 'Goals'));
+      expect(found.size).toBe(1);
+      return found;
+    });
+    expect(goals.docs[0]!.data()).toMatchObject({
+      amount: 10,
+      intelligentCharging: true,
+      isJustAutomation: true,
+      integrationsEnabled: ['mac_screen_monitor'],
+    });
   });
 });
 

@@ -119,7 +119,7 @@ export interface HowItWorksStepData {
   readonly imagePath?: string;
 }
 
-const MAC_STEPS: readonly HowItWorksStepData[] = [
+export const MAC_STEPS: readonly HowItWorksStepData[] = [
   {
     title: 'Install Mac App',
     description: 'Download our companion app to enable screen monitoring from the settings.',

@@ -6,6 +6,7 @@ import { scheduleIcon } from '../wizard-icons';
 import { pickWizardDate, type WizardContext } from '../wizard-operations';
 import type { GoalWizardState } from '../wizard-state';
 import { showWizardDatePicker } from './wizard-date-picker';
+import { SwitchRow } from './switch-row';
 import styles from './wizard-steps.module.css';
 
 /** The repeating switch: off makes a one-day goal due every day of it. */
@@ -62,15 +63,11 @@ export function ScheduleStep({ context }: { context: WizardContext }) {
         title="When and how often?"
         subtitle="Set when this goal is active and how often you need to submit it."
       />
-      <label className={styles.switchRow}>
-        <span className={styles.rowTitle}>Is this a repeating goal?</span>
-        <input
-          type="checkbox"
-          role="switch"
-          checked={state.isRepeating}
-          onChange={(event) => setRepeating(state, event.target.checked)}
-        />
-      </label>
+      <SwitchRow
+        label="Is this a repeating goal?"
+        checked={state.isRepeating}
+        onChange={(on) => setRepeating(state, on)}
+      />
       {state.isRepeating ? (
         <>
           <div className={styles.timeFields}>

@@ -1,9 +1,16 @@
 import { useState } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { format } from 'date-fns';
+import { DayPicker, type Modifiers } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { AppNavigator } from '../../../../core/navigation/navigator';
 import { PickerDialogFrame } from '../../../../core/ui/dialogs/picker-dialog-frame';
 import styles from './wizard-steps.module.css';
+
+/** The day's number first, as the button shows it, then the whole date. */
+function labelDayButton(date: Date, modifiers: Modifiers): string {
+  const flags = `${modifiers.today ? ', today' : ''}${modifiers.selected ? ', selected' : ''}`;
+  return `${date.getDate()}, ${format(date, 'EEEE, MMMM do, yyyy')}${flags}`;
+}
 
 function WizardDatePicker({
   initial,
@@ -29,6 +36,7 @@ function WizardDatePicker({
           endMonth={last}
           disabled={[{ before: first }, { after: last }]}
           weekStartsOn={1}
+          labels={{ labelDayButton }}
         />
       </div>
     </PickerDialogFrame>
