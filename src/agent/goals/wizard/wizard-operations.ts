@@ -395,6 +395,7 @@ export async function pickWizardTime(
   context: WizardContext,
   field: 'start' | 'end',
   pickTime: WizardTimePicker,
+  apply: (change: (state: GoalWizardState) => void) => void = (change) => context.state.update(change),
 ): Promise<void> {
   const { state } = context;
   const [hour = 0, minute = 0] = (field === 'start' ? state.blockStartTime : state.blockEndTime)
@@ -403,7 +404,7 @@ export async function pickWizardTime(
   const picked = await pickTime({ hour, minute });
   if (!picked || !context.isShown()) return;
   const text = `${String(picked.hour).padStart(2, '0')}:${String(picked.minute).padStart(2, '0')}`;
-  state.update((s) => {
+  apply((s) => {
     if (field === 'start') s.blockStartTime = text;
     else s.blockEndTime = text;
   });

@@ -5,6 +5,7 @@ import { PageTitle } from '../../../../core/ui/layout/page-title';
 import { TextInputField } from '../../../../core/ui/layout/text-input-field';
 import { TriggerWord } from '../../record/trigger-word';
 import { whenIcon } from '../wizard-icons';
+import { useReducer } from 'react';
 import { pickWizardTime, type WizardContext } from '../wizard-operations';
 import type { GoalWizardState } from '../wizard-state';
 import { showWordTimePicker, wordTimeText } from './word-time-picker';
@@ -26,7 +27,10 @@ export function isStorableWord(word: string): boolean {
 }
 
 /** "Add": the typed word with the next word's window and days; a word the store cannot name is refused. */
-export async function addBlockedWord(context: WizardContext): Promise<void> {
+/** Changes the wizard state and redraws what shows it. */
+export type StateChange = (change: (state: GoalWizardState) => void) => void;
+
+export async function addBlockedWord(context: WizardContext, apply: StateChange): Promise<void> {
   const { state, services } = context;
   const word = state.blockedWord;
   if (word === '') return;
@@ -39,7 +43,7 @@ export async function addBlockedWord(context: WizardContext): Promise<void> {
     );
     return;
   }
-  state.update((s) => {
+  apply((s) => {
     s.blockedWords = [
       ...s.blockedWords,
       {
@@ -54,15 +58,15 @@ export async function addBlockedWord(context: WizardContext): Promise<void> {
   });
 }
 
-export function toggleBlockingDay(state: GoalWizardState, day: string): void {
-  state.update((s) => {
+export function toggleBlockingDay(apply: StateChange, day: string): void {
+  apply((s) => {
     s.blockDays = s.blockDays.includes(day)
       ? s.blockDays.filter((each) => each !== day)
       : [...s.blockDays, day];
   });
 }
 
-function BlockingDayChips({ state }: { state: GoalWizardState }) {
+function BlockingDayChips({ state, apply }: { state: GoalWizardState; apply: StateChange }) {
   return (
     <div className={styles.dayChipsBox}>
       <div className={styles.dayChips} role="group" aria-label="Blocking Days">
@@ -74,7 +78,7 @@ function BlockingDayChips({ state }: { state: GoalWizardState }) {
               type="button"
               className={`${styles.dayChip} ${on ? styles.dayChipOn : ''}`}
               aria-pressed={on}
-              onClick={() => toggleBlockingDay(state, day)}
+              onClick={() => toggleBlockingDay(apply, day)}
             >
               {day}
             </button>
@@ -109,15 +113,25 @@ function BlockedWordItem({ word, onDelete }: { word: TriggerWord; onDelete: () =
 /** The Mac goal's blocked words, each with its own window and days. */
 export function BlockedWordsStep({ context }: { context: WizardContext }) {
   const { state, services } = context;
+  // Every change here redraws this step alone; the answers stay in the wizard state.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const apply: StateChange = (change) => {
+    state.setSilently(change);
+    redraw();
+  };
   const twentyFourHour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);
   const pickTime = (field: 'start' | 'end') =>
-    void pickWizardTime(context, field, (initial) =>
-      showWordTimePicker(
-        services.navigator,
-        field === 'start' ? 'Start Time' : 'End Time',
-        initial,
-        twentyFourHour,
-      ),
+    void pickWizardTime(
+      context,
+      field,
+      (initial) =>
+        showWordTimePicker(
+          services.navigator,
+          field === 'start' ? 'Start Time' : 'End Time',
+          initial,
+          twentyFourHour,
+        ),
+      apply,
     );
   return (
     <div className={styles.column}>
@@ -130,7 +144,7 @@ export function BlockedWordsStep({ context }: { context: WizardContext }) {
         <div style={{ flex: 1 }}>
           <TextInputField
             value={state.blockedWord}
-            onChange={(text) => state.update((s) => (s.blockedWord = text))}
+            onChange={(text) => apply((s) => (s.blockedWord = text))}
             hintText="Enter word to block"
             label="Word to Block"
             maxLines={1}
@@ -138,14 +152,18 @@ export function BlockedWordsStep({ context }: { context: WizardContext }) {
             keyboardAction="done"
           />
         </div>
-        <button type="button" className={styles.smallButton} onClick={() => void addBlockedWord(context)}>
+        <button
+          type="button"
+          className={styles.smallButton}
+          onClick={() => void addBlockedWord(context, apply)}
+        >
           Add
         </button>
       </div>
       <SwitchRow
         label="Block All Day:"
         checked={state.blockAllDay}
-        onChange={(on) => state.update((s) => (s.blockAllDay = on))}
+        onChange={(on) => apply((s) => (s.blockAllDay = on))}
       />
       {!state.blockAllDay && (
         <div className={styles.timeFields}>
@@ -173,7 +191,7 @@ export function BlockedWordsStep({ context }: { context: WizardContext }) {
         </div>
       )}
       <span className={styles.rowTitle}>Blocking Days:</span>
-      <BlockingDayChips state={state} />
+      <BlockingDayChips state={state} apply={apply} />
       <span className={styles.rowTitle}>Blocked Words:</span>
       {state.blockedWords.length === 0 ? (
         <p className={`${styles.secondary} ${styles.emptyBox}`}>No blocked words added yet</p>
@@ -183,9 +201,7 @@ export function BlockedWordsStep({ context }: { context: WizardContext }) {
             <BlockedWordItem
               key={index}
               word={word}
-              onDelete={() =>
-                state.update((s) => (s.blockedWords = s.blockedWords.filter((_, at) => at !== index)))
-              }
+              onDelete={() => apply((s) => (s.blockedWords = s.blockedWords.filter((_, at) => at !== index)))}
             />
           ))}
         </ul>
