@@ -1,7 +1,7 @@
 // Times opening a local store of 10,000 documents from IndexedDB in a real Chromium, which Node cannot
 // stand in for. Part of `npm run bench`; not of the tests.
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
 

@@ -9,10 +9,10 @@ import { applyThemeMode } from '../core/theme/theme-mode';
 import styles from './root-view.module.css';
 
 /** The only locale the app supports. */
-export const APP_LOCALE = 'en-US';
+const APP_LOCALE = 'en-US';
 
 /** The application object: one navigator, the light or dark look of the theme status, one locale. */
-export function buildApplication(services: Services) {
+function buildApplication(services: Services) {
   return <Application services={services} />;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalPlatform } from '../platform/local/create-local-platform';
+import { vowbondDue } from '../goals/track/test-support/vowbond-fixture';
 import { createServices } from './services';
 
 describe('createServices', () => {
@@ -11,15 +12,21 @@ describe('createServices', () => {
     expect(services.themeProvider.store).toBe(services.innerThemeProvider.store);
   });
 
-  it('marks the home start-up as not done once the user signs out', async () => {
+  it("marks the home start-up as not done once the user signs out, and the run's flags forget the account", async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
     await p.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
     const services = createServices(p, { home: null });
     services.hasInitialisedNotifier.value = true;
+    const { appFlags } = services;
+    appFlags.isNewUser = true;
+    appFlags.failedVowbonds = [vowbondDue(new Date())];
+    appFlags.documentsPath = '/documents';
 
     await p.auth.signOut();
 
     expect(services.hasInitialisedNotifier.value).toBe(false);
+    expect(services.appFlags).toBe(appFlags);
+    expect(appFlags).toMatchObject({ isNewUser: false, failedVowbonds: [], documentsPath: '/documents' });
   });
 });

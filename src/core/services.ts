@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { agentServerUrlFromEnv } from '../platform/agent-server-address';
+import { buildSettings } from '../platform/settings/settings';
 import type { Platform } from '../platform/platform';
 import { AppNavigator } from './navigation/navigator';
 import { ShellTabState } from './navigation/shell-tab-state';
@@ -16,11 +16,13 @@ import { ErrorReporter } from './services/error-reporter';
 import { GoogleSignInService } from './services/google-sign-in-service';
 import { PreToChargeService } from './services/pre-to-charge-service';
 import { PreferencesService } from './services/preferences-service';
+import { StaffIdentity } from './services/staff-identity';
 import { forTheRun, perAccount, type ServiceSlots } from './services/service-slots';
 import type { ServiceDeps } from './services/services-context';
 import { ThemeProvider, ThemeStatusStore } from './services/theme-provider';
 import { UserProfileProvider } from './services/user-profile-provider';
 import { CountryCurrencyService } from './settings/country-currency-service';
+import { NotificationPermissionService } from './services/notification-permission-service';
 import { ResilientSettingsListener } from './settings/resilient-settings-listener';
 import { UserSettingsWriter } from './settings/user-settings-writer';
 import { VowbondData } from './settings/vowbond-data';
@@ -30,14 +32,14 @@ import { SettingsBusyState } from './ui/busy/settings-busy-state';
 import { getCurrentTimezoneName } from './time/current-timezone-name';
 
 /** Build-time settings the screens need. */
-export interface AppSettings {
+interface AppSettings {
   /** The service's terms and conditions page. */
   readonly termsPageAddress: string;
   /** The agent server's base address when the device names none (the `serverUrl` preference). */
   readonly agentServerUrl: string;
 }
 
-export const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
+const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
 
 export interface CoreServiceOptions {
   /** The navigator's first page. */
@@ -53,6 +55,8 @@ export interface CoreServices {
   readonly navigator: AppNavigator;
   readonly appSettings: AppSettings;
   readonly authService: AuthService;
+  /** Who the staff are, and the staff's sender id and name in the support chat. */
+  readonly staffIdentity: StaffIdentity;
   readonly preferencesService: PreferencesService;
   readonly appFlags: AppFlags;
   readonly analyticsLogger: AnalyticsLogger;
@@ -62,8 +66,6 @@ export interface CoreServices {
   /** `updateUserSetting` and the currency writes of users/{email}/Settings/info. */
   readonly userSettingsWriter: UserSettingsWriter;
   readonly vowbondData: VowbondData;
-  readonly dailyChallengeListener: DailyChallengeListener;
-  readonly dailyChallengeStore: DailyChallengeStore;
   /** `sendTelegramErrorReport`. */
   readonly errorReporter: ErrorReporter;
   /** The one theme status of the run, shared by every `ThemeProvider`. */
@@ -76,6 +78,8 @@ export interface CoreServices {
   /** The reminder lead times and the reminder requests built from them. */
   readonly notificationService: NotificationService;
   readonly pushChannel: PushChannel;
+  /** The notification permission as last read, for the run. */
+  readonly notificationPermissionService: NotificationPermissionService;
   readonly preToChargeService: PreToChargeService;
   /** The three reminder lead times, read at start-up. */
   readonly reminderLeadTimes: ReminderLeadTimes;
@@ -87,6 +91,9 @@ export interface CoreServices {
   readonly shellTabState: ShellTabState;
   readonly userProfileProvider: UserProfileProvider;
   readonly settingsBusyState: SettingsBusyState;
+  /** The live listener on the user's daily series, and the series by id that it publishes. */
+  readonly dailyChallengeListener: DailyChallengeListener;
+  readonly dailyChallengeStore: DailyChallengeStore;
 }
 
 export function createCoreServices(
@@ -96,13 +103,15 @@ export function createCoreServices(
   const currentUserEmail = () => services.authService.currentUserEmail();
   return {
     platform: forTheRun(() => platform),
+    notificationPermissionService: forTheRun(() => new NotificationPermissionService(platform.push)),
     navigator: forTheRun(() => new AppNavigator(options.home, { name: 'home' })),
     appSettings: forTheRun(() => ({
       termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS,
-      agentServerUrl: options.agentServerUrl ?? agentServerUrlFromEnv(),
+      agentServerUrl: options.agentServerUrl ?? buildSettings.agentServerUrl,
       ...options.appSettings,
     })),
     authService: forTheRun(() => new AuthService(platform.auth)),
+    staffIdentity: forTheRun(() => new StaffIdentity(() => services.authService.currentFirebaseUser())),
     preferencesService: forTheRun(() => new PreferencesService()),
     appFlags: forTheRun(() => new AppFlags()),
     analyticsLogger: forTheRun(() => new AnalyticsLogger(platform.analytics, services.authService)),
@@ -120,15 +129,8 @@ export function createCoreServices(
           services.authService,
         ),
     ),
-    dailyChallengeListener: forTheRun(
-      () => new DailyChallengeListener(platform.database, services.authService),
-    ),
-    dailyChallengeStore: forTheRun(
-      () => new DailyChallengeStore(services.dailyChallengeListener, services.authService),
-    ),
     errorReporter: forTheRun(
-      () =>
-        new ErrorReporter(platform.http, platform.auth, services.appSettings.agentServerUrl),
+      () => new ErrorReporter(platform.http, platform.auth, services.appSettings.agentServerUrl),
     ),
     themeStatusStore: forTheRun(() => new ThemeStatusStore()),
     themeProvider: forTheRun(() => new ThemeProvider(services.themeStatusStore)),
@@ -169,5 +171,9 @@ export function createCoreServices(
     shellTabState: perAccount(() => new ShellTabState()),
     userProfileProvider: perAccount(() => new UserProfileProvider(platform.database, currentUserEmail)),
     settingsBusyState: perAccount(() => new SettingsBusyState()),
+    dailyChallengeListener: perAccount(
+      () => new DailyChallengeListener(platform.database, services.authService),
+    ),
+    dailyChallengeStore: perAccount(() => new DailyChallengeStore(services.dailyChallengeListener)),
   };
 }

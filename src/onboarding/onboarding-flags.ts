@@ -5,7 +5,7 @@ import { doc, getDoc, setDoc } from '../platform/database';
 import type { PreferencesService } from '../core/services/preferences-service';
 import type { AppFlags } from '../core/services/app-flags';
 
-export const APPEAL_INSTRUCTIONS_KEY = 'appealInstructions';
+const APPEAL_INSTRUCTIONS_KEY = 'appealInstructions';
 const DEFAULT_APPEAL_INSTRUCTIONS = 'I must write an explanation';
 
 export function setOnboardingSeenFlag(flags: AppFlags): void {

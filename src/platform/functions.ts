@@ -57,8 +57,3 @@ const STATUS_CODES: Record<number, FunctionsErrorCode> = {
 export function errorCodeForStatus(status: number): FunctionsErrorCode {
   return STATUS_CODES[status] ?? (status >= 500 ? 'internal' : 'unknown');
 }
-
-export function statusForErrorCode(code: FunctionsErrorCode): number {
-  for (const [status, each] of Object.entries(STATUS_CODES)) if (each === code) return Number(status);
-  return code === 'failed-precondition' || code === 'out-of-range' ? 400 : 500;
-}

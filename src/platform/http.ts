@@ -21,7 +21,7 @@ export class HttpError extends Error {
   }
 }
 
-export const DEFAULT_HTTP_TIMEOUT_MS = 60_000;
+const DEFAULT_HTTP_TIMEOUT_MS = 60_000;
 
 /** The address without its query, which may carry personal data, for messages and logs. */
 export function describeUrl(url: string | URL): string {

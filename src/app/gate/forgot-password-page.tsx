@@ -9,7 +9,7 @@ import { PageBackBar } from './page-back-bar';
 import styles from './account-pages.module.css';
 
 /** A typed address worth sending to the identity service: it has an at sign and a dot. */
-export function looksLikeEmail(email: string): boolean {
+function looksLikeEmail(email: string): boolean {
   return email !== '' && email.includes('@') && email.includes('.');
 }
 
@@ -69,7 +69,7 @@ export function ForgotPasswordPage() {
           />
         </label>
         <AppButton
-          backgroundColor={systemColors.blue}
+          backgroundColor={systemColors.accentFill}
           textColor="#FFFFFF"
           label="Reset Password"
           onPressed={() => void onReset()}

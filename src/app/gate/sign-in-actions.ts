@@ -19,17 +19,17 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { navigateAndClearStack } from '../../core/navigation/navigate-and-clear-stack';
 
 export type SignInMode = 'Sign Up' | 'Sign In';
-export type SignInMethod = 'Email' | 'Google';
+type SignInMethod = 'Email' | 'Google';
 
-export const SIGNED_IN = 'Signed in!';
-export const SIGNED_UP = 'Signed up!';
+const SIGNED_IN = 'Signed in!';
+const SIGNED_UP = 'Signed up!';
 
 export const LOGIN_FAILED_TITLE = 'Login failed';
 export const INVALID_LOGIN_TEXT =
   'Invalid login details, please check your username and password credentials and try again.';
 export const INVALID_REGISTRATION_TEXT =
   'Invalid registration details, please check your username and password credentials and try again.';
-export const GOOGLE_LOGIN_ERROR_TEXT =
+const GOOGLE_LOGIN_ERROR_TEXT =
   'Failed to log in to your Vowbond account. Please check your network connection and try again. If the problem persists, please contact the Vowbond team from the settings page.';
 
 /** The pages the sign-in page leaves for; passed in so that this module does not import them. */
@@ -39,7 +39,7 @@ export interface SignInDestinations {
 }
 
 /** Signs in; the identity service's message when it refuses the credentials. */
-export async function signInWithEmail(services: Services, email: string, password: string): Promise<string> {
+async function signInWithEmail(services: Services, email: string, password: string): Promise<string> {
   try {
     await services.platform.auth.signInWithEmail(email, password);
   } catch (error) {
@@ -51,7 +51,7 @@ export async function signInWithEmail(services: Services, email: string, passwor
 }
 
 /** Creates the account and signs it in; the identity service's message when it refuses. */
-export async function signUpWithEmail(services: Services, email: string, password: string): Promise<string> {
+async function signUpWithEmail(services: Services, email: string, password: string): Promise<string> {
   try {
     await services.platform.auth.signUpWithEmail(email, password);
   } catch (error) {
@@ -70,7 +70,7 @@ export async function signUpWithEmail(services: Services, email: string, passwor
 }
 
 /** Google through the identity service (locally its account chooser); null when nobody was chosen. */
-export async function signInWithGoogle(services: Services): Promise<AuthUser | null> {
+async function signInWithGoogle(services: Services): Promise<AuthUser | null> {
   try {
     const user = await services.platform.auth.signInWithGoogle();
     if (user.isNewUser) services.appFlags.isNewUser = true;
@@ -83,7 +83,7 @@ export async function signInWithGoogle(services: Services): Promise<AuthUser | n
   }
 }
 
-export async function logRegistrationEvent(appEvents: AppEvents, method: SignInMethod): Promise<void> {
+async function logRegistrationEvent(appEvents: AppEvents, method: SignInMethod): Promise<void> {
   try {
     await appEvents.logEvent(COMPLETE_REGISTRATION_EVENT, { [REGISTRATION_METHOD_PARAMETER]: method });
   } catch (error) {
@@ -98,7 +98,7 @@ export function logSignInModeEvent(services: Services): Promise<void> {
 }
 
 /** The steps after every successful sign-in, ending on the gate (or the survey for a new account). */
-export async function completeSignIn(
+async function completeSignIn(
   services: Services,
   method: SignInMethod,
   destinations: SignInDestinations,

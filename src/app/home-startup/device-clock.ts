@@ -2,7 +2,7 @@ import type { HttpClient } from '../../platform/http';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 
 /** How far the device clock may be from the world's before the app asks the user to fix it. */
-export const MAX_CLOCK_DIFFERENCE_SECONDS = 300;
+const MAX_CLOCK_DIFFERENCE_SECONDS = 300;
 
 /**
  * Whether the device clock is within five minutes of the world-time service. Anything that keeps the check

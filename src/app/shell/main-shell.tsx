@@ -3,24 +3,26 @@ import { onSnapshot } from '../../platform/database';
 import { QuorvantHomeScreen } from '../../agent/goals/home/quorvant-home-screen';
 import { openNewAgentGoal } from '../../agent/goals/home/open-agent-pages';
 import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
+import { CreateFlowPage } from '../../goals/create/page/create-flow-page';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
 import { GoalSearchScreen } from '../../onboarding/goal-search-screen';
 import { SettingsPage } from '../../settings/settings-page';
 import { FriendsPage } from '../../social/friends-page';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
-import { showWhatsNewIfUpdated } from '../stand-ins/shell-start-work';
+import { showWhatsNewIfUpdated } from '../home-startup/whats-new';
+import { WhatsNewScreen } from '../../settings/release-notes/whats-new-screen';
 import { appLogger } from '../../core/services/app-logger';
 import { resetNotificationCount } from '../startup/tasks/push-tasks';
 import { useListenable } from '../../core/state/use-listenable';
-import { systemColors } from '../../core/ui/colors/system-colors';
 import { useIsLightMode } from '../../core/ui/colors/themed-color';
 import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { pushFadePage, pushNamedFadePage } from '../../core/ui/routes/page-routes';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { MainShellHomeTab } from './main-shell-home-tab';
-import { AGENT_TAB, CREATE_TAB } from '../../core/navigation/shell-tab-state';
+import { AGENT_TAB, CREATE_TAB, FRIENDS_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
 import { unreadBadgeCount, unreadTeamMessagesQuery } from '../../core/services/unread-team-messages';
 import { useForegroundReturn } from './use-foreground-return';
 import styles from './main-shell.module.css';
@@ -38,7 +40,7 @@ function startInBackground(name: string, work: Promise<unknown>): void {
 }
 
 /** Prepares a fresh goal and shows the Create tab; a tap while it is shown starts over as well. */
-export async function openCreateTab(services: Services): Promise<void> {
+async function openCreateTab(services: Services): Promise<void> {
   const { vowbondDraftState, vowbondData, preferencesService, authService, shellTabState } = services;
   vowbondDraftState.reset();
   await loadSavedPunishmentsIntoForm(
@@ -99,7 +101,16 @@ export function MainShell() {
   useEffect(() => {
     mounted.current = true;
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
-    startInBackground('showWhatsNewIfUpdated', showWhatsNewIfUpdated(services));
+    startInBackground(
+      'showWhatsNewIfUpdated',
+      showWhatsNewIfUpdated(
+        services.appFlags,
+        services.preferencesService,
+        () => services.platform.device.info.appVersion(),
+        // Pushed, not waited for.
+        async () => void pushNamedFadePage(services.navigator, <WhatsNewScreen />, 'WhatsNewScreen'),
+      ),
+    );
     return () => {
       mounted.current = false;
     };
@@ -107,6 +118,7 @@ export function MainShell() {
 
   useForegroundReturn(() => {
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
+    services.seriesLookupState.notifyListeners();
     startInBackground('resetNotificationCount', resetNotificationCount(services, appLogger));
   });
 
@@ -129,16 +141,26 @@ export function MainShell() {
 
   let page: ReactNode;
   switch (selectedTab) {
-    case 0:
+    case HOME_TAB:
       page = <MainShellHomeTab key="HomeScreenKey" onRebuildShell={rebuild} />;
       break;
-    case 1:
+    case AGENT_TAB:
       page = <QuorvantHomeScreen />;
       break;
-    case 2:
-      page = appFlags.isNewUser ? <GoalSearchScreen /> : <SelectEvidenceTypeScreen />;
+    case CREATE_TAB:
+      page = appFlags.isNewUser ? (
+        <GoalSearchScreen
+          createCustom={() =>
+            void pushFadePage(services.navigator, <CreateFlowPage />).then(() =>
+              services.vowbondDraftState.reset(),
+            )
+          }
+        />
+      ) : (
+        <SelectEvidenceTypeScreen />
+      );
       break;
-    case 3:
+    case FRIENDS_TAB:
       page = <FriendsPage />;
       break;
     default:
@@ -155,7 +177,8 @@ export function MainShell() {
         <nav className={styles.tabBar} aria-label="Tabs">
           {tabs.map((tab, index) => {
             const selected = index === selectedTab;
-            const color = selected ? systemColors.blue : inactiveColor;
+            // The theme's accent keeps the small label readable (4.5:1) in both looks.
+            const color = selected ? 'var(--ios-blue)' : inactiveColor;
             return (
               <button
                 key={tab.label}

@@ -10,6 +10,7 @@ import {
   where,
   writeBatch,
   type Database,
+  type Query,
 } from '../../platform/database';
 import type { DeviceInfo } from '../../platform/device/device-info/definitions';
 import type { LogLine } from '../../platform/log-line';
@@ -17,8 +18,20 @@ import type { FileStorage } from '../../platform/storage';
 import { Goal, hasListShapedDays } from '../../agent/goals/record/goal';
 import type { AuthService } from '../../core/services/auth-service';
 
+/** The user's reserved agent chats that exist already. */
+export function reservedAgentChatsQuery(database: Database, email: string): Query {
+  return query(
+    collection(database, 'users', email, 'Goals'),
+    where(
+      documentId(),
+      'in',
+      RESERVED_AGENT_CHATS.map((chat) => chat.id),
+    ),
+  );
+}
+
 /** Every key the agent settings document must have, with the value a missing one gets. */
-export function agentSettingsDefaults(timeZone: string): Record<string, unknown> {
+function agentSettingsDefaults(timeZone: string): Record<string, unknown> {
   return {
     currentGoal: '',
     currentThreadId: '',
@@ -35,7 +48,7 @@ export function agentSettingsDefaults(timeZone: string): Record<string, unknown>
 }
 
 /** The agent chats every user has, by their fixed ids. */
-export const RESERVED_AGENT_CHATS: readonly { readonly id: string; readonly description: string }[] = [
+const RESERVED_AGENT_CHATS: readonly { readonly id: string; readonly description: string }[] = [
   { id: 'master_chat', description: 'General chat' },
   { id: 'create_goal_chat', description: 'Create a goal' },
   { id: 'tutorial_chat', description: 'Tutorial Chat' },
@@ -50,7 +63,7 @@ export interface UserPreparation {
 }
 
 /** Makes the user's chat-image folder exist; a failure is logged and does not stop the preparation. */
-export async function createUserFolderPlaceholder(context: UserPreparation, email: string): Promise<void> {
+async function createUserFolderPlaceholder(context: UserPreparation, email: string): Promise<void> {
   try {
     const ref = context.storage.ref(email, 'AiChats', 'Images', '.placeholder');
     await context.storage.upload(ref, new Uint8Array(0)).done;
@@ -87,16 +100,7 @@ export async function initializeUser(context: UserPreparation, email: string): P
     const userId =
       context.authService.currentUserEmail() ?? context.authService.currentFirebaseUser()?.email ?? email;
     const goals = collection(database, 'users', email, 'Goals');
-    const existing = await getDocs(
-      query(
-        goals,
-        where(
-          documentId(),
-          'in',
-          RESERVED_AGENT_CHATS.map((chat) => chat.id),
-        ),
-      ),
-    );
+    const existing = await getDocs(reservedAgentChatsQuery(database, email));
     // A chat an earlier version stored with its days as a list is written again in the full form; its
     // messages, a collection of their own, stay.
     const found = new Set(

@@ -11,7 +11,7 @@ import { checkAndSetUserEmailPref } from './user-email-pref';
 export type StartupSteps = StartupContext;
 
 /** Push messages that arrive while the app is in the background are only logged. */
-export function backgroundMessageHandler(message: PushMessage, log: StartupContext['log']): void {
+function backgroundMessageHandler(message: PushMessage, log: StartupContext['log']): void {
   log('Handling a background message: ', message.messageId);
 }
 

@@ -26,7 +26,7 @@ export interface StartupTask {
 
 const task = (run: StartupTask['run']): StartupTask => ({ name: run.name, run });
 
-export const ALWAYS_RUN_TASKS: readonly StartupTask[] = [
+const ALWAYS_RUN_TASKS: readonly StartupTask[] = [
   task(initPaymentKey),
   task(loadNotificationLeadTimes),
   task(loadThemeStatus),
@@ -38,7 +38,7 @@ export const ALWAYS_RUN_TASKS: readonly StartupTask[] = [
   task(identifyAnalyticsUser),
 ];
 
-export const SIGNED_IN_TASKS: readonly StartupTask[] = [
+const SIGNED_IN_TASKS: readonly StartupTask[] = [
   task(loadCoachingFlags),
   task(loadScreenTimeEmergencyToggle),
   task(loadVisionAiEmergencyToggle),
@@ -52,7 +52,7 @@ export function buildStartupTasks(context: StartupContext): StartupTask[] {
 }
 
 /** Starts one task; whatever it throws is logged with its name, so it can never stop the start. */
-export function startupTaskRunner(context: StartupContext, each: StartupTask): Promise<void> {
+function startupTaskRunner(context: StartupContext, each: StartupTask): Promise<void> {
   return Promise.resolve()
     .then(() => each.run(context))
     .catch((error: unknown) => context.log(`Error in start-up task ${each.name}: `, error));

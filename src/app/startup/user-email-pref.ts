@@ -2,19 +2,15 @@ import type { LogLine } from '../../platform/log-line';
 import type { AuthService } from '../../core/services/auth-service';
 import type { PreferencesService } from '../../core/services/preferences-service';
 
-export const USER_EMAIL_KEY = 'userEmail';
+const USER_EMAIL_KEY = 'userEmail';
 
-export async function getUserEmail(preferences: PreferencesService, log: LogLine): Promise<string | null> {
+async function getUserEmail(preferences: PreferencesService, log: LogLine): Promise<string | null> {
   const email = await preferences.getString(USER_EMAIL_KEY);
   log('getUserEmail: ', email);
   return email;
 }
 
-export async function setUserEmail(
-  preferences: PreferencesService,
-  email: string,
-  log: LogLine,
-): Promise<void> {
+async function setUserEmail(preferences: PreferencesService, email: string, log: LogLine): Promise<void> {
   log('setUserEmail: ', email);
   await preferences.setString(USER_EMAIL_KEY, email);
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { AppNavigator } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -22,4 +22,11 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute called outside a page');
   return route;
+}
+
+/** While `onBack` is given, the system back action on this page runs it in place of closing the page. */
+export function useBackInterceptor(onBack: (() => void) | null): void {
+  const navigator = useNavigator();
+  const { id } = useRoute();
+  useEffect(() => (onBack ? navigator.interceptBack(id, onBack) : undefined), [navigator, id, onBack]);
 }

@@ -23,6 +23,22 @@ describe('AppNavigator pages', () => {
     expect(names(navigator)).toEqual(['home']);
   });
 
+  it("runs a page's back interceptor in place of closing it, and only while that page is on top", () => {
+    const navigator = new AppNavigator('home', { name: 'home' });
+    void navigator.push('recording', { name: 'recording' });
+    let asked = 0;
+    const stop = navigator.interceptBack(navigator.topRoute.id, () => asked++);
+    void navigator.push('info', { name: 'info' });
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['home', 'recording']);
+    expect(navigator.back()).toBe(true);
+    expect(asked).toBe(1);
+    expect(names(navigator)).toEqual(['home', 'recording']);
+    stop();
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
   it('pops every page above the first, resolving each caller with nothing', async () => {
     const navigator = new AppNavigator('home', { name: 'home' });
     const first = navigator.push('a', { name: 'a' });

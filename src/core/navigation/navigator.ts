@@ -2,15 +2,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change-notifier';
 
 /** How a page comes in: fades of 300 and 150 ms, a slide from the side, or a modal page from below. */
-export type Transition = 'fade' | 'fadeFast' | 'slide' | 'modal' | 'none';
-
-export const TRANSITION_MS: Record<Transition, number> = {
-  fade: 300,
-  fadeFast: 150,
-  slide: 300,
-  modal: 300,
-  none: 0,
-};
+type Transition = 'fade' | 'fadeFast' | 'slide' | 'modal' | 'none';
 
 export interface PushOptions {
   transition?: Transition;
@@ -64,6 +56,7 @@ export class AppNavigator extends ChangeNotifier {
   private stack: RouteEntry[] = [];
   private layer: OverlayEntry[] = [];
   private readonly pending = new Map<number, Pending>();
+  private readonly backInterceptors = new Map<number, () => void>();
 
   constructor(firstPage: ReactNode, options: PushOptions = {}) {
     super();
@@ -153,7 +146,23 @@ export class AppNavigator extends ChangeNotifier {
       this.closeOverlay(overlay.id, undefined);
       return true;
     }
+    const intercept = this.backInterceptors.get(this.topRoute.id);
+    if (intercept) {
+      intercept();
+      return true;
+    }
     return this.pop();
+  }
+
+  /**
+   * While set, the system back action on page `routeId` runs `onBack` (which may ask first) in place of
+   * closing the page; returns the way to stop.
+   */
+  interceptBack(routeId: number, onBack: () => void): () => void {
+    this.backInterceptors.set(routeId, onBack);
+    return () => {
+      if (this.backInterceptors.get(routeId) === onBack) this.backInterceptors.delete(routeId);
+    };
   }
 
   showDialog<T = unknown>(

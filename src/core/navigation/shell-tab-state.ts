@@ -4,7 +4,6 @@ export const HOME_TAB = 0;
 export const AGENT_TAB = 1;
 export const CREATE_TAB = 2;
 export const FRIENDS_TAB = 3;
-export const SETTINGS_TAB = 4;
 
 /** Which of the shell's five tabs is shown, and the counts its tab bar carries. */
 export class ShellTabState extends ChangeNotifier {

@@ -15,7 +15,7 @@ export interface PushChannelOptions {
 }
 
 /** The same text always gives the same id, so a message delivered twice replaces itself. */
-export function notificationIdFor(message: Pick<PushMessage, 'title' | 'body'>): number {
+function notificationIdFor(message: Pick<PushMessage, 'title' | 'body'>): number {
   const text = `${message.title ?? ''}\u0000${message.body ?? ''}`;
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;

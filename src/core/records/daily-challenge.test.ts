@@ -4,10 +4,8 @@ import { fullDailyChallengeDocument, ownerEmail } from '../../test/record-fixtur
 import { RecordFormatError } from './conversion/record-format-error';
 import {
   addDateStatuses,
-  dailyChallengeDeadline,
   dailyChallengeFromMap,
   dailyChallengeToMap,
-  dailyChallengeToText,
   dateStatusesToStoredMap,
 } from './daily-challenge';
 
@@ -112,17 +110,5 @@ describe('dateStatusesToStoredMap', () => {
     ).toEqual({
       '2025-10-26 01:30:00.000': 'Failed',
     });
-  });
-});
-
-describe('daily series text form', () => {
-  it('shows its day statuses as a map and its deadline once read', () => {
-    const series = read(fullDailyChallengeDocument());
-    expect(dailyChallengeToText(series)).toContain(
-      ', dateStatuses: {2025-03-05 23:59:00.000: Approved, 2025-03-06 23:59:00.000: Failed}, dailyVowbondType: DailyVowbondType.xDaysAWeek, ',
-    );
-    expect(dailyChallengeToText(series)).toMatch(/, deadline: null, start: null\}$/);
-    dailyChallengeDeadline(series);
-    expect(dailyChallengeToText(series)).toContain(', deadline: 2025-03-06 23:59:00.000, ');
   });
 });

@@ -1,16 +1,7 @@
 import { Timestamp } from '../../platform/database/timestamp';
-import { dateTimeText, integerText, listText, mapText, plainText, recordText } from '../format/value-text';
-import { cachedDate, peekCachedDate } from './conversion/date-cache';
+import { cachedDate } from './conversion/date-cache';
 import { StoredMapReader, type StoredMap } from './conversion/stored-map-reader';
-import {
-  copyDateMap,
-  dateMapValueText,
-  dateTimeFromMap,
-  dateTimeToText,
-  parseStoredDateText,
-  type DateMap,
-} from './date-map';
-import { enumText } from './enums/enum-text';
+import { copyDateMap, dateTimeFromMap, dateTimeToText, parseStoredDateText, type DateMap } from './date-map';
 import {
   dailyVowbondTypeFromString,
   dailyVowbondTypeToString,
@@ -46,10 +37,6 @@ export interface DailyChallenge {
 
 export function dailyChallengeDeadline(series: DailyChallenge): Date {
   return cachedDate(series, 'deadline', [series.deadlineMap], () => dateTimeFromMap(series.deadlineMap))!;
-}
-
-export function dailyChallengeStart(series: DailyChallenge): Date {
-  return cachedDate(series, 'start', [series.startMap], () => dateTimeFromMap(series.startMap))!;
 }
 
 function sortedByDate(statuses: Iterable<DateStatus>): DateStatus[] {
@@ -135,35 +122,4 @@ export function dailyChallengeToMap(
     targetNumberOfDaysAWeek: series.targetNumberOfDaysAWeek,
     nickname: series.nickname ?? null,
   };
-}
-
-/** For the developer log; deadline and start show null until their accessor has been read. */
-export function dailyChallengeToText(series: DailyChallenge): string {
-  const s = series;
-  return recordText('DailyChallenge', [
-    ['dailyId', s.dailyId],
-    ['description', s.description],
-    ['vowbondIds', listText(s.vowbondIds, String)],
-    ['numberOfVowbondsFailed', integerText(s.numberOfVowbondsFailed)],
-    ['numberOfVowbondsApproved', integerText(s.numberOfVowbondsApproved)],
-    ['startMap', dateMapValueText(s.startMap)],
-    ['totalVowbondsInSeries', integerText(s.totalVowbondsInSeries)],
-    ['targetPercentage', integerText(s.targetPercentage)],
-    ['targetNumberOfDaysAWeek', integerText(s.targetNumberOfDaysAWeek)],
-    ['deadlineMap', dateMapValueText(s.deadlineMap)],
-    [
-      'dateStatuses',
-      mapText(
-        s.dateStatuses.map(({ date, status }) => [date, status] as const),
-        dateTimeText,
-        String,
-      ),
-    ],
-    ['dailyVowbondType', enumText('DailyVowbondType', s.dailyVowbondType)],
-    ['requestedDeleteDate', dateTimeText(s.requestedDeleteDate)],
-    ['userId', plainText(s.userId)],
-    ['nickname', plainText(s.nickname)],
-    ['deadline', dateTimeText(peekCachedDate(s, 'deadline', [s.deadlineMap]))],
-    ['start', dateTimeText(peekCachedDate(s, 'start', [s.startMap]))],
-  ]);
 }

@@ -36,7 +36,7 @@ export function dateMapToText(map: DateMap): string {
 }
 
 /** Reads a date text exactly as `dateMapToText` writes it, as a local date-time; anything else is refused. */
-export function parseDateText(text: string): Date {
+function parseDateText(text: string): Date {
   const date = parse(text, 'yyyy-MM-dd HH:mm:ss.SSS', new Date(0));
   if (!isValid(date)) throw new RangeError(`Not a valid date text: "${text}"`);
   return date;

@@ -5,7 +5,6 @@ import {
   punishmentRecipientFromMap,
   punishmentRecipientToMap,
   punishmentToMap,
-  punishmentToText,
 } from './punishment';
 
 describe('penalty documents', () => {
@@ -52,11 +51,5 @@ describe('penalty documents', () => {
     const recipient = punishmentRecipientFromMap({ name: 'Mum' });
     expect(recipient).toEqual({ name: 'Mum', phoneNumber: undefined, email: undefined });
     expect(punishmentRecipientToMap(recipient)).toEqual({ name: 'Mum', phoneNumber: null, email: null });
-  });
-
-  it('show an empty recipients list in the text form', () => {
-    expect(punishmentToText(punishmentFromMap({ id: 'p', amount: 5 }))).toBe(
-      'Punishment{id: p, punishmentType: PunishmentType.vowbond, punishmentEmoji: , punishmentExplanation: , enabled: false, failureMessage: , amount: 5, recipients: []}',
-    );
   });
 });

@@ -1,6 +1,5 @@
-import { integerText, listText, plainText, recordText } from '../format/value-text';
+import { plainText, recordText } from '../format/value-text';
 import { StoredMapReader, type StoredMap } from './conversion/stored-map-reader';
-import { enumText } from './enums/enum-text';
 import { punishmentTypeFromString, type PunishmentType } from './enums/punishment-type';
 
 /** One person who receives a penalty message. */
@@ -70,18 +69,5 @@ export function punishmentRecipientToText(recipient: Readonly<PunishmentRecipien
     ['name', recipient.name],
     ['phoneNumber', plainText(recipient.phoneNumber)],
     ['email', plainText(recipient.email)],
-  ]);
-}
-
-export function punishmentToText(punishment: Readonly<Punishment>): string {
-  return recordText('Punishment', [
-    ['id', punishment.id],
-    ['punishmentType', enumText('PunishmentType', punishment.punishmentType)],
-    ['punishmentEmoji', punishment.punishmentEmoji],
-    ['punishmentExplanation', punishment.punishmentExplanation],
-    ['enabled', plainText(punishment.enabled)],
-    ['failureMessage', plainText(punishment.failureMessage)],
-    ['amount', integerText(punishment.amount)],
-    ['recipients', listText(punishment.recipients, punishmentRecipientToText)],
   ]);
 }

@@ -117,12 +117,6 @@ export function vowbondTimeCreated(vowbond: Vowbond): Date {
   )!;
 }
 
-export function vowbondTimeSubmitted(vowbond: Vowbond): Date | null {
-  return cachedDate(vowbond, 'timeSubmitted', [vowbond.timeSubmittedMap], () =>
-    dateTimeFromMapOrNull(vowbond.timeSubmittedMap),
-  );
-}
-
 /** Without a time window this is the deadline; the calendar entry relies on that to spot such vowbonds. */
 export function vowbondIntervalStart(vowbond: Vowbond): Date {
   return cachedDate(

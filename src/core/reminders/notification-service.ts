@@ -8,7 +8,7 @@ import { isReportedFailure } from '../store/reported-failure';
 import type { VowbondNotification } from './vowbond-notification';
 import { getUtcHourOffset, toUtcInZone } from './zone-offsets';
 
-export const DEFAULT_REMINDER_LEAD_MINUTES: readonly [number, number, number] = [180, 60, 30];
+const DEFAULT_REMINDER_LEAD_MINUTES: readonly [number, number, number] = [180, 60, 30];
 
 export interface NotificationServiceOptions {
   readonly database: Database;

@@ -3,7 +3,7 @@ import type { CrashReporter } from '../../platform/crash-reporter/definitions';
 import type { LogLine } from '../../platform/log-line';
 
 /** The time-zone database does not hold the zone. */
-export class TimeZoneError extends Error {
+class TimeZoneError extends Error {
   override readonly name = 'TimeZoneError';
 }
 

@@ -1,8 +1,12 @@
 import type { CameraDescription } from '../../platform/device/cameras/definitions';
 import type { Vowbond } from '../records/vowbond';
+import type { ForgetsAccount } from './service-slots';
 
-/** Per-run flags that several parts of the app fill and read; never stored. */
-export class AppFlags {
+/**
+ * Per-run flags that several parts of the app fill and read; never stored. Those of the signed-in user are
+ * forgotten when the account ends.
+ */
+export class AppFlags implements ForgetsAccount {
   /** Queued by the failed-vowbond pass for the failed-vowbonds page. */
   failedVowbonds: Vowbond[] = [];
   /** Set by the sign-up action. */
@@ -19,4 +23,11 @@ export class AppFlags {
   bypassTimeCheck: boolean | null = false;
   onboardingCompleted = false;
   allowAiCoach: boolean | null = false;
+
+  forgetAccount(): void {
+    this.failedVowbonds = [];
+    this.isNewUser = false;
+    this.vowbondInSubmission = null;
+    this.coached = false;
+  }
 }

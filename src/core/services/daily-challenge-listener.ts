@@ -12,7 +12,7 @@ export interface DailyChallengeStreamObserver {
 }
 
 /**
- * The one live listener on the signed-in user's daily series, publishing a map from series id to record on
+ * The one live listener on the signed-in user's daily series (one per account), publishing a map from series id to record on
  * every change. There is no restart after an error; the next `listenToDailyChallenges` starts it again.
  */
 export class DailyChallengeListener {
@@ -77,9 +77,10 @@ export class DailyChallengeListener {
     });
   }
 
-  /** At sign-out: the next account must not see this one's series. */
-  stopDailyChallengeListener(): void {
+  /** At sign-out, with the account scope: the listener closes and nothing of this account is kept. */
+  dispose(): void {
     this.cancelSubscription();
+    this.observers.clear();
     this.lastMap = null;
   }
 

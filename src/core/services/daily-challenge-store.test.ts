@@ -5,7 +5,7 @@ import { fullDailyChallengeDocument } from '../../test/record-fixtures';
 import { createServices } from '../../app/services';
 
 describe('DailyChallengeStore', () => {
-  it("publishes the user's series and forgets them at sign-out, then shows the next account's", async () => {
+  it("publishes the user's series, one store per account: the next account sees only its own", async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
     const services = createServices(p, { home: null });
@@ -19,17 +19,24 @@ describe('DailyChallengeStore', () => {
       series('b1'),
     );
     await p.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
-    const store = services.dailyChallengeStore;
-
+    const annStore = services.dailyChallengeStore;
     await services.dailyChallengeListener.listenToDailyChallenges();
-    expect(store.ids).toEqual(['a1']);
+    expect(annStore.ids).toEqual(['a1']);
+    const annNotified = vi.fn();
+    annStore.subscribe(annNotified);
 
     await p.auth.signOut();
-    expect(store.ids).toEqual([]);
-    expect(store.get('a1')).toBeUndefined();
+    expect(services.dailyChallengeStore).not.toBe(annStore);
+    expect(services.dailyChallengeStore.ids).toEqual([]);
+    expect(services.dailyChallengeListener.lastMap).toBeNull();
 
     await p.local.auth.signInTestUser('bob@example.com', { emailVerified: true });
     await services.dailyChallengeListener.listenToDailyChallenges();
-    expect(store.ids).toEqual(['b1']);
+    expect(services.dailyChallengeStore.ids).toEqual(['b1']);
+    await setDoc(
+      doc(p.local.adminDatabase, 'users', 'ann@example.com', 'DailyChallenges', 'a2'),
+      series('a2'),
+    );
+    expect(annNotified).not.toHaveBeenCalled();
   });
 });

@@ -2,10 +2,9 @@ import type { LogLine } from '../../platform/log-line';
 import type { DailyChallenge } from '../records/daily-challenge';
 import { ChangeNotifier } from '../state/change-notifier';
 import { appLogger } from './app-logger';
-import type { AuthService } from './auth-service';
 import type { DailyChallengeListener, DailyChallengeMap } from './daily-challenge-listener';
 
-/** The signed-in user's daily series by id, for the screens that look a series up. */
+/** The signed-in user's daily series by id, for the screens that look a series up (one per account). */
 export class DailyChallengeStore extends ChangeNotifier {
   records: DailyChallengeMap = new Map();
   ids: string[] = [];
@@ -13,20 +12,10 @@ export class DailyChallengeStore extends ChangeNotifier {
 
   constructor(
     readonly listener: DailyChallengeListener,
-    authService: AuthService,
     private readonly log: LogLine = appLogger,
   ) {
     super();
     this.subscribeToDailyChallenges();
-    authService.onSignInStateChanged((user) => {
-      if (!user) {
-        listener.stopDailyChallengeListener();
-        this.clear();
-        return;
-      }
-      this.log(`User signed in: ${user.email ?? ''}, updating daily challenges stream listener`);
-      this.subscribeToDailyChallenges();
-    });
   }
 
   get(dailyId: string): DailyChallenge | undefined {
@@ -48,9 +37,10 @@ export class DailyChallengeStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private clear(): void {
-    this.records = new Map();
-    this.ids = [];
-    this.notifyListeners();
+  /** At sign-out, with the account scope: the listener's map is no longer followed. */
+  override dispose(): void {
+    this.streamSubscription?.();
+    this.streamSubscription = null;
+    super.dispose();
   }
 }

@@ -3,7 +3,7 @@ import type { HttpClient } from '../../platform/http';
 import type { LogLine } from '../../platform/log-line';
 import { appLogger } from './app-logger';
 
-export const ERROR_REPORT_CHAT_TYPE = 'ErrorReport';
+const ERROR_REPORT_CHAT_TYPE = 'ErrorReport';
 
 /** The staff chat's report: the error, what the app was doing, and when (UTC, to the millisecond). */
 export function buildErrorReportText(error: unknown, context: string, now: Date = new Date()): string {

@@ -1,7 +1,7 @@
 import type { Preferences } from '../../platform/preferences';
 
 /** The device preference that holds the agent server choice. */
-export const SERVER_URL_KEY = 'serverUrl';
+const SERVER_URL_KEY = 'serverUrl';
 
 /**
  * The device key-value store once start-up has opened it. Until then a read gives nothing and a write does

@@ -4,7 +4,7 @@ import type { LogLine } from '../../platform/log-line';
  * Where a service lives: `root` for the whole run (platform, navigator, theme, flags, logger), `account` for
  * one signed-in user (their data, screen state, listeners and timers).
  */
-export type ServiceScope = 'root' | 'account';
+type ServiceScope = 'root' | 'account';
 
 export interface ServiceSlot<T> {
   readonly scope: ServiceScope;
@@ -24,15 +24,16 @@ export function perAccount<T>(create: () => T): ServiceSlot<T> {
   return { scope: 'account', create };
 }
 
-interface Disposable {
-  dispose(): void;
+/** A service of the run that keeps a few of the signed-in user's values, forgotten when the account ends. */
+export interface ForgetsAccount {
+  forgetAccount(): void;
 }
 
-function isDisposable(value: unknown): value is Disposable {
+function hasMethod<K extends string>(value: unknown, method: K): value is Record<K, () => void> {
   return (
     typeof value === 'object' &&
     value !== null &&
-    typeof (value as Partial<Disposable>).dispose === 'function'
+    typeof (value as Record<string, unknown>)[method] === 'function'
   );
 }
 
@@ -43,6 +44,7 @@ function isDisposable(value: unknown): value is Disposable {
  */
 export class ServiceComposer<S extends object> {
   private account = new Map<PropertyKey, unknown>();
+  private readonly forRun = new Map<PropertyKey, unknown>();
 
   constructor(
     readonly services: S,
@@ -54,31 +56,41 @@ export class ServiceComposer<S extends object> {
       if (name in this.services) throw new Error(`Two services modules define the service "${name}"`);
       Object.defineProperty(this.services, name, {
         enumerable: true,
-        get: slot.scope === 'root' ? once(slot.create) : () => this.accountService(name, slot.create),
+        get:
+          slot.scope === 'root'
+            ? () => this.runService(name, slot.create)
+            : () => this.accountService(name, slot.create),
       });
     }
   }
 
+  /** Disposes the account services, and lets the run's services forget what they kept of the account. */
   endAccountScope(): void {
     const made = [...this.account.entries()];
     this.account = new Map();
     for (const [name, service] of made) {
-      if (!isDisposable(service)) continue;
-      try {
-        service.dispose();
-      } catch (error) {
-        this.log(`Disposing the account service ${String(name)} failed: `, error);
-      }
+      if (hasMethod(service, 'dispose')) this.attempt(name, () => service.dispose());
     }
+    for (const [name, service] of this.forRun) {
+      if (hasMethod(service, 'forgetAccount')) this.attempt(name, () => service.forgetAccount());
+    }
+  }
+
+  private attempt(name: PropertyKey, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.log(`Ending the account in the service ${String(name)} failed: `, error);
+    }
+  }
+
+  private runService(name: PropertyKey, create: () => unknown): unknown {
+    if (!this.forRun.has(name)) this.forRun.set(name, create());
+    return this.forRun.get(name);
   }
 
   private accountService(name: PropertyKey, create: () => unknown): unknown {
     if (!this.account.has(name)) this.account.set(name, create());
     return this.account.get(name);
   }
-}
-
-function once<T>(create: () => T): () => T {
-  let made: { value: T } | null = null;
-  return () => (made ??= { value: create() }).value;
 }

@@ -32,7 +32,7 @@ export async function readThemeStatus(
 }
 
 /** What the page is drawn in for a status: auto follows the platform. */
-export function themeModeFor(mode: ThemeMode, platform: Brightness = platformBrightness()): Brightness {
+function themeModeFor(mode: ThemeMode, platform: Brightness = platformBrightness()): Brightness {
   return mode === 'auto' ? platform : mode;
 }
 

@@ -1,7 +1,7 @@
 import { doc, type Database, type DocumentReference } from '../../platform/database';
 
-export const SETTINGS_COLLECTION = 'Settings';
-export const USER_SETTINGS_DOCUMENT = 'info';
+const SETTINGS_COLLECTION = 'Settings';
+const USER_SETTINGS_DOCUMENT = 'info';
 export const DEFAULT_APPEAL_INSTRUCTIONS = 'I must write an explanation';
 
 /** users/{email}/Settings/info, the signed-in user's account-wide switches, locks, currency and balance. */

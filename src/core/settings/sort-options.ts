@@ -2,11 +2,6 @@ import type { Preferences } from '../../platform/preferences';
 
 export const DEFAULT_SORT_OPTION = 'Default';
 
-/** The sort choice of the home goal list, as its sort menu stored it. */
-export async function getSelectedSortOption(preferences: Preferences): Promise<string> {
-  return (await preferences.getString('selectedSortOption')) ?? DEFAULT_SORT_OPTION;
-}
-
 /** The sort choice of the agent goal list, as its sort menu stored it. */
 export async function getQuorvantSelectedSortOption(preferences: Preferences): Promise<string> {
   return (await preferences.getString('quorvantSelectedSortOption')) ?? DEFAULT_SORT_OPTION;

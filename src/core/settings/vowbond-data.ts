@@ -12,7 +12,7 @@ import type { SettingsMap, SettingsSnapshotInfo } from './settings-stream';
 import type { CurrencySetting, UserSettingsWriter } from './user-settings-writer';
 
 /** The user-settings fields every screen reads, with their values before the first snapshot. */
-export interface UserSettingsFields {
+interface UserSettingsFields {
   newUser: boolean;
   leniencyMode: LeniencyMode;
   appealInstructions: string;
@@ -37,7 +37,7 @@ export interface UserSettingsFields {
   quorvantTutorialCompleted: boolean;
 }
 
-export function initialUserSettings(): UserSettingsFields {
+function initialUserSettings(): UserSettingsFields {
   return {
     newUser: false,
     leniencyMode: 'normal',

@@ -8,7 +8,7 @@ export function platformBrightness(): Brightness {
   return window.matchMedia(darkQuery).matches ? 'dark' : 'light';
 }
 
-export function resolveBrightness(mode: ThemeMode, platform: Brightness = platformBrightness()): Brightness {
+function resolveBrightness(mode: ThemeMode, platform: Brightness = platformBrightness()): Brightness {
   return mode === 'auto' ? platform : mode;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultVowbondDeadline, startOfWeek } from './week-and-deadline';
+import { startOfWeek } from './week-and-deadline';
 
 describe('startOfWeek', () => {
   it.each([
@@ -8,13 +8,5 @@ describe('startOfWeek', () => {
     ['across the clock change', new Date(2026, 2, 31, 0, 15), new Date(2026, 2, 30, 0, 15)],
   ])('%s', (_, moment, expected) => {
     expect(startOfWeek(moment)).toEqual(expected);
-  });
-});
-
-describe('defaultVowbondDeadline', () => {
-  it('turns 31 December into 1 January of the next year at 23:55, keeping the milliseconds', () => {
-    expect(defaultVowbondDeadline(new Date(2026, 11, 31, 14, 3, 7, 412))).toEqual(
-      new Date(2027, 0, 1, 23, 55, 0, 412),
-    );
   });
 });

@@ -5,7 +5,7 @@ const stake = () => import('../create/pledge/testing/stake-scenario');
 const tracking = () => import('../track/testing/scenario-entry');
 
 /** The goal creation and tracking scenarios. */
-export const goalsScenarios: ScenarioTable = {
+export const scenarios: ScenarioTable = {
   createVowbond: async () => (await creation()).createVowbondScenario,
   returningCreator: async () => (await creation()).returningCreatorScenario,
   stakeAndPenalties: async () => (await stake()).stakeScenarioHome,

@@ -2,7 +2,7 @@ import type { EvidenceType } from '../../core/records/enums/evidence-type';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import type { Preferences } from '../../platform/preferences';
 
-export const EVIDENCE_TUTORIALS_SEEN_KEY = 'evidenceTutorialsSeen';
+const EVIDENCE_TUTORIALS_SEEN_KEY = 'evidenceTutorialsSeen';
 
 /** The evidence types, by member name, whose tutorial this device has shown. */
 export async function getEvidenceTutorialsSeen(

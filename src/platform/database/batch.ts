@@ -1,5 +1,4 @@
 import { DatabaseError, invalidArgument } from './errors';
-import type { FieldPath } from './paths';
 import type { DocumentReference } from './references';
 import type { DocumentSnapshot } from './snapshots';
 import type { Database, DocumentData, SetOptions, TransactionDriver, Write } from './types';
@@ -19,13 +18,6 @@ export function setWrite(ref: DocumentReference, data: DocumentData, options?: S
 
 export function updateWrite(ref: DocumentReference, data: DocumentData): Write {
   return checked({ kind: 'update', ref, fields: updateFields(data) });
-}
-
-export function updateWriteByPaths(
-  ref: DocumentReference,
-  fields: readonly (readonly [FieldPath, unknown])[],
-): Write {
-  return checked({ kind: 'update', ref, fields });
 }
 
 function sameDatabase(database: Database, ref: DocumentReference): DocumentReference {

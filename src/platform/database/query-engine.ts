@@ -35,7 +35,7 @@ function inequalityFields(filters: readonly Filter[], out: Map<string, FieldPath
  * The explicit order, then inequality fields not already ordered (by name), then the document id, each
  * added one in the direction of the last explicit order, as the hosted database orders results.
  */
-export function normalizedOrder(spec: QuerySpec): OrderBy[] {
+function normalizedOrder(spec: QuerySpec): OrderBy[] {
   const order = [...spec.orderBy];
   const direction = order.length > 0 ? order[order.length - 1]!.direction : 'asc';
   const ordered = new Set(order.map((o) => o.field.key));
@@ -221,7 +221,7 @@ export function runQuery<T extends QueryDocument>(compiled: CompiledQuery, docs:
   return applyLimit(compiled, matched);
 }
 
-export function applyLimit<T>(compiled: CompiledQuery, sorted: T[]): T[] {
+function applyLimit<T>(compiled: CompiledQuery, sorted: T[]): T[] {
   const { limit } = compiled;
   if (limit === null || sorted.length <= limit.count) return sorted;
   return limit.fromEnd ? sorted.slice(sorted.length - limit.count) : sorted.slice(0, limit.count);

@@ -3,7 +3,7 @@ import type { DocumentReference, Query } from './references';
 import type { DocumentData, SnapshotMetadata } from './types';
 import { cloneData, cloneValue, getField } from './values';
 
-export const SERVER_METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
+const SERVER_METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
 
 /** A document as read at one moment; `data()` gives a fresh copy each call. */
 export class DocumentSnapshot {

@@ -18,7 +18,7 @@ export interface FieldFilter {
   readonly value: unknown;
 }
 
-export interface CompositeFilter {
+interface CompositeFilter {
   readonly kind: 'and' | 'or';
   readonly filters: readonly Filter[];
 }

@@ -15,6 +15,8 @@ import { loadAppReview } from './app-review/index';
 import type { BackgroundLocation } from './background-location/definitions';
 import { loadBackgroundLocation } from './background-location/index';
 import type { AppLifecycle } from './app-lifecycle/definitions';
+import type { AssetAudioPlayer } from './audio-player/definitions';
+import { loadAssetAudioPlayer } from './audio-player/index';
 import { loadAppLifecycle } from './app-lifecycle/index';
 import type { AppBadge } from './badge/definitions';
 import { loadAppBadge } from './badge/index';
@@ -34,8 +36,12 @@ import type { LocalNotifications } from './local-notifications/definitions';
 import { loadLocalNotifications } from './local-notifications/index';
 import type { Orientation } from './orientation/definitions';
 import { loadOrientation } from './orientation/index';
+import type { RecordingCamera } from './recording-camera/definitions';
+import { loadRecordingCamera } from './recording-camera/index';
 import type { VideoThumbnails } from './video-thumbnail/definitions';
 import { loadVideoThumbnails } from './video-thumbnail/index';
+import type { WakeLock } from './wake-lock/definitions';
+import { loadWakeLock } from './wake-lock/index';
 
 /** The phone's own facilities, the same on either back end. */
 export interface DeviceFacilities {
@@ -50,6 +56,9 @@ export interface DeviceFacilities {
   readonly geolocation: Geolocation;
   readonly files: FileSystem;
   readonly videoThumbnails: VideoThumbnails;
+  readonly recordingCamera: RecordingCamera;
+  readonly audioPlayer: AssetAudioPlayer;
+  readonly wakeLock: WakeLock;
   readonly appReview: AppReview;
   readonly calendar: DeviceCalendar;
   readonly picker: MediaPicker;
@@ -80,6 +89,8 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     keyboard,
     share,
     haptics,
+    audioPlayer,
+    wakeLock,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -99,8 +110,13 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadKeyboard(),
     loadShareSheet(),
     loadHaptics(),
+    loadAssetAudioPlayer(),
+    loadWakeLock(),
   ]);
-  const videoThumbnails = await loadVideoThumbnails(files);
+  const [videoThumbnails, recordingCamera] = await Promise.all([
+    loadVideoThumbnails(files),
+    loadRecordingCamera(files),
+  ]);
   return {
     info,
     cameras,
@@ -113,6 +129,9 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     geolocation,
     files,
     videoThumbnails,
+    recordingCamera,
+    audioPlayer,
+    wakeLock,
     appReview,
     calendar,
     picker,

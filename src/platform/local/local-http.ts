@@ -2,7 +2,7 @@ import type { CallerIdentity } from '../auth';
 import { ID_TOKEN_HEADER } from '../functions';
 import { describeUrl, fetchWithTimeout, HttpError, type HttpClient, type HttpRequestInit } from '../http';
 
-export interface LocalRouteContext {
+interface LocalRouteContext {
   /** From the bearer token or the "Firebase-User-Id-Token" header; null without a valid one. */
   readonly caller: CallerIdentity | null;
 }

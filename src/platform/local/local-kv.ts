@@ -3,8 +3,8 @@ import { openDB, type IDBPDatabase } from 'idb';
 export type LocalPersistence = 'indexeddb' | 'memory';
 
 /** The local back end's own records (accounts, session, outbox, files, device), apart from the documents. */
-export const LOCAL_TABLES = ['accounts', 'session', 'actionCodes', 'outbox', 'files', 'device'] as const;
-export type LocalTableName = (typeof LOCAL_TABLES)[number];
+const LOCAL_TABLES = ['accounts', 'session', 'actionCodes', 'outbox', 'files', 'device'] as const;
+type LocalTableName = (typeof LOCAL_TABLES)[number];
 
 export interface LocalTable<T> {
   get(key: string): Promise<T | undefined>;

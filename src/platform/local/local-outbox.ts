@@ -13,7 +13,7 @@ export interface LocalMail {
   readonly sentAt: number;
 }
 
-export const LOCAL_ACTION_SCHEME = 'vowbond-local:';
+const LOCAL_ACTION_SCHEME = 'vowbond-local:';
 
 export function actionLink(action: LocalMailAction, code: string): string {
   return `${LOCAL_ACTION_SCHEME}//action?mode=${action}&oobCode=${encodeURIComponent(code)}`;

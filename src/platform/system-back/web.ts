@@ -7,7 +7,7 @@ const GUARD = 'vowbond-back-guard';
  * back as a history pop. A guard entry is kept on top of the history so that every back lands here
  * instead of leaving the app; the navigator decides what it does.
  */
-export class WebSystemBack implements SystemBack {
+class WebSystemBack implements SystemBack {
   private readonly handlers = new Set<() => void>();
   private installed = false;
 

@@ -3,17 +3,17 @@ import { clearSavedPunishments } from '../../goals/create/penalties/saved-punish
 
 /**
  * Signs out of the identity service and forgets what the device kept for this account: the saved penalties
- * (other people's contact details), the draft and the sign-in form's last error.
+ * (other people's contact details) and the sign-in form's last error. The account's services (the draft
+ * among them) end with the account scope.
  */
 export async function signOut(services: Services): Promise<void> {
-  const { platform, authService, vowbondDraftState, signInFormState } = services;
+  const { platform, authService, signInFormState } = services;
   try {
     await clearSavedPunishments(services.preferencesService);
   } catch (error) {
     console.warn('Failed to clear the saved penalties at sign-out: ', error);
   }
   await platform.auth.signOut();
-  vowbondDraftState.reset();
   signInFormState.clearSilently();
   authService.clearCachedUser();
 }

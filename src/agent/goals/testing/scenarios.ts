@@ -3,7 +3,7 @@ import type { ScenarioTable } from '../../../core/testing/scenario';
 const agent = () => import('./agent-scenarios');
 
 /** The agent goal scenarios. */
-export const agentScenarios: ScenarioTable = {
+export const scenarios: ScenarioTable = {
   agentHomeTwoGoals: async () => (await agent()).agentHomeTwoGoalsScenario,
   agentHomeEuro24Hour: async () => (await agent()).agentHomeEuro24HourScenario,
 };

@@ -2,7 +2,6 @@
 export {
   alertCircleOutline as needsWorkIcon,
   arrowBack as backIcon,
-  bulbOutline as tipIcon,
   calendarOutline as scheduleIcon,
   cardOutline as punishmentIcon,
   chatbubblesOutline as aiCreatorIcon,

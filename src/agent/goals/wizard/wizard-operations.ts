@@ -6,12 +6,13 @@ import type { Services } from '../../../core/services/services-context';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
-import { collection, getDocs, query, where } from '../../../platform/database';
+import { getDocs } from '../../../platform/database';
+import { goalsByNameQuery } from '../home/goal-queries';
 import type { LogLine } from '../../../platform/log-line';
 import { DEFAULT_APPEAL_INSTRUCTIONS, WIZARD_FREQUENCY_PRESETS } from '../forms/goal-form-defaults';
 import { Goal } from '../record/goal';
 import { parseReadableDate } from './readable-date';
-import { WIZARD_KINDS, wizardSteps } from './wizard-kinds';
+import { WIZARD_KINDS } from './wizard-kinds';
 import { GENERATING_NAME, type GoalWizardState, type WizardGoalKind } from './wizard-state';
 
 export const MAC_SCREEN_MONITOR = 'mac_screen_monitor';
@@ -167,10 +168,7 @@ export async function chooseWizardGoalKind(context: WizardContext, kind: WizardG
   if (kind === 'screen_blocking' && email) {
     try {
       const existing = await getDocs(
-        query(
-          collection(services.platform.database, 'users', email, 'Goals'),
-          where('name', '==', IOS_SCREEN_BLOCK_NAME),
-        ),
+        goalsByNameQuery(services.platform.database, email, 'in', [IOS_SCREEN_BLOCK_NAME]),
       );
       if (!existing.empty) {
         await showStatusDialog(
@@ -442,5 +440,3 @@ export async function selectAppsForNewGoal(context: WizardContext): Promise<void
     });
   }
 }
-
-export { wizardSteps };

@@ -1,4 +1,4 @@
-import { FALLBACK_LOCALE_TEXT } from '../../../platform/device/device-info/definitions';
+import { localeTextOrFallback } from '../../../platform/device/device-info/locale-text';
 import type { DeepLinkResult } from '../../../platform/attribution/definitions';
 import type { LogLine } from '../../../platform/log-line';
 import type { StartupContext } from './startup-context';
@@ -11,12 +11,7 @@ export async function initPaymentKey({ services }: StartupContext): Promise<void
 }
 
 export async function loadDeviceLocale({ services, log }: StartupContext): Promise<void> {
-  let locale = FALLBACK_LOCALE_TEXT;
-  try {
-    locale = (await services.platform.device.info.localeText()) || FALLBACK_LOCALE_TEXT;
-  } catch (error) {
-    log('Error reading the device locale: ', error);
-  }
+  const locale = await localeTextOrFallback(services.platform.device.info);
   services.countryCurrency.localeText = locale;
   log('LOCALE: ', locale);
 }
@@ -26,12 +21,12 @@ export async function loadAvailableCameras({ services }: StartupContext): Promis
 }
 
 /** The value of the link's "deep_link_value" parameter; undefined when the link or the parameter is missing. */
-export function readDeepLinkValue(result: DeepLinkResult): string | undefined {
+function readDeepLinkValue(result: DeepLinkResult): string | undefined {
   return result.status === 'found' ? result.deepLink?.values.deep_link_value : undefined;
 }
 
 /** Deep links are only logged: no screen opens from one. */
-export function onAttributionDeepLink(result: DeepLinkResult, log: LogLine): void {
+function onAttributionDeepLink(result: DeepLinkResult, log: LogLine): void {
   if (result.status === 'found') log('deep link value: ', readDeepLinkValue(result));
   else if (result.status === 'error') log('deep link error: ', result.error);
 }

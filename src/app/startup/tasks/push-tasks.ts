@@ -28,11 +28,11 @@ function logMessage(message: PushMessage, notificationLine: string, log: LogLine
   }
 }
 
-export function logForegroundMessage(message: PushMessage, log: LogLine): void {
+function logForegroundMessage(message: PushMessage, log: LogLine): void {
   logMessage(message, 'Message also contained a notification: ', log);
 }
 
-export function logNotificationTap(message: PushMessage, log: LogLine): void {
+function logNotificationTap(message: PushMessage, log: LogLine): void {
   log('A notification was tapped: ', message.data);
 }
 

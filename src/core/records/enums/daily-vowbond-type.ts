@@ -1,6 +1,6 @@
 import { capitalizedEnumName } from './enum-text';
 
-export const dailyVowbondTypes = ['standard', 'average', 'xDaysAWeek'] as const;
+const dailyVowbondTypes = ['standard', 'average', 'xDaysAWeek'] as const;
 
 export type DailyVowbondType = (typeof dailyVowbondTypes)[number];
 

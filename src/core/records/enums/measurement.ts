@@ -110,9 +110,7 @@ export function measurementDataTypeFromString(text: string | null | undefined): 
   return measurementDataTypes.find((type) => unitTexts[type] === text) ?? 'none';
 }
 
-export const moreOrLessThanValues = ['moreThan', 'lessThan', 'none'] as const;
-
-export type MoreOrLessThan = (typeof moreOrLessThanValues)[number];
+export type MoreOrLessThan = 'moreThan' | 'lessThan' | 'none';
 
 export function moreOrLessThanFromString(text: string | null | undefined): MoreOrLessThan {
   return text === 'moreThan' || text === 'lessThan' ? text : 'none';

@@ -1,6 +1,6 @@
 import { memberByName } from './enum-text';
 
-export const punishmentTypes = [
+const punishmentTypes = [
   'vowbond',
   'vowbondToCharity',
   'vowbondToUser',

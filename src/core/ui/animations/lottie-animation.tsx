@@ -17,7 +17,7 @@ export const animationFiles = {
 
 export type AnimationName = keyof typeof animationFiles;
 
-export function animationAddress(name: AnimationName): string {
+function animationAddress(name: AnimationName): string {
   return `${import.meta.env.BASE_URL}assets/lottie/${animationFiles[name]}`;
 }
 
@@ -37,4 +37,3 @@ export const LoadingAnimation = () => <LoopingAnimation name="loading" />;
 export const UploadFilesAnimation = () => <LoopingAnimation name="uploadFiles" />;
 export const UploadingIndicatorAnimation = () => <LoopingAnimation name="uploadingIndicator" />;
 export const ThreeDotsAnimation = () => <LoopingAnimation name="threeDots" />;
-export const PulsingCircleAnimation = () => <LoopingAnimation name="pulsingCircle" />;

@@ -4,7 +4,7 @@ import { elevationShadow } from '../layout/tappable-card';
 import styles from './app-button.module.css';
 
 /** The text font's cuts by the names screens use. */
-export type FontFamilyName = 'AirbnbCereal' | 'AirbnbCerealBook' | 'AirbnbCerealBold' | 'AirbnbCerealThin';
+type FontFamilyName = 'AirbnbCereal' | 'AirbnbCerealBook' | 'AirbnbCerealBold' | 'AirbnbCerealThin';
 
 const fontWeightVariables: Record<FontFamilyName, string> = {
   AirbnbCereal: 'var(--font-weight-regular)',

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { useThemedColor } from './themed-color';
+import { useIsLightMode } from './themed-color';
 
 function Swatch() {
-  return <span data-testid="swatch">{useThemedColor({ light: 'black', dark: 'white' })}</span>;
+  return <span data-testid="swatch">{useIsLightMode() ? 'black' : 'white'}</span>;
 }
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import type { ColorPair } from './system-colors';
  * (`applyThemeMode`), which is also what the style sheets follow, so reading it here can never disagree
  * with what is on screen.
  */
-export function isLightMode(root: HTMLElement = document.documentElement): boolean {
+function isLightMode(root: HTMLElement = document.documentElement): boolean {
   return root.dataset.theme !== 'dark';
 }
 
@@ -25,11 +25,7 @@ export function useIsLightMode(): boolean {
   );
 }
 
+/** The pair's colour for a look. */
 export function themedColor(pair: ColorPair, light: boolean): string {
   return light ? pair.light : pair.dark;
-}
-
-/** The pair's colour for the current look, following changes of the look. */
-export function useThemedColor(pair: ColorPair): string {
-  return themedColor(pair, useIsLightMode());
 }

@@ -12,14 +12,14 @@ export interface WeekdayDraft extends Listenable {
   setDailyVowbondType(type: 'standard'): void;
 }
 
-export interface WeekdayChipProps {
+interface WeekdayChipProps {
   draft: WeekdayDraft;
   label: string;
   /** 0 for Monday to 6 for Sunday. */
   weekdayIndex: number;
 }
 
-export function WeekdayChip({ draft, label, weekdayIndex }: WeekdayChipProps) {
+function WeekdayChip({ draft, label, weekdayIndex }: WeekdayChipProps) {
   const selected = useListenable(draft, (d) => d.dailyVowbondsArray[weekdayIndex] === true);
   const onTap = () => {
     draft.setDraftWeekday(weekdayIndex, !selected);

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../navigation/navigator';
-import { buildPageRoute, pushNamedFadePage, pushRoute, replaceWithRoute } from './page-routes';
+import { buildPageRoute, pushNamedFadePage, pushRoute } from './page-routes';
 
 describe('page routes', () => {
-  it('pushes a standard route above a page that stays, and replaces the top page with one', async () => {
+  it('pushes a standard route above a page that stays', async () => {
     const navigator = new AppNavigator(<p>home</p>);
     const answer = pushRoute<string>(navigator, buildPageRoute(<p>reset</p>, 'forgot-password'));
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.topRoute).toMatchObject({ transition: 'slide', name: 'forgot-password' });
 
-    void replaceWithRoute(navigator, buildPageRoute(<p>next</p>), 'replaced');
-    await expect(answer).resolves.toBe('replaced');
-    expect(navigator.routes).toHaveLength(2);
+    navigator.pop('done');
+    await expect(answer).resolves.toBe('done');
   });
 
   it.each([

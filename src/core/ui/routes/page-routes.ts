@@ -16,15 +16,6 @@ export function pushRoute<T = unknown>(navigator: AppNavigator, route: PageRoute
   return navigator.push<T>(route.page, route.options);
 }
 
-/** Puts the route in place of the top page; the replaced page's caller receives `result`. */
-export function replaceWithRoute<T = unknown>(
-  navigator: AppNavigator,
-  route: PageRoute,
-  result?: unknown,
-): Promise<T | undefined> {
-  return navigator.replace<T>(route.page, route.options, result);
-}
-
 /** Pushes the page with a 300 ms fade; completes with its result when it closes. */
 export function pushFadePage<T = unknown>(
   navigator: AppNavigator,

@@ -39,4 +39,5 @@ export function randomTextFrom(
   return id;
 }
 
+/** The alphabet of the ids, for the tests that check them. @internal */
 export const RANDOM_ID_ALPHABET = ALPHABET;

@@ -31,7 +31,7 @@ export interface EvidenceChoiceContext {
 }
 
 /** What a goal verified by a group proves, for each entry of the group catalogue. */
-export function friendProofFor(type: EvidenceType): SubVerificationType {
+function friendProofFor(type: EvidenceType): SubVerificationType {
   switch (type) {
     case 'photo':
       return 'friendPhoto';

@@ -17,7 +17,7 @@ import { defaultVowbondDeadline, tomorrowNight } from './draft-dates';
 
 /** Which page the creation flow host shows. */
 export const CREATION_PAGE_KEY = -1;
-export const EVIDENCE_CHOOSER_PAGE_KEY = 0;
+const EVIDENCE_CHOOSER_PAGE_KEY = 0;
 
 export interface DraftResetOptions {
   /** Show the creation page (not the evidence-type chooser) at the next rebuild. */

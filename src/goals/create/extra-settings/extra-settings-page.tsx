@@ -8,10 +8,9 @@ import { TappableCard } from '../../../core/ui/layout/tappable-card';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { AppealInstructionsPage } from '../../../payments/appeals/appeal-instructions-page';
-import { VerifierSelectionPage } from '../../../social/verifiers/verifier-selection-page';
+import { VerifierSelectionPage } from '../../../social/groups/verifier-selection-page';
 import { useDraft } from '../draft/use-draft';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { creationUserSettings } from '../page/creation-user-settings';
 import styles from './extra-settings-page.module.css';
 
 /** The extension card is left out for group goals whose friends confirm the goal itself, or have no proof yet. */
@@ -22,7 +21,7 @@ export function offersExtensions(
   return draft.subVerificationType !== 'none' && draft.subVerificationType !== 'friendVerify';
 }
 
-export function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): void {
+function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): void {
   if (draft.extraSettings.includes(setting)) draft.removeExtraSetting(setting);
   else draft.addExtraSetting(setting);
 }
@@ -30,7 +29,7 @@ export function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetti
 /** "Additional Options": optional behaviour for the goal being created. `groupId` offers its members as verifiers. */
 export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator, vowbondData } = useServices();
   const chosen = (setting: ExtraSetting) => draft.extraSettings.includes(setting);
 
   const toggleCustomAppealInstructions = async () => {
@@ -40,7 +39,7 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
     }
     const text = await pushFadePage<string>(
       navigator,
-      <AppealInstructionsPage initialInstructions={creationUserSettings.value.appealInstructions} perGoal />,
+      <AppealInstructionsPage initialInstructions={vowbondData.appealInstructions} perGoal />,
     );
     if (typeof text !== 'string') return;
     draft.customAppealInstructions = text;
@@ -53,7 +52,10 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
       draft.removeExtraSetting('customEvidenceVerifier');
       return;
     }
-    const usernames = await pushFadePage<string[]>(navigator, <VerifierSelectionPage groupId={groupId} />);
+    const usernames = await pushFadePage<string[]>(
+      navigator,
+      <VerifierSelectionPage groupId={groupId ?? ''} />,
+    );
     if (!Array.isArray(usernames)) return;
     draft.verificationUsers = usernames;
     draft.addExtraSetting('customEvidenceVerifier');
@@ -138,5 +140,3 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
     </div>
   );
 }
-
-export default ExtraSettingsPage;

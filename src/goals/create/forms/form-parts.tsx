@@ -51,7 +51,7 @@ export function Words({ children }: { children: string }) {
 }
 
 /** "Midnight" for an end-of-day deadline, else its time of day. */
-export function dailyTimeText(deadline: Date, twentyFourHour: boolean): string {
+function dailyTimeText(deadline: Date, twentyFourHour: boolean): string {
   const h = deadline.getHours();
   const m = deadline.getMinutes();
   if (h === 23 && (m === 59 || m === 55)) return 'Midnight';
@@ -79,7 +79,8 @@ export function ScheduleRows({
 }: ScheduleRowsProps) {
   const draft = useDraft();
   const { navigator } = useServices();
-  const { twentyFourHourModeEnabled } = useCreationUserSettings();
+  const settings = useCreationUserSettings();
+  const { twentyFourHourModeEnabled } = settings;
   if (!draft.isDaily) {
     if (!showSingleDeadline) return null;
     return (
@@ -97,7 +98,7 @@ export function ScheduleRows({
           <DropdownPill
             text={dailyTimeText(draft.vowbondDeadline, dailyTimeFollowsSetting && twentyFourHourModeEnabled)}
             lowerCase
-            onTap={() => void openDeadlineTimeDialog(navigator, draft)}
+            onTap={() => void openDeadlineTimeDialog(navigator, draft, settings)}
           />
         </SentenceRow>
       )}

@@ -18,18 +18,18 @@ const allOn = (flags: readonly boolean[]) => flags.every(Boolean);
 const allOff = (flags: readonly boolean[]) => !flags.some(Boolean);
 const isWeekdaysOnly = (f: readonly boolean[]) => f.slice(0, 5).every(Boolean) && !f[5] && !f[6];
 
-export function selectEveryDay(draft: VowbondDraftState): void {
+function selectEveryDay(draft: VowbondDraftState): void {
   for (let i = 0; i < 7; i++) draft.setDraftWeekday(i, true);
   draft.setDailyVowbondType('standard');
 }
 
-export function selectEveryWeekday(draft: VowbondDraftState): void {
+function selectEveryWeekday(draft: VowbondDraftState): void {
   for (let i = 0; i < 7; i++) draft.setDraftWeekday(i, i < 5);
   draft.setDailyVowbondType('standard');
 }
 
 /** A rule judged over the week or over the series: every day counts towards it. */
-export function setSeriesMode(draft: VowbondDraftState, mode: 'average' | 'xDaysAWeek'): void {
+function setSeriesMode(draft: VowbondDraftState, mode: 'average' | 'xDaysAWeek'): void {
   draft.setAllDraftWeekdays(true, { notify: false });
   draft.setDailyVowbondType(mode);
 }
@@ -38,11 +38,11 @@ export const skipLine = (n: number) =>
   `${n} day${n === 1 ? '' : 's'}/week (skip ${7 - n} day${7 - n === 1 ? '' : 's'} a week)`;
 
 /** "Average" shows its percentage as a decimal: 80 reads 80.0. */
-export const averageLine = (percent: number) =>
+const averageLine = (percent: number) =>
   `Above ${Number.isInteger(percent) ? `${percent}.0` : String(percent)}% success rate`;
 
 /** A tap on the Average box: its slides the first time on this device, then the rule. */
-export async function onAverageCardTap(
+async function onAverageCardTap(
   navigator: AppNavigator,
   preferences: Preferences,
   draft: VowbondDraftState,
@@ -53,7 +53,7 @@ export async function onAverageCardTap(
 }
 
 /** A tap on the days-a-week box: its slides the first time on this device, then the rule. */
-export async function onXDaysCardTap(
+async function onXDaysCardTap(
   navigator: AppNavigator,
   preferences: Preferences,
   draft: VowbondDraftState,
@@ -81,9 +81,8 @@ export function FrequencyPickerPage({ close }: { close: () => void }) {
   const check = (on: boolean) =>
     on ? <Icon icon={checkmarkIcon} size={25} color="var(--ios-green)" label="Chosen" /> : null;
   const info = (kind: DailyVowbondType) => (
-    <span
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       aria-label="How it works"
       className={styles.info}
       onClick={(event) => {
@@ -92,7 +91,7 @@ export function FrequencyPickerPage({ close }: { close: () => void }) {
       }}
     >
       <Icon icon={infoCircleIcon} size={25} color="var(--ios-grey)" />
-    </span>
+    </button>
   );
 
   return (
@@ -135,11 +134,12 @@ export function FrequencyPickerPage({ close }: { close: () => void }) {
           <p className={styles.days}>{describeWeekdays(flags)}</p>
           <WeekdayRow draft={draft} />
         </div>
-        <div className={styles.box} role="button" tabIndex={0} onClick={() => void chooseMode('xDaysAWeek')}>
+        {/* The whole box chooses the mode on a tap; its title is the button keyboards and readers reach. */}
+        <div className={styles.box} onClick={() => void chooseMode('xDaysAWeek')}>
           <div className={styles.heading}>
-            <span>
+            <button type="button" className={styles.modeTitle}>
               {type === 'xDaysAWeek' ? `Submit ${draft.targetNumberOfDaysAWeek} Days/Week` : 'X Days/Week'}
-            </span>
+            </button>
             <span className={styles.trailing}>
               {info('xDaysAWeek')}
               {check(type === 'xDaysAWeek')}
@@ -164,9 +164,11 @@ export function FrequencyPickerPage({ close }: { close: () => void }) {
             </div>
           )}
         </div>
-        <div className={styles.box} role="button" tabIndex={0} onClick={() => void chooseMode('average')}>
+        <div className={styles.box} onClick={() => void chooseMode('average')}>
           <div className={styles.heading}>
-            <span>{type === 'average' ? `Average (${draft.averageTargetPercentage}%):` : 'Average'}</span>
+            <button type="button" className={styles.modeTitle}>
+              {type === 'average' ? `Average (${draft.averageTargetPercentage}%):` : 'Average'}
+            </button>
             <span className={styles.trailing}>
               {info('average')}
               {check(type === 'average')}

@@ -4,7 +4,7 @@ export const AVERAGES_TUTORIAL_KEY = 'hasShownAveragesTutorial';
 export const X_DAYS_TUTORIAL_KEY = 'hasShownXDaysTutorial';
 
 /** Whether the tutorial under `key` was shown on this device; false when unknown. */
-export async function hasShownTutorial(preferences: Preferences, key: string): Promise<boolean> {
+async function hasShownTutorial(preferences: Preferences, key: string): Promise<boolean> {
   try {
     const shown = await preferences.getBool(key);
     console.debug(`${key}: ${shown}`);

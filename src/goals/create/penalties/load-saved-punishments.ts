@@ -14,7 +14,7 @@ export interface StakeSettings extends MoneySettings {
   ballerModeEnabled: boolean;
 }
 
-export function stakeCeilingUsd(ballerModeEnabled: boolean): number {
+function stakeCeilingUsd(ballerModeEnabled: boolean): number {
   return ballerModeEnabled ? 1000 : 50;
 }
 

@@ -7,30 +7,15 @@ import { createLocalPlatform, type LocalPlatform } from '../../../platform/local
 export const ACCOUNT = 'penalty-owner@example.test';
 
 /** The app root on an in-memory back end, signed in as `ACCOUNT`, with `page` first. */
-// jsdom has no media queries; the animation player asks one about reduced motion.
-function ensureMatchMedia(): void {
-  if (typeof window.matchMedia === 'function') return;
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
-
 export async function renderSignedIn(
   page: ReactNode,
 ): Promise<{ services: Services; platform: LocalPlatform }> {
-  ensureMatchMedia();
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await platform.local.auth.signInTestUser(ACCOUNT, { emailVerified: true });
   const services = createServices(platform, { home: page });
   services.vowbondDraftState.reset({ openCreationPage: true });
+  // As the home screen's start does: the screens follow the account's settings document from here on.
+  void services.settingsListener.listenToSettingsDocument();
   await act(async () => {
     render(<AppRoot services={services} />);
   });

@@ -6,7 +6,7 @@ export const SAVED_PUNISHMENTS_KEY = 'punishments';
  * Saved penalties carry other people's names, numbers and addresses, so the list is kept together with the
  * account it belongs to and is never offered to another account on the same device.
  */
-export const SAVED_PUNISHMENTS_OWNER_KEY = 'punishmentsOwner';
+const SAVED_PUNISHMENTS_OWNER_KEY = 'punishmentsOwner';
 
 export function punishmentToJsonText(punishment: Readonly<Punishment>): string {
   return JSON.stringify(punishmentToMap(punishment));

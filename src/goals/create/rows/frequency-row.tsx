@@ -8,7 +8,7 @@ import { frequencyBaseText } from './describe-weekdays';
 import { DropdownPill } from './dropdown-pill';
 
 /** How often a repeating goal repeats, in the words that follow "Every", "On at least" or "At least". */
-export function frequencyText(draft: VowbondDraftState): string {
+function frequencyText(draft: VowbondDraftState): string {
   switch (draft.dailyVowbondType) {
     case 'average':
       return `${draft.averageTargetPercentage}% of the days`;
@@ -20,7 +20,7 @@ export function frequencyText(draft: VowbondDraftState): string {
 }
 
 /** Shows the "Repeat" page in the modal sheet; afterwards every page that reads the draft redraws. */
-export async function openFrequencyPicker(navigator: AppNavigator, draft: VowbondDraftState): Promise<void> {
+async function openFrequencyPicker(navigator: AppNavigator, draft: VowbondDraftState): Promise<void> {
   await showAppModalSheet(navigator, (close) => <FrequencyPickerPage close={() => close()} />);
   draft.notifyDraftChanged();
 }

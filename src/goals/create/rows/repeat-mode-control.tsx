@@ -3,7 +3,7 @@ import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import styles from './repeat-mode-control.module.css';
 
 /** Repeating turns every weekday on; one time turns them all off. Either way the series rule is plain. */
-export function applyRepeatMode(draft: VowbondDraftState, mode: number): void {
+function applyRepeatMode(draft: VowbondDraftState, mode: number): void {
   draft.setDraftRepeatMode(mode);
   const repeating = draft.repeatMode === 1;
   draft.setIsDaily(repeating, { notify: false });

@@ -44,11 +44,7 @@ export function addVowbondToCalendar(context: CalendarContext, goal: Vowbond): P
   return offer(context, calendarEntryFor(goal, context.notificationService.reminderLeadMinutes[0]));
 }
 
-export function addDailyVowbondToCalendar(
-  context: CalendarContext,
-  goal: Vowbond,
-  seriesEnd: Date,
-): Promise<void> {
+function addDailyVowbondToCalendar(context: CalendarContext, goal: Vowbond, seriesEnd: Date): Promise<void> {
   return offer(
     context,
     calendarEntryFor(goal, context.notificationService.reminderLeadMinutes[0], seriesEnd),

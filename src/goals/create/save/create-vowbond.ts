@@ -27,7 +27,7 @@ export async function runVowbondCreation(
   }
 }
 
-export async function createVowbond(
+async function createVowbond(
   context: SaveContext,
   goal: Vowbond,
   numberOfDays: number,
@@ -39,7 +39,7 @@ export async function createVowbond(
     : createSingleVowbond(context, goal, pushTokens, addToCalendar);
 }
 
-export async function createSingleVowbond(
+async function createSingleVowbond(
   context: SaveContext,
   goal: Vowbond,
   pushTokens: readonly string[],
@@ -57,7 +57,7 @@ export async function createSingleVowbond(
   return true;
 }
 
-export async function createDailyVowbondSeries(
+async function createDailyVowbondSeries(
   context: SaveContext,
   goal: Vowbond,
   numberOfDays: number,

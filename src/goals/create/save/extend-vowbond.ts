@@ -23,7 +23,7 @@ export async function runVowbondExtension(
   }
 }
 
-export async function extendVowbond(
+async function extendVowbond(
   context: SaveContext,
   goal: Vowbond,
   series: DailyChallenge | undefined,

@@ -20,7 +20,7 @@ export interface ConfirmContext extends SaveContext {
   readonly openEditAppeal: (request: EditAppealRequest) => Promise<boolean | undefined>;
 }
 
-export interface EditAppealRequest {
+interface EditAppealRequest {
   readonly storedVowbond: Vowbond;
   readonly newVowbond: Vowbond;
   readonly series: DailyChallenge | undefined;

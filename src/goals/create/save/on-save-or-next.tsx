@@ -21,7 +21,7 @@ import {
 } from '../sentences/goal-sentences';
 import { VowbondCreator, type CreatorContext } from './vowbond-creator';
 
-export const RESCUETIME_TOKEN_KEY = 'rescuetimeAccessToken';
+const RESCUETIME_TOKEN_KEY = 'rescuetimeAccessToken';
 
 export interface SaveOrNextInputs {
   readonly creator: CreatorContext;
@@ -33,6 +33,8 @@ export interface SaveOrNextInputs {
   /** Starts the background location service, which asks for the permission. */
   readonly configureBackgroundGeolocation: () => Promise<void>;
   readonly twentyFourHourModeEnabled: boolean;
+  /** Told of every confirmed goal, so the series cards look their series up again. */
+  readonly seriesLookup: { notifyListeners(): void };
   readonly isEdit?: boolean;
   readonly storedVowbond?: Vowbond;
   readonly series?: DailyChallenge;
@@ -42,7 +44,7 @@ export interface SaveOrNextInputs {
   readonly log: LogLine;
 }
 
-export function showMissingFieldDialog(navigator: AppNavigator, field: string): Promise<void> {
+function showMissingFieldDialog(navigator: AppNavigator, field: string): Promise<void> {
   return showStatusDialog(
     navigator,
     'Invalid Inputs!',
@@ -52,7 +54,7 @@ export function showMissingFieldDialog(navigator: AppNavigator, field: string): 
 }
 
 /** The phone's model; "AndroidDevice" when the device cannot tell, which the crash reporter hears of. */
-export async function getDeviceModelName(
+async function getDeviceModelName(
   deviceInfo: Pick<DeviceInfo, 'model'>,
   crashReporter: Pick<CrashReporter, 'recordError'>,
 ): Promise<string> {
@@ -167,7 +169,9 @@ export async function onSaveOrNext(draft: VowbondDraftState, inputs: SaveOrNextI
     series: inputs.series,
     storedVowbond: inputs.storedVowbond,
   });
-  if (created) navigator.popUntilFirst();
+  if (!created) return;
+  inputs.seriesLookup.notifyListeners();
+  navigator.popUntilFirst();
 }
 
 async function completeScreenTimeGoal(draft: VowbondDraftState, inputs: SaveOrNextInputs): Promise<boolean> {

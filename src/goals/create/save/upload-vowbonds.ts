@@ -35,7 +35,7 @@ export async function uploadSingleVowbondToFirebase(context: UploadContext, goal
  * Writes `goals`, and the series record when one is given, in one batch: either all of them land or none,
  * so a series never lists goals that were not stored. False after the "Upload Error" dialog was shown.
  */
-export async function uploadVowbondsToFirebase(
+async function uploadVowbondsToFirebase(
   context: UploadContext,
   goals: readonly Vowbond[],
   series?: DailyChallenge,

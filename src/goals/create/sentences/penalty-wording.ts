@@ -3,7 +3,7 @@ import { toPastTense } from '../../../core/format/punishment-summary';
 import type { PunishmentType } from '../../../core/records/enums/punishment-type';
 import type { Punishment } from '../../../core/records/punishment';
 
-export const punishmentTypeLabels: Readonly<Record<PunishmentType, string>> = {
+const punishmentTypeLabels: Readonly<Record<PunishmentType, string>> = {
   vowbond: 'Vowbond',
   vowbondToCharity: 'Charity',
   vowbondToUser: 'Vowbond to User',

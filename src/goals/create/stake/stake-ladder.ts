@@ -1,7 +1,7 @@
 import { roundHalfAwayFromZero } from '../../../core/format/round';
 
 /** The highest stake in US dollars an account may set. */
-export function stakeCeilingUsd(ballerModeEnabled: boolean): number {
+function stakeCeilingUsd(ballerModeEnabled: boolean): number {
   return ballerModeEnabled ? 1000 : 50;
 }
 

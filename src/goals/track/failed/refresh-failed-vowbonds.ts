@@ -2,8 +2,9 @@ import type { Services } from '../../../core/services/services-context';
 
 /**
  * Looks for vowbonds whose deadline passed unmet; the charging pass itself is not here yet, so this only
- * tells the settings' readers to look again.
+ * tells the lists to look again.
  */
 export async function refreshFailedVowbondsAndSeries(services: Services): Promise<void> {
   services.vowbondData.notifyListeners();
+  services.dailyChallengeStore.notifyListeners();
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useServices } from '../../../core/services/services-context';
-import { VowbondListsView } from '../lists/vowbond-list';
+import { VowbondList } from '../lists/vowbond-list';
 import { TrackingSourcesProvider } from '../lists/tracking-sources-provider';
 import { trackingSourcesFromServices } from './tracking-sources-from-services';
 
@@ -10,7 +10,7 @@ export function HomeVowbondLists() {
   const sources = useMemo(() => trackingSourcesFromServices(services), [services]);
   return (
     <TrackingSourcesProvider sources={sources}>
-      <VowbondListsView />
+      <VowbondList />
     </TrackingSourcesProvider>
   );
 }

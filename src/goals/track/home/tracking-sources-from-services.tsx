@@ -2,11 +2,12 @@ import type { Services } from '../../../core/services/services-context';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
 import { DetailStandIn } from './detail-stand-in';
+import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
 
 const SORT_OPTION_KEY = 'selectedSortOption';
 
 /** The home list's filter as stored on the device; "Default" when none is stored. */
-export async function getSelectedSortOption(services: Pick<Services, 'preferencesService'>): Promise<string> {
+async function getSelectedSortOption(services: Pick<Services, 'preferencesService'>): Promise<string> {
   return (await services.preferencesService.getString(SORT_OPTION_KEY)) ?? 'Default';
 }
 
@@ -24,16 +25,18 @@ export function trackingSourcesFromServices(services: Services): TrackingSources
     },
     // The detail screens come with their own work; until then a card opens a page with its title.
     openVowbondDetail: async (vowbond) => {
-      await pushFadePage(navigator, <DetailStandIn title={vowbond.nickname || vowbond.description} />);
+      await pushFadePage(
+        navigator,
+        <DetailStandIn title={vowbond.nickname || vowbond.description} vowbond={vowbond} />,
+      );
     },
-    openSeriesDetail: async (_vowbond, series) => {
-      await pushFadePage(navigator, <DetailStandIn title={series.nickname || series.description} />);
+    openSeriesDetail: async (vowbond, series) => {
+      await pushFadePage(
+        navigator,
+        <DetailStandIn title={series.nickname || series.description} vowbond={vowbond} />,
+      );
     },
-    // The failed-vowbond pass belongs to charging; until it is wired, the lists are refreshed.
-    refreshFailedVowbondsAndSeries: () => {
-      services.vowbondData.notifyListeners();
-      services.dailyChallengeStore.notifyListeners();
-    },
+    refreshFailedVowbondsAndSeries: () => void refreshFailedVowbondsAndSeries(services),
     recordError: (error, reason) => void platform.crashReporter.recordError(error, { reason }),
   };
 }

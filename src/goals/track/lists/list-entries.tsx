@@ -1,4 +1,3 @@
-import { isSameCalendarDay } from '../../../core/format/calendar-day';
 import { vowbondDeadline, vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import type { QueryDocumentSnapshot } from '../../../platform/database';
 import { VowbondCard } from '../cards/vowbond-card';
@@ -8,17 +7,30 @@ import { lookupCachedRecord } from '../series/series-loading';
 import type { TrackingSources } from './tracking-sources';
 import styles from './vowbond-list.module.css';
 
-export function readVowbond(document: QueryDocumentSnapshot, email: string | null): Vowbond | null {
+// The documents already reported, so a list that draws again does not report them again.
+const reported = new WeakMap<TrackingSources, Set<string>>();
+
+/**
+ * The vowbond of a list's document; null for one that cannot be read, which is left out of the list, logged
+ * as a warning with its id and reported (once per list sources) as a caught error: it may still be charged.
+ */
+export function readVowbond(document: QueryDocumentSnapshot, sources: TrackingSources): Vowbond | null {
   try {
-    return vowbondFromMap(document.data(), email);
+    return vowbondFromMap(document.data(), sources.currentUserEmail());
   } catch (error) {
-    console.debug(`Error converting document: ${String(error)}`);
+    console.warn(`Vowbond ${document.id} cannot be read and is left out of the list: ${String(error)}`);
+    const ids = reported.get(sources) ?? new Set<string>();
+    reported.set(sources, ids);
+    if (!ids.has(document.id)) {
+      ids.add(document.id);
+      sources.recordError(error, `Unreadable vowbond ${document.id}`);
+    }
     return null;
   }
 }
 
 /** A deadline in the early hours of another day than today and the shown day gets the moon line. */
-export function showsMoonMark(vowbond: Vowbond, selectedDate: Date, now: Date = new Date()): boolean {
+function showsMoonMark(vowbond: Vowbond, selectedDate: Date, now: Date = new Date()): boolean {
   const deadline = vowbondDeadline(vowbond);
   if (deadline.getDate() === now.getDate() || deadline.getDate() === selectedDate.getDate()) return false;
   return deadline.getHours() < 5;
@@ -44,7 +56,7 @@ export function PagedListEntry({
   selectedDate: Date;
   sources: TrackingSources;
 }) {
-  const vowbond = readVowbond(document, sources.currentUserEmail());
+  const vowbond = readVowbond(document, sources);
   if (!vowbond) return null;
   if (sources.settings.hideExpiredEnabled && isExpired(vowbond)) return null;
   return (
@@ -68,5 +80,3 @@ export function completeListEntries(vowbonds: readonly Vowbond[]): Vowbond[] {
 export function CompleteListEntry({ vowbond, sources }: { vowbond: Vowbond; sources: TrackingSources }) {
   return <div className={styles.completeEntry}>{cardFor(sources, vowbond, false, false)}</div>;
 }
-
-export const isToday = (date: Date, now: Date = new Date()) => isSameCalendarDay(date, now);

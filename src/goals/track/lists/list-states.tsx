@@ -37,10 +37,6 @@ export function VowbondListSkeleton() {
   );
 }
 
-export function PlaceholderCard({ height }: { height: number }) {
-  return <div className={`${styles.block} ${styles.placeholderCard}`} style={{ height }} aria-hidden />;
-}
-
 export function HolidayNotice() {
   return (
     <div className={styles.holiday}>

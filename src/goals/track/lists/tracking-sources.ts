@@ -6,7 +6,7 @@ import type { Database } from '../../../platform/database';
 import type { BadgeSettings } from '../cards/badges/status-badge';
 
 /** The user settings the tracking screens read (the user-settings notifier). */
-export interface TrackingSettings extends Listenable, BadgeSettings {
+interface TrackingSettings extends Listenable, BadgeSettings {
   readonly twentyFourHourModeEnabled: boolean;
   readonly hideExpiredEnabled: boolean;
   readonly ballerModeEnabled: boolean;
@@ -19,7 +19,7 @@ export interface SeriesStore extends Listenable {
 }
 
 /** The home list's remembered filter, kept on the device. */
-export interface ListFilterPreference {
+interface ListFilterPreference {
   getSelectedSortOption(): Promise<string>;
   setSelectedSortOption(value: string): Promise<void>;
 }

@@ -36,7 +36,7 @@ export const isInGroupVerificationWindow: Rule = (v, now = new Date()) => {
   );
 };
 
-export const isInDayAfterDeadline: Rule = (v, now = new Date()) => {
+const isInDayAfterDeadline: Rule = (v, now = new Date()) => {
   const deadline = vowbondDeadline(v).getTime();
   return deadline < now.getTime() && deadline + DAY_MS > now.getTime() && !v.approved && !v.paid;
 };

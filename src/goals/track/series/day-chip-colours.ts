@@ -11,7 +11,7 @@ export interface DayChip {
 
 const byDate = (chips: DayChip[]) => chips.sort((a, b) => a.date.getTime() - b.date.getTime());
 
-export function defaultWeekColours(now: Date = new Date()): DayChip[] {
+function defaultWeekColours(now: Date = new Date()): DayChip[] {
   return [6, 5, 4, 3, 2, 1, 0].map((days) => ({
     date: new Date(now.getTime() - days * 86_400_000),
     tone: 'grey',

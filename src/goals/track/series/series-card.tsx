@@ -137,7 +137,3 @@ export function SeriesCard({ vowbond, series: listed, showTimeColumn, showMoonMa
     </div>
   );
 }
-
-export const StandardSeriesCard = SeriesCard;
-export const AverageSeriesCard = SeriesCard;
-export const WeeklySeriesCard = SeriesCard;

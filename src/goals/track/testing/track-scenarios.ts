@@ -6,7 +6,7 @@ import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
 import { doc, writeBatch, type Database } from '../../../platform/database';
 import type { LocalBackend } from '../../../platform/local/create-local-platform';
 
-export const SCENARIO_EMAIL = 'tracking@example.com';
+const SCENARIO_EMAIL = 'tracking@example.com';
 
 function openVowbond(
   id: string,
@@ -48,7 +48,7 @@ function openVowbond(
  * A photo vowbond due in half an hour and a standard seven-day series whose first day is due then too: the
  * documents the save path writes, written straight into the local store.
  */
-export async function seedPhotoVowbondAndStandardSeries(database: Database, email: string, now = new Date()) {
+async function seedPhotoVowbondAndStandardSeries(database: Database, email: string, now = new Date()) {
   const due = new Date(now.getTime() + 30 * 60_000);
   const days = Array.from({ length: 7 }, (_, i) =>
     openVowbond(`series-day-${i + 1}`, 'Stretch for ten minutes', addDays(due, i), {

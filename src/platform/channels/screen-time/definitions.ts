@@ -1,7 +1,7 @@
 export const SCREEN_TIME_CHANNEL = 'screenTime';
 
 /** What the phone's screen-time service watches for one goal or one series. */
-export interface ScreenTimeMonitoringRequest {
+interface ScreenTimeMonitoringRequest {
   /** The app group the user picked, the goal's first `integrationInfo` entry. */
   readonly appGroupName: string;
   readonly intervalStart: Date;

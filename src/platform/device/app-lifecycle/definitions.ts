@@ -1,5 +1,5 @@
-/** The app's states as the home screen cares about them: sent away, and back in front. */
-export type AppLifecycleState = 'paused' | 'resumed';
+/** The app's states as screens care about them: sent away, back in front, and about to be torn down. */
+export type AppLifecycleState = 'paused' | 'resumed' | 'detached';
 
 export interface AppLifecycle {
   /** Calls the listener at each change; returns the way to stop. */

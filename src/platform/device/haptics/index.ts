@@ -1,7 +1,7 @@
 import { loadNativeOrWeb } from '../load-implementation';
 import type { Haptics } from './definitions';
 
-export type { HapticNotification, Haptics } from './definitions';
+export type { Haptics } from './definitions';
 
 let implementation: Promise<Haptics> | undefined;
 

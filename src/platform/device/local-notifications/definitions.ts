@@ -12,9 +12,9 @@ export interface NotificationChannel {
 }
 
 export type NotificationImportance = 'default' | 'high' | 'max';
-export type NotificationPriority = 'default' | 'high';
+type NotificationPriority = 'default' | 'high';
 
-export interface AndroidNotificationDetails {
+interface AndroidNotificationDetails {
   readonly channelId: string;
   readonly channelName: string;
   readonly channelDescription: string;

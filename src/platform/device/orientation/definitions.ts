@@ -13,7 +13,7 @@ export interface Orientation {
 }
 
 /** Views narrower than this on their shortest side are phones, which the layouts only serve upright. */
-export const PORTRAIT_ONLY_BELOW = 600;
+const PORTRAIT_ONLY_BELOW = 600;
 
 export function isPortraitOnly(size: LogicalSize): boolean {
   return Math.min(size.width, size.height) < PORTRAIT_ONLY_BELOW;

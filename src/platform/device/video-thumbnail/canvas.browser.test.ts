@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IndexedDbFileSystem } from '../filesystem/web';
 import { CanvasVideoThumbnails } from './canvas';
+import oneSecondClip from '../recording-camera/one-second-clip.webm?url';
 
 /** Records a short WebM of a red canvas, so the test needs no fixture file. */
 async function recordRedVideo(width: number, height: number): Promise<string> {
@@ -62,5 +63,31 @@ describe('CanvasVideoThumbnails in Chromium', () => {
         quality: 75,
       }),
     ).rejects.toThrow(/could not be read/);
+  });
+
+  it('reads a clip from the file store at its own size, and a seek to its end takes the last frame', async () => {
+    const files = new IndexedDbFileSystem(`thumbnails-browser-clip-${Date.now()}`);
+    await files.makeDirectory('/tmp');
+    await files.writeFile('/tmp/clip.webm', await (await fetch(oneSecondClip)).blob());
+    const thumbnails = new CanvasVideoThumbnails(files);
+    const colourAt = async (timeMs: number) => {
+      const path = await thumbnails.writeJpeg({
+        video: '/tmp/clip.webm',
+        thumbnailPath: `/tmp/frame_${timeMs}.jpg`,
+        timeMs,
+        quality: 20,
+      });
+      const picture = await createImageBitmap(await files.readFile(path));
+      const context = new OffscreenCanvas(1, 1).getContext('2d')!;
+      // The clip's orange square moves from the left edge to the right one.
+      context.drawImage(picture, 250, 110, 1, 1, 0, 0, 1, 1);
+      return { size: [picture.width, picture.height], red: context.getImageData(0, 0, 1, 1).data[0]! };
+    };
+    const start = await colourAt(0);
+    const end = await colourAt(1000);
+    expect(start.size).toEqual([320, 240]);
+    expect(start.red).toBeLessThan(120);
+    expect(end.red).toBeGreaterThan(180);
+    expect((await colourAt(5000)).red).toBeGreaterThan(180);
   });
 });

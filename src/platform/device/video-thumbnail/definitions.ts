@@ -3,10 +3,13 @@ export interface VideoThumbnailRequest {
   readonly video: string;
   /** Where the JPEG is written; its folder must exist. */
   readonly thumbnailPath: string;
-  /** The moment of the frame, in milliseconds from the start. */
+  /** The moment of the frame, in milliseconds from the start; at or past the end, the last frame. */
   readonly timeMs: number;
-  /** The picture is scaled down to this height at most; its width follows the aspect ratio. */
-  readonly maxHeight: number;
+  /**
+   * The picture is scaled down to this height at most; its width follows the aspect ratio. Absent: the
+   * video's own size.
+   */
+  readonly maxHeight?: number;
   /** JPEG quality from 0 to 100. */
   readonly quality: number;
 }

@@ -2,10 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import type { FileSystem } from '../filesystem/definitions';
 import type { VideoThumbnails } from './definitions';
 
-/** The phone's WebView draws frames as a browser does, so both use the canvas implementation. */
+/**
+ * The phone's WebView draws frames as a browser does, so both use the canvas implementation; the phone's
+ * files have addresses of their own, a browser's are read from its file store.
+ */
 export async function loadVideoThumbnails(files: FileSystem): Promise<VideoThumbnails> {
   const { CanvasVideoThumbnails } = await import('./canvas');
-  const toAddress = (video: string) =>
-    Capacitor.isNativePlatform() && video.startsWith('/') ? Capacitor.convertFileSrc(video) : video;
+  const toAddress = Capacitor.isNativePlatform()
+    ? (video: string) => (video.startsWith('/') ? Capacitor.convertFileSrc(video) : video)
+    : 'read-from-files';
   return new CanvasVideoThumbnails(files, toAddress) satisfies VideoThumbnails;
 }

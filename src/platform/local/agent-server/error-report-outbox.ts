@@ -1,6 +1,6 @@
 import type { LocalHttpRoutes } from '../local-http';
 
-export const ERROR_REPORT_PATH = '/send_telegram_notification';
+const ERROR_REPORT_PATH = '/send_telegram_notification';
 
 export interface LocalErrorReport {
   readonly message: string;

@@ -2,7 +2,7 @@ import type { LocalBackend } from '../create-local-platform';
 import type { LocalMail } from '../local-outbox';
 import type { LocalPushRoute } from '../local-push';
 
-export interface LocalDevTools {
+interface LocalDevTools {
   /** Prints the outbox to the console and returns it. */
   outbox(): readonly LocalMail[];
   /** Completes what a mail's link is for; a reset link needs the new password. */

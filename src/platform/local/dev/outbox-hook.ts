@@ -5,7 +5,7 @@ import type { LocalMailAction, LocalOutbox } from '../local-outbox';
  * The local outbox as browser journeys reach it: the newest link mailed to an address, and following it.
  * Only the local back end installs it; everything it touches lives in this browser anyway.
  */
-export interface LocalOutboxHook {
+interface LocalOutboxHook {
   latestLink(to: string, action: LocalMailAction): string | null;
   openLink(link: string, newPassword?: string): Promise<void>;
 }

@@ -8,7 +8,7 @@ import { SetDeadlineDialog } from './set-deadline-dialog';
  * Shows the Set Deadline dialog; true only when "Save" was pressed. A deadline at :59 opens four minutes
  * earlier, so the end-of-day 23:59 shows as 23:55 with "Submit Anytime" on.
  */
-export async function showDeadlinePicker(
+async function showDeadlinePicker(
   navigator: AppNavigator,
   draft: VowbondDraftState,
   dateOnly: boolean,

@@ -44,7 +44,7 @@ const photoExamples = [
   'Inbox zero',
 ];
 
-export function taskExamplesFor(type: EvidenceType): readonly string[] {
+function taskExamplesFor(type: EvidenceType): readonly string[] {
   if (type === 'selfVerify') return selfVerifyExamples;
   if (type === 'timelapse') return timelapseExamples;
   return photoExamples;

@@ -6,7 +6,7 @@ import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
 import { WheelPicker } from '../../../../core/ui/pickers/wheel-picker';
 import { PickerDialogFrame } from '../../../../core/ui/dialogs/picker-dialog-frame';
 
-export type TimeWindowKind = 'start' | 'end';
+type TimeWindowKind = 'start' | 'end';
 
 export interface TimeWindowPickerDialogProps {
   kind: TimeWindowKind;
@@ -25,7 +25,7 @@ export function twentyFourHourOf(hour: number, amPm: 'AM' | 'PM'): number {
   return amPm === 'AM' ? hour : hour + 12;
 }
 
-export interface TimeWindowChoice {
+interface TimeWindowChoice {
   /** 1-12 as the wheel shows it; 0 or 12 for its "12". */
   hour: number;
   minute: number;
@@ -33,7 +33,7 @@ export interface TimeWindowChoice {
 }
 
 /** The dialog's "Save": the chosen time on the deadline's day becomes the start or the end of the window. */
-export function saveTimeWindowChoice(
+function saveTimeWindowChoice(
   draft: VowbondDraftState,
   kind: TimeWindowKind,
   { hour, minute, amPm }: TimeWindowChoice,

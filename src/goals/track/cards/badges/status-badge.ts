@@ -15,7 +15,7 @@ import {
   successPercentIfMissed,
 } from '../series-figures';
 
-export type BadgeIcon =
+type BadgeIcon =
   | { kind: 'asset'; path: string; size: 18 | 20; rounded?: boolean }
   | { kind: 'evidence'; type: EvidenceType; size: 20 };
 

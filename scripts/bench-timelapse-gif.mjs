@@ -1,0 +1,86 @@
+// Times the timelapse GIF builder on a 30-minute timelapse (90 frames of 1280 x 720) in a real Chromium,
+// against gifenc's own quantiser and against gif.js. Part of `npm run bench`; not of the tests.
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './find-chromium.mjs';
+
+const FRAMES = 90;
+const WIDTH = 1280;
+const HEIGHT = 720;
+const RUNS = 5;
+const ORIGIN = 'http://bench.local';
+
+const output = await build({
+  configFile: false,
+  logLevel: 'warn',
+  build: {
+    write: false,
+    minify: true,
+    lib: {
+      entry: fileURLToPath(new URL('./bench-timelapse-gif/page.ts', import.meta.url)),
+      formats: ['es'],
+      fileName: 'page',
+    },
+  },
+});
+const chunk = (Array.isArray(output) ? output : [output])
+  .flatMap((o) => o.output)
+  .find((o) => o.type === 'chunk');
+if (!chunk) throw new Error('The bench page did not build');
+const gifJs = await readFile(new URL('../node_modules/gif.js/dist/gif.js', import.meta.url), 'utf8');
+const gifJsWorker = await readFile(
+  new URL('../node_modules/gif.js/dist/gif.worker.js', import.meta.url),
+  'utf8',
+);
+const scripts = { '/page.js': chunk.code, '/gif.js': gifJs, '/gif.worker.js': gifJsWorker };
+
+function median(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+try {
+  const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.route(`${ORIGIN}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname in scripts)
+      return route.fulfill({ contentType: 'text/javascript', body: scripts[pathname] });
+    return route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><script src="/gif.js"></script><script type="module" src="/page.js"></script>',
+    });
+  });
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForFunction(() => 'benchTimeBuilder' in globalThis);
+  const bytes = await page.evaluate(
+    ([count, width, height]) => globalThis.benchMakeFrames(count, width, height),
+    [FRAMES, WIDTH, HEIGHT],
+  );
+  const contenders = [
+    ['timelapse GIF builder (image-q NeuQuant, factor 10, 128 colours)', () => globalThis.benchTimeBuilder()],
+    ["gifenc's bare encode (its own quantize, 128 colours)", () => globalThis.benchTimeBareGifenc()],
+    ['gif.js (2 workers, quality 10)', () => globalThis.benchTimeGifJs()],
+  ];
+  const medians = [];
+  for (const [name, run] of contenders) {
+    const times = [];
+    for (let i = 0; i < RUNS; i++) times.push(await page.evaluate(run));
+    medians.push(median(times));
+    console.log(
+      `${name}: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, ` +
+        `max ${Math.max(...times).toFixed(0)}, ${RUNS} runs)`,
+    );
+  }
+  const [builder, bare, gifJsTime] = medians;
+  console.log(
+    `${FRAMES} JPEG frames of ${WIDTH} x ${HEIGHT} (${(bytes / 1e6).toFixed(1)} MB), decoded and resized to ` +
+      `300 wide by the same code in each: the builder takes ${(builder / bare).toFixed(2)}x gifenc's bare ` +
+      `encode (target at most 1.5x) and is ${(gifJsTime / builder).toFixed(2)}x as fast as gif.js (target 2x)`,
+  );
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppLifecycleState } from '../../../platform/device/app-lifecycle/definitions';
+import type { CameraDescription } from '../../../platform/device/cameras/definitions';
+import { CannedClipCamera } from '../../../platform/device/recording-camera/canned';
+import type { VideoThumbnailRequest } from '../../../platform/device/video-thumbnail/definitions';
+import { TIMELAPSE_FRAMES_KEY } from '../frame-list';
+import { jpegFrame, pngFrame, readGif } from '../gif/gif-fixtures';
+import { runInThread } from '../gif/run-in-thread';
+import { MemoryFileSystem, renderTimelapsePage, timelapseVowbond } from '../timelapse-test-support';
+import { TimelapseCaptureScreen } from './timelapse-capture-screen';
+
+const BACK: CameraDescription = { id: 'back', label: 'Back camera', lensDirection: 'back' };
+const FRONT: CameraDescription = { id: 'front', label: 'Front camera', lensDirection: 'front' };
+const LOGO = pngFrame(40, 40, 200);
+
+interface Options {
+  minutes?: number;
+  cameras?: CameraDescription[];
+  /** Makes every frame extraction fail. */
+  extractionFails?: boolean;
+}
+
+async function renderCapture({ minutes, cameras = [BACK, FRONT], extractionFails = false }: Options = {}) {
+  const files = new MemoryFileSystem();
+  const recordingCamera = new CannedClipCamera(files, async () => new Blob(['clip']));
+  const extracted: VideoThumbnailRequest[] = [];
+  const videoThumbnails = {
+    writeJpeg: vi.fn(async (request: VideoThumbnailRequest) => {
+      if (extractionFails) throw new Error('no picture');
+      extracted.push(request);
+      await files.writeFile(request.thumbnailPath, new Blob([jpegFrame(64, 48) as Uint8Array<ArrayBuffer>]));
+      return request.thumbnailPath;
+    }),
+  };
+  const audioPlayer = { playAsset: vi.fn(async () => {}) };
+  const wakeLock = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };
+  let lifecycleListener: (state: AppLifecycleState) => void = () => {};
+  const lifecycle = {
+    onStateChange: (listener: (state: AppLifecycleState) => void) => {
+      lifecycleListener = listener;
+      return () => {};
+    },
+  };
+  const { services, platform } = await renderTimelapsePage(<p>Home</p>, {
+    files,
+    recordingCamera,
+    videoThumbnails,
+    audioPlayer,
+    wakeLock,
+    lifecycle,
+  });
+  const vowbond = timelapseVowbond({ id: 'lapse-1', timelapseDuration: minutes });
+  await act(async () => {
+    void services.navigator.push(
+      <TimelapseCaptureScreen
+        cameras={cameras}
+        vowbond={vowbond}
+        loadAsset={async () => LOGO}
+        runInWorker={runInThread}
+      />,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  const frames = async () => (await platform.preferences.getStringList(TIMELAPSE_FRAMES_KEY)) ?? [];
+  return {
+    services,
+    platform,
+    files,
+    recordingCamera,
+    extracted,
+    audioPlayer,
+    wakeLock,
+    frames,
+    lifecycle: (state: AppLifecycleState) => act(async () => lifecycleListener(state)),
+  };
+}
+
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+const pressInDialog = (name: string) =>
+  act(async () => {
+    fireEvent.click(within(dialog()).getByRole('button', { name }));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const dialog = () => screen.getByRole('dialog');
+
+/** Waits, on the fake clock, until the preview has replaced the capture page. */
+async function previewShown(): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    if (screen.queryByRole('heading', { name: 'Your Evidence' })) return;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+  throw new Error('The preview never opened');
+}
+
+beforeEach(() => {
+  // Only the clock and the timers: the store behind the app's documents schedules with setImmediate.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('TimelapseCaptureScreen', () => {
+  it('says "Too Short!" for a submit before Start', async () => {
+    await renderCapture();
+    await press('Submit');
+    expect(within(dialog()).getByText('Too Short!')).toBeVisible();
+  });
+
+  it('takes a frame at the start and every 20 seconds, and counts no paused time', async () => {
+    const { frames, extracted } = await renderCapture();
+    await press('Start');
+    await elapse(41_000);
+    expect(await frames()).toHaveLength(3);
+    expect(extracted[0]).toMatchObject({ timeMs: 1000, quality: 20 });
+    expect(extracted[0]!.maxHeight).toBeUndefined();
+    expect((await frames())[0]).toMatch(/^\/tmp\/REC_\d+_\w+\.webm_frame_\d+\.jpg$/);
+
+    await press('Pause');
+    await elapse(60_000);
+    expect(await frames()).toHaveLength(3);
+    await press('Continue');
+    await elapse(4_000);
+    expect(screen.getByRole('timer')).toHaveTextContent('00:00:45');
+  });
+
+  it.each([
+    { recordMs: 19_400, minutes: undefined, asks: 'Too Short!' },
+    { recordMs: 19_600, minutes: undefined, asks: null },
+    {
+      recordMs: 300_000,
+      minutes: 10,
+      asks: 'Your timelapse duration is below your specified minimum duration of 10 minutes.',
+    },
+    { recordMs: 300_000, minutes: 90, asks: 'minimum duration of 1 hour 30 minutes.' },
+    { recordMs: 300_000, minutes: 60, asks: 'minimum duration of 1 hour.' },
+  ])(
+    'after $recordMs ms against a minimum of $minutes minutes asks $asks',
+    async ({ recordMs, minutes, asks }) => {
+      const { services } = await renderCapture({ minutes });
+      await press('Start');
+      await elapse(recordMs);
+      await press('Submit');
+      if (asks === null) {
+        await previewShown();
+        return;
+      }
+      expect(within(dialog()).getByText(asks, { exact: false })).toBeVisible();
+      if (minutes) {
+        await pressInDialog('Confirm');
+        await previewShown();
+        expect(services.navigator.routes.map((route) => route.name)).toEqual([
+          'home',
+          'TimelapsePreviewScreen',
+        ]);
+      }
+    },
+  );
+
+  it('makes output.gif of the frames, keeps the first frame and forgets the list', async () => {
+    const { files, frames, platform } = await renderCapture();
+    await press('Start');
+    await elapse(65_000);
+    const taken = await frames();
+    expect(taken).toHaveLength(4);
+    await press('Submit');
+    await previewShown();
+    const gif = readGif(new Uint8Array(await (await files.readFile('/tmp/output.gif')).arrayBuffer()));
+    expect(gif.signature).toBe('GIF89a');
+    expect(gif.frames.map((frame) => [frame.size, frame.hundredths])).toEqual(
+      Array(4).fill([[300, 225], 10]),
+    );
+    expect(await frames()).toEqual([]);
+    const left = [...files.files.keys()].filter((path) => path.endsWith('.jpg'));
+    expect(left).toEqual([taken[0]]);
+    expect(platform.analytics.captured).toContainEqual({
+      event: 'EvidenceSubmitted',
+      properties: { 'evidence-type': 'EvidenceType.timelapse', email: 'lapse@example.test' },
+    });
+  });
+
+  it('offers the emergency road when no frame was taken, with the logo as the evidence', async () => {
+    const { files } = await renderCapture({ extractionFails: true });
+    await press('Start');
+    await elapse(25_000);
+    await press('Submit');
+    expect(within(dialog()).getByText('Timelapse Issue')).toBeVisible();
+    await pressInDialog('Submit');
+    await previewShown();
+    const logo = files.files.get('/tmp/temp_logo_image.jpg');
+    expect(new Uint8Array(await logo!.arrayBuffer())).toEqual(LOGO);
+    const gif = readGif(new Uint8Array(await (await files.readFile('/tmp/output.gif')).arrayBuffer()));
+    expect(gif.frames.map((frame) => frame.size)).toEqual([[300, 300]]);
+  });
+
+  it('plays the completion sound once, when the minimum is first reached', async () => {
+    const { audioPlayer } = await renderCapture({ minutes: 1 });
+    await press('Start');
+    await elapse(59_000);
+    expect(audioPlayer.playAsset).not.toHaveBeenCalled();
+    expect(screen.getByText('98%')).toBeVisible();
+    await elapse(30_000);
+    expect(screen.getByText('100%')).toBeVisible();
+    expect(audioPlayer.playAsset).toHaveBeenCalledTimes(1);
+    expect(audioPlayer.playAsset).toHaveBeenCalledWith('sounds/ding-dong.mp3');
+  });
+
+  it('asks before the back arrow or the system back leaves a recording, and leaves at once before Start', async () => {
+    const { services } = await renderCapture();
+    await act(async () => void services.navigator.back());
+    expect(services.navigator.routes).toHaveLength(1);
+
+    await act(
+      async () =>
+        void services.navigator.push(
+          <TimelapseCaptureScreen cameras={[BACK]} vowbond={timelapseVowbond()} />,
+        ),
+    );
+    await press('Start');
+    await act(async () => void services.navigator.back());
+    expect(within(dialog()).getByText('Cancel Timelapse?')).toBeVisible();
+    await pressInDialog('Cancel');
+    expect(services.navigator.routes).toHaveLength(2);
+    await press('Back');
+    await pressInDialog('Confirm');
+    expect(services.navigator.routes).toHaveLength(1);
+  });
+
+  it('records with the other camera after a switch, and opens the camera again after the app returns', async () => {
+    const { recordingCamera, lifecycle } = await renderCapture();
+    await press('Start');
+    await elapse(1_000);
+    await press('Switch camera');
+    await elapse(20_000);
+    const used = recordingCamera.controllers.filter((controller) => controller.recordings > 0);
+    expect(used.map((controller) => controller.description.id)).toEqual(['back', 'front']);
+
+    await lifecycle('paused');
+    expect(recordingCamera.controllers.at(-1)!.isInitialized).toBe(false);
+    await lifecycle('resumed');
+    await elapse(0);
+    expect(recordingCamera.controllers.at(-1)!.description.id).toBe('front');
+    expect(recordingCamera.controllers.at(-1)!.isInitialized).toBe(true);
+  });
+
+  it('shows "No camera available" without cameras, where Start does nothing', async () => {
+    const { frames } = await renderCapture({ cameras: [] });
+    expect(screen.getByText('No camera available')).toBeVisible();
+    await press('Start');
+    await press('Switch camera');
+    expect(screen.getByRole('button', { name: 'Start' })).toBeVisible();
+    await press('Submit');
+    expect(within(dialog()).getByText('Too Short!')).toBeVisible();
+    expect(await frames()).toEqual([]);
+  });
+
+  it('sets the chosen flash mode on the camera', async () => {
+    const { recordingCamera } = await renderCapture();
+    await press('Flash');
+    await act(async () => fireEvent.click(screen.getByRole('menuitemradio', { name: 'Torch' })));
+    expect(recordingCamera.controllers.at(-1)!.flashMode).toBe('torch');
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { distance, palette } from 'image-q';
+import { gradientPixels } from './gif-fixtures';
+import { framePalette, SampledNeuQuant } from './sampled-neuquant';
+
+describe('SampledNeuQuant', () => {
+  // Large enough that NeuQuant does not fall back to learning from every pixel.
+  const frame = { width: 120, height: 90, data: gradientPixels(120, 90, 60) };
+
+  it('learns from one pixel in ten, which gives another palette than learning from all of them', () => {
+    const everyPixel = framePalette(
+      frame,
+      128,
+      new palette.NeuQuant(new distance.EuclideanBT709NoAlpha(), 128),
+    );
+    const factorOne = framePalette(frame, 128, new SampledNeuQuant(128, 1));
+    const factorTen = framePalette(frame, 128);
+    expect(factorOne).toEqual(everyPixel);
+    expect(factorTen).not.toEqual(everyPixel);
+    expect(factorTen).toHaveLength(128);
+  });
+});
