@@ -5,9 +5,6 @@ import { openAgentGoalCreationFromShell } from '../../../app/shell/main-shell';
 import { collection, doc, getDocs, setDoc } from '../../../platform/database';
 import { QuorvantHomeScreen } from '../home/quorvant-home-screen';
 
-// These tests walk the wizard through the whole app, which takes longer than the default on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const EMAIL = 'ann@example.com';
 
 async function openWizard() {

@@ -5,9 +5,6 @@ import { collection, getDocs } from '../../../../platform/database';
 import { prepareApp, renderApp } from '../../../../app/gate/testing/render-app';
 import { QuorvantHomeScreen } from '../../home/quorvant-home-screen';
 
-// These tests walk the wizard through the whole app, which takes longer than the default on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const EMAIL = 'ann@example.com';
 
 const tap = (name: string | RegExp, inside: HTMLElement = document.body) =>

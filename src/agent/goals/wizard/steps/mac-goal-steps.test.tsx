@@ -7,9 +7,6 @@ import { QuorvantHomeScreen } from '../../home/quorvant-home-screen';
 import { isStorableWord } from './blocked-words-step';
 import { wordTimeText } from './word-time-picker';
 
-// These tests walk the wizard through the whole app, which takes longer than the default on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const EMAIL = 'ann@example.com';
 
 const tap = (name: string | RegExp, within_: HTMLElement = document.body) =>
