@@ -2,6 +2,7 @@ import { forTheRun, perAccount, type ServiceSlots } from '../core/services/servi
 import type { ServiceDeps } from '../core/services/services-context';
 import { PhotoEvidenceOpener } from './photo/photo-evidence-opener';
 import { EvidenceSubmissionState } from './submission/evidence-submission-state';
+import { PomodoroScreenOpener } from './pomodoro/pomodoro-screen-opener';
 import { TimelapseCaptureOpener } from './timelapse/capture/timelapse-capture-opener';
 import { AiVerdictStatus } from './verdict/ai-verdict-status';
 
@@ -13,6 +14,8 @@ export interface EvidenceServices {
   readonly timelapseCapture: TimelapseCaptureOpener;
   /** Opens the photo evidence sheet for a submit action. */
   readonly photoEvidence: PhotoEvidenceOpener;
+  /** Opens the Pomodoro page for a submit action. */
+  readonly pomodoroScreen: PomodoroScreenOpener;
 }
 
 declare module '../core/services/services-context' {
@@ -23,6 +26,7 @@ export function createEvidenceServices({ platform, services }: ServiceDeps): Ser
   return {
     aiVerdictStatus: perAccount(() => new AiVerdictStatus()),
     evidenceSubmissionState: perAccount(() => new EvidenceSubmissionState()),
+    pomodoroScreen: forTheRun(() => new PomodoroScreenOpener({ navigator: services.navigator })),
     timelapseCapture: forTheRun(
       () =>
         new TimelapseCaptureOpener({

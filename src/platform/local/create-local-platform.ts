@@ -18,6 +18,7 @@ import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
@@ -79,6 +80,8 @@ export interface LocalBackend {
   readonly evidenceUpdates: readonly EvidenceUpdateCall[];
   /** Every notice the back end was asked to send, in order. */
   readonly notices: readonly NoticeRequest[];
+  /** The text messages `sendSMS` "sent". */
+  readonly smsOutbox: LocalSmsOutbox;
   close(): Promise<void>;
 }
 
@@ -134,6 +137,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  const smsOutbox = new LocalSmsOutbox();
+  registerSendSms(registry, store.adminDatabase, smsOutbox);
+  registerCallableCheckPreToCharge(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
@@ -191,6 +197,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       review,
       evidenceUpdates,
       notices,
+      smsOutbox,
       close: store.close,
     },
   };
