@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { countdownText } from './countdown-text';
 import { remainingTimeUntil } from './remaining-time';
-import { secondTicker, type SecondTicker } from './second-ticker';
+import { secondTicker, type SecondTicker } from '../../../core/time/second-ticker';
 
 interface CountdownProps {
   /** Milliseconds since the epoch. */

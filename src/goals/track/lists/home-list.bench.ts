@@ -3,7 +3,7 @@ import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, bench, describe, vi } from 'vitest';
 import { addDays } from 'date-fns';
-import { secondTicker } from '../countdown/second-ticker';
+import { secondTicker } from '../../../core/time/second-ticker';
 import { TrackingSourcesProvider } from '../lists/tracking-sources-provider';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { testEmail, trackingFixture } from '../test-support/render-tracking';
