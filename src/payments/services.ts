@@ -1,12 +1,12 @@
 import { perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { AppealInstructionsState } from './appeals/appeal-instructions-state';
-import { PaymentFormState } from './cards/payment-form-state';
+import { PaymentController } from './cards/payment-controller';
 
 /** Cards, charges and appeals. */
 export interface PaymentsServices {
   readonly appealInstructionsState: AppealInstructionsState;
-  readonly paymentFormState: PaymentFormState;
+  readonly paymentController: PaymentController;
 }
 
 declare module '../core/services/services-context' {
@@ -16,6 +16,6 @@ declare module '../core/services/services-context' {
 export function createPaymentsServices(_deps: ServiceDeps): ServiceSlots<PaymentsServices> {
   return {
     appealInstructionsState: perAccount(() => new AppealInstructionsState()),
-    paymentFormState: perAccount(() => new PaymentFormState()),
+    paymentController: perAccount(() => new PaymentController()),
   };
 }

@@ -30,6 +30,12 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
   }
   const { projectId, authDomain } = settings.firebase;
   const storage = 'https://firebasestorage.googleapis.com';
+  // Stripe.js and its card element: the script, its frames and its API.
+  const stripe = {
+    script: ['https://js.stripe.com'],
+    frame: ['https://js.stripe.com', 'https://hooks.stripe.com'],
+    connect: ['https://api.stripe.com'],
+  };
   return {
     'connect-src': [
       'https://firestore.googleapis.com',
@@ -39,11 +45,16 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
       'https://fcmregistrations.googleapis.com',
       storage,
       ...(projectId ? [`https://${FUNCTIONS_REGION}-${projectId}.cloudfunctions.net`] : []),
+      ...stripe.connect,
       ...services,
     ],
     // Google sign-in's pop-up helper is served from the auth domain and loads Google's API script.
-    'script-src': ['https://apis.google.com'],
-    'frame-src': [...(authDomain ? [`https://${authDomain}`] : []), ...originOf(settings.termsPageUrl)],
+    'script-src': ['https://apis.google.com', ...stripe.script],
+    'frame-src': [
+      ...(authDomain ? [`https://${authDomain}`] : []),
+      ...stripe.frame,
+      ...originOf(settings.termsPageUrl),
+    ],
     // Profile pictures: stored ones and Google's account pictures.
     'img-src': [storage, 'https://lh3.googleusercontent.com', ...picture],
     'media-src': [storage],

@@ -18,6 +18,7 @@ export const SETTING_KEYS = [
   'VITE_RESCUETIME_ADDRESS',
   'VITE_WORLD_TIME_URL',
   'VITE_TERMS_PAGE_URL',
+  'VITE_BILLING_PAGE_URL',
   'VITE_TEST_HOOKS',
 ] as const;
 
@@ -49,6 +50,8 @@ export interface BuildSettings {
   readonly rescueTimeAddress: string;
   readonly worldTimeUrl: string | undefined;
   readonly termsPageUrl: string | undefined;
+  /** The web page where a user adds a payment method outside the app; "" when the build names none. */
+  readonly billingPageUrl: string;
   /** The test hook and `?scenario=` links: the dev server and the journeys' build, never a release. */
   readonly testHooks: boolean;
 }
@@ -90,6 +93,7 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     rescueTimeAddress: text(env.VITE_RESCUETIME_ADDRESS) ?? DEFAULT_RESCUETIME_ADDRESS,
     worldTimeUrl: text(env.VITE_WORLD_TIME_URL),
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
+    billingPageUrl: text(env.VITE_BILLING_PAGE_URL) ?? '',
     testHooks: env.VITE_TEST_HOOKS === '1',
   };
 }

@@ -13,6 +13,8 @@ export const animationFiles = {
   threeDots: 'loading_3_dots.json',
   pulsingCircle: 'siri-circle.json',
   calendarClock: 'calendar-clock.json',
+  inductionComplete: 'induction-complete-lottie.json',
+  failedIndicator: 'failed-indicator.json',
 } as const;
 
 export type AnimationName = keyof typeof animationFiles;
@@ -27,6 +29,17 @@ export function LoopingAnimation({ name }: { name: AnimationName }) {
     <div className={styles.fill} data-animation={name} aria-hidden>
       <Suspense fallback={null}>
         <Lottie src={animationAddress(name)} autoplay loop className={styles.fill} />
+      </Suspense>
+    </div>
+  );
+}
+
+/** Plays one of the app's animation files once and stops on its last frame. */
+export function PlayOnceAnimation({ name }: { name: AnimationName }) {
+  return (
+    <div className={styles.fill} data-animation={name} aria-hidden>
+      <Suspense fallback={null}>
+        <Lottie src={animationAddress(name)} autoplay loop={false} className={styles.fill} />
       </Suspense>
     </div>
   );
