@@ -47,7 +47,7 @@ describe('AddCardScreen', () => {
     expect(screen.getByRole('group', { name: 'Card details' })).toHaveAttribute('data-country-code', 'GB');
     let notified = 0;
     form.subscribe(() => (notified += 1));
-    await userEvent.click(screen.getByRole('button', { name: 'Country' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Country:/ }));
     expect(screen.getByRole('heading', { name: 'Select Country' })).toBeInTheDocument();
     await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), 'germ');
     await userEvent.click(screen.getByRole('button', { name: /Germany/ }));
@@ -57,7 +57,7 @@ describe('AddCardScreen', () => {
   });
 
   it('changes nothing when the picker closes without a country', async () => {
-    await userEvent.click(screen.getByRole('button', { name: 'Country' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Country:/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByRole('group', { name: 'Card details' })).toHaveAttribute('data-country-code', 'GB');
   });

@@ -83,7 +83,7 @@ function AddCardForm({ page, controller }: { page: AddCardFormPage; controller: 
       <button
         type="button"
         className={styles.country}
-        aria-label="Country"
+        aria-label={`Country: ${countryName(page.countryCode)}`}
         onClick={() => void chooseCountry()}
       >
         <span aria-hidden>{flagEmoji(page.countryCode)}</span> {countryName(page.countryCode)}
