@@ -19,7 +19,7 @@ export default defineConfig((env) =>
             test: {
               name: 'unit',
               environment: 'node',
-              include: ['src/**/*.test.ts'],
+              include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
               exclude: ['src/**/*.browser.test.ts', 'src/**/*.offline.test.ts'],
               setupFiles: ['src/test/setup-unit.ts'],
             },

@@ -19,6 +19,7 @@ import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { clearFormError } from '../settings/account/clear-form-error';
 import { HomeStartup } from './home-startup/home-startup';
 import * as homeStartupSteps from './stand-ins/home-startup-steps';
+import { openSupportChat } from './home-startup/open-support-chat';
 import { checkAndSetUserEmailPref } from './startup/user-email-pref';
 
 export type { Services } from '../core/services/services-context';
@@ -80,7 +81,7 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
           clearSignInFormError: () => clearFormError(services.signInFormState),
           worldTimeUrl:
             buildSettings.worldTimeUrl || (platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
-          openSupportChat: () => homeStartupSteps.openSupportChat(appLogger),
+          openSupportChat: () => openSupportChat(services.navigator),
           openDateTimeSettings: homeStartupSteps.openDateTimeSettings,
           hasInitialisedNotifier: services.hasInitialisedNotifier,
         }),

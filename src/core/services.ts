@@ -22,6 +22,7 @@ import type { ServiceDeps } from './services/services-context';
 import { ThemeProvider, ThemeStatusStore } from './services/theme-provider';
 import { UserProfileProvider } from './services/user-profile-provider';
 import { CountryCurrencyService } from './settings/country-currency-service';
+import { NotificationPermissionService } from './services/notification-permission-service';
 import { ResilientSettingsListener } from './settings/resilient-settings-listener';
 import { UserSettingsWriter } from './settings/user-settings-writer';
 import { VowbondData } from './settings/vowbond-data';
@@ -77,6 +78,8 @@ export interface CoreServices {
   /** The reminder lead times and the reminder requests built from them. */
   readonly notificationService: NotificationService;
   readonly pushChannel: PushChannel;
+  /** The notification permission as last read, for the run. */
+  readonly notificationPermissionService: NotificationPermissionService;
   readonly preToChargeService: PreToChargeService;
   /** The three reminder lead times, read at start-up. */
   readonly reminderLeadTimes: ReminderLeadTimes;
@@ -100,6 +103,7 @@ export function createCoreServices(
   const currentUserEmail = () => services.authService.currentUserEmail();
   return {
     platform: forTheRun(() => platform),
+    notificationPermissionService: forTheRun(() => new NotificationPermissionService(platform.push)),
     navigator: forTheRun(() => new AppNavigator(options.home, { name: 'home' })),
     appSettings: forTheRun(() => ({
       termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS,

@@ -10,6 +10,7 @@ import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { pendingVowbondsQuery } from '../../settings/notifications/refresh-notifications';
+import { ownGroupsQuery } from '../../social/groups/group-selection-sheet';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
@@ -23,6 +24,7 @@ export const QUERY_SOURCES = [
   'src/settings/account/feedback-survey.ts',
   'src/settings/notifications/refresh-notifications.ts',
   'src/app/startup/signed-in-user.ts',
+  'src/social/groups/group-selection-sheet.tsx',
 ];
 
 const EMAIL = 'someone@example.com';
@@ -42,6 +44,7 @@ export function appQueries(database: Database): Record<string, Query> {
     'goals by name': goalsByNameQuery(database, EMAIL, 'in', ['a', 'b']),
     'goals not by name': goalsByNameQuery(database, EMAIL, 'not-in', ['a', 'b']),
     'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
+    'own accountability groups': ownGroupsQuery(database, EMAIL),
   };
   for (const filter of listFilters) {
     queries[`home list "${filter}" today`] = buildVowbondListQuery(database, EMAIL, filter, now, now);

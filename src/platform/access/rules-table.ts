@@ -90,8 +90,9 @@ export const DATABASE_RULES: readonly RuleRow[] = [
   },
   {
     path: 'AccountabilityGroups/{id}',
-    allow: { get: [{ callerInField: 'userEmails' }] },
-    note: 'a group is read by its members; its writes go through the back end',
+    // Listed only by a query for the caller's own groups (userEmails array-contains the caller).
+    allow: { get: [{ callerInField: 'userEmails' }], list: [{ callerInField: 'userEmails' }] },
+    note: 'a group is read and listed by its members; its writes go through the back end',
   },
   {
     path: 'userProfiles/{id}',

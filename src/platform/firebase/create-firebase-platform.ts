@@ -1,8 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { initializeApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import { getFunctions } from 'firebase/functions';
-import { getMessaging } from 'firebase/messaging';
-import { getStorage } from 'firebase/storage';
 import { FetchHttpClient } from '../http';
 import { getFirestore } from 'firebase/firestore';
 import type { Platform } from '../platform';
@@ -17,12 +15,15 @@ import { FirebaseCloudFunctions, FUNCTIONS_REGION } from './firebase-functions';
 import { FirebasePushMessaging } from './firebase-push';
 import { FirebaseFileStorage } from './firebase-storage';
 import { createFirebaseDatabase } from './database';
+import { NativePushMessaging } from './native-push';
 import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
 export async function createFirebasePlatform(settings: BuildSettings): Promise<Platform> {
   const options = firebaseOptionsFrom(settings.firebase);
   const app = initializeApp(options);
+  // The screen-blocking channel loads while the account and the device modules do.
+  const screenBlocking = loadScreenBlockingChannel();
   const auth = await FirebaseAuth.open(getAuth(app));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const vapidKey = settings.firebaseVapidKey;
@@ -32,16 +33,26 @@ export async function createFirebasePlatform(settings: BuildSettings): Promise<P
     ...(await createFirebaseOutsideServices(settings)),
     database: createFirebaseDatabase(getFirestore(app)),
     auth: auth satisfies Platform['auth'],
-    storage: new FirebaseFileStorage(getStorage(app)) satisfies Platform['storage'],
+    // Storage, functions and messaging load on first use: the first screen needs none of them.
+    storage: new FirebaseFileStorage(async () => {
+      const module = await import('firebase/storage');
+      return { module, storage: module.getStorage(app) };
+    }) satisfies Platform['storage'],
     functions: new FirebaseCloudFunctions(
-      getFunctions(app, FUNCTIONS_REGION),
+      async () => (await import('firebase/functions')).getFunctions(app, FUNCTIONS_REGION),
       `https://${FUNCTIONS_REGION}-${options.projectId}.cloudfunctions.net`,
       idToken,
     ) satisfies Platform['functions'],
     http: new FetchHttpClient() satisfies Platform['http'],
     preferences: new TypedPreferences(new CapacitorKeyValueStore()) satisfies Platform['preferences'],
     // Messaging is started only when first used: it touches the service worker and IndexedDB.
-    push: new FirebasePushMessaging(async () => getMessaging(app), vapidKey) satisfies Platform['push'],
-    screenBlocking: await loadScreenBlockingChannel(),
+    // On the phone, Firebase Cloud Messaging's native side; in a browser, web push.
+    push: (Capacitor.isNativePlatform()
+      ? new NativePushMessaging()
+      : new FirebasePushMessaging(
+          async () => (await import('firebase/messaging')).getMessaging(app),
+          vapidKey,
+        )) satisfies Platform['push'],
+    screenBlocking: await screenBlocking,
   };
 }

@@ -133,7 +133,7 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   'ToVerify/{id}': { A: ['get'] },
   'OurSettings/{id}': { A: signedIn, B: signedIn, staff: signedIn, 'unverified staff': signedIn },
   'userFeedback/{id}': { A: ['get', 'list filtered', 'create'] },
-  'AccountabilityGroups/{id}': { A: ['get'] },
+  'AccountabilityGroups/{id}': { A: ['get', 'list filtered'] },
   'userProfiles/{id}': {
     A: ['get', 'list filtered'],
     B: ['get', 'list filtered'],

@@ -121,6 +121,23 @@ describe('local access rules', () => {
       expected: 'denied',
     },
     {
+      name: "list one's own accountability groups",
+      action: (db) =>
+        getDocs(query(collection(db, 'AccountabilityGroups'), where('userEmails', 'array-contains', ANN))),
+      expected: 'allowed',
+    },
+    {
+      name: "list another user's accountability groups",
+      action: (db) =>
+        getDocs(query(collection(db, 'AccountabilityGroups'), where('userEmails', 'array-contains', BOB))),
+      expected: 'denied',
+    },
+    {
+      name: 'list every accountability group',
+      action: (db) => getDocs(collection(db, 'AccountabilityGroups')),
+      expected: 'denied',
+    },
+    {
       name: 'a collection with no rule',
       action: (db) => getDoc(doc(db, 'Elsewhere', 'x')),
       expected: 'denied',
