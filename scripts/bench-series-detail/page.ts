@@ -7,8 +7,7 @@ import { createServices, type Services } from '../../src/app/services';
 import { secondTicker } from '../../src/core/time/second-ticker';
 import { pushFadePage } from '../../src/core/ui/routes/page-routes';
 import { DailyVowbondDetailScreen } from '../../src/goals/track/detail/daily-vowbond-detail-screen';
-import { seedSeries, seedVowbonds } from '../../src/goals/track/test-support/local-seed';
-import { seriesOf, vowbondDue } from '../../src/goals/track/test-support/vowbond-fixture';
+import { seedYearSeries } from '../../src/goals/track/test-support/year-series';
 import { createLocalPlatform } from '../../src/platform/local/create-local-platform';
 import type { Vowbond } from '../../src/core/records/vowbond';
 import type { DailyChallenge } from '../../src/core/records/daily-challenge';
@@ -23,24 +22,7 @@ let reads = 0;
 async function setup(): Promise<void> {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await platform.local.auth.signInTestUser(email, { emailVerified: true });
-  const start = new Date(Date.now() + 30 * 60_000);
-  const ids = Array.from({ length: DAYS }, (_, i) => `day-${i}`);
-  const days = ids.map((id, i) =>
-    vowbondDue(
-      new Date(
-        start.getFullYear(),
-        start.getMonth(),
-        start.getDate() + i - 180,
-        start.getHours(),
-        start.getMinutes(),
-      ),
-      { id, daily: true, dailyId: 'year' },
-    ),
-  );
-  series = seriesOf({ dailyId: 'year', vowbondIds: ids, totalVowbondsInSeries: DAYS });
-  await seedVowbonds(platform.local.adminDatabase, email, days);
-  await seedSeries(platform.local.adminDatabase, email, series);
-  opened = days[180]!;
+  ({ series, opened } = await seedYearSeries(platform.local.adminDatabase, email, DAYS));
   const getDocument = platform.database.getDocument.bind(platform.database);
   platform.database.getDocument = (...args) => {
     reads += 1;

@@ -16,6 +16,8 @@ test('a series in progress opens on today, with its week, its day and its menu',
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await openAtNoon(page, 'seriesInProgress');
+  await expect(page.getByTestId('series-card')).toBeVisible();
+  await expectAccessible(page, 'Home');
   await page.getByTestId('series-card').click();
 
   await expect(page.getByRole('heading', { name: 'Daily Vowbond' })).toBeVisible();

@@ -83,3 +83,18 @@ test.describe('with the phone at a set position', () => {
     await expect(page.getByRole('progressbar', { name: 'Verifying GPS..' })).toBeHidden();
   });
 });
+
+test('a health vowbond whose steps the browser cannot read is "Not Complete!"', async ({ page }) => {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
+  await page.goto('/?scenario=healthVowbond');
+  await page.getByTestId('vowbond-card').filter({ hasText: 'Walk 6000 steps' }).click();
+  await page.getByTestId('status-card').getByRole('button', { name: 'Sync Now' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Not Complete!' })).toBeVisible();
+  await expect(dialog).toContainText('synced any applications and data with Apple Health');
+  await expectAccessible(page, '"Not Complete!"');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  expect(await readVowbond(page, 'steps-vowbond')).toMatchObject({ approved: false, denied: false });
+});

@@ -16,6 +16,7 @@ export const scenarios: ScenarioTable = {
   seriesInProgressInEuros24Hour: async () => (await tracking()).seriesInProgressInEuros24HourScenario,
   submittedPhotoVowbonds: async () => (await tracking()).submittedPhotoVowbondsScenario,
   selfVerifyVowbonds: async () => (await tracking()).selfVerifyVowbondsScenario,
+  healthVowbond: async () => (await tracking()).healthVowbondScenario,
   extendableVowbond: async () => (await tracking()).extendableVowbondScenario,
   gpsWithinVowbond: async () => (await tracking()).gpsWithinVowbondScenario,
   recentPhotoVowbond: async () => (await tracking()).recentPhotoVowbondScenario,

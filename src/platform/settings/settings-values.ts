@@ -19,6 +19,7 @@ export const SETTING_KEYS = [
   'VITE_WORLD_TIME_URL',
   'VITE_TERMS_PAGE_URL',
   'VITE_BILLING_PAGE_URL',
+  'VITE_GOOGLE_MAPS_API_KEY',
   'VITE_TEST_HOOKS',
 ] as const;
 
@@ -52,6 +53,11 @@ export interface BuildSettings {
   readonly termsPageUrl: string | undefined;
   /** The web page where a user adds a payment method outside the app; "" when the build names none. */
   readonly billingPageUrl: string;
+  /**
+   * The Maps JavaScript key of the hosted build's GPS map: a key every copy of the app carries, restricted to
+   * the app by the maps console; without it the app draws the map itself.
+   */
+  readonly googleMapsApiKey: string | undefined;
   /** The test hook and `?scenario=` links: the dev server and the journeys' build, never a release. */
   readonly testHooks: boolean;
 }
@@ -94,6 +100,7 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     worldTimeUrl: text(env.VITE_WORLD_TIME_URL),
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
     billingPageUrl: text(env.VITE_BILLING_PAGE_URL) ?? '',
+    googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),
     testHooks: env.VITE_TEST_HOOKS === '1',
   };
 }

@@ -14,7 +14,7 @@ import { loadSeriesVowbondAt, lookupCachedRecord, type SeriesDayCache } from '..
 import { StatusExplanation } from '../status/explanations/status-explanation';
 import { ButtonRow, DetailMenu, SettingsCard, TermsCard } from './detail-cards';
 import { useDetailContext, type DetailContext } from './detail-context';
-import { DetailAppBar } from './detail-app-bar';
+import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { detailMenuRows } from './detail-menu-rows';
 import {
   dayClosedButton,
@@ -175,7 +175,7 @@ export function DailyVowbondDetailScreen({
 
   return (
     <main className={styles.page}>
-      <DetailAppBar title={seriesTitle(series)} onBack={back} />
+      <CloseAppBar title={seriesTitle(series)} onBack={back} />
       <div className={styles.body}>
         {entry ? (
           <WeekHistoryCalendar

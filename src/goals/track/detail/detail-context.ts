@@ -3,13 +3,14 @@ import { useServices, type Services } from '../../../core/services/services-cont
 import { consoleLogLine } from '../../../platform/log-line';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { handleSelfVerificationResult } from '../../../payments/self-verification/handle-self-verification-result';
+import { shouldChargeHealthVowbond } from '../../../verification/health/should-charge-health-vowbond';
 import { loadGpsDuration } from '../../../verification/location/load-gps-duration';
 import { RescueTimeService } from '../../../verification/rescuetime/rescuetime-service';
 import type { RescueTimeDataSource } from '../../../verification/rescuetime/total-time-on-websites';
 import * as actions from '../actions/detail-actions';
 import type { DetailActionContext } from '../actions/detail-actions';
-import { startTimelapseSubmission } from '../submit/timelapse-start';
 import type { SubmissionContext } from '../submission/self-verification';
+import { startTimelapseSubmission } from '../submit/timelapse-start';
 
 /** What a submission started on a detail screen uses of the app's services. */
 export function submissionContextFrom(
@@ -41,6 +42,20 @@ export function submissionContextFrom(
     checkGpsNow: (type, latitude, longitude, radius) =>
       services.locationService.activeValidateSimpleAndBetweenGPSVowbond(type, latitude, longitude, radius),
     twentyFourHourModeEnabled: () => services.vowbondData.twentyFourHourModeEnabled,
+    checkHealthNow: (vowbond) =>
+      shouldChargeHealthVowbond(
+        (approved) =>
+          handleSelfVerificationResult(
+            {
+              firestoreService: services.firestoreService,
+              seriesRecords: services.dailyChallengeStore.records,
+            },
+            true,
+            approved,
+          ),
+        vowbond,
+      ),
+    isProcessingFailedVowbonds: () => services.preToChargeService.isProcessingFailedVowbonds,
     startTimelapse: (vowbond) => startTimelapseSubmission(services, vowbond, isMounted),
   };
 }

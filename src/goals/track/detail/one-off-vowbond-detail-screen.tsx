@@ -17,7 +17,7 @@ import {
   termLines,
   type OutcomeButton,
 } from './detail-rules';
-import { DetailAppBar } from './detail-app-bar';
+import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { MeasuredProgress } from './measured-progress';
 import styles from './detail.module.css';
 
@@ -71,7 +71,7 @@ export function OneOffVowbondDetailScreen({ vowbond }: { vowbond: Vowbond }) {
   ];
   return (
     <main className={styles.page}>
-      <DetailAppBar title="One-Off Vowbond" onBack={context.leave} />
+      <CloseAppBar title="One-Off Vowbond" onBack={context.leave} />
       <div className={styles.body}>
         <div className={styles.centre}>
           <DayStatusCell date={deadline} status={vowbondDayStatusText(vowbond)} highlighted />

@@ -7,8 +7,7 @@ import { createServices } from '../../../app/services';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { secondTicker } from '../../../core/time/second-ticker';
 import '../test-support/carousel-observers';
-import { seedSeries, seedVowbonds } from '../test-support/local-seed';
-import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
+import { seedYearSeries } from '../test-support/year-series';
 import { DailyVowbondDetailScreen } from './daily-vowbond-detail-screen';
 
 vi.mock('lottie-react', () => ({ Lottie: () => null }));
@@ -21,28 +20,7 @@ const email = 'ana@example.com';
 const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
 await platform.local.auth.signInTestUser(email, { emailVerified: true });
 const now = Date.now();
-const start = new Date(now + 30 * 60_000);
-const ids = Array.from({ length: DAYS }, (_, i) => `day-${i}`);
-const days = ids.map((id, i) =>
-  vowbondDue(
-    new Date(
-      start.getFullYear(),
-      start.getMonth(),
-      start.getDate() + i - 180,
-      start.getHours(),
-      start.getMinutes(),
-    ),
-    {
-      id,
-      daily: true,
-      dailyId: 'year',
-    },
-  ),
-);
-const series = seriesOf({ dailyId: 'year', vowbondIds: ids, totalVowbondsInSeries: DAYS });
-await seedVowbonds(platform.local.adminDatabase, email, days);
-await seedSeries(platform.local.adminDatabase, email, series);
-const opened = days[180]!;
+const { series, opened } = await seedYearSeries(platform.local.adminDatabase, email, DAYS);
 
 let reads = 0;
 const getDocument = platform.database.getDocument.bind(platform.database);

@@ -13,6 +13,7 @@ import {
 import type { SeriesStore } from '../lists/tracking-sources';
 import { lookupCachedRecord } from '../series/series-loading';
 import { isWithinLastThreeDays } from '../rules/task-dates';
+import type { HealthCheckResult } from '../../../verification/health/should-charge-health-vowbond';
 import { maybeShowRateAppPrompt, type RatePromptContext } from './rate-prompt';
 
 /** What self verification and the prompts after a submission take from the detail screen. */
@@ -35,8 +36,12 @@ export interface SubmissionContext extends RatePromptContext {
     radiusMeters: number,
   ) => Promise<boolean>;
   twentyFourHourModeEnabled(): boolean;
+  /** The health store's verdict on a health vowbond; a met target has approved it already. */
+  readonly checkHealthNow: (vowbond: Vowbond) => Promise<HealthCheckResult>;
   /** The timelapse road: the frames an earlier timelapse left are forgotten, then the capture page opens. */
   readonly startTimelapse: (vowbond: Vowbond) => Promise<void>;
+  /** True while the failed-vowbond pass is charging, which a submission then leaves to it. */
+  isProcessingFailedVowbonds(): boolean;
 }
 
 /** The "evidence-type" of the "EvidenceSubmitted" event: "EvidenceType." and the member's name. */

@@ -1,14 +1,20 @@
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { createElement } from 'react';
 import { formatClockTime } from '../../../core/format/date-text';
-import { vowbondIntervalEnd, vowbondIntervalStart, type Vowbond } from '../../../core/records/vowbond';
+import {
+  vowbondDeadline,
+  vowbondIntervalEnd,
+  vowbondIntervalStart,
+  type Vowbond,
+} from '../../../core/records/vowbond';
+import { evidenceTypeLabel } from '../../../core/format/labels';
 import { LoadingAnimation } from '../../../core/ui/animations/lottie-animation';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { handleSelfVerificationResult } from '../../../payments/self-verification/handle-self-verification-result';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { isTimelapseEvidence } from '../submit/timelapse-start';
 import { canSubmitEvidence, isEvidenceWindowOpen } from '../rules/submission-window';
+import { isTimelapseEvidence } from '../submit/timelapse-start';
 import {
   evidenceSubmittedProperties,
   promptAfterSubmission,
@@ -69,6 +75,11 @@ async function submitByEvidenceType(
   vowbond: Vowbond,
   series: DailyChallenge | undefined,
 ): Promise<void> {
+  // A timelapse, or a group's check of one: the capture page.
+  if (isTimelapseEvidence(vowbond)) {
+    await context.startTimelapse(vowbond);
+    return;
+  }
   switch (vowbond.evidenceType) {
     case 'selfVerify':
       await showSelfVerificationDialog(context, vowbond);
@@ -77,19 +88,23 @@ async function submitByEvidenceType(
     case 'gpsAvoid':
       await checkGpsOnTheSpot(context, vowbond, series);
       return;
+    case 'appleHealth':
+    case 'googleFit':
+      await checkHealthOnTheSpot(context, vowbond, series);
+      return;
     default:
-      if (isTimelapseEvidence(vowbond)) {
-        await context.startTimelapse(vowbond);
-        return;
-      }
-      // Until the capture pages, the health check and the group send land, the other evidence types
-      // stop here and only name themselves in the log.
-      console.info(
-        `startEvidenceSubmission: ${vowbond.evidenceType} not available yet`,
-        vowbond.id,
-        series?.dailyId ?? '',
-      );
+      logNotYet(vowbond, series);
   }
+}
+
+// Until the photo and Pomodoro pages and the group send land, those evidence types stop here and only name
+// themselves in the log.
+function logNotYet(vowbond: Vowbond, series: DailyChallenge | undefined): void {
+  console.info(
+    `startEvidenceSubmission: ${vowbond.evidenceType} not available yet`,
+    vowbond.id,
+    series?.dailyId ?? '',
+  );
 }
 
 const GPS_TEXTS = {
@@ -176,4 +191,47 @@ async function checkGpsOnTheSpot(
   } finally {
     popup.close();
   }
+}
+
+const notCompleteText = (label: string) =>
+  `It seems your Vowbond is not yet completed and you still have work to do towards your goal! If you believe this is incorrect, please check you have synced any applications and data with ${label} and try again. If there is a sync issue, or any other problem, please reach out the to the Team via the in-app chat!`;
+const HEALTH_TOO_EARLY =
+  "It seems your Vowbond is still active! You cannot submit a 'less than' Vowbond before its deadline has passed, looks like you're currently on track though so keep it up!";
+
+/**
+ * A health vowbond submitted by hand: a met target has been approved by the check; a missed one past its day of
+ * grace is failed and charged, unless the failed-vowbond pass is doing so; an unmet one is explained.
+ */
+async function checkHealthOnTheSpot(
+  context: SubmissionContext,
+  vowbond: Vowbond,
+  series: DailyChallenge | undefined,
+): Promise<void> {
+  const result = await context.checkHealthNow(vowbond);
+  if (series) console.info('shouldChargeHealthVowbond: ', result);
+  if (result.shouldCharge && !context.isProcessingFailedVowbonds()) {
+    await handleSelfVerificationResult(context.selfVerification, false, vowbond);
+    return;
+  }
+  if (!result.shouldCharge && !result.isComplete) {
+    await showStatusDialog(
+      context.navigator,
+      'Not Complete!',
+      notCompleteText(evidenceTypeLabel(vowbond.evidenceType)),
+      series ? 'info' : 'warning',
+    );
+    return;
+  }
+  if (series) return;
+  const now = context.now?.() ?? new Date();
+  if (
+    !result.shouldCharge &&
+    result.isComplete &&
+    vowbond.moreOrLessThan === 'lessThan' &&
+    vowbondDeadline(vowbond).getTime() > now.getTime()
+  ) {
+    await showStatusDialog(context.navigator, 'Too Early!', HEALTH_TOO_EARLY, 'warning');
+    return;
+  }
+  context.logAnalyticsEvent('EvidenceSubmitted', evidenceSubmittedProperties(vowbond));
 }

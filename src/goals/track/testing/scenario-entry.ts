@@ -47,6 +47,8 @@ export const submittedPhotoVowbondsScenario = trackScenario('submittedPhotoVowbo
 });
 /** `?scenario=selfVerifyVowbonds`: two Self Verify vowbonds due tonight, for a user with a card. */
 export const selfVerifyVowbondsScenario = trackScenario('selfVerifyVowbonds');
+/** `?scenario=healthVowbond`: an Apple Health steps vowbond due tonight. */
+export const healthVowbondScenario = trackScenario('healthVowbond');
 /** `?scenario=extendableVowbond`: a photo vowbond with extensions, due at 12:01 today. */
 export const extendableVowbondScenario = trackScenario('extendableVowbond');
 /** `?scenario=gpsWithinVowbond`: a one-off vowbond to be within 150 m of a place. */

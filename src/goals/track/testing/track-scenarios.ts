@@ -217,6 +217,18 @@ export async function seedExtendableVowbond(database: Database, email: string, n
   ]);
 }
 
+/** A one-off Apple Health vowbond of 6,000 steps due at 20:00 today. */
+export async function seedHealthVowbond(database: Database, email: string, now = new Date()) {
+  await writeScenario(database, email, [
+    openVowbond('steps-vowbond', 'Walk 6000 steps', TODAY_AT_EIGHT_PM(now), {
+      evidenceType: 'appleHealth',
+      subVerificationType: 'steps',
+      measurementDataType: 'steps',
+      primaryMeasurementValue: 6000,
+    }),
+  ]);
+}
+
 export const EVIDENCE_ON_THIS_DEVICE = 'evidence-on-this-device';
 
 const scenarios = {
@@ -228,6 +240,7 @@ const scenarios = {
     await seedSeriesInProgress(database, email);
   },
   selfVerifyVowbonds: (database, email) => seedSelfVerifyVowbonds(database, email),
+  healthVowbond: (database, email) => seedHealthVowbond(database, email),
   extendableVowbond: (database, email) => seedExtendableVowbond(database, email),
   submittedPhotoVowbonds: (database, email) => seedSubmittedPhotoVowbonds(database, email),
   gpsWithinVowbond: (database, email) => seedGpsWithinVowbond(database, email),

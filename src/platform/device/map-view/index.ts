@@ -1,3 +1,4 @@
+import { buildSettings } from '../../settings/settings';
 import type { BackendKind } from '../../settings/settings-values';
 import type { MapViewFacility } from './definitions';
 
@@ -8,7 +9,7 @@ import type { MapViewFacility } from './definitions';
  */
 export async function loadMapView(
   backend: BackendKind,
-  apiKey: string | undefined = import.meta.env.VITE_GOOGLE_MAPS_API_KEY,
+  apiKey: string | undefined = buildSettings.googleMapsApiKey,
 ): Promise<MapViewFacility> {
   if (backend === 'firebase' && apiKey) return (await import('./google')).googleMapView(apiKey);
   return (await import('./web')).drawnMapView;
