@@ -13,7 +13,7 @@ const dialogOkay = (page: Page) => page.getByRole('button', { name: 'Okay' }).cl
 
 async function openPaymentPage(page: Page) {
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Payment' }).click();
+  await page.getByRole('button', { name: /^Payment card:/ }).click();
   await expect(page.getByRole('heading', { name: 'Payment' })).toBeVisible();
 }
 
@@ -30,8 +30,9 @@ test('a new user adds a card and chooses a currency once', async ({ page }) => {
   await followVerificationLink(page, email);
 
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('button', { name: 'Payment' })).toContainText('No Payment Card');
-  await page.getByRole('button', { name: 'Payment' }).click();
+  await expect(page.getByRole('button', { name: /^Payment card:/ })).toContainText('No Payment Card');
+  await expectAccessible(page, 'Settings, without a card');
+  await page.getByRole('button', { name: /^Payment card:/ }).click();
   await expect(rows(page)).toHaveText(['Add Payment Method', /^Currency\s*USD$/]);
   await expectAccessible(page, 'Payment, without a card');
 
@@ -76,7 +77,7 @@ test('a new user adds a card and chooses a currency once', async ({ page }) => {
   await dialogOkay(page);
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'Payment' })).toContainText('Visa');
+  await expect(page.getByRole('button', { name: /^Payment card:/ })).toContainText('Visa');
   expect(errors).toEqual([]);
 });
 

@@ -24,7 +24,8 @@ export function SavedCardBlock() {
     setRefreshes((count) => count + 1);
   };
   return (
-    <button type="button" className={styles.block} aria-label="Payment" onClick={() => void open()}>
+    <button type="button" className={styles.block} onClick={() => void open()}>
+      <span className={styles.visuallyHidden}>Payment card: </span>
       <SavedCardRow card={card} />
     </button>
   );
