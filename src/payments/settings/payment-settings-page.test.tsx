@@ -79,6 +79,18 @@ describe('PaymentSettingsPage', () => {
     expect(p.local.payments.calls).not.toContain('deleteDefaultPaymentMethod');
   });
 
+  it('sets the delete lock on its own page, after which the rows are greyed and show the time left', async () => {
+    await openPage({ cardDetailsAdded: true });
+    await userEvent.click(screen.getByRole('button', { name: /^Delete Payment Method Lock/ }));
+    expect(await screen.findByRole('heading', { name: 'Delete Payment Method Lock' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Lock' }));
+    await waitFor(() =>
+      expect(screen.getByText('Delete Payment Method')).toHaveAttribute('data-greyed', 'true'),
+    );
+    expect((await storedSettings())?.deletePaymentMethodLockUntil).toBeInstanceOf(Timestamp);
+    expect(rows()[2]).toMatch(/^Delete Payment Method Lock\(\d+h\)$/);
+  });
+
   it('keeps the card and the saved penalties when the back end refuses the deletion', async () => {
     await openPage({ cardDetailsAdded: true });
     p.local.payments.refuseDeletion = true;
