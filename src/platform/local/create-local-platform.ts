@@ -20,6 +20,7 @@ import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
@@ -69,6 +70,8 @@ export interface LocalBackend {
   readonly screenBlocking: LocalScreenBlocking;
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
+  /** The text messages `sendSMS` "sent". */
+  readonly smsOutbox: LocalSmsOutbox;
   close(): Promise<void>;
 }
 
@@ -126,6 +129,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
+  const smsOutbox = new LocalSmsOutbox();
+  registerSendSms(registry, store.adminDatabase, smsOutbox);
+  registerCallableCheckPreToCharge(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
@@ -175,6 +181,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       },
       screenBlocking,
       cameras,
+      smsOutbox,
       close: store.close,
     },
   };
