@@ -17,6 +17,7 @@ const platformOnly = {
         '@capacitor-community/*',
         '@capacitor-firebase/*',
         '@capawesome/*',
+        '@stripe/*',
         '@aparajita/*',
         '@ebarooni/*',
         'capacitor-*',

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
   readonly VITE_TERMS_PAGE_URL?: string;
+  readonly VITE_BILLING_PAGE_URL?: string;
   readonly VITE_AGENT_SERVER_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;

@@ -3,14 +3,14 @@ import { forTheRun, perAccount, type ServiceSlots } from '../core/services/servi
 import type { ServiceDeps, Services } from '../core/services/services-context';
 import { RescueTimeService } from '../verification/rescuetime/rescuetime-service';
 import { AppealInstructionsState } from './appeals/appeal-instructions-state';
-import { PaymentFormState } from './cards/payment-form-state';
+import { PaymentController } from './cards/payment-controller';
 import type { PassContext, VowbondRules } from './charging/charging-context';
 import { PreToChargeService } from './charging/pre-to-charge-service';
 
 /** Cards, charges and appeals. */
 export interface PaymentsServices {
   readonly appealInstructionsState: AppealInstructionsState;
-  readonly paymentFormState: PaymentFormState;
+  readonly paymentController: PaymentController;
   /** The failed-vowbond pass with its guard, and the start-up check of pre-charges. */
   readonly preToChargeService: PreToChargeService;
 }
@@ -67,7 +67,7 @@ export function createPaymentsServices(
 ): ServiceSlots<PaymentsServices> {
   return {
     appealInstructionsState: perAccount(() => new AppealInstructionsState()),
-    paymentFormState: perAccount(() => new PaymentFormState()),
+    paymentController: perAccount(() => new PaymentController()),
     preToChargeService: forTheRun(
       () =>
         new PreToChargeService(deps.platform.functions, deps.services.authService, () =>

@@ -9,7 +9,7 @@ import type { SystemBack } from './system-back/definitions';
 import type { DeviceFacilities } from './device/device-facilities';
 import type { ProductAnalytics } from './analytics/definitions';
 import type { InstallAttribution } from './attribution/definitions';
-import type { PaymentSdk } from './payment-sdk/definitions';
+import type { PaymentCards, PaymentSdk } from './payment-sdk/definitions';
 import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 import type { ScreenBlockingChannel } from './channels/screen-blocking/definitions';
@@ -29,6 +29,7 @@ export interface Platform {
   readonly analytics: ProductAnalytics;
   readonly attribution: InstallAttribution;
   readonly paymentSdk: PaymentSdk;
+  readonly paymentCards: PaymentCards;
   readonly appEvents: AppEvents;
   readonly crashReporter: CrashReporter;
   readonly auth: Auth;

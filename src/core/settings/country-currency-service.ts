@@ -24,9 +24,7 @@ export class CountryCurrencyService {
   }
 
   countryFlagEmoji(): string {
-    return this.getUserCountryCode()
-      .toUpperCase()
-      .replace(/[A-Z]/g, (letter) => String.fromCodePoint(letter.charCodeAt(0) + REGIONAL_INDICATOR_OFFSET));
+    return flagEmoji(this.getUserCountryCode());
   }
 
   defaultCurrencyName(): string {
@@ -54,8 +52,15 @@ export class CountryCurrencyService {
   }
 }
 
+/** The flag of a two-letter region code, written as its two regional-indicator letters. */
+export function flagEmoji(regionCode: string): string {
+  return regionCode
+    .toUpperCase()
+    .replace(/[A-Z]/g, (letter) => String.fromCodePoint(letter.charCodeAt(0) + REGIONAL_INDICATOR_OFFSET));
+}
+
 /** The symbol the locale writes before or after an amount of this currency, in its short form. */
-function currencySymbol(locale: string, code: string): string {
+export function currencySymbol(locale: string, code: string): string {
   const parts = new Intl.NumberFormat(locale, {
     style: 'currency',
     currency: code,

@@ -5,6 +5,9 @@ import { Icon } from '../../core/ui/icons/icon';
 import { backArrowIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { buildAddCardForm } from './build-add-card-form';
+import type { AddCardAttempt } from './create-payment-account';
+import { onAddCardPressed } from './on-add-card-pressed';
+import { PaymentService } from './payment-service';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import styles from './add-card-screen.module.css';
 
@@ -16,10 +19,21 @@ export interface AddCardScreenProps {
 
 /** The add-payment-method page. No way back is offered while a card is being saved. */
 export function AddCardScreen({ countryCode, log = consoleLogLine }: AddCardScreenProps) {
-  const { navigator, vowbondData, paymentFormState: form } = useServices();
+  const { navigator, vowbondData, paymentController: form, platform, authService } = useServices();
   const addingPaymentMethod = useListenable(vowbondData, (data) => data.addingPaymentMethod);
   useListenable(form);
   const [chosenCode, setChosenCode] = useState<string | null>(null);
+  const [service] = useState(
+    () => new PaymentService(platform.functions, platform.auth, () => authService.currentUserEmail()),
+  );
+  const country = chosenCode ?? countryCode;
+  const attempt = (): AddCardAttempt => ({
+    controller: form,
+    cards: platform.paymentCards,
+    service,
+    setAddingPaymentMethod: (value) => vowbondData.setAddingPaymentMethod(value),
+    email: authService.currentUserEmail() ?? '',
+  });
 
   const onCountryChosen = (country: { code: string } | null) => {
     if (!country) return;
@@ -59,9 +73,18 @@ export function AddCardScreen({ countryCode, log = consoleLogLine }: AddCardScre
       </header>
       <div className={styles.body}>
         {buildAddCardForm(
-          { form, countryCode: chosenCode ?? countryCode, onCountryChosen },
-          form.paymentStatus,
-          form.card,
+          {
+            form,
+            navigator,
+            cards: platform.paymentCards,
+            countryCode: country,
+            creating: addingPaymentMethod,
+            onCountryChosen,
+            onAddCardPressed: (fields) => void onAddCardPressed(navigator, attempt(), fields, country),
+            close: () => navigator.pop(true),
+          },
+          form.status,
+          form.cardController,
         )}
       </div>
     </div>

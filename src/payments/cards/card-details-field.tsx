@@ -1,30 +1,32 @@
+import type { CardEntryController, PaymentCards } from '../../platform/payment-sdk/definitions';
 import type { LogLine } from '../../platform/log-line';
 import { consoleLogLine } from '../../platform/log-line';
-import type { CardFormDetails } from './payment-form-state';
 import styles from './add-card-fields.module.css';
 
 export interface CardDetailsFieldProps {
-  controller: CardFormDetails;
+  cards: Pick<PaymentCards, 'CardField'>;
+  controller: CardEntryController;
   countryCode: string;
   log?: LogLine;
 }
 
-/**
- * The card entry box of the add-card form. The payment SDK's own card field goes inside it; until it is
- * wired in, the box shows the field's hints and the country the card is entered for.
- */
-export function CardDetailsField({ controller, countryCode, log = consoleLogLine }: CardDetailsFieldProps) {
+/** The card entry box of the add-card form, holding the payment platform's own card field. */
+export function CardDetailsField({
+  cards,
+  controller,
+  countryCode,
+  log = consoleLogLine,
+}: CardDetailsFieldProps) {
   log(`Current country code: '${countryCode}'`);
+  const { CardField } = cards;
   return (
     <div
       className={`${styles.box} ${styles.entry}`}
       data-country-code={countryCode}
-      data-complete={controller.complete}
       aria-label="Card details"
       role="group"
     >
-      <span>1234 1234 1234 1234</span>
-      <span className={styles.hint}>Name</span>
+      <CardField controller={controller} countryCode={countryCode} placeholder="1234 1234 1234 1234" />
     </div>
   );
 }

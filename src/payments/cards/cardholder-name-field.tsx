@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import type { PaymentFormState } from './payment-form-state';
+import type { PaymentController } from './payment-controller';
 import styles from './add-card-fields.module.css';
 
 /** The cardholder's name, kept in the form state without redrawing the screens that follow it. */
-export function CardholderNameField({ form }: { form: PaymentFormState }) {
+export function CardholderNameField({ form }: { form: PaymentController }) {
   const focus = useRef<HTMLInputElement>(null);
   return (
     <input

@@ -4,13 +4,14 @@ import { InertInstallAttribution } from '../attribution/inert';
 import { loadHostedCrashReporter } from '../crash-reporter/index';
 import { loadDeviceFacilities } from '../device/device-facilities';
 import { HeldPaymentSdk } from '../payment-sdk/held';
+import { StripePaymentCards } from '../payment-sdk/stripe-cards';
 import type { Platform } from '../platform';
 
 import type { BuildSettings } from '../settings/settings-values';
 
 export type OutsideServices = Pick<
   Platform,
-  'device' | 'analytics' | 'attribution' | 'paymentSdk' | 'appEvents' | 'crashReporter'
+  'device' | 'analytics' | 'attribution' | 'paymentSdk' | 'paymentCards' | 'appEvents' | 'crashReporter'
 >;
 
 /**
@@ -19,11 +20,13 @@ export type OutsideServices = Pick<
  */
 export async function createFirebaseOutsideServices(settings: BuildSettings): Promise<OutsideServices> {
   const [device, crashReporter] = await Promise.all([loadDeviceFacilities(), loadHostedCrashReporter()]);
+  const paymentSdk = new HeldPaymentSdk(settings.stripePublishableKey);
   return {
     device,
     analytics: new LoggingAnalytics(),
     attribution: new InertInstallAttribution(),
-    paymentSdk: new HeldPaymentSdk(settings.stripePublishableKey),
+    paymentSdk,
+    paymentCards: new StripePaymentCards(paymentSdk),
     appEvents: new LoggingAppEvents(),
     crashReporter,
   };

@@ -17,6 +17,8 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
+import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
+import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
@@ -70,6 +72,8 @@ export interface LocalBackend {
     /** The next request to `path` answers `status` with `body`. */
     failNext(path: string, status: number, body?: unknown): void;
   };
+  /** What the payment provider and the payment functions answer, and the cards they keep for the run. */
+  readonly payments: LocalPaymentFixture;
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
   /** The device's cameras, or canned clips when a scenario asks for them. */
@@ -137,6 +141,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  const payments = new LocalPaymentFixture();
+  registerPaymentStandIns(registry, store.adminDatabase, payments);
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
@@ -167,6 +173,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     backend: 'local',
     systemBack: webSystemBack,
     ...outside,
+    paymentCards: new LocalPaymentCards(payments),
     device: { ...outside.device, cameras: cameras.cameras, recordingCamera: cameras.recordingCamera },
     database: store.database,
     auth: auth satisfies Platform['auth'],
@@ -180,6 +187,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       auth,
       outbox,
       functions: registry,
+      payments,
       http: routes,
       storage,
       push,

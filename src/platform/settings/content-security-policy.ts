@@ -30,6 +30,12 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
   }
   const { projectId, authDomain } = settings.firebase;
   const storage = 'https://firebasestorage.googleapis.com';
+  // Stripe.js and its card element: the script, its frames and its API.
+  const stripe = {
+    script: ['https://js.stripe.com'],
+    frame: ['https://js.stripe.com', 'https://hooks.stripe.com'],
+    connect: ['https://api.stripe.com'],
+  };
   // The GPS goals' map, where the build carries a maps key: Google's script, tiles, fonts and requests.
   const maps = settings.googleMapsApiKey
     ? {
@@ -50,11 +56,16 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
       'https://fcmregistrations.googleapis.com',
       storage,
       ...(projectId ? [`https://${FUNCTIONS_REGION}-${projectId}.cloudfunctions.net`] : []),
+      ...stripe.connect,
       ...services,
     ],
     // Google sign-in's pop-up helper is served from the auth domain and loads Google's API script.
-    'script-src': ['https://apis.google.com', ...maps.script],
-    'frame-src': [...(authDomain ? [`https://${authDomain}`] : []), ...originOf(settings.termsPageUrl)],
+    'script-src': ['https://apis.google.com', ...maps.script, ...stripe.script],
+    'frame-src': [
+      ...(authDomain ? [`https://${authDomain}`] : []),
+      ...stripe.frame,
+      ...originOf(settings.termsPageUrl),
+    ],
     // Profile pictures: stored ones and Google's account pictures.
     'img-src': [storage, 'https://lh3.googleusercontent.com', ...picture, ...maps.img],
     'media-src': [storage],

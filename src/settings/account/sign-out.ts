@@ -1,5 +1,5 @@
 import type { Services } from '../../core/services/services-context';
-import { clearSavedPunishments } from '../../goals/create/penalties/saved-punishments';
+import { clearSavedPunishments } from '../../core/settings/saved-punishments-keys';
 
 /**
  * Signs out of the identity service and forgets what the device kept for this account: the saved penalties

@@ -15,6 +15,8 @@ export const animationFiles = {
   calendarClock: 'calendar-clock.json',
   aiApproved: 'ai-approved.json',
   aiNoVerify: 'ai-no-verify.json',
+  inductionComplete: 'induction-complete-lottie.json',
+  failedIndicator: 'failed-indicator.json',
 } as const;
 
 export type AnimationName = keyof typeof animationFiles;
@@ -29,6 +31,17 @@ export function LoopingAnimation({ name, loop = true }: { name: AnimationName; l
     <div className={styles.fill} data-animation={name} aria-hidden>
       <Suspense fallback={null}>
         <Lottie src={animationAddress(name)} autoplay loop={loop} className={styles.fill} />
+      </Suspense>
+    </div>
+  );
+}
+
+/** Plays one of the app's animation files once and stops on its last frame. */
+export function PlayOnceAnimation({ name }: { name: AnimationName }) {
+  return (
+    <div className={styles.fill} data-animation={name} aria-hidden>
+      <Suspense fallback={null}>
+        <Lottie src={animationAddress(name)} autoplay loop={false} className={styles.fill} />
       </Suspense>
     </div>
   );

@@ -2,6 +2,9 @@
 // The licence text ships in public/assets/LICENSES.md.
 export {
   addOutline as addIcon,
+  cardOutline as cardIcon,
+  cashOutline as cashIcon,
+  lockClosedOutline as lockIcon,
   barbellOutline as barbellIcon,
   bedOutline as bedIcon,
   copyOutline as copyIcon,

@@ -22,6 +22,8 @@ export interface SettingsMenuTileProps {
   hasSwitch?: boolean;
   switchOn?: boolean;
   ticker?: SecondTicker;
+  /** Draws the title grey; a tap still runs `onTap`, which tells the user why the row is held back. */
+  disabled?: boolean;
 }
 
 /** Writes its own text every second, so the rows around it are not rendered again. */
@@ -59,6 +61,7 @@ export function SettingsMenuTile({
   hasSwitch = false,
   switchOn = false,
   ticker = secondTicker,
+  disabled = false,
 }: SettingsMenuTileProps) {
   const corners = [index === 0 ? styles.first : '', index === groupSize - 1 ? styles.last : ''].join(' ');
   return (
@@ -72,7 +75,12 @@ export function SettingsMenuTile({
       <span className={styles.iconBox} style={{ background: color }}>
         <Icon icon={icon} size={18} color="#ffffff" />
       </span>
-      <span className={styles.title}>{title}</span>
+      <span
+        className={`${styles.title} ${disabled ? styles.greyed : ''}`}
+        data-greyed={disabled || undefined}
+      >
+        {title}
+      </span>
       {trailing && endTime && <MenuCountdown endTime={endTime} ticker={ticker} />}
       {trailing && !endTime && <span className={styles.trailing}>{trailingText}</span>}
       {hasSwitch ? (

@@ -9,3 +9,8 @@ export function lightHapticTap(): void {
 export function heavyHapticImpact(): void {
   haptics.heavyImpact().catch((error: unknown) => console.warn('Haptic impact failed: ', error));
 }
+
+/** The medium pulse before a settings action, such as opening the add-card page or choosing a currency. */
+export function mediumHapticTap(): void {
+  haptics.mediumImpact().catch((error: unknown) => console.warn('Haptic tap failed: ', error));
+}

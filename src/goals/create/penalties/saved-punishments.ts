@@ -1,12 +1,13 @@
 import type { Preferences } from '../../../platform/preferences';
 import { punishmentFromMap, punishmentToMap, type Punishment } from '../../../core/records/punishment';
 
-export const SAVED_PUNISHMENTS_KEY = 'punishments';
-/**
- * Saved penalties carry other people's names, numbers and addresses, so the list is kept together with the
- * account it belongs to and is never offered to another account on the same device.
- */
-const SAVED_PUNISHMENTS_OWNER_KEY = 'punishmentsOwner';
+import {
+  clearSavedPunishments,
+  SAVED_PUNISHMENTS_KEY,
+  SAVED_PUNISHMENTS_OWNER_KEY,
+} from '../../../core/settings/saved-punishments-keys';
+
+export { clearSavedPunishments, SAVED_PUNISHMENTS_KEY };
 
 export function punishmentToJsonText(punishment: Readonly<Punishment>): string {
   return JSON.stringify(punishmentToMap(punishment));
@@ -42,9 +43,4 @@ export async function readSavedPunishments(
     }
   }
   return punishments;
-}
-
-export async function clearSavedPunishments(preferences: Preferences): Promise<void> {
-  await preferences.remove(SAVED_PUNISHMENTS_KEY);
-  await preferences.remove(SAVED_PUNISHMENTS_OWNER_KEY);
 }

@@ -1,0 +1,22 @@
+import type { Services } from '../../core/services/services-context';
+import { mediumHapticTap } from '../../core/ui/shared/haptic-tap';
+import { AddCardScreen } from './add-card-screen';
+
+type OpenerServices = Pick<Services, 'navigator' | 'paymentController' | 'countryCurrency'>;
+
+/**
+ * Every way to the add-card page: the medium pulse, the previous attempt's outcome reset, then the page for
+ * the device's country; completes when the page closes.
+ */
+export async function openAddCardScreen(services: OpenerServices): Promise<void> {
+  mediumHapticTap();
+  services.paymentController.resetPaymentStatus();
+  await services.navigator.push(
+    <AddCardScreen countryCode={services.countryCurrency.getUserCountryCode()} />,
+  );
+}
+
+/** The goal-creation pages' add-card action; the same road as the payment settings'. */
+export function openAddCardFromGoalCreation(services: OpenerServices): Promise<void> {
+  return openAddCardScreen(services);
+}

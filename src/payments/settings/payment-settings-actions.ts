@@ -1,0 +1,204 @@
+import { formatClockTime, formatRelativeDay } from '../../core/format/date-text';
+import type { AppNavigator } from '../../core/navigation/navigator';
+import type { Services } from '../../core/services/services-context';
+import { clearSavedPunishments } from '../../core/settings/saved-punishments-keys';
+import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
+import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
+import { mediumHapticTap } from '../../core/ui/shared/haptic-tap';
+import { RefusedLinkError } from '../../platform/device/links/definitions';
+import type { CloudFunctions } from '../../platform/functions';
+import { consoleLogLine, type LogLine } from '../../platform/log-line';
+import { buildSettings } from '../../platform/settings/settings';
+import { showCurrencyPickerSheet } from '../../social/currency/currency-picker-sheet';
+
+const HOUR_MS = 60 * 60_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The lock runs while its end is set and lies after now. */
+export const isDeletePaymentMethodUnlocked = (until: Date | null, now = new Date()): boolean =>
+  until === null || until.getTime() <= now.getTime();
+
+/** The delete lock's row text: empty when unlocked, else "(5h)" under a day and "(3d)" from a day on. */
+export function lockRemainingText(until: Date | null, now = new Date()): string {
+  if (isDeletePaymentMethodUnlocked(until, now)) return '';
+  const left = until!.getTime() - now.getTime();
+  return left < DAY_MS ? `(${Math.floor(left / HOUR_MS)}h)` : `(${Math.floor(left / DAY_MS)}d)`;
+}
+
+/** What the row actions use of the app; `isShown` is false once the page has closed. */
+export interface PaymentSettingsContext {
+  readonly services: Pick<
+    Services,
+    | 'navigator'
+    | 'vowbondData'
+    | 'userSettingsWriter'
+    | 'authService'
+    | 'platform'
+    | 'paymentMethodLocks'
+    | 'paymentController'
+    | 'countryCurrency'
+  >;
+  isShown(): boolean;
+  readonly log?: LogLine;
+}
+
+export async function changeCurrency({
+  services,
+  log = consoleLogLine,
+}: PaymentSettingsContext): Promise<void> {
+  const { navigator, vowbondData, userSettingsWriter, platform } = services;
+  mediumHapticTap();
+  if (vowbondData.lockAccountCurrency) {
+    await showStatusDialog(
+      navigator,
+      'Currency Locked!',
+      `You have already set your curreny to ${vowbondData.currencyName}, and so can not change your currency again. Please contact the Vowbond Team via the in app chat if you have any problems with this.`,
+      'info',
+    );
+    return;
+  }
+  const choice = await showCurrencyPickerSheet(navigator);
+  if (!choice) return;
+  const confirmed = await showConfirmDialog(
+    navigator,
+    'Update Currency',
+    'You can only update your currency once. Are you sure you want to proceed?',
+    'warning',
+  );
+  if (confirmed !== true) return;
+  await clearSavedPunishments(platform.preferences);
+  // A failed write is not reported: the settings listener then keeps showing the old values.
+  void userSettingsWriter
+    .saveCurrencySetting({
+      currencyName: choice.code,
+      currencySymbol: choice.symbol,
+      currentFlag: choice.flag,
+    })
+    .catch((error: unknown) => log('Error saving the currency: ', error));
+  void userSettingsWriter.updateUserSetting('lockAccountCurrency', true);
+  await clearSavedPunishments(platform.preferences);
+}
+
+export async function openDeletePaymentMethodLock({ services }: PaymentSettingsContext): Promise<void> {
+  const { navigator, vowbondData, paymentMethodLocks } = services;
+  mediumHapticTap();
+  const until = vowbondData.deletePaymentMethodLockUntil;
+  if (isDeletePaymentMethodUnlocked(until)) {
+    await paymentMethodLocks.openDeletePaymentMethodLockPage(navigator);
+    return;
+  }
+  const lockDate = paymentMethodLocks.formatLockUntilDateTime(until!, vowbondData.twentyFourHourModeEnabled);
+  await showStatusDialog(
+    navigator,
+    'Delete Payment Method Locked',
+    `You're unable to delete your payment method at the moment due to it being locked. You can delete your payment method again after ${lockDate}. Alternatively you can reach out the Vowbond Team to remove your payment method if required.`,
+    'warning',
+  );
+}
+
+/** Asks the back end to delete the saved card; true only when it says it did. */
+export async function requestPaymentMethodDeletion(
+  functions: Pick<CloudFunctions, 'callFunction'>,
+  email: string,
+  log: LogLine = consoleLogLine,
+): Promise<boolean> {
+  try {
+    const reply = await functions.callFunction<{ success?: unknown } | null>('deleteDefaultPaymentMethod', {
+      email,
+    });
+    log(`Delete payment method result: ${String(reply?.success)}`);
+    return reply?.success === true;
+  } catch (error) {
+    log(`Error deleting default payment method: ${String(error)}`);
+    return false;
+  }
+}
+
+const DELETE_FAILED_TEXT =
+  'There was an error deleting your current payment method, please try again later and check your network connection. Please reach out to the team if the issue persists.';
+
+/**
+ * The delete row. The card counts as gone only when the back end confirms the deletion; a refused deletion
+ * leaves the card status and the saved penalties as they are.
+ */
+export async function resetCard({
+  services,
+  isShown,
+  log = consoleLogLine,
+}: PaymentSettingsContext): Promise<void> {
+  const { navigator, vowbondData, userSettingsWriter, authService, platform } = services;
+  const until = vowbondData.deletePaymentMethodLockUntil;
+  if (!isDeletePaymentMethodUnlocked(until)) {
+    const time = formatClockTime(until!, vowbondData.twentyFourHourModeEnabled);
+    await showStatusDialog(
+      navigator,
+      'Delete Payment Method Locked!',
+      `You are currently unable to delete your payment method as you have chosen to disable this button until ${time}, ${formatRelativeDay(until!)}.`,
+      'error',
+    );
+    return;
+  }
+  const confirmed = await showConfirmDialog(
+    navigator,
+    'Reset Card?',
+    "Are you sure you'd like to reset your card details? You will need to enter a new card in order to continue to create new vowbonds.",
+    'warning',
+  );
+  if (confirmed !== true || !isShown()) return;
+  try {
+    const deleted = await requestPaymentMethodDeletion(
+      platform.functions,
+      authService.currentUserEmail() ?? '',
+      log,
+    );
+    log(`Deleted current payment method: ${deleted}`);
+    const recorded = deleted && (await userSettingsWriter.updateUserSetting('cardDetailsAdded', false));
+    if (recorded) {
+      await clearSavedPunishments(platform.preferences);
+      if (isShown()) {
+        await showStatusDialog(
+          navigator,
+          'Payment Method Deleted',
+          'Your payment method has been deleted successfully.',
+          'success',
+        );
+      }
+    } else if (isShown()) {
+      await showStatusDialog(navigator, 'Failed To Delete Payment Method', DELETE_FAILED_TEXT, 'error');
+    }
+  } catch (error) {
+    log('Deleting the payment method stopped: ', error);
+  }
+}
+
+/** The billing web page for this user; the e-mail is encoded, so "+", "&" or "#" cannot change the query. */
+export function billingPageAddress(email: string, base: string = buildSettings.billingPageUrl): string {
+  return `${base}?emailAndroid=${encodeURIComponent(email)}`;
+}
+
+/**
+ * The "Okay" of the payment-method-required dialog: the billing page in the system browser, then the dialog
+ * closes if it is still shown.
+ */
+export async function openBillingPage(
+  context: { navigator: AppNavigator; links: Services['platform']['device']['links']; email: string },
+  closeDialog?: () => void,
+  log: LogLine = consoleLogLine,
+): Promise<void> {
+  const address = billingPageAddress(context.email);
+  try {
+    await context.links.openExternal(address);
+  } catch (error) {
+    if (error instanceof RefusedLinkError) {
+      log(`Error while trying to launch website: ${address}`);
+    } else {
+      await showStatusDialog(
+        context.navigator,
+        'Connection Error',
+        'Failed to contact the Vowbond servers. Please check your network connection and try again. If the problem persists, please contact the Vowbond team from the settings page.',
+        'error',
+      );
+    }
+  }
+  closeDialog?.();
+}
