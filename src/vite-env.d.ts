@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_STAFF_ACCOUNT_EMAILS?: string;
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
+  /** The staff accounts' e-mail domain; empty: no staff. */
+  readonly VITE_STAFF_EMAIL_DOMAIN?: string;
   readonly VITE_TERMS_PAGE_URL?: string;
 }
 

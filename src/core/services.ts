@@ -28,6 +28,7 @@ import { SignInFormState } from './state/sign-in-form-state';
 import { FirestoreService } from './store/firestore-service';
 import { SettingsBusyState } from './ui/busy/settings-busy-state';
 import { getCurrentTimezoneName } from './time/current-timezone-name';
+import { StaffIdentity, staffEmailDomainFromEnv } from './ui/shared/is-team-member-user';
 
 /** Build-time settings the screens need. */
 interface AppSettings {
@@ -35,6 +36,8 @@ interface AppSettings {
   readonly termsPageAddress: string;
   /** The agent server's base address when the device names none (the `serverUrl` preference). */
   readonly agentServerUrl: string;
+  /** The staff accounts' e-mail domain; empty when there are none. */
+  readonly staffEmailDomain: string;
 }
 
 const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
@@ -79,6 +82,8 @@ export interface CoreServices {
   readonly reminderLeadTimes: ReminderLeadTimes;
   readonly googleSignInService: GoogleSignInService;
   readonly signInFormState: SignInFormState;
+  /** Whether the signed-in account sees the staff-only entries. */
+  readonly staffIdentity: StaffIdentity;
 
   // The signed-in user's: made for each account, dropped at sign-out.
   /** Which tab the shell shows, and the counts its tab bar carries. */
@@ -101,6 +106,7 @@ export function createCoreServices(
     appSettings: forTheRun(() => ({
       termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS,
       agentServerUrl: options.agentServerUrl ?? agentServerUrlFromEnv(),
+      staffEmailDomain: staffEmailDomainFromEnv(),
       ...options.appSettings,
     })),
     authService: forTheRun(() => new AuthService(platform.auth)),
@@ -160,6 +166,9 @@ export function createCoreServices(
     reminderLeadTimes: forTheRun(() => new ReminderLeadTimes()),
     googleSignInService: forTheRun(() => new GoogleSignInService(platform.auth)),
     signInFormState: forTheRun(() => new SignInFormState()),
+    staffIdentity: forTheRun(
+      () => new StaffIdentity(() => platform.auth.currentUser, services.appSettings.staffEmailDomain),
+    ),
     shellTabState: perAccount(() => new ShellTabState()),
     userProfileProvider: perAccount(() => new UserProfileProvider(platform.database, currentUserEmail)),
     settingsBusyState: perAccount(() => new SettingsBusyState()),

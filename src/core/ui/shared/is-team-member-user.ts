@@ -17,3 +17,21 @@ export function isTeamMemberUser(
   if (staffEmailDomain === '') return false;
   return email.endsWith(`@${staffEmailDomain}`);
 }
+
+/** The staff e-mail domain of the build (`VITE_STAFF_EMAIL_DOMAIN`); empty means no account is staff. */
+export function staffEmailDomainFromEnv(env: Record<string, unknown> = import.meta.env): string {
+  const value = env.VITE_STAFF_EMAIL_DOMAIN;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Whether the signed-in account is staff, by the build's staff domain. */
+export class StaffIdentity {
+  constructor(
+    private readonly currentAccount: () => SignedInAccount | null,
+    private readonly staffEmailDomain: string,
+  ) {}
+
+  isTeamMember(): boolean {
+    return isTeamMemberUser(this.currentAccount(), this.staffEmailDomain);
+  }
+}

@@ -1,0 +1,267 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { addDays, addMinutes, format } from 'date-fns';
+import { describe, expect, it } from 'vitest';
+import { AppRoot } from '../../../app/app-root';
+import { createServices } from '../../../app/services';
+import { render } from '@testing-library/react';
+import { createLocalPlatform } from '../../../platform/local/create-local-platform';
+import { doc, getDoc, setDoc } from '../../../platform/database';
+import { QuorvantChatView } from '../../chat/quorvant-chat-view';
+import { Goal, localIsoText } from '../record/goal';
+
+// jsdom lays nothing out; the carousel only needs the observers to exist.
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+globalThis.IntersectionObserver ??= NoObserver as unknown as typeof IntersectionObserver;
+globalThis.ResizeObserver ??= NoObserver as unknown as typeof ResizeObserver;
+
+const STAFF_DOMAIN = 'staff.test';
+const now = new Date();
+const key = (offset: number) => format(addDays(now, offset), 'yyyy-MM-dd');
+
+function generalGoal(email: string, fields: Partial<Goal> = {}): Goal {
+  const goal = Goal.fromJson(
+    {
+      id: 'goal_detail01',
+      name: 'Daily writing',
+      description: 'Write 500 words',
+      startDate: key(-1),
+      endDate: key(1),
+      amount: 5,
+      frequencyInstructions: 'Every day',
+      userId: email,
+      integrationsEnabled: ['mac_screen_monitor', 'work:The user opened the editor'],
+      individualVowbonds: {
+        [key(-1)]: { status: 'approved', description: 'Write 500 words', notes: 'Wrote early.\nFelt good.' },
+        [key(0)]: {
+          status: 'needsToSubmit',
+          description: 'Write 500 words',
+          notes: '',
+          memories: 'Went well',
+        },
+        [key(1)]: { status: 'unverified', description: 'Write 500 words', notes: '' },
+      },
+      assistantIds: { main: 'asst_1' },
+      threadId: 'thread_9',
+    },
+    () => {},
+  );
+  return { ...goal, ...fields };
+}
+
+/** The chats home of `goal`'s owner on its "Goal Details" view. */
+async function openDetails(email: string, goal: Goal, seed: () => Promise<void> = async () => {}) {
+  const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  const services = createServices(platform, {
+    home: <QuorvantChatView goal={goal} openedFromHome />,
+    appSettings: { staffEmailDomain: STAFF_DOMAIN },
+  });
+  services.preferencesService.open(platform.preferences);
+  await platform.local.auth.signInTestUser(email, { emailVerified: true });
+  const admin = platform.local.adminDatabase;
+  await setDoc(doc(admin, 'users', email, 'Goals', goal.id), Goal.toJson(goal));
+  await seed();
+  await act(async () => {
+    render(<AppRoot services={services} />);
+  });
+  await act(async () => fireEvent.click(await screen.findByRole('tab', { name: /Goal Details|Goals/ })));
+  const stored = async () => (await getDoc(doc(admin, 'users', email, 'Goals', goal.id))).data()!;
+  return { platform, services, admin, stored };
+}
+
+const cardTitles = () =>
+  within(screen.getByTestId('agent-goal-detail'))
+    .getAllByRole('heading', { level: 3 })
+    .map((heading) => heading.textContent);
+
+describe('the goal details of a general goal', () => {
+  it('shows its sections in order, its days in two cards and its trigger words, without staff entries', async () => {
+    const email = 'ann@example.com';
+    const goal = generalGoal(email);
+    const { admin } = await openDetails(email, goal);
+    await setDoc(doc(admin, 'users', email, 'Goals', goal.id, 'TriggerWords', 'youtube'), {
+      word: 'youtube',
+      startTime: '00:00',
+      endTime: '00:00',
+      blockingDays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+      breakUntil: localIsoText(addMinutes(new Date(), 90)),
+    });
+    const words = await screen.findAllByTestId('trigger-word');
+    expect(words[0]).toHaveTextContent('"youtube"');
+    expect(words[0]).toHaveTextContent('On break');
+    expect(words[0]).toHaveTextContent('1h remaining');
+    expect(words[0]).toHaveTextContent('all day');
+    expect(cardTitles()).toEqual([
+      "Today's Requirements",
+      'Goal Nickname',
+      'Description',
+      'Date Range',
+      'Amount Staked',
+      'Frequency',
+      'Trigger Words',
+      'Notification Instructions',
+      'Appeal Instructions',
+      'Intelligent Charging',
+      'Integrations Enabled',
+      'Previous Submissions',
+      'Future Submissions',
+      'Next Trigger',
+    ]);
+    expect(screen.getByRole('button', { name: 'Edit Goal Nickname' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Edit Date Range' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Date Range' })).toHaveTextContent('Yesterday to Tomorrow');
+    expect(screen.getByRole('region', { name: 'Amount Staked' })).toHaveTextContent('$5');
+    expect(screen.getByRole('button', { name: 'Edit Integrations Enabled' })).toHaveTextContent(
+      /Mac screen monitor.*The user opened the editor/,
+    );
+    expect(screen.getByRole('button', { name: 'Delete Goal' })).toBeVisible();
+    for (const staffOnly of ['Share Goal', 'Generate Memories']) {
+      expect(screen.queryByRole('button', { name: staffOnly })).toBeNull();
+    }
+    expect(screen.queryByRole('heading', { name: 'Goal ID' })).toBeNull();
+
+    const previous = screen.getByRole('region', { name: 'Previous Submissions' });
+    const future = screen.getByRole('region', { name: 'Future Submissions' });
+    expect(within(previous).getAllByTestId('day-entry-row')).toHaveLength(1);
+    expect(
+      within(future)
+        .getAllByTestId('day-entry-row')
+        .map((row) => row.textContent),
+    ).toEqual([expect.stringContaining('Today'), expect.stringContaining('Tomorrow')]);
+    const expand = within(previous).getByRole('button', { name: 'Expand Yesterday' });
+    fireEvent.click(expand);
+    expect(within(previous).getByRole('button', { name: 'Collapse Yesterday' })).toBeVisible();
+    expect(within(previous).getByText('Wrote early.Felt good.')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: "Today's Requirements" })).toHaveTextContent('Went well');
+  });
+
+  it('edits the nickname: "Save" only after a change, then the stored name and the message', async () => {
+    const email = 'ann@example.com';
+    const { stored } = await openDetails(email, generalGoal(email));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Goal Nickname' }));
+    const field = await screen.findByRole('textbox', { name: 'Goal Nickname' });
+    expect(field).toHaveAttribute('placeholder', 'Enter goal nickname');
+    const save = screen.getByRole('button', { name: 'Save' });
+    expect(save).toBeDisabled();
+    fireEvent.change(field, { target: { value: 'Writing' } });
+    expect(save).toBeEnabled();
+    fireEvent.change(field, { target: { value: 'Daily writing' } });
+    expect(save).toBeDisabled();
+    fireEvent.change(field, { target: { value: 'Writing' } });
+    await act(async () => fireEvent.click(save));
+    expect(await screen.findByText('Goal Nickname updated successfully')).toBeInTheDocument();
+    expect((await stored()).name).toBe('Writing');
+    // The chats home follows the document, so the screen shows the new version.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Edit Goal Nickname' })).toHaveTextContent('Writing'),
+    );
+  });
+
+  it("writes to the owner's document whatever the stored userId says", async () => {
+    const email = 'ann@example.com';
+    const { stored } = await openDetails(email, generalGoal(email, { userId: '' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Notification Instructions' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Notification Instructions' }), {
+      target: { value: 'At 8' },
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    await screen.findByText('Notification Instructions updated successfully');
+    expect((await stored()).notificationInstructions).toBe('At 8');
+  });
+
+  it('sends a new frequency to the appeal and writes nothing when the appeal gives no approval', async () => {
+    const email = 'ann@example.com';
+    const { stored } = await openDetails(email, generalGoal(email));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Frequency' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Frequency' }), {
+      target: { value: 'Every weekday' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('heading', { name: 'Appeal' })).toBeVisible();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect((await stored()).frequencyInstructions).toBe('Every day');
+    expect(screen.queryByText('Frequency updated successfully')).toBeNull();
+  });
+
+  it("saves the integrations in map order, keeps the goal's custom entry when the settings cannot be read, and writes nothing on close", async () => {
+    const email = 'ann@example.com';
+    const { platform, stored } = await openDetails(email, generalGoal(email));
+    const readSettings = platform.database.getDocument.bind(platform.database);
+    platform.database.getDocument = (ref, source) =>
+      ref.path.endsWith('Settings/QuorvantSettings')
+        ? Promise.reject(new Error('down'))
+        : readSettings(ref, source);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Integrations Enabled' }));
+    const custom = await screen.findByRole('region', { name: 'Custom Triggers' });
+    expect(within(custom).getByRole('switch', { name: 'The user opened the editor' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Mac Screen Monitor' })).toBeChecked();
+    fireEvent.click(screen.getByRole('switch', { name: 'The user has arrived at The Gym' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(await screen.findByText('Integrations updated successfully')).toBeInTheDocument();
+    expect((await stored()).integrationsEnabled).toEqual([
+      'mac_screen_monitor',
+      'work:The user opened the editor',
+      'The user has arrived at The Gym',
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Integrations Enabled' }));
+    fireEvent.click(await screen.findByRole('switch', { name: 'Mac Screen Monitor' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect((await stored()).integrationsEnabled).toContain('mac_screen_monitor');
+  });
+});
+
+describe('the staff entries', () => {
+  it('generate memories one run at a time and show the ids', async () => {
+    const email = `sam@${STAFF_DOMAIN}`;
+    await openDetails(email, generalGoal(email));
+    expect(screen.getByRole('button', { name: 'Share Goal' })).toBeVisible();
+    expect(screen.getByRole('region', { name: 'Goal ID' })).toHaveTextContent('goal_detail01');
+    expect(screen.getByRole('region', { name: 'Assistant IDs' })).toHaveTextContent('main: asst_1');
+    const generate = screen.getByRole('button', { name: 'Generate Memories' });
+    fireEvent.click(generate);
+    const busy = screen.getByRole('button', { name: 'Generating...' });
+    expect(busy).toBeDisabled();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: 'Goal Memories' })).toBeVisible();
+    expect(dialog).toHaveTextContent('1 of 3 days approved');
+    expect(screen.getByRole('button', { name: 'Generate Memories' })).toBeEnabled();
+  });
+});
+
+describe('the other kinds of goal', () => {
+  it('the general flexible goal of an ordinary user: no delete, its active goals and the carousel', async () => {
+    const email = 'ann@example.com';
+    await openDetails(
+      email,
+      generalGoal(email, {
+        name: 'General Flexible Goal',
+        activeFlexibleGoals: 'Gym - $10, Read',
+        integrationsEnabled: [],
+      }),
+    );
+    expect(screen.queryByRole('button', { name: 'Delete Goal' })).toBeNull();
+    expect(cardTitles()).toEqual([
+      'Active Goals',
+      'How This Works',
+      'Appeal Instructions',
+      'Notification Instructions',
+      'Next Trigger',
+    ]);
+    const rows = within(screen.getByRole('region', { name: 'Active Goals' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual(['Gym$10', 'Read$0']);
+  });
+
+  it('an app-blocking goal without the Mac monitor: delete, description, notifications and next trigger', async () => {
+    const email = 'ann@example.com';
+    await openDetails(email, generalGoal(email, { name: 'Mac Screen Block', integrationsEnabled: [] }));
+    expect(screen.getByRole('button', { name: 'Delete Goal' })).toBeVisible();
+    expect(cardTitles()).toEqual(['Description', 'Notification Instructions', 'Next Trigger']);
+  });
+});
