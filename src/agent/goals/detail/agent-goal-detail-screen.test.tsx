@@ -113,11 +113,11 @@ describe('the goal details of a general goal', () => {
       'Future Submissions',
       'Next Trigger',
     ]);
-    expect(screen.getByRole('button', { name: 'Edit Goal Nickname' })).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'Edit Date Range' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Goal Nickname edit/ })).toBeVisible();
+    expect(screen.queryByRole('button', { name: /^Date Range edit/ })).toBeNull();
     expect(screen.getByRole('region', { name: 'Date Range' })).toHaveTextContent('Yesterday to Tomorrow');
     expect(screen.getByRole('region', { name: 'Amount Staked' })).toHaveTextContent('$5');
-    expect(screen.getByRole('button', { name: 'Edit Integrations Enabled' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: /^Integrations Enabled edit/ })).toHaveTextContent(
       /Mac screen monitor.*The user opened the editor/,
     );
     expect(screen.getByRole('button', { name: 'Delete Goal' })).toBeVisible();
@@ -144,7 +144,7 @@ describe('the goal details of a general goal', () => {
   it('edits the nickname: "Save" only after a change, then the stored name and the message', async () => {
     const email = 'ann@example.com';
     const { stored } = await openDetails(email, generalGoal(email));
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Goal Nickname' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Goal Nickname edit/ }));
     const field = await screen.findByRole('textbox', { name: 'Goal Nickname' });
     expect(field).toHaveAttribute('placeholder', 'Enter goal nickname');
     const save = screen.getByRole('button', { name: 'Save' });
@@ -159,14 +159,14 @@ describe('the goal details of a general goal', () => {
     expect((await stored()).name).toBe('Writing');
     // The chats home follows the document, so the screen shows the new version.
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Edit Goal Nickname' })).toHaveTextContent('Writing'),
+      expect(screen.getByRole('button', { name: /^Goal Nickname edit/ })).toHaveTextContent('Writing'),
     );
   });
 
   it("writes to the owner's document whatever the stored userId says", async () => {
     const email = 'ann@example.com';
     const { stored } = await openDetails(email, generalGoal(email, { userId: '' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Notification Instructions' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Notification Instructions edit/ }));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Notification Instructions' }), {
       target: { value: 'At 8' },
     });
@@ -178,7 +178,7 @@ describe('the goal details of a general goal', () => {
   it('sends a new frequency to the appeal and writes nothing when the appeal gives no approval', async () => {
     const email = 'ann@example.com';
     const { stored } = await openDetails(email, generalGoal(email));
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Frequency' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Frequency edit/ }));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Frequency' }), {
       target: { value: 'Every weekday' },
     });
@@ -197,7 +197,7 @@ describe('the goal details of a general goal', () => {
       ref.path.endsWith('Settings/QuorvantSettings')
         ? Promise.reject(new Error('down'))
         : readSettings(ref, source);
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Integrations Enabled' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Integrations Enabled edit/ }));
     const custom = await screen.findByRole('region', { name: 'Custom Triggers' });
     expect(within(custom).getByRole('switch', { name: 'The user opened the editor' })).toBeChecked();
     expect(screen.getByRole('switch', { name: 'Mac Screen Monitor' })).toBeChecked();
@@ -210,7 +210,7 @@ describe('the goal details of a general goal', () => {
       'The user has arrived at The Gym',
     ]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Integrations Enabled' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Integrations Enabled edit/ }));
     fireEvent.click(await screen.findByRole('switch', { name: 'Mac Screen Monitor' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect((await stored()).integrationsEnabled).toContain('mac_screen_monitor');

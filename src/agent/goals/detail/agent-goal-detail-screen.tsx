@@ -47,7 +47,7 @@ function AgentGoalFieldCard({
     <>
       <div className={styles.cardHeader}>
         <h3 className={styles.cardTitle}>{title}</h3>
-        {onEdit && <Icon icon={pencilIcon} size={16} color="var(--ios-blue)" />}
+        {onEdit && <Icon icon={pencilIcon} size={16} color="var(--ios-blue)" label="edit" />}
       </div>
       {value !== '' && <p className={styles.fieldValue}>{value}</p>}
     </>
@@ -56,7 +56,6 @@ function AgentGoalFieldCard({
     <button
       type="button"
       className={`${styles.card} ${styles.tappable}`}
-      aria-label={`Edit ${title}`}
       onClick={() => onEdit(title, value)}
     >
       {body}
@@ -173,15 +172,10 @@ function IntelligentChargingCard({ enabled }: { enabled: boolean }) {
 function IntegrationsCard({ integrations, onEdit }: { integrations: readonly string[]; onEdit: () => void }) {
   const chips = integrations.map(integrationDisplayName).filter((name) => name !== '');
   return (
-    <button
-      type="button"
-      className={`${styles.card} ${styles.tappable}`}
-      aria-label="Edit Integrations Enabled"
-      onClick={onEdit}
-    >
+    <button type="button" className={`${styles.card} ${styles.tappable}`} onClick={onEdit}>
       <div className={styles.cardHeader}>
         <h3 className={styles.cardTitle}>Integrations Enabled</h3>
-        <Icon icon={pencilIcon} size={16} color="var(--ios-blue)" />
+        <Icon icon={pencilIcon} size={16} color="var(--ios-blue)" label="edit" />
       </div>
       {integrations.length === 0 ? (
         <p className={styles.muted}>No integrations enabled!</p>

@@ -26,7 +26,8 @@ export function detailStaffEmail(): string {
 async function writeDetailGoal(platform: LocalPlatform, email: string, euro24Hour: boolean): Promise<void> {
   await platform.local.auth.signInTestUser(email, { emailVerified: true });
   await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
-  await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
+  // The euro user opens on Home, whose start-up follows the settings document, and goes to the agent tab.
+  if (!euro24Hour) await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
   const now = new Date();
   const [yesterday, today, tomorrow] = [addDays(now, -1), now, addDays(now, 1)].map(day) as [
     string,
@@ -109,7 +110,7 @@ export async function agentGoalDetailStaffScenario(platform: LocalPlatform): Pro
   return null;
 }
 
-/** `?scenario=agentGoalDetailEuro24Hour`: the same goal of a euro user on the 24-hour clock. */
+/** `?scenario=agentGoalDetailEuro24Hour`: the same goal of a euro user on the 24-hour clock, opening on Home. */
 export async function agentGoalDetailEuro24HourScenario(platform: LocalPlatform): Promise<null> {
   await writeDetailGoal(platform, DETAIL_EMAIL, true);
   return null;

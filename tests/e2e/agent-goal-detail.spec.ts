@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+
+// A general goal from yesterday to tomorrow with two trigger words, one on break for 90 more minutes.
+const GOAL_ID = 'goal_detail01';
+
+async function noonClock(page: Page): Promise<void> {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
+}
+
+async function openGoalDetails(page: Page, scenario: string, fromHome = false): Promise<void> {
+  await page.goto(`/?scenario=${scenario}`);
+  if (fromHome) {
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
+  }
+  await page
+    .getByRole('list', { name: 'Active Goals' })
+    .getByTestId('agent-goal-card')
+    .filter({ hasText: 'Daily writing' })
+    .click();
+  await page.getByRole('tab', { name: 'Goal Details' }).click();
+  await expect(page.getByTestId('agent-goal-detail')).toBeVisible();
+}
+
+async function storedGoal(page: Page, email: string) {
+  return page.evaluate(
+    ([owner, id]) => window.vowbondLocalTestHook!.readDocument('users', owner!, 'Goals', id!),
+    [email, GOAL_ID],
+  );
+}
+
+test('the goal details of a general goal: its sections, days, trigger words and edits', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await noonClock(page);
+  await openGoalDetails(page, 'agentGoalDetail');
+  const detail = page.getByTestId('agent-goal-detail');
+
+  await expect(detail.getByRole('heading', { level: 3 })).toHaveText([
+    "Today's Requirements",
+    'Goal Nickname',
+    'Description',
+    'Date Range',
+    'Amount Staked',
+    'Frequency',
+    'Trigger Words',
+    'Notification Instructions',
+    'Appeal Instructions',
+    'Intelligent Charging',
+    'Integrations Enabled',
+    'Previous Submissions',
+    'Future Submissions',
+    'Next Trigger',
+  ]);
+  const previous = page.getByRole('region', { name: 'Previous Submissions' });
+  const future = page.getByRole('region', { name: 'Future Submissions' });
+  await expect(previous.getByTestId('day-entry-row')).toHaveCount(1);
+  await expect(future.getByTestId('day-entry-row')).toHaveText([/Today/, /Tomorrow/]);
+  await previous.getByRole('button', { name: 'Expand Yesterday' }).click();
+  await expect(previous.getByText('Wrote early.Felt good.')).toBeVisible();
+  const onBreak = page.getByTestId('trigger-word').filter({ hasText: 'youtube' });
+  await expect(onBreak).toContainText('On break');
+  await expect(onBreak).toContainText('1h remaining');
+  await expect(page.getByRole('button', { name: 'Generate Memories' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Goal ID' })).toHaveCount(0);
+  await expectAccessible(page, 'goal details');
+
+  await page.getByRole('button', { name: /^Goal Nickname edit/ }).click();
+  const nickname = page.getByRole('textbox', { name: 'Goal Nickname' });
+  const save = page.getByRole('button', { name: 'Save' });
+  await expect(save).toBeDisabled();
+  await expectAccessible(page, 'goal field edit');
+  await nickname.fill('Morning pages');
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(page.getByText('Goal Nickname updated successfully')).toBeVisible();
+  expect((await storedGoal(page, 'detail@example.com'))?.name).toBe('Morning pages');
+  await expect(page.getByRole('button', { name: /^Goal Nickname edit/ })).toContainText('Morning pages');
+
+  await page.getByRole('button', { name: /^Integrations Enabled edit/ }).click();
+  const custom = page.getByRole('region', { name: 'Custom Triggers' });
+  await expect(custom.getByRole('switch', { name: 'The user opened the editor' })).toBeChecked();
+  await expect(custom.getByRole('switch', { name: 'The user started cooking' })).not.toBeChecked();
+  await expectAccessible(page, 'edit integrations');
+  await page.getByRole('switch', { name: 'The user has arrived at The Gym' }).check();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Integrations updated successfully')).toBeVisible();
+  expect((await storedGoal(page, 'detail@example.com'))?.integrationsEnabled).toEqual([
+    'mac_screen_monitor',
+    'work:The user opened the editor',
+    'The user has arrived at The Gym',
+  ]);
+
+  await page.evaluate(() =>
+    window.vowbondLocalTestHook!.refuseReads('users', 'detail@example.com', 'Settings', 'QuorvantSettings'),
+  );
+  await page.getByRole('button', { name: /^Integrations Enabled edit/ }).click();
+  await expect(
+    page
+      .getByRole('region', { name: 'Custom Triggers' })
+      .getByRole('switch', { name: 'The user opened the editor' }),
+  ).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'The user started cooking' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'How to set up shortcuts' }).click();
+  await expect(page.getByRole('dialog', { name: 'Shortcuts setup guide' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a staff account generates memories and sees the ids', async ({ page }) => {
+  await noonClock(page);
+  await page.goto('/');
+  await page.waitForFunction(() => window.vowbondLocalTestHook !== undefined);
+  const staffDomain = await page.evaluate(() => window.vowbondLocalTestHook!.staffEmailDomain());
+  test.skip(staffDomain === '', 'the build names no staff domain: build with `npm run build:e2e`');
+  await openGoalDetails(page, 'agentGoalDetailStaff');
+  await expect(page.getByRole('region', { name: 'Goal ID' })).toContainText(GOAL_ID);
+  await expect(page.getByRole('button', { name: 'Share Goal' })).toBeVisible();
+  await page.getByRole('button', { name: 'Generate Memories' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Goal Memories' })).toBeVisible();
+  await expect(dialog).toContainText('1 of 3 days approved');
+  await expectAccessible(page, 'goal memories');
+});
+
+test('a euro user on the 24-hour clock sees the stake in euros', async ({ page }) => {
+  await noonClock(page);
+  await openGoalDetails(page, 'agentGoalDetailEuro24Hour', true);
+  await expect(page.getByRole('region', { name: 'Amount Staked' })).toContainText('5€');
+  await expect(page.getByRole('region', { name: "Today's Requirements" })).toContainText('5€');
+  await expectAccessible(page, 'goal details of a euro user');
+});
