@@ -13,6 +13,8 @@ export interface AgentGoalDayEntryRowProps {
   description: string;
   notes: string;
   memories: string;
+  /** The look the colours are for. */
+  light: boolean;
   onEdit: () => void;
 }
 
@@ -23,10 +25,16 @@ export function AgentGoalDayEntryRow({
   description,
   notes,
   memories,
+  light,
   onEdit,
 }: AgentGoalDayEntryRowProps) {
-  const light = useIsLightMode();
   const [expanded, setExpanded] = useState(false);
+  // The body is drawn once first opened, so a card of a year's days draws only their headers.
+  const [opened, setOpened] = useState(false);
+  const toggle = () => {
+    setOpened(true);
+    setExpanded(!expanded);
+  };
   const color = dayStatusColor(status, light);
   const text = readableMeaningColor(color, light);
   const label = dayKeyLabel(dayKey);
@@ -47,7 +55,7 @@ export function AgentGoalDayEntryRow({
           className={styles.dayToggle}
           aria-expanded={expanded}
           aria-controls={bodyId}
-          onClick={() => setExpanded(!expanded)}
+          onClick={toggle}
         >
           <span className={styles.chip} style={{ color: text, borderColor: color }}>
             {label}
@@ -63,28 +71,30 @@ export function AgentGoalDayEntryRow({
           type="button"
           className={styles.iconButton}
           aria-label={expanded ? `Collapse ${label}` : `Expand ${label}`}
-          onClick={() => setExpanded(!expanded)}
+          onClick={toggle}
         >
           <Icon icon={chevronDownIcon} size={18} className={expanded ? styles.arrowOpen : styles.arrow} />
         </button>
       </div>
       <div id={bodyId} className={expanded ? styles.dayBodyOpen : styles.dayBody} aria-hidden={!expanded}>
-        <div className={styles.dayBodyInner}>
-          <h4 className={styles.subheading}>Description</h4>
-          <p className={styles.text}>{description}</p>
-          <h4 className={styles.subheading}>Notes</h4>
-          {oneLineNotes === '' ? (
-            <p className={styles.muted}>No notes for this day.</p>
-          ) : (
-            <p className={styles.text}>{oneLineNotes}</p>
-          )}
-          <h4 className={styles.subheading}>Memories</h4>
-          {memories === '' ? (
-            <p className={styles.muted}>No memories recorded yet.</p>
-          ) : (
-            <p className={styles.text}>{memories}</p>
-          )}
-        </div>
+        {opened && (
+          <div className={styles.dayBodyInner}>
+            <h4 className={styles.subheading}>Description</h4>
+            <p className={styles.text}>{description}</p>
+            <h4 className={styles.subheading}>Notes</h4>
+            {oneLineNotes === '' ? (
+              <p className={styles.muted}>No notes for this day.</p>
+            ) : (
+              <p className={styles.text}>{oneLineNotes}</p>
+            )}
+            <h4 className={styles.subheading}>Memories</h4>
+            {memories === '' ? (
+              <p className={styles.muted}>No memories recorded yet.</p>
+            ) : (
+              <p className={styles.text}>{memories}</p>
+            )}
+          </div>
+        )}
       </div>
     </li>
   );
@@ -102,6 +112,7 @@ export function AgentGoalSubmissionsCard({
   individualVowbonds,
   onEditDay,
 }: AgentGoalSubmissionsCardProps) {
+  const light = useIsLightMode();
   const days = submissionDays(title, individualVowbonds);
   return (
     <section className={styles.card} aria-label={title}>
@@ -121,6 +132,7 @@ export function AgentGoalSubmissionsCard({
               description={entry.description ?? ''}
               notes={entry.notes ?? ''}
               memories={entry.memories ?? ''}
+              light={light}
               onEdit={() => onEditDay(key, entry.description ?? '')}
             />
           ))}
