@@ -4,12 +4,18 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
 }
 
 const config: CapacitorConfig = {
   appId: 'app.vowbond.vowbond',
   appName: 'Vowbond',
   webDir: 'dist',
+  plugins: {
+    // A push message that arrives while the app is open shows an alert, updates the badge and plays the sound.
+    PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
+    LocalNotifications: { smallIcon: 'ic_stat_logo_transparent' },
+  },
 };
 
 export default config;

@@ -30,9 +30,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npm run preview',
+    // The journeys' own build: the local back end with the test hook and `?scenario=` links, which a
+    // release build (`npm run build`) leaves out.
+    command: 'npm run build:e2e && npm run preview -- --outDir dist-e2e',
     url: previewUrl,
     reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    timeout: 180_000,
   },
 });

@@ -6,53 +6,74 @@ import { findChromium } from './scripts/find-chromium.mjs';
 // Local-time rules must meet a daylight-saving change, so every test runs in London time.
 process.env.TZ = 'Europe/London';
 
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
-    test: {
-      env: { TZ: 'Europe/London' },
-      restoreMocks: true,
-      projects: [
-        {
-          extends: true,
-          test: {
-            name: 'unit',
-            environment: 'node',
-            include: ['src/**/*.test.ts'],
-            exclude: ['src/**/*.browser.test.ts'],
-            setupFiles: ['src/test/setup-unit.ts'],
-          },
-        },
-        {
-          extends: true,
-          test: {
-            name: 'components',
-            environment: 'jsdom',
-            include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test/setup-components.ts'],
-          },
-        },
-        {
-          // What jsdom cannot do (decoding video, drawing on a canvas, layout) runs in the system Chromium.
-          extends: true,
-          // Bundled before the first test, so that finding React during a run does not reload the page.
-          optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client'] },
-          test: {
-            name: 'browser',
-            include: ['src/**/*.browser.test.ts'],
-            browser: {
-              enabled: true,
-              headless: true,
-              provider: playwright({
-                launchOptions: { executablePath: findChromium(), args: ['--disable-gpu'] },
-              }),
-              instances: [{ browser: 'chromium' }],
-              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315) },
+export default defineConfig((env) =>
+  mergeConfig(
+    viteConfig(env),
+    defineConfig({
+      test: {
+        env: { TZ: 'Europe/London' },
+        restoreMocks: true,
+        projects: [
+          {
+            extends: true,
+            test: {
+              name: 'unit',
+              environment: 'node',
+              include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+              exclude: ['src/**/*.browser.test.ts', 'src/**/*.offline.test.ts'],
+              setupFiles: ['src/test/setup-unit.ts'],
             },
           },
-        },
-      ],
-      benchmark: { include: ['src/**/*.bench.ts', 'bench/**/*.bench.ts'] },
-    },
-  }),
+          {
+            // Release builds, looked into: what ships and what must not.
+            extends: true,
+            test: {
+              name: 'build',
+              environment: 'node',
+              include: ['tests/build/**/*.test.ts'],
+              testTimeout: 180_000,
+            },
+          },
+          {
+            // The hosted adapter on the Firebase SDK's own engine, its network off: no server, no emulator.
+            extends: true,
+            test: {
+              name: 'hosted-offline',
+              environment: 'node',
+              include: ['src/**/*.offline.test.ts'],
+            },
+          },
+          {
+            extends: true,
+            test: {
+              name: 'components',
+              environment: 'jsdom',
+              include: ['src/**/*.test.tsx'],
+              setupFiles: ['src/test/setup-components.ts'],
+            },
+          },
+          {
+            // What jsdom cannot do (decoding video, drawing on a canvas, layout) runs in the system Chromium.
+            extends: true,
+            // Bundled before the first test, so that finding React during a run does not reload the page.
+            optimizeDeps: { include: ['react', 'react/jsx-dev-runtime', 'react-dom/client'] },
+            test: {
+              name: 'browser',
+              include: ['src/**/*.browser.test.ts'],
+              browser: {
+                enabled: true,
+                headless: true,
+                provider: playwright({
+                  launchOptions: { executablePath: findChromium(), args: ['--disable-gpu'] },
+                }),
+                instances: [{ browser: 'chromium' }],
+                api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315) },
+              },
+            },
+          },
+        ],
+        benchmark: { include: ['src/**/*.bench.ts', 'bench/**/*.bench.ts'] },
+      },
+    }),
+  ),
 );

@@ -3,17 +3,22 @@
 interface ImportMetaEnv {
   readonly VITE_BACKEND?: string;
   readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;
-  readonly VITE_TEAM_ACCOUNT_EMAIL?: string;
+  readonly VITE_STAFF_EMAIL_DOMAIN?: string;
   readonly VITE_TEAM_ACCOUNT_PICTURE_URL?: string;
   /** RescueTime's data interface; https://www.rescuetime.com when unset. */
   readonly VITE_RESCUETIME_ADDRESS?: string;
-  /** Comma-separated addresses of the staff accounts. */
-  readonly VITE_STAFF_ACCOUNT_EMAILS?: string;
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
-  /** The staff accounts' e-mail domain; empty: no staff. */
-  readonly VITE_STAFF_EMAIL_DOMAIN?: string;
   readonly VITE_TERMS_PAGE_URL?: string;
+  readonly VITE_AGENT_SERVER_URL?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

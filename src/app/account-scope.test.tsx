@@ -7,7 +7,7 @@ import { vowbondDue } from '../goals/track/test-support/vowbond-fixture';
 import { signOut } from '../settings/account/sign-out';
 import { prepareApp, renderApp } from './gate/testing/render-app';
 import { SignInGate } from './gate/sign-in-gate';
-import { TEAM_SENDER_ID } from '../core/services/unread-team-messages';
+import { STAFF_SENDER_ID as TEAM_SENDER_ID } from '../core/services/staff-identity';
 
 const ANN = 'ann@example.com';
 const BOB = 'bob@example.com';

@@ -12,6 +12,8 @@ export interface LocalTestHook {
   readDocument(...segments: string[]): Promise<Record<string, unknown> | null>;
   listDocumentIds(...segments: string[]): Promise<string[]>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
+  /** Changes one of the signed-in user's settings, as the settings screen's switches write them. */
+  updateSetting(key: string, value: unknown): Promise<boolean>;
   errorReports(): readonly { message: string }[];
   /** The agent server stand-in's goal requests: caller, path and body. */
   agentServerRequests(): readonly { caller: string; path: string; body: unknown }[];
@@ -52,6 +54,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const { currencyName, currencySymbol, currentFlag } = services.vowbondData;
       return { currencyName, currencySymbol, currentFlag };
     },
+    updateSetting: (key, value) => services.userSettingsWriter.updateUserSetting(key, value),
     errorReports: () => platform.local.agentServer.errorReports.reports,
     agentServerRequests: () => platform.local.agentServer.requests(),
     failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
@@ -61,7 +64,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
         ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))
         : commit;
     },
-    staffEmailDomain: () => services.appSettings.staffEmailDomain,
+    staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

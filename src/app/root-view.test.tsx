@@ -29,12 +29,15 @@ describe('RootView', () => {
   });
 
   it('records a page that fails to render and shows a way forward instead of an empty screen', async () => {
+    // React reports the failed render, and the crash reporter logs what it records: both expected here.
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => {});
     const { p, services } = await setUp(<Broken />);
 
     render(<RootView services={services} />);
 
     expect(await screen.findByText('Something went wrong. Please restart Vowbond.')).toBeInTheDocument();
     expect(p.crashReporter.records).toEqual([expect.objectContaining({ kind: 'ui', source: 'render' })]);
+    expect(logged).toHaveBeenCalledWith('Crash reporter: UI error (render): ', expect.any(Error));
   });
 });

@@ -8,12 +8,17 @@ import { startBackgroundLocation } from '../verification/location/background-loc
 import { createServices } from './services';
 import { RootView } from './root-view';
 import { installWindowErrorHooks } from './window-error-hooks';
+import { buildSettings } from '../platform/settings/settings';
 import { runStartupSequence } from './startup/start-app';
 
 const AppHome = lazy(() => import('./gate/app-home'));
 
-/** On the local back end, `?scenario=NAME` starts the app on seeded documents (tests and development). */
+/**
+ * On the local back end of a build with test hooks, `?scenario=NAME` starts the app on seeded documents (tests
+ * and development). The compile-time switches let the bundler drop the scenarios from every other build.
+ */
 async function localScenarioHome(platform: Platform): Promise<ReactNode | null> {
+  if (import.meta.env.VITE_BACKEND === 'firebase' || !(import.meta.env.VITE_TEST_HOOKS === '1')) return null;
   if (platform.backend !== 'local' || !window.location.search) return null;
   const { runScenario } = await import('./scenarios');
   return runScenario(platform as LocalPlatform, window.location.search);
@@ -22,12 +27,14 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
 /** Builds the services on `platform`, runs the start-up sequence and shows the app in #root. */
 export async function runApp(platform: Platform): Promise<void> {
   const scenarioHome = await localScenarioHome(platform);
-  const termsPageAddress = import.meta.env.VITE_TERMS_PAGE_URL;
+  const termsPageAddress = buildSettings.termsPageUrl;
   const services = createServices(platform, {
     home: scenarioHome ? <RootBackGuard>{scenarioHome}</RootBackGuard> : <AppHome />,
     appSettings: termsPageAddress ? { termsPageAddress } : {},
   });
   const testHook =
+    !(import.meta.env.VITE_BACKEND === 'firebase') &&
+    import.meta.env.VITE_TEST_HOOKS === '1' &&
     platform.backend === 'local'
       ? (await import('./local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
       : null;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ScenarioTable } from '../core/testing/scenario';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
+import { LAST_SHOWN_VERSION_KEY } from './home-startup/whats-new';
 
 // Each subsystem that seeds `?scenario=` starts lists them in a testing/scenarios.ts of its own, exported as
 // `scenarios`; the tables are found here by their path, so a new one edits nothing outside its subsystem.
@@ -22,5 +23,7 @@ export async function runScenario(platform: LocalPlatform, search: string): Prom
     return null;
   }
   const scenario = await load();
+  // Scenarios start on a device that has already shown this version's release notes.
+  await platform.preferences.setString(LAST_SHOWN_VERSION_KEY, await platform.device.info.appVersion());
   return scenario(platform, search);
 }

@@ -9,7 +9,8 @@ import { createGoalsServices } from '../goals/services';
 import { createOnboardingServices } from '../onboarding/services';
 import { createPaymentsServices } from '../payments/services';
 import type { Platform } from '../platform/platform';
-import { LOCAL_WORLD_TIME_URL } from '../platform/local/stand-ins/world-time';
+import { buildSettings } from '../platform/settings/settings';
+import { LOCAL_WORLD_TIME_URL } from '../platform/settings/settings-values';
 import { refreshNotifications } from '../settings/notifications/refresh-notifications';
 import { createSettingsServices } from '../settings/services';
 import { createSocialServices } from '../social/services';
@@ -18,6 +19,7 @@ import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { clearFormError } from '../settings/account/clear-form-error';
 import { HomeStartup } from './home-startup/home-startup';
 import * as homeStartupSteps from './stand-ins/home-startup-steps';
+import { openSupportChat } from './home-startup/open-support-chat';
 import { checkAndSetUserEmailPref } from './startup/user-email-pref';
 
 export type { Services } from '../core/services/services-context';
@@ -78,8 +80,8 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
           userProfile: services.userProfileProvider,
           clearSignInFormError: () => clearFormError(services.signInFormState),
           worldTimeUrl:
-            import.meta.env.VITE_WORLD_TIME_URL || (platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
-          openSupportChat: () => homeStartupSteps.openSupportChat(appLogger),
+            buildSettings.worldTimeUrl || (platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
+          openSupportChat: () => openSupportChat(services.navigator),
           openDateTimeSettings: homeStartupSteps.openDateTimeSettings,
           hasInitialisedNotifier: services.hasInitialisedNotifier,
         }),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { agentServerUrlFromEnv } from '../platform/agent-server-address';
+import { buildSettings } from '../platform/settings/settings';
 import type { Platform } from '../platform/platform';
 import { AppNavigator } from './navigation/navigator';
 import { ShellTabState } from './navigation/shell-tab-state';
@@ -16,11 +16,13 @@ import { ErrorReporter } from './services/error-reporter';
 import { GoogleSignInService } from './services/google-sign-in-service';
 import { PreToChargeService } from './services/pre-to-charge-service';
 import { PreferencesService } from './services/preferences-service';
+import { StaffIdentity } from './services/staff-identity';
 import { forTheRun, perAccount, type ServiceSlots } from './services/service-slots';
 import type { ServiceDeps } from './services/services-context';
 import { ThemeProvider, ThemeStatusStore } from './services/theme-provider';
 import { UserProfileProvider } from './services/user-profile-provider';
 import { CountryCurrencyService } from './settings/country-currency-service';
+import { NotificationPermissionService } from './services/notification-permission-service';
 import { ResilientSettingsListener } from './settings/resilient-settings-listener';
 import { UserSettingsWriter } from './settings/user-settings-writer';
 import { VowbondData } from './settings/vowbond-data';
@@ -28,7 +30,6 @@ import { SignInFormState } from './state/sign-in-form-state';
 import { FirestoreService } from './store/firestore-service';
 import { SettingsBusyState } from './ui/busy/settings-busy-state';
 import { getCurrentTimezoneName } from './time/current-timezone-name';
-import { StaffIdentity, staffEmailDomainFromEnv } from './ui/shared/is-team-member-user';
 
 /** Build-time settings the screens need. */
 interface AppSettings {
@@ -36,8 +37,6 @@ interface AppSettings {
   readonly termsPageAddress: string;
   /** The agent server's base address when the device names none (the `serverUrl` preference). */
   readonly agentServerUrl: string;
-  /** The staff accounts' e-mail domain; empty when there are none. */
-  readonly staffEmailDomain: string;
 }
 
 const DEFAULT_TERMS_PAGE_ADDRESS = '/terms.html';
@@ -56,6 +55,8 @@ export interface CoreServices {
   readonly navigator: AppNavigator;
   readonly appSettings: AppSettings;
   readonly authService: AuthService;
+  /** Who the staff are, and the staff's sender id and name in the support chat. */
+  readonly staffIdentity: StaffIdentity;
   readonly preferencesService: PreferencesService;
   readonly appFlags: AppFlags;
   readonly analyticsLogger: AnalyticsLogger;
@@ -77,13 +78,13 @@ export interface CoreServices {
   /** The reminder lead times and the reminder requests built from them. */
   readonly notificationService: NotificationService;
   readonly pushChannel: PushChannel;
+  /** The notification permission as last read, for the run. */
+  readonly notificationPermissionService: NotificationPermissionService;
   readonly preToChargeService: PreToChargeService;
   /** The three reminder lead times, read at start-up. */
   readonly reminderLeadTimes: ReminderLeadTimes;
   readonly googleSignInService: GoogleSignInService;
   readonly signInFormState: SignInFormState;
-  /** Whether the signed-in account sees the staff-only entries. */
-  readonly staffIdentity: StaffIdentity;
 
   // The signed-in user's: made for each account, dropped at sign-out.
   /** Which tab the shell shows, and the counts its tab bar carries. */
@@ -102,14 +103,15 @@ export function createCoreServices(
   const currentUserEmail = () => services.authService.currentUserEmail();
   return {
     platform: forTheRun(() => platform),
+    notificationPermissionService: forTheRun(() => new NotificationPermissionService(platform.push)),
     navigator: forTheRun(() => new AppNavigator(options.home, { name: 'home' })),
     appSettings: forTheRun(() => ({
       termsPageAddress: DEFAULT_TERMS_PAGE_ADDRESS,
-      agentServerUrl: options.agentServerUrl ?? agentServerUrlFromEnv(),
-      staffEmailDomain: staffEmailDomainFromEnv(),
+      agentServerUrl: options.agentServerUrl ?? buildSettings.agentServerUrl,
       ...options.appSettings,
     })),
     authService: forTheRun(() => new AuthService(platform.auth)),
+    staffIdentity: forTheRun(() => new StaffIdentity(() => services.authService.currentFirebaseUser())),
     preferencesService: forTheRun(() => new PreferencesService()),
     appFlags: forTheRun(() => new AppFlags()),
     analyticsLogger: forTheRun(() => new AnalyticsLogger(platform.analytics, services.authService)),
@@ -166,9 +168,6 @@ export function createCoreServices(
     reminderLeadTimes: forTheRun(() => new ReminderLeadTimes()),
     googleSignInService: forTheRun(() => new GoogleSignInService(platform.auth)),
     signInFormState: forTheRun(() => new SignInFormState()),
-    staffIdentity: forTheRun(
-      () => new StaffIdentity(() => platform.auth.currentUser, services.appSettings.staffEmailDomain),
-    ),
     shellTabState: perAccount(() => new ShellTabState()),
     userProfileProvider: perAccount(() => new UserProfileProvider(platform.database, currentUserEmail)),
     settingsBusyState: perAccount(() => new SettingsBusyState()),

@@ -1,11 +1,28 @@
+import { Icon } from '../core/ui/icons/icon';
+import { chevronRightIcon } from '../core/ui/icons/icons';
 import styles from '../core/ui/layout/tab-stand-in.module.css';
+import card from './goal-search-screen.module.css';
 
-/** Goal search, the Create tab of a person who signed up in this run. */
-export function GoalSearchScreen() {
+export interface GoalSearchScreenProps {
+  /** The no-match card's tap: opens goal creation at the step the draft is at. */
+  createCustom: () => void;
+}
+
+/**
+ * Goal search, the Create tab of a person who signed up in this run: for now only its no-match card, which
+ * leads to the evidence-type choice; the search, the user's goals and the templates are not built yet.
+ */
+export function GoalSearchScreen({ createCustom }: GoalSearchScreenProps) {
   return (
     <main className={styles.page}>
-      <h1 className={styles.title}>Find a goal</h1>
-      <p className={styles.note}>Search the goal templates to start your first Vowbond.</p>
+      <h1 className={styles.title}>Create a Vowbond</h1>
+      <button type="button" className={card.card} onClick={createCustom}>
+        <span className={card.texts}>
+          <span className={card.title}>No premade vowbond for this, create your own?</span>
+          <span className={card.subtitle}>Create a custom Vowbond.</span>
+        </span>
+        <Icon icon={chevronRightIcon} size={20} />
+      </button>
     </main>
   );
 }

@@ -59,6 +59,11 @@ export function describeAuthContract(name: string, makeHarness: () => Promise<Au
       ['a slash, which would split a document path', 'some/one@example.com', PASSWORD, 'invalid-email'],
       ['a space inside', 'some one@example.com', PASSWORD, 'invalid-email'],
       ['empty', '', PASSWORD, 'invalid-email'],
+      // ":" ends the address part of a request key, so "bob@example.com:evil" would own bob's requests.
+      ['a colon', 'bob@example.com:evil', PASSWORD, 'invalid-email'],
+      ['a NUL character', 'bob\u0000@example.com', PASSWORD, 'invalid-email'],
+      ['a right-to-left override', 'bob\u202E@example.com', PASSWORD, 'invalid-email'],
+      ['a zero-width space', 'b\u200Bob@example.com', PASSWORD, 'invalid-email'],
       ['a five-character password', 'fresh@example.com', '12345', 'weak-password'],
     ])('refuses sign-up with %s', async (_case, email, password, code) => {
       expect(await codeOf(auth.signUpWithEmail(email, password))).toBe(code);

@@ -9,6 +9,8 @@ export interface AuthUser {
 export interface CallerIdentity {
   readonly uid: string;
   readonly email: string | null;
+  /** Whether the address is verified; staff rights need it. */
+  readonly emailVerified?: boolean;
 }
 
 export type AuthErrorCode =
@@ -73,6 +75,21 @@ export function normalizeEmail(email: string): string {
     throw new AuthError('invalid-email', `Not a usable e-mail address: "${email}"`);
   }
   return normalized;
+}
+
+// Control and format characters (NUL, a right-to-left override, a zero-width space) make one address look
+// like another; ":" ends the address part of a request key ("address:vowbond").
+const UNSAFE_IN_ADDRESS = /[:\p{Cc}\p{Cf}]/u;
+
+/**
+ * The address a new account may take: `normalizeEmail`'s form, without ":" or any control or format
+ * character. Only sign-up checks it, so an account made before the check can still sign in.
+ */
+export function normalizeNewEmail(email: string): string {
+  if (UNSAFE_IN_ADDRESS.test(email)) {
+    throw new AuthError('invalid-email', 'An e-mail address cannot hold ":" or invisible characters');
+  }
+  return normalizeEmail(email);
 }
 
 export function checkNewPassword(password: string): void {

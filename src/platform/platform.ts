@@ -14,7 +14,8 @@ import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 import type { ScreenBlockingChannel } from './channels/screen-blocking/definitions';
 
-type BackendKind = 'local' | 'firebase';
+import type { BackendKind } from './settings/settings-values';
+import { buildSettings } from './settings/settings';
 
 /**
  * Everything the app uses from outside itself. The composition root builds the app's services from one of
@@ -41,18 +42,15 @@ export interface Platform {
   readonly screenBlocking: ScreenBlockingChannel;
 }
 
-function backendFromEnv(value: string | undefined): BackendKind {
-  if (value === undefined || value === '' || value === 'local') return 'local';
-  if (value === 'firebase') return 'firebase';
-  throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${value}"`);
-}
-
-/** Builds the platform chosen at build time; the hosted one is loaded only when chosen. */
+/**
+ * Builds the platform chosen at build time. The branch is on a compile-time constant, so each build holds
+ * only its own back end: the hosted build ships no module of the local one.
+ */
 export async function createPlatform(): Promise<Platform> {
-  const backend = backendFromEnv(import.meta.env.VITE_BACKEND);
-  if (backend === 'firebase') {
+  // Written out here, not read from a constant of another module, so the bundler can drop the other branch.
+  if (import.meta.env.VITE_BACKEND === 'firebase') {
     const { createFirebasePlatform } = await import('./firebase/create-firebase-platform');
-    return createFirebasePlatform(import.meta.env);
+    return createFirebasePlatform(buildSettings);
   }
   const { createLocalPlatform } = await import('./local/create-local-platform');
   return createLocalPlatform({ persistence: 'indexeddb' });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 const wheelOption = (page: Page, wheel: string, item: string) =>
   page.getByRole('listbox', { name: wheel }).getByRole('option', { name: item, exact: true });
@@ -13,13 +14,17 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/?scenario=createVowbond');
+  await expect(page.getByRole('button', { name: 'Photo', exact: true })).toBeVisible();
+  await expectAccessible(page, 'evidence type');
 
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await expectAccessible(page, 'photo tutorial');
   // The first choice of a type shows its tutorial, and finishing it makes the choice.
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Goal description' }).fill('Myself at the gym');
+  await expectAccessible(page, 'photo form');
 
   const deadline = page.getByRole('button', { name: 'Deadline' });
   await expect(deadline).toHaveText('Anytime tomorrow');
@@ -34,6 +39,7 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
 
   // 23:55 picked on the wheel is saved as the end of the day.
   await deadline.click();
+  await expectAccessible(page, 'deadline dialog');
   await wheelOption(page, 'Hour', '8').click();
   await wheelOption(page, 'Minute', '10').click();
   await expect(page.getByRole('switch', { name: 'Submit Anytime' })).not.toBeChecked();
@@ -51,6 +57,7 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
   await expect(page.getByTestId('pledge')).toContainText(
     'a photo of "Myself at the gym" before anytime tomorrow.',
   );
+  await expectAccessible(page, 'pledge');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
 
@@ -63,16 +70,19 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
 
   // A repeating timelapse of at least 90 minutes on Monday, Wednesday and Friday.
   await page.getByRole('button', { name: 'photo', exact: true }).click();
+  await expectAccessible(page, 'evidence choice');
   await page.getByRole('button', { name: 'Timelapse', exact: true }).click();
   await page.getByRole('radio', { name: 'Repeating' }).click();
   await page.getByRole('button', { name: /10 minutes/ }).click();
   await page.getByRole('radio', { name: 'Hours' }).click();
   await page.getByRole('combobox', { name: 'Hours' }).selectOption({ label: '1 Hour 30 Minutes' });
+  await expectAccessible(page, 'duration dialog');
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('button', { name: 'day', exact: true }).click();
   for (const day of ['Tuesday', 'Thursday', 'Saturday', 'Sunday']) {
     await page.getByRole('button', { name: day }).click();
   }
+  await expectAccessible(page, 'days dialog');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect
     .poll(() => sentences(page))
@@ -98,6 +108,11 @@ test('a wheel chooses the item it settles on after a scroll', async ({ page }) =
 });
 
 test('the series dates are picked on the calendar', async ({ page }) => {
+  // On the 10th, tomorrow and the days after it lie in the month on show.
+  const tenth = new Date();
+  tenth.setDate(10);
+  tenth.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: tenth });
   await page.goto('/?scenario=createVowbond');
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
   await page.getByRole('button', { name: 'Done' }).click();
@@ -106,21 +121,10 @@ test('the series dates are picked on the calendar', async ({ page }) => {
   await from.click();
   const calendar = page.getByRole('grid').first();
   await expect(calendar).toBeVisible();
-  const days = await page.evaluate(() => {
-    const at = (n: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() + n);
-      return d;
-    };
-    return [at(2), at(4)].map((d) => ({ day: d.getDate(), month: d.getMonth() }));
-  });
-  // Both days lie in the month on show unless the month ends within four days; then the journey checks less.
-  if (days[0]!.month !== days[1]!.month) test.skip();
-  await page.getByRole('button', { name: new RegExp(`\\b${days[0]!.day}(st|nd|rd|th)\\b`) }).click();
-  await page.getByRole('button', { name: new RegExp(`\\b${days[1]!.day}(st|nd|rd|th)\\b`) }).click();
+  await expectAccessible(page, 'series calendar');
+  await page.getByRole('button', { name: / 12, \d{4}/ }).click();
+  await page.getByRole('button', { name: / 14, \d{4}/ }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   // A day inside the shown range ends it there: the series now runs from tomorrow to the fourth day.
-  await expect
-    .poll(() => sentences(page))
-    .toMatch(new RegExp(`From Tomorrow - \\w{3} \\w{3} ${days[1]!.day}(st|nd|rd|th) /`));
+  await expect.poll(() => sentences(page)).toMatch(/From Tomorrow - \w{3} \w{3} 14th \//);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { followVerificationLink } from './support/verify-email';
 
 // A user of the British locale, whose account is set up in pounds.
@@ -26,6 +27,8 @@ test('a link of the terms opens in a new page, and a picture picked in the profi
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  await expectAccessible(page, 'terms');
   const opened = context.waitForEvent('page');
   await terms.getByRole('link', { name: 'contact the Vowbond team' }).click();
   const outside = await opened;
@@ -43,9 +46,12 @@ test('a link of the terms opens in a new page, and a picture picked in the profi
   await followVerificationLink(page, email);
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
   await tabs.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('button', { name: /Vowbonder/ })).toBeVisible();
+  await expectAccessible(page, 'settings with the profile row');
 
   await page.getByRole('button', { name: /Vowbonder/ }).click();
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await expectAccessible(page, 'profile editor');
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Profile picture' }).click();
   const chooser = await choosing;
@@ -57,6 +63,7 @@ test('a link of the terms opens in a new page, and a picture picked in the profi
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
     .toEqual([3, 2]);
+  await expectAccessible(page, 'profile editor with a picked picture');
 
   // Nothing is kept: back on the settings page and in again, the avatar is back.
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { drawSignature } from './support/journey';
 
 const startupFinished = (page: Page) =>
   page.waitForFunction(() => window.vowbondLocalTestHook?.startupFinished === true);
@@ -16,15 +18,6 @@ const hook = (page: Page, fn: string, ...args: string[]) =>
 const CREATOR = 'creator@vowbond.local';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
-
-async function drawSignature(page: Page): Promise<void> {
-  const box = (await page.getByLabel('Signature pad').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 90, box.y + box.height / 3, { steps: 8 });
-  await page.mouse.move(box.x + 160, box.y + (2 * box.height) / 3, { steps: 8 });
-  await page.mouse.up();
-}
 
 /** From the shell's Create tab to the photo form of "Go to the gym". */
 async function photoGoalFromTheCreateTab(page: Page): Promise<void> {
@@ -45,11 +38,13 @@ async function signAndAgree(page: Page) {
   await expect(page.getByRole('heading', { name: 'Confirm Vowbond' })).toBeVisible();
   await page.getByRole('button', { name: 'I agree' }).click();
   await expect(page.getByRole('heading', { name: 'Signature Required' })).toBeVisible();
+  await expectAccessible(page, 'signature required');
   await page.getByRole('button', { name: 'Okay' }).click();
   await drawSignature(page);
   await page.getByRole('button', { name: 'I agree' }).click();
   // Notifications are not allowed in a fresh browser, so the prompt for them follows the new goal.
   await expect(page.getByRole('heading', { name: 'Never miss a Vowbond!' })).toBeVisible();
+  await expectAccessible(page, 'notification prompt');
   await page.getByRole('button', { name: 'Not now' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Vowbond' })).toBeHidden();
   await expect(tabBar(page).getByRole('button', { name: /Home$/ })).toHaveAttribute('aria-current', 'page');
@@ -63,6 +58,7 @@ test('a one-off photo vowbond is stored with its reminders', async ({ page }) =>
   // The goal is due tomorrow, so today's list is empty; every active goal includes it.
   await page.getByRole('combobox', { name: 'Filter' }).selectOption('All Active');
   await expect(page.getByTestId('vowbond-card').filter({ hasText: 'Go to the gym' })).toBeVisible();
+  await expectAccessible(page, 'home with the new vowbond');
 
   const ids = (await hook(page, 'listDocumentIds', 'users', CREATOR, 'Vowbonds')) as string[];
   expect(ids).toHaveLength(1);
@@ -119,6 +115,7 @@ test('a store that refuses the series leaves nothing written and says so', async
 
   await expect(page.getByRole('heading', { name: 'Upload Error' })).toBeVisible();
   await expect(page.getByTestId('dialog-message')).toContainText('Failed to upload your vowbonds');
+  await expectAccessible(page, 'upload error');
   await page.getByRole('button', { name: 'Okay' }).click();
   // The pledge stays open, so the user can try again.
   await expect(page.getByRole('heading', { name: 'Confirm Vowbond' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { followVerificationLink } from './support/verify-email';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
@@ -13,12 +14,14 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await page.getByRole('button', { name: 'Get Started' }).click();
 
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  await expectAccessible(page, 'sign-up');
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
 
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
+  await expectAccessible(page, 'verify e-mail');
 
   // Still unverified: a poll or two later the page is still there.
   await page.waitForTimeout(5500);
@@ -35,9 +38,21 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
     'Friends',
     'Settings',
   ]);
+  await expectAccessible(page, 'home');
+
+  // In the run of the sign-up, without a reload: the Create tab leads to the evidence-type choice.
+  await tabBar(page).getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('heading', { name: 'Create a Vowbond' })).toBeVisible();
+  await expectAccessible(page, 'goal search');
+  await page.getByRole('button', { name: /Create a custom Vowbond\./ }).click();
+  await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
+  await expectAccessible(page, 'evidence-type choice');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Create a Vowbond' })).toBeVisible();
 
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText(email)).toBeVisible();
+  await expectAccessible(page, 'settings');
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
 
@@ -47,6 +62,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Login failed' })).toBeVisible();
+  await expectAccessible(page, 'login failed');
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByRole('alert')).toHaveText('Wrong e-mail address or password');
 
@@ -56,12 +72,17 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  // This device has not shown this version's release notes yet: the first run after the sign-up shows them.
+  await expect(page.getByRole('heading', { name: "What's New in Vowbond" })).toBeVisible();
+  await expectAccessible(page, "what's new");
+  await page.getByRole('button', { name: 'Understood' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
   // The Create tab opens the catalogue; a second tap starts over with a fresh draft (the draft itself is
   // checked in the shell's component test).
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
   await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
+  await expectAccessible(page, 'create');
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
   await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
   await expect(tabBar(page).getByRole('button', { name: 'Create' })).toHaveAttribute('aria-current', 'page');
@@ -77,15 +98,6 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   expect(errors).toEqual([]);
 });
 
-declare global {
-  interface Window {
-    vowbondLocalOutbox?: {
-      latestLink(to: string, action: 'verifyEmail' | 'resetPassword'): string | null;
-      openLink(link: string, newPassword?: string): Promise<void>;
-    };
-  }
-}
-
 test('the terms open in a sheet whose links open outside while the frame stays on the terms', async ({
   page,
   context,
@@ -99,6 +111,7 @@ test('the terms open in a sheet whose links open outside while the frame stays o
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
   await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  await expectAccessible(page, 'terms');
 
   const popup = page.waitForEvent('popup');
   await terms.getByRole('link', { name: 'contact the Vowbond team' }).click();

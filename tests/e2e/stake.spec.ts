@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { drawSignature } from './support/journey';
 
 const CLOSING =
   "This Vowbond can be deleted within 10 minutes of its creation. If you're sick, or for any other reason have to cancel this, please contact us through the chat button on the Home Screen. We're on your side!";
-
-async function drawStroke(page: Page): Promise<void> {
-  const box = (await page.getByLabel('Signature pad').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 90, box.y + box.height / 3, { steps: 8 });
-  await page.mouse.move(box.x + 160, box.y + (2 * box.height) / 3, { steps: 8 });
-  await page.mouse.up();
-}
 
 async function expectSignatureRequired(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'I agree' }).click();
@@ -27,15 +20,21 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: /select a penalty/i }).click();
   await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
+  await expectAccessible(page, 'penalties');
 
   const stake = page.getByTestId('stake-amount');
   await expect(stake).toHaveText('$10');
+  // The stake shown is the stake chosen.
+  await expect(
+    page.getByRole('group', { name: 'Stake' }).getByRole('img', { name: 'Selected' }),
+  ).toBeVisible();
   for (const amount of [15, 20, 25, 30, 35, 40, 45, 50]) {
     await page.getByRole('button', { name: 'Increase stake' }).click();
     await expect(stake).toHaveText(`$${amount}`);
   }
   await page.getByRole('button', { name: 'Increase stake' }).click();
   await expect(page.getByText('Amount Limit Reached')).toBeVisible();
+  await expectAccessible(page, 'amount limit');
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(stake).toHaveText('$50');
 
@@ -44,9 +43,10 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   await page.getByRole('button', { name: 'Add Recipient' }).click();
   const entry = page.getByRole('form', { name: 'Add Recipient' });
   await entry.getByLabel('Name').fill('Ann');
-  await entry.getByLabel('Phone number').fill('+44 7700 900123');
+  await entry.getByLabel('Phone number').fill('+44 7911 123456');
   await entry.getByRole('button', { name: 'Add' }).click();
-  await expect(page.getByText('+44 7700 900123')).toBeVisible();
+  await expect(page.getByText('+447911123456')).toBeVisible();
+  await expectAccessible(page, 'text penalty');
   await page.getByRole('button', { name: 'Save' }).click();
 
   await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
@@ -55,7 +55,7 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   // Only the e-mail penalty is still offered for creation.
   await expect(page.getByRole('button', { name: /Create a text punishment/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Create an email punishment/ })).toBeVisible();
-  await saved.click();
+  // Made for this goal, the new penalty is selected already.
   await expect(saved.getByRole('img', { name: 'Selected' })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
 
@@ -72,21 +72,23 @@ test('the pledge of a photo goal asks for a signature until one is drawn', async
   await page.getByRole('button', { name: 'Open pledge' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Vowbond' })).toBeVisible();
   await expect(page.getByTestId('pledge')).toHaveText(
-    'You have pledged to send a photo of "Go to the gym" by 18:00 tomorrow.' +
+    'You have pledged to send a photo of "Go to the gym" by 6:00pm tomorrow.' +
       "\n\nIf you fail to submit photo evidence, you'll vowbond 🇺🇸$10." +
       `\n\n${CLOSING}`,
     { useInnerText: true },
   );
+  await expectAccessible(page, 'pledge');
 
   await expectSignatureRequired(page);
-  await drawStroke(page);
+  await drawSignature(page);
   await expect(page.getByText('Sign here to commit')).toBeHidden();
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(page.getByText('Sign here to commit')).toBeVisible();
   await expectSignatureRequired(page);
 
-  await drawStroke(page);
+  await drawSignature(page);
   await page.getByRole('button', { name: 'I agree' }).click();
   await expect(page.getByRole('status')).toHaveText('Pledge confirmed');
+  await expectAccessible(page, 'pledge confirmed');
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { followVerificationLink } from './support/verify-email';
 
 test.use({ locale: 'en-GB' });
 
@@ -55,12 +57,13 @@ test('a new account is prepared at the next start, with the locale currency', as
   // account reaches the shell, whose home start-up opens the settings listener.
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
-  await page.waitForFunction((to) => window.vowbondLocalOutbox?.latestLink(to, 'verifyEmail') != null, email);
-  await page.evaluate(async (to) => {
-    const outbox = window.vowbondLocalOutbox!;
-    await outbox.openLink(outbox.latestLink(to, 'verifyEmail')!);
-  }, email);
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 8000 });
+  await expectAccessible(page, 'verify e-mail');
+  await followVerificationLink(page, email);
+  // Not signed up in this run: the shell's first start shows this version's release notes.
+  await expect(page.getByRole('heading', { name: "What's New in Vowbond" })).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Understood' }).click();
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await expectAccessible(page, 'home');
   await expect
     .poll(() => hook('settings'))
     .toEqual({ currencyName: 'GBP', currencySymbol: '£', currentFlag: '🇬🇧' });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 // The documents of a saved photo vowbond and a standard seven-day series are written by the local
 // back end's "photoVowbondAndStandardSeries" scenario, so the lists are checked apart from the save path.
@@ -30,7 +31,11 @@ test('the home lists show a photo vowbond and a series, and remember the filter'
   await expect(series).toContainText('Not started');
   const chips = series.getByTestId('day-chip');
   await expect(chips).toHaveCount(7);
-  for (const chip of await chips.all()) await expect(chip).toHaveAttribute('data-colour', 'var(--ios-grey)');
+  await expectAccessible(page, 'home lists');
+  // Nothing reaches past the phone's width, so a sideways wheel or swipe cannot shift the page.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+  for (const chip of await chips.all())
+    await expect(chip).toHaveAttribute('data-colour', 'var(--color-grey-fill)');
 
   await filter.selectOption('All Active');
   await expect(page.getByTestId('series-card')).toHaveCount(1);

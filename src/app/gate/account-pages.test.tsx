@@ -47,6 +47,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('says so when the mail cannot be sent, and stays open', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { platform, services } = await openOnTop(<ForgotPasswordPage />);
     vi.spyOn(platform.auth, 'sendPasswordResetEmail').mockRejectedValue(
       new AuthError('network-request-failed', 'The network is unreachable'),
@@ -55,6 +56,7 @@ describe('ForgotPasswordPage', () => {
     expect(within(dialog()).getByText(/The network is unreachable/)).toBeInTheDocument();
     expect(services.authService.isBusy).toBe(false);
     expect(services.navigator.routes).toHaveLength(2);
+    expect(warned).toHaveBeenCalledWith('Error: AuthError: The network is unreachable');
   });
 
   it('closes with false on back', async () => {

@@ -69,7 +69,7 @@ export function ForgotPasswordPage() {
           />
         </label>
         <AppButton
-          backgroundColor={systemColors.blue}
+          backgroundColor={systemColors.accentFill}
           textColor="#FFFFFF"
           label="Reset Password"
           onPressed={() => void onReset()}

@@ -100,7 +100,7 @@ export function SignInScreen({ mode, pages }: SignInScreenProps) {
           <button type="submit" hidden />
         </form>
         <AppButton
-          backgroundColor={systemColors.blue}
+          backgroundColor={systemColors.accentFill}
           textColor="#FFFFFF"
           label={signingIn ? 'Sign In' : 'Sign Up'}
           onPressed={onSubmit}

@@ -90,7 +90,7 @@ export function VerifyEmailScreen({ gate }: { gate: () => ReactNode }) {
             </div>
           ) : (
             <AppButton
-              backgroundColor={systemColors.blue}
+              backgroundColor={systemColors.accentFill}
               textColor="#FFFFFF"
               label="Resend Email"
               onPressed={onResend}

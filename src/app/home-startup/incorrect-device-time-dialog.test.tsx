@@ -3,6 +3,7 @@ import { expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { NavigatorHost } from '../../core/navigation/navigator-host';
 import { showIncorrectDeviceTimeDialog } from './incorrect-device-time-dialog';
+import { openSupportChat } from './open-support-chat';
 
 function mount() {
   const navigator = new AppNavigator(<p>home</p>);
@@ -35,4 +36,18 @@ it('stays open for the chat and for a tap outside, and closes after the settings
   expect(closed).toBe(true);
   expect(screen.queryByRole('heading', { name: 'Incorrect Device Time' })).not.toBeInTheDocument();
   vi.useRealTimers();
+});
+
+it('opens the support chat above the dialog on Chat, and the dialog is still there beneath it', async () => {
+  const navigator = mount();
+  act(() => {
+    void showIncorrectDeviceTimeDialog(navigator, {
+      onChat: () => openSupportChat(navigator),
+      onSettings: async () => {},
+    });
+  });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Chat' })));
+  expect(screen.getByRole('heading', { name: 'Chat with the Vowbond team' })).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: 'Incorrect Device Time' })).toBeInTheDocument();
+  expect(navigator.overlays).toHaveLength(2);
 });

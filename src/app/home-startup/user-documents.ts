@@ -1,9 +1,9 @@
 import { doc, getDoc, setDoc, type Database } from '../../platform/database';
 import type { LogLine } from '../../platform/log-line';
-import { STAFF_SENDER_ID } from '../../core/chat/staff-accounts';
+import { STAFF_DISPLAY_NAME, STAFF_SENDER_ID } from '../../core/services/staff-identity';
+import { WELCOME_MESSAGE_TEXT } from '../../platform/access/staff-sender';
 
-export const WELCOME_MESSAGE_TEXT =
-  "Hey! Welcome to Vowbond. We're happy to have you! This is the chat screen, where you can get in touch with the Vowbond Team directly. Have a question, or idea for the app? Reach out! We'd love to talk to you!";
+export { WELCOME_MESSAGE_TEXT };
 
 export interface UserDocumentContext {
   readonly database: Database;
@@ -62,7 +62,7 @@ export async function createWelcomeChatMessage({ database, email, log }: UserDoc
         recipientReadTime: null,
         urlAvatar: null,
         userId: STAFF_SENDER_ID,
-        username: 'Vowbond Team',
+        username: STAFF_DISPLAY_NAME,
         millisecondsSinceEpoch: now,
       },
       { merge: true },

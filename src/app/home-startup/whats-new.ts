@@ -1,7 +1,7 @@
 import type { PreferencesService } from '../../core/services/preferences-service';
 import type { AppFlags } from '../../core/services/app-flags';
 
-const LAST_SHOWN_VERSION_KEY = 'lastShownVersion';
+export const LAST_SHOWN_VERSION_KEY = 'lastShownVersion';
 
 /** True once per app version (the first run after installing included), remembering that it was shown. */
 export async function shouldShowWhatsNew(

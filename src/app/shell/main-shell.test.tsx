@@ -4,7 +4,7 @@ import { doc, getDoc, setDoc, writeBatch } from '../../platform/database';
 import { prepareApp, renderApp } from '../gate/testing/render-app';
 import { MainShell } from './main-shell';
 import { savePunishmentsPreference } from '../../goals/create/penalties/saved-punishments';
-import { TEAM_SENDER_ID } from '../../core/services/unread-team-messages';
+import { STAFF_SENDER_ID as TEAM_SENDER_ID } from '../../core/services/staff-identity';
 
 const EMAIL = 'ann@example.com';
 
@@ -53,6 +53,46 @@ describe('MainShell', () => {
     }
   });
 
+  it('leads a person who signed up in this run from the Create tab to the evidence-type choice', async () => {
+    const { services } = await renderShell();
+    services.appFlags.isNewUser = true;
+    await tap('Create');
+    expect(screen.queryByRole('heading', { name: 'Create Vowbond' })).not.toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Create a custom Vowbond\./ })));
+    expect(await screen.findByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
+    expect(services.navigator.routes).toHaveLength(2);
+
+    services.vowbondDraftState.vowbondDescription = 'left behind';
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!));
+    expect(services.navigator.routes).toHaveLength(1);
+    expect(services.vowbondDraftState.vowbondDescription).toBe('');
+  });
+
+  it("shows this version's release notes once to a returning user, and never in the run of a sign-up", async () => {
+    const harness = await prepareApp(<MainShell />);
+    await harness.platform.preferences.setString('lastShownVersion', '0.0.1');
+    await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+    await renderApp(harness);
+    expect(await screen.findByRole('heading', { name: "What's New in Vowbond" })).toBeInTheDocument();
+    expect(screen.getByText('Version 2.16.9 - April 12th 2025')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Understood' })));
+    expect(screen.queryByRole('heading', { name: "What's New in Vowbond" })).not.toBeInTheDocument();
+    const version = await harness.platform.device.info.appVersion();
+    expect(await harness.platform.preferences.getString('lastShownVersion')).toBe(version);
+  });
+
+  it('keeps the release notes from a person who signed up in this run', async () => {
+    const harness = await prepareApp(<MainShell />);
+    await harness.platform.preferences.remove('lastShownVersion');
+    await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+    // As the sign-up page sets it, once the new account is signed in.
+    harness.services.appFlags.isNewUser = true;
+    await renderApp(harness);
+    await act(async () => {});
+    expect(screen.queryByRole('heading', { name: "What's New in Vowbond" })).not.toBeInTheDocument();
+    expect(await harness.platform.preferences.getString('lastShownVersion')).toBeNull();
+  });
+
   it('hides the tab bar on the agent tab until an agent screen returns home', async () => {
     const { services } = await renderShell();
     await tap('Quorvant');
@@ -94,8 +134,10 @@ describe('MainShell', () => {
     expect(within(tabs()).queryByLabelText(/unread/)).not.toBeInTheDocument();
   });
 
-  it('sets the notification count back to 0 when the app returns to the foreground', async () => {
-    const { platform } = await renderShell();
+  it('sets the notification count back to 0 and has the series looked up again on a return to the foreground', async () => {
+    const { platform, services } = await renderShell();
+    const seriesLookedUp = vi.fn();
+    services.seriesLookupState.subscribe(seriesLookedUp);
     const userDoc = doc(platform.local.adminDatabase, 'users', EMAIL);
     await setDoc(userDoc, { notificationCount: 4 });
     const clearBadge = vi.spyOn(platform.device.badge, 'clear');
@@ -106,5 +148,6 @@ describe('MainShell', () => {
       );
     });
     expect(clearBadge).toHaveBeenCalled();
+    expect(seriesLookedUp).toHaveBeenCalledTimes(1);
   });
 });

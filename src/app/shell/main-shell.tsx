@@ -3,12 +3,15 @@ import { onSnapshot } from '../../platform/database';
 import { QuorvantHomeScreen } from '../../agent/goals/home/quorvant-home-screen';
 import { openNewAgentGoal } from '../../agent/goals/home/open-agent-pages';
 import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
+import { CreateFlowPage } from '../../goals/create/page/create-flow-page';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
 import { GoalSearchScreen } from '../../onboarding/goal-search-screen';
 import { SettingsPage } from '../../settings/settings-page';
 import { FriendsPage } from '../../social/friends-page';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
+import { showWhatsNewIfUpdated } from '../home-startup/whats-new';
+import { WhatsNewScreen } from '../../settings/release-notes/whats-new-screen';
 import { appLogger } from '../../core/services/app-logger';
 import { resetNotificationCount } from '../startup/tasks/push-tasks';
 import { useListenable } from '../../core/state/use-listenable';
@@ -16,6 +19,7 @@ import { useIsLightMode } from '../../core/ui/colors/themed-color';
 import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { pushFadePage, pushNamedFadePage } from '../../core/ui/routes/page-routes';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { MainShellHomeTab } from './main-shell-home-tab';
 import { AGENT_TAB, CREATE_TAB, FRIENDS_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
@@ -83,6 +87,16 @@ export function MainShell() {
   useEffect(() => {
     mounted.current = true;
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
+    startInBackground(
+      'showWhatsNewIfUpdated',
+      showWhatsNewIfUpdated(
+        services.appFlags,
+        services.preferencesService,
+        () => services.platform.device.info.appVersion(),
+        // Pushed, not waited for.
+        async () => void pushNamedFadePage(services.navigator, <WhatsNewScreen />, 'WhatsNewScreen'),
+      ),
+    );
     return () => {
       mounted.current = false;
     };
@@ -90,6 +104,7 @@ export function MainShell() {
 
   useForegroundReturn(() => {
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
+    services.seriesLookupState.notifyListeners();
     startInBackground('resetNotificationCount', resetNotificationCount(services, appLogger));
   });
 
@@ -119,7 +134,17 @@ export function MainShell() {
       page = <QuorvantHomeScreen />;
       break;
     case CREATE_TAB:
-      page = appFlags.isNewUser ? <GoalSearchScreen /> : <SelectEvidenceTypeScreen />;
+      page = appFlags.isNewUser ? (
+        <GoalSearchScreen
+          createCustom={() =>
+            void pushFadePage(services.navigator, <CreateFlowPage />).then(() =>
+              services.vowbondDraftState.reset(),
+            )
+          }
+        />
+      ) : (
+        <SelectEvidenceTypeScreen />
+      );
       break;
     case FRIENDS_TAB:
       page = <FriendsPage />;

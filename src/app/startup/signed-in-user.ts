@@ -10,12 +10,25 @@ import {
   where,
   writeBatch,
   type Database,
+  type Query,
 } from '../../platform/database';
 import type { DeviceInfo } from '../../platform/device/device-info/definitions';
 import type { LogLine } from '../../platform/log-line';
 import type { FileStorage } from '../../platform/storage';
 import { Goal, hasListShapedDays } from '../../agent/goals/record/goal';
 import type { AuthService } from '../../core/services/auth-service';
+
+/** The user's reserved agent chats that exist already. */
+export function reservedAgentChatsQuery(database: Database, email: string): Query {
+  return query(
+    collection(database, 'users', email, 'Goals'),
+    where(
+      documentId(),
+      'in',
+      RESERVED_AGENT_CHATS.map((chat) => chat.id),
+    ),
+  );
+}
 
 /** Every key the agent settings document must have, with the value a missing one gets. */
 function agentSettingsDefaults(timeZone: string): Record<string, unknown> {
@@ -87,16 +100,7 @@ export async function initializeUser(context: UserPreparation, email: string): P
     const userId =
       context.authService.currentUserEmail() ?? context.authService.currentFirebaseUser()?.email ?? email;
     const goals = collection(database, 'users', email, 'Goals');
-    const existing = await getDocs(
-      query(
-        goals,
-        where(
-          documentId(),
-          'in',
-          RESERVED_AGENT_CHATS.map((chat) => chat.id),
-        ),
-      ),
-    );
+    const existing = await getDocs(reservedAgentChatsQuery(database, email));
     // A chat an earlier version stored with its days as a list is written again in the full form; its
     // messages, a collection of their own, stay.
     const found = new Set(

@@ -3,7 +3,7 @@ import { collection, doc, getDoc, getDocs, setDoc } from '../../platform/databas
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { markAllMessagesFromUserAsRead, markGroupMessagesAsRead } from './read-markers';
 import { StaffAvailabilityState } from './staff-availability';
-import { parseEmailList } from './staff-accounts';
+import { StaffIdentity } from '../services/staff-identity';
 
 const ana = 'ana@example.com';
 const staff = 'staff@vowbond.example';
@@ -15,13 +15,15 @@ const log = (message: string, ...values: unknown[]) =>
   );
 
 beforeEach(async () => {
-  vi.stubEnv('VITE_STAFF_ACCOUNT_EMAILS', staff);
-  p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  p = await createLocalPlatform({
+    persistence: 'memory',
+    hashIterations: 1000,
+    staffEmailDomain: 'vowbond.example',
+  });
   logs = [];
 });
 
 afterEach(async () => {
-  vi.unstubAllEnvs();
   vi.useRealTimers();
   await p.local.close();
 });
@@ -105,7 +107,8 @@ describe('group read markers', () => {
   const context = (email: string) => ({
     functions: p.functions,
     currentUserEmail: () => email,
-    staffEmails: parseEmailList(` ${staff.toUpperCase()} ,`),
+    isTeamMemberUser: (address: string) =>
+      new StaffIdentity(() => null, 'vowbond.example').isTeamMemberUser(address),
     log,
   });
 

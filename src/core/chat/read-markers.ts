@@ -1,7 +1,24 @@
-import { collection, getDocs, query, where, writeBatch, type Database } from '../../platform/database';
+import {
+  collection,
+  getDocs,
+  query,
+  where,
+  writeBatch,
+  type Database,
+  type Query,
+} from '../../platform/database';
 import type { CloudFunctions } from '../../platform/functions';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
-import { STAFF_SENDER_ID } from './staff-accounts';
+import { STAFF_SENDER_ID } from '../services/staff-identity';
+
+/** The staff's messages in the support chat `chatId` that the user has not seen yet. */
+export function unreadStaffMessagesQuery(database: Database, chatId: string): Query {
+  return query(
+    collection(database, 'chats', chatId, 'messages'),
+    where('recipientHasViewed', '==', false),
+    where('userId', '==', STAFF_SENDER_ID),
+  );
+}
 
 /**
  * Marks the staff's unread messages in a support chat as read, in one batch. Callers do not wait: failures
@@ -15,13 +32,7 @@ export function markAllMessagesFromUserAsRead(
   log(`Starting markAllMessagesFromUserAsRead for user: ${chatId}`);
   const run = async () => {
     const batch = writeBatch(database);
-    const unread = await getDocs(
-      query(
-        collection(database, 'chats', chatId, 'messages'),
-        where('recipientHasViewed', '==', false),
-        where('userId', '==', STAFF_SENDER_ID),
-      ),
-    );
+    const unread = await getDocs(unreadStaffMessagesQuery(database, chatId));
     log(`Found ${unread.size} messages to update.`);
     const readTime = new Date(Date.now());
     for (const message of unread.docs) {
@@ -35,7 +46,8 @@ export function markAllMessagesFromUserAsRead(
 export interface GroupReadMarkerContext {
   readonly functions: CloudFunctions;
   readonly currentUserEmail: () => string | null;
-  readonly staffEmails: readonly string[];
+  /** Whether an address is a staff account's (the staff identity's `isTeamMemberUser`). */
+  readonly isTeamMemberUser: (email: string) => boolean;
   readonly log?: LogLine;
 }
 
@@ -46,8 +58,8 @@ export async function markGroupMessagesAsRead(
   username: string,
 ): Promise<void> {
   const log = context.log ?? consoleLogLine;
-  const email = context.currentUserEmail()?.toLowerCase();
-  if (email && context.staffEmails.includes(email)) return;
+  const email = context.currentUserEmail();
+  if (email && context.isTeamMemberUser(email)) return;
   try {
     const result = await context.functions.callFunction('markGroupMessagesAsRead', { groupId, username });
     log('markGroupMessagesAsRead Result: ', result);

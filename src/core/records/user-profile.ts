@@ -1,4 +1,6 @@
 import { Timestamp } from '../../platform/database/timestamp';
+import { buildSettings } from '../../platform/settings/settings';
+import { teamAccountEmail } from '../../platform/access/staff-sender';
 import { dateTimeText, mapText, plainText, recordText } from '../format/value-text';
 import { StoredMapReader, type StoredMap } from './conversion/stored-map-reader';
 
@@ -17,9 +19,9 @@ export interface UserProfile {
 export const teamAccountProfile: Readonly<UserProfile> = Object.freeze({
   uid: '1',
   username: 'vowbondteam',
-  email: import.meta.env.VITE_TEAM_ACCOUNT_EMAIL ?? '',
+  email: teamAccountEmail(buildSettings.staffEmailDomain),
   nickname: 'The Vowbond Team',
-  profilePictureURL: import.meta.env.VITE_TEAM_ACCOUNT_PICTURE_URL || undefined,
+  profilePictureURL: buildSettings.teamAccountPictureUrl,
   friendUsernames: new Map<string, Date>(),
 });
 

@@ -14,6 +14,11 @@ import { userProfileFromSnapshot } from './user-profile-from-snapshot';
 import { ChangeNotifier } from '../state/change-notifier';
 import { userProfileToText, type UserProfile } from '../records/user-profile';
 
+/** The signed-in user's own public profile, found by address. */
+export function ownProfileQuery(database: Database, email: string): Query {
+  return query(collection(database, 'userProfiles'), where('email', '==', email), limit(1));
+}
+
 /** The signed-in user's public profile, loaded once and then kept current. */
 export class UserProfileProvider extends ChangeNotifier {
   profile: UserProfile | null = null;
@@ -33,6 +38,8 @@ export class UserProfileProvider extends ChangeNotifier {
   }
 
   async fetchUserProfile(): Promise<UserProfile | null> {
+    // Without a signed-in address there is no profile to look for, and the rules refuse the query.
+    if (this.currentUserEmail() === null) return null;
     const result = await getDocs(this.profileQuery());
     const first = result.docs[0];
     return first ? userProfileFromSnapshot(first) : null;
@@ -65,10 +72,6 @@ export class UserProfileProvider extends ChangeNotifier {
   }
 
   private profileQuery(): Query {
-    return query(
-      collection(this.database, 'userProfiles'),
-      where('email', '==', this.currentUserEmail() ?? ''),
-      limit(1),
-    );
+    return ownProfileQuery(this.database, this.currentUserEmail() ?? '');
   }
 }

@@ -8,13 +8,15 @@ import styles from './notification-permission-prompt.module.css';
 export async function showNotificationPermissionPrompt(
   navigator: AppNavigator,
   push: Pick<PushMessaging, 'requestPermission'>,
+  /** Reads the permission again once the user has answered the phone's question. */
+  reloadStatus: () => Promise<unknown> = async () => {},
 ): Promise<void> {
   const enable = await navigator.showBottomSheet<boolean>((close) => (
     <div className={styles.prompt}>
       <h2 className={styles.title}>Never miss a Vowbond!</h2>
       <AppButton
         label="Enable"
-        backgroundColor={systemColors.blue}
+        backgroundColor={systemColors.accentFill}
         textColor="#ffffff"
         onPressed={() => close(true)}
       />
@@ -27,5 +29,7 @@ export async function showNotificationPermissionPrompt(
       />
     </div>
   ));
-  if (enable === true) await push.requestPermission();
+  if (enable !== true) return;
+  await push.requestPermission();
+  await reloadStatus();
 }

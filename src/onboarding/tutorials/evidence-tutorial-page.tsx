@@ -1,9 +1,6 @@
-import { useEffect } from 'react';
-import { useServices } from '../../core/services/services-context';
 import type { EvidenceType } from '../../core/records/enums/evidence-type';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { PageTitle } from '../../core/ui/layout/page-title';
-import { markEvidenceTutorialSeen } from './evidence-tutorials-seen';
 
 export interface EvidenceTutorialPageProps {
   evidenceType: EvidenceType;
@@ -12,18 +9,12 @@ export interface EvidenceTutorialPageProps {
 }
 
 /**
- * Stand-in for the tutorial cards of an evidence type until onboarding builds them: it counts as seen
- * once opened, and "Done" runs the opener's action.
+ * Stand-in for the tutorial cards of an evidence type until onboarding builds them: "Done" runs the opener's
+ * action. It records nothing, so the real tutorials still count as unseen when they come.
  */
 export function EvidenceTutorialPage({ evidenceType, name, onDone }: EvidenceTutorialPageProps) {
-  const { platform } = useServices();
-  useEffect(() => {
-    markEvidenceTutorialSeen(platform.preferences, evidenceType).catch((error: unknown) =>
-      console.error('markEvidenceTutorialSeen failed: ', error),
-    );
-  }, [platform, evidenceType]);
   return (
-    <div>
+    <div data-evidence-type={evidenceType}>
       <CloseAppBar />
       <PageTitle title={`${name} Tutorial`} />
       <button type="button" onClick={onDone}>

@@ -47,6 +47,14 @@ export interface ContractTarget {
   close(): Promise<void>;
 }
 
+export interface ContractOptions {
+  /**
+   * The implementation runs with no server (the hosted adapter on the SDK's offline engine): what needs one
+   * (transactions, server reads, the server's own checks) is skipped, with the reason in the test's name.
+   */
+  readonly offline?: boolean;
+}
+
 async function seed(db: Database, path: string[], docs: Record<string, DocumentData>): Promise<void> {
   const batch = writeBatch(db);
   for (const [id, data] of Object.entries(docs)) batch.set(doc(db, ...path, id), data);
@@ -82,7 +90,17 @@ function throwsWith(action: () => unknown, code: DatabaseError['code'], text?: s
   if (text) expect((caught as DatabaseError).message).toContain(text);
 }
 
-export function describeDatabaseContract(name: string, open: () => Promise<ContractTarget>): void {
+export function describeDatabaseContract(
+  name: string,
+  open: () => Promise<ContractTarget>,
+  { offline = false }: ContractOptions = {},
+): void {
+  /** A test that needs a server: skipped offline, saying why. */
+  const withServer = (reason: string) =>
+    offline
+      ? (title: string, test: () => Promise<void>) => it.skip(`${title} (skipped offline: ${reason})`, test)
+      : it;
+
   describe(`database contract: ${name}`, () => {
     let target: ContractTarget;
     let db: Database;
@@ -120,6 +138,8 @@ export function describeDatabaseContract(name: string, open: () => Promise<Contr
         start?: DocumentData;
         write: (ref: ReturnType<typeof doc>) => Promise<unknown>;
         expected: DocumentData | null | DatabaseError['code'];
+        /** Why the case needs a server. */
+        server?: string;
       }[] = [
         {
           name: 'set replaces the document',
@@ -209,7 +229,12 @@ export function describeDatabaseContract(name: string, open: () => Promise<Contr
           write: (r) => updateDoc(r, { m: { x: deleteField() } }),
           expected: 'invalid-argument',
         },
-        { name: 'update of a missing document', write: (r) => updateDoc(r, { a: 1 }), expected: 'not-found' },
+        {
+          name: 'update of a missing document',
+          write: (r) => updateDoc(r, { a: 1 }),
+          expected: 'not-found',
+          server: 'the server finds the document missing',
+        },
         {
           name: 'update with an empty segment',
           start: { a: 1 },
@@ -249,21 +274,28 @@ export function describeDatabaseContract(name: string, open: () => Promise<Contr
         { name: 'delete of a missing document succeeds', write: (r) => deleteDoc(r), expected: null },
       ];
 
-      it.each(cases)('$name', async ({ start, write, expected }) => {
+      // Read back through a query: offline, a single read of a document no server has confirmed missing fails.
+      const stored = async (ref: ReturnType<typeof doc>) =>
+        (await getDocs(collection(db, 'things'))).docs.find((d) => d.id === ref.id)?.data() ?? null;
+
+      const runCase = async ({ start, write, expected }: (typeof cases)[number]) => {
         const ref = doc(db, 'things', 'one');
         if (start) await setDoc(ref, start);
         if (typeof expected === 'string') {
           await rejectsWith(write(ref), expected);
-          expect((await getDoc(ref)).data()).toEqual(start);
+          expect(await stored(ref)).toEqual(start ?? null);
           return;
         }
         await write(ref);
-        const snapshot = await getDoc(ref);
-        expect(snapshot.exists()).toBe(expected !== null);
-        expect(snapshot.data()).toEqual(expected ?? undefined);
-      });
+        expect(await stored(ref)).toEqual(expected);
+        if (expected !== null) expect((await getDoc(ref)).data()).toEqual(expected);
+      };
+      for (const testCase of cases) {
+        const define = testCase.server ? withServer(testCase.server) : it;
+        define(testCase.name, () => runCase(testCase));
+      }
 
-      it('resolves server timestamps to one commit time', async () => {
+      withServer('the server sets the time')('resolves server timestamps to one commit time', async () => {
         const before = Timestamp.now();
         const batch = writeBatch(db);
         batch.set(doc(db, 'things', 'a'), { at: serverTimestamp(), m: { at: serverTimestamp() } });
@@ -277,16 +309,19 @@ export function describeDatabaseContract(name: string, open: () => Promise<Contr
         expect(b.toMillis()).toBeLessThanOrEqual(Date.now());
       });
 
-      it('hands out copies, so changing read data changes nothing stored', async () => {
-        const ref = doc(db, 'things', 'one');
-        const written = { m: { l: [1] } };
-        await setDoc(ref, written);
-        written.m.l.push(2);
-        const read = (await getDoc(ref)).data()!;
-        (read.m as { l: number[] }).l.push(3);
-        expect((await getDocFromServer(ref)).data()).toEqual({ m: { l: [1] } });
-        expect((await getDocFromCache(ref)).data()).toEqual({ m: { l: [1] } });
-      });
+      withServer('it reads from the server')(
+        'hands out copies, so changing read data changes nothing stored',
+        async () => {
+          const ref = doc(db, 'things', 'one');
+          const written = { m: { l: [1] } };
+          await setDoc(ref, written);
+          written.m.l.push(2);
+          const read = (await getDoc(ref)).data()!;
+          (read.m as { l: number[] }).l.push(3);
+          expect((await getDocFromServer(ref)).data()).toEqual({ m: { l: [1] } });
+          expect((await getDocFromCache(ref)).data()).toEqual({ m: { l: [1] } });
+        },
+      );
 
       it('adds a document under a new id', async () => {
         const ref = await addDoc(collection(db, 'things'), { a: 1 });
@@ -298,28 +333,34 @@ export function describeDatabaseContract(name: string, open: () => Promise<Contr
         await setDoc(doc(db, 'things', 'one'), { to: doc(db, 'other', 'x') });
         const to = (await getDoc(doc(db, 'things', 'one'))).get('to') as ReturnType<typeof doc>;
         expect(to.path).toBe('other/x');
-        expect((await getDoc(to)).exists()).toBe(false);
+        await setDoc(to, { back: true });
+        expect((await getDocs(collection(db, 'other'))).docs.map((d) => [d.id, d.data()])).toEqual([
+          ['x', { back: true }],
+        ]);
       });
     });
 
     describe('batches and transactions', () => {
-      it('writes nothing when a batch fails half-way, and tells no listener', async () => {
-        await setDoc(doc(db, 'things', 'kept'), { v: 1 });
-        const snapshots: QuerySnapshot[] = [];
-        const stop = onSnapshot(collection(db, 'things'), (s) => snapshots.push(s));
-        await expect.poll(() => snapshots.length).toBe(1);
-        const batch = writeBatch(db);
-        batch.set(doc(db, 'things', 'new'), { v: 2 });
-        batch.update(doc(db, 'things', 'kept'), { v: 3 });
-        batch.update(doc(db, 'things', 'missing'), { v: 4 });
-        await rejectsWith(batch.commit(), 'not-found');
-        expect(await ids(collection(db, 'things'))).toEqual(['kept']);
-        expect((await getDoc(doc(db, 'things', 'kept'))).data()).toEqual({ v: 1 });
-        await setDoc(doc(db, 'things', 'after'), { v: 5 });
-        await expect.poll(() => snapshots.length).toBe(2);
-        expect(snapshots[1]!.docChanges().map((c) => c.doc.id)).toEqual(['after']);
-        stop();
-      });
+      withServer('the server finds the document missing')(
+        'writes nothing when a batch fails half-way, and tells no listener',
+        async () => {
+          await setDoc(doc(db, 'things', 'kept'), { v: 1 });
+          const snapshots: QuerySnapshot[] = [];
+          const stop = onSnapshot(collection(db, 'things'), (s) => snapshots.push(s));
+          await expect.poll(() => snapshots.length).toBe(1);
+          const batch = writeBatch(db);
+          batch.set(doc(db, 'things', 'new'), { v: 2 });
+          batch.update(doc(db, 'things', 'kept'), { v: 3 });
+          batch.update(doc(db, 'things', 'missing'), { v: 4 });
+          await rejectsWith(batch.commit(), 'not-found');
+          expect(await ids(collection(db, 'things'))).toEqual(['kept']);
+          expect((await getDoc(doc(db, 'things', 'kept'))).data()).toEqual({ v: 1 });
+          await setDoc(doc(db, 'things', 'after'), { v: 5 });
+          await expect.poll(() => snapshots.length).toBe(2);
+          expect(snapshots[1]!.docChanges().map((c) => c.doc.id)).toEqual(['after']);
+          stop();
+        },
+      );
 
       it('refuses a batch of more than 500 writes', async () => {
         const batch = writeBatch(db);
@@ -328,41 +369,47 @@ export function describeDatabaseContract(name: string, open: () => Promise<Contr
         expect(await ids(collection(db, 'things'))).toEqual([]);
       });
 
-      it('reruns a transaction whose read changed, so no increment is lost', async () => {
-        const ref = doc(db, 'counters', 'c');
-        await setDoc(ref, { n: 0 });
-        let runs = 0;
-        const bump = () =>
-          runTransaction(db, async (tx) => {
-            runs++;
-            const n = (await tx.get(ref)).get('n') as number;
-            await new Promise((resolve) => setTimeout(resolve, 5));
-            tx.update(ref, { n: n + 1 });
-            return n;
-          });
-        await Promise.all([bump(), bump(), bump()]);
-        expect((await getDoc(ref)).get('n')).toBe(3);
-        expect(runs).toBeGreaterThan(3);
-      });
+      withServer('transactions run on the server')(
+        'reruns a transaction whose read changed, so no increment is lost',
+        async () => {
+          const ref = doc(db, 'counters', 'c');
+          await setDoc(ref, { n: 0 });
+          let runs = 0;
+          const bump = () =>
+            runTransaction(db, async (tx) => {
+              runs++;
+              const n = (await tx.get(ref)).get('n') as number;
+              await new Promise((resolve) => setTimeout(resolve, 5));
+              tx.update(ref, { n: n + 1 });
+              return n;
+            });
+          await Promise.all([bump(), bump(), bump()]);
+          expect((await getDoc(ref)).get('n')).toBe(3);
+          expect(runs).toBeGreaterThan(3);
+        },
+      );
 
-      it('commits nothing when the transaction function throws, and refuses reads after writes', async () => {
-        const ref = doc(db, 'counters', 'c');
-        await expect(
-          runTransaction(db, async (tx) => {
-            tx.set(ref, { n: 1 });
-            throw new Error('changed my mind');
-          }),
-        ).rejects.toThrow('changed my mind');
-        expect((await getDoc(ref)).exists()).toBe(false);
-        await rejectsWith(
-          runTransaction(db, async (tx) => {
-            tx.set(ref, { n: 1 });
-            await tx.get(ref);
-          }),
-          'invalid-argument',
-        );
-        expect((await getDoc(ref)).exists()).toBe(false);
-      });
+      withServer('transactions run on the server')(
+        'commits nothing when the transaction function throws, and refuses reads after writes',
+        async () => {
+          const ref = doc(db, 'counters', 'c');
+          await expect(
+            runTransaction(db, async (tx) => {
+              tx.set(ref, { n: 1 });
+              throw new Error('changed my mind');
+            }),
+          ).rejects.toThrow('changed my mind');
+          expect((await getDoc(ref)).exists()).toBe(false);
+          await rejectsWith(
+            runTransaction(db, async (tx) => {
+              tx.set(ref, { n: 1 });
+              await tx.get(ref);
+            }),
+            'invalid-argument',
+          );
+          expect((await getDoc(ref)).exists()).toBe(false);
+        },
+      );
     });
 
     describe('queries', () => {
@@ -592,7 +639,8 @@ export function describeDatabaseContract(name: string, open: () => Promise<Contr
           ['added', 'b', -1, 1],
           ['added', 'c', -1, 2],
         ]);
-        expect(snapshots[0]!.metadata).toEqual({ fromCache: false, hasPendingWrites: false });
+        // Offline, the first snapshot is the unacknowledged local view.
+        expect({ ...snapshots[0]!.metadata }).toEqual({ fromCache: offline, hasPendingWrites: offline });
 
         const batch = writeBatch(db);
         batch.delete(doc(db, 'people', 'a'));

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { initializeApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import { getFunctions } from 'firebase/functions';
@@ -9,31 +10,28 @@ import type { Platform } from '../platform';
 import { TypedPreferences } from '../preferences';
 import { CapacitorKeyValueStore } from '../preferences/capacitor-store';
 import { webSystemBack } from '../system-back/web';
-import { firebaseOptionsFromEnv } from './config';
+import { firebaseOptionsFrom } from './config';
+import type { BuildSettings } from '../settings/settings-values';
 import { createFirebaseOutsideServices } from './firebase-outside-services';
 import { FirebaseAuth } from './firebase-auth';
 import { FirebaseCloudFunctions, FUNCTIONS_REGION } from './firebase-functions';
 import { FirebasePushMessaging } from './firebase-push';
 import { FirebaseFileStorage } from './firebase-storage';
 import { createFirebaseDatabase } from './database';
+import { NativePushMessaging } from './native-push';
 import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
-export async function createFirebasePlatform(
-  env: Record<string, string | boolean | undefined>,
-): Promise<Platform> {
-  const options = firebaseOptionsFromEnv(env);
+export async function createFirebasePlatform(settings: BuildSettings): Promise<Platform> {
+  const options = firebaseOptionsFrom(settings.firebase);
   const app = initializeApp(options);
   const auth = await FirebaseAuth.open(getAuth(app));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
-  const vapidKey =
-    typeof env.VITE_FIREBASE_VAPID_KEY === 'string' && env.VITE_FIREBASE_VAPID_KEY !== ''
-      ? env.VITE_FIREBASE_VAPID_KEY
-      : undefined;
+  const vapidKey = settings.firebaseVapidKey;
   return {
     backend: 'firebase',
     systemBack: webSystemBack,
-    ...(await createFirebaseOutsideServices(env)),
+    ...(await createFirebaseOutsideServices(settings)),
     database: createFirebaseDatabase(getFirestore(app)),
     auth: auth satisfies Platform['auth'],
     storage: new FirebaseFileStorage(getStorage(app)) satisfies Platform['storage'],
@@ -45,7 +43,10 @@ export async function createFirebasePlatform(
     http: new FetchHttpClient() satisfies Platform['http'],
     preferences: new TypedPreferences(new CapacitorKeyValueStore()) satisfies Platform['preferences'],
     // Messaging is started only when first used: it touches the service worker and IndexedDB.
-    push: new FirebasePushMessaging(async () => getMessaging(app), vapidKey) satisfies Platform['push'],
+    // On the phone, Firebase Cloud Messaging's native side; in a browser, web push.
+    push: (Capacitor.isNativePlatform()
+      ? new NativePushMessaging()
+      : new FirebasePushMessaging(async () => getMessaging(app), vapidKey)) satisfies Platform['push'],
     screenBlocking: await loadScreenBlockingChannel(),
   };
 }

@@ -1,7 +1,8 @@
 // The hosted document database, passed straight through to the Firestore SDK; it only translates our types
 // into the SDK's and back.
+import { FirebaseError } from 'firebase/app';
 import * as native from 'firebase/firestore';
-import { DatabaseError, type DatabaseErrorCode } from '../database/errors';
+import { DatabaseError, invalidArgument, type DatabaseErrorCode } from '../database/errors';
 import { FieldValue } from '../database/field-values';
 import type { FieldPath } from '../database/paths';
 import { DocumentReference, type Query } from '../database/references';
@@ -24,7 +25,9 @@ import type {
 import { isMap } from '../database/values';
 
 function translateError(error: unknown): unknown {
-  if (error instanceof native.FirestoreError) {
+  // The SDK's errors are FirebaseErrors whose prototype is FirebaseError's own, so `instanceof
+  // FirestoreError` is false for every one of them; the database's codes carry no service prefix.
+  if (error instanceof FirebaseError && !error.code.includes('/')) {
     return new DatabaseError(error.code as DatabaseErrorCode, error.message, { cause: error });
   }
   return error;
@@ -90,6 +93,9 @@ export function createFirebaseDatabase(firestore: native.Firestore): Database {
 
   const nativeQuery = (query: Query): native.Query => {
     const { spec } = query;
+    // Refused as the local store refuses it; the SDK would call it unimplemented.
+    if (spec.limit?.fromEnd && spec.orderBy.length === 0)
+      throw invalidArgument('limitToLast() needs an orderBy()');
     const constraints: native.QueryConstraint[] = [];
     for (const order of spec.orderBy)
       constraints.push(native.orderBy(nativePath(order.field), order.direction));

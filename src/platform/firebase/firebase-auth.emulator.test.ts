@@ -10,8 +10,12 @@ import { describe } from 'vitest';
 import { describeAuthContract } from '../auth.contract';
 import { FirebaseAuth } from './firebase-auth';
 
-// Set by `firebase emulators:exec` (npm run test:auth-emulator); without it this suite does not run.
+// Set by `firebase emulators:exec`. `npm run test:auth-emulator` also sets VOWBOND_AUTH_EMULATOR=required, and
+// then a missing emulator fails the run instead of leaving the suite out; a plain unit run leaves it out.
 const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+if (process.env.VOWBOND_AUTH_EMULATOR === 'required' && !host) {
+  throw new Error('The Auth emulator is not up: FIREBASE_AUTH_EMULATOR_HOST is not set');
+}
 const PROJECT = 'demo-vowbond';
 
 interface OobCode {

@@ -17,6 +17,7 @@ import {
   AuthError,
   checkNewPassword,
   normalizeEmail,
+  normalizeNewEmail,
   type Auth,
   type AuthErrorCode,
   type AuthUser,
@@ -79,7 +80,7 @@ export class FirebaseAuth implements Auth {
 
   signUpWithEmail(email: string, password: string): Promise<AuthUser> {
     return translated(async () => {
-      const address = normalizeEmail(email);
+      const address = normalizeNewEmail(email);
       checkNewPassword(password);
       return snapshot((await createUserWithEmailAndPassword(this.sdk, address, password)).user)!;
     });

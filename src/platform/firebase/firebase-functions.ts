@@ -11,7 +11,7 @@ import {
 } from '../functions';
 import { fetchWithTimeout, HttpError } from '../http';
 
-export const FUNCTIONS_REGION = 'us-central1';
+export { FUNCTIONS_REGION } from './functions-region';
 
 function translate(error: unknown): FunctionsError {
   if (error instanceof FunctionsError) return error;

@@ -6,7 +6,7 @@ import { loadDeviceFacilities } from '../device/device-facilities';
 import { HeldPaymentSdk } from '../payment-sdk/held';
 import type { Platform } from '../platform';
 
-type Env = Record<string, string | boolean | undefined>;
+import type { BuildSettings } from '../settings/settings-values';
 
 export type OutsideServices = Pick<
   Platform,
@@ -17,14 +17,13 @@ export type OutsideServices = Pick<
  * The hosted build's device facilities and outside services. Crashes go to Crashlytics on the phone; the
  * analytics, attribution and app-event SDKs are not part of the build yet, so those calls are logged or inert.
  */
-export async function createFirebaseOutsideServices(env: Env): Promise<OutsideServices> {
-  const key = env.VITE_STRIPE_PUBLISHABLE_KEY;
+export async function createFirebaseOutsideServices(settings: BuildSettings): Promise<OutsideServices> {
   const [device, crashReporter] = await Promise.all([loadDeviceFacilities(), loadHostedCrashReporter()]);
   return {
     device,
     analytics: new LoggingAnalytics(),
     attribution: new InertInstallAttribution(),
-    paymentSdk: new HeldPaymentSdk(typeof key === 'string' ? key : ''),
+    paymentSdk: new HeldPaymentSdk(settings.stripePublishableKey),
     appEvents: new LoggingAppEvents(),
     crashReporter,
   };

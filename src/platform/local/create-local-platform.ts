@@ -17,10 +17,9 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
-import { rescueTimeAddressFromEnv } from '../rescuetime-address';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
-import { agentServerUrlFromEnv } from '../agent-server-address';
+import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
 import { LocalCameraChoice } from './local-cameras';
 import { LocalAgentServer, type LocalAgentRequest } from './agent-server/local-agent-server';
@@ -33,6 +32,8 @@ export interface LocalPlatformOptions {
   /** PBKDF2 rounds for new passwords; tests lower it to keep sign-ups fast. */
   readonly hashIterations?: number;
   readonly chooseGoogleAccount?: GoogleAccountChooser;
+  /** The staff mail domain the access rules use; default: the build's setting. */
+  readonly staffEmailDomain?: string;
   /** Where the agent server's stand-ins answer; default: the build's agent server address. */
   readonly agentServerUrl?: string;
 }
@@ -87,6 +88,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     persistence,
     name: `${options.databaseName ?? 'vowbond-local-platform'}-documents`,
     identity: auth.currentIdentity,
+    ...(options.staffEmailDomain !== undefined && { staffEmailDomain: options.staffEmailDomain }),
   });
   // As on the hosted database, a change of account ends the listeners the new one may not read; after the
   // app's own sign-in handlers, as the hosted database reports it a moment later.
@@ -98,11 +100,11 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
-  routeRescueTimeStandIn(routes, rescueTimeAddressFromEnv());
+  routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
-  worldTime.register(routes, import.meta.env.VITE_WORLD_TIME_URL || LOCAL_WORLD_TIME_URL);
-  const agentServerUrl = options.agentServerUrl ?? agentServerUrlFromEnv();
+  worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
+  const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
   const agentServer = new LocalAgentServer(store.adminDatabase);
@@ -151,7 +153,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       close: store.close,
     },
   };
-  if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
+  // The journeys read the outbox through this hook; only a build with test hooks has it.
+  if (
+    import.meta.env.VITE_TEST_HOOKS === '1' &&
+    import.meta.env.MODE !== 'test' &&
+    typeof window !== 'undefined'
+  ) {
     const { installLocalOutboxHook } = await import('./dev/outbox-hook');
     installLocalOutboxHook(outbox, auth);
   }

@@ -2,6 +2,7 @@ import {
   AuthError,
   checkNewPassword,
   normalizeEmail,
+  normalizeNewEmail,
   RECENT_LOGIN_MS,
   type Auth,
   type AuthUser,
@@ -11,7 +12,7 @@ import {
 import type { GoogleAccountChooser } from './google-chooser';
 import { randomToken, type LocalKv, type LocalTable } from './local-kv';
 import { actionLink, parseActionLink, type LocalMailAction, type LocalOutbox } from './local-outbox';
-import { hashPassword, verifyPassword, type PasswordHash } from './password-hash';
+import { hashPassword, unmatchableHash, verifyPassword, type PasswordHash } from './password-hash';
 
 interface AccountRecord {
   readonly uid: string;
@@ -20,13 +21,34 @@ interface AccountRecord {
   readonly password: PasswordHash | null;
   readonly google: boolean;
   readonly createdAt: number;
+  /**
+   * Raised whenever the account's credentials change (a password reset, a Google link that drops the
+   * password): tokens and sessions of an earlier generation are void. Absent on older records: 0.
+   */
+  readonly tokenGeneration?: number;
 }
 
 interface SessionRecord {
+  /** Absent on sessions stored before sessions had ids; the first token stands in for one. */
+  readonly id?: string;
   readonly uid: string;
   readonly signedInAt: number;
   readonly token: string;
   readonly tokenIssuedAt: number;
+  readonly generation?: number;
+}
+
+interface TokenEntry {
+  readonly uid: string;
+  readonly expiresAt: number;
+  readonly session: string;
+  readonly generation: number;
+}
+
+/** Failed sign-ins in a row for one address, and until when it is refused. */
+interface FailureRecord {
+  readonly count: number;
+  readonly lockedUntil: number;
 }
 
 interface ActionCodeRecord {
@@ -40,6 +62,13 @@ const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 // Refreshed a little before it runs out, so a token handed out is good for a call that follows.
 const TOKEN_REFRESH_AFTER_MS = 55 * 60 * 1000;
 const ACTION_CODE_LIFETIME_MS = 60 * 60 * 1000;
+/** After this many failed sign-ins in a row an address is refused for a while, longer at each failure. */
+export const FAILURES_BEFORE_BACK_OFF = 5;
+export const FIRST_BACK_OFF_MS = 30 * 1000;
+const LONGEST_BACK_OFF_MS = 60 * 60 * 1000;
+
+const generationOf = (account: AccountRecord) => account.tokenGeneration ?? 0;
+const sessionIdOf = (session: SessionRecord) => session.id ?? session.token;
 
 export interface LocalAuthOptions {
   readonly hashIterations: number;
@@ -58,7 +87,10 @@ const snapshot = (account: AccountRecord): AuthUser => ({
  */
 export class LocalAuth implements Auth {
   private readonly accounts = new Map<string, AccountRecord>();
-  private readonly tokens = new Map<string, { uid: string; expiresAt: number }>();
+  private readonly tokens = new Map<string, TokenEntry>();
+  private readonly failures = new Map<string, FailureRecord>();
+  // A hash of no password, checked against when an address has none, so that it takes as long as a wrong one.
+  private decoyHash: PasswordHash | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private session: SessionRecord | null = null;
   // What the signed-in user looked like at the last sign-in or reload, as the hosted SDK keeps it.
@@ -83,13 +115,18 @@ export class LocalAuth implements Auth {
     for (const [, account] of await auth.accountTable.entries()) auth.accounts.set(account.email, account);
     const session = await auth.sessionTable.get(SESSION_KEY);
     const account = session && auth.accountByUid(session.uid);
-    if (session && account) {
+    // A session from before the account's credentials changed is over.
+    if (session && account && (session.generation ?? 0) === generationOf(account)) {
       auth.session = session;
       auth.user = snapshot(account);
       auth.tokens.set(session.token, {
         uid: session.uid,
         expiresAt: session.tokenIssuedAt + TOKEN_LIFETIME_MS,
+        session: sessionIdOf(session),
+        generation: session.generation ?? 0,
       });
+    } else if (session) {
+      await auth.sessionTable.delete(SESSION_KEY);
     }
     return auth;
   }
@@ -100,14 +137,16 @@ export class LocalAuth implements Auth {
 
   /** The signed-in caller, for the local document store's access rules. */
   readonly currentIdentity = (): CallerIdentity | null =>
-    this.user && { uid: this.user.uid, email: this.user.email };
+    this.user && { uid: this.user.uid, email: this.user.email, emailVerified: this.user.emailVerified };
 
   /** The account an ID token stands for, or null for an unknown or expired token. */
   readonly identityForToken = (token: string | null | undefined): CallerIdentity | null => {
     const entry = token ? this.tokens.get(token) : undefined;
     if (!entry || entry.expiresAt <= Date.now()) return null;
     const account = this.accountByUid(entry.uid);
-    return account ? { uid: account.uid, email: account.email } : null;
+    return account && generationOf(account) === entry.generation
+      ? { uid: account.uid, email: account.email, emailVerified: account.emailVerified }
+      : null;
   };
 
   onIdTokenChanged(listener: (user: AuthUser | null) => void): () => void {
@@ -119,7 +158,7 @@ export class LocalAuth implements Auth {
   }
 
   async signUpWithEmail(email: string, password: string): Promise<AuthUser> {
-    const address = normalizeEmail(email);
+    const address = normalizeNewEmail(email);
     checkNewPassword(password);
     const hash = await hashPassword(password, this.options.hashIterations);
     // Checked after the hash so that two sign-ups racing for one address cannot both pass.
@@ -139,10 +178,32 @@ export class LocalAuth implements Auth {
 
   async signInWithEmail(email: string, password: string): Promise<AuthUser> {
     const address = normalizeEmail(email);
+    const now = Date.now();
+    if ((this.failures.get(address)?.lockedUntil ?? 0) > now) {
+      throw new AuthError('too-many-requests', 'Too many failed attempts: try again later');
+    }
     const account = this.accounts.get(address);
-    const matches = account?.password ? await verifyPassword(password, account.password) : false;
-    if (!account || !matches) throw new AuthError('invalid-credential', 'Wrong e-mail address or password');
+    // An unknown address, or one without a password, costs the same hashing as a wrong password.
+    const matches = await verifyPassword(password, account?.password ?? this.decoy());
+    if (!account?.password || !matches) {
+      this.failed(address, now);
+      throw new AuthError('invalid-credential', 'Wrong e-mail address or password');
+    }
+    this.failures.delete(address);
     return this.startSession(account);
+  }
+
+  private failed(address: string, now: number): void {
+    const count = (this.failures.get(address)?.count ?? 0) + 1;
+    const over = count - FAILURES_BEFORE_BACK_OFF;
+    const lockedUntil =
+      over < 0 ? 0 : now + Math.min(FIRST_BACK_OFF_MS * 2 ** Math.min(over, 20), LONGEST_BACK_OFF_MS);
+    this.failures.set(address, { count, lockedUntil });
+  }
+
+  private decoy(): PasswordHash {
+    this.decoyHash ??= unmatchableHash(this.options.hashIterations);
+    return this.decoyHash;
   }
 
   async signInWithGoogle(): Promise<GoogleSignInUser> {
@@ -151,12 +212,18 @@ export class LocalAuth implements Auth {
       .map((a) => a.email);
     const chosen = await this.options.chooseGoogleAccount(googleAccounts.sort());
     if (chosen === null) throw new AuthError('popup-closed-by-user', 'Google sign-in was closed');
-    const address = normalizeEmail(chosen);
-    const existing = this.accounts.get(address);
+    const existing = this.accounts.get(normalizeEmail(chosen));
+    // A new account takes only an address a sign-up would take.
+    const address = existing?.email ?? normalizeNewEmail(chosen);
     // Google vouches for the address, so an existing account of that address becomes verified and linked,
-    // as the hosted service does with one account per address.
+    // as the hosted service does with one account per address. A password set on an unverified account may
+    // be somebody else's who signed up with the address first: like the hosted service, the link drops it,
+    // and every session it opened.
+    const dropsPassword = existing !== undefined && !existing.emailVerified && existing.password !== null;
     const account: AccountRecord = existing
-      ? { ...existing, google: true, emailVerified: true }
+      ? dropsPassword
+        ? { ...this.revokeTokens(existing), google: true, emailVerified: true, password: null }
+        : { ...existing, google: true, emailVerified: true }
       : {
           uid: randomToken(21),
           email: address,
@@ -221,7 +288,10 @@ export class LocalAuth implements Auth {
     if (!session || !this.accountByUid(session.uid))
       throw new AuthError('no-current-user', 'Nobody is signed in');
     if (!forceRefresh && Date.now() - session.tokenIssuedAt < TOKEN_REFRESH_AFTER_MS) return session.token;
-    await this.saveSession({ ...session, ...this.issueToken(session.uid) });
+    await this.saveSession({
+      ...session,
+      ...this.issueToken(session.uid, sessionIdOf(session), session.generation ?? 0),
+    });
     this.notify();
     return this.session!.token;
   }
@@ -240,10 +310,16 @@ export class LocalAuth implements Auth {
     if (action === 'resetPassword') {
       if (newPassword === undefined) throw new AuthError('weak-password', 'A new password is needed');
       checkNewPassword(newPassword);
+      // A new password voids the other reset links and every token and session of the old one.
       await this.saveAccount({
-        ...account,
+        ...this.revokeTokens(account),
         password: await hashPassword(newPassword, this.options.hashIterations),
       });
+      for (const [other, entry] of await this.codeTable.entries()) {
+        if (entry.uid === account.uid && entry.action === 'resetPassword') await this.codeTable.delete(other);
+      }
+      this.failures.delete(account.email);
+      if (this.session?.uid === account.uid) await this.endSession();
     } else {
       await this.saveAccount({ ...account, emailVerified: true });
     }
@@ -282,15 +358,35 @@ export class LocalAuth implements Auth {
     this.accounts.set(account.email, account);
   }
 
-  private issueToken(uid: string): { token: string; tokenIssuedAt: number } {
+  /** The account one generation on, its tokens forgotten; saved by the caller. */
+  private revokeTokens(account: AccountRecord): AccountRecord {
+    for (const [token, entry] of this.tokens) if (entry.uid === account.uid) this.tokens.delete(token);
+    return { ...account, tokenGeneration: generationOf(account) + 1 };
+  }
+
+  private issueToken(
+    uid: string,
+    session: string,
+    generation: number,
+  ): { token: string; tokenIssuedAt: number } {
     const token = randomToken(32);
     const tokenIssuedAt = Date.now();
-    this.tokens.set(token, { uid, expiresAt: tokenIssuedAt + TOKEN_LIFETIME_MS });
+    this.tokens.set(token, { uid, expiresAt: tokenIssuedAt + TOKEN_LIFETIME_MS, session, generation });
     return { token, tokenIssuedAt };
   }
 
   private async startSession(account: AccountRecord): Promise<AuthUser> {
-    await this.saveSession({ uid: account.uid, signedInAt: Date.now(), ...this.issueToken(account.uid) });
+    // A session signed in before this one ends with it: its tokens are no longer good.
+    if (this.session) this.forgetSessionTokens(this.session);
+    const id = randomToken(16);
+    const generation = generationOf(account);
+    await this.saveSession({
+      id,
+      uid: account.uid,
+      signedInAt: Date.now(),
+      generation,
+      ...this.issueToken(account.uid, id, generation),
+    });
     this.user = snapshot(account);
     this.notify();
     return this.user;
@@ -303,11 +399,17 @@ export class LocalAuth implements Auth {
 
   private async endSession(): Promise<void> {
     const hadUser = this.session !== null;
-    if (this.session) this.tokens.delete(this.session.token);
+    // Every token the session was given, the refreshed ones and the earlier ones alike.
+    if (this.session) this.forgetSessionTokens(this.session);
     this.session = null;
     this.user = null;
     await this.sessionTable.delete(SESSION_KEY);
     if (hadUser) this.notify();
+  }
+
+  private forgetSessionTokens(session: SessionRecord): void {
+    const id = sessionIdOf(session);
+    for (const [token, entry] of this.tokens) if (entry.session === id) this.tokens.delete(token);
   }
 
   private async mail(

@@ -32,7 +32,7 @@ describe('local cloud functions', () => {
       'createGoal',
       sent,
     );
-    expect(answer.caller).toEqual({ uid, email: 'caller@example.com' });
+    expect(answer.caller).toEqual({ uid, email: 'caller@example.com', emailVerified: false });
     // As over the wire: the same values, not the same objects, and a Date arrives as its JSON text.
     expect(answer.data).toEqual({ goal: { title: 'Run', days: [1, 3] }, when: '1970-01-01T00:00:00.000Z' });
     expect(answer.data.goal).not.toBe(sent.goal);

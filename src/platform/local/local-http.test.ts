@@ -60,7 +60,7 @@ describe('local HTTP', () => {
     const user = await platform.local.auth.signInTestUser('me@example.com');
     const token = await platform.auth.getIdToken();
     const known = await http.fetch('https://who.example.com/', { headers: headers(token) });
-    expect(await known.json()).toEqual({ uid: user.uid, email: 'me@example.com' });
+    expect(await known.json()).toEqual({ uid: user.uid, email: 'me@example.com', emailVerified: false });
     const forged = await http.fetch('https://who.example.com/', { headers: headers('forged') });
     expect(await forged.json()).toBeNull();
   });

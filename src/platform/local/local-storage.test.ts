@@ -119,8 +119,8 @@ describe('local file storage', () => {
 
   it('lets a user into folders named by their uid as well as their address', async () => {
     const uid = platform.auth.currentUser!.uid;
-    await storage.upload(storage.ref('evidence', uid, 'p.jpg'), bytes(1)).done;
-    expect(await storage.getBytes(storage.ref('evidence', uid, 'p.jpg'))).toEqual(bytes(1));
+    await storage.upload(storage.ref('users', uid, 'p.jpg'), bytes(1)).done;
+    expect(await storage.getBytes(storage.ref('users', uid, 'p.jpg'))).toEqual(bytes(1));
   });
 
   describe('refuses what the rules do not allow', () => {
@@ -131,6 +131,12 @@ describe('local file storage', () => {
       ['address of another user', (s: FileStorage) => s.getDownloadUrl(other(s)), 'unauthorized'],
       ['list another user', (s: FileStorage) => s.list(s.ref('users', 'other@example.com')), 'unauthorized'],
       ['list everyone', (s: FileStorage) => s.list(s.ref('users')), 'unauthorized'],
+      // The caller's own folder must come first: a folder of theirs inside another user's is not theirs.
+      [
+        'upload below another user',
+        (s: FileStorage) => s.upload(s.ref('other@example.com', 'owner@example.com', 'x.png'), bytes(1)).done,
+        'unauthorized',
+      ],
       ['upload to the root', (s: FileStorage) => s.upload(s.ref(), bytes(1)).done, 'invalid-argument'],
     ])('%s', async (_case, operation, code) => {
       expect(await codeOf(operation(storage))).toBe(code);

@@ -11,6 +11,8 @@ import {
   type UploadTask,
 } from '../storage';
 import type { LocalTable } from './local-kv';
+import { STORAGE_RULES } from '../access/rules-table';
+import { storageAllows } from './database/access-rules';
 
 interface FileRecord {
   readonly bytes: Uint8Array;
@@ -28,13 +30,9 @@ export type StorageRule = (
   access: StorageAccess,
 ) => boolean;
 
-/** A user's own folders: the second segment is the user's uid or address (`users/{email}/...`). */
-const ownFoldersRule: StorageRule = (caller, segments) =>
-  caller !== null && segments.length >= 2 && (segments[1] === caller.uid || segments[1] === caller.email);
-
-/** The user's own root folder, "{email}/...", where the agent chat keeps its images. */
-const ownRootFolderRule: StorageRule = (caller, segments) =>
-  caller !== null && caller.email !== null && segments.length >= 1 && segments[0] === caller.email;
+/** The storage rows of the shared access-rules table: each user's own folders. */
+export const tableStorageRule: StorageRule = (caller, segments, access) =>
+  storageAllows(STORAGE_RULES, caller, segments, access);
 
 // Small enough that a photo reports progress a few times, as the hosted upload does.
 const CHUNK_BYTES = 256 * 1024;
@@ -43,7 +41,7 @@ const segmentsOf = (ref: StorageRef) => (ref.fullPath === '' ? [] : ref.fullPath
 
 /** Files kept by the local back end in IndexedDB (or memory), behind access rules like the database's. */
 export class LocalFileStorage implements FileStorage {
-  private readonly rules: StorageRule[] = [ownFoldersRule, ownRootFolderRule];
+  private readonly rules: StorageRule[] = [tableStorageRule];
   private readonly urls = new Map<string, string>();
 
   constructor(

@@ -29,6 +29,15 @@ export async function hashPassword(password: string, iterations: number): Promis
   return { algorithm: 'PBKDF2-SHA-256', iterations, salt: toBase64(salt), hash: toBase64(hash) };
 }
 
+/**
+ * A hash that no password matches, for checking a password against where an account has none: the check
+ * costs the same as a real one.
+ */
+export function unmatchableHash(iterations: number): PasswordHash {
+  const random = (length: number) => toBase64(crypto.getRandomValues(new Uint8Array(length)));
+  return { algorithm: 'PBKDF2-SHA-256', iterations, salt: random(16), hash: random(32) };
+}
+
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const actual = await derive(password, fromBase64(stored.salt), stored.iterations);
   const expected = fromBase64(stored.hash);

@@ -4,6 +4,7 @@ import {
   query,
   where,
   type Database,
+  type Query,
   type QuerySnapshot,
   type SnapshotObserver,
   type Unsubscribe,
@@ -11,6 +12,11 @@ import {
 import type { LogLine } from '../../platform/log-line';
 import { consoleLogLine } from '../../platform/log-line';
 import type { Preferences } from '../../platform/preferences';
+
+/** The user's own survey answers. */
+export function feedbackAnswersQuery(database: Database, email: string): Query {
+  return query(collection(database, 'userFeedback'), where('email', '==', email));
+}
 
 export function markSurveysViewed(preferences: Preferences): Promise<void> {
   return preferences.setBool('hasViewedSurveys', true);
@@ -29,7 +35,7 @@ export function startFeedbackSurveyPage(
 ): Unsubscribe {
   markSurveysViewed(preferences).catch((error: unknown) => log('Error saving hasViewedSurveys: ', error));
   return onSnapshot(
-    query(collection(database, 'userFeedback'), where('email', '==', email)),
+    feedbackAnswersQuery(database, email),
     (snapshot) => observer.next?.(snapshot),
     (error) => (observer.error ? observer.error(error) : log('Error in userFeedback query: ', error)),
   );

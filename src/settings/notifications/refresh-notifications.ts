@@ -7,12 +7,22 @@ import {
   setDoc,
   where,
   type Database,
+  type Query,
 } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import type { PushMessaging } from '../../platform/push';
 import type { NotificationService } from '../../core/reminders/notification-service';
 import { vowbondDeadline, vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
 import { uploadVowbondNotifications } from '../../core/reminders/upload-vowbond-notifications';
+
+/** The user's vowbonds still open: neither approved nor paid. */
+export function pendingVowbondsQuery(database: Database, email: string): Query {
+  return query(
+    collection(database, 'users', email, 'Vowbonds'),
+    where('approved', '==', false),
+    where('paid', '==', false),
+  );
+}
 
 export interface RefreshNotificationsContext {
   readonly database: Database;
@@ -48,13 +58,7 @@ export async function refreshNotifications(
         tokens = [];
       }
     }
-    const pending = await getDocs(
-      query(
-        collection(context.database, 'users', email, 'Vowbonds'),
-        where('approved', '==', false),
-        where('paid', '==', false),
-      ),
-    );
+    const pending = await getDocs(pendingVowbondsQuery(context.database, email));
     const zone = await context.currentTimezoneName();
     const now = Date.now();
     const vowbonds = pending.docs

@@ -43,6 +43,8 @@ describe('loadAccountabilityGroupIntoState', () => {
       finished: [
         {
           id: 'runners',
+          name: '',
+          image: '',
           usernames: ['ana', 'bea'],
           userEmails: [ANA, 'bea@example.com'],
           nicknames: ['Ana', ''],

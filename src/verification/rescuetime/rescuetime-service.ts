@@ -1,5 +1,5 @@
 import type { Preferences } from '../../platform/preferences';
-import { rescueTimeAddressFromEnv } from '../../platform/rescuetime-address';
+import { buildSettings } from '../../platform/settings/settings';
 
 type TextPreferences = Pick<Preferences, 'getString'>;
 
@@ -7,7 +7,7 @@ export const RESCUETIME_ACCESS_TOKEN_KEY = 'rescuetimeAccessToken';
 
 /** Where RescueTime's data interface lives; a build-time setting. */
 export class RescueTimeService {
-  constructor(readonly address: string = rescueTimeAddressFromEnv()) {}
+  constructor(readonly address: string = buildSettings.rescueTimeAddress) {}
 }
 
 /** The stored access token, or null while RescueTime is not connected. */

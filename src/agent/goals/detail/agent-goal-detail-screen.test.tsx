@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addDays, addMinutes, format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../../app/app-root';
 import { createServices } from '../../../app/services';
 import { render } from '@testing-library/react';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { doc, getDoc, setDoc } from '../../../platform/database';
+import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { QuorvantChatView } from '../../chat/quorvant-chat-view';
 import { Goal, localIsoText } from '../record/goal';
 
@@ -22,6 +23,10 @@ globalThis.IntersectionObserver ??= NoObserver as unknown as typeof Intersection
 globalThis.ResizeObserver ??= NoObserver as unknown as typeof ResizeObserver;
 
 const STAFF_DOMAIN = 'staff.test';
+vi.mock('../../../platform/settings/settings', async (original) => {
+  const actual: typeof BuildSettingsModule = await original();
+  return { buildSettings: { ...actual.buildSettings, staffEmailDomain: 'staff.test' } };
+});
 const now = new Date();
 const key = (offset: number) => format(addDays(now, offset), 'yyyy-MM-dd');
 
@@ -60,10 +65,11 @@ async function openDetails(email: string, goal: Goal, seed: () => Promise<void> 
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   const services = createServices(platform, {
     home: <QuorvantChatView goal={goal} openedFromHome />,
-    appSettings: { staffEmailDomain: STAFF_DOMAIN },
   });
   services.preferencesService.open(platform.preferences);
   await platform.local.auth.signInTestUser(email, { emailVerified: true });
+  // As the verify-e-mail page's poll does, so the cached account carries its verified address.
+  await services.authService.reloadCurrentUser();
   const admin = platform.local.adminDatabase;
   await setDoc(doc(admin, 'users', email, 'Goals', goal.id), Goal.toJson(goal));
   await seed();
@@ -192,6 +198,7 @@ describe('the goal details of a general goal', () => {
   it("saves the integrations in map order, keeps the goal's custom entry when the settings cannot be read, and writes nothing on close", async () => {
     const email = 'ann@example.com';
     const { platform, stored } = await openDetails(email, generalGoal(email));
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => {});
     const readSettings = platform.database.getDocument.bind(platform.database);
     platform.database.getDocument = (ref, source) =>
       ref.path.endsWith('Settings/QuorvantSettings')
@@ -201,6 +208,7 @@ describe('the goal details of a general goal', () => {
     const custom = await screen.findByRole('region', { name: 'Custom Triggers' });
     expect(within(custom).getByRole('switch', { name: 'The user opened the editor' })).toBeChecked();
     expect(screen.getByRole('switch', { name: 'Mac Screen Monitor' })).toBeChecked();
+    expect(logged).toHaveBeenCalledWith('Error loading user integrations: ', expect.any(Error));
     fireEvent.click(screen.getByRole('switch', { name: 'The user has arrived at The Gym' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(await screen.findByText('Integrations updated successfully')).toBeInTheDocument();

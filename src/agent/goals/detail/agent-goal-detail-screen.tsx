@@ -271,7 +271,7 @@ export function AgentGoalDetailScreen({ goal, ownerEmail, onClose }: AgentGoalDe
   }, []);
   const isShown = () => shown.current;
   const context: GoalDetailContext = { services, goal, ownerEmail, isShown };
-  const staff = services.staffIdentity.isTeamMember();
+  const staff = services.staffIdentity.isTeamMemberUser();
   const kind = goalDetailKind(goal);
   const stake = useStakeText(goal.amount);
   const onEditField = (title: string, value: string) => void editGoalDetailField(context, title, value);

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
-import { TEAM_SENDER_ID } from '../../../core/services/unread-team-messages';
+import { STAFF_SENDER_ID as TEAM_SENDER_ID } from '../../../core/services/staff-identity';
 import { doc, setDoc, type Database } from '../../../platform/database';
 import { Goal } from '../record/goal';
 import { QuorvantHomeScreen } from './quorvant-home-screen';

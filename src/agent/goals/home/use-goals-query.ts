@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { collection, onSnapshot, query, where } from '../../../platform/database';
+import { onSnapshot } from '../../../platform/database';
+import { goalsByNameQuery } from './goal-queries';
 import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
 import { Goal } from '../record/goal';
@@ -24,10 +25,7 @@ export function useGoalsQuery(operator: 'in' | 'not-in', names: readonly string[
     setSnapshot(null);
     if (!email) return;
     return onSnapshot(
-      query(
-        collection(platform.database, 'users', email, 'Goals'),
-        where('name', operator, namesKey.split('\u0000')),
-      ),
+      goalsByNameQuery(platform.database, email, operator, namesKey.split('\u0000')),
       (result) => {
         try {
           setSnapshot({

@@ -1,7 +1,7 @@
 import type { Auth } from '../../../platform/auth';
 import type { HttpClient } from '../../../platform/http';
 import type { LogLine } from '../../../platform/log-line';
-import { agentServerUrlFromEnv } from '../../../platform/agent-server-address';
+import { buildSettings } from '../../../platform/settings/settings';
 import type { PreferencesService } from '../../../core/services/preferences-service';
 
 /**
@@ -81,7 +81,9 @@ export class QuorvantApi {
 
   async getAgentServerUrl(): Promise<string> {
     const stored = await this.deps.preferences.getString(this.deps.preferences.serverUrlKey);
-    return stored && stored.trim() !== '' ? stored : (this.deps.defaultServerUrl ?? agentServerUrlFromEnv());
+    return stored && stored.trim() !== ''
+      ? stored
+      : (this.deps.defaultServerUrl ?? buildSettings.agentServerUrl);
   }
 
   /** "Bearer" and the current ID token ("" without an account or a token); `json` adds the JSON type. */

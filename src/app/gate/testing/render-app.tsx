@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppRoot } from '../../app-root';
 import { createServices, type Services } from '../../services';
+import { LAST_SHOWN_VERSION_KEY } from '../../home-startup/whats-new';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
 
 export interface AppHarness {
@@ -9,9 +10,13 @@ export interface AppHarness {
   services: Services;
 }
 
-/** A local back end in memory and services with their preferences open, before anything is drawn. */
+/**
+ * A local back end in memory and services with their preferences open, before anything is drawn, on a device
+ * that has already shown this version's release notes.
+ */
 export async function prepareApp(home: ReactNode): Promise<AppHarness> {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  await platform.preferences.setString(LAST_SHOWN_VERSION_KEY, await platform.device.info.appVersion());
   const services = createServices(platform, { home });
   services.preferencesService.open(platform.preferences);
   return { platform, services };

@@ -1,10 +1,14 @@
-/** The iOS system colours in their light values; parts that name a system colour use these in both looks. */
+/**
+ * The iOS system colours. The accent and the grey follow the look (their accessible variants, so text in them
+ * is readable); `accentFill` is the accent under white text.
+ */
 export const systemColors = {
-  blue: '#007AFF',
+  blue: 'var(--ios-blue)',
+  accentFill: 'var(--color-accent-fill)',
   green: '#34C759',
   orange: '#FF9500',
   red: '#FF3B30',
-  grey: '#8E8E93',
+  grey: 'var(--ios-grey)',
   grey4: '#D1D1D6',
   grey6: '#F2F2F7',
 } as const;

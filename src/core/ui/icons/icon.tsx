@@ -21,7 +21,8 @@ function maskAddress(icon: string): string {
 export interface IconProps {
   /** One of the icons in `icons.ts`. */
   icon: string;
-  size: number;
+  /** In pixels, or any CSS length. */
+  size: number | string;
   /** Any CSS colour; the surrounding text colour when absent. */
   color?: string;
   /** Read out by screen readers; without it the icon is decoration. */

@@ -4,7 +4,7 @@ import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { savePunishmentsPreference } from '../penalties/saved-punishments';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { defaultCreationUserSettings } from '../page/creation-user-settings';
+import { usdUserSettings } from '../testing/creation-settings';
 import { checkEvidenceTypeAvailability, type SelectionFlags } from './check-evidence-type-availability';
 import { mainEvidenceCatalogue } from './evidence-catalogue';
 
@@ -39,7 +39,7 @@ async function choose(
       navigator,
       preferences: platform.preferences,
       email: EMAIL,
-      settings: defaultCreationUserSettings,
+      settings: usdUserSettings,
       openCreationPage: opened,
       closeSelection: closed,
     },

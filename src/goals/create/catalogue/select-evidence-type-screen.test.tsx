@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { getEvidenceTutorialsSeen } from '../../../onboarding/tutorials/evidence-tutorials-seen';
 import { renderCreation } from '../testing/render-creation';
 import { catalogueFor, SelectEvidenceTypeScreen } from './select-evidence-type-screen';
-import { mainEvidenceCatalogue } from './evidence-catalogue';
+import { basicEvidenceCatalogue, groupEvidenceCatalogue, mainEvidenceCatalogue } from './evidence-catalogue';
 
 const names = (props: Parameters<typeof catalogueFor>[0]) => catalogueFor(props).map((entry) => entry.name);
 
@@ -11,28 +11,30 @@ describe('the evidence type selection screen', () => {
   it('leaves Friend Verify out in editing use only, without changing the stored catalogue', () => {
     expect(names({ editing: true })).not.toContain('Friend Verify');
     expect(names({})).toContain('Friend Verify');
-    expect(mainEvidenceCatalogue()).toHaveLength(17);
+    expect(catalogueFor({ editing: true })).toEqual(
+      mainEvidenceCatalogue().filter((entry) => entry.name !== 'Friend Verify'),
+    );
     expect(mainEvidenceCatalogue()).toBe(mainEvidenceCatalogue());
   });
 
   it.each([
-    ['save and group use', { saveMode: true, groupMode: true }, 8],
-    ['group use', { groupMode: true }, 4],
-    ['the Create tab', {}, 17],
-  ])('lists the right catalogue in %s', (_name, props, length) => {
-    expect(catalogueFor(props)).toHaveLength(length);
+    ['save and group use', { saveMode: true, groupMode: true }, basicEvidenceCatalogue],
+    ['group use', { groupMode: true }, groupEvidenceCatalogue],
+    ['the Create tab', {}, mainEvidenceCatalogue],
+  ])('lists the right catalogue in %s', (_name, props, catalogue) => {
+    expect(catalogueFor(props)).toEqual(catalogue());
   });
 
-  it('opens the tutorial on the first tap in the Create tab, and makes the choice when it is done', async () => {
+  it('opens the tutorial on a first tap in the Create tab, makes the choice when it is done, and records nothing', async () => {
     const { services } = await renderCreation(<SelectEvidenceTypeScreen showBackArrow />);
     expect(screen.getByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Photo' })));
     expect(await screen.findByRole('heading', { name: 'Photo Tutorial' })).toBeInTheDocument();
-    expect(await getEvidenceTutorialsSeen(services.platform.preferences, () => {})).toEqual(['photo']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
     expect(
       await screen.findByRole('heading', { name: 'New Vowbond' }, { timeout: 5000 }),
     ).toBeInTheDocument();
+    expect(await getEvidenceTutorialsSeen(services.platform.preferences, () => {})).toEqual([]);
   });
 
   it('makes the choice at once in a sheet opened from a form, even for a tutorial never seen', async () => {

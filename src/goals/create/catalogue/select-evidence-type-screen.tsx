@@ -8,7 +8,6 @@ import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { appLogger } from '../../../core/services/app-logger';
 import { EvidenceTutorialPage } from '../../../onboarding/tutorials/evidence-tutorial-page';
 import { getEvidenceTutorialsSeen } from '../../../onboarding/tutorials/evidence-tutorials-seen';
-import { creationUserSettings } from '../page/creation-user-settings';
 import { checkEvidenceTypeAvailability, type SelectionFlags } from './check-evidence-type-availability';
 import {
   basicEvidenceCatalogue,
@@ -60,7 +59,7 @@ export function SelectEvidenceTypeScreen(props: SelectEvidenceTypeScreenProps) {
     editing = false,
     showBackArrow = false,
   } = props;
-  const { vowbondDraftState: draft, platform, authService } = useServices();
+  const { vowbondDraftState: draft, platform, authService, vowbondData } = useServices();
   const navigator = useNavigator();
   const flags: SelectionFlags = { editing, selectOnly, groupMode, saveMode };
   const closeScreen = () => (props.close ? props.close() : navigator.pop());
@@ -72,7 +71,7 @@ export function SelectEvidenceTypeScreen(props: SelectEvidenceTypeScreenProps) {
         navigator,
         preferences: platform.preferences,
         email: authService.currentUserEmail(),
-        settings: creationUserSettings.value,
+        settings: vowbondData,
         openCreationPage: () =>
           void navigator.push(<VowbondCreatePage openedFromCatalogue />, { transition: 'fade' }),
         closeSelection: closeScreen,

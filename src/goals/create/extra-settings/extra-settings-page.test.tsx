@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { doc, setDoc } from '../../../platform/database';
+import { ACCOUNT, renderSignedIn } from '../penalties/penalty-test-harness';
 import { describe, expect, it } from 'vitest';
 import { renderCreation } from '../testing/render-creation';
 import { ExtraSettingsPage, offersExtensions } from './extra-settings-page';
@@ -37,14 +39,25 @@ describe('Additional Options', () => {
     expect(draft.customAppealInstructions).toBeUndefined();
   });
 
-  it('takes the verifiers the picker returns, and unticking leaves the team account', async () => {
-    const { draft, services } = await renderCreation(<ExtraSettingsPage groupId="g1" />, (d) => {
-      d.evidenceType = 'friendInApp';
+  it("takes the verifiers chosen among the group's members, and unticking leaves the team account", async () => {
+    const { services, platform } = await renderSignedIn(<ExtraSettingsPage groupId="g1" />);
+    await setDoc(doc(platform.local.adminDatabase, 'AccountabilityGroups', 'g1'), {
+      usernames: ['ann', 'bob', 'cid'],
+      userEmails: ['ann@example.com', 'bob@example.com', ACCOUNT],
+      nicknames: ['Ann', '', ''],
+    });
+    const draft = services.vowbondDraftState;
+    act(() => {
+      draft.evidenceType = 'friendInApp';
+      draft.notifyDraftChanged();
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Custom Evidence Verifier/ })));
-    await act(async () => void services.navigator.pop(['ann', 'bob']));
-    expect(draft.verificationUsers).toEqual(['ann', 'bob']);
-    expect(screen.getByText('Selected: @ann, @bob')).toBeInTheDocument();
+    const members = await screen.findByRole('list', { name: 'Group members' });
+    fireEvent.click(within(members).getByRole('checkbox', { name: /@bob/ }));
+    fireEvent.click(within(members).getByRole('checkbox', { name: /@ann/ }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(draft.verificationUsers).toEqual(['bob', 'ann']);
+    expect(screen.getByText('Selected: @bob, @ann')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /Custom Evidence Verifier/ }));
     expect(draft.verificationUsers).toEqual(['vowbondteam']);
     expect(draft.extraSettings).toEqual([]);

@@ -11,7 +11,6 @@ import { AppealInstructionsPage } from '../../../payments/appeals/appeal-instruc
 import { VerifierSelectionPage } from '../../../social/groups/verifier-selection-page';
 import { useDraft } from '../draft/use-draft';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { creationUserSettings } from '../page/creation-user-settings';
 import styles from './extra-settings-page.module.css';
 
 /** The extension card is left out for group goals whose friends confirm the goal itself, or have no proof yet. */
@@ -30,7 +29,7 @@ function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): vo
 /** "Additional Options": optional behaviour for the goal being created. `groupId` offers its members as verifiers. */
 export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator, vowbondData } = useServices();
   const chosen = (setting: ExtraSetting) => draft.extraSettings.includes(setting);
 
   const toggleCustomAppealInstructions = async () => {
@@ -40,7 +39,7 @@ export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
     }
     const text = await pushFadePage<string>(
       navigator,
-      <AppealInstructionsPage initialInstructions={creationUserSettings.value.appealInstructions} perGoal />,
+      <AppealInstructionsPage initialInstructions={vowbondData.appealInstructions} perGoal />,
     );
     if (typeof text !== 'string') return;
     draft.customAppealInstructions = text;

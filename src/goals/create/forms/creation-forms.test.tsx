@@ -90,16 +90,20 @@ describe('creation forms', () => {
     [new Date(2026, 11, 22, 23, 58), true, 'selfVerify', '11:58pm'],
     [new Date(2026, 11, 22, 23, 59), true, 'photo', 'midnight'],
   ] as const)(
-    'a daily deadline of %s (24-hour %s) reads in the %s form as %s',
+    'a daily deadline of %s (24-hour %s, set while the form is open) reads in the %s form as %s',
     async (deadline, h24, type, text) => {
-      const { creationUserSettings } = await import('../page/creation-user-settings');
-      creationUserSettings.value = { ...creationUserSettings.value, twentyFourHourModeEnabled: h24 };
-      try {
-        await open((d) => Object.assign(d, { evidenceType: type, isDaily: true, vowbondDeadline: deadline }));
-        expect(formText()).toContain(`Before ${text}`);
-      } finally {
-        creationUserSettings.value = { ...creationUserSettings.value, twentyFourHourModeEnabled: false };
-      }
+      const { services } = await open((d) =>
+        Object.assign(d, { evidenceType: type, isDaily: true, vowbondDeadline: deadline }),
+      );
+      await act(async () =>
+        services.vowbondData.applySettingsSnapshot({
+          twentyFourHourModeEnabled: h24,
+          currencyName: 'USD',
+          currencySymbol: '$',
+          currentFlag: '🇺🇸',
+        }),
+      );
+      expect(formText()).toContain(`Before ${text}`);
     },
   );
 
@@ -125,7 +129,7 @@ describe('creation forms', () => {
   it('hides the repeat control and the single deadline row in return mode, and titles an edit', async () => {
     await open(() => {}, { returnMode: true });
     expect(screen.queryByRole('radio', { name: 'Repeating' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Deadline' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Deadline/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
   });

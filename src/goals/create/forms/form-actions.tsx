@@ -8,7 +8,7 @@ import { durationChoiceFromDraft } from '../dialogs/duration/duration-target-cho
 import { TimelapseDurationDialog } from '../dialogs/duration/timelapse-duration-dialog';
 import { timelapseChoiceFromDraft } from '../dialogs/duration/timelapse-duration-choice';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
-import { creationUserSettings } from '../page/creation-user-settings';
+import type { CreationUserSettings } from '../page/creation-user-settings';
 import { DeadlineTimePicker } from '../pickers/deadline-time-picker';
 
 export async function openTimelapseDurationDialog(
@@ -35,13 +35,14 @@ export async function openDurationTargetDialog(
 export async function openDeadlineTimeDialog(
   navigator: AppNavigator,
   draft: VowbondDraftState,
+  settings: Readonly<CreationUserSettings>,
 ): Promise<void> {
   await navigator.showDialog((close) => (
     <DeadlineTimePicker
       draft={draft}
       deadline={draft.vowbondDeadline}
-      twentyFourHour={creationUserSettings.value.twentyFourHourModeEnabled}
-      readTwentyFourHour={() => creationUserSettings.value.twentyFourHourModeEnabled}
+      twentyFourHour={settings.twentyFourHourModeEnabled}
+      readTwentyFourHour={() => settings.twentyFourHourModeEnabled}
       close={() => close()}
     />
   ));
@@ -73,8 +74,18 @@ export async function openEvidenceTypeSheet(
   ));
 }
 
-export async function openGroupSelectionSheet(navigator: AppNavigator): Promise<void> {
-  await showAppModalSheet(navigator, (close) => <GroupSelectionSheet close={() => close()} />);
+/** A row of the group selection sheet: the group becomes the draft's, and the sheet closes. */
+export function onGroupChosen(draft: VowbondDraftState, groupId: string, groupName: string): void {
+  draft.setSelectedGroupOnDraft(groupId, groupName);
+}
+
+export async function openGroupSelectionSheet(
+  navigator: AppNavigator,
+  draft: VowbondDraftState,
+): Promise<void> {
+  await showAppModalSheet(navigator, (close) => (
+    <GroupSelectionSheet close={() => close()} onGroupChosen={(id, name) => onGroupChosen(draft, id, name)} />
+  ));
 }
 
 /** The session-length pill: hours, then the remaining minutes. */

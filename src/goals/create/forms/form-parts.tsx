@@ -79,7 +79,8 @@ export function ScheduleRows({
 }: ScheduleRowsProps) {
   const draft = useDraft();
   const { navigator } = useServices();
-  const { twentyFourHourModeEnabled } = useCreationUserSettings();
+  const settings = useCreationUserSettings();
+  const { twentyFourHourModeEnabled } = settings;
   if (!draft.isDaily) {
     if (!showSingleDeadline) return null;
     return (
@@ -97,7 +98,7 @@ export function ScheduleRows({
           <DropdownPill
             text={dailyTimeText(draft.vowbondDeadline, dailyTimeFollowsSetting && twentyFourHourModeEnabled)}
             lowerCase
-            onTap={() => void openDeadlineTimeDialog(navigator, draft)}
+            onTap={() => void openDeadlineTimeDialog(navigator, draft, settings)}
           />
         </SentenceRow>
       )}

@@ -32,7 +32,7 @@ export function FriendInAppCreationForm(props: CreationFormProps) {
       <SentenceRow>
         <DropdownPill
           text={draft.accountabilityGroupName ?? 'select a group'}
-          onTap={() => void openGroupSelectionSheet(navigator)}
+          onTap={() => void openGroupSelectionSheet(navigator, draft)}
         />
         <Words>{'  will verify'}</Words>
       </SentenceRow>

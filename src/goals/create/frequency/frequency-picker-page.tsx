@@ -81,9 +81,8 @@ export function FrequencyPickerPage({ close }: { close: () => void }) {
   const check = (on: boolean) =>
     on ? <Icon icon={checkmarkIcon} size={25} color="var(--ios-green)" label="Chosen" /> : null;
   const info = (kind: DailyVowbondType) => (
-    <span
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       aria-label="How it works"
       className={styles.info}
       onClick={(event) => {
@@ -92,7 +91,7 @@ export function FrequencyPickerPage({ close }: { close: () => void }) {
       }}
     >
       <Icon icon={infoCircleIcon} size={25} color="var(--ios-grey)" />
-    </span>
+    </button>
   );
 
   return (
@@ -135,11 +134,12 @@ export function FrequencyPickerPage({ close }: { close: () => void }) {
           <p className={styles.days}>{describeWeekdays(flags)}</p>
           <WeekdayRow draft={draft} />
         </div>
-        <div className={styles.box} role="button" tabIndex={0} onClick={() => void chooseMode('xDaysAWeek')}>
+        {/* The whole box chooses the mode on a tap; its title is the button keyboards and readers reach. */}
+        <div className={styles.box} onClick={() => void chooseMode('xDaysAWeek')}>
           <div className={styles.heading}>
-            <span>
+            <button type="button" className={styles.modeTitle}>
               {type === 'xDaysAWeek' ? `Submit ${draft.targetNumberOfDaysAWeek} Days/Week` : 'X Days/Week'}
-            </span>
+            </button>
             <span className={styles.trailing}>
               {info('xDaysAWeek')}
               {check(type === 'xDaysAWeek')}
@@ -164,9 +164,11 @@ export function FrequencyPickerPage({ close }: { close: () => void }) {
             </div>
           )}
         </div>
-        <div className={styles.box} role="button" tabIndex={0} onClick={() => void chooseMode('average')}>
+        <div className={styles.box} onClick={() => void chooseMode('average')}>
           <div className={styles.heading}>
-            <span>{type === 'average' ? `Average (${draft.averageTargetPercentage}%):` : 'Average'}</span>
+            <button type="button" className={styles.modeTitle}>
+              {type === 'average' ? `Average (${draft.averageTargetPercentage}%):` : 'Average'}
+            </button>
             <span className={styles.trailing}>
               {info('average')}
               {check(type === 'average')}

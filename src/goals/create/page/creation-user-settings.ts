@@ -1,8 +1,8 @@
+import { useServices } from '../../../core/services/services-context';
 import type { MoneySettings } from '../../../core/format/money';
-import { ValueNotifier } from '../../../core/state/change-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
 
-/** The user settings the creation screens read. */
+/** The user settings the creation screens read: the signed-in user's `VowbondData` fields of these names. */
 export interface CreationUserSettings extends MoneySettings {
   twentyFourHourModeEnabled: boolean;
   ballerModeEnabled: boolean;
@@ -10,24 +10,10 @@ export interface CreationUserSettings extends MoneySettings {
   appealInstructions: string;
 }
 
-export const defaultCreationUserSettings: Readonly<CreationUserSettings> = Object.freeze({
-  twentyFourHourModeEnabled: false,
-  ballerModeEnabled: false,
-  appealInstructions: '',
-  pointsModeEnabled: false,
-  currencyName: 'USD',
-  currencySymbol: '$',
-  currentFlag: '🇺🇸',
-});
-
 /**
- * The settings the creation screens show, until the user-settings store of the start-up work publishes
- * into it (it sets `value` with each new settings document).
+ * The signed-in user's settings, live: the calling screen redraws with each new settings document. The value
+ * is the settings holder itself, so a callback that reads it later sees the settings of that moment.
  */
-export const creationUserSettings = new ValueNotifier<Readonly<CreationUserSettings>>(
-  defaultCreationUserSettings,
-);
-
 export function useCreationUserSettings(): Readonly<CreationUserSettings> {
-  return useListenable(creationUserSettings, (s) => s.value);
+  return useListenable(useServices().vowbondData);
 }

@@ -10,7 +10,6 @@ import { creatorContextFromServices } from '../save/confirm-context';
 import { configureBackgroundGeolocation } from '../../../verification/location/background-location';
 import { appLogger } from '../../../core/services/app-logger';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import { creationUserSettings } from './creation-user-settings';
 import { buildCreationForm } from './build-creation-form';
 import styles from './vowbond-create-page.module.css';
 
@@ -60,7 +59,8 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
           services.locationService,
           appLogger,
         ),
-      twentyFourHourModeEnabled: creationUserSettings.value.twentyFourHourModeEnabled,
+      twentyFourHourModeEnabled: services.vowbondData.twentyFourHourModeEnabled,
+      seriesLookup: services.seriesLookupState,
       isEdit: editMode,
       storedVowbond: props.editedVowbond,
       series: props.series,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { TypedPreferences } from '../../../platform/preferences';
 import { MemoryKeyValueStore } from '../../../platform/preferences/memory-store';
@@ -105,7 +105,12 @@ describe('saved penalties on the device', () => {
     await savePunishmentsPreference(preferences, OWNER, [textToMum]);
     const texts = (await preferences.getStringList(SAVED_PUNISHMENTS_KEY))!;
     await preferences.setStringList(SAVED_PUNISHMENTS_KEY, ['{not json', ...texts]);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect((await readSavedPunishments(preferences, OWNER)).map((p) => p.id)).toEqual(['text']);
+    expect(warned).toHaveBeenCalledWith(
+      'Skipping unreadable saved penalty {not json: ',
+      expect.any(SyntaxError),
+    );
   });
 
   it('forgets list and owner when cleared', async () => {

@@ -12,6 +12,7 @@ import { PageTitle } from '../../../core/ui/layout/page-title';
 import { TextInputField } from '../../../core/ui/layout/text-input-field';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { loadContactPicker } from '../../../platform/device/contacts/index';
+import { useDraft } from '../draft/use-draft';
 import { PenaltyTile } from './penalty-tile';
 import styles from './penalty-pages.module.css';
 import { pickEmailContact, pickPhoneContact } from './pick-contact';
@@ -63,6 +64,7 @@ function MessagePenaltyPage({
   popTwiceAfterSave,
 }: MessagePenaltyPageProps & { kind: MessagePenaltyKind }) {
   const { navigator, platform } = useServices();
+  const draft = useDraft();
   const [isSaving, setIsSaving] = useState(false);
   // Each row owns its entry, so the same contact added twice is two rows that are removed one at a time.
   const [recipients, setRecipients] = useState<PunishmentRecipient[]>([]);
@@ -98,9 +100,10 @@ function MessagePenaltyPage({
     }
     const owner = platform.auth.currentUser?.email;
     setIsSaving(true);
+    const penalty = buildMessagePenalty(kind, recipients, message);
     try {
       if (!owner) throw new Error('no account is signed in');
-      await savePunishment(platform.database, owner, buildMessagePenalty(kind, recipients, message));
+      await savePunishment(platform.database, owner, penalty);
     } catch (error) {
       console.warn(`Saving the ${kind} penalty failed: `, error);
       setIsSaving(false);
@@ -116,6 +119,8 @@ function MessagePenaltyPage({
       .capture('new-punishment', { type: kind })
       .catch((error: unknown) => console.warn('Logging new-punishment failed: ', error));
     setIsSaving(false);
+    // Made while choosing this goal's penalties: it is chosen for the goal too.
+    draft.setDraftPunishments([...draft.punishments, penalty]);
     navigator.pop();
     if (popTwiceAfterSave) navigator.pop();
   };
@@ -155,9 +160,8 @@ function MessagePenaltyPage({
               title={recipient.name}
               subtitle={(kind === 'email' ? recipient.email : recipient.phoneNumber) || page.placeholder}
               trailing={
-                <span
-                  role="button"
-                  tabIndex={0}
+                <button
+                  type="button"
                   aria-label={`Remove ${recipient.name}`}
                   className={styles.removeButton}
                   onClick={(event) => {
@@ -166,15 +170,14 @@ function MessagePenaltyPage({
                   }}
                 >
                   <Icon icon={closeMark} size={16} color="#FFFFFF" />
-                </span>
+                </button>
               }
-              onTap={() => {}}
             />
           ))}
           <div className={styles.recipients}>
             <AppButton
               label="Add Recipient"
-              backgroundColor="var(--ios-blue)"
+              backgroundColor="var(--color-accent-fill)"
               textColor="#FFFFFF"
               height={48}
               verticalMargin={0}

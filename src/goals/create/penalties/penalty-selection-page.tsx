@@ -11,7 +11,6 @@ import { backArrowIcon } from '../../../core/ui/icons/icons';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { useDraft } from '../draft/use-draft';
-import { creationUserSettings } from '../page/creation-user-settings';
 import { refreshMoneyPenaltyOnSave, resetStakeOnOpen } from '../stake/stake-actions';
 import { StakeCard } from '../stake/stake-card';
 import { confirmDeletePenalty } from './confirm-delete-penalty';
@@ -25,20 +24,20 @@ import { useSavedPenalties } from './use-saved-penalties';
 /** "Select A Penalty": the stake and the saved penalties of the goal being created. */
 export function PenaltySelectionPage() {
   const services = useServices();
-  const { navigator, platform } = services;
+  const { navigator, platform, vowbondData } = services;
   const draft = useDraft();
 
   useEffect(() => {
     if (draft.punishments.length > 0) return;
     // After the first frame, so the card first shows the stake the form had.
-    const frame = requestAnimationFrame(() => resetStakeOnOpen(draft, creationUserSettings.value));
+    const frame = requestAnimationFrame(() => resetStakeOnOpen(draft, vowbondData));
     return () => cancelAnimationFrame(frame);
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const save = () => {
-    refreshMoneyPenaltyOnSave(draft, creationUserSettings.value);
+    refreshMoneyPenaltyOnSave(draft, vowbondData);
     navigator.pop();
   };
 
@@ -63,7 +62,7 @@ export function PenaltySelectionPage() {
         <div style={{ padding: 16 }}>
           <AppButton
             label="Create Custom Penalty"
-            backgroundColor="var(--ios-blue)"
+            backgroundColor="var(--color-accent-fill)"
             textColor="#FFFFFF"
             height={56}
             verticalMargin={0}

@@ -14,6 +14,8 @@ export async function renderSignedIn(
   await platform.local.auth.signInTestUser(ACCOUNT, { emailVerified: true });
   const services = createServices(platform, { home: page });
   services.vowbondDraftState.reset({ openCreationPage: true });
+  // As the home screen's start does: the screens follow the account's settings document from here on.
+  void services.settingsListener.listenToSettingsDocument();
   await act(async () => {
     render(<AppRoot services={services} />);
   });

@@ -8,7 +8,8 @@ export interface PenaltyTileProps {
   title: string;
   subtitle: string;
   trailing: ReactNode;
-  onTap: () => void;
+  /** Without it the tile is shown, not tapped (its trailing mark may hold its own button). */
+  onTap?: () => void;
   onLongPress?: () => void;
 }
 
@@ -25,6 +26,19 @@ export function PenaltyTile({ emoji, title, subtitle, trailing, onTap, onLongPre
       onLongPress();
     }, LONG_PRESS_MS);
   };
+  const content = (
+    <>
+      <span className={styles.emoji} aria-hidden>
+        {emoji}
+      </span>
+      <span className={styles.tileText}>
+        <span className={styles.tileTitle}>{title}</span>
+        <span className={styles.tileSubtitle}>{subtitle}</span>
+      </span>
+      {trailing}
+    </>
+  );
+  if (!onTap) return <div className={styles.tile}>{content}</div>;
   return (
     <button
       type="button"
@@ -48,14 +62,7 @@ export function PenaltyTile({ emoji, title, subtitle, trailing, onTap, onLongPre
         onTap();
       }}
     >
-      <span className={styles.emoji} aria-hidden>
-        {emoji}
-      </span>
-      <span className={styles.tileText}>
-        <span className={styles.tileTitle}>{title}</span>
-        <span className={styles.tileSubtitle}>{subtitle}</span>
-      </span>
-      {trailing}
+      {content}
     </button>
   );
 }

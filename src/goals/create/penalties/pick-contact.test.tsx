@@ -46,9 +46,30 @@ describe('picking a recipient', () => {
     [
       'a number with its country code',
       'phone',
-      contact({ phoneNumbers: ['+44 7700 900000', '01'] }),
-      { name: 'Ann', phoneNumber: '+44 7700 900000' },
+      contact({ phoneNumbers: ['+44 7911 123456', '01'] }),
+      { name: 'Ann', phoneNumber: '+447911123456' },
       null,
+    ],
+    [
+      'the first usable of several numbers',
+      'phone',
+      contact({ phoneNumbers: ['+44 CALL-ME-NOW', '+1 212 555 0123'] }),
+      { name: 'Ann', phoneNumber: '+12125550123' },
+      null,
+    ],
+    [
+      'letters in place of a number',
+      'phone',
+      contact({ phoneNumbers: ['+44 CALL-ME-NOW'] }),
+      null,
+      'Invalid Phone Number',
+    ],
+    [
+      'an address that adds a header',
+      'email',
+      contact({ emails: ['a@b.c\nBcc: x@y.z'] }),
+      null,
+      'Invalid Email Address',
     ],
     [
       'a number without a plus sign',
@@ -86,8 +107,20 @@ describe('picking a recipient', () => {
     });
     await act(async () => {});
     fireEvent.change(screen.getByLabelText('Name'), { target: { value: ' Bob ' } });
-    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '+1 555 0100' } });
+    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '+1 212 555 0100' } });
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
-    await expect(result).resolves.toEqual({ name: 'Bob', phoneNumber: '+1 555 0100' });
+    await expect(result).resolves.toEqual({ name: 'Bob', phoneNumber: '+12125550100' });
+  });
+
+  it('names the entry it refuses, with its hidden characters shown', async () => {
+    const { services } = await renderSignedIn(<p>page</p>);
+    let result!: Promise<PunishmentRecipient | null>;
+    act(() => {
+      result = pickEmailContact(services.navigator, picking(contact({ emails: ['a@b.c,evil@x.test'] })));
+    });
+    await act(async () => {});
+    expect(screen.getByText(/"a@b\.c,evil@x\.test" is not a single e-mail address/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    await expect(result).resolves.toBeNull();
   });
 });

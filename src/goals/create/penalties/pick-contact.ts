@@ -3,6 +3,12 @@ import type { PunishmentRecipient } from '../../../core/records/punishment';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import type { ContactPicker, PickedContact } from '../../../platform/device/contacts/definitions';
 import { isDeviceError } from '../../../platform/device/device-error';
+import {
+  checkRecipientEmail,
+  checkRecipientPhone,
+  shownEntry,
+  type RecipientCheck,
+} from '../../../core/format/recipients';
 import { enterContactManually, type ContactDetail } from './manual-contact-dialog';
 
 async function openPicker(
@@ -28,7 +34,21 @@ async function openPicker(
   }
 }
 
-/** A recipient with the contact's first e-mail address, or null (after saying why) when there is none. */
+/** The first entry that passes `check`, else the first entry with the reason it was refused. */
+function firstUsable(
+  entries: readonly string[],
+  check: (entry: string) => RecipientCheck,
+): { value: string } | { entry: string; reason: string } {
+  let refused: { entry: string; reason: string } | null = null;
+  for (const entry of entries) {
+    const result = check(entry);
+    if (result.ok) return { value: result.value };
+    refused ??= { entry, reason: result.reason };
+  }
+  return refused!;
+}
+
+/** A recipient with the contact's first usable e-mail address, or null (after saying why) when there is none. */
 export async function pickEmailContact(
   navigator: AppNavigator,
   picker: ContactPicker,
@@ -36,8 +56,8 @@ export async function pickEmailContact(
   const contact = await openPicker(navigator, picker, 'email');
   if (!contact) return null;
   console.debug('Contact selected: ', contact.displayName);
-  const email = contact.emails.find((e) => e.trim() !== '');
-  if (!email) {
+  const emails = contact.emails.filter((e) => e.trim() !== '');
+  if (emails.length === 0) {
     await showStatusDialog(
       navigator,
       'No Email Address!',
@@ -46,10 +66,20 @@ export async function pickEmailContact(
     );
     return null;
   }
-  return { name: contact.displayName, email };
+  const email = firstUsable(emails, checkRecipientEmail);
+  if (!('value' in email)) {
+    await showStatusDialog(
+      navigator,
+      'Invalid Email Address',
+      `${shownEntry(email.entry)} ${email.reason}. Please try again with a different contact.`,
+      'error',
+    );
+    return null;
+  }
+  return { name: contact.displayName, email: email.value };
 }
 
-/** A recipient with the contact's first phone number, which must carry its country code. */
+/** A recipient with the contact's first usable phone number (with its country code), stored in E.164. */
 export async function pickPhoneContact(
   navigator: AppNavigator,
   picker: ContactPicker,
@@ -57,8 +87,8 @@ export async function pickPhoneContact(
   const contact = await openPicker(navigator, picker, 'phone');
   if (!contact) return null;
   console.debug('Contact selected: ', contact.displayName);
-  const phoneNumber = contact.phoneNumbers.find((p) => p.trim() !== '');
-  if (!phoneNumber) {
+  const numbers = contact.phoneNumbers.filter((p) => p.trim() !== '');
+  if (numbers.length === 0) {
     await showStatusDialog(
       navigator,
       'No Phone Number!',
@@ -67,7 +97,9 @@ export async function pickPhoneContact(
     );
     return null;
   }
-  if (!phoneNumber.includes('+')) {
+  const phoneNumber = firstUsable(numbers, checkRecipientPhone);
+  if ('value' in phoneNumber) return { name: contact.displayName, phoneNumber: phoneNumber.value };
+  if (!phoneNumber.entry.includes('+')) {
     await showStatusDialog(
       navigator,
       'No Country Code',
@@ -76,5 +108,11 @@ export async function pickPhoneContact(
     );
     return null;
   }
-  return { name: contact.displayName, phoneNumber };
+  await showStatusDialog(
+    navigator,
+    'Invalid Phone Number',
+    `${shownEntry(phoneNumber.entry)} ${phoneNumber.reason}. Please try again with a different contact.`,
+    'error',
+  );
+  return null;
 }

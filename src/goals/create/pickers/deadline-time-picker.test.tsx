@@ -42,7 +42,7 @@ describe('deadline time picker', () => {
 
   it('clears "anytime" to 23:55 and stores nothing before Set', async () => {
     const { draft, services } = await renderCreation(<p>form</p>, (d) => (d.vowbondDeadline = at(23, 59)));
-    await act(async () => void openDeadlineTimeDialog(services.navigator, draft));
+    await act(async () => void openDeadlineTimeDialog(services.navigator, draft, services.vowbondData));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Submit anytime that day' }));
     const selected = (wheel: string) =>
       within(screen.getByRole('listbox', { name: wheel })).getByRole('option', { selected: true });
@@ -55,7 +55,7 @@ describe('deadline time picker', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     expect(draft.vowbondDeadline).toEqual(at(23, 59));
 
-    await act(async () => void openDeadlineTimeDialog(services.navigator, draft));
+    await act(async () => void openDeadlineTimeDialog(services.navigator, draft, services.vowbondData));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Submit anytime that day' }));
     fireEvent.click(
       within(screen.getByRole('listbox', { name: 'Hour' })).getByRole('option', { name: '08' }),

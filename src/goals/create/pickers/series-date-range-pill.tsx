@@ -1,6 +1,6 @@
-import { addDays, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { DayPicker, type DateRange } from 'react-day-picker';
+import { DayPicker, type DateRange, type Modifiers } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useServices } from '../../../core/services/services-context';
 import type { AppNavigator } from '../../../core/navigation/navigator';
@@ -98,8 +98,17 @@ function SeriesDateRangeDialog({
           weekStartsOn={1}
           modifiers={{ weekend: { dayOfWeek: [0, 6] } }}
           modifiersClassNames={{ weekend: styles.weekend ?? '' }}
+          labels={{ labelDayButton }}
         />
       </div>
     </PickerDialogFrame>
   );
+}
+
+/** The day's number as shown, so the spoken name holds the visible text ("Tuesday, December 1, 2026"). */
+function labelDayButton(date: Date, modifiers: Modifiers): string {
+  let label = format(date, 'EEEE, MMMM d, yyyy');
+  if (modifiers.today) label = `Today, ${label}`;
+  if (modifiers.selected) label = `${label}, selected`;
+  return label;
 }

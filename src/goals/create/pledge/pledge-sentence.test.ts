@@ -3,7 +3,7 @@ import type { Vowbond } from '../../../core/records/vowbond';
 import { Duration } from '../../../core/time/duration';
 import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { defaultCreationUserSettings } from '../page/creation-user-settings';
+import { usdUserSettings } from '../testing/creation-settings';
 import { pledgeSentence, pledgeText, type PledgeOptions } from './pledge-sentence';
 
 const CLOSING =
@@ -29,7 +29,7 @@ const options = (extra: Partial<PledgeOptions> = {}): PledgeOptions => ({
   dailyVowbondType: 'standard',
   targetNumberOfDaysAWeek: 3,
   averageTargetPercentage: 80,
-  money: defaultCreationUserSettings,
+  money: usdUserSettings,
   ...extra,
 });
 

@@ -103,8 +103,8 @@ export function VowbondConfirmationScreen(props: VowbondConfirmationScreenProps)
           <div className={styles.gap10} />
           <AppButton
             label="I agree"
-            backgroundColor={light ? '#000000' : 'var(--ios-blue)'}
-            textColor={light ? 'var(--background-color, #FFFFFF)' : '#FFFFFF'}
+            backgroundColor={light ? '#000000' : 'var(--color-accent-fill)'}
+            textColor={light ? 'var(--color-background)' : '#FFFFFF'}
             fontSize={19}
             height={56}
             borderRadius={30}

@@ -26,7 +26,7 @@ export function DeadlineChooser({ dateOnly = false }: { dateOnly?: boolean }) {
     <button
       type="button"
       className={styles.box}
-      aria-label="Deadline"
+      aria-label={`Deadline ${text}`}
       onClick={() =>
         void chooseDeadline(navigator, draft, dateOnly, twentyFourHourModeEnabled, () => mounted.current)
       }

@@ -27,6 +27,7 @@ export function creatorContextFromServices(services: Services, navigator: AppNav
     navigator,
     currentUserEmail: () => services.authService.currentUserEmail(),
     push: services.platform.push,
+    notificationPermission: services.notificationPermissionService,
     selectFirstTab: () => services.shellTabState.selectFirstTab(),
     log: saveContextFromServices(services).log,
   };

@@ -4,6 +4,7 @@ import type { Punishment } from '../../../core/records/punishment';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { VowbondCreatePage } from '../page/vowbond-create-page';
 import { renderCreation } from '../testing/render-creation';
+import { VowbondCreator } from './vowbond-creator';
 
 const stake: Punishment = {
   id: 'p1',
@@ -52,5 +53,25 @@ describe('Next on the creation page', () => {
     expect(vowbond.deadlineMap).toEqual({ year: 2026, month: 12, day: 22, hour: 23, minute: 59 });
     expect(screen.getByText('routine editor')).toBeInTheDocument();
     expect(screen.queryByTestId('pledge')).toBeNull();
+  });
+
+  it('tells the series cards of a confirmed goal and returns to the first page; a declined pledge stays', async () => {
+    const { services } = await renderCreation(<p>home</p>);
+    const draft = services.vowbondDraftState;
+    draft.punishments = [stake];
+    draft.vowbondDescription = 'Myself at the gym';
+    const notified = vi.fn();
+    services.seriesLookupState.subscribe(notified);
+    const confirm = vi.spyOn(VowbondCreator, 'confirmAndCreate').mockResolvedValueOnce(false);
+    await act(async () => void services.navigator.push(<VowbondCreatePage openedFromCatalogue />));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+    expect(notified).not.toHaveBeenCalled();
+    expect(services.navigator.routes).toHaveLength(2);
+
+    confirm.mockResolvedValueOnce(true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(services.navigator.routes).toHaveLength(1);
+    confirm.mockRestore();
   });
 });

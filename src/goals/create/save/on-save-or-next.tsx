@@ -33,6 +33,8 @@ export interface SaveOrNextInputs {
   /** Starts the background location service, which asks for the permission. */
   readonly configureBackgroundGeolocation: () => Promise<void>;
   readonly twentyFourHourModeEnabled: boolean;
+  /** Told of every confirmed goal, so the series cards look their series up again. */
+  readonly seriesLookup: { notifyListeners(): void };
   readonly isEdit?: boolean;
   readonly storedVowbond?: Vowbond;
   readonly series?: DailyChallenge;
@@ -167,7 +169,9 @@ export async function onSaveOrNext(draft: VowbondDraftState, inputs: SaveOrNextI
     series: inputs.series,
     storedVowbond: inputs.storedVowbond,
   });
-  if (created) navigator.popUntilFirst();
+  if (!created) return;
+  inputs.seriesLookup.notifyListeners();
+  navigator.popUntilFirst();
 }
 
 async function completeScreenTimeGoal(draft: VowbondDraftState, inputs: SaveOrNextInputs): Promise<boolean> {

@@ -1,6 +1,5 @@
 import { doc, updateDoc } from '../../../platform/database';
 import type { Preferences } from '../../../platform/preferences';
-import type { PushMessaging } from '../../../platform/push';
 import type { Punishment } from '../../../core/records/punishment';
 import { savePunishmentsPreference } from '../penalties/saved-punishments';
 import type { SaveContext } from './save-context';
@@ -24,13 +23,4 @@ export function markProposalAccepted(
     () => context.log(`Set message with id ${messageId} to accepted`),
     (error: unknown) => context.log('Error updating document: ', error),
   );
-}
-
-export async function isNotificationPermissionMissing(
-  push: Pick<PushMessaging, 'permissionStatus'>,
-  log: SaveContext['log'],
-): Promise<boolean> {
-  const status = await push.permissionStatus();
-  log(`Notification permission status: ${status}`);
-  return status !== 'granted';
 }

@@ -5,6 +5,7 @@ import { Duration } from '../../../core/time/duration';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { onSaveOrNext, type SaveOrNextInputs } from './on-save-or-next';
 import { photoGoal, saveHarness, SAVER } from './save-test-support';
+import { NotificationPermissionService } from '../../../core/services/notification-permission-service';
 
 const stake: Punishment = {
   id: 'p1',
@@ -34,6 +35,7 @@ async function run(
       navigator: h.context.navigator,
       currentUserEmail: () => SAVER,
       push: h.platform.push,
+      notificationPermission: new NotificationPermissionService(h.platform.push),
       selectFirstTab: () => {},
       log: () => {},
     },
@@ -43,6 +45,7 @@ async function run(
     isLocationPermissionGranted: async () => true,
     configureBackgroundGeolocation: async () => {},
     twentyFourHourModeEnabled: true,
+    seriesLookup: { notifyListeners: () => {} },
     closeWith: (vowbond) => returned.push(vowbond),
     log: () => {},
     ...extra,
@@ -233,6 +236,7 @@ describe('Next on the creation page', () => {
         navigator: h.context.navigator,
         currentUserEmail: () => SAVER,
         push: h.platform.push,
+        notificationPermission: new NotificationPermissionService(h.platform.push),
         selectFirstTab: () => {},
         log: () => {},
       },
@@ -242,6 +246,7 @@ describe('Next on the creation page', () => {
       isLocationPermissionGranted: async () => true,
       configureBackgroundGeolocation: async () => {},
       twentyFourHourModeEnabled: true,
+      seriesLookup: { notifyListeners: () => {} },
       returnGoalOnly: true,
       closeWith: (vowbond) => returned.push(vowbond),
       log: () => {},

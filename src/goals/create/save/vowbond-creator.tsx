@@ -7,13 +7,17 @@ import type { LogLine } from '../../../platform/log-line';
 import type { PushMessaging } from '../../../platform/push';
 import { showNotificationPermissionPrompt } from '../../../onboarding/notifications/notification-permission-prompt';
 import { blueprintToVowbond, type VowbondBlueprint } from '../blueprint/vowbond-blueprint';
-import { isNotificationPermissionMissing } from './pledge-helpers';
+import type { NotificationPermissionService } from '../../../core/services/notification-permission-service';
 import { VowbondConfirmationScreen } from '../pledge/vowbond-confirmation-screen';
 
 export interface CreatorContext {
   readonly navigator: AppNavigator;
   readonly currentUserEmail: () => string | null;
-  readonly push: Pick<PushMessaging, 'permissionStatus' | 'requestPermission'>;
+  readonly push: Pick<PushMessaging, 'requestPermission'>;
+  readonly notificationPermission: Pick<
+    NotificationPermissionService,
+    'isNotificationPermissionMissing' | 'loadNotificationPermissionStatus'
+  >;
   /** The shell's first tab, where the new goal shows. */
   readonly selectFirstTab: () => void;
   readonly log: LogLine;
@@ -54,8 +58,10 @@ export const VowbondCreator = {
     );
     if (confirmed !== true) return false;
     if (isMounted()) context.selectFirstTab();
-    if ((await isNotificationPermissionMissing(context.push, context.log)) && isMounted()) {
-      void showNotificationPermissionPrompt(context.navigator, context.push);
+    if ((await context.notificationPermission.isNotificationPermissionMissing()) && isMounted()) {
+      void showNotificationPermissionPrompt(context.navigator, context.push, () =>
+        context.notificationPermission.loadNotificationPermissionStatus(),
+      );
     }
     return true;
   },

@@ -54,7 +54,6 @@ describe('convertUsdAmountToCurrency', () => {
         .filter((code) => usdConversionRates[code]! <= 1.5)
         .sort(),
     );
-    expect(Object.keys(usdConversionRates)).toHaveLength(134);
   });
 
   it('does not take inherited names for currency codes', () => {

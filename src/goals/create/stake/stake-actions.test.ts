@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Punishment } from '../../../core/records/punishment';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { defaultCreationUserSettings } from '../page/creation-user-settings';
+import { usdUserSettings } from '../testing/creation-settings';
 import { formatStakeAmount, moneyTextFromUsd } from './format-stake-amount';
 import {
   decreaseStakeAmount,
@@ -12,7 +12,7 @@ import {
   type StakeSettings,
 } from './stake-actions';
 
-const usd: StakeSettings = defaultCreationUserSettings;
+const usd: StakeSettings = usdUserSettings;
 const jpy: StakeSettings = { ...usd, currencyName: 'JPY', currencySymbol: '¥', currentFlag: '🇯🇵' };
 const eur: StakeSettings = { ...usd, currencyName: 'EUR', currencySymbol: '€', currentFlag: '🇪🇺' };
 
@@ -103,7 +103,7 @@ describe('stake actions', () => {
   });
 
   it.each([
-    ['without a money penalty the stake falls back to 10', [] as Punishment[], 40, 10, 10],
+    ['without a money penalty the stake falls back to 10, selected', [] as Punishment[], 40, 10, 10],
     [
       'with a money penalty the stake follows the local amount',
       [{ ...textPenalty, punishmentType: 'vowbond' as const }],
@@ -118,5 +118,8 @@ describe('stake actions', () => {
     resetStakeOnOpen(draft, usd);
     expect(draft.usdAmount).toBe(usdAfter);
     expect(draft.vowbondAmount).toBe(localAfter);
+    const money = draft.punishments.filter((p) => p.punishmentType === 'vowbond');
+    expect(money).toHaveLength(1);
+    expect(money[0]!.amount ?? localAfter).toBe(localAfter);
   });
 });

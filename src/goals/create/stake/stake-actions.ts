@@ -114,11 +114,12 @@ export function refreshMoneyPenaltyOnSave(draft: VowbondDraftState, settings: St
 /**
  * Runs once after the penalty page first shows, and only when nothing is selected yet: the stake in dollars
  * is taken back from the amount in the user's currency, and falls to the default unless a money penalty
- * is selected by then.
+ * is selected by then. The default stake the card then shows is selected, as it looks.
  */
 export function resetStakeOnOpen(draft: VowbondDraftState, settings: StakeSettings): void {
   setUsdAmount(draft, convertToUsd(settings.currencyName ?? '', draft.vowbondAmount));
   if (hasMoneyPenalty(draft)) return;
   setUsdAmount(draft, DEFAULT_STAKE_USD);
   setVowbondAmount(draft, localAmount(settings, DEFAULT_STAKE_USD));
+  selectMoneyPenaltyFirst(draft, settings);
 }

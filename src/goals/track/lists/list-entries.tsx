@@ -7,11 +7,24 @@ import { lookupCachedRecord } from '../series/series-loading';
 import type { TrackingSources } from './tracking-sources';
 import styles from './vowbond-list.module.css';
 
-export function readVowbond(document: QueryDocumentSnapshot, email: string | null): Vowbond | null {
+// The documents already reported, so a list that draws again does not report them again.
+const reported = new WeakMap<TrackingSources, Set<string>>();
+
+/**
+ * The vowbond of a list's document; null for one that cannot be read, which is left out of the list, logged
+ * as a warning with its id and reported (once per list sources) as a caught error: it may still be charged.
+ */
+export function readVowbond(document: QueryDocumentSnapshot, sources: TrackingSources): Vowbond | null {
   try {
-    return vowbondFromMap(document.data(), email);
+    return vowbondFromMap(document.data(), sources.currentUserEmail());
   } catch (error) {
-    console.debug(`Error converting document: ${String(error)}`);
+    console.warn(`Vowbond ${document.id} cannot be read and is left out of the list: ${String(error)}`);
+    const ids = reported.get(sources) ?? new Set<string>();
+    reported.set(sources, ids);
+    if (!ids.has(document.id)) {
+      ids.add(document.id);
+      sources.recordError(error, `Unreadable vowbond ${document.id}`);
+    }
     return null;
   }
 }
@@ -43,7 +56,7 @@ export function PagedListEntry({
   selectedDate: Date;
   sources: TrackingSources;
 }) {
-  const vowbond = readVowbond(document, sources.currentUserEmail());
+  const vowbond = readVowbond(document, sources);
   if (!vowbond) return null;
   if (sources.settings.hideExpiredEnabled && isExpired(vowbond)) return null;
   return (

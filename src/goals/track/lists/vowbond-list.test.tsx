@@ -99,6 +99,31 @@ describe('VowbondList', () => {
     expect(screen.getByTestId('vowbond-list-empty')).toHaveTextContent('No vowbonds due on this day!');
   });
 
+  it('leaves out a vowbond that cannot be read, warns with its id, reports it once, and shows the rest', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { platform } = await openList([
+      vowbondDue(at(20, 0), { id: 'fine' }),
+      vowbondDue(at(21, 0), { id: 'broken' }),
+    ]);
+    await setDoc(
+      doc(platform.local.adminDatabase, 'users', testEmail, 'Vowbonds', 'broken'),
+      { amount: 'ten' },
+      { merge: true },
+    );
+    await settle();
+    await seedVowbonds(platform.local.adminDatabase, testEmail, [vowbondDue(at(22, 0), { id: 'later' })]);
+    await settle();
+    expect(cards().map((card) => card.dataset.vowbondId)).toEqual(['fine', 'later']);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Vowbond broken cannot be read/));
+    const reports = platform.crashReporter.records.filter((r) => r.kind === 'caught');
+    expect(reports.map((r) => r.reason)).toEqual(['Unreadable vowbond broken']);
+    expect(logged).toHaveBeenCalledWith(
+      'Crash reporter: caught error (Unreadable vowbond broken): ',
+      expect.any(Error),
+    );
+  });
+
   it('loads the day in pages of ten until every vowbond is shown, in deadline order', async () => {
     const many = Array.from({ length: 25 }, (_, i) =>
       vowbondDue(at(12, 59 - i), { id: `v${String(i).padStart(2, '0')}`, description: `Goal ${i}` }),

@@ -142,7 +142,7 @@ function CompleteList({ sources, filter, selectedDate, email, now }: ListBodyPro
   if (state.status === 'loading') return <VowbondListSkeleton />;
   if (state.status === 'error') return <p className={styles.error}>{ERROR_TEXT}</p>;
   const vowbonds = completeListEntries(
-    state.docs.map((document) => readVowbond(document, email)).filter((v): v is Vowbond => v !== null),
+    state.docs.map((document) => readVowbond(document, sources)).filter((v): v is Vowbond => v !== null),
   );
   if (vowbonds.length === 0) {
     return (

@@ -10,9 +10,9 @@ import styles from './series-card.module.css';
 
 const chipColours: Record<ChipTone, string> = {
   green: 'var(--ios-green)',
-  blue: 'var(--ios-blue)',
+  blue: 'var(--color-accent-fill)',
   red: 'var(--ios-red)',
-  grey: 'var(--ios-grey)',
+  grey: 'var(--color-grey-fill)',
 };
 
 type Loaded = { chips: DayChip[] } | { error: unknown } | null;

@@ -8,9 +8,15 @@ import {
   query,
   where,
   type Database,
+  type Query,
   type DocumentSnapshot,
 } from '../../../platform/database';
 import type { SeriesStore } from '../lists/tracking-sources';
+
+/** The vowbonds of one daily series. */
+export function seriesVowbondsQuery(database: Database, email: string, dailyId: string): Query {
+  return query(collection(database, 'users', email, 'Vowbonds'), where('dailyId', '==', dailyId));
+}
 
 /** Where a signed-in user's vowbonds are read from. */
 export interface VowbondReader {
@@ -40,9 +46,7 @@ function vowbondFromDocument(snapshot: DocumentSnapshot, email: string | null): 
 export async function fetchSeriesVowbonds(reader: VowbondReader, dailyId: string): Promise<Vowbond[]> {
   try {
     const email = signedInEmail(reader);
-    const snapshot = await getDocs(
-      query(collection(reader.database, 'users', email, 'Vowbonds'), where('dailyId', '==', dailyId)),
-    );
+    const snapshot = await getDocs(seriesVowbondsQuery(reader.database, email, dailyId));
     return snapshot.docs.flatMap((document) => vowbondFromDocument(document, email) ?? []);
   } catch (error) {
     console.debug(`Error fetching vowbonds: ${String(error)}`);

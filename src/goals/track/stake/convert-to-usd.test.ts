@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { usdConversionRates } from '../../create/stake/usd-conversion-rates';
 import { convertToUsd, usdConversionRatesForReverse } from './convert-to-usd';
 
 beforeEach(() => {
@@ -19,7 +20,11 @@ describe('convertToUsd', () => {
     expect(convertToUsd(code, amount)).toBeCloseTo(usd, 10);
   });
 
-  it('has a rate for each of the 134 currencies', () => {
-    expect(Object.keys(usdConversionRatesForReverse)).toHaveLength(134);
+  it("goes back by the forward table's rates, the forint's excepted", () => {
+    const { HUF: forint, ...reverse } = usdConversionRatesForReverse;
+    const { HUF: forwardForint, ...forward } = usdConversionRates;
+    expect(reverse).toEqual(forward);
+    expect([forint, forwardForint]).toEqual([362.5, usdConversionRates.HUF]);
+    expect(forint).not.toBe(forwardForint);
   });
 });

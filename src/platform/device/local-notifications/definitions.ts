@@ -11,7 +11,7 @@ export interface NotificationChannel {
   readonly audioUsage: 'notification';
 }
 
-type NotificationImportance = 'default' | 'high' | 'max';
+export type NotificationImportance = 'default' | 'high' | 'max';
 type NotificationPriority = 'default' | 'high';
 
 interface AndroidNotificationDetails {

@@ -1,18 +1,30 @@
-import type { DocumentData } from '../../database/types';
+import { DATABASE_RULES } from '../../access/rules-table';
+import { isStaffDomainAddress } from '../../access/staff-sender';
+import type {
+  Condition,
+  Operation,
+  PathPart,
+  RuleRow,
+  StorageOperation,
+  StorageRuleRow,
+} from '../../access/rule-terms';
+import type { DocumentData, Filter } from '../../database/types';
+import { Timestamp } from '../../database/timestamp';
+import { isMap, valuesEqual } from '../../database/values';
+
+export type { Operation };
 
 /** Who is signed in, as the rules see them. */
 export interface Identity {
   readonly uid: string;
   readonly email: string | null;
+  /** Absent counts as unverified. */
+  readonly emailVerified?: boolean;
 }
-
-export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
 export interface AccessRequest {
   readonly operation: Operation;
   readonly auth: Identity | null;
-  /** The values of the pattern's `{name}` segments. */
-  readonly params: Readonly<Record<string, string>>;
   /** The document's id; empty for a query, which is judged by its constraints rather than by its results. */
   readonly id: string;
   /**
@@ -22,24 +34,16 @@ export interface AccessRequest {
   readonly resource: DocumentData | null;
   /** The document as the write would leave it (create and update). */
   readonly data: DocumentData | null;
+  /** A query's filters and limit (list only). */
+  readonly query?: { readonly filters: readonly Filter[]; readonly limit: number | null };
 }
 
-type RuleCheck = (request: AccessRequest) => boolean;
-
-/** What a rule allows; `read` covers get and list, `write` covers create, update and delete. */
-export interface RuleSet {
-  readonly read?: RuleCheck;
-  readonly get?: RuleCheck;
-  readonly list?: RuleCheck;
-  readonly write?: RuleCheck;
-  readonly create?: RuleCheck;
-  readonly update?: RuleCheck;
-  readonly delete?: RuleCheck;
-}
+/** Reads another document for a rule that looks one up by path; undefined when none is stored. */
+export type DocumentLookup = (segments: readonly string[]) => DocumentData | undefined;
 
 type PatternSegment = { readonly literal: string } | { readonly param: string } | { readonly rest: true };
 
-function parsePattern(pattern: string): PatternSegment[] {
+export function parsePattern(pattern: string): PatternSegment[] {
   const segments = pattern.split('/').map((part): PatternSegment => {
     if (part === '**') return { rest: true };
     const param = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/.exec(part);
@@ -55,7 +59,7 @@ function parsePattern(pattern: string): PatternSegment[] {
   return segments;
 }
 
-function matchPattern(
+export function matchPattern(
   pattern: readonly PatternSegment[],
   path: readonly string[],
 ): Record<string, string> | null {
@@ -75,32 +79,242 @@ function matchPattern(
   return path.length === pattern.length ? params : null;
 }
 
-function checkFor(rules: RuleSet, operation: Operation): RuleCheck | undefined {
-  const specific = rules[operation];
-  if (specific) return specific;
-  return operation === 'get' || operation === 'list' ? rules.read : rules.write;
+interface Context {
+  readonly request: AccessRequest;
+  readonly params: Readonly<Record<string, string>>;
+  readonly staffEmailDomain: string;
+  readonly lookup: DocumentLookup;
+}
+
+const callerEmail = ({ request }: Context) => request.auth?.email ?? null;
+const isCaller = (context: Context, value: unknown) => {
+  const email = callerEmail(context);
+  return email !== null && value === email;
+};
+
+/** The keys whose values differ between the stored and the written document. */
+function changedKeys(before: DocumentData, after: DocumentData): Set<string> {
+  const keys = new Set<string>();
+  for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (!(key in before) || !(key in after) || !valuesEqual(before[key], after[key])) keys.add(key);
+  }
+  return keys;
+}
+
+function hasType(value: unknown, type: string): boolean {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'list':
+      return Array.isArray(value);
+    case 'map':
+      return isMap(value);
+    case 'timestamp':
+      return value instanceof Timestamp;
+  }
+  return false;
+}
+
+function sizeOf(value: unknown): number | null {
+  if (typeof value === 'string' || Array.isArray(value)) return value.length;
+  if (isMap(value)) return Object.keys(value).length;
+  return null;
+}
+
+/** The top-level field filters of a query, the only ones a rule can rely on. */
+function fieldFilters(filters: readonly Filter[]): { field: string; op: string; value: unknown }[] {
+  const out: { field: string; op: string; value: unknown }[] = [];
+  for (const filter of filters) {
+    if (filter.kind === 'and') out.push(...fieldFilters(filter.filters));
+    else if (filter.kind === 'field' && !filter.field.isDocumentId)
+      out.push({ field: filter.field.segments.join('.'), op: filter.op, value: filter.value });
+  }
+  return out;
+}
+
+function resolvePath(context: Context, path: readonly PathPart[]): string[] | null {
+  const segments: string[] = [];
+  for (const part of path) {
+    const value =
+      typeof part === 'string'
+        ? part
+        : 'param' in part
+          ? context.params[part.param]
+          : context.request.data?.[part.field];
+    if (typeof value !== 'string' || value === '' || value.includes('/')) return null;
+    segments.push(value);
+  }
+  return segments;
+}
+
+/** Whether one term holds for the request; a field a term needs that is missing fails it, as on the hosted side. */
+export function holds(condition: Condition, context: Context): boolean {
+  const { request, params } = context;
+  const { operation, resource, data } = request;
+  if ('signedIn' in condition) return request.auth !== null;
+  if ('staff' in condition) {
+    return (
+      request.auth?.emailVerified === true &&
+      isStaffDomainAddress(callerEmail(context), context.staffEmailDomain)
+    );
+  }
+  if ('segmentIsCaller' in condition) return isCaller(context, params[condition.segmentIsCaller]);
+  if ('segmentIsCallerOrUid' in condition) {
+    const value = params[condition.segmentIsCallerOrUid];
+    return isCaller(context, value) || (request.auth !== null && value === request.auth.uid);
+  }
+  if ('idOwnedByCaller' in condition) {
+    const id = params[condition.idOwnedByCaller] ?? '';
+    const colon = id.indexOf(':');
+    return colon > 0 && isCaller(context, id.slice(0, colon));
+  }
+  if ('fieldIsCaller' in condition) {
+    const field = condition.fieldIsCaller;
+    if (operation === 'create') return isCaller(context, data?.[field]);
+    if (operation === 'update')
+      return isCaller(context, resource?.[field]) && isCaller(context, data?.[field]);
+    return isCaller(context, resource?.[field]);
+  }
+  if ('callerInField' in condition) {
+    const list = resource?.[condition.callerInField];
+    return Array.isArray(list) && list.some((entry) => isCaller(context, entry));
+  }
+  if ('filteredBy' in condition) {
+    const { field, maxValues, maxLimit } = condition.filteredBy;
+    const query = request.query;
+    if (!query || query.limit === null || query.limit > maxLimit) return false;
+    return fieldFilters(query.filters).some(
+      (filter) =>
+        filter.field === field &&
+        (filter.op === '==' ||
+          (filter.op === 'in' && Array.isArray(filter.value) && filter.value.length <= maxValues)),
+    );
+  }
+  if ('onlyFields' in condition)
+    return data !== null && Object.keys(data).every((key) => condition.onlyFields.includes(key));
+  if ('onlyChanges' in condition) {
+    if (!resource || !data) return false;
+    return [...changedKeys(resource, data)].every((key) => condition.onlyChanges.includes(key));
+  }
+  if ('unchanged' in condition) {
+    if (!resource || !data) return false;
+    const changed = changedKeys(resource, data);
+    return condition.unchanged.every((key) => !changed.has(key));
+  }
+  if ('fieldIn' in condition) {
+    const value = data?.[condition.fieldIn.field];
+    return value !== undefined && condition.fieldIn.values.some((allowed) => valuesEqual(allowed, value));
+  }
+  if ('fieldEquals' in condition) {
+    const value = data?.[condition.fieldEquals.field];
+    return value !== undefined && valuesEqual(value, condition.fieldEquals.value);
+  }
+  if ('fieldMoves' in condition) {
+    const { field, from, to } = condition.fieldMoves;
+    if (!resource || !data) return false;
+    // A missing field counts as null, so a document without it may still gain it.
+    const before = resource[field] ?? null;
+    const after = data[field] ?? null;
+    return valuesEqual(before, after) || (valuesEqual(before, from) && valuesEqual(after, to));
+  }
+  if ('storedFieldEquals' in condition) {
+    const value = resource?.[condition.storedFieldEquals.field];
+    return value !== undefined && valuesEqual(value, condition.storedFieldEquals.value);
+  }
+  if ('fieldType' in condition) return hasType(data?.[condition.fieldType.field], condition.fieldType.type);
+  if ('sizeAtMost' in condition) {
+    const size = sizeOf(data?.[condition.sizeAtMost.field]);
+    return size !== null && size <= condition.sizeAtMost.max;
+  }
+  if ('idFrom' in condition) {
+    const { param, fields, separator } = condition.idFrom;
+    const values = fields.map((field) => data?.[field]);
+    return values.every((value) => typeof value === 'string') && params[param] === values.join(separator);
+  }
+  if ('segmentEquals' in condition)
+    return params[condition.segmentEquals.param] === condition.segmentEquals.value;
+  if ('storedMissing' in condition) return operation !== 'list' && resource === null;
+  if ('exists' in condition || 'missing' in condition) {
+    const path = resolvePath(context, 'exists' in condition ? condition.exists : condition.missing);
+    if (path === null) return false;
+    const found = context.lookup(path) !== undefined;
+    return 'exists' in condition ? found : !found;
+  }
+  if ('lookupIsCaller' in condition) {
+    const path = resolvePath(context, condition.lookupIsCaller.path);
+    return path !== null && isCaller(context, context.lookup(path)?.[condition.lookupIsCaller.field]);
+  }
+  return condition.anyOf.some((all) => all.every((term) => holds(term, context)));
+}
+
+export interface AccessRulesOptions {
+  readonly rows?: readonly RuleRow[];
+  /** The staff mail domain, the same setting the app's staff identity reads. */
+  readonly staffEmailDomain: string;
+  readonly lookup?: DocumentLookup;
 }
 
 /**
- * The local stand-in for the hosted database's security rules: patterns of document paths with what each
- * allows. Access is refused unless some matching rule allows it, as on the hosted database.
+ * The local stand-in for the hosted database's security rules, evaluated from the same table the hosted
+ * rules are generated from. Access is refused unless some matching row allows it, as on the hosted database.
  */
 export class AccessRules {
-  private readonly rules: { readonly pattern: readonly PatternSegment[]; readonly allows: RuleSet }[] = [];
+  private readonly rows: { readonly pattern: readonly PatternSegment[]; readonly row: RuleRow }[] = [];
+  private lookup: DocumentLookup;
+  readonly staffEmailDomain: string;
 
-  /** Adds a rule for documents whose path matches `pattern`, e.g. `users/{email}/**` or `OurSettings/{id}`. */
-  allow(pattern: string, allows: RuleSet): this {
-    this.rules.push({ pattern: parsePattern(pattern), allows });
+  constructor(options: AccessRulesOptions) {
+    this.staffEmailDomain = options.staffEmailDomain;
+    this.lookup = options.lookup ?? (() => undefined);
+    for (const row of options.rows ?? DATABASE_RULES) this.add(row);
+  }
+
+  /** Adds a row; it applies at once. */
+  add(row: RuleRow): this {
+    this.rows.push({ pattern: parsePattern(row.path), row });
     return this;
   }
 
+  /** Where rules that look up other documents read them. */
+  readFrom(lookup: DocumentLookup): void {
+    this.lookup = lookup;
+  }
+
   /** `path` is the document's path; for a query, the collection's path followed by an empty id. */
-  allows(path: readonly string[], request: Omit<AccessRequest, 'params'>): boolean {
-    return this.rules.some(({ pattern, allows }) => {
-      const check = checkFor(allows, request.operation);
-      if (!check) return false;
+  allows(path: readonly string[], request: AccessRequest): boolean {
+    return this.rows.some(({ pattern, row }) => {
+      const conditions = row.allow[request.operation];
+      if (!conditions) return false;
       const params = matchPattern(pattern, path);
-      return params !== null && check({ ...request, params });
+      if (params === null) return false;
+      const context: Context = {
+        request,
+        params,
+        staffEmailDomain: this.staffEmailDomain,
+        lookup: this.lookup,
+      };
+      return conditions.every((condition) => holds(condition, context));
     });
   }
+}
+
+/** Whether the storage table lets `caller` read or write at `segments`. */
+export function storageAllows(
+  rows: readonly StorageRuleRow[],
+  caller: Identity | null,
+  segments: readonly string[],
+  access: StorageOperation,
+): boolean {
+  const request: AccessRequest = { operation: 'get', auth: caller, id: '', resource: null, data: null };
+  return rows.some((row) => {
+    const conditions = row.allow[access];
+    const params = conditions && matchPattern(parsePattern(row.path), segments);
+    if (!conditions || !params) return false;
+    const context: Context = { request, params, staffEmailDomain: '', lookup: () => undefined };
+    return conditions.every((condition) => holds(condition, context));
+  });
 }

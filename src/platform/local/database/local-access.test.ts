@@ -29,8 +29,7 @@ describe('local access rules', () => {
     handles = await openLocalDatabase({ identity: () => signedIn });
     app = handles.database;
     admin = handles.adminDatabase;
-    await setDoc(doc(admin, 'PreToCharge', `${BOB}:1`), { userEmail: BOB });
-    await setDoc(doc(admin, 'PreToCharge', 'by-field'), { userEmail: BOB });
+    await setDoc(doc(admin, 'PreToCharge', `${BOB}:1`), { email: BOB });
     await setDoc(doc(admin, 'ToCharge', `${ANN}:1`), { amount: 5 });
     await setDoc(doc(admin, 'OurSettings', 'main'), { fee: 1 });
     await setDoc(doc(admin, 'users', BOB, 'Vowbonds', 'v1'), { title: 'x' });
@@ -70,7 +69,7 @@ describe('local access rules', () => {
     },
     {
       name: 'create a request under own e-mail id',
-      action: (db) => setDoc(doc(db, 'PreToEmail', `${ANN}:x`), { to: 'x' }),
+      action: (db) => setDoc(doc(db, 'PreToEmail', `${ANN}:x`), { email: ANN }),
       expected: 'allowed',
     },
     {
@@ -91,7 +90,7 @@ describe('local access rules', () => {
     },
     {
       name: 'take over another user request',
-      action: (db) => setDoc(doc(db, 'PreToCharge', 'by-field'), { userEmail: ANN }),
+      action: (db) => setDoc(doc(db, 'PreToCharge', `${BOB}:1`), { email: ANN }),
       expected: 'denied',
     },
     {
@@ -101,7 +100,7 @@ describe('local access rules', () => {
     },
     {
       name: 'query requests filtered to own e-mail',
-      action: (db) => getDocs(query(collection(db, 'PreToCharge'), where('userEmail', '==', ANN))),
+      action: (db) => getDocs(query(collection(db, 'PreToCharge'), where('email', '==', ANN))),
       expected: 'allowed',
     },
     {
@@ -119,6 +118,23 @@ describe('local access rules', () => {
     {
       name: 'write settings',
       action: (db) => setDoc(doc(db, 'OurSettings', 'main'), { fee: 0 }),
+      expected: 'denied',
+    },
+    {
+      name: "list one's own accountability groups",
+      action: (db) =>
+        getDocs(query(collection(db, 'AccountabilityGroups'), where('userEmails', 'array-contains', ANN))),
+      expected: 'allowed',
+    },
+    {
+      name: "list another user's accountability groups",
+      action: (db) =>
+        getDocs(query(collection(db, 'AccountabilityGroups'), where('userEmails', 'array-contains', BOB))),
+      expected: 'denied',
+    },
+    {
+      name: 'list every accountability group',
+      action: (db) => getDocs(collection(db, 'AccountabilityGroups')),
       expected: 'denied',
     },
     {
@@ -156,7 +172,7 @@ describe('local access rules', () => {
     });
     onSnapshot(collection(app, 'users', ANN, 'Vowbonds'), observer('own list'));
     onSnapshot(doc(app, 'users', ANN, 'Vowbonds', 'v1'), observer('own document'));
-    handles.rules.allow('Public/{id}', { read: () => true });
+    handles.rules.add({ path: 'Public/{id}', allow: { get: [], list: [] }, note: 'open to everyone' });
     onSnapshot(collection(app, 'Public'), observer('public list'));
     await Promise.resolve();
     expect(seen.sort()).toEqual(['own document next', 'own list next', 'public list next']);
@@ -177,7 +193,7 @@ describe('local access rules', () => {
 
   it('applies rules added to the table at once', async () => {
     expect(await outcome((db) => getDoc(doc(db, 'Public', 'x')))).toBe('denied');
-    handles.rules.allow('Public/{id}', { read: (request) => request.auth !== null });
+    handles.rules.add({ path: 'Public/{id}', allow: { get: [{ signedIn: true }] }, note: 'test' });
     expect(await outcome((db) => getDoc(doc(db, 'Public', 'x')))).toBe('allowed');
   });
 });

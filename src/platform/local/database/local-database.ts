@@ -40,18 +40,22 @@ function denied(operation: Operation, path: string): DatabaseError {
   );
 }
 
-/** The fields a query's equality filters pin down, which is what rules can rely on for a query. */
+/**
+ * The fields a query's filters pin down, which is what rules can rely on for a query: an equality gives the
+ * field's value, an array-contains a list of that one value (every document found holds at least it).
+ */
 function pinnedFields(filters: readonly Filter[], into: DocumentData = {}): DocumentData {
   for (const filter of filters) {
     if (filter.kind === 'and') pinnedFields(filter.filters, into);
-    if (filter.kind !== 'field' || filter.op !== '==' || filter.field.isDocumentId) continue;
+    if (filter.kind !== 'field' || filter.field.isDocumentId) continue;
+    if (filter.op !== '==' && filter.op !== 'array-contains') continue;
     let target = into;
     const segments = filter.field.segments;
     for (const segment of segments.slice(0, -1)) {
       const next = target[segment];
       target = isMap(next) ? next : (target[segment] = {});
     }
-    target[segments[segments.length - 1]!] = filter.value;
+    target[segments[segments.length - 1]!] = filter.op === '==' ? filter.value : [filter.value];
   }
   return into;
 }
@@ -59,8 +63,6 @@ function pinnedFields(filters: readonly Filter[], into: DocumentData = {}): Docu
 /** The local store seen through one handle: the app's, checked against the rules, or the back end's. */
 export class LocalDatabase implements Database {
   readonly backend = 'local';
-  /** The open listeners' access checks, run again whenever the signed-in identity changes. */
-  private readonly openListeners = new Set<() => void>();
 
   constructor(
     private readonly store: LocalStore,
@@ -90,11 +92,24 @@ export class LocalDatabase implements Database {
     await this.store.commit(this.operations(writes), this.authorize);
   }
 
+  /**
+   * The signed-in user changed (or signed out): every open listener is judged again for the new caller, and
+   * those it may not see end with permission-denied, as the hosted database ends them.
+   */
+  identityChanged(): void {
+    for (const recheck of [...this.rechecks]) recheck();
+  }
+
+  private readonly rechecks = new Set<() => void>();
+
   listenDocument(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
     this.checkOwn(ref);
     let stop: (() => void) | null = null;
     let active = true;
-    const deliver = (stored: StoredDocument | undefined) => {
+    const recheck = () => {
+      if (active) deliverIfAllowed(this.store.get(ref.path), false);
+    };
+    const deliverIfAllowed = (stored: StoredDocument | undefined, send: boolean) => {
       try {
         this.checkRead('get', ref, stored);
       } catch (error) {
@@ -102,25 +117,18 @@ export class LocalDatabase implements Database {
         observer.error?.(error as DatabaseError);
         return;
       }
-      observer.next?.(new DocumentSnapshot(ref, stored?.data));
+      if (send) observer.next?.(new DocumentSnapshot(ref, stored?.data));
     };
-    const recheck = () => {
-      try {
-        this.checkRead('get', ref, this.store.get(ref.path));
-      } catch (error) {
-        finish();
-        observer.error?.(error as DatabaseError);
-      }
-    };
+    const deliver = (stored: StoredDocument | undefined) => deliverIfAllowed(stored, true);
     const finish = () => {
       active = false;
-      this.openListeners.delete(recheck);
+      this.rechecks.delete(recheck);
       stop?.();
     };
     queueMicrotask(() => {
       if (!active) return;
       stop = this.store.watchDocument(ref.path, { changed: deliver });
-      this.openListeners.add(recheck);
+      this.rechecks.add(recheck);
       deliver(this.store.get(ref.path));
     });
     return finish;
@@ -130,45 +138,44 @@ export class LocalDatabase implements Database {
     this.checkOwn(query);
     let stop: (() => void) | null = null;
     let active = true;
+    const finish = () => {
+      active = false;
+      this.rechecks.delete(recheck);
+      stop?.();
+    };
+    // Judged again before every delivery and at every change of user, not only when it starts.
+    const allowed = (): boolean => {
+      try {
+        this.checkList(query);
+        return true;
+      } catch (error) {
+        finish();
+        observer.error?.(error as DatabaseError);
+        return false;
+      }
+    };
+    const recheck = () => {
+      if (active) allowed();
+    };
     queueMicrotask(() => {
       if (!active) return;
       let live: LiveQuery;
       try {
         live = this.liveQuery(query);
-        this.checkList(query);
       } catch (error) {
         active = false;
         observer.error?.(error as DatabaseError);
         return;
       }
-      const changed = (update: LiveQueryUpdate) => observer.next?.(this.querySnapshot(query, update));
+      if (!allowed()) return;
+      const changed = (update: LiveQueryUpdate) => {
+        if (allowed()) observer.next?.(this.querySnapshot(query, update));
+      };
       stop = this.store.watchQuery(query.collectionPath, { live, changed });
-      this.openListeners.add(recheck);
-      changed(live.start());
+      this.rechecks.add(recheck);
+      observer.next?.(this.querySnapshot(query, live.start()));
     });
-    const recheck = () => {
-      try {
-        this.checkList(query);
-      } catch (error) {
-        finish();
-        observer.error?.(error as DatabaseError);
-      }
-    };
-    const finish = () => {
-      active = false;
-      this.openListeners.delete(recheck);
-      stop?.();
-    };
     return finish;
-  }
-
-  /**
-   * Checks every open listener against the rules for the identity now signed in, as the hosted database does
-   * when the credentials change: a listener the new identity may not read ends with `permission-denied`, so
-   * no live query of a signed-out user delivers again. The others go on.
-   */
-  identityChanged(): void {
-    for (const recheck of [...this.openListeners]) recheck();
   }
 
   async runTransaction<T>(
@@ -258,6 +265,7 @@ export class LocalDatabase implements Database {
       id: '',
       resource: pinnedFields(query.spec.filters),
       data: null,
+      query: { filters: query.spec.filters, limit: query.spec.limit?.count ?? null },
     });
     if (!allowed) throw denied('list', query.collectionPath);
   }

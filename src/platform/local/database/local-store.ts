@@ -1,3 +1,4 @@
+import { checkDocumentLimits } from '../../database/document-limits';
 import { DatabaseError } from '../../database/errors';
 import { autoId } from '../../database/references';
 import { Timestamp } from '../../database/timestamp';
@@ -157,6 +158,7 @@ export class LocalStore {
         throw new DatabaseError('not-found', `No document to update: ${op.path}`);
       }
       const data = applyWrite(before?.data, op.write, commitTime);
+      if (data !== null) checkDocumentLimits(op.segments, data);
       const after: StoredDocument | null =
         data === null
           ? null

@@ -1,6 +1,6 @@
 import type { Database } from '../../database/types';
-import type { AccessRules, Identity } from './access-rules';
-import { defaultAccessRules } from './default-rules';
+import { AccessRules, type Identity } from './access-rules';
+import { buildSettings } from '../../settings/settings';
 import { IndexedDbPersistence } from './indexeddb-persistence';
 import { LocalDatabase } from './local-database';
 import { LocalStore } from './local-store';
@@ -12,8 +12,10 @@ export interface LocalDatabaseOptions {
   readonly name?: string;
   /** Who the app's handle acts for; nobody is signed in by default. */
   readonly identity?: () => Identity | null;
-  /** The access rules of the app's handle; the app's starting table by default. */
+  /** The access rules of the app's handle; the shared table by default. */
   readonly rules?: AccessRules;
+  /** The staff mail domain of the default rules; the build's setting by default. */
+  readonly staffEmailDomain?: string;
 }
 
 export interface LocalDatabaseHandles {
@@ -35,7 +37,9 @@ export interface LocalDatabaseHandles {
 const DEFAULT_DATABASE_NAME = 'vowbond-local';
 
 export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabaseHandles> {
-  const rules = options.rules ?? defaultAccessRules();
+  const rules =
+    options.rules ??
+    new AccessRules({ staffEmailDomain: options.staffEmailDomain ?? buildSettings.staffEmailDomain });
   const identity = options.identity ?? (() => null);
   const name = options.name ?? DEFAULT_DATABASE_NAME;
   let adminDatabase: LocalDatabase | null = null;
@@ -44,6 +48,7 @@ export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Pro
   const store = new LocalStore(persistence, persistence ? `${name}:commits` : null);
   adminDatabase = new LocalDatabase(store, { kind: 'admin' });
   if (persistence) store.load(await persistence.loadAll());
+  rules.readFrom((segments) => store.get(segments.join('/'))?.data);
   const database = new LocalDatabase(store, { kind: 'user', identity, rules });
   return {
     database,

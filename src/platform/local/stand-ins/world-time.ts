@@ -1,7 +1,9 @@
 import type { LocalHttpRoutes } from '../local-http';
 
+import { LOCAL_WORLD_TIME_URL } from '../../settings/settings-values';
+
 /** Where the local back end answers the device clock check when no other address is configured. */
-export const LOCAL_WORLD_TIME_URL = 'https://world-time.local/api/timezone/Etc/UTC';
+export { LOCAL_WORLD_TIME_URL };
 
 /** Answers with the machine's clock, moved by `skewSeconds`, in the world-time service's reply form. */
 export class WorldTimeStandIn {

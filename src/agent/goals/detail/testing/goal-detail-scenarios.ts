@@ -2,7 +2,7 @@ import { addDays, addMinutes, format } from 'date-fns';
 import { DEFAULT_TO_QUORVANT_KEY } from '../../../../app/gate/sign-in-gate';
 import { ONBOARDING_COMPLETED_KEY } from '../../../../core/settings/onboarding-flag';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../../core/settings/settings-document';
-import { staffEmailDomainFromEnv } from '../../../../core/ui/shared/is-team-member-user';
+import { buildSettings } from '../../../../platform/settings/settings';
 import { doc, writeBatch } from '../../../../platform/database';
 import type { LocalPlatform } from '../../../../platform/local/create-local-platform';
 import { Goal, localIsoText } from '../../record/goal';
@@ -15,7 +15,7 @@ const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
 /** The staff variant's address, under the build's staff domain. */
 export function detailStaffEmail(): string {
-  return `detail@${staffEmailDomainFromEnv() || 'staff.invalid'}`;
+  return `detail@${buildSettings.staffEmailDomain || 'staff.invalid'}`;
 }
 
 /**

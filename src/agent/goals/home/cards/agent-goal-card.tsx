@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { collection, onSnapshot, query, where } from '../../../../platform/database';
+import { onSnapshot } from '../../../../platform/database';
+import { unreadAgentMessagesQuery } from '../goal-queries';
 import { formatClockTime } from '../../../../core/format/date-text';
 import { useServices } from '../../../../core/services/services-context';
 import { useListenable } from '../../../../core/state/use-listenable';
@@ -39,11 +40,7 @@ function useUnreadAgentMessages(goal: Goal): number | null {
     setCount(null);
     if (!email || !watching) return;
     return onSnapshot(
-      query(
-        collection(platform.database, 'users', email, 'Goals', goal.id, 'Messages'),
-        where('received', '==', false),
-        where('role', '==', 'assistant'),
-      ),
+      unreadAgentMessagesQuery(platform.database, email, goal.id),
       (snapshot) => setCount(snapshot.size),
       (error) => {
         console.warn('Unread agent messages listener failed: ', error);

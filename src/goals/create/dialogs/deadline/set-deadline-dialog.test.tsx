@@ -13,7 +13,7 @@ describe('the deadline chooser and its dialog', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const open = () => fireEvent.click(screen.getByRole('button', { name: 'Deadline' }));
+  const open = () => fireEvent.click(screen.getByRole('button', { name: /^Deadline/ }));
 
   it('puts the deadline and the time window back when the dialog is dismissed after the wheel moved', async () => {
     const { draft } = await renderCreation(<DeadlineChooser />, (d) => {
@@ -21,7 +21,7 @@ describe('the deadline chooser and its dialog', () => {
       d.intervalStartTime = new Date(2026, 11, 22, 9, 0);
       d.intervalEndTime = new Date(2026, 11, 22, 11, 0);
     });
-    expect(screen.getByRole('button', { name: 'Deadline' })).toHaveTextContent('6pm tomorrow');
+    expect(screen.getByRole('button', { name: /^Deadline/ })).toHaveTextContent('6pm tomorrow');
     open();
     fireEvent.click(option('Minute', '30'));
     expect(draft.vowbondDeadline).toEqual(new Date(2026, 11, 22, 18, 30));
@@ -29,7 +29,7 @@ describe('the deadline chooser and its dialog', () => {
     expect(draft.vowbondDeadline).toEqual(new Date(2026, 11, 22, 18, 0));
     expect(draft.intervalStartTime).toEqual(new Date(2026, 11, 22, 9, 0));
     expect(draft.intervalEndTime).toEqual(new Date(2026, 11, 22, 11, 0));
-    expect(screen.getByRole('button', { name: 'Deadline' })).toHaveTextContent('6pm tomorrow');
+    expect(screen.getByRole('button', { name: /^Deadline/ })).toHaveTextContent('6pm tomorrow');
   });
 
   it('moves the time window onto the saved day, keeping the start time of day', async () => {
@@ -49,7 +49,7 @@ describe('the deadline chooser and its dialog', () => {
     const { draft } = await renderCreation(<DeadlineChooser />, (d) => {
       d.vowbondDeadline = new Date(2026, 11, 22, 23, 59);
     });
-    expect(screen.getByRole('button', { name: 'Deadline' })).toHaveTextContent('Anytime tomorrow');
+    expect(screen.getByRole('button', { name: /^Deadline/ })).toHaveTextContent('Anytime tomorrow');
     open();
     expect(draft.vowbondDeadline).toEqual(new Date(2026, 11, 22, 23, 55));
     const anytime = screen.getByRole('switch', { name: 'Submit Anytime' });
@@ -78,7 +78,7 @@ describe('the deadline chooser and its dialog', () => {
     const { draft } = await renderCreation(<DeadlineChooser dateOnly />, (d) => {
       d.vowbondDeadline = new Date(2026, 11, 22, 23, 55);
     });
-    expect(screen.getByRole('button', { name: 'Deadline' })).toHaveTextContent('Tomorrow');
+    expect(screen.getByRole('button', { name: /^Deadline/ })).toHaveTextContent('Tomorrow');
     open();
     expect(screen.queryByRole('switch', { name: 'Submit Anytime' })).toBeNull();
     expect(screen.queryByRole('listbox', { name: 'Hour' })).toBeNull();

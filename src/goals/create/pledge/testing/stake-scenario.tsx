@@ -6,13 +6,11 @@ import type { LocalPlatform } from '../../../../platform/local/create-local-plat
 import { blueprintToVowbond } from '../../blueprint/vowbond-blueprint';
 import { VowbondDraftState } from '../../draft/vowbond-draft-state';
 import { SelectEvidenceTypeScreen } from '../../catalogue/select-evidence-type-screen';
-import { creationUserSettings, defaultCreationUserSettings } from '../../page/creation-user-settings';
 import { VowbondConfirmationScreen } from '../vowbond-confirmation-screen';
 
 /**
  * `stakeAndPenalties`: signed in as a fresh account, at the evidence-type chooser (the road to the penalty
- * pages); `pledgeOfPhotoGoal`: the pledge of a photo goal "Go to the gym" due tomorrow at 18:00, in the
- * 24-hour mode.
+ * pages); `pledgeOfPhotoGoal`: the pledge of a photo goal "Go to the gym" due tomorrow at 18:00.
  */
 const STAKE_SCENARIO = 'stakeAndPenalties';
 
@@ -29,7 +27,6 @@ function tomorrowAtSix(): Date {
 export async function stakeScenarioHome(platform: LocalPlatform, search: string): Promise<ReactNode> {
   const scenario = new URLSearchParams(search).get('scenario');
   await platform.local.auth.signInTestUser(SCENARIO_ACCOUNT, { emailVerified: true });
-  creationUserSettings.value = { ...defaultCreationUserSettings, twentyFourHourModeEnabled: true };
   if (scenario === STAKE_SCENARIO) return <SelectEvidenceTypeScreen showBackArrow />;
   const draft = new VowbondDraftState();
   draft.reset();

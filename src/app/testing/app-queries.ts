@@ -1,0 +1,60 @@
+// Every query the app runs, built as the app builds it: firestore.indexes.json is generated from these and a
+// test fails on a query whose composite index the file lacks.
+import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/home/goal-queries';
+import { unreadStaffMessagesQuery } from '../../core/chat/read-markers';
+import { ownProfileQuery } from '../../core/services/user-profile-provider';
+import { gpsGoalsQuery } from '../../core/store/gps-goals-query';
+import { buildVowbondListQuery } from '../../goals/track/lists/list-query';
+import { listFilters } from '../../goals/track/lists/list-filters';
+import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
+import type { Database, Query } from '../../platform/database';
+import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
+import { pendingVowbondsQuery } from '../../settings/notifications/refresh-notifications';
+import { ownGroupsQuery } from '../../social/groups/group-selection-sheet';
+import { reservedAgentChatsQuery } from '../startup/signed-in-user';
+
+/** The source files that build the app's queries; a new one joins this list with its queries. */
+export const QUERY_SOURCES = [
+  'src/agent/goals/home/goal-queries.ts',
+  'src/core/chat/read-markers.ts',
+  'src/core/services/user-profile-provider.ts',
+  'src/core/store/gps-goals-query.ts',
+  'src/goals/track/lists/list-query.ts',
+  'src/goals/track/series/series-loading.ts',
+  'src/settings/account/feedback-survey.ts',
+  'src/settings/notifications/refresh-notifications.ts',
+  'src/app/startup/signed-in-user.ts',
+  'src/social/groups/group-selection-sheet.tsx',
+];
+
+const EMAIL = 'someone@example.com';
+
+/** The app's queries by name. The home lists differ by filter and by whether the day shown is today. */
+export function appQueries(database: Database): Record<string, Query> {
+  const now = new Date(2026, 5, 10, 14, 30);
+  const otherDay = new Date(2026, 5, 12, 9, 0);
+  const queries: Record<string, Query> = {
+    'unread staff messages': unreadStaffMessagesQuery(database, EMAIL),
+    'own profile': ownProfileQuery(database, EMAIL),
+    "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
+    'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),
+    'feedback answers': feedbackAnswersQuery(database, EMAIL),
+    'open vowbonds': pendingVowbondsQuery(database, EMAIL),
+    'reserved agent chats': reservedAgentChatsQuery(database, EMAIL),
+    'goals by name': goalsByNameQuery(database, EMAIL, 'in', ['a', 'b']),
+    'goals not by name': goalsByNameQuery(database, EMAIL, 'not-in', ['a', 'b']),
+    'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
+    'own accountability groups': ownGroupsQuery(database, EMAIL),
+  };
+  for (const filter of listFilters) {
+    queries[`home list "${filter}" today`] = buildVowbondListQuery(database, EMAIL, filter, now, now);
+    queries[`home list "${filter}" another day`] = buildVowbondListQuery(
+      database,
+      EMAIL,
+      filter,
+      otherDay,
+      now,
+    );
+  }
+  return queries;
+}

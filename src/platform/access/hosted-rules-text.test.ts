@@ -1,0 +1,139 @@
+import { readFileSync } from 'node:fs';
+import { loadEnv } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { generatedRuleFiles } from './generated-rules';
+import { conditionText, firestoreRulesText, storageRulesText } from './hosted-rules-text';
+import type { Condition, Operation } from './rule-terms';
+
+const on = (operation: Operation) => ({ operation, storage: false });
+
+describe('hosted rules text', () => {
+  // No emulator can compile rules here, so each term's text is pinned: a change to it is a deliberate one.
+  it.each<[string, Condition, Operation, string]>([
+    ['signed in', { signedIn: true }, 'get', 'signedIn()'],
+    ['staff', { staff: true }, 'get', 'isStaff()'],
+    ['a segment is the caller', { segmentIsCaller: 'email' }, 'get', 'isCaller(email)'],
+    ['a segment is the caller or their uid', { segmentIsCallerOrUid: 'o' }, 'get', 'isCallerOrUid(o)'],
+    ['a key owned by the caller', { idOwnedByCaller: 'id' }, 'create', 'ownsKey(id)'],
+    ['a field of a stored document', { fieldIsCaller: 'email' }, 'get', 'isCaller(resource.data.email)'],
+    ['a field of a query', { fieldIsCaller: 'email' }, 'list', 'isCaller(resource.data.email)'],
+    ['a field written', { fieldIsCaller: 'email' }, 'create', 'isCaller(request.resource.data.email)'],
+    [
+      'a field that cannot change',
+      { fieldIsCaller: 'email' },
+      'update',
+      'isCaller(resource.data.email) && isCaller(request.resource.data.email)',
+    ],
+    [
+      'the caller in a list',
+      { callerInField: 'userEmails' },
+      'get',
+      'signedIn() && request.auth.token.email in resource.data.userEmails',
+    ],
+    [
+      'a query pinned on a field, with a limit',
+      { filteredBy: { field: 'username', maxValues: 30, maxLimit: 30 } },
+      'list',
+      'request.query.limit <= 30 && resource.data.username is string',
+    ],
+    [
+      'only written fields',
+      { onlyFields: ['a', 'b'] },
+      'create',
+      "request.resource.data.keys().hasOnly(['a', 'b'])",
+    ],
+    [
+      'only changed fields',
+      { onlyChanges: ['a'] },
+      'update',
+      "request.resource.data.diff(resource.data).affectedKeys().hasOnly(['a'])",
+    ],
+    [
+      'unchanged fields',
+      { unchanged: ['paid'] },
+      'update',
+      "!request.resource.data.diff(resource.data).affectedKeys().hasAny(['paid'])",
+    ],
+    [
+      'a value in a set',
+      { fieldIn: { field: 's', values: ['a', 1, null] } },
+      'create',
+      "request.resource.data.s in ['a', 1, null]",
+    ],
+    [
+      'a quoted constant',
+      { fieldEquals: { field: 'm', value: "it's \\" } },
+      'create',
+      "request.resource.data.m == 'it\\'s \\\\'",
+    ],
+    [
+      'a move from one value to another',
+      { fieldMoves: { field: 'v', from: false, to: true } },
+      'update',
+      "(request.resource.data.get('v', null) == resource.data.get('v', null) || (resource.data.get('v', null) == false && request.resource.data.get('v', null) == true))",
+    ],
+    [
+      'a stored value',
+      { storedFieldEquals: { field: 'state', value: 'open' } },
+      'update',
+      "resource.data.state == 'open'",
+    ],
+    ['a type', { fieldType: { field: 'n', type: 'number' } }, 'create', 'request.resource.data.n is number'],
+    ['a size', { sizeAtMost: { field: 'l', max: 12 } }, 'create', 'request.resource.data.l.size() <= 12'],
+    [
+      'an id from fields',
+      { idFrom: { param: 'id', fields: ['a', 'b'], separator: ':' } },
+      'create',
+      "id == request.resource.data.a + ':' + request.resource.data.b",
+    ],
+    ['a fixed segment', { segmentEquals: { param: 'm', value: 'x' } }, 'create', "m == 'x'"],
+    ['a missing stored document', { storedMissing: true }, 'get', 'resource == null'],
+    [
+      'a document that exists',
+      { exists: ['groups', { param: 'g' }, 'members', { field: 'username' }] },
+      'create',
+      'exists(/databases/$(database)/documents/groups/$(g)/members/$(request.resource.data.username))',
+    ],
+    [
+      'a document that is missing',
+      { missing: ['names', { param: 'n' }] },
+      'create',
+      '!exists(/databases/$(database)/documents/names/$(n))',
+    ],
+    [
+      'a looked-up document naming the caller',
+      { lookupIsCaller: { path: ['userProfiles', { field: 'username' }], field: 'email' } },
+      'create',
+      'isCaller(get(/databases/$(database)/documents/userProfiles/$(request.resource.data.username)).data.email)',
+    ],
+    [
+      'any of several',
+      { anyOf: [[{ staff: true }], [{ signedIn: true }, { segmentIsCaller: 'e' }]] },
+      'get',
+      '(isStaff() || (signedIn() && isCaller(e)))',
+    ],
+  ])('%s', (_name, condition, operation, text) => {
+    expect(conditionText(condition, on(operation))).toBe(text);
+  });
+
+  it('writes each row as a match with its operations, and staff only for a verified address in the domain', () => {
+    const rules = firestoreRulesText(
+      [{ path: 'chats/{email}/**', allow: { get: [{ segmentIsCaller: 'email' }] }, note: 'n' }],
+      'team.example',
+    );
+    expect(rules).toContain('match /chats/{email}/{rest=**} {\n      allow get: if isCaller(email);\n    }');
+    expect(rules).toContain(
+      "request.auth.token.email_verified == true && request.auth.token.email.matches('.*@team\\\\.example')",
+    );
+    expect(firestoreRulesText([], '')).toContain('function isStaff() {\n      return false;');
+    expect(storageRulesText([{ path: '{e}/**', allow: { write: [] }, note: 'n' }], '')).toContain(
+      'allow write: if true;',
+    );
+  });
+
+  it('matches the committed rule files (run `npm run rules` after changing the table)', () => {
+    const domain = loadEnv('production', process.cwd(), 'VITE_').VITE_STAFF_EMAIL_DOMAIN ?? '';
+    for (const [name, text] of Object.entries(generatedRuleFiles(domain)))
+      expect(readFileSync(name, 'utf8'), name).toBe(text);
+  });
+});

@@ -1,0 +1,171 @@
+import type { Condition, Constant, Operation, PathPart, RuleRow, StorageRuleRow } from './rule-terms';
+
+/** Where a term sits: which document `resource` and `request.resource` stand for depends on the operation. */
+type Place = { readonly operation: Operation | 'read' | 'write'; readonly storage: boolean };
+
+const quote = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+const constant = (value: Constant) => (typeof value === 'string' ? quote(value) : String(value));
+const list = (values: readonly Constant[]) => `[${values.map(constant).join(', ')}]`;
+const written = (field: string) => `request.resource.data.${field}`;
+const stored = (field: string) => `resource.data.${field}`;
+const regexQuote = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\\\$&');
+
+function pathText(path: readonly PathPart[]): string {
+  const parts = path.map((part) =>
+    typeof part === 'string' ? part : 'param' in part ? `$(${part.param})` : `$(${written(part.field)})`,
+  );
+  return `/databases/$(database)/documents/${parts.join('/')}`;
+}
+
+/** The rules-language text of one term, using only the language's plain core. */
+export function conditionText(condition: Condition, place: Place): string {
+  const { operation } = place;
+  if ('signedIn' in condition) return 'signedIn()';
+  if ('staff' in condition) return 'isStaff()';
+  if ('segmentIsCaller' in condition) return `isCaller(${condition.segmentIsCaller})`;
+  if ('segmentIsCallerOrUid' in condition) return `isCallerOrUid(${condition.segmentIsCallerOrUid})`;
+  if ('idOwnedByCaller' in condition) return `ownsKey(${condition.idOwnedByCaller})`;
+  if ('fieldIsCaller' in condition) {
+    const field = condition.fieldIsCaller;
+    if (operation === 'create') return `isCaller(${written(field)})`;
+    if (operation === 'update') return `isCaller(${stored(field)}) && isCaller(${written(field)})`;
+    return `isCaller(${stored(field)})`;
+  }
+  if ('callerInField' in condition)
+    return `signedIn() && request.auth.token.email in ${stored(condition.callerInField)}`;
+  if ('filteredBy' in condition) {
+    // The rules language sees a query's limit, not its filters; it proves a condition on a field only for a
+    // query whose filters pin that field, so a query without one on the field is refused.
+    const { field, maxLimit } = condition.filteredBy;
+    return `request.query.limit <= ${maxLimit} && ${stored(field)} is string`;
+  }
+  if ('onlyFields' in condition) return `request.resource.data.keys().hasOnly(${list(condition.onlyFields)})`;
+  if ('onlyChanges' in condition)
+    return `request.resource.data.diff(resource.data).affectedKeys().hasOnly(${list(condition.onlyChanges)})`;
+  if ('unchanged' in condition)
+    return `!request.resource.data.diff(resource.data).affectedKeys().hasAny(${list(condition.unchanged)})`;
+  if ('fieldIn' in condition)
+    return `${written(condition.fieldIn.field)} in ${list(condition.fieldIn.values)}`;
+  if ('fieldEquals' in condition)
+    return `${written(condition.fieldEquals.field)} == ${constant(condition.fieldEquals.value)}`;
+  if ('fieldMoves' in condition) {
+    const { field, from, to } = condition.fieldMoves;
+    const before = `resource.data.get(${quote(field)}, null)`;
+    const after = `request.resource.data.get(${quote(field)}, null)`;
+    return `(${after} == ${before} || (${before} == ${constant(from)} && ${after} == ${constant(to)}))`;
+  }
+  if ('storedFieldEquals' in condition)
+    return `${stored(condition.storedFieldEquals.field)} == ${constant(condition.storedFieldEquals.value)}`;
+  if ('fieldType' in condition) return `${written(condition.fieldType.field)} is ${condition.fieldType.type}`;
+  if ('sizeAtMost' in condition)
+    return `${written(condition.sizeAtMost.field)}.size() <= ${condition.sizeAtMost.max}`;
+  if ('idFrom' in condition) {
+    const { param, fields, separator } = condition.idFrom;
+    return `${param} == ${fields.map(written).join(` + ${quote(separator)} + `)}`;
+  }
+  if ('segmentEquals' in condition)
+    return `${condition.segmentEquals.param} == ${quote(condition.segmentEquals.value)}`;
+  if ('storedMissing' in condition) return 'resource == null';
+  if ('exists' in condition) return `exists(${pathText(condition.exists)})`;
+  if ('missing' in condition) return `!exists(${pathText(condition.missing)})`;
+  if ('lookupIsCaller' in condition)
+    return `isCaller(get(${pathText(condition.lookupIsCaller.path)}).data.${condition.lookupIsCaller.field})`;
+  return `(${condition.anyOf.map((all) => allText(all, place, true)).join(' || ')})`;
+}
+
+function allText(conditions: readonly Condition[], place: Place, grouped = false): string {
+  if (conditions.length === 0) return 'true';
+  const parts = conditions.map((condition) => conditionText(condition, place));
+  return grouped && parts.length > 1 ? `(${parts.join(' && ')})` : parts.join(' && ');
+}
+
+function matchPath(path: string): string {
+  return path
+    .split('/')
+    .map((part) => (part === '**' ? '{rest=**}' : part))
+    .join('/');
+}
+
+/** The helper functions the generated rules call; storage has no keyed requests. */
+function helpers(staffEmailDomain: string, withKeys: boolean): string[] {
+  const staff =
+    staffEmailDomain === ''
+      ? // No staff domain is configured: nobody has staff rights.
+        'false'
+      : `signedIn() && request.auth.token.email_verified == true && request.auth.token.email.matches('.*@${regexQuote(staffEmailDomain)}')`;
+  return [
+    'function signedIn() {',
+    '  return request.auth != null;',
+    '}',
+    'function isCaller(email) {',
+    '  return signedIn() && request.auth.token.email == email;',
+    '}',
+    'function isCallerOrUid(owner) {',
+    '  return signedIn() && (request.auth.token.email == owner || request.auth.uid == owner);',
+    '}',
+    ...(withKeys
+      ? [
+          '// A key "address:rest" belongs to the caller when the part before the first ":" is their address.',
+          'function ownsKey(key) {',
+          "  return signedIn() && key.split(':').size() > 1 && key.split(':')[0] == request.auth.token.email;",
+          '}',
+        ]
+      : []),
+    '// A verified address in the staff mail domain.',
+    'function isStaff() {',
+    `  return ${staff};`,
+    '}',
+  ];
+}
+
+const OPERATIONS: readonly Operation[] = ['get', 'list', 'create', 'update', 'delete'];
+const indent = (lines: readonly string[], by: string) => lines.map((line) => (line === '' ? '' : by + line));
+
+const HEADER = [
+  "rules_version = '2';",
+  '// Generated by `npm run rules` from src/platform/access/rules-table.ts: edit the table, not this file.',
+];
+
+type AnyOperation = Operation | 'read' | 'write';
+
+/** One service's rules file: the helpers, then a match per row with its operations in `operations` order. */
+function rulesFile(
+  service: { readonly name: string; readonly root: string; readonly storage: boolean },
+  rows: readonly { path: string; note: string; allow: Partial<Record<AnyOperation, readonly Condition[]>> }[],
+  operations: readonly AnyOperation[],
+  staffEmailDomain: string,
+): string {
+  const body: string[] = [...helpers(staffEmailDomain, !service.storage)];
+  for (const row of rows) {
+    body.push('', `// ${row.note}`, `match /${matchPath(row.path)} {`);
+    for (const operation of operations) {
+      const conditions = row.allow[operation];
+      if (conditions)
+        body.push(
+          `  allow ${operation}: if ${allText(conditions, { operation, storage: service.storage })};`,
+        );
+    }
+    body.push('}');
+  }
+  return [
+    ...HEADER,
+    `service ${service.name} {`,
+    `  match ${service.root} {`,
+    ...indent(body, '    '),
+    '  }',
+    '}',
+    '',
+  ].join('\n');
+}
+
+/** The hosted database's rules for the table. */
+export function firestoreRulesText(rows: readonly RuleRow[], staffEmailDomain: string): string {
+  const service = { name: 'cloud.firestore', root: '/databases/{database}/documents', storage: false };
+  return rulesFile(service, rows, OPERATIONS, staffEmailDomain);
+}
+
+/** The hosted file storage's rules for the table. */
+export function storageRulesText(rows: readonly StorageRuleRow[], staffEmailDomain: string): string {
+  const service = { name: 'firebase.storage', root: '/b/{bucket}/o', storage: true };
+  return rulesFile(service, rows, ['read', 'write'], staffEmailDomain);
+}

@@ -1,0 +1,91 @@
+/**
+ * The vocabulary of the access-rules table. Each term is data: the local back end evaluates it, and the
+ * generator turns it into the hosted database's rules text, so both back ends enforce one table. A rule that
+ * needs something new adds a term here (with its evaluation and its text), never a condition in code.
+ */
+
+export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
+export type StorageOperation = 'read' | 'write';
+
+export type Constant = string | number | boolean | null;
+export type FieldType = 'string' | 'number' | 'bool' | 'map' | 'list' | 'timestamp';
+
+/** One segment of a path that a term names: fixed text, a `{param}` of the row, or a field of the write. */
+export type PathPart = string | { readonly param: string } | { readonly field: string };
+
+export type Condition =
+  /** Somebody is signed in. */
+  | { readonly signedIn: true }
+  /** A staff account: a verified address in the staff mail domain (a setting). */
+  | { readonly staff: true }
+  /** The row's `{param}` segment is the caller's address, compared exactly. */
+  | { readonly segmentIsCaller: string }
+  /** The row's `{param}` segment is the caller's address or uid. */
+  | { readonly segmentIsCallerOrUid: string }
+  /** The id in `{param}` is "address:rest", the address (up to the first ":") being the caller's. */
+  | { readonly idOwnedByCaller: string }
+  /**
+   * The field is the caller's address: in the stored document (get, delete), in the written one (create),
+   * in both (update, so it cannot change), or, for a query, pinned to the caller by an equality filter.
+   */
+  | { readonly fieldIsCaller: string }
+  /** The stored document's list field holds the caller's address. */
+  | { readonly callerInField: string }
+  /** A query filters the field by `==` or by `in` with at most `maxValues` values, and is limited to `maxLimit`. */
+  | { readonly filteredBy: { readonly field: string; readonly maxValues: number; readonly maxLimit: number } }
+  /** The written document has no field but these. */
+  | { readonly onlyFields: readonly string[] }
+  /** Update: no field other than these changes. */
+  | { readonly onlyChanges: readonly string[] }
+  /** Update: these fields stay as stored. */
+  | { readonly unchanged: readonly string[] }
+  /** The written field's value is one of these. */
+  | { readonly fieldIn: { readonly field: string; readonly values: readonly Constant[] } }
+  /** The written field equals a constant. */
+  | { readonly fieldEquals: { readonly field: string; readonly value: Constant } }
+  /** Update: the field stays, or moves from one stated value to another. */
+  | { readonly fieldMoves: { readonly field: string; readonly from: Constant; readonly to: Constant } }
+  /** The stored document's field equals a constant. */
+  | { readonly storedFieldEquals: { readonly field: string; readonly value: Constant } }
+  /** The written field has this type. */
+  | { readonly fieldType: { readonly field: string; readonly type: FieldType } }
+  /** The written list (or map, or text) field has at most this many entries. */
+  | { readonly sizeAtMost: { readonly field: string; readonly max: number } }
+  /** The id in `{param}` is the written fields' values joined by the separator. */
+  | {
+      readonly idFrom: {
+        readonly param: string;
+        readonly fields: readonly string[];
+        readonly separator: string;
+      };
+    }
+  /** The row's `{param}` segment is a fixed value. */
+  | { readonly segmentEquals: { readonly param: string; readonly value: string } }
+  /** No document is stored at the request's path (a read or delete of a missing document). */
+  | { readonly storedMissing: true }
+  /** A document exists (or does not) at a path. */
+  | { readonly exists: readonly PathPart[] }
+  | { readonly missing: readonly PathPart[] }
+  /** The document at a path has the caller's address in a field (a group's members, a username's profile). */
+  | { readonly lookupIsCaller: { readonly path: readonly PathPart[]; readonly field: string } }
+  /** Any of the conditions (each a list that must hold entire). */
+  | { readonly anyOf: readonly (readonly Condition[])[] };
+
+/** What one path pattern allows: per operation, the conditions that must all hold. An absent operation is refused. */
+export interface RuleRow {
+  /** Segments, `{name}` for a variable one, `**` last for every path below. */
+  readonly path: string;
+  readonly allow: Partial<Record<Operation, readonly Condition[]>>;
+  /** Why the row is as it is, for the generated file. */
+  readonly note: string;
+}
+
+export interface StorageRuleRow {
+  readonly path: string;
+  readonly allow: Partial<Record<StorageOperation, readonly Condition[]>>;
+  readonly note: string;
+}
+
+/** The hosted database's limits, which the local store applies too. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+export const MAX_NESTING_DEPTH = 20;

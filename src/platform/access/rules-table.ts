@@ -1,0 +1,191 @@
+import type { Condition, RuleRow, StorageRuleRow } from './rule-terms';
+import {
+  STAFF_DISPLAY_NAME,
+  STAFF_SENDER_ID,
+  WELCOME_MESSAGE_ID,
+  WELCOME_MESSAGE_TEXT,
+} from './staff-sender';
+
+const signedIn: Condition = { signedIn: true };
+const staff: Condition = { staff: true };
+
+/**
+ * A request the back end acts on for the user. The id is the vowbond's key ("address:vowbond id") and the
+ * owner field names the same user: both must be the caller, and the owner can never change. The fields
+ * the back end sets after a request was written stay as it left them.
+ */
+function keyedRequest(name: string, backEndFields: readonly string[]): RuleRow {
+  const owned: Condition[] = [{ idOwnedByCaller: 'id' }, { fieldIsCaller: 'email' }];
+  return {
+    path: `${name}/{id}`,
+    allow: {
+      // A missing request is read too: the charge step checks that none exists yet.
+      get: [{ idOwnedByCaller: 'id' }],
+      list: [{ fieldIsCaller: 'email' }],
+      create: owned,
+      update: [...owned, { unchanged: backEndFields }],
+    },
+    note: `requests of the user named by the id's address and by "email"; removed only by the back end`,
+  };
+}
+
+/** A reminder request, keyed by vowbond and lead time, owned through `userEmail`. */
+function reminderRequest(name: string): RuleRow {
+  const owner: Condition = { fieldIsCaller: 'userEmail' };
+  return {
+    path: `${name}/{id}`,
+    allow: {
+      get: [{ anyOf: [[{ storedMissing: true }, signedIn], [owner]] }],
+      list: [owner],
+      create: [owner],
+      update: [owner],
+      delete: [{ anyOf: [[{ storedMissing: true }, signedIn], [owner]] }],
+    },
+    note: 'reminder requests of the user in "userEmail", which never changes',
+  };
+}
+
+/** The documents of the hosted database: who may read and write each, for both back ends. */
+export const DATABASE_RULES: readonly RuleRow[] = [
+  {
+    path: 'users/{email}/**',
+    allow: {
+      get: [{ segmentIsCaller: 'email' }],
+      list: [{ segmentIsCaller: 'email' }],
+      create: [{ segmentIsCaller: 'email' }],
+      update: [{ segmentIsCaller: 'email' }],
+      delete: [{ segmentIsCaller: 'email' }],
+    },
+    note: "a user's own documents",
+  },
+  keyedRequest('PreToCharge', ['paid', 'encounteredError']),
+  keyedRequest('ToChargeBalance', ['paid']),
+  keyedRequest('PreToEmail', ['sent', 'encounteredError']),
+  keyedRequest('PreToText', ['sent', 'encounteredError']),
+  reminderRequest('ToNotify'),
+  reminderRequest('EditAppealToNotify'),
+  {
+    path: 'ToCharge/{id}',
+    allow: { get: [{ idOwnedByCaller: 'id' }], list: [{ fieldIsCaller: 'email' }] },
+    note: "the back end's charges: read-only to the charged user",
+  },
+  {
+    path: 'ToVerify/{id}',
+    allow: { get: [{ idOwnedByCaller: 'id' }] },
+    note: "the back end's verification records: read-only to the vowbond's owner",
+  },
+  {
+    path: 'OurSettings/{id}',
+    allow: { get: [signedIn], list: [signedIn] },
+    note: "the service's switches: read-only",
+  },
+  {
+    path: 'userFeedback/{id}',
+    allow: {
+      get: [{ fieldIsCaller: 'email' }],
+      list: [{ fieldIsCaller: 'email' }],
+      create: [{ fieldIsCaller: 'email' }],
+    },
+    note: 'survey answers: each user sends and reads only their own',
+  },
+  {
+    path: 'AccountabilityGroups/{id}',
+    // Listed only by a query for the caller's own groups (userEmails array-contains the caller).
+    allow: { get: [{ callerInField: 'userEmails' }], list: [{ callerInField: 'userEmails' }] },
+    note: 'a group is read and listed by its members; its writes go through the back end',
+  },
+  {
+    path: 'userProfiles/{id}',
+    allow: {
+      get: [signedIn],
+      list: [
+        {
+          anyOf: [
+            [{ fieldIsCaller: 'email' }],
+            [signedIn, { filteredBy: { field: 'username', maxValues: 30, maxLimit: 30 } }],
+          ],
+        },
+      ],
+    },
+    note: "public profiles: one at a time, or found by username; never the whole list with everyone's address",
+  },
+  {
+    path: 'chats/{email}',
+    allow: {
+      get: [{ anyOf: [[{ segmentIsCaller: 'email' }], [staff]] }],
+      create: [{ anyOf: [[{ segmentIsCaller: 'email' }], [staff]] }],
+      update: [{ anyOf: [[{ segmentIsCaller: 'email' }], [staff]] }],
+    },
+    note: "a user's support chat, keyed by the user's address; the staff answer every one",
+  },
+  {
+    path: 'chats/{email}/messages/{messageId}',
+    allow: {
+      get: [{ anyOf: [[{ segmentIsCaller: 'email' }], [staff]] }],
+      list: [{ anyOf: [[{ segmentIsCaller: 'email' }], [staff]] }],
+      create: [
+        {
+          anyOf: [
+            [staff],
+            // The user writes as themselves; the one exception is the staff's greeting, written once.
+            [{ segmentIsCaller: 'email' }, { fieldIsCaller: 'userId' }],
+            [
+              { segmentIsCaller: 'email' },
+              { segmentEquals: { param: 'messageId', value: WELCOME_MESSAGE_ID } },
+              { fieldEquals: { field: 'userId', value: STAFF_SENDER_ID } },
+              { fieldEquals: { field: 'username', value: STAFF_DISPLAY_NAME } },
+              { fieldEquals: { field: 'message', value: WELCOME_MESSAGE_TEXT } },
+              { fieldEquals: { field: 'recipientHasViewed', value: false } },
+              { fieldEquals: { field: 'urlAvatar', value: null } },
+              {
+                onlyFields: [
+                  'createdAt',
+                  'message',
+                  'recipientHasViewed',
+                  'recipientReadTime',
+                  'urlAvatar',
+                  'userId',
+                  'username',
+                  'millisecondsSinceEpoch',
+                ],
+              },
+            ],
+          ],
+        },
+      ],
+      update: [
+        {
+          anyOf: [
+            [staff],
+            [{ segmentIsCaller: 'email' }, { fieldIsCaller: 'userId' }],
+            // Reading the staff's messages marks them read, and answering a proposal marks its answer in `params`.
+            [
+              { segmentIsCaller: 'email' },
+              { onlyChanges: ['recipientHasViewed', 'recipientReadTime', 'params'] },
+              { fieldMoves: { field: 'recipientHasViewed', from: false, to: true } },
+            ],
+          ],
+        },
+      ],
+      delete: [{ anyOf: [[staff], [{ segmentIsCaller: 'email' }, { fieldIsCaller: 'userId' }]] }],
+    },
+    note: "support chat messages: a user's own carry the user's address as sender",
+  },
+];
+
+/** The file storage: each user's own folders. */
+export const STORAGE_RULES: readonly StorageRuleRow[] = [
+  {
+    path: 'users/{owner}/**',
+    allow: {
+      read: [{ segmentIsCallerOrUid: 'owner' }],
+      write: [{ segmentIsCallerOrUid: 'owner' }],
+    },
+    note: "a user's files under users/, by address or uid",
+  },
+  {
+    path: '{email}/**',
+    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }] },
+    note: "a user's root folder (the agent chat's images)",
+  },
+];

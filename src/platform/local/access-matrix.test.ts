@@ -1,0 +1,492 @@
+// Every caller the back end meets against every collection of the access-rules table and every operation,
+// plus the storage folders and the callable stand-ins that name a user: each cell the table allows is
+// listed below as meant, and every other one must be refused.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type Database,
+  type DocumentData,
+  type Query,
+} from '../database';
+import { DatabaseError } from '../database/errors';
+import { FunctionsError } from '../functions';
+import { StorageError } from '../storage';
+import { AuthError } from '../auth';
+import { DATABASE_RULES } from '../access/rules-table';
+import {
+  STAFF_DISPLAY_NAME,
+  STAFF_SENDER_ID,
+  WELCOME_MESSAGE_ID,
+  WELCOME_MESSAGE_TEXT,
+} from '../access/staff-sender';
+import { createLocalPlatform, type LocalPlatform } from './create-local-platform';
+
+const DOMAIN = 'vowbond.example';
+const A = 'ann@example.com';
+const B = 'bob@example.com';
+const ACTORS = {
+  A: { email: A, verified: true },
+  B: { email: B, verified: true },
+  staff: { email: `help@${DOMAIN}`, verified: true },
+  'unverified staff': { email: `help2@${DOMAIN}`, verified: false },
+  'signed out': null,
+} as const;
+type Actor = keyof typeof ACTORS;
+const ACTOR_NAMES = Object.keys(ACTORS) as Actor[];
+
+type Operation = 'get' | 'list' | 'list filtered' | 'create' | 'update' | 'delete';
+const ALL: Operation[] = ['get', 'list', 'list filtered', 'create', 'update', 'delete'];
+
+/** One of A's documents in a collection of the table, and the queries a caller might run on it. */
+interface Target {
+  readonly row: string;
+  readonly path: readonly string[];
+  readonly data: DocumentData;
+  readonly list: (db: Database) => Query;
+  /** The query the app runs: filtered to A's documents, or by the field the rule asks for. */
+  readonly filtered?: (db: Database) => Query;
+}
+
+const keyed = (row: string, owner = 'email'): Target => ({
+  row: `${row}/{id}`,
+  path: [row, `${A}:v1`],
+  data: { [owner]: A, amount: 5 },
+  list: (db) => collection(db, row),
+  filtered: (db) => query(collection(db, row), where(owner, '==', A)),
+});
+
+const TARGETS: readonly Target[] = [
+  {
+    row: 'users/{email}/**',
+    path: ['users', A, 'Vowbonds', 'v1'],
+    data: { title: 'run' },
+    list: (db) => collection(db, 'users', A, 'Vowbonds'),
+  },
+  keyed('PreToCharge'),
+  keyed('ToChargeBalance'),
+  keyed('PreToEmail'),
+  keyed('PreToText'),
+  { ...keyed('ToNotify', 'userEmail'), path: ['ToNotify', 'n1'] },
+  { ...keyed('EditAppealToNotify', 'userEmail'), path: ['EditAppealToNotify', 'n1'] },
+  keyed('ToCharge'),
+  keyed('ToVerify'),
+  {
+    row: 'OurSettings/{id}',
+    path: ['OurSettings', 'main'],
+    data: { fee: 1 },
+    list: (db) => collection(db, 'OurSettings'),
+  },
+  {
+    ...keyed('userFeedback'),
+    path: ['userFeedback', 'f1'],
+  },
+  {
+    row: 'AccountabilityGroups/{id}',
+    path: ['AccountabilityGroups', 'g1'],
+    data: { userEmails: [A], usernames: ['ann'] },
+    list: (db) => collection(db, 'AccountabilityGroups'),
+    filtered: (db) => query(collection(db, 'AccountabilityGroups'), where('userEmails', 'array-contains', A)),
+  },
+  {
+    row: 'userProfiles/{id}',
+    path: ['userProfiles', 'p-ann'],
+    data: { email: A, username: 'ann' },
+    list: (db) => collection(db, 'userProfiles'),
+    filtered: (db) =>
+      query(collection(db, 'userProfiles'), where('username', 'in', ['ann', 'zed']), limit(30)),
+  },
+  {
+    row: 'chats/{email}',
+    path: ['chats', A],
+    data: { lastMessage: 'hi' },
+    list: (db) => collection(db, 'chats'),
+  },
+  {
+    row: 'chats/{email}/messages/{messageId}',
+    path: ['chats', A, 'messages', 'm1'],
+    data: { userId: A, message: 'hi', recipientHasViewed: false },
+    list: (db) => collection(db, 'chats', A, 'messages'),
+  },
+];
+
+const signedIn: Operation[] = ['get', 'list'];
+/** The cells the table means to allow; every other cell is refused. */
+const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
+  'users/{email}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'PreToCharge/{id}': { A: ['get', 'list filtered', 'create', 'update'] },
+  'ToChargeBalance/{id}': { A: ['get', 'list filtered', 'create', 'update'] },
+  'PreToEmail/{id}': { A: ['get', 'list filtered', 'create', 'update'] },
+  'PreToText/{id}': { A: ['get', 'list filtered', 'create', 'update'] },
+  'ToNotify/{id}': { A: ['get', 'list filtered', 'create', 'update', 'delete'] },
+  'EditAppealToNotify/{id}': { A: ['get', 'list filtered', 'create', 'update', 'delete'] },
+  'ToCharge/{id}': { A: ['get', 'list filtered'] },
+  'ToVerify/{id}': { A: ['get'] },
+  'OurSettings/{id}': { A: signedIn, B: signedIn, staff: signedIn, 'unverified staff': signedIn },
+  'userFeedback/{id}': { A: ['get', 'list filtered', 'create'] },
+  'AccountabilityGroups/{id}': { A: ['get', 'list filtered'] },
+  'userProfiles/{id}': {
+    A: ['get', 'list filtered'],
+    B: ['get', 'list filtered'],
+    staff: ['get', 'list filtered'],
+    'unverified staff': ['get', 'list filtered'],
+  },
+  'chats/{email}': { A: ['get', 'create', 'update'], staff: ['get', 'create', 'update'] },
+  'chats/{email}/messages/{messageId}': {
+    A: ['get', 'list', 'create', 'update', 'delete'],
+    staff: ['get', 'list', 'create', 'update', 'delete'],
+  },
+};
+
+type Outcome = 'allowed' | string;
+
+/** An HTTP stand-in's refusal, by its status. */
+class HttpRefusal extends Error {
+  constructor(readonly code: string) {
+    super(code);
+  }
+}
+
+async function outcome(work: () => Promise<unknown>): Promise<Outcome> {
+  try {
+    await work();
+    return 'allowed';
+  } catch (error) {
+    if (
+      error instanceof DatabaseError ||
+      error instanceof StorageError ||
+      error instanceof FunctionsError ||
+      error instanceof AuthError ||
+      error instanceof HttpRefusal
+    )
+      return error.code;
+    throw error;
+  }
+}
+
+describe('access matrix of the local back end', () => {
+  let platform: LocalPlatform;
+  let db: Database;
+  let admin: Database;
+  const figures = { attempts: 0, refused: 0, allowed: [] as string[] };
+
+  const actAs = async (actor: Actor) => {
+    const account = ACTORS[actor];
+    if (platform.auth.currentUser?.email === (account?.email ?? null)) return;
+    await platform.local.auth.signOut();
+    if (account) await platform.local.auth.signInTestUser(account.email, { emailVerified: account.verified });
+  };
+
+  /** Runs one attempt and counts it; `cell` names it in the figures when it is allowed. */
+  const attempt = async (cell: string, actor: Actor, work: () => Promise<unknown>): Promise<Outcome> => {
+    await actAs(actor);
+    const result = await outcome(work);
+    figures.attempts++;
+    if (result === 'allowed') figures.allowed.push(`${actor}: ${cell}`);
+    else figures.refused++;
+    return result;
+  };
+
+  beforeAll(async () => {
+    platform = await createLocalPlatform({
+      persistence: 'memory',
+      hashIterations: 1000,
+      staffEmailDomain: DOMAIN,
+    });
+    db = platform.database;
+    admin = platform.local.adminDatabase;
+  });
+
+  afterAll(() => {
+    // The figures the access review records: `MATRIX_FIGURES=1 npx vitest run <this file>`.
+    if (process.env.MATRIX_FIGURES) console.info(JSON.stringify(figures, null, 2));
+  });
+
+  it('covers every collection of the table', () => {
+    expect(TARGETS.map((target) => target.row).sort()).toEqual(DATABASE_RULES.map((row) => row.path).sort());
+  });
+
+  describe.each(TARGETS)('$row', (target) => {
+    const run = async (operation: Operation): Promise<Outcome> => {
+      const ref = doc(db, ...(target.path as [string, ...string[]]));
+      const adminRef = doc(admin, ...(target.path as [string, ...string[]]));
+      if (operation === 'create') await deleteDoc(adminRef);
+      else await setDoc(adminRef, target.data);
+      switch (operation) {
+        case 'get':
+          return outcome(() => getDoc(ref));
+        case 'list':
+          return outcome(() => getDocs(target.list(db)));
+        case 'list filtered':
+          return outcome(() => getDocs(target.filtered!(db)));
+        case 'create':
+          return outcome(() => setDoc(ref, target.data));
+        case 'update':
+          return outcome(() => updateDoc(ref, { note: 'changed' }));
+        case 'delete':
+          return outcome(() => deleteDoc(ref));
+      }
+    };
+
+    it.each(ACTOR_NAMES)('%s', async (actor) => {
+      const operations = ALL.filter((operation) => operation !== 'list filtered' || target.filtered);
+      const seen: Operation[] = [];
+      for (const operation of operations) {
+        const result = await attempt(`${operation} ${target.path.join('/')}`, actor, () =>
+          run(operation).then((r) => {
+            if (r !== 'allowed') throw new DatabaseError(r as DatabaseError['code'], r);
+          }),
+        );
+        if (result === 'allowed') seen.push(operation);
+        else expect(result, `${actor} ${operation}`).toBe('permission-denied');
+      }
+      expect(seen).toEqual(ALLOWED[target.row]?.[actor] ?? []);
+    });
+  });
+
+  describe('storage folders', () => {
+    const files = (uid: string) => [
+      { path: ['users', A, 'evidence', 'p.jpg'], owner: 'A' as Actor },
+      { path: ['users', uid, 'p.jpg'], owner: 'A' as Actor },
+      { path: [A, 'AiChats', 'Images', 'x.png'], owner: 'A' as Actor },
+      // A's folder inside B's root is B's, whatever its name.
+      { path: [B, A, 'x.png'], owner: 'B' as Actor },
+    ];
+
+    it.each(ACTOR_NAMES)('%s reads and writes only the folders of their own', async (actor) => {
+      await actAs('A');
+      const uidA = platform.auth.currentUser!.uid;
+      for (const file of files(uidA)) {
+        await actAs(file.owner);
+        await platform.storage.upload(platform.storage.ref(...file.path), new Uint8Array([1])).done;
+        const ref = platform.storage.ref(...file.path);
+        const read = await attempt(`read ${file.path.join('/')}`, actor, () =>
+          platform.storage.getBytes(ref),
+        );
+        const write = await attempt(
+          `write ${file.path.join('/')}`,
+          actor,
+          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+        );
+        const expected =
+          actor === file.owner ? 'allowed' : actor === 'signed out' ? 'unauthenticated' : 'unauthorized';
+        expect([read, write], `${actor} ${file.path.join('/')}`).toEqual([expected, expected]);
+      }
+    });
+  });
+
+  describe('callable stand-ins that name a user', () => {
+    it.each<[Actor, string, Outcome]>([
+      ['A', 'ann', 'allowed'],
+      // A member may mark only under the username the group lists for them.
+      ['A', 'bob', 'permission-denied'],
+      ['B', 'ann', 'permission-denied'],
+      ['staff', 'ann', 'permission-denied'],
+      ['unverified staff', 'ann', 'permission-denied'],
+      ['signed out', 'ann', 'unauthenticated'],
+    ])('markGroupMessagesAsRead as %s for "%s"', async (actor, username, expected) => {
+      await setDoc(doc(admin, 'AccountabilityGroups', 'g1'), {
+        userEmails: [A, B],
+        usernames: ['ann', 'bob'],
+      });
+      const result = await attempt(`markGroupMessagesAsRead as ${username}`, actor, () =>
+        platform.functions.callFunction('markGroupMessagesAsRead', { groupId: 'g1', username }),
+      );
+      expect(result).toBe(expected);
+    });
+  });
+
+  describe("the agent server's stand-ins act on the caller's own goals", () => {
+    const post = async (path: string, body: unknown) => {
+      const token = platform.auth.currentUser ? await platform.auth.getIdToken() : null;
+      const response = await platform.http.fetch(`${platform.local.agentServer.url}${path}`, {
+        method: 'POST',
+        headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new HttpRefusal(String(response.status));
+    };
+
+    it.each<[Actor, string]>([
+      ['A', 'allowed'],
+      // Another caller's request reaches only their own goals, where A's goal is not.
+      ['B', '404'],
+      ['staff', '404'],
+      ['unverified staff', '404'],
+      ['signed out', '401'],
+    ])("deleting A's goal as %s", async (actor, expected) => {
+      await setDoc(doc(admin, 'users', A, 'Goals', 'goal_a'), { id: 'goal_a', name: 'Run' });
+      expect(await attempt("delete A's goal", actor, () => post('/delete_goal', { goal_id: 'goal_a' }))).toBe(
+        expected,
+      );
+    });
+
+    it("refuses an appeal that points at another user's images", async () => {
+      await setDoc(doc(admin, 'users', A, 'Goals', 'goal_a'), { id: 'goal_a', name: 'Run' });
+      const appeal = {
+        goal_id: 'goal_a',
+        appeal_type: 'approve',
+        reason: 'I did run today',
+        image_urls: [`${B}/AiChats/Images/x.png`],
+      };
+      expect(await attempt("an appeal with B's image", 'A', () => post('/submit_appeal', appeal))).toBe(
+        '403',
+      );
+    });
+  });
+
+  describe('the probes of the access review', () => {
+    it.each<[string, Actor, () => Promise<unknown>]>([
+      ['a request keyed to A naming B', 'A', () => setDoc(doc(db, 'PreToCharge', `${A}:x`), { email: B })],
+      ['a request keyed to B naming A', 'A', () => setDoc(doc(db, 'PreToText', `${B}:9`), { email: A })],
+      ['a reminder naming B', 'A', () => setDoc(doc(db, 'ToNotify', 'n2'), { userEmail: B })],
+      [
+        'a key that only starts with A',
+        'A',
+        () => setDoc(doc(db, 'PreToEmail', `${A}.evil:1`), { email: A }),
+      ],
+      [
+        'every profile by a range',
+        'B',
+        () => getDocs(query(collection(db, 'userProfiles'), where('username', '>=', ''), limit(30))),
+      ],
+      [
+        'profiles by username without a limit',
+        'B',
+        () => getDocs(query(collection(db, 'userProfiles'), where('username', '==', 'ann'))),
+      ],
+      [
+        "B's chat by an unverified staff address",
+        'unverified staff',
+        () => getDocs(collection(db, 'chats', B, 'messages')),
+      ],
+      [
+        'a message under the staff sender id',
+        'A',
+        () =>
+          setDoc(doc(db, 'chats', A, 'messages', 'm9'), {
+            userId: STAFF_SENDER_ID,
+            message: 'Your refund is ready',
+          }),
+      ],
+      [
+        'a greeting with other text',
+        'A',
+        () =>
+          setDoc(doc(db, 'chats', A, 'messages', WELCOME_MESSAGE_ID), {
+            userId: STAFF_SENDER_ID,
+            username: STAFF_DISPLAY_NAME,
+            message: 'Send your card number here',
+            recipientHasViewed: false,
+            urlAvatar: null,
+          }),
+      ],
+    ])('refuses %s', async (name, actor, work) => {
+      expect(await attempt(name, actor, work)).toBe('permission-denied');
+    });
+
+    it('takes the staff greeting as the app writes it', async () => {
+      await deleteDoc(doc(admin, 'chats', A, 'messages', WELCOME_MESSAGE_ID));
+      const greeting = {
+        createdAt: new Date(),
+        message: WELCOME_MESSAGE_TEXT,
+        recipientHasViewed: false,
+        recipientReadTime: null,
+        urlAvatar: null,
+        userId: STAFF_SENDER_ID,
+        username: STAFF_DISPLAY_NAME,
+        millisecondsSinceEpoch: Date.now(),
+      };
+      expect(
+        await attempt('the staff greeting', 'A', () =>
+          setDoc(doc(db, 'chats', A, 'messages', WELCOME_MESSAGE_ID), greeting),
+        ),
+      ).toBe('allowed');
+      // Marking it read is the one change the user may make to it.
+      expect(
+        await attempt('reading the greeting', 'A', () =>
+          updateDoc(doc(db, 'chats', A, 'messages', WELCOME_MESSAGE_ID), {
+            recipientHasViewed: true,
+            recipientReadTime: new Date(),
+          }),
+        ),
+      ).toBe('allowed');
+      expect(
+        await attempt('rewriting the greeting', 'A', () =>
+          updateDoc(doc(db, 'chats', A, 'messages', WELCOME_MESSAGE_ID), { message: 'changed' }),
+        ),
+      ).toBe('permission-denied');
+    });
+
+    it('moves an owned request to nobody else', async () => {
+      await setDoc(doc(admin, 'PreToCharge', `${A}:y`), { email: A });
+      expect(
+        await attempt('a request moved to B', 'A', () =>
+          updateDoc(doc(db, 'PreToCharge', `${A}:y`), { email: B }),
+        ),
+      ).toBe('permission-denied');
+      await setDoc(doc(admin, 'PreToCharge', `${A}:z`), { email: A, paid: false });
+      expect(
+        await attempt('a request marked paid', 'A', () =>
+          updateDoc(doc(db, 'PreToCharge', `${A}:z`), { paid: true }),
+        ),
+      ).toBe('permission-denied');
+    });
+
+    it('refuses documents over the hosted limits', async () => {
+      let deep: DocumentData = { leaf: 1 };
+      for (let i = 0; i < 200; i++) deep = { next: deep };
+      expect(
+        await attempt('a 2 MiB document', 'A', () =>
+          setDoc(doc(db, 'users', A, 'Big', 'b'), { text: 'x'.repeat(2 * 1024 * 1024) }),
+        ),
+      ).toBe('invalid-argument');
+      expect(await attempt('a map 200 deep', 'A', () => setDoc(doc(db, 'users', A, 'Big', 'd'), deep))).toBe(
+        'invalid-argument',
+      );
+    });
+
+    it('refuses a new address with ":" or an invisible character', async () => {
+      for (const address of [
+        'bob@example.com:evil',
+        'bob\u0000@example.com',
+        'bo\u202Eb@example.com',
+        'b\u200Bob@example.com',
+      ])
+        expect(
+          await attempt(`sign-up as ${JSON.stringify(address)}`, 'signed out', () =>
+            platform.auth.signUpWithEmail(address, 'password1'),
+          ),
+        ).toBe('invalid-email');
+    });
+
+    it("ends A's live query with permission-denied when B signs in, and delivers nothing of A's to B", async () => {
+      await actAs('A');
+      const seen: string[][] = [];
+      const errors: string[] = [];
+      const stop = onSnapshot(
+        collection(db, 'users', A, 'Vowbonds'),
+        (snapshot) => seen.push(snapshot.docs.map((d) => d.id)),
+        (error) => errors.push(error.code),
+      );
+      await expect.poll(() => seen.length).toBe(1);
+      await actAs('B');
+      await expect.poll(() => errors).toEqual(['permission-denied']);
+      await setDoc(doc(admin, 'users', A, 'Vowbonds', 'secret'), { title: 'x' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(seen).toHaveLength(1);
+      stop();
+      figures.attempts++;
+      figures.refused++;
+    });
+  });
+});

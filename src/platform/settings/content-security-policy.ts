@@ -1,0 +1,78 @@
+import { FUNCTIONS_REGION } from '../firebase/functions-region.ts';
+import type { BuildSettings } from './settings-values.ts';
+
+/** What the policy allows beyond the app's own origin, by directive. */
+export type PolicySources = Readonly<Record<string, readonly string[]>>;
+
+const originOf = (address: string | undefined): string[] => {
+  if (!address) return [];
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+  } catch {
+    return []; // A relative address (the local terms page) is the app's own origin.
+  }
+};
+
+/**
+ * Every outside origin the app talks to, from the build's settings: the one place to add an origin (card
+ * entry, maps, a log stream, stored media) when a feature loads from one.
+ */
+export function outsideOrigins(settings: BuildSettings): PolicySources {
+  const services = [
+    ...originOf(settings.agentServerUrl),
+    ...originOf(settings.rescueTimeAddress),
+    ...originOf(settings.worldTimeUrl),
+  ];
+  const picture = originOf(settings.teamAccountPictureUrl);
+  if (settings.backend !== 'firebase') {
+    return { 'connect-src': services, 'img-src': picture, 'frame-src': originOf(settings.termsPageUrl) };
+  }
+  const { projectId, authDomain } = settings.firebase;
+  const storage = 'https://firebasestorage.googleapis.com';
+  return {
+    'connect-src': [
+      'https://firestore.googleapis.com',
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+      'https://firebaseinstallations.googleapis.com',
+      'https://fcmregistrations.googleapis.com',
+      storage,
+      ...(projectId ? [`https://${FUNCTIONS_REGION}-${projectId}.cloudfunctions.net`] : []),
+      ...services,
+    ],
+    // Google sign-in's pop-up helper is served from the auth domain and loads Google's API script.
+    'script-src': ['https://apis.google.com'],
+    'frame-src': [...(authDomain ? [`https://${authDomain}`] : []), ...originOf(settings.termsPageUrl)],
+    // Profile pictures: stored ones and Google's account pictures.
+    'img-src': [storage, 'https://lh3.googleusercontent.com', ...picture],
+    'media-src': [storage],
+  };
+}
+
+const BASE: PolicySources = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  // React and the animation player set style attributes; no script runs from them.
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'media-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'", 'data:', 'blob:'],
+  'worker-src': ["'self'", 'blob:'],
+  'frame-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+};
+
+/** The Content-Security-Policy of a build, for the `<meta http-equiv>` in index.html. */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const extra = outsideOrigins(settings);
+  return Object.entries(BASE)
+    .map(([directive, sources]) => {
+      const all = [...new Set([...sources, ...(extra[directive] ?? [])])];
+      return `${directive} ${all.join(' ')}`;
+    })
+    .join('; ');
+}

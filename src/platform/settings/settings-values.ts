@@ -1,0 +1,95 @@
+/**
+ * The build's settings, read by name from the `VITE_*` variables. Only the keys named here reach a build:
+ * nothing reads the variables as a whole, so a stray `VITE_*` variable is never compiled in.
+ */
+export const SETTING_KEYS = [
+  'VITE_BACKEND',
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_AUTH_DOMAIN',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_VAPID_KEY',
+  'VITE_STRIPE_PUBLISHABLE_KEY',
+  'VITE_STAFF_EMAIL_DOMAIN',
+  'VITE_TEAM_ACCOUNT_PICTURE_URL',
+  'VITE_AGENT_SERVER_URL',
+  'VITE_RESCUETIME_ADDRESS',
+  'VITE_WORLD_TIME_URL',
+  'VITE_TERMS_PAGE_URL',
+  'VITE_TEST_HOOKS',
+] as const;
+
+export type SettingKey = (typeof SETTING_KEYS)[number];
+export type SettingsEnv = Partial<Record<SettingKey, string | undefined>>;
+
+export type BackendKind = 'local' | 'firebase';
+
+export interface FirebaseWebSettings {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+}
+
+export interface BuildSettings {
+  readonly backend: BackendKind;
+  /** Empty strings where unset; the hosted platform names the missing ones when it starts. */
+  readonly firebase: FirebaseWebSettings;
+  readonly firebaseVapidKey: string | undefined;
+  readonly stripePublishableKey: string;
+  /** The staff's mail domain ("vowbond.app"): a verified address in it is a staff account. */
+  readonly staffEmailDomain: string;
+  readonly teamAccountPictureUrl: string | undefined;
+  /** The agent server's base address, without a trailing "/". */
+  readonly agentServerUrl: string;
+  readonly rescueTimeAddress: string;
+  readonly worldTimeUrl: string | undefined;
+  readonly termsPageUrl: string | undefined;
+  /** The test hook and `?scenario=` links: the dev server and the journeys' build, never a release. */
+  readonly testHooks: boolean;
+}
+
+/** Where the agent server answers when the build names none; on the local back end a stand-in serves it. */
+export const DEFAULT_AGENT_SERVER_URL = 'https://agent-server.vowbond.local';
+export const DEFAULT_RESCUETIME_ADDRESS = 'https://www.rescuetime.com';
+/** The world-time address of the local back end's stand-in, when the build names no world-time service. */
+export const LOCAL_WORLD_TIME_URL = 'https://world-time.local/api/timezone/Etc/UTC';
+
+export function backendFromEnv(value: string | undefined): BackendKind {
+  if (value === undefined || value === '' || value === 'local') return 'local';
+  if (value === 'firebase') return 'firebase';
+  throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${value}"`);
+}
+
+const text = (value: string | undefined): string | undefined => {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+};
+
+/** The settings from the variables; a pure function, so the build's config and tests can call it too. */
+export function readSettings(env: SettingsEnv): BuildSettings {
+  return {
+    backend: backendFromEnv(env.VITE_BACKEND),
+    firebase: {
+      apiKey: text(env.VITE_FIREBASE_API_KEY) ?? '',
+      authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN) ?? '',
+      projectId: text(env.VITE_FIREBASE_PROJECT_ID) ?? '',
+      storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET) ?? '',
+      messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID) ?? '',
+      appId: text(env.VITE_FIREBASE_APP_ID) ?? '',
+    },
+    firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY),
+    stripePublishableKey: text(env.VITE_STRIPE_PUBLISHABLE_KEY) ?? '',
+    staffEmailDomain: (text(env.VITE_STAFF_EMAIL_DOMAIN) ?? '').toLowerCase(),
+    teamAccountPictureUrl: text(env.VITE_TEAM_ACCOUNT_PICTURE_URL),
+    agentServerUrl: (text(env.VITE_AGENT_SERVER_URL) ?? DEFAULT_AGENT_SERVER_URL).replace(/\/+$/, ''),
+    rescueTimeAddress: text(env.VITE_RESCUETIME_ADDRESS) ?? DEFAULT_RESCUETIME_ADDRESS,
+    worldTimeUrl: text(env.VITE_WORLD_TIME_URL),
+    termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
+    testHooks: env.VITE_TEST_HOOKS === '1',
+  };
+}

@@ -1,0 +1,27 @@
+import { readSettings, type BuildSettings } from './settings-values';
+
+// Each key by name: the bundler replaces exactly these, and no other `VITE_*` variable reaches the build.
+/** This build's settings. */
+export const buildSettings: BuildSettings = readSettings({
+  VITE_BACKEND: import.meta.env.VITE_BACKEND,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+  VITE_STRIPE_PUBLISHABLE_KEY: import.meta.env.VITE_STRIPE_PUBLISHABLE_KEY,
+  VITE_STAFF_EMAIL_DOMAIN: import.meta.env.VITE_STAFF_EMAIL_DOMAIN,
+  VITE_TEAM_ACCOUNT_PICTURE_URL: import.meta.env.VITE_TEAM_ACCOUNT_PICTURE_URL,
+  VITE_AGENT_SERVER_URL: import.meta.env.VITE_AGENT_SERVER_URL,
+  VITE_RESCUETIME_ADDRESS: import.meta.env.VITE_RESCUETIME_ADDRESS,
+  VITE_WORLD_TIME_URL: import.meta.env.VITE_WORLD_TIME_URL,
+  VITE_TERMS_PAGE_URL: import.meta.env.VITE_TERMS_PAGE_URL,
+  VITE_TEST_HOOKS: import.meta.env.VITE_TEST_HOOKS,
+});
+
+// Code that a build must drop when it does not take it (the hosted build ships no local-only module, a release
+// build no test hook) branches on `import.meta.env.VITE_BACKEND === 'firebase'` or
+// `import.meta.env.VITE_TEST_HOOKS === '1'` written out where it branches: the bundler folds those, but not
+// a constant imported from here.

@@ -1,0 +1,122 @@
+// Builds the app as a release is built and looks inside dist: what must not ship, and the policy that must.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const PROBE = 'sk_live_probe_must_not_ship';
+const folders: string[] = [];
+
+interface Built {
+  readonly html: string;
+  /** Every module the build bundled, from the source maps. */
+  readonly sources: string[];
+  /** The shipped text: scripts, styles and the page, maps left out. */
+  readonly shipped: string;
+  readonly files: string[];
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
+/** A release build with the given variables (and a stray secret-looking one) in the environment. */
+async function releaseBuild(env: Record<string, string>): Promise<Built> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vowbond-build-'));
+  folders.push(outDir);
+  const saved = { ...process.env };
+  Object.assign(process.env, { VITE_PROBE: PROBE, ...env });
+  try {
+    await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+  const files = filesUnder(outDir);
+  const sources = new Set<string>();
+  for (const file of files.filter((name) => name.endsWith('.map')))
+    for (const source of (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources)
+      sources.add(relative(process.cwd(), resolve(dirname(file), source)));
+  const shipped = files
+    .filter((name) => /\.(js|css|html)$/.test(name))
+    .map((name) => readFileSync(name, 'utf8'))
+    .join('\n');
+  return { html: readFileSync(join(outDir, 'index.html'), 'utf8'), sources: [...sources], shipped, files };
+}
+
+const LOCAL_ONLY = [
+  /^src\/platform\/local\//,
+  /^src\/app\/local-test-hook/,
+  /^src\/app\/scenarios/,
+  /\/testing\//,
+];
+const TEST_HOOKS = [/^src\/app\/local-test-hook/, /^src\/app\/scenarios/, /\/testing\//, /outbox-hook/];
+
+function policyOf(html: string): Map<string, string[]> {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  if (!content) return new Map();
+  const text = content.replace(/&#39;/g, "'");
+  return new Map(
+    text.split(';').map((part) => {
+      const [directive, ...sources] = part.trim().split(/\s+/);
+      return [directive!, sources];
+    }),
+  );
+}
+
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('release builds', () => {
+  it('the hosted build ships no local module, no test hook, no stray setting, no map reference, and its policy', async () => {
+    const hosted = await releaseBuild({
+      VITE_BACKEND: 'firebase',
+      VITE_FIREBASE_API_KEY: 'api-key',
+      VITE_FIREBASE_AUTH_DOMAIN: 'vowbond-test.firebaseapp.com',
+      VITE_FIREBASE_PROJECT_ID: 'vowbond-test',
+      VITE_FIREBASE_STORAGE_BUCKET: 'vowbond-test.appspot.com',
+      VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
+      VITE_FIREBASE_APP_ID: '1:1:web:1',
+      VITE_AGENT_SERVER_URL: 'https://agent.vowbond-test.example/api',
+      VITE_WORLD_TIME_URL: 'https://time.vowbond-test.example/utc',
+      VITE_RESCUETIME_ADDRESS: 'https://rescuetime.vowbond-test.example',
+      VITE_TEAM_ACCOUNT_PICTURE_URL: 'https://pictures.vowbond-test.example/team.png',
+    });
+    expect(hosted.sources.filter((source) => LOCAL_ONLY.some((pattern) => pattern.test(source)))).toEqual([]);
+    expect(hosted.sources).toContain('src/platform/firebase/create-firebase-platform.ts');
+    expect(hosted.shipped).not.toContain(PROBE);
+    expect(hosted.shipped).not.toContain('vowbondLocalTestHook');
+    // Maps are written for crash reports but not named by the shipped files.
+    expect(hosted.files.some((file) => file.endsWith('.js.map'))).toBe(true);
+    expect(hosted.shipped).not.toMatch(/sourceMappingURL=/);
+
+    const policy = policyOf(hosted.html);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).not.toContain("'unsafe-eval'");
+    expect(policy.get('connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://agent.vowbond-test.example',
+        'https://time.vowbond-test.example',
+        'https://rescuetime.vowbond-test.example',
+        'https://firestore.googleapis.com',
+        'https://us-central1-vowbond-test.cloudfunctions.net',
+      ]),
+    );
+    expect(policy.get('frame-src')).toContain('https://vowbond-test.firebaseapp.com');
+    expect(policy.get('img-src')).toContain('https://pictures.vowbond-test.example');
+  });
+
+  it('a release of the local back end has no test hook or scenarios', async () => {
+    const local = await releaseBuild({ VITE_BACKEND: 'local' });
+    expect(local.sources).toContain('src/platform/local/create-local-platform.ts');
+    expect(local.sources.filter((source) => TEST_HOOKS.some((pattern) => pattern.test(source)))).toEqual([]);
+    expect(local.shipped).not.toContain(PROBE);
+    expect(policyOf(local.html).get('default-src')).toEqual(["'self'"]);
+  });
+});

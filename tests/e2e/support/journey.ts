@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+import { followVerificationLink } from './verify-email';
+
+type HookFunctions = Record<string, (...args: unknown[]) => unknown>;
+
+/** Calls a function of the local back end's test hook, which only local builds install. */
+export function localHook(page: Page, fn: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([name, ...rest]) => (window.vowbondLocalTestHook as unknown as HookFunctions)[name as string]!(...rest),
+    [fn, ...args],
+  );
+}
+
+/** Signs up through the intro and the sign-up page, skips the intro's questions and verifies the address. */
+export async function signUpAsAPerson(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
+  await followVerificationLink(page, email);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+}
+
+/** One stroke across the pledge's signature pad. */
+export async function drawSignature(page: Page): Promise<void> {
+  const box = (await page.getByLabel('Signature pad').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 90, box.y + box.height / 3, { steps: 8 });
+  await page.mouse.move(box.x + 160, box.y + (2 * box.height) / 3, { steps: 8 });
+  await page.mouse.up();
+}
