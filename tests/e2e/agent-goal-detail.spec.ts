@@ -132,3 +132,54 @@ test('a euro user on the 24-hour clock sees the stake in euros', async ({ page }
   await expect(page.getByRole('region', { name: "Today's Requirements" })).toContainText('5€');
   await expectAccessible(page, 'goal details of a euro user');
 });
+
+test('deleting an agent goal: a refused delete keeps it and an emergency delete removes it', async ({
+  page,
+}) => {
+  await noonClock(page);
+  await openGoalDetails(page, 'agentGoalDetail');
+  const chooseEmergency = async () => {
+    await page.getByRole('button', { name: 'Delete Goal' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Delete Goal' });
+    await sheet.getByRole('button', { name: 'Emergency Delete', exact: true }).click();
+    await page.getByRole('button', { name: 'Delete Now' }).click();
+  };
+
+  await page.getByRole('button', { name: 'Delete Goal' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Delete Goal' });
+  await expect(sheet.getByRole('button', { name: 'Emergency Delete', exact: true })).toBeEnabled();
+  await expectAccessible(page, 'delete options');
+  await sheet.getByRole('button', { name: 'Emergency Delete', exact: true }).click();
+  await expect(page.getByText('This will delete your goal')).toBeVisible();
+  await expectAccessible(page, 'emergency delete');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.evaluate(() => window.vowbondLocalTestHook!.failAgentServerNext('/delete_goal', 500));
+  await chooseEmergency();
+  await expect(page.getByText(/^Error: Error in forceDeleteGoal: Failed to delete goal: 500/)).toBeVisible();
+  await expect(page.getByTestId('agent-goal-detail')).toBeVisible();
+  expect(await storedGoal(page, 'detail@example.com')).not.toBeNull();
+
+  await chooseEmergency();
+  await expect(page.getByTestId('agent-goal-detail')).toHaveCount(0);
+  await expect(page.getByText('No Goals Yet')).toBeVisible();
+  expect(await storedGoal(page, 'detail@example.com')).toBeNull();
+  expect(await page.evaluate(() => window.vowbondLocalTestHook!.screenBlockingCalls())).toContainEqual({
+    method: 'removeBlocking',
+    args: { goalId: 'goaldetail01' },
+  });
+});
+
+test('disabling emergency deletes from the open sheet', async ({ page }) => {
+  await noonClock(page);
+  await openGoalDetails(page, 'agentGoalDetail');
+  await page.getByRole('button', { name: 'Delete Goal' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Delete Goal' });
+  await sheet.getByRole('button', { name: 'Disable Emergency Delete' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Emergency Delete Disabled')).toBeVisible();
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(sheet.getByRole('button', { name: 'Emergency Delete (disabled)' })).toBeDisabled();
+  await expect(sheet.getByRole('button', { name: 'Disable Emergency Delete' })).toHaveCount(0);
+  await expectAccessible(page, 'delete options with emergency deletes disabled');
+});
