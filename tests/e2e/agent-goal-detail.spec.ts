@@ -183,3 +183,54 @@ test('disabling emergency deletes from the open sheet', async ({ page }) => {
   await expect(sheet.getByRole('button', { name: 'Disable Emergency Delete' })).toHaveCount(0);
   await expectAccessible(page, 'delete options with emergency deletes disabled');
 });
+
+test('a new frequency goes through the agent appeal, with a picture', async ({ page }) => {
+  await noonClock(page);
+  await openGoalDetails(page, 'agentGoalDetail');
+  await page.getByRole('button', { name: /^Frequency edit/ }).click();
+  await page.getByRole('textbox', { name: 'Frequency' }).fill('Every weekday');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Goal Appeal' })).toBeVisible();
+  await expectAccessible(page, 'edit goal appeal');
+
+  const reason = page.getByRole('textbox', { name: 'Reason for Appeal' });
+  await reason.fill('no');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please explain your appeal in at least three words.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(reason).toHaveValue('no');
+
+  const jpeg = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4;
+    canvas.height = 3;
+    canvas.getContext('2d')!.fillRect(0, 0, 4, 3);
+    return canvas.toDataURL('image/jpeg').split(',')[1]!;
+  });
+  await page.getByRole('button', { name: 'Add Images (optional)' }).click();
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (
+    await choosing
+  ).setFiles({ name: 'desk.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  const evidence = page.getByTestId('appeal-evidence');
+  await expect(evidence.getByRole('listitem')).toHaveCount(2);
+  await expect(evidence.getByRole('img', { name: 'Evidence 1' })).toBeVisible();
+  await expectAccessible(page, 'edit goal appeal with a picture');
+
+  await reason.fill('I work from home on weekends');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Your appeal has been submitted')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Frequency updated successfully')).toBeVisible();
+  expect((await storedGoal(page, 'detail@example.com'))?.frequencyInstructions).toBe('Every weekday');
+  const appeals = (await page.evaluate(() => window.vowbondLocalTestHook!.agentServerRequests())).filter(
+    (request) => request.path === '/submit_appeal',
+  );
+  const last = appeals.at(-1)!.body as Record<string, unknown>;
+  expect(last).toMatchObject({ appeal_type: 'edit', image_paths_mode: true });
+  expect(last.image_urls).toEqual([
+    expect.stringMatching(/^detail@example\.com\/AiChats\/Images\/\d+\.jpg$/),
+  ]);
+  expect((last.updated_goal as Record<string, unknown>).frequencyInstructions).toBe('Every weekday');
+});

@@ -63,7 +63,7 @@ describe('deleting an agent goal from its details', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Cancel' })));
     sheet = await openDeleteSheet();
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Request Delete' })));
-    expect(await screen.findByRole('heading', { name: 'Appeal' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Delete Goal Appeal' })).toBeVisible();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(screen.getByTestId('agent-goal-detail')).toBeVisible();
     expect(await goalIds()).toEqual(['goal_detail01']);

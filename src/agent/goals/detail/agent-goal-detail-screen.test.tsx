@@ -112,7 +112,44 @@ describe('the goal details of a general goal', () => {
     expect((await stored()).notificationInstructions).toBe('At 8');
   });
 
-  it('sends a new frequency to the appeal and writes nothing when the appeal gives no approval', async () => {
+  it('puts a new frequency to the agent: a refusal keeps the appeal open, an approval writes it', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const email = 'ann@example.com';
+    const { platform, stored } = await openDetails(email, generalGoal(email));
+    fireEvent.click(screen.getByRole('button', { name: /^Frequency edit/ }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Frequency' }), {
+      target: { value: 'Every weekday' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('heading', { name: 'Edit Goal Appeal' })).toBeVisible();
+    const reason = screen.getByRole('textbox', { name: 'Reason for Appeal' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    expect(await screen.findByText('Please provide a reason for your appeal')).toBeVisible();
+
+    fireEvent.change(reason, { target: { value: 'no' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    expect(await screen.findByText('Please explain your appeal in at least three words.')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(screen.getByRole('textbox', { name: 'Reason for Appeal' })).toHaveValue('no');
+    expect((await stored()).frequencyInstructions).toBe('Every day');
+
+    fireEvent.change(reason, { target: { value: 'I work from home on weekends' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    expect(await screen.findByText('Your appeal has been submitted')).toBeVisible();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(await screen.findByText('Frequency updated successfully')).toBeVisible();
+    expect((await stored()).frequencyInstructions).toBe('Every weekday');
+    const sent = platform.local.agentServer.requests().filter((request) => request.path === '/submit_appeal');
+    expect(sent.at(-1)?.body).toMatchObject({
+      appeal_type: 'edit',
+      image_paths_mode: true,
+      image_urls: [],
+      updated_goal: { frequencyInstructions: 'Every weekday' },
+    });
+  }, 20_000);
+
+  it('closing the appeal with the back arrow changes nothing', async () => {
     const email = 'ann@example.com';
     const { stored } = await openDetails(email, generalGoal(email));
     fireEvent.click(screen.getByRole('button', { name: /^Frequency edit/ }));
@@ -120,7 +157,7 @@ describe('the goal details of a general goal', () => {
       target: { value: 'Every weekday' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByRole('heading', { name: 'Appeal' })).toBeVisible();
+    await screen.findByRole('heading', { name: 'Edit Goal Appeal' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect((await stored()).frequencyInstructions).toBe('Every day');
     expect(screen.queryByText('Frequency updated successfully')).toBeNull();
