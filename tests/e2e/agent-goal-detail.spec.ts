@@ -234,3 +234,33 @@ test('a new frequency goes through the agent appeal, with a picture', async ({ p
   ]);
   expect((last.updated_goal as Record<string, unknown>).frequencyInstructions).toBe('Every weekday');
 });
+
+test("a day's description changes through the scoped edit and its appeal", async ({ page }) => {
+  await noonClock(page);
+  await openGoalDetails(page, 'agentGoalDetail');
+  const future = page.getByRole('region', { name: 'Future Submissions' });
+  await future.getByRole('button', { name: 'Edit Tomorrow' }).click();
+  await expect(page.getByText('Editing description for Tomorrow')).toBeVisible();
+  await expectAccessible(page, 'scoped description edit');
+  await page.getByRole('textbox', { name: 'Description' }).fill('Run 5 km');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('textbox', { name: 'Reason for Appeal' }).fill('I want to run further');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('agent-goal-detail')).toBeVisible();
+
+  const goal = (await storedGoal(page, 'detail@example.com'))!;
+  const days = Object.entries(goal.individualVowbonds as Record<string, { description: string }>).sort();
+  expect(days.map(([, entry]) => entry.description)).toEqual([
+    'Write 500 words',
+    'Write 500 words',
+    'Run 5 km',
+  ]);
+  expect(goal.description).toBe('Write 500 words');
+  const appeal = (await page.evaluate(() => window.vowbondLocalTestHook!.agentServerRequests()))
+    .filter((request) => request.path === '/submit_appeal')
+    .at(-1)!.body as Record<string, unknown>;
+  expect(appeal.start_date).toBe(days[2]![0]);
+  expect(appeal.end_date).toBe(days[2]![0]);
+  expect(appeal.new_description).toBe('Run 5 km');
+});
