@@ -6,6 +6,11 @@ import type { AuthService } from './auth-service';
 /** Asks the back end to turn the user's pre-charges into charges; one run at a time per process. */
 export class PreToChargeService {
   private running = false;
+  /**
+   * True while the failed-vowbond pass charges the day's failed vowbonds, so a submission does not charge one
+   * a second time; that pass is not part of the app yet, so it stays false.
+   */
+  isProcessingFailedVowbonds = false;
 
   constructor(
     private readonly functions: CloudFunctions,

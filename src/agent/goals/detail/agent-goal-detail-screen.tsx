@@ -3,7 +3,7 @@ import { useServices, type Services } from '../../../core/services/services-cont
 import { useListenable } from '../../../core/state/use-listenable';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { Icon } from '../../../core/ui/icons/icon';
-import { infoCircleIcon, pencilIcon, shareIcon, sparklesIcon, trashIcon } from '../../../core/ui/icons/icons';
+import { infoCircleIcon, editIcon, shareIcon, sparklesIcon, trashIcon } from '../../../core/ui/icons/icons';
 import { formatStakeAmount } from '../../../goals/create/stake/format-stake-amount';
 import { ShareGoalPage } from '../../../social/community/share-goal-page';
 import { attemptDeleteGoal } from '../delete/attempt-delete-goal';
@@ -47,7 +47,7 @@ function AgentGoalFieldCard({
     <>
       <div className={styles.cardHeader}>
         <h3 className={styles.cardTitle}>{title}</h3>
-        {onEdit && <Icon icon={pencilIcon} size={16} color="var(--ios-blue)" label="edit" />}
+        {onEdit && <Icon icon={editIcon} size={16} color="var(--ios-blue)" label="edit" />}
       </div>
       {value !== '' && <p className={styles.fieldValue}>{value}</p>}
     </>
@@ -175,7 +175,7 @@ function IntegrationsCard({ integrations, onEdit }: { integrations: readonly str
     <button type="button" className={`${styles.card} ${styles.tappable}`} onClick={onEdit}>
       <div className={styles.cardHeader}>
         <h3 className={styles.cardTitle}>Integrations Enabled</h3>
-        <Icon icon={pencilIcon} size={16} color="var(--ios-blue)" label="edit" />
+        <Icon icon={editIcon} size={16} color="var(--ios-blue)" label="edit" />
       </div>
       {integrations.length === 0 ? (
         <p className={styles.muted}>No integrations enabled!</p>

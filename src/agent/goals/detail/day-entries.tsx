@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../../../core/ui/icons/icon';
-import { chevronDownIcon, pencilIcon } from '../../../core/ui/icons/icons';
+import { chevronDownIcon, editIcon } from '../../../core/ui/icons/icons';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { dayStatusColor, dayStatusLabel, readableMeaningColor } from '../record/day-status';
 import type { Goal } from '../record/goal';
@@ -65,7 +65,7 @@ export function AgentGoalDayEntryRow({
           </span>
         </button>
         <button type="button" className={styles.iconButton} aria-label={`Edit ${label}`} onClick={onEdit}>
-          <Icon icon={pencilIcon} size={18} />
+          <Icon icon={editIcon} size={18} />
         </button>
         <button
           type="button"
