@@ -1,39 +1,20 @@
-import { addDateStatuses, type DailyChallenge } from '../../core/records/daily-challenge';
-import { dateTimeToMap } from '../../core/records/date-map';
-import { vowbondDeadline, type Vowbond } from '../../core/records/vowbond';
+import type { Vowbond } from '../../core/records/vowbond';
+import type { PreToChargeService } from '../charging/pre-to-charge-service';
 
+/** What applying a verdict takes: the failed-vowbond pass, which runs for a denial. */
 export interface SelfVerificationContext {
-  readonly firestoreService: {
-    saveVowbond(vowbond: Vowbond): Promise<boolean>;
-    saveDailyChallenge(series: DailyChallenge): Promise<boolean>;
-  };
-  /** The signed-in user's series by id (the daily-series store). */
-  readonly seriesRecords: ReadonlyMap<string, DailyChallenge>;
+  readonly preToChargeService: Pick<PreToChargeService, 'handleSelfVerificationResult'>;
 }
 
 /**
- * Records the outcome of a vowbond that checks itself. An approval also counts the day in its series. Until
- * charging lands, a denial writes only the outcome fields: the failed-vowbond pass and its screen come with it.
+ * Applies a verdict on one vowbond that checks itself (a self-verify answer, a finished or abandoned
+ * Pomodoro, an approval on the spot): an approval counts the day in its series; a denial runs the
+ * failed-vowbond pass for it and shows what it charged.
  */
-export async function handleSelfVerificationResult(
+export function handleSelfVerificationResult(
   context: SelfVerificationContext,
   approved: boolean,
   vowbond: Vowbond,
 ): Promise<void> {
-  vowbond.sentForConfirmation = true;
-  vowbond.approved = approved;
-  vowbond.denied = !approved;
-  if (approved) vowbond.timeSubmittedMap = dateTimeToMap(new Date(Date.now()));
-  const held = vowbond.daily && vowbond.dailyId ? context.seriesRecords.get(vowbond.dailyId) : undefined;
-  const series = approved && held ? { ...held, dateStatuses: [...held.dateStatuses] } : null;
-  if (series) {
-    series.numberOfVowbondsApproved += 1;
-    addDateStatuses(series, [{ date: vowbondDeadline(vowbond), status: 'Approved' }]);
-  }
-  if (!(await context.firestoreService.saveVowbond(vowbond))) {
-    throw new Error(`Saving the outcome of vowbond ${vowbond.id} failed`);
-  }
-  if (series && !(await context.firestoreService.saveDailyChallenge(series))) {
-    throw new Error(`Saving series ${series.dailyId} after approving ${vowbond.id} failed`);
-  }
+  return context.preToChargeService.handleSelfVerificationResult(approved, vowbond);
 }

@@ -18,6 +18,7 @@ import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
@@ -65,6 +66,8 @@ export interface LocalBackend {
   readonly screenBlocking: LocalScreenBlocking;
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
+  /** The text messages `sendSMS` "sent". */
+  readonly smsOutbox: LocalSmsOutbox;
   close(): Promise<void>;
 }
 
@@ -120,6 +123,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  const smsOutbox = new LocalSmsOutbox();
+  registerSendSms(registry, store.adminDatabase, smsOutbox);
+  registerCallableCheckPreToCharge(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
@@ -167,6 +173,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       },
       screenBlocking,
       cameras,
+      smsOutbox,
       close: store.close,
     },
   };

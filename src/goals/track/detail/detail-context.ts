@@ -26,13 +26,7 @@ export function submissionContextFrom(
     cardDetailsAdded: () => services.vowbondData.cardDetailsAdded,
     appFlags: services.appFlags,
     seriesStore: services.dailyChallengeStore,
-    selfVerification: {
-      firestoreService: services.firestoreService,
-      // The store's series as they are when the answer comes, not when the screen opened.
-      get seriesRecords() {
-        return services.dailyChallengeStore.records;
-      },
-    },
+    selfVerification: services,
     refreshSignal: services.vowbondRefreshSignal,
     logAnalyticsEvent: (name, properties) =>
       void services.analyticsLogger.logAnalyticsEvent(name, properties),
@@ -44,19 +38,12 @@ export function submissionContextFrom(
     twentyFourHourModeEnabled: () => services.vowbondData.twentyFourHourModeEnabled,
     checkHealthNow: (vowbond) =>
       shouldChargeHealthVowbond(
-        (approved) =>
-          handleSelfVerificationResult(
-            {
-              firestoreService: services.firestoreService,
-              seriesRecords: services.dailyChallengeStore.records,
-            },
-            true,
-            approved,
-          ),
+        (approved) => handleSelfVerificationResult(services, true, approved),
         vowbond,
       ),
     isProcessingFailedVowbonds: () => services.preToChargeService.isProcessingFailedVowbonds,
     startTimelapse: (vowbond) => startTimelapseSubmission(services, vowbond, isMounted),
+    startPomodoro: (vowbond, afterApproval) => services.pomodoroScreen.open(vowbond, afterApproval),
   };
 }
 
@@ -79,11 +66,9 @@ export function useDetailContext() {
     (goal: Vowbond) => {
       if (approvalsAsked.current.has(goal.id)) return;
       approvalsAsked.current.add(goal.id);
-      handleSelfVerificationResult(
-        { firestoreService: services.firestoreService, seriesRecords: services.dailyChallengeStore.records },
-        true,
-        goal,
-      ).catch((error: unknown) => console.warn(`Approving ${goal.id} on the spot failed: `, error));
+      handleSelfVerificationResult(services, true, goal).catch((error: unknown) =>
+        console.warn(`Approving ${goal.id} on the spot failed: `, error),
+      );
     },
     [services],
   );

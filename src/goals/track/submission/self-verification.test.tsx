@@ -55,8 +55,12 @@ describe('Self Verify from the one-off detail screen', () => {
     await answer('Confirm');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'One-Off Vowbond' })).toBeNull());
     expect(await stored('read')).toMatchObject({ approved: false, denied: true, sentForConfirmation: true });
-    // A failed vowbond is offered neither the rating nor a copy.
+    // A failed vowbond is offered neither the rating nor a copy; the pass charges it and says so, once the
+    // progress popup and the detail screen have gone.
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Failed Vowbonds' })).toBeVisible();
+    expect(services.navigator.overlays).toHaveLength(0);
+    expect(await stored('read')).toMatchObject({ paid: true });
   });
 
   it('"Can\'t Submit" for a one-off vowbond past its deadline, and the marker is clear again', async () => {

@@ -42,6 +42,8 @@ export interface SubmissionContext extends RatePromptContext {
   readonly startTimelapse: (vowbond: Vowbond) => Promise<void>;
   /** True while the failed-vowbond pass is charging, which a submission then leaves to it. */
   isProcessingFailedVowbonds(): boolean;
+  /** Opens the Pomodoro page; `afterApproval` follows a finished countdown's approval. */
+  readonly startPomodoro: (vowbond: Vowbond, afterApproval: () => Promise<void>) => Promise<void>;
 }
 
 /** The "evidence-type" of the "EvidenceSubmitted" event: "EvidenceType." and the member's name. */

@@ -92,13 +92,16 @@ async function submitByEvidenceType(
     case 'googleFit':
       await checkHealthOnTheSpot(context, vowbond, series);
       return;
+    case 'pomodoro':
+      await context.startPomodoro(vowbond, () => promptAfterSubmission(context, vowbond));
+      return;
     default:
       logNotYet(vowbond, series);
   }
 }
 
-// Until the photo and Pomodoro pages and the group send land, those evidence types stop here and only name
-// themselves in the log.
+// Until the photo page and the group send land, those evidence types stop here and only name themselves in
+// the log.
 function logNotYet(vowbond: Vowbond, series: DailyChallenge | undefined): void {
   console.info(
     `startEvidenceSubmission: ${vowbond.evidenceType} not available yet`,

@@ -40,6 +40,13 @@ export async function submissionApp({
   const services = createServices(platform, { home: <p>Home</p> });
   services.preferencesService.open(platform.preferences);
   await services.authService.refreshCurrentUser();
+  // As the settings listener of the home start-up has by the time a detail screen is open.
+  services.vowbondData.applySettingsSnapshot({
+    cardDetailsAdded: true,
+    currencyName: 'USD',
+    currencySymbol: '$',
+    currentFlag: '🇺🇸',
+  });
   if (series) await services.dailyChallengeListener.listenToDailyChallenges();
   await act(async () => {
     render(<AppRoot services={services} />);

@@ -1,7 +1,7 @@
 import { addDays, addMinutes } from 'date-fns';
 import { dateTimeToMap } from '../../../core/records/date-map';
 import { dailyChallengeToMap, type DailyChallenge } from '../../../core/records/daily-challenge';
-import { teamAccountProfile, copyUserProfile } from '../../../core/records/user-profile';
+import { openVowbond as openVowbondDue } from '../../../test/open-vowbond';
 import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
 import { doc, setDoc, writeBatch, type Database } from '../../../platform/database';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
@@ -15,34 +15,7 @@ function openVowbond(
   deadline: Date,
   fields: Partial<Vowbond> = {},
 ): Vowbond {
-  return {
-    amount: 10,
-    approved: false,
-    deadlineMap: dateTimeToMap(deadline),
-    denied: false,
-    description,
-    id,
-    inAppeal: false,
-    paid: false,
-    sentForConfirmation: false,
-    timeCreatedMap: dateTimeToMap(new Date()),
-    evidenceType: 'photo',
-    subVerificationType: 'none',
-    measurementDataType: 'none',
-    moreOrLessThan: 'moreThan',
-    daily: false,
-    freeVowbond: false,
-    submittedLate: false,
-    allowExtensions: false,
-    recipientUser: copyUserProfile(teamAccountProfile),
-    verificationUser: copyUserProfile(teamAccountProfile),
-    integrationInfo: [],
-    verificationUsers: [],
-    appealUsers: [teamAccountProfile.username],
-    chargedThroughBalance: false,
-    punishments: [],
-    ...fields,
-  };
+  return openVowbondDue(id, deadline, { description, timeCreatedMap: dateTimeToMap(new Date()), ...fields });
 }
 
 /**
