@@ -25,6 +25,10 @@ export interface LocalTestHook {
   screenBlockingCalls(): readonly { method: string; args: Readonly<Record<string, unknown>> }[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
+  /** Reads of the document at these segments fail, as a store that is down would; no segments: none fail. */
+  refuseReads(...segments: string[]): void;
+  /** The build's staff e-mail domain; empty when the build has no staff. */
+  staffEmailDomain(): string;
 }
 
 declare global {
@@ -36,6 +40,8 @@ declare global {
 export function installLocalTestHook(platform: LocalPlatform, services: Services): LocalTestHook {
   const database: { commit: Database['commit'] } = platform.database;
   const commit = platform.database.commit.bind(platform.database);
+  const reader: { getDocument: Database['getDocument'] } = platform.database;
+  const getDocument = platform.database.getDocument.bind(platform.database);
   const hook: LocalTestHook = {
     startupFinished: false,
     signUp: async (email, password) => {
@@ -60,6 +66,17 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       database.commit = refuse
         ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))
         : commit;
+    },
+    staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
+    refuseReads: (...segments) => {
+      const refused = segments.join('/');
+      reader.getDocument =
+        segments.length === 0
+          ? getDocument
+          : (ref, source) =>
+              ref.path === refused
+                ? Promise.reject(new DatabaseError('unavailable', 'The store refuses reads'))
+                : getDocument(ref, source);
     },
   };
   window.vowbondLocalTestHook = hook;

@@ -29,8 +29,10 @@ export {
   cameraReverseOutline as switchCameraIcon,
   checkmark as checkmarkIcon,
   chevronBack as chevronLeftIcon,
+  chevronDown as chevronDownIcon,
   chevronForward as chevronRightIcon,
   close as closeIcon,
+  desktopOutline as desktopIcon,
   flashOffOutline as flashOffIcon,
   flashOutline as flashAutoIcon,
   flashlightOutline as torchIcon,
@@ -42,5 +44,7 @@ export {
   informationCircleOutline as infoCircleIcon,
   peopleOutline as peopleIcon,
   settingsOutline as settingsIcon,
+  shareSocialOutline as shareIcon,
+  sparklesOutline as sparklesIcon,
   warningOutline as warningIcon,
 } from 'ionicons/icons';
