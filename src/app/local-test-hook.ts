@@ -23,6 +23,12 @@ export interface LocalTestHook {
   screenBlockingCalls(): readonly { method: string; args: Readonly<Record<string, unknown>> }[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
+  /** Moves the world-time service's clock against the device's by `seconds`. */
+  skewWorldTime(seconds: number): void;
+  /** The push messages "notifySubscribers" accepted. */
+  pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
+  /** While set, every file upload fails. */
+  failUploads(fail: boolean): void;
 }
 
 declare global {
@@ -53,6 +59,13 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     agentServerRequests: () => platform.local.agentServer.requests(),
     failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
     screenBlockingCalls: () => platform.local.screenBlocking.calls(),
+    skewWorldTime: (seconds) => {
+      platform.local.worldTime.skewSeconds = seconds;
+    },
+    pushOutbox: () => platform.local.pushOutbox,
+    failUploads: (fail) => {
+      platform.local.storage.failUploads = fail;
+    },
     refuseWrites: (refuse) => {
       database.commit = refuse
         ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))

@@ -18,6 +18,7 @@ import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
@@ -63,6 +64,8 @@ export interface LocalBackend {
   };
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
+  /** Every push message "notifySubscribers" accepted, oldest first. */
+  readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
   close(): Promise<void>;
@@ -102,6 +105,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  const pushOutbox: LocalPushMessage[] = [];
+  registerNotifySubscribers(registry, store.adminDatabase, pushOutbox);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
@@ -149,6 +154,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
       },
       screenBlocking,
+      pushOutbox,
       cameras,
       close: store.close,
     },

@@ -3,6 +3,9 @@
 export {
   addCircleOutline as addCircleIcon,
   arrowBack as backArrowIcon,
+  arrowUp as sendIcon,
+  callOutline as callIcon,
+  closeCircle as clearIcon,
   cameraOutline as cameraIcon,
   cameraReverseOutline as switchCameraIcon,
   checkmark as checkmarkIcon,
