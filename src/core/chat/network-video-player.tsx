@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../services/services-context';
-import { CloseAppBar } from '../ui/buttons/close-app-bar';
+import type { AppNavigator } from '../navigation/navigator';
+import { Icon } from '../ui/icons/icon';
+import { closeIcon } from '../ui/icons/icons';
 import styles from './network-video-player.module.css';
 
 const MAX_VIDEO_BYTES = 512 * 1024 * 1024;
@@ -11,11 +13,30 @@ interface PlayerState {
   readonly error: string | null;
 }
 
+/** Opens the video page above whatever is shown, the support chat's sheet included. */
+export function showNetworkVideoPlayer(
+  navigator: AppNavigator,
+  video: string,
+  isNetworkUrl: boolean,
+): Promise<unknown> {
+  return navigator.showDialog<void>((close) => (
+    <NetworkVideoPlayer video={video} isNetworkUrl={isNetworkUrl} close={() => close()} />
+  ));
+}
+
 /**
  * The full-screen video page: a network address is played as it is; a storage path is downloaded first
  * and played from memory.
  */
-export function NetworkVideoPlayer({ video, isNetworkUrl }: { video: string; isNetworkUrl: boolean }) {
+function NetworkVideoPlayer({
+  video,
+  isNetworkUrl,
+  close,
+}: {
+  video: string;
+  isNetworkUrl: boolean;
+  close: () => void;
+}) {
   const { platform } = useServices();
   const [state, setState] = useState<PlayerState>({ loading: true, source: null, error: null });
   useEffect(() => {
@@ -74,9 +95,13 @@ export function NetworkVideoPlayer({ video, isNetworkUrl }: { video: string; isN
     );
   }
   return (
-    <main className={styles.page} aria-label="Video">
-      <CloseAppBar close />
+    <section className={styles.page} role="dialog" aria-modal="true" aria-label="Video">
+      <header className={styles.bar}>
+        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
+          <Icon icon={closeIcon} size={26} />
+        </button>
+      </header>
       <div className={styles.body}>{body}</div>
-    </main>
+    </section>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services/services-context';
 import { useVideoTileThumbnail } from '../../../core/chat/video-tile-start';
 import { ChatSpinner as Spinner } from './chat-spinner';
-import { NetworkVideoPlayer } from '../../../core/chat/network-video-player';
+import { showNetworkVideoPlayer } from '../../../core/chat/network-video-player';
 import { loadChatImageProvider } from '../chat-images';
 import styles from './chat-rows.module.css';
 
@@ -45,12 +45,7 @@ export function MediaMessageBubble({ video, milliseconds }: { video: string; mil
       type="button"
       className={styles.videoTile}
       aria-label="Play video"
-      onClick={() =>
-        void navigator.push(<NetworkVideoPlayer video={video} isNetworkUrl />, {
-          transition: 'modal',
-          name: 'NetworkVideoPlayer',
-        })
-      }
+      onClick={() => void showNetworkVideoPlayer(navigator, video, true)}
     >
       {isLoading ? (
         <Spinner label="Loading video" />
