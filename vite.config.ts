@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { readSettings, SETTING_KEYS, type SettingsEnv } from './src/platform/settings/settings-values.ts';
 import { contentSecurityPolicy } from './src/platform/settings/content-security-policy.ts';
 
@@ -37,7 +39,13 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(mode)],
+  plugins: [react(), contentSecurityPolicyMeta(mode), firstScreenPreload()],
+  resolve: {
+    alias: {
+      // The Firestore SDK's pipeline regex engine, which nothing here calls: see the stand-in's comment.
+      re2js: fileURLToPath(new URL('./src/platform/firebase/no-regex-engine.ts', import.meta.url)),
+    },
+  },
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { port: 5173, strictPort: true },
   // Overridable so that two checkouts on one machine can run their browser journeys side by side.

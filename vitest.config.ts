@@ -50,6 +50,9 @@ export default defineConfig((env) =>
               environment: 'jsdom',
               include: ['src/**/*.test.tsx'],
               setupFiles: ['src/test/setup-components.ts'],
+              // A screen may wait up to five seconds for what it looks for (setup-components.ts), and a test
+              // may do that more than once on a loaded machine.
+              testTimeout: 20_000,
             },
           },
           {

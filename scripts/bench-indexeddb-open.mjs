@@ -1,12 +1,13 @@
-// Times opening a local store of 10,000 documents from IndexedDB in a real Chromium, which Node cannot
-// stand in for. Part of `npm run bench`; not of the tests.
+// Times opening local stores from IndexedDB in a real Chromium, which Node cannot stand in for, at 4× CPU
+// throttling (a mid-range phone). Part of `npm run bench`; not of the tests.
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
 
-const DOCUMENTS = 10_000;
+const STORED = 50_000;
 const RUNS = 15;
+const CPU_SLOWDOWN = 4;
 const ORIGIN = 'http://bench.local';
 
 const output = await build({
@@ -27,6 +28,12 @@ const chunk = (Array.isArray(output) ? output : [output])
   .find((o) => o.type === 'chunk');
 if (!chunk) throw new Error('The bench page did not build');
 
+const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+const describe = (times) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  return `median ${median(times).toFixed(1)} ms (min ${sorted[0].toFixed(1)}, max ${sorted.at(-1).toFixed(1)}, ${times.length} runs)`;
+};
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
 try {
   const page = await browser.newPage();
@@ -42,15 +49,38 @@ try {
     });
   });
   await page.goto(`${ORIGIN}/`);
-  await page.waitForFunction(() => 'benchTimeOpen' in globalThis);
-  await page.evaluate((count) => globalThis.benchSeed(count), DOCUMENTS);
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await page.evaluate(() => globalThis.benchTimeOpen()));
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  await page.waitForFunction(() => 'benchTimeFirstScreen' in globalThis);
+  await page.evaluate(() => globalThis.benchSeed('bench-none', { messages: 0, items: 0 }));
+  await page.evaluate((n) => globalThis.benchSeed('bench-many', { messages: n, items: 0 }), STORED);
+  await page.evaluate((n) => globalThis.benchSeed('bench-large', { messages: 0, items: n }), STORED);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const none = [];
+  const many = [];
+  const ratios = [];
+  // Side by side: each run opens both stores, so that the machine's load falls on both alike.
+  for (let i = 0; i < RUNS; i++) {
+    const a = await page.evaluate(() => globalThis.benchTimeFirstScreen('bench-none'));
+    const b = await page.evaluate(() => globalThis.benchTimeFirstScreen('bench-many'));
+    none.push(a);
+    many.push(b);
+    ratios.push(b / a);
+  }
+  const large = [];
+  for (let i = 0; i < RUNS; i++)
+    large.push(await page.evaluate(() => globalThis.benchTimeLargeCollection('bench-large')));
+
+  console.log(`local store in IndexedDB, Chromium at ${CPU_SLOWDOWN}× CPU slowdown:`);
+  console.log(`  first screen (a profile and 20 goals), no other documents: ${describe(none)}`);
   console.log(
-    `open a local store of ${DOCUMENTS} documents from IndexedDB in Chromium: median ${median.toFixed(1)} ms ` +
-      `(min ${times[0].toFixed(1)}, max ${times[times.length - 1].toFixed(1)}, ${RUNS} runs)`,
+    `  first screen, ${STORED.toLocaleString('en')} other documents (chat messages): ${describe(many)}`,
+  );
+  console.log(
+    `  ratio, ${STORED.toLocaleString('en')} documents to none: median ${median(ratios).toFixed(2)}×`,
+  );
+  console.log(
+    `  first read from one collection of ${STORED.toLocaleString('en')} documents: ${describe(large)}`,
   );
 } finally {
   await browser.close();

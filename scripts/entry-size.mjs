@@ -1,30 +1,46 @@
-// Reports the gzipped size of the entry chunk after a build and fails when it passes the budget,
-// so that a page imported eagerly by mistake shows up at once.
+// Reports the gzipped size of the entry chunk and of all the code every start loads after a build, and fails
+// when either passes its budget (the hosted platform's SDK is not counted against the second), so that a page imported eagerly by mistake shows up at once.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KB = 150;
-const dist = 'dist';
+const ENTRY_BUDGET_KB = 100;
+const START_BUDGET_KB = 170;
+// What the entry loads at every start beside the platform: the app's code up to the root view.
+const START_MODULES = ['src/app/run-app.tsx'];
+const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-if (!entry) throw new Error('no entry chunk in the build manifest');
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+if (!entryKey) throw new Error('no entry chunk in the build manifest');
 
-// The entry's cost is its own file plus the chunks it imports statically.
-const files = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const imported of chunk.imports ?? []) visit(imported);
-};
-visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+/** A chunk's own file plus the chunks it imports statically. */
+function withStaticImports(keys) {
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return files;
+}
 
-let total = 0;
-for (const file of files) total += gzipSync(readFileSync(join(dist, file))).length;
-const kb = total / 1024;
-console.log(`entry chunk (with static imports): ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
-  console.error('entry chunk is over budget: load the new code lazily');
+const gzippedKb = (files) =>
+  [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
+
+// The platform the build chose (both are in the build; only one is ever loaded).
+const hosted = process.env.VITE_BACKEND === 'firebase';
+const platformKey = `src/platform/${hosted ? 'firebase/create-firebase' : 'local/create-local'}-platform.ts`;
+const entryKb = gzippedKb(withStaticImports([entryKey]));
+const startKb = gzippedKb(withStaticImports([entryKey, ...START_MODULES, platformKey]));
+console.log(
+  `entry chunk (with static imports): ${entryKb.toFixed(1)} KB gzipped (budget ${ENTRY_BUDGET_KB} KB)`,
+);
+console.log(
+  `code of every start (entry, app, ${hosted ? 'hosted' : 'local'} platform): ${startKb.toFixed(1)} KB gzipped (budget ${START_BUDGET_KB} KB)`,
+);
+if (entryKb > ENTRY_BUDGET_KB || (!hosted && startKb > START_BUDGET_KB)) {
+  console.error('the start-up code is over budget: load the new code lazily');
   process.exit(1);
 }

@@ -1,10 +1,14 @@
 import './core/theme/theme.css';
 import { createPlatform } from './platform/platform';
-import { runApp } from './app/run-app';
 
-// Zone names come from the browser's own time-zone database, so there is nothing to load first.
-createPlatform()
-  .then(runApp)
+// The entry stays small: the platform and the app's code download side by side (both are preloaded), and the
+// app's code runs while the platform's stores open. Zone names come from the browser's own time-zone
+// database, so there is nothing to load first.
+performance.mark('entry');
+let platformStarted = () => {};
+const app = new Promise<void>((resolve) => (platformStarted = resolve)).then(() => import('./app/run-app'));
+Promise.all([createPlatform(platformStarted), app])
+  .then(([platform, { runApp }]) => runApp(platform))
   .catch((error: unknown) => {
     console.error('Start-up failed: ', error);
     document.body.textContent = `Vowbond could not start: ${error instanceof Error ? error.message : String(error)}`;

@@ -1,8 +1,9 @@
-import { lazy, StrictMode, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Platform } from '../platform/platform';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 import { appLogger } from '../core/services/app-logger';
+import { lazyWithPreload } from '../core/navigation/lazy-with-preload';
 import { RootBackGuard } from '../core/ui/routes/root-back-guard';
 import { startBackgroundLocation } from '../verification/location/background-location';
 import { createServices } from './services';
@@ -10,8 +11,10 @@ import { RootView } from './root-view';
 import { installWindowErrorHooks } from './window-error-hooks';
 import { buildSettings } from '../platform/settings/settings';
 import { runStartupSequence } from './startup/start-app';
+import { loadHomeVowbondLists } from './shell/main-shell-home-tab';
 
-const AppHome = lazy(() => import('./gate/app-home'));
+const appHome = lazyWithPreload(async () => (await import('./gate/app-home')).default);
+const AppHome = appHome.Component;
 
 /**
  * On the local back end of a build with test hooks, `?scenario=NAME` starts the app on seeded documents (tests
@@ -26,6 +29,10 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
 
 /** Builds the services on `platform`, runs the start-up sequence and shows the app in #root. */
 export async function runApp(platform: Platform): Promise<void> {
+  // Code the start-up steps do not wait for loads beside them: the first page, and a signed-in user's home
+  // lists.
+  const firstPage = appHome.preload();
+  if (platform.auth.currentUser) void loadHomeVowbondLists();
   const scenarioHome = await localScenarioHome(platform);
   const termsPageAddress = buildSettings.termsPageUrl;
   const services = createServices(platform, {
@@ -36,16 +43,20 @@ export async function runApp(platform: Platform): Promise<void> {
     !(import.meta.env.VITE_BACKEND === 'firebase') &&
     import.meta.env.VITE_TEST_HOOKS === '1' &&
     platform.backend === 'local'
-      ? (await import('./local-test-hook')).installLocalTestHook(platform as LocalPlatform, services)
+      ? import('./local-test-hook').then(({ installLocalTestHook }) =>
+          installLocalTestHook(platform as LocalPlatform, services),
+        )
       : null;
 
   await runStartupSequence({ services, log: appLogger });
   installWindowErrorHooks(platform.crashReporter);
+  // The first page is in before the root view starts, so the start shows no loading state.
+  await firstPage;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RootView services={services} />
     </StrictMode>,
   );
   await startBackgroundLocation(platform.device.backgroundLocation, services.locationService, appLogger);
-  if (testHook) testHook.startupFinished = true;
+  if (testHook) (await testHook).startupFinished = true;
 }

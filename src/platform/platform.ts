@@ -44,14 +44,19 @@ export interface Platform {
 
 /**
  * Builds the platform chosen at build time. The branch is on a compile-time constant, so each build holds
- * only its own back end: the hosted build ships no module of the local one.
+ * only its own back end: the hosted build ships no module of the local one. `started` is called once its code
+ * has loaded and its stores have begun to open, which leaves the main thread free for a while.
  */
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform(started: () => void = () => {}): Promise<Platform> {
+  let platform: Promise<Platform>;
   // Written out here, not read from a constant of another module, so the bundler can drop the other branch.
   if (import.meta.env.VITE_BACKEND === 'firebase') {
     const { createFirebasePlatform } = await import('./firebase/create-firebase-platform');
-    return createFirebasePlatform(buildSettings);
+    platform = createFirebasePlatform(buildSettings);
+  } else {
+    const { createLocalPlatform } = await import('./local/create-local-platform');
+    platform = createLocalPlatform({ persistence: 'indexeddb' });
   }
-  const { createLocalPlatform } = await import('./local/create-local-platform');
-  return createLocalPlatform({ persistence: 'indexeddb' });
+  started();
+  return platform;
 }

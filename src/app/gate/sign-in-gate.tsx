@@ -1,3 +1,4 @@
+import { StartupSplash } from '../../core/ui/layout/startup-splash';
 import { useEffect, useState } from 'react';
 import type { AuthUser } from '../../platform/auth';
 import { AttributionSurveyPage } from '../../onboarding/attribution-survey-page';
@@ -68,7 +69,7 @@ export function SignInGate() {
 
   switch (decision?.screen) {
     case undefined:
-      return null;
+      return <StartupSplash />;
     case 'intro':
       return <IntroFlowScreen next={gate} />;
     case 'signIn':

@@ -37,6 +37,10 @@ describe('date maps', () => {
     expect(() => dateTimeFromMap(map)).toThrow(RangeError);
   });
 
+  it('read a year of fewer than four digits as that year', () => {
+    expect(dateTimeFromMap({ year: 99, month: 12, day: 31, hour: 23, minute: 59 }).getFullYear()).toBe(99);
+  });
+
   it('give nothing for an absent or empty map', () => {
     expect(dateTimeFromMapOrNull(undefined)).toBeNull();
     expect(dateTimeFromMapOrNull({})).toBeNull();

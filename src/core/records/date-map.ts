@@ -1,4 +1,4 @@
-import { isValid, parse, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 
 /**
  * A date as documents keep it: the local wall-clock components to the minute. Written in this key order;
@@ -35,11 +35,21 @@ export function dateMapToText(map: DateMap): string {
   return `${year}-${padTwoDigits(month)}-${padTwoDigits(day)} ${padTwoDigits(hour)}:${padTwoDigits(minute)}:00.000`;
 }
 
+const DATE_TEXT = /^(\d{1,4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
+
 /** Reads a date text exactly as `dateMapToText` writes it, as a local date-time; anything else is refused. */
 function parseDateText(text: string): Date {
-  const date = parse(text, 'yyyy-MM-dd HH:mm:ss.SSS', new Date(0));
-  if (!isValid(date)) throw new RangeError(`Not a valid date text: "${text}"`);
-  return date;
+  const fields = DATE_TEXT.exec(text)?.slice(1).map(Number);
+  if (fields) {
+    const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0, millisecond = 0] = fields;
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    // A day the month does not have rolls over into the next month; a time in a clock change's gap moves on.
+    if (date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 && second < 60)
+      return date;
+  }
+  throw new RangeError(`Not a valid date text: "${text}"`);
 }
 
 /** Reads a date text, or another ISO 8601 form of a date-time, that another writer stored. */

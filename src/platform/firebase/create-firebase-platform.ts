@@ -1,9 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { initializeApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import { getFunctions } from 'firebase/functions';
-import { getMessaging } from 'firebase/messaging';
-import { getStorage } from 'firebase/storage';
 import { FetchHttpClient } from '../http';
 import { getFirestore } from 'firebase/firestore';
 import type { Platform } from '../platform';
@@ -25,6 +22,8 @@ import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 export async function createFirebasePlatform(settings: BuildSettings): Promise<Platform> {
   const options = firebaseOptionsFrom(settings.firebase);
   const app = initializeApp(options);
+  // The screen-blocking channel loads while the account and the device modules do.
+  const screenBlocking = loadScreenBlockingChannel();
   const auth = await FirebaseAuth.open(getAuth(app));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const vapidKey = settings.firebaseVapidKey;
@@ -34,9 +33,13 @@ export async function createFirebasePlatform(settings: BuildSettings): Promise<P
     ...(await createFirebaseOutsideServices(settings)),
     database: createFirebaseDatabase(getFirestore(app)),
     auth: auth satisfies Platform['auth'],
-    storage: new FirebaseFileStorage(getStorage(app)) satisfies Platform['storage'],
+    // Storage, functions and messaging load on first use: the first screen needs none of them.
+    storage: new FirebaseFileStorage(async () => {
+      const module = await import('firebase/storage');
+      return { module, storage: module.getStorage(app) };
+    }) satisfies Platform['storage'],
     functions: new FirebaseCloudFunctions(
-      getFunctions(app, FUNCTIONS_REGION),
+      async () => (await import('firebase/functions')).getFunctions(app, FUNCTIONS_REGION),
       `https://${FUNCTIONS_REGION}-${options.projectId}.cloudfunctions.net`,
       idToken,
     ) satisfies Platform['functions'],
@@ -46,7 +49,10 @@ export async function createFirebasePlatform(settings: BuildSettings): Promise<P
     // On the phone, Firebase Cloud Messaging's native side; in a browser, web push.
     push: (Capacitor.isNativePlatform()
       ? new NativePushMessaging()
-      : new FirebasePushMessaging(async () => getMessaging(app), vapidKey)) satisfies Platform['push'],
-    screenBlocking: await loadScreenBlockingChannel(),
+      : new FirebasePushMessaging(
+          async () => (await import('firebase/messaging')).getMessaging(app),
+          vapidKey,
+        )) satisfies Platform['push'],
+    screenBlocking: await screenBlocking,
   };
 }

@@ -16,7 +16,11 @@ describe('hosted HTTPS functions', () => {
 
   it('POSTs the body as JSON with the ID token in its own header', async () => {
     const fetch = withReply(Response.json({ ok: true }));
-    const functions = new FirebaseCloudFunctions({} as Functions, BASE, async () => 'id-token');
+    const functions = new FirebaseCloudFunctions(
+      async () => ({}) as Functions,
+      BASE,
+      async () => 'id-token',
+    );
     expect(await functions.callHttpsFunction('exportData', { format: 'csv' })).toEqual({ ok: true });
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe(`${BASE}/exportData`);
@@ -34,7 +38,11 @@ describe('hosted HTTPS functions', () => {
     [418, 'unknown'],
   ])('turns a %i reply into %s, keeping the reply as details', async (status, code) => {
     withReply(Response.json({ error: 'why' }, { status }));
-    const functions = new FirebaseCloudFunctions({} as Functions, BASE, async () => null);
+    const functions = new FirebaseCloudFunctions(
+      async () => ({}) as Functions,
+      BASE,
+      async () => null,
+    );
     await expect(functions.callHttpsFunction('exportData')).rejects.toEqual(
       expect.objectContaining({ code, details: { error: 'why' } }),
     );
@@ -42,7 +50,11 @@ describe('hosted HTTPS functions', () => {
 
   it('refuses a name that would change the address before anything is sent', async () => {
     const fetch = withReply(Response.json(null));
-    const functions = new FirebaseCloudFunctions({} as Functions, BASE, async () => null);
+    const functions = new FirebaseCloudFunctions(
+      async () => ({}) as Functions,
+      BASE,
+      async () => null,
+    );
     await expect(functions.callHttpsFunction('a/../b')).rejects.toThrow(FunctionsError);
     expect(fetch).not.toHaveBeenCalled();
   });

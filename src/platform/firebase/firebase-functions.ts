@@ -1,4 +1,4 @@
-import { httpsCallable, type Functions as SdkFunctions } from 'firebase/functions';
+import type { Functions as SdkFunctions } from 'firebase/functions';
 import {
   checkFunctionName,
   DEFAULT_CALL_TIMEOUT_MS,
@@ -34,10 +34,13 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-/** Callable and HTTPS cloud functions in one region of the hosted project. */
+/**
+ * Callable and HTTPS cloud functions in one region of the hosted project. The SDK's functions module is
+ * loaded on the first callable call, not with the app.
+ */
 export class FirebaseCloudFunctions implements CloudFunctions {
   constructor(
-    private readonly sdk: SdkFunctions,
+    private readonly sdk: () => Promise<SdkFunctions>,
     /** Where the HTTPS functions live: https://us-central1-PROJECT.cloudfunctions.net */
     private readonly httpsBaseUrl: string,
     private readonly idToken: () => Promise<string | null>,
@@ -50,7 +53,8 @@ export class FirebaseCloudFunctions implements CloudFunctions {
   ): Promise<Result> {
     checkFunctionName(name);
     try {
-      const callable = httpsCallable(this.sdk, name, {
+      const [{ httpsCallable }, sdk] = await Promise.all([import('firebase/functions'), this.sdk()]);
+      const callable = httpsCallable(sdk, name, {
         timeout: options.timeoutMs ?? DEFAULT_CALL_TIMEOUT_MS,
       });
       return (await callable(data ?? null)).data as Result;

@@ -1,4 +1,7 @@
-import { getToken, isSupported, onMessage, type Messaging, type MessagePayload } from 'firebase/messaging';
+import type { Messaging, MessagePayload } from 'firebase/messaging';
+
+// The SDK's messaging module loads on first use: the first screen never needs it.
+const messagingSdk = () => import('firebase/messaging');
 import { PushError, type PushMessage, type PushMessaging, type PushPermission } from '../push';
 
 const toMessage = (payload: MessagePayload): PushMessage => ({
@@ -42,7 +45,7 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   static async supported(): Promise<boolean> {
-    return isSupported();
+    return (await messagingSdk()).isSupported();
   }
 
   async permissionStatus(): Promise<PushPermission> {
@@ -59,6 +62,7 @@ export class FirebasePushMessaging implements PushMessaging {
     if ((await this.permissionStatus()) !== 'granted') {
       throw new PushError('permission-blocked', 'Notifications are not allowed');
     }
+    const { getToken, isSupported } = await messagingSdk();
     if (!(await isSupported())) throw new PushError('unsupported', 'This browser has no push messaging');
     try {
       this.worker ??= navigator.serviceWorker.register(this.serviceWorkerUrl);
@@ -78,8 +82,8 @@ export class FirebasePushMessaging implements PushMessaging {
   onMessage(listener: (message: PushMessage) => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;
-    void this.messaging()
-      .then((messaging) => {
+    void Promise.all([messagingSdk(), this.messaging()])
+      .then(([{ onMessage }, messaging]) => {
         if (!stopped) stop = onMessage(messaging, (payload) => listener(toMessage(payload)));
       })
       .catch((error: unknown) => console.error('Push messages unavailable:', error));

@@ -80,19 +80,37 @@ export type LocalPlatform = Platform &
 /** The embedded back end: everything runs inside the app, with no account, key or network. */
 export async function createLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
   const persistence = options.persistence ?? (typeof indexedDB === 'undefined' ? 'memory' : 'indexeddb');
-  const kv = await openLocalKv(persistence, options.databaseName ?? 'vowbond-local-platform');
+  // The device modules and, in a build with test hooks, the journeys' outbox hook load while the stores open.
+  const outsideServices = createLocalOutsideServices();
+  const outboxHook =
+    import.meta.env.VITE_TEST_HOOKS === '1' &&
+    import.meta.env.MODE !== 'test' &&
+    typeof window !== 'undefined'
+      ? import('./dev/outbox-hook')
+      : null;
+  const name = options.databaseName ?? 'vowbond-local-platform';
+  // The two stores open side by side; the documents ask for the caller only once the app runs.
+  let auth: LocalAuth | null = null;
+  const [kv, store] = await Promise.all([
+    openLocalKv(persistence, name),
+    openLocalDatabase({
+      persistence,
+      name: `${name}-documents`,
+      identity: () => auth!.currentIdentity(),
+      ...(options.staffEmailDomain !== undefined && { staffEmailDomain: options.staffEmailDomain }),
+    }),
+  ]);
   const outbox = new LocalOutbox(kv.table('outbox'));
-  await outbox.load();
-  const auth = await LocalAuth.open(kv, outbox, {
-    hashIterations: options.hashIterations ?? DEFAULT_HASH_ITERATIONS,
-    chooseGoogleAccount: options.chooseGoogleAccount ?? promptGoogleAccount,
-  });
-  const store = await openLocalDatabase({
-    persistence,
-    name: `${options.databaseName ?? 'vowbond-local-platform'}-documents`,
-    identity: auth.currentIdentity,
-    ...(options.staffEmailDomain !== undefined && { staffEmailDomain: options.staffEmailDomain }),
-  });
+  // The accounts only send mail through the outbox later, so its mails load beside them.
+  const [openedAuth, push] = await Promise.all([
+    LocalAuth.open(kv, outbox, {
+      hashIterations: options.hashIterations ?? DEFAULT_HASH_ITERATIONS,
+      chooseGoogleAccount: options.chooseGoogleAccount ?? promptGoogleAccount,
+    }),
+    LocalPushMessaging.open(kv.table('device')),
+    outbox.load(),
+  ]);
+  auth = openedAuth;
   // As on the hosted database, a change of account ends the listeners the new one may not read; after the
   // app's own sign-in handlers, as the hosted database reports it a moment later.
   let identityUid = auth.currentUser?.uid ?? null;
@@ -116,13 +134,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   agentServer.route(routes, agentServerUrl);
   const screenBlocking = new LocalScreenBlocking();
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity);
-  const push = await LocalPushMessaging.open(kv.table('device'));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const preferences = new TypedPreferences(
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
   ) satisfies Preferences;
 
-  const outside = await createLocalOutsideServices();
+  const outside = await outsideServices;
   const cameras = new LocalCameraChoice(outside.device);
   const platform: LocalPlatform = {
     backend: 'local',
@@ -160,14 +177,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     },
   };
   // The journeys read the outbox through this hook; only a build with test hooks has it.
-  if (
-    import.meta.env.VITE_TEST_HOOKS === '1' &&
-    import.meta.env.MODE !== 'test' &&
-    typeof window !== 'undefined'
-  ) {
-    const { installLocalOutboxHook } = await import('./dev/outbox-hook');
-    installLocalOutboxHook(outbox, auth);
-  }
+  if (outboxHook) (await outboxHook).installLocalOutboxHook(outbox, auth);
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
     const { installLocalDevTools } = await import('./dev/dev-tools');
     installLocalDevTools(platform.local);

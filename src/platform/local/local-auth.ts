@@ -112,8 +112,11 @@ export class LocalAuth implements Auth {
       outbox,
       options,
     );
-    for (const [, account] of await auth.accountTable.entries()) auth.accounts.set(account.email, account);
-    const session = await auth.sessionTable.get(SESSION_KEY);
+    const [accounts, session] = await Promise.all([
+      auth.accountTable.entries(),
+      auth.sessionTable.get(SESSION_KEY),
+    ]);
+    for (const [, account] of accounts) auth.accounts.set(account.email, account);
     const account = session && auth.accountByUid(session.uid);
     // A session from before the account's credentials changed is over.
     if (session && account && (session.generation ?? 0) === generationOf(account)) {

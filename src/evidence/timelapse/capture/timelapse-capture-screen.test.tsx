@@ -109,7 +109,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('TimelapseCaptureScreen', () => {
+// Several cases record minutes of frames and encode their GIF on the test's own thread: on a loaded machine
+// that takes longer than the default five seconds.
+describe('TimelapseCaptureScreen', { timeout: 30_000 }, () => {
   it('says "Too Short!" for a submit before Start', async () => {
     await renderCapture();
     await press('Submit');

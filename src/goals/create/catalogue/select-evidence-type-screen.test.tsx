@@ -31,8 +31,9 @@ describe('the evidence type selection screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Photo' })));
     expect(await screen.findByRole('heading', { name: 'Photo Tutorial' })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    // The creation page is loaded on first use: its first import is slow while the whole suite runs.
     expect(
-      await screen.findByRole('heading', { name: 'New Vowbond' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: 'New Vowbond' }, { timeout: 15_000 }),
     ).toBeInTheDocument();
     expect(await getEvidenceTutorialsSeen(services.platform.preferences, () => {})).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { useListItemOnScreen } from '../../../core/ui/list/list-item';
 import { countdownText } from './countdown-text';
 import { remainingTimeUntil } from './remaining-time';
 import { secondTicker, type SecondTicker } from './second-ticker';
@@ -13,10 +14,12 @@ interface CountdownProps {
 
 /**
  * A countdown text that updates itself once a second without rendering through React, and stops after
- * showing the expired text once.
+ * showing the expired text once. In a long list it ticks only while its item is on screen, and shows the
+ * current text again as soon as it is back.
  */
 export function Countdown({ endMs, inAppeal, className, ticker = secondTicker }: CountdownProps) {
   const ref = useRef<HTMLSpanElement>(null);
+  const onScreen = useListItemOnScreen();
   useLayoutEffect(() => {
     const node = ref.current!;
     let shown = '';
@@ -36,8 +39,8 @@ export function Countdown({ endMs, inAppeal, className, ticker = secondTicker }:
       }
     };
     update(Date.now());
-    if (remainingTimeUntil(endMs) !== null) unsubscribe = ticker.subscribe(update);
+    if (onScreen && remainingTimeUntil(endMs) !== null) unsubscribe = ticker.subscribe(update);
     return () => unsubscribe?.();
-  }, [endMs, inAppeal, ticker]);
+  }, [endMs, inAppeal, ticker, onScreen]);
   return <span ref={ref} className={className} data-countdown="" />;
 }

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { isSameCalendarDay } from '../../../core/format/calendar-day';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { useListenable } from '../../../core/state/use-listenable';
+import { useLivePagedQuery, useLiveQuery } from '../../../core/store/live-query';
+import { LongList } from '../../../core/ui/list/long-list';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chevronLeftIcon, chevronRightIcon } from '../../../core/ui/icons/icons';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
@@ -18,7 +20,6 @@ import {
 import { buildVowbondListQuery } from './list-query';
 import { VowbondListEmptyState, VowbondListSkeleton } from './list-states';
 import { useTrackingSources, type TrackingSources } from './tracking-sources';
-import { useLivePagedQuery, useLiveQuery } from './use-live-query';
 import styles from './vowbond-list.module.css';
 
 const ERROR_TEXT = 'Error occurred while fetching vowbonds..';
@@ -92,53 +93,42 @@ function DayArrow({ direction, onTap }: { direction: -1 | 1; onTap: () => void }
   );
 }
 
-/** Calls `onVisible` when the end of the shown pages comes into view; without an observer, at once. */
-function PageEndSentinel({ onVisible }: { onVisible: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(onVisible);
-  latest.current = onVisible;
-  useEffect(() => {
-    if (typeof IntersectionObserver === 'undefined') {
-      latest.current();
-      return;
-    }
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    });
-    observer.observe(ref.current!);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={ref} className={styles.sentinel} />;
-}
+/** A card's height before it has been on screen once; cards keep their measured height after that. */
+const CARD_HEIGHT_ESTIMATE = 130;
+const QUERY_LABEL = 'vowbond list';
 
 function PagedList({ sources, filter, selectedDate, email, now }: ListBodyProps) {
   const isSelectedDayToday = isSameCalendarDay(selectedDate, now);
   const key = `${email}|${filter}|${isSelectedDayToday ? 'today' : selectedDate.toDateString()}|${now.toDateString()}`;
   const q = buildVowbondListQuery(sources.database, email, filter, selectedDate, now);
-  const { state, hasMore, loadMore } = useLivePagedQuery(q, key);
+  const { state, hasMore, loadMore } = useLivePagedQuery(q, key, undefined, QUERY_LABEL);
   if (state.status === 'loading') return <VowbondListSkeleton />;
   if (state.status === 'error') return <p className={styles.error}>{ERROR_TEXT}</p>;
   if (state.docs.length === 0)
     return <VowbondListEmptyState isSelectedDayToday={isSelectedDayToday} listFilter={filter} />;
   return (
-    <div className={styles.entries} data-testid="vowbond-list-entries">
-      {state.docs.map((document, position) => (
+    <LongList
+      items={state.docs}
+      itemKey={(document) => document.id}
+      estimatedItemHeight={CARD_HEIGHT_ESTIMATE}
+      hasMore={hasMore}
+      onLoadMore={loadMore}
+      data-testid="vowbond-list-entries"
+      renderItem={(document, position) => (
         <PagedListEntry
-          key={document.id}
           document={document}
           position={position}
           selectedDate={selectedDate}
           sources={sources}
         />
-      ))}
-      {hasMore && <PageEndSentinel key={state.docs.length} onVisible={loadMore} />}
-    </div>
+      )}
+    />
   );
 }
 
 function CompleteList({ sources, filter, selectedDate, email, now }: ListBodyProps) {
   const q = buildVowbondListQuery(sources.database, email, filter, selectedDate, now);
-  const state = useLiveQuery(q, `${email}|${filter}|${now.getTime()}`);
+  const state = useLiveQuery(q, `${email}|${filter}|${now.getTime()}`, QUERY_LABEL);
   if (state.status === 'loading') return <VowbondListSkeleton />;
   if (state.status === 'error') return <p className={styles.error}>{ERROR_TEXT}</p>;
   const vowbonds = completeListEntries(
@@ -153,11 +143,13 @@ function CompleteList({ sources, filter, selectedDate, email, now }: ListBodyPro
     );
   }
   return (
-    <div className={styles.entries} data-testid="vowbond-list-entries">
-      {vowbonds.map((vowbond) => (
-        <CompleteListEntry key={vowbond.id} vowbond={vowbond} sources={sources} />
-      ))}
-    </div>
+    <LongList
+      items={vowbonds}
+      itemKey={(vowbond) => vowbond.id}
+      estimatedItemHeight={CARD_HEIGHT_ESTIMATE}
+      data-testid="vowbond-list-entries"
+      renderItem={(vowbond) => <CompleteListEntry vowbond={vowbond} sources={sources} />}
+    />
   );
 }
 

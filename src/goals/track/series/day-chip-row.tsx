@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { useListenable } from '../../../core/state/use-listenable';
+import { useListItemState } from '../../../core/ui/list/list-item';
 import { DayColourChip } from '../../../core/ui/markers/day-colour-chip';
 import { lookupCachedRecord } from './series-loading';
 import { useTrackingSources } from '../lists/tracking-sources';
@@ -17,11 +18,14 @@ const chipColours: Record<ChipTone, string> = {
 
 type Loaded = { chips: DayChip[] } | { error: unknown } | null;
 
-/** Up to seven day chips; the colours are fetched again whenever the daily-series store changes. */
+/**
+ * Up to seven day chips; the colours are fetched again whenever the daily-series store changes. The last
+ * colours are the list item's, so a card scrolled back into view shows them at once while they refresh.
+ */
 export function DayChipRow({ day }: { day: Vowbond }) {
   const sources = useTrackingSources();
   const version = useListenable(sources.seriesStore, (store) => store.version);
-  const [loaded, setLoaded] = useState<Loaded>(null);
+  const [loaded, setLoaded] = useListItemState<Loaded>('day-chips', null);
   useEffect(() => {
     const series = lookupCachedRecord(sources.seriesStore, day.dailyId);
     if (!series) return;
@@ -33,7 +37,7 @@ export function DayChipRow({ day }: { day: Vowbond }) {
     return () => {
       live = false;
     };
-  }, [sources, day, version]);
+  }, [sources, day, version, setLoaded]);
   if (loaded === null) {
     return (
       <div className={styles.chips} aria-busy>

@@ -3,7 +3,7 @@ import { DocumentReference } from '../../database/references';
 import { Timestamp } from '../../database/timestamp';
 import type { Database, DocumentData } from '../../database/types';
 import { isMap } from '../../database/values';
-import type { StoredDocument } from './stored-document';
+import { collectionPathOf, type StoredDocument } from './stored-document';
 
 // Reserved names (__x__) cannot be field names of app data, so these tags never collide with a stored map.
 const TIMESTAMP_TAG = '__timestamp__';
@@ -11,6 +11,8 @@ const REFERENCE_TAG = '__reference__';
 
 interface StoredRecord {
   path: string;
+  /** The path of the document's collection, indexed so that one collection is read without the rest. */
+  collection: string;
   data: DocumentData;
   createTime: [number, number];
   updateTime: [number, number];
@@ -18,7 +20,7 @@ interface StoredRecord {
 }
 
 interface StoreSchema extends DBSchema {
-  documents: { key: string; value: StoredRecord };
+  documents: { key: string; value: StoredRecord; indexes: { collection: string } };
 }
 
 function encode(value: unknown): unknown {
@@ -53,6 +55,7 @@ function decode(value: unknown, database: Database): unknown {
 function toRecord(path: string, doc: StoredDocument): StoredRecord {
   return {
     path,
+    collection: collectionPathOf(path),
     data: encode(doc.data) as DocumentData,
     createTime: [doc.createTime.seconds, doc.createTime.nanoseconds],
     updateTime: [doc.updateTime.seconds, doc.updateTime.nanoseconds],
@@ -74,8 +77,11 @@ export type CurrentDocuments = ReadonlyMap<string, StoredDocument | undefined>;
 /** What a commit leaves: each path's new document, or null where it is deleted. */
 export type CommitResult = ReadonlyMap<string, StoredDocument | null>;
 
+/** Version 1 kept no collection path in its records; version 2 adds it and the index on it. */
+const SCHEMA_VERSION = 2;
+
 /**
- * Keeps every document in one IndexedDB object store. A commit reads the documents it touches and writes
+ * Keeps every document in one IndexedDB object store, indexed by collection. A commit reads the documents it touches and writes
  * its result inside one read-write transaction, which IndexedDB runs one at a time across every tab: so a
  * commit always builds on what another tab wrote, and is on disk before it is acknowledged.
  */
@@ -87,17 +93,29 @@ export class IndexedDbPersistence {
 
   /** `home` is the database that stored references are read back into. */
   static async open(name: string, home: () => Database): Promise<IndexedDbPersistence> {
-    const db = await openDB<StoreSchema>(name, 1, {
-      upgrade(upgrading) {
-        upgrading.createObjectStore('documents', { keyPath: 'path' });
+    const db = await openDB<StoreSchema>(name, SCHEMA_VERSION, {
+      async upgrade(upgrading, oldVersion, _newVersion, tx) {
+        const documents =
+          oldVersion < 1
+            ? upgrading.createObjectStore('documents', { keyPath: 'path' })
+            : tx.objectStore('documents');
+        if (oldVersion < 2) {
+          documents.createIndex('collection', 'collection');
+          // Documents stored before the index existed get their collection path, in the upgrade's own
+          // transaction: the database opens only once every one of them is found by its collection.
+          for (let cursor = await documents.openCursor(); cursor; cursor = await cursor.continue())
+            await cursor.update({ ...cursor.value, collection: collectionPathOf(cursor.value.path) });
+        }
       },
     });
     return new IndexedDbPersistence(db, home);
   }
 
-  async loadAll(): Promise<Map<string, StoredDocument>> {
-    const records = await this.db.getAll('documents');
-    return new Map(records.map((record) => [record.path, fromRecord(record, this.home())]));
+  /** The documents of one collection (not those of its documents' subcollections). */
+  async loadCollection(collectionPath: string): Promise<StoredDocument[]> {
+    const records = await this.db.getAllFromIndex('documents', 'collection', collectionPath);
+    const home = this.home();
+    return records.map((record) => fromRecord(record, home));
   }
 
   async read(paths: readonly string[]): Promise<Map<string, StoredDocument | undefined>> {

@@ -23,8 +23,8 @@ import { isMap } from '../../database/values';
 import { parseWrite } from '../../database/writes';
 import type { AccessRules, Identity, Operation } from './access-rules';
 import { LiveQuery, type LiveQueryUpdate } from './live-query';
-import type { CommitOperation, LocalStore } from './local-store';
-import type { StoredDocument } from './stored-document';
+import { CollectionNotReady, type CommitOperation, type LocalStore } from './local-store';
+import { collectionPathOf, type StoredDocument } from './stored-document';
 
 /** Who a database handle acts for: the signed-in user under the rules, or the back end with full rights. */
 export type Access =
@@ -71,15 +71,19 @@ export class LocalDatabase implements Database {
 
   async getDocument(ref: DocumentReference, _source: ReadSource): Promise<DocumentSnapshot> {
     this.checkOwn(ref);
-    const stored = this.store.get(ref.path);
-    this.checkRead('get', ref, stored);
-    return new DocumentSnapshot(ref, stored?.data);
+    await this.store.ready(collectionPathOf(ref.path));
+    return this.withRuleLookups(() => {
+      const stored = this.store.get(ref.path);
+      this.checkRead('get', ref, stored);
+      return new DocumentSnapshot(ref, stored?.data);
+    });
   }
 
   async getQuery(query: Query, _source: ReadSource): Promise<QuerySnapshot> {
     this.checkOwn(query);
+    await this.store.ready(query.collectionPath);
     const live = this.liveQuery(query);
-    this.checkList(query);
+    await this.withRuleLookups(() => this.checkList(query));
     return this.querySnapshot(query, live.start());
   }
 
@@ -89,7 +93,7 @@ export class LocalDatabase implements Database {
         `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes, not ${writes.length}`,
       );
     }
-    await this.store.commit(this.operations(writes), this.authorize);
+    await this.withRuleLookups(() => this.store.commit(this.operations(writes), this.authorize));
   }
 
   /**
@@ -125,12 +129,19 @@ export class LocalDatabase implements Database {
       this.rechecks.delete(recheck);
       stop?.();
     };
-    queueMicrotask(() => {
-      if (!active) return;
-      stop = this.store.watchDocument(ref.path, { changed: deliver });
-      this.rechecks.add(recheck);
-      deliver(this.store.get(ref.path));
-    });
+    const probe = () => this.checkRead('get', ref, this.store.get(ref.path));
+    this.whenLoaded(
+      collectionPathOf(ref.path),
+      () => active,
+      observer,
+      probe,
+      () => {
+        if (!active) return;
+        stop = this.store.watchDocument(ref.path, { changed: deliver });
+        this.rechecks.add(recheck);
+        deliver(this.store.get(ref.path));
+      },
+    );
     return finish;
   }
 
@@ -157,24 +168,30 @@ export class LocalDatabase implements Database {
     const recheck = () => {
       if (active) allowed();
     };
-    queueMicrotask(() => {
-      if (!active) return;
-      let live: LiveQuery;
-      try {
-        live = this.liveQuery(query);
-      } catch (error) {
-        active = false;
-        observer.error?.(error as DatabaseError);
-        return;
-      }
-      if (!allowed()) return;
-      const changed = (update: LiveQueryUpdate) => {
-        if (allowed()) observer.next?.(this.querySnapshot(query, update));
-      };
-      stop = this.store.watchQuery(query.collectionPath, { live, changed });
-      this.rechecks.add(recheck);
-      observer.next?.(this.querySnapshot(query, live.start()));
-    });
+    this.whenLoaded(
+      query.collectionPath,
+      () => active,
+      observer,
+      () => this.checkList(query),
+      () => {
+        if (!active) return;
+        let live: LiveQuery;
+        try {
+          live = this.liveQuery(query);
+        } catch (error) {
+          active = false;
+          observer.error?.(error as DatabaseError);
+          return;
+        }
+        if (!allowed()) return;
+        const changed = (update: LiveQueryUpdate) => {
+          if (allowed()) observer.next?.(this.querySnapshot(query, update));
+        };
+        stop = this.store.watchQuery(query.collectionPath, { live, changed });
+        this.rechecks.add(recheck);
+        observer.next?.(this.querySnapshot(query, live.start()));
+      },
+    );
     return finish;
   }
 
@@ -212,7 +229,9 @@ export class LocalDatabase implements Database {
             `A transaction may hold at most ${MAX_WRITES_PER_COMMIT} writes, not ${writes.length}`,
           );
         }
-        await this.store.commit([...reads.values(), ...this.operations(writes)], this.authorize);
+        await this.withRuleLookups(() =>
+          this.store.commit([...reads.values(), ...this.operations(writes)], this.authorize),
+        );
         return result;
       } catch (error) {
         if (error instanceof DatabaseError && error.code === 'aborted' && attempt < maxAttempts) continue;
@@ -276,7 +295,58 @@ export class LocalDatabase implements Database {
 
   private liveQuery(query: Query): LiveQuery {
     const compiled = compileQuery(query.spec, query.collectionSegments);
-    return new LiveQuery(compiled, () => this.store.documentsOf(query.collectionPath));
+    return new LiveQuery(compiled, () => this.store.candidates(query.collectionPath, query.spec.filters));
+  }
+
+  /**
+   * Runs `start` once the collection is in memory, and once the collections its rules look up are too
+   * (`probe` is its rule check, tried ahead): a microtask later when all already are. A collection that
+   * cannot be read ends the listener with the error.
+   */
+  private whenLoaded(
+    collectionPath: string,
+    active: () => boolean,
+    observer: { error?: (error: DatabaseError) => void },
+    probe: () => void,
+    start: () => void,
+  ): void {
+    const fail = (error: unknown) => {
+      if (active()) observer.error?.(error as DatabaseError);
+    };
+    this.store.ready(collectionPath).then(() => {
+      const loading = this.lookupsToLoad(probe);
+      if (loading) loading.then(start, fail);
+      else start();
+    }, fail);
+  }
+
+  /**
+   * Tries a rule check ahead and loads the collections its rules look documents up in: null when all are in
+   * memory already. A refusal is left for the check itself to report.
+   */
+  private lookupsToLoad(probe: () => void): Promise<void> | null {
+    try {
+      probe();
+      return null;
+    } catch (error) {
+      if (!(error instanceof CollectionNotReady)) return null;
+      return this.store.ready(error.collectionPath).then(() => this.lookupsToLoad(probe) ?? undefined);
+    }
+  }
+
+  /**
+   * Runs `work`, which checks the rules, again after loading each collection a rule looked a document up in
+   * before that collection was read: a rule never answers from a collection that is not in memory.
+   */
+  private async withRuleLookups<T>(work: () => T | Promise<T>): Promise<T> {
+    for (;;) {
+      try {
+        return await work();
+      } catch (error) {
+        if (!(error instanceof CollectionNotReady)) throw error;
+        await this.store.ready(error.collectionPath);
+      }
+    }
   }
 
   private querySnapshot(query: Query, update: LiveQueryUpdate): QuerySnapshot {

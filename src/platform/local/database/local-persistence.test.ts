@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   collection,
@@ -6,6 +7,8 @@ import {
   getDoc,
   getDocs,
   onSnapshot,
+  query,
+  where,
   setDoc,
   Timestamp,
   updateDoc,
@@ -91,6 +94,51 @@ describe('local store in IndexedDB', () => {
       .poll(async () => (await getDoc(doc(left.adminDatabase, 'things', 'a'))).data())
       .toEqual(expected);
     await expect.poll(() => seen.at(-1)?.docs[0]?.data()).toEqual(expected);
+    stop();
+  });
+
+  it('opens a store written before collections were indexed, each collection without its subcollections', async () => {
+    const name = `version1-${dbCount++}`;
+    // The layout of the first version: one record per document keyed by its path, nothing else.
+    const old = await openDB(name, 1, {
+      upgrade: (db) => void db.createObjectStore('documents', { keyPath: 'path' }),
+    });
+    const record = (path: string, n: number) => ({
+      path,
+      data: { n },
+      createTime: [1, 0],
+      updateTime: [1, 0],
+      version: `old:${n}`,
+    });
+    await old.put('documents', record('goals/a', 1));
+    await old.put('documents', record('goals/a/logs/x', 2));
+    await old.put('documents', record('goals/b', 3));
+    old.close();
+
+    const { adminDatabase: db } = await openTab(name);
+    expect((await getDocs(collection(db, 'goals'))).docs.map((d) => d.data().n)).toEqual([1, 3]);
+    expect((await getDoc(doc(db, 'goals', 'a', 'logs', 'x'))).data()).toEqual({ n: 2 });
+    await setDoc(doc(db, 'goals', 'c'), { n: 4 });
+    expect((await getDocs(query(collection(db, 'goals'), where('n', '==', 4)))).size).toBe(1);
+  });
+
+  it("reads a collection it has not used yet with every commit queued before, its own and another tab's", async () => {
+    const name = `lazy-${dbCount++}`;
+    const left = await openTab(name);
+    const right = await openTab(name);
+    await setDoc(doc(left.adminDatabase, 'things', 'a'), { v: 1 });
+    // Not awaited: the read of the collection is queued behind it, so it sees the write.
+    void setDoc(doc(right.adminDatabase, 'things', 'b'), { v: 2 });
+    const first = await getDocs(collection(right.adminDatabase, 'things'));
+    expect(first.docs.map((d) => [d.id, d.data().v])).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    // Once read, the collection hears of the other tab's writes.
+    const seen: QuerySnapshot[] = [];
+    const stop = onSnapshot(collection(right.adminDatabase, 'things'), (s) => seen.push(s));
+    await setDoc(doc(left.adminDatabase, 'things', 'c'), { v: 3 });
+    await expect.poll(() => seen.at(-1)?.docs.map((d) => d.id)).toEqual(['a', 'b', 'c']);
     stop();
   });
 });

@@ -5,6 +5,8 @@ import { Timestamp } from '../../database/timestamp';
 import { compareValues } from '../../database/values';
 import { applyWrite, type ParsedWrite } from '../../database/writes';
 import type { CommitResult, CurrentDocuments, IndexedDbPersistence } from './indexeddb-persistence';
+import type { Filter } from '../../database/types';
+import { EqualityIndexes } from './equality-index';
 import type { DocumentWrite, LiveQuery, LiveQueryUpdate } from './live-query';
 import { collectionPathOf, type StoredDocument } from './stored-document';
 
@@ -46,12 +48,33 @@ function unexpected(error: unknown): DatabaseError {
 }
 
 /**
- * The documents of one local database, indexed by collection, and the live listeners on them. Commits run
- * one at a time; each is applied in memory only once stored, and its listeners hear of it once, with every
- * change it made.
+ * A rule looked a document up in a collection that is not in memory yet; the database loads it and judges
+ * again. Refused, never answered as if the document were missing, should it ever reach a caller.
+ */
+export class CollectionNotReady extends DatabaseError {
+  constructor(readonly collectionPath: string) {
+    super('unavailable', `The collection ${collectionPath} is not loaded yet`);
+  }
+}
+
+/** One collection's documents in memory, with the indexes its queries have asked for. */
+interface LoadedCollection {
+  readonly docs: Map<string, StoredDocument>;
+  readonly indexes: EqualityIndexes;
+}
+
+const LOADED = Promise.resolve();
+
+/**
+ * The documents of one local database, indexed by collection, and the live listeners on them. A collection
+ * is read from storage on its first use, not with the store: opening costs the same however much is stored.
+ * Commits run one at a time; each is applied in memory only once stored, and its listeners hear of it once,
+ * with every change it made.
  */
 export class LocalStore {
-  private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  /** The collections in memory. Without persistence every collection is, empty until written. */
+  private readonly collections = new Map<string, LoadedCollection>();
+  private readonly loading = new Map<string, Promise<void>>();
   private readonly documentWatchers = new Map<string, Set<DocumentWatcher>>();
   private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
   // getRandomValues, unlike randomUUID, also works on a page served over plain http (the dev server on a LAN).
@@ -73,17 +96,46 @@ export class LocalStore {
     }
   }
 
-  /** Fills the store from what persistence holds, before anything reads it. */
-  load(documents: ReadonlyMap<string, StoredDocument>): void {
-    for (const [path, doc] of documents) this.collectionOf(collectionPathOf(path)).set(doc.id, doc);
+  /**
+   * Settles once the collection is in memory, at once when it already is. It is read after the commits
+   * already queued, so it holds them; a failure to read it is tried again by the next call.
+   */
+  ready(collectionPath: string): Promise<void> {
+    const persistence = this.persistence;
+    if (!persistence || this.collections.has(collectionPath)) return LOADED;
+    let pending = this.loading.get(collectionPath);
+    if (!pending) {
+      pending = this.enqueue(async () => {
+        if (this.collections.has(collectionPath)) return;
+        const docs = await persistence.loadCollection(collectionPath);
+        const loaded = this.collectionOf(collectionPath);
+        for (const doc of docs) loaded.docs.set(doc.id, doc);
+      })
+        .catch((error: unknown) => {
+          throw unexpected(error);
+        })
+        .finally(() => this.loading.delete(collectionPath));
+      this.loading.set(collectionPath, pending);
+    }
+    return pending;
   }
 
+  /** The document, from a collection that is `ready`. */
   get(path: string): StoredDocument | undefined {
-    return this.collections.get(collectionPathOf(path))?.get(path.slice(path.lastIndexOf('/') + 1));
+    return this.collections.get(collectionPathOf(path))?.docs.get(path.slice(path.lastIndexOf('/') + 1));
   }
 
-  documentsOf(collectionPath: string): Iterable<StoredDocument> {
-    return this.collections.get(collectionPath)?.values() ?? [];
+  /** A document's data as a rule looks it up: throws `CollectionNotReady` before its collection is read. */
+  lookup(path: string): StoredDocument['data'] | undefined {
+    const collectionPath = collectionPathOf(path);
+    if (this.persistence && !this.collections.has(collectionPath))
+      throw new CollectionNotReady(collectionPath);
+    return this.get(path)?.data;
+  }
+
+  /** The documents of a `ready` collection that a query with these filters can match. */
+  candidates(collectionPath: string, filters: readonly Filter[]): Iterable<StoredDocument> {
+    return this.collections.get(collectionPath)?.indexes.candidates(filters) ?? [];
   }
 
   commit(operations: readonly CommitOperation[], authorize: Authorize): Promise<void> {
@@ -181,11 +233,14 @@ export class LocalStore {
     const documentCalls: (() => void)[] = [];
     for (const [path, after] of changes) {
       const collectionPath = collectionPathOf(path);
-      const docs = this.collectionOf(collectionPath);
+      // A collection not yet read needs nothing here: storage holds the change, and nobody listens to it.
+      if (this.persistence && !this.collections.has(collectionPath)) continue;
+      const { docs, indexes } = this.collectionOf(collectionPath);
       const id = path.slice(collectionPath.length + 1);
       const before = docs.get(id);
       if (after) docs.set(id, after);
       else docs.delete(id);
+      indexes.replace(before, after);
       // A write that leaves the fields as they were changes nothing a listener can see.
       if (
         before === undefined ? after === null : after !== null && compareValues(before.data, after.data) === 0
@@ -254,10 +309,14 @@ export class LocalStore {
     return now;
   }
 
-  private collectionOf(collectionPath: string): Map<string, StoredDocument> {
-    let docs = this.collections.get(collectionPath);
-    if (!docs) this.collections.set(collectionPath, (docs = new Map()));
-    return docs;
+  private collectionOf(collectionPath: string): LoadedCollection {
+    let collection = this.collections.get(collectionPath);
+    if (!collection) {
+      const docs = new Map<string, StoredDocument>();
+      collection = { docs, indexes: new EqualityIndexes(() => docs.values()) };
+      this.collections.set(collectionPath, collection);
+    }
+    return collection;
   }
 
   private watch<W>(registry: Map<string, Set<W>>, key: string, watcher: W): () => void {

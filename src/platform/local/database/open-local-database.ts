@@ -47,8 +47,7 @@ export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Pro
     options.persistence === 'indexeddb' ? await IndexedDbPersistence.open(name, () => adminDatabase!) : null;
   const store = new LocalStore(persistence, persistence ? `${name}:commits` : null);
   adminDatabase = new LocalDatabase(store, { kind: 'admin' });
-  if (persistence) store.load(await persistence.loadAll());
-  rules.readFrom((segments) => store.get(segments.join('/'))?.data);
+  rules.readFrom((segments) => store.lookup(segments.join('/')));
   const database = new LocalDatabase(store, { kind: 'user', identity, rules });
   return {
     database,

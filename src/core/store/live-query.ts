@@ -5,7 +5,7 @@ import {
   query as withConstraints,
   type Query,
   type QueryDocumentSnapshot,
-} from '../../../platform/database';
+} from '../../platform/database';
 
 export type LiveQueryState =
   | { status: 'loading' }
@@ -13,7 +13,7 @@ export type LiveQueryState =
   | { status: 'ready'; docs: readonly QueryDocumentSnapshot[] };
 
 /** Follows a query's snapshots while the caller is shown; a new query (by key) starts again from loading. */
-export function useLiveQuery(q: Query | null, key: string): LiveQueryState {
+export function useLiveQuery(q: Query | null, key: string, label = 'live'): LiveQueryState {
   const [state, setState] = useState<{ key: string; value: LiveQueryState }>({
     key,
     value: { status: 'loading' },
@@ -24,7 +24,7 @@ export function useLiveQuery(q: Query | null, key: string): LiveQueryState {
       q,
       (snapshot) => setState({ key, value: { status: 'ready', docs: snapshot.docs } }),
       (error) => {
-        console.debug(`Error in the vowbond list query: ${String(error)}`);
+        console.debug(`Error in the ${label} query: ${String(error)}`);
         setState({ key, value: { status: 'error', error } });
       },
     );
@@ -41,12 +41,21 @@ export interface PagedQueryState {
   loadMore(): void;
 }
 
-/** Pages of `pageSize` over a live query: listens to one document more than it shows, to know if more exist. */
-export function useLivePagedQuery(q: Query | null, key: string, pageSize = 10): PagedQueryState {
+/**
+ * Pages of `pageSize` over a live query, for a `LongList`: listens to one document more than it shows, to
+ * know if more exist, and each `loadMore` adds a page. A list that pages upward (a chat) orders its query
+ * newest first and shows the documents in reverse, anchored at the bottom.
+ */
+export function useLivePagedQuery(
+  q: Query | null,
+  key: string,
+  pageSize = 10,
+  label = 'live',
+): PagedQueryState {
   const [pages, setPages] = useState({ key, count: 1 });
   const count = pages.key === key ? pages.count : 1;
   const paged = q ? withConstraints(q, limit(pageSize * count + 1)) : null;
-  const live = useLiveQuery(paged, `${key}#${count}`);
+  const live = useLiveQuery(paged, `${key}#${count}`, label);
   // While a further page loads, the pages already shown stay on screen.
   const lastReady = useRef<{ key: string; state: LiveQueryState } | null>(null);
   if (live.status === 'ready') lastReady.current = { key, state: live };

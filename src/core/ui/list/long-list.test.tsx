@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useListItemOnScreen, useListItemState } from './list-item';
+import { LongList } from './long-list';
+
+/** An IntersectionObserver the test drives: `show` reports elements entering or leaving its range. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(element: Element) {
+    this.targets.add(element);
+  }
+  unobserve(element: Element) {
+    this.targets.delete(element);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  report(elements: Element[], isIntersecting: boolean, height = 90) {
+    const entries = elements
+      .filter((element) => this.targets.has(element))
+      .map(
+        (target) => ({ target, isIntersecting, boundingClientRect: { height } }) as IntersectionObserverEntry,
+      );
+    if (entries.length) this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+/** Reports elements to the item observers: the near range (with a margin) or the screen (none). */
+function report(range: 'near' | 'screen', elements: Element[], isIntersecting: boolean, height?: number) {
+  act(() => {
+    for (const observer of FakeObserver.all) {
+      const isNear = observer.options.rootMargin === '100% 0px';
+      if ((range === 'near') === isNear && observer.options.rootMargin !== '50% 0px')
+        observer.report(elements, isIntersecting, height);
+    }
+  });
+}
+
+const slotOf = (text: string) => screen.getByText(text).closest('[data-testid="row"]')!.parentElement!;
+
+function Row({ name }: { name: string }) {
+  const onScreen = useListItemOnScreen();
+  const [opened, setOpened] = useListItemState('opened', false);
+  return (
+    <button type="button" data-testid="row" data-on-screen={onScreen} onClick={() => setOpened(true)}>
+      {name}
+      {opened ? ' (opened)' : ''}
+    </button>
+  );
+}
+
+const names = (count: number) => Array.from({ length: count }, (_, i) => `Item ${i}`);
+
+function List(props: {
+  items: string[];
+  anchor?: 'top' | 'bottom';
+  hasMore?: boolean;
+  onLoadMore?: () => void;
+}) {
+  return (
+    <LongList
+      items={props.items}
+      itemKey={(name) => name}
+      renderItem={(name) => <Row name={name} />}
+      estimatedItemHeight={100}
+      anchor={props.anchor}
+      hasMore={props.hasMore}
+      onLoadMore={props.onLoadMore}
+      data-testid="list"
+    />
+  );
+}
+
+describe('the long list without an IntersectionObserver', () => {
+  it('renders every item, each on screen, and asks for every further page at once', () => {
+    const onLoadMore = vi.fn();
+    render(<List items={names(30)} hasMore onLoadMore={onLoadMore} />);
+    expect(screen.getAllByTestId('row')).toHaveLength(30);
+    expect(screen.getAllByTestId('row').every((row) => row.dataset.onScreen === 'true')).toBe(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the long list with an IntersectionObserver', () => {
+  beforeEach(() => {
+    FakeObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.stubGlobal('innerHeight', 500);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('renders the first two screens of items and placeholders for the rest', () => {
+    render(<List items={names(1000)} />);
+    // Two 500-pixel screens of 100-pixel items.
+    expect(screen.getAllByTestId('row')).toHaveLength(10);
+    expect(screen.getByTestId('list').children).toHaveLength(1000);
+    expect((screen.getByTestId('list').children[999] as HTMLElement).style.height).toBe('100px');
+  });
+
+  it('renders an item that comes near and keeps its height and state after it leaves', () => {
+    render(<List items={names(50)} />);
+    const far = screen.getByTestId('list').children[30]!;
+    report('near', [far], true);
+    fireEvent.click(screen.getByText('Item 30'));
+    expect(screen.getByText('Item 30 (opened)')).toBeInTheDocument();
+
+    report('near', [far], false, 137);
+    expect(screen.queryByText(/Item 30/)).toBeNull();
+    expect((far as HTMLElement).style.height).toBe('137px');
+
+    report('near', [far], true);
+    expect(screen.getByText('Item 30 (opened)')).toBeInTheDocument();
+  });
+
+  it('tells an item whether it is on screen, apart from being rendered', () => {
+    render(<List items={names(20)} />);
+    const first = slotOf('Item 0');
+    expect(screen.getByText('Item 0').dataset.onScreen).toBe('false');
+    report('screen', [first], true);
+    expect(screen.getByText('Item 0').dataset.onScreen).toBe('true');
+    report('screen', [first], false);
+    expect(screen.getByText('Item 0').dataset.onScreen).toBe('false');
+  });
+
+  it('anchored at the bottom, renders the last items, newest last on screen, and pages from the top', () => {
+    const onLoadMore = vi.fn();
+    render(<List items={names(100)} anchor="bottom" hasMore onLoadMore={onLoadMore} />);
+    const rendered = screen.getAllByTestId('row').map((row) => row.textContent);
+    // Reverse document order in a reversed column: Item 99 sits at the bottom.
+    expect(rendered[0]).toBe('Item 99');
+    expect(rendered).toHaveLength(10);
+    const list = screen.getByTestId('list');
+    const edge = screen.getByTestId('list-page-edge');
+    expect(list.lastElementChild).toBe(edge);
+    const sentinelObserver = FakeObserver.all.find((observer) => observer.targets.has(edge))!;
+    expect(sentinelObserver.options.root).toBe(list);
+    act(() => sentinelObserver.report([edge], true));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('renders at once new items at the end it opens from, and no page edge without more', () => {
+    const { rerender } = render(<List items={names(3)} anchor="bottom" />);
+    rerender(<List items={[...names(3), 'Item new']} anchor="bottom" />);
+    expect(screen.getByText('Item new')).toBeInTheDocument();
+    expect(screen.queryByTestId('list-page-edge')).toBeNull();
+  });
+});

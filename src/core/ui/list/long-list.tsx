@@ -1,0 +1,144 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { ListItemContext } from './list-item';
+import { ListModel, scrollParentOf } from './list-model';
+import styles from './long-list.module.css';
+
+export interface LongListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The height in pixels an item is taken to have until it has been rendered once. */
+  estimatedItemHeight: number;
+  /**
+   * "top" (the default): the first item at the top, in the page's own scrolling, further pages below.
+   * "bottom": the list scrolls itself and opens at its last item, at the bottom; further pages (older items,
+   * first in `items`) load above it, as in a chat.
+   */
+  anchor?: 'top' | 'bottom';
+  /** More items exist beyond those given: `onLoadMore` is called as the far end comes near. */
+  hasMore?: boolean;
+  onLoadMore?: () => void;
+  className?: string;
+  'aria-label'?: string;
+  'data-testid'?: string;
+}
+
+/**
+ * The app's one list for long and growing lists. Only the items near the visible part of the list are
+ * rendered; every other item is an empty block of its last rendered height (or the estimate), so the scroll
+ * height and position stay true and a list of a thousand items costs about as much as one of twenty. What
+ * an item must keep across being scrolled away belongs in `useListItemState`; work it does while visible
+ * (a countdown) checks `useListItemOnScreen`.
+ */
+export function LongList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemHeight,
+  anchor = 'top',
+  hasMore = false,
+  onLoadMore,
+  className,
+  ...attributes
+}: LongListProps<T>) {
+  const [model] = useState(() => new ListModel());
+  const container = useRef<HTMLDivElement>(null);
+  const [root, setRoot] = useState<Element | null | undefined>(undefined);
+  const keys = items.map(itemKey);
+  const fromBottom = anchor === 'bottom';
+
+  // New items at the end the list opens from are rendered at once; the observers take over from there.
+  const first = Math.ceil((2 * viewportHeight()) / Math.max(estimatedItemHeight, 1));
+  model.startWith(fromBottom ? keys.slice(-first) : keys.slice(0, first));
+  useEffect(() => model.retain(keys));
+
+  // After the first paint: finding the scroll area reads computed styles, which before it would force the
+  // page's first style pass early.
+  useEffect(() => {
+    const element = container.current!;
+    const scrollRoot = fromBottom ? element : scrollParentOf(element);
+    setRoot(scrollRoot);
+    return model.connect(scrollRoot);
+  }, [model, fromBottom]);
+
+  const slots = items.map((item, index) => (
+    <ListSlot key={keys[index]} model={model} itemKey={keys[index]!} estimate={estimatedItemHeight}>
+      {renderItem(item, index)}
+    </ListSlot>
+  ));
+  if (fromBottom) slots.reverse();
+  return (
+    <div
+      ref={container}
+      className={[fromBottom ? styles.fromBottom : styles.list, className].filter(Boolean).join(' ')}
+      {...attributes}
+    >
+      {slots}
+      {hasMore && onLoadMore && root !== undefined && (
+        <PageEdgeSentinel key={items.length} root={root} onVisible={onLoadMore} />
+      )}
+    </div>
+  );
+}
+
+function viewportHeight(): number {
+  return typeof window === 'undefined' ? 800 : window.innerHeight || 800;
+}
+
+function ListSlot({
+  model,
+  itemKey,
+  estimate,
+  children,
+}: {
+  model: ListModel;
+  itemKey: string;
+  estimate: number;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const subscribe = useCallback(
+    (listener: () => void) => model.subscribe(itemKey, listener),
+    [model, itemKey],
+  );
+  const near = useSyncExternalStore(subscribe, () => model.isNear(itemKey));
+  useLayoutEffect(() => model.attach(itemKey, ref.current!), [model, itemKey]);
+  const context = useMemo(() => ({ model, itemKey }), [model, itemKey]);
+  if (!near) return <div ref={ref} style={{ height: model.heightOf(itemKey, estimate), flex: 'none' }} />;
+  return (
+    <div ref={ref}>
+      <ListItemContext.Provider value={context}>{children}</ListItemContext.Provider>
+    </div>
+  );
+}
+
+/** Calls `onVisible` when the list's far end comes near; without an observer, at once. */
+function PageEdgeSentinel({ root, onVisible }: { root: Element | null; onVisible: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onVisible);
+  latest.current = onVisible;
+  useEffect(() => {
+    if (typeof IntersectionObserver === 'undefined') {
+      latest.current();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      },
+      { root, rootMargin: '50% 0px' },
+    );
+    observer.observe(ref.current!);
+    return () => observer.disconnect();
+  }, [root]);
+  return <div ref={ref} className={styles.sentinel} data-testid="list-page-edge" />;
+}
