@@ -10,6 +10,7 @@ import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { pendingVowbondsQuery } from '../../settings/notifications/refresh-notifications';
+import { supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/group-selection-sheet';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
@@ -25,6 +26,7 @@ export const QUERY_SOURCES = [
   'src/settings/notifications/refresh-notifications.ts',
   'src/app/startup/signed-in-user.ts',
   'src/social/groups/group-selection-sheet.tsx',
+  'src/social/chats/chat-writer.ts',
 ];
 
 const EMAIL = 'someone@example.com';
@@ -35,6 +37,7 @@ export function appQueries(database: Database): Record<string, Query> {
   const otherDay = new Date(2026, 5, 12, 9, 0);
   const queries: Record<string, Query> = {
     'unread staff messages': unreadStaffMessagesQuery(database, EMAIL),
+    'support chat messages': supportMessagesQuery(database, EMAIL),
     'own profile': ownProfileQuery(database, EMAIL),
     "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),

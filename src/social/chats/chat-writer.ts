@@ -9,6 +9,7 @@ import {
   setDoc,
   type CollectionReference,
   type Database,
+  type Query,
 } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import { chatMessageFromMap, chatMessageToMap, type ChatMessage } from './chat-message';
@@ -107,14 +108,19 @@ export async function uploadChatMessage(
   }
 }
 
+/** A support chat's messages, newest first. */
+export function supportMessagesQuery(database: Database, chatId: string): Query {
+  return query(collection(database, 'chats', chatId, 'messages'), orderBy('createdAt', 'desc'));
+}
+
 /** Live lists of a chat's messages, newest first. */
 function streamMessages(
-  messages: CollectionReference,
+  messages: Query,
   onMessages: (messages: ChatMessage[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
   return onSnapshot(
-    query(messages, orderBy('createdAt', 'desc')),
+    messages,
     (snapshot) => {
       try {
         onMessages(snapshot.docs.map((document) => chatMessageFromMap(document.data())));
@@ -132,7 +138,7 @@ export function streamChatMessages(
   onMessages: (messages: ChatMessage[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
-  return streamMessages(supportMessages(database, chatId), onMessages, onError);
+  return streamMessages(supportMessagesQuery(database, chatId), onMessages, onError);
 }
 
 /** Removes one message of the signed-in user's support chat; not awaited by its callers. */

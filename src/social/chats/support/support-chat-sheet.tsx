@@ -36,6 +36,7 @@ export function SupportChatSheet({ initialMessage, close }: SupportChatSheetProp
   const chatId = services.authService.currentUserEmail() ?? '';
   const [online, setOnline] = useState(false);
   useEffect(() => {
+    if (!chatId) return;
     let shown = true;
     void markAllMessagesFromUserAsRead(services.platform.database, chatId);
     const reset = window.setTimeout(() => {
@@ -91,13 +92,13 @@ function SupportMessageList({ chatId }: { chatId: string }) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ startX: number; lastX: number } | null>(null);
-  useEffect(
-    () =>
-      streamChatMessages(services.platform.database, chatId, setMessages, (error) =>
-        console.warn('Error listening to messages: ', error),
-      ),
-    [services, chatId],
-  );
+  useEffect(() => {
+    // Signed out (the sheet outlived the session): nothing to show.
+    if (!chatId) return;
+    return streamChatMessages(services.platform.database, chatId, setMessages, (error) =>
+      console.warn('Error listening to messages: ', error),
+    );
+  }, [services, chatId]);
   if (messages.length === 0) {
     return <p className={styles.empty}>Question? Idea? Absolutely anything? Reach out!</p>;
   }
