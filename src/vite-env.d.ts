@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_TEST_HOOKS?: string;
+  /** The Maps JavaScript key of the hosted build; the map is drawn by the app itself without one. */
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
 }
 
 interface ImportMeta {

@@ -1,50 +1,13 @@
 // Draws the two small images of the sign-in page and the tab bar as PNG files (our own simple drawings).
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
-
-function crc32(buffer) {
-  let crc = ~0;
-  for (const byte of buffer) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(size, pixel) {
-  const rows = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
-    for (let x = 0; x < size; x++) row.set(pixel(x + 0.5, y + 0.5), 1 + x * 4);
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { png } from './png.mjs';
 
 const S = 96;
 const c = S / 2;
 const none = [0, 0, 0, 0];
 
 // A four-coloured "G": a thick ring open on the right, with a bar into the middle.
-const gLogo = png(S, (x, y) => {
+const gLogo = png(S, S, (x, y) => {
   const dx = x - c;
   const dy = y - c;
   const r = Math.hypot(dx, dy);
@@ -61,7 +24,7 @@ const gLogo = png(S, (x, y) => {
 });
 
 // The agent's emblem: a violet disc with a white ring and a tail, on a dark square.
-const agentLogo = png(S, (x, y) => {
+const agentLogo = png(S, S, (x, y) => {
   const dx = x - c;
   const dy = y - c;
   const r = Math.hypot(dx, dy);

@@ -7,7 +7,7 @@ import { createServices } from '../../src/app/services';
 import { trackingSourcesFromServices } from '../../src/goals/track/home/tracking-sources-from-services';
 import { TrackingSourcesProvider } from '../../src/goals/track/lists/tracking-sources-provider';
 import { VowbondList } from '../../src/goals/track/lists/vowbond-list';
-import { secondTicker } from '../../src/goals/track/countdown/second-ticker';
+import { secondTicker } from '../../src/core/time/second-ticker';
 import { seedVowbonds } from '../../src/goals/track/test-support/local-seed';
 import { vowbondDue } from '../../src/goals/track/test-support/vowbond-fixture';
 import { createLocalPlatform } from '../../src/platform/local/create-local-platform';

@@ -15,6 +15,8 @@ export interface LocalTestHook {
   /** Changes one of the signed-in user's settings, as the settings screen's switches write them. */
   updateSetting(key: string, value: unknown): Promise<boolean>;
   errorReports(): readonly { message: string }[];
+  /** The text messages `sendSMS` "sent". */
+  texts(): readonly { phoneNumber: string; message: string }[];
   /** The agent server stand-in's goal requests: caller, path and body. */
   agentServerRequests(): readonly { caller: string; path: string; body: unknown }[];
   /** The next agent server request to `path` answers `status` with `body`. */
@@ -56,6 +58,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     updateSetting: (key, value) => services.userSettingsWriter.updateUserSetting(key, value),
     errorReports: () => platform.local.agentServer.errorReports.reports,
+    texts: () => platform.local.smsOutbox.all,
     agentServerRequests: () => platform.local.agentServer.requests(),
     failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
     screenBlockingCalls: () => platform.local.screenBlocking.calls(),

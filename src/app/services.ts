@@ -17,6 +17,7 @@ import { createSocialServices } from '../social/services';
 import { createVerificationServices } from '../verification/services';
 import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { clearFormError } from '../settings/account/clear-form-error';
+import { chargingNeighbours } from './charging-neighbours';
 import { HomeStartup } from './home-startup/home-startup';
 import * as homeStartupSteps from './stand-ins/home-startup-steps';
 import { openSupportChat } from './home-startup/open-support-chat';
@@ -99,10 +100,10 @@ export function createServices(platform: Platform, options: ServiceOptions): Ser
   const composer = new ServiceComposer(services, appLogger);
   const deps: ServiceDeps = { platform, services };
   composer.add(createCoreServices(deps, options));
+  composer.add(createPaymentsServices(deps, chargingNeighbours));
   for (const create of [
     createGoalsServices,
     createEvidenceServices,
-    createPaymentsServices,
     createAgentServices,
     createVerificationServices,
     createSocialServices,

@@ -14,7 +14,6 @@ import { DailyChallengeListener } from './services/daily-challenge-listener';
 import { DailyChallengeStore } from './services/daily-challenge-store';
 import { ErrorReporter } from './services/error-reporter';
 import { GoogleSignInService } from './services/google-sign-in-service';
-import { PreToChargeService } from './services/pre-to-charge-service';
 import { PreferencesService } from './services/preferences-service';
 import { StaffIdentity } from './services/staff-identity';
 import { forTheRun, perAccount, type ServiceSlots } from './services/service-slots';
@@ -80,7 +79,6 @@ export interface CoreServices {
   readonly pushChannel: PushChannel;
   /** The notification permission as last read, for the run. */
   readonly notificationPermissionService: NotificationPermissionService;
-  readonly preToChargeService: PreToChargeService;
   /** The three reminder lead times, read at start-up. */
   readonly reminderLeadTimes: ReminderLeadTimes;
   readonly googleSignInService: GoogleSignInService;
@@ -164,7 +162,6 @@ export function createCoreServices(
           isNotificationPermissionGranted: async () => (await platform.push.permissionStatus()) === 'granted',
         }),
     ),
-    preToChargeService: forTheRun(() => new PreToChargeService(platform.functions, services.authService)),
     reminderLeadTimes: forTheRun(() => new ReminderLeadTimes()),
     googleSignInService: forTheRun(() => new GoogleSignInService(platform.auth)),
     signInFormState: forTheRun(() => new SignInFormState()),

@@ -1,6 +1,7 @@
 import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { EvidenceSubmissionState } from './submission/evidence-submission-state';
+import { PomodoroScreenOpener } from './pomodoro/pomodoro-screen-opener';
 import { TimelapseCaptureOpener } from './timelapse/capture/timelapse-capture-opener';
 import { AiReviewStageState } from './upload/ai-review-stage-state';
 
@@ -10,6 +11,8 @@ export interface EvidenceServices {
   readonly evidenceSubmissionState: EvidenceSubmissionState;
   /** Opens the timelapse capture page for a submit action. */
   readonly timelapseCapture: TimelapseCaptureOpener;
+  /** Opens the Pomodoro page for a submit action. */
+  readonly pomodoroScreen: PomodoroScreenOpener;
 }
 
 declare module '../core/services/services-context' {
@@ -20,6 +23,7 @@ export function createEvidenceServices({ platform, services }: ServiceDeps): Ser
   return {
     aiReviewStageState: perAccount(() => new AiReviewStageState()),
     evidenceSubmissionState: perAccount(() => new EvidenceSubmissionState()),
+    pomodoroScreen: forTheRun(() => new PomodoroScreenOpener({ navigator: services.navigator })),
     timelapseCapture: forTheRun(
       () =>
         new TimelapseCaptureOpener({

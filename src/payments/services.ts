@@ -1,21 +1,78 @@
-import { perAccount, type ServiceSlots } from '../core/services/service-slots';
-import type { ServiceDeps } from '../core/services/services-context';
+import type { Vowbond } from '../core/records/vowbond';
+import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
+import type { ServiceDeps, Services } from '../core/services/services-context';
+import { RescueTimeService } from '../verification/rescuetime/rescuetime-service';
 import { AppealInstructionsState } from './appeals/appeal-instructions-state';
 import { PaymentFormState } from './cards/payment-form-state';
+import type { PassContext, VowbondRules } from './charging/charging-context';
+import { PreToChargeService } from './charging/pre-to-charge-service';
 
 /** Cards, charges and appeals. */
 export interface PaymentsServices {
   readonly appealInstructionsState: AppealInstructionsState;
   readonly paymentFormState: PaymentFormState;
+  /** The failed-vowbond pass with its guard, and the start-up check of pre-charges. */
+  readonly preToChargeService: PreToChargeService;
 }
 
 declare module '../core/services/services-context' {
   interface Services extends PaymentsServices {}
 }
 
-export function createPaymentsServices(_deps: ServiceDeps): ServiceSlots<PaymentsServices> {
+/** What charging takes from other subsystems; the app hands it in. */
+export interface ChargingNeighbours {
+  readonly rules: VowbondRules;
+  /** Pushes the failed-vowbonds page for these vowbonds and completes when it closes. */
+  openFailedVowbondsPage(
+    services: Services,
+    vowbonds: readonly Vowbond[],
+    onUnderstood: () => void,
+  ): Promise<void>;
+}
+
+function passContext({ platform, services }: ServiceDeps, neighbours: ChargingNeighbours): PassContext {
+  return {
+    database: platform.database,
+    functions: platform.functions,
+    currentUserEmail: () => services.authService.currentUserEmail(),
+    settings: services.vowbondData,
+    firestoreService: services.firestoreService,
+    seriesStore: services.dailyChallengeStore,
+    profile: () => services.userProfileProvider.profile,
+    rules: neighbours.rules,
+    log: (message, ...values) => console.info(message, ...values),
+    // The pass runs for the signed-in user's shell, which is there while the user is.
+    stillShown: () => services.authService.currentUserEmail() !== null,
+    appFlags: services.appFlags,
+    logAnalyticsEvent: (name, properties) =>
+      void services.analyticsLogger.logAnalyticsEvent(name, properties),
+    rescueTime: {
+      http: platform.http,
+      address: new RescueTimeService().address,
+      preferences: services.preferencesService,
+      crashReporter: platform.crashReporter,
+    },
+    haptics: platform.device.haptics,
+    crashReporter: platform.crashReporter,
+    openFailedVowbondsPage: (vowbonds) =>
+      neighbours.openFailedVowbondsPage(services, vowbonds, () => {
+        void services.preToChargeService.checkPreToCharge();
+      }),
+  };
+}
+
+export function createPaymentsServices(
+  deps: ServiceDeps,
+  neighbours: ChargingNeighbours,
+): ServiceSlots<PaymentsServices> {
   return {
     appealInstructionsState: perAccount(() => new AppealInstructionsState()),
     paymentFormState: perAccount(() => new PaymentFormState()),
+    preToChargeService: forTheRun(
+      () =>
+        new PreToChargeService(deps.platform.functions, deps.services.authService, () =>
+          passContext(deps, neighbours),
+        ),
+    ),
   };
 }

@@ -106,6 +106,11 @@ export function getDocs(q: Query): Promise<QuerySnapshot> {
   return q.database.getQuery(q, 'default');
 }
 
+/** The query's documents as the server holds them now; fails when the server cannot be reached. */
+export function getDocsFromServer(q: Query): Promise<QuerySnapshot> {
+  return q.database.getQuery(q, 'server');
+}
+
 export async function setDoc(
   ref: DocumentReference,
   data: DocumentData,

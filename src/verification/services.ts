@@ -12,8 +12,8 @@ declare module '../core/services/services-context' {
   interface Services extends VerificationServices {}
 }
 
-export function createVerificationServices(_deps: ServiceDeps): ServiceSlots<VerificationServices> {
+export function createVerificationServices(deps: ServiceDeps): ServiceSlots<VerificationServices> {
   return {
-    locationService: forTheRun(() => new LocationService(appLogger)),
+    locationService: forTheRun(() => new LocationService(appLogger, deps.platform.device.geolocation)),
   };
 }

@@ -71,6 +71,20 @@ function useUnreadTeamMessages(services: Services): number {
   return unreadBadgeCount(latestSize, kept);
 }
 
+/**
+ * The second tap on the agent tab: goal creation, after which the agent's suggestions and current goal are
+ * loaded again.
+ */
+export function openAgentGoalCreationFromShell(services: Services): Promise<unknown> {
+  return openNewAgentGoal(services, {
+    onFinished: () =>
+      startInBackground(
+        'refreshOnboardingAndCurrentGoal',
+        services.agentGoals.refreshOnboardingAndCurrentGoal(),
+      ),
+  });
+}
+
 /** The five-tab screen a signed-in, verified user lives in. */
 export function MainShell() {
   const services = useServices();
@@ -113,7 +127,7 @@ export function MainShell() {
       if (!mounted.current) return;
       lightHapticTap();
       if (index === AGENT_TAB && shellTabState.selectedTab === AGENT_TAB) {
-        void openNewAgentGoal(services);
+        void openAgentGoalCreationFromShell(services);
         return;
       }
       if (index === CREATE_TAB) {

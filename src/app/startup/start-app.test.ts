@@ -11,7 +11,7 @@ async function setUp(signedInAs?: string) {
   p.device.info.appVersion = async () => '2.14.0';
   p.device.info.timeZoneName = async () => 'Europe/Berlin';
   const calls: unknown[] = [];
-  p.local.functions.register('callableCheckPreToCharge', ({ data }) => {
+  p.local.functions.replace('callableCheckPreToCharge', ({ data }) => {
     calls.push(data);
     return { moved: 0 };
   });

@@ -119,7 +119,7 @@ describe('checkPreToCharge', () => {
     const { p, services } = await setUp();
     let calls = 0;
     let finish: () => void = () => {};
-    p.local.functions.register('callableCheckPreToCharge', () => {
+    p.local.functions.replace('callableCheckPreToCharge', () => {
       calls += 1;
       return calls === 1 ? new Promise<void>((resolve) => (finish = resolve)) : null;
     });

@@ -4,12 +4,15 @@ import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/ho
 import { unreadStaffMessagesQuery } from '../../core/chat/read-markers';
 import { ownProfileQuery } from '../../core/services/user-profile-provider';
 import { gpsGoalsQuery } from '../../core/store/gps-goals-query';
+import { openVowbondsQuery } from '../../core/store/open-vowbonds-query';
+import { chargesOfVowbondQuery } from '../../payments/charging/charge-requests';
+import { approvedHolidaysQuery } from '../../payments/records/holiday-queries';
+import { reminderRequestsQuery } from '../../verification/reminders/delete-to-notify-records';
 import { buildVowbondListQuery } from '../../goals/track/lists/list-query';
 import { listFilters } from '../../goals/track/lists/list-filters';
 import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
-import { pendingVowbondsQuery } from '../../settings/notifications/refresh-notifications';
 import { supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/group-selection-sheet';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
@@ -23,7 +26,10 @@ export const QUERY_SOURCES = [
   'src/goals/track/lists/list-query.ts',
   'src/goals/track/series/series-loading.ts',
   'src/settings/account/feedback-survey.ts',
-  'src/settings/notifications/refresh-notifications.ts',
+  'src/core/store/open-vowbonds-query.ts',
+  'src/payments/charging/charge-requests.ts',
+  'src/payments/records/holiday-queries.ts',
+  'src/verification/reminders/delete-to-notify-records.ts',
   'src/app/startup/signed-in-user.ts',
   'src/social/groups/group-selection-sheet.tsx',
   'src/social/chats/chat-writer.ts',
@@ -42,7 +48,11 @@ export function appQueries(database: Database): Record<string, Query> {
     "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),
     'feedback answers': feedbackAnswersQuery(database, EMAIL),
-    'open vowbonds': pendingVowbondsQuery(database, EMAIL),
+    'open vowbonds': openVowbondsQuery(database, EMAIL),
+    'charges of a vowbond': chargesOfVowbondQuery(database, 'ToCharge', EMAIL, 'vowbond-1'),
+    'pre-charges of a vowbond': chargesOfVowbondQuery(database, 'PreToCharge', EMAIL, 'vowbond-1'),
+    'approved holidays': approvedHolidaysQuery(database, EMAIL),
+    'reminder requests of a vowbond': reminderRequestsQuery(database, EMAIL, 'vowbond-1'),
     'reserved agent chats': reservedAgentChatsQuery(database, EMAIL),
     'goals by name': goalsByNameQuery(database, EMAIL, 'in', ['a', 'b']),
     'goals not by name': goalsByNameQuery(database, EMAIL, 'not-in', ['a', 'b']),

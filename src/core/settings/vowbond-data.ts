@@ -140,9 +140,12 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
   quorvantTutorialCompleted = false;
   /** Not stored: on while a card is being saved. */
   addingPaymentMethod = false;
+  /** Not stored: on once the failed-vowbond pass has charged a vowbond in this run. */
+  failedVowbondCharged = false;
 
   private streamSubscription: (() => void) | null = null;
   private sawSnapshotThisSession = false;
+  private loaded = settledLater();
 
   constructor(
     readonly settingsListener: ResilientSettingsListener,
@@ -176,6 +179,11 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
     }
   }
 
+  /** Completes once this session's settings document has been read, so the values are the user's own. */
+  whenSettingsLoaded(): Promise<void> {
+    return this.loaded.promise;
+  }
+
   setAddingPaymentMethod(value: boolean): void {
     this.addingPaymentMethod = value;
     this.notifyListeners();
@@ -205,6 +213,7 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
 
     const firstOfSession = !this.sawSnapshotThisSession;
     this.sawSnapshotThisSession = true;
+    this.loaded.settle();
     if (currencyTexts.some((text) => text === undefined)) {
       const write =
         firstOfSession && !info.documentExists
@@ -228,7 +237,14 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
     this.streamSubscription?.();
     this.streamSubscription = null;
     this.sawSnapshotThisSession = false;
-    Object.assign(this, initialUserSettings(), { addingPaymentMethod: false });
+    this.loaded = settledLater();
+    Object.assign(this, initialUserSettings(), { addingPaymentMethod: false, failedVowbondCharged: false });
     this.notifyListeners();
   }
+}
+
+function settledLater(): { promise: Promise<void>; settle: () => void } {
+  let settle!: () => void;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  return { promise, settle };
 }

@@ -1,7 +1,7 @@
 import { dateTimeToMap } from '../../core/records/date-map';
 import { ONBOARDING_COMPLETED_KEY } from '../../core/settings/onboarding-flag';
-import { copyUserProfile, teamAccountProfile } from '../../core/records/user-profile';
-import { vowbondToMap, type Vowbond } from '../../core/records/vowbond';
+import { openVowbond } from '../../test/open-vowbond';
+import { vowbondToMap } from '../../core/records/vowbond';
 import { doc, setDoc } from '../../platform/database';
 import type { LocalPlatform } from '../../platform/local/create-local-platform';
 
@@ -20,33 +20,11 @@ export async function userWithOpenTimelapseVowbondScenario(
   if (new URLSearchParams(search).get('camera') !== 'device') platform.local.cameras.useCannedClips();
   await platform.local.auth.signInTestUser(TIMELAPSE_SCENARIO_EMAIL, { emailVerified: true });
   const now = new Date();
-  const vowbond: Vowbond = {
-    amount: 10,
-    approved: false,
-    deadlineMap: dateTimeToMap(new Date(now.getTime() + 2 * 60 * 60_000)),
-    denied: false,
+  const vowbond = openVowbond(TIMELAPSE_SCENARIO_VOWBOND_ID, new Date(now.getTime() + 2 * 60 * 60_000), {
     description: 'Paint the fence',
-    id: TIMELAPSE_SCENARIO_VOWBOND_ID,
-    inAppeal: false,
-    paid: false,
-    sentForConfirmation: false,
     timeCreatedMap: dateTimeToMap(now),
     evidenceType: 'timelapse',
-    subVerificationType: 'none',
-    measurementDataType: 'none',
-    moreOrLessThan: 'moreThan',
-    daily: false,
-    freeVowbond: false,
-    submittedLate: false,
-    allowExtensions: false,
-    recipientUser: copyUserProfile(teamAccountProfile),
-    verificationUser: copyUserProfile(teamAccountProfile),
-    integrationInfo: [],
-    verificationUsers: [],
-    appealUsers: [teamAccountProfile.username],
-    chargedThroughBalance: false,
-    punishments: [],
-  };
+  });
   await setDoc(
     doc(platform.local.adminDatabase, 'users', TIMELAPSE_SCENARIO_EMAIL, 'Vowbonds', vowbond.id),
     vowbondToMap(vowbond, TIMELAPSE_SCENARIO_EMAIL),

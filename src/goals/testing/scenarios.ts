@@ -11,4 +11,13 @@ export const scenarios: ScenarioTable = {
   stakeAndPenalties: async () => (await stake()).stakeScenarioHome,
   pledgeOfPhotoGoal: async () => (await stake()).stakeScenarioHome,
   photoVowbondAndStandardSeries: async () => (await tracking()).photoVowbondAndStandardSeriesScenario,
+  seriesInProgress: async () => (await tracking()).seriesInProgressScenario,
+  seriesWithDeletedDay: async () => (await tracking()).seriesWithDeletedDayScenario,
+  seriesInProgressInEuros24Hour: async () => (await tracking()).seriesInProgressInEuros24HourScenario,
+  submittedPhotoVowbonds: async () => (await tracking()).submittedPhotoVowbondsScenario,
+  selfVerifyVowbonds: async () => (await tracking()).selfVerifyVowbondsScenario,
+  healthVowbond: async () => (await tracking()).healthVowbondScenario,
+  extendableVowbond: async () => (await tracking()).extendableVowbondScenario,
+  gpsWithinVowbond: async () => (await tracking()).gpsWithinVowbondScenario,
+  recentPhotoVowbond: async () => (await tracking()).recentPhotoVowbondScenario,
 };

@@ -19,6 +19,7 @@ import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
+import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
@@ -68,6 +69,8 @@ export interface LocalBackend {
   readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
+  /** The text messages `sendSMS` "sent". */
+  readonly smsOutbox: LocalSmsOutbox;
   close(): Promise<void>;
 }
 
@@ -125,6 +128,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const pushOutbox: LocalPushMessage[] = [];
   registerNotifySubscribers(registry, store.adminDatabase, pushOutbox);
+  const smsOutbox = new LocalSmsOutbox();
+  registerSendSms(registry, store.adminDatabase, smsOutbox);
+  registerCallableCheckPreToCharge(registry, store.adminDatabase);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
@@ -173,6 +179,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       screenBlocking,
       pushOutbox,
       cameras,
+      smsOutbox,
       close: store.close,
     },
   };

@@ -63,6 +63,12 @@ export class LocalFunctionRegistry {
     return this.add(this.callables, name, handler);
   }
 
+  /** Puts a test's own handler in place of a registered stand-in; returns the function that removes it. */
+  replace(name: string, handler: LocalFunctionHandler): () => void {
+    this.callables.delete(name);
+    return this.register(name, handler);
+  }
+
   /** Registers an HTTPS-function stand-in; it receives the JSON body as `data`. */
   registerHttps(name: string, handler: LocalFunctionHandler): () => void {
     return this.add(this.https, name, handler);

@@ -30,8 +30,19 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
   }
   const { projectId, authDomain } = settings.firebase;
   const storage = 'https://firebasestorage.googleapis.com';
+  // The GPS goals' map, where the build carries a maps key: Google's script, tiles, fonts and requests.
+  const maps = settings.googleMapsApiKey
+    ? {
+        script: ['https://maps.googleapis.com'],
+        connect: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
+        img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
+        font: ['https://fonts.gstatic.com'],
+        style: ['https://fonts.googleapis.com'],
+      }
+    : { script: [], connect: [], img: [], font: [], style: [] };
   return {
     'connect-src': [
+      ...maps.connect,
       'https://firestore.googleapis.com',
       'https://identitytoolkit.googleapis.com',
       'https://securetoken.googleapis.com',
@@ -42,11 +53,13 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
       ...services,
     ],
     // Google sign-in's pop-up helper is served from the auth domain and loads Google's API script.
-    'script-src': ['https://apis.google.com'],
+    'script-src': ['https://apis.google.com', ...maps.script],
     'frame-src': [...(authDomain ? [`https://${authDomain}`] : []), ...originOf(settings.termsPageUrl)],
     // Profile pictures: stored ones and Google's account pictures.
-    'img-src': [storage, 'https://lh3.googleusercontent.com', ...picture],
+    'img-src': [storage, 'https://lh3.googleusercontent.com', ...picture, ...maps.img],
     'media-src': [storage],
+    'font-src': maps.font,
+    'style-src': maps.style,
   };
 }
 

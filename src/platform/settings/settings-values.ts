@@ -18,6 +18,7 @@ export const SETTING_KEYS = [
   'VITE_RESCUETIME_ADDRESS',
   'VITE_WORLD_TIME_URL',
   'VITE_TERMS_PAGE_URL',
+  'VITE_GOOGLE_MAPS_API_KEY',
   'VITE_TEST_HOOKS',
 ] as const;
 
@@ -49,6 +50,11 @@ export interface BuildSettings {
   readonly rescueTimeAddress: string;
   readonly worldTimeUrl: string | undefined;
   readonly termsPageUrl: string | undefined;
+  /**
+   * The Maps JavaScript key of the hosted build's GPS map: a key every copy of the app carries, restricted to
+   * the app by the maps console; without it the app draws the map itself.
+   */
+  readonly googleMapsApiKey: string | undefined;
   /** The test hook and `?scenario=` links: the dev server and the journeys' build, never a release. */
   readonly testHooks: boolean;
 }
@@ -90,6 +96,7 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     rescueTimeAddress: text(env.VITE_RESCUETIME_ADDRESS) ?? DEFAULT_RESCUETIME_ADDRESS,
     worldTimeUrl: text(env.VITE_WORLD_TIME_URL),
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
+    googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),
     testHooks: env.VITE_TEST_HOOKS === '1',
   };
 }

@@ -18,6 +18,7 @@ export const buildSettings: BuildSettings = readSettings({
   VITE_RESCUETIME_ADDRESS: import.meta.env.VITE_RESCUETIME_ADDRESS,
   VITE_WORLD_TIME_URL: import.meta.env.VITE_WORLD_TIME_URL,
   VITE_TERMS_PAGE_URL: import.meta.env.VITE_TERMS_PAGE_URL,
+  VITE_GOOGLE_MAPS_API_KEY: import.meta.env.VITE_GOOGLE_MAPS_API_KEY,
   VITE_TEST_HOOKS: import.meta.env.VITE_TEST_HOOKS,
 });
 

@@ -1,14 +1,5 @@
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  setDoc,
-  where,
-  type Database,
-  type Query,
-} from '../../platform/database';
+import { openVowbondsQuery } from '../../core/store/open-vowbonds-query';
+import { doc, getDoc, getDocs, setDoc, type Database } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import type { PushMessaging } from '../../platform/push';
 import type { NotificationService } from '../../core/reminders/notification-service';
@@ -16,14 +7,6 @@ import { vowbondDeadline, vowbondFromMap, type Vowbond } from '../../core/record
 import { uploadVowbondNotifications } from '../../core/reminders/upload-vowbond-notifications';
 
 /** The user's vowbonds still open: neither approved nor paid. */
-export function pendingVowbondsQuery(database: Database, email: string): Query {
-  return query(
-    collection(database, 'users', email, 'Vowbonds'),
-    where('approved', '==', false),
-    where('paid', '==', false),
-  );
-}
-
 export interface RefreshNotificationsContext {
   readonly database: Database;
   readonly currentUserEmail: () => string | null;
@@ -58,7 +41,7 @@ export async function refreshNotifications(
         tokens = [];
       }
     }
-    const pending = await getDocs(pendingVowbondsQuery(context.database, email));
+    const pending = await getDocs(openVowbondsQuery(context.database, email));
     const zone = await context.currentTimezoneName();
     const now = Date.now();
     const vowbonds = pending.docs

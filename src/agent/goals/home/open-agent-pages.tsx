@@ -3,10 +3,18 @@ import { QuorvantChatView } from '../../chat/quorvant-chat-view';
 import type { Goal } from '../record/goal';
 import { GoalWizardScreen } from '../wizard/goal-wizard-screen';
 
-/** Clears the apps chosen for an unfinished creation (not awaited), then opens goal creation until it closes. */
-export async function openNewAgentGoal(services: Services): Promise<void> {
+/**
+ * Clears the apps chosen for an unfinished creation (not awaited), then opens the goal creation wizard until
+ * it closes; resolves with the created goal, or nothing.
+ */
+export async function openNewAgentGoal(
+  services: Services,
+  { onFinished }: { onFinished?: () => void } = {},
+): Promise<Goal | undefined> {
   void services.screenBlocking.purgeTempGoalTokenStore();
-  await services.navigator.push(<GoalWizardScreen />, { name: 'agent-goal-creation' });
+  return services.navigator.push<Goal>(<GoalWizardScreen onFinished={onFinished} />, {
+    name: 'agent-goal-creation',
+  });
 }
 
 export async function openAgentChat(services: Services, goal: Goal): Promise<void> {

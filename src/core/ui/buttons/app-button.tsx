@@ -33,6 +33,8 @@ export interface AppButtonProps {
   height?: number;
   /** Inner spacing above and below the label; 10 when absent. */
   verticalPadding?: number;
+  /** Greyed by the caller and inert. */
+  disabled?: boolean;
 }
 
 /** The app's primary button: a raised, rounded box with a centred label. */
@@ -52,6 +54,7 @@ export function AppButton({
   borderRadius = 15,
   height,
   verticalPadding = 10,
+  disabled = false,
 }: AppButtonProps) {
   const style: CSSProperties = {
     backgroundColor,
@@ -66,7 +69,7 @@ export function AppButton({
   };
   return (
     <div style={{ padding: `${verticalMargin}px ${horizontalMargin}px` }}>
-      <button type="button" className={styles.button} style={style} onClick={onPressed}>
+      <button type="button" className={styles.button} style={style} onClick={onPressed} disabled={disabled}>
         {icon && <Icon icon={icon} size={iconSize} color={textColor} />}
         <span>{label}</span>
       </button>

@@ -9,14 +9,17 @@ export interface CloseAppBarProps {
   close?: boolean;
   /** The page's title beside the button. */
   title?: string;
+  /** What the button does after its light tap, when it is more than closing the page. */
+  onBack?: () => void;
 }
 
 /** A page header with a button that closes the page, and the page's title where it has one. */
-export function CloseAppBar({ close = false, title }: CloseAppBarProps) {
+export function CloseAppBar({ close = false, title, onBack }: CloseAppBarProps) {
   const navigator = useNavigator();
   const onTap = () => {
     lightHapticTap();
-    navigator.pop();
+    if (onBack) onBack();
+    else navigator.pop();
   };
   return (
     <header className={styles.bar}>

@@ -44,7 +44,11 @@ export function addVowbondToCalendar(context: CalendarContext, goal: Vowbond): P
   return offer(context, calendarEntryFor(goal, context.notificationService.reminderLeadMinutes[0]));
 }
 
-function addDailyVowbondToCalendar(context: CalendarContext, goal: Vowbond, seriesEnd: Date): Promise<void> {
+export function addDailyVowbondToCalendar(
+  context: CalendarContext,
+  goal: Vowbond,
+  seriesEnd: Date,
+): Promise<void> {
   return offer(
     context,
     calendarEntryFor(goal, context.notificationService.reminderLeadMinutes[0], seriesEnd),

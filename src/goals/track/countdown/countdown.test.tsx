@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LongList } from '../../../core/ui/list/long-list';
 import { Countdown } from './countdown';
-import { SecondTicker } from './second-ticker';
+import { SecondTicker } from '../../../core/time/second-ticker';
 
 /** Reports every observed element as entering or leaving, for observers without a margin (on screen). */
 class ScreenObserver {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { useListItemOnScreen } from '../../../core/ui/list/list-item';
 import { countdownText } from './countdown-text';
 import { remainingTimeUntil } from './remaining-time';
-import { secondTicker, type SecondTicker } from './second-ticker';
+import { secondTicker, type SecondTicker } from '../../../core/time/second-ticker';
 
 interface CountdownProps {
   /** Milliseconds since the epoch. */

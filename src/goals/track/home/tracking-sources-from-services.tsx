@@ -1,7 +1,8 @@
 import type { Services } from '../../../core/services/services-context';
-import { pushFadePage } from '../../../core/ui/routes/page-routes';
+import { pushFadePage, pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
-import { DetailStandIn } from './detail-stand-in';
+import { DailyVowbondDetailScreen } from '../detail/daily-vowbond-detail-screen';
+import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
 import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
 
 const SORT_OPTION_KEY = 'selectedSortOption';
@@ -23,18 +24,14 @@ export function trackingSourcesFromServices(services: Services): TrackingSources
       getSelectedSortOption: () => getSelectedSortOption(services),
       setSelectedSortOption: (value) => services.preferencesService.setString(SORT_OPTION_KEY, value),
     },
-    // The detail screens come with their own work; until then a card opens a page with its title.
+    // The draft starts from the creation defaults, so an action that fills it in begins afresh.
     openVowbondDetail: async (vowbond) => {
-      await pushFadePage(
-        navigator,
-        <DetailStandIn title={vowbond.nickname || vowbond.description} vowbond={vowbond} />,
-      );
+      services.vowbondDraftState.reset();
+      await pushNamedFadePage(navigator, <OneOffVowbondDetailScreen vowbond={vowbond} />);
     },
     openSeriesDetail: async (vowbond, series) => {
-      await pushFadePage(
-        navigator,
-        <DetailStandIn title={series.nickname || series.description} vowbond={vowbond} />,
-      );
+      services.vowbondDraftState.reset();
+      await pushFadePage(navigator, <DailyVowbondDetailScreen vowbond={vowbond} series={series} />);
     },
     refreshFailedVowbondsAndSeries: () => void refreshFailedVowbondsAndSeries(services),
     recordError: (error, reason) => void platform.crashReporter.recordError(error, { reason }),

@@ -10,9 +10,9 @@ import type { ChipTone } from './series-card-texts';
 import styles from './series-card.module.css';
 
 const chipColours: Record<ChipTone, string> = {
-  green: 'var(--ios-green)',
+  green: 'var(--color-green-fill)',
   blue: 'var(--color-accent-fill)',
-  red: 'var(--ios-red)',
+  red: 'var(--color-red-fill)',
   grey: 'var(--color-grey-fill)',
 };
 

@@ -1,38 +1,15 @@
 import { dateTimeToMap } from '../../../core/records/date-map';
 import type { DailyChallenge, DateStatus } from '../../../core/records/daily-challenge';
-import { teamAccountProfile } from '../../../core/records/user-profile';
+import { openVowbond } from '../../../test/open-vowbond';
 import type { Vowbond } from '../../../core/records/vowbond';
 
 /** An open photo vowbond due at `deadline`, with the given fields changed. */
 export function vowbondDue(deadline: Date, fields: Partial<Vowbond> = {}): Vowbond {
-  return {
-    amount: 10,
-    approved: false,
-    deadlineMap: dateTimeToMap(deadline),
-    denied: false,
+  return openVowbond('v1', deadline, {
     description: 'Read a chapter',
-    id: 'v1',
-    inAppeal: false,
-    paid: false,
-    sentForConfirmation: false,
     timeCreatedMap: dateTimeToMap(new Date(deadline.getTime() - 86_400_000 * 3)),
-    evidenceType: 'photo',
-    subVerificationType: 'none',
-    measurementDataType: 'none',
-    moreOrLessThan: 'moreThan',
-    daily: false,
-    freeVowbond: false,
-    submittedLate: false,
-    allowExtensions: false,
-    recipientUser: { ...teamAccountProfile },
-    verificationUser: { ...teamAccountProfile },
-    integrationInfo: [],
-    verificationUsers: [],
-    appealUsers: ['vowbondteam'],
-    chargedThroughBalance: false,
-    punishments: [],
     ...fields,
-  };
+  });
 }
 
 export function seriesOf(fields: Partial<DailyChallenge> = {}): DailyChallenge {

@@ -1,10 +1,57 @@
-import type { LocalPlatform } from '../../../platform/local/create-local-platform';
+import type { Scenario } from '../../../core/testing/scenario';
 import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
-import { runTrackScenario } from './track-scenarios';
+import { storedEvidencePath } from '../actions/open-stored-evidence';
+import { EVIDENCE_ON_THIS_DEVICE, runTrackScenario, type TrackScenarioName } from './track-scenarios';
 
-/** `?scenario=photoVowbondAndStandardSeries`: a photo vowbond and a standard series; the app starts as usual. */
-export async function photoVowbondAndStandardSeriesScenario(platform: LocalPlatform): Promise<null> {
-  await runTrackScenario(platform.local, 'photoVowbondAndStandardSeries');
-  await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
-  return null;
+/** A tracking scenario: its user signed in and its documents written; the app then starts as usual. */
+function trackScenario(name: TrackScenarioName, prepare?: Scenario): Scenario {
+  return async (platform, search) => {
+    await runTrackScenario(platform.local, name);
+    await prepare?.(platform, search);
+    await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
+    return null;
+  };
 }
+
+/** `?scenario=photoVowbondAndStandardSeries`: a photo vowbond and a standard series. */
+export const photoVowbondAndStandardSeriesScenario = trackScenario('photoVowbondAndStandardSeries');
+/** `?scenario=seriesInProgress`: a five-day series on its third day, the first two approved and skipped. */
+export const seriesInProgressScenario = trackScenario('seriesInProgress');
+/** `?scenario=seriesWithDeletedDay`: the same series with its fourth day's document deleted. */
+export const seriesWithDeletedDayScenario = trackScenario('seriesWithDeletedDay');
+/** `?scenario=seriesInProgressInEuros24Hour`: that series for a euro user on the 24-hour clock. */
+export const seriesInProgressInEuros24HourScenario = trackScenario('seriesInProgressInEuros24Hour');
+/** A small photo, drawn here, as the camera would have left it. */
+async function evidencePhoto(): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 240;
+  const paint = canvas.getContext('2d')!;
+  paint.fillStyle = '#2e7d32';
+  paint.fillRect(0, 0, 320, 240);
+  paint.fillStyle = '#ffeb3b';
+  paint.fillRect(110, 70, 100, 100);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No photo drawn'))), 'image/jpeg'),
+  );
+}
+
+/** `?scenario=submittedPhotoVowbonds`: two photo vowbonds waiting for approval, one photo kept on this device. */
+export const submittedPhotoVowbondsScenario = trackScenario('submittedPhotoVowbonds', async (platform) => {
+  // The documents folder of a web app is the root of its file store (see the home start-up).
+  await platform.device.files.writeFile(
+    storedEvidencePath('', EVIDENCE_ON_THIS_DEVICE),
+    await evidencePhoto(),
+  );
+  return null;
+});
+/** `?scenario=selfVerifyVowbonds`: two Self Verify vowbonds due tonight, for a user with a card. */
+export const selfVerifyVowbondsScenario = trackScenario('selfVerifyVowbonds');
+/** `?scenario=healthVowbond`: an Apple Health steps vowbond due tonight. */
+export const healthVowbondScenario = trackScenario('healthVowbond');
+/** `?scenario=extendableVowbond`: a photo vowbond with extensions, due at 12:01 today. */
+export const extendableVowbondScenario = trackScenario('extendableVowbond');
+/** `?scenario=gpsWithinVowbond`: a one-off vowbond to be within 150 m of a place. */
+export const gpsWithinVowbondScenario = trackScenario('gpsWithinVowbond');
+/** `?scenario=recentPhotoVowbond`: a one-off photo vowbond made four minutes ago. */
+export const recentPhotoVowbondScenario = trackScenario('recentPhotoVowbond');

@@ -1,9 +1,10 @@
-import { addDays } from 'date-fns';
+import { addDays, addMinutes } from 'date-fns';
 import { dateTimeToMap } from '../../../core/records/date-map';
 import { dailyChallengeToMap, type DailyChallenge } from '../../../core/records/daily-challenge';
-import { teamAccountProfile, copyUserProfile } from '../../../core/records/user-profile';
+import { openVowbond as openVowbondDue } from '../../../test/open-vowbond';
 import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
-import { doc, writeBatch, type Database } from '../../../platform/database';
+import { doc, setDoc, writeBatch, type Database } from '../../../platform/database';
+import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
 import type { LocalBackend } from '../../../platform/local/create-local-platform';
 
 const SCENARIO_EMAIL = 'tracking@example.com';
@@ -14,34 +15,7 @@ function openVowbond(
   deadline: Date,
   fields: Partial<Vowbond> = {},
 ): Vowbond {
-  return {
-    amount: 10,
-    approved: false,
-    deadlineMap: dateTimeToMap(deadline),
-    denied: false,
-    description,
-    id,
-    inAppeal: false,
-    paid: false,
-    sentForConfirmation: false,
-    timeCreatedMap: dateTimeToMap(new Date()),
-    evidenceType: 'photo',
-    subVerificationType: 'none',
-    measurementDataType: 'none',
-    moreOrLessThan: 'moreThan',
-    daily: false,
-    freeVowbond: false,
-    submittedLate: false,
-    allowExtensions: false,
-    recipientUser: copyUserProfile(teamAccountProfile),
-    verificationUser: copyUserProfile(teamAccountProfile),
-    integrationInfo: [],
-    verificationUsers: [],
-    appealUsers: [teamAccountProfile.username],
-    chargedThroughBalance: false,
-    punishments: [],
-    ...fields,
-  };
+  return openVowbondDue(id, deadline, { description, timeCreatedMap: dateTimeToMap(new Date()), ...fields });
 }
 
 /**
@@ -83,15 +57,174 @@ async function seedPhotoVowbondAndStandardSeries(database: Database, email: stri
   await batch.commit();
 }
 
-const scenarios: Record<string, (database: Database, email: string) => Promise<void>> = {
-  photoVowbondAndStandardSeries: seedPhotoVowbondAndStandardSeries,
-};
+const TODAY_AT_EIGHT_PM = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), 20, 0);
 
-/** Signs the scenario's user in on the local back end and writes its documents; false for an unknown name. */
-export async function runTrackScenario(local: LocalBackend, name: string): Promise<boolean> {
+async function writeScenario(
+  database: Database,
+  email: string,
+  vowbonds: Vowbond[],
+  series?: DailyChallenge,
+): Promise<void> {
+  const batch = writeBatch(database);
+  if (series) {
+    batch.set(
+      doc(database, 'users', email, 'DailyChallenges', series.dailyId),
+      dailyChallengeToMap(series, email),
+    );
+  }
+  for (const v of vowbonds)
+    batch.set(doc(database, 'users', email, 'Vowbonds', v.id), vowbondToMap(v, email));
+  await batch.commit();
+}
+
+/**
+ * A standard five-day series due at 20:00 whose first two days were approved and skipped and whose third
+ * day is today, still open; with `deleteFourthDay` the fourth day's document is gone.
+ */
+export async function seedSeriesInProgress(
+  database: Database,
+  email: string,
+  { deleteFourthDay = false, now = new Date() }: { deleteFourthDay?: boolean; now?: Date } = {},
+) {
+  const today = TODAY_AT_EIGHT_PM(now);
+  const dailyId = deleteFourthDay ? 'series-with-deleted-day' : 'series-in-progress';
+  const days = Array.from({ length: 5 }, (_, i) =>
+    openVowbond(`${dailyId}-day-${i + 1}`, 'Practise the piano', addDays(today, i - 2), {
+      daily: true,
+      dailyId,
+      dailyVowbondsArray: Array(7).fill(true),
+    }),
+  );
+  Object.assign(days[0]!, { approved: true, sentForConfirmation: true });
+  Object.assign(days[1]!, { approved: true, sentForConfirmation: true, freeVowbond: true });
+  const series: DailyChallenge = {
+    dailyId,
+    description: 'Practise the piano',
+    vowbondIds: days.map((d) => d.id),
+    numberOfVowbondsFailed: 1,
+    numberOfVowbondsApproved: 1,
+    startMap: days[0]!.deadlineMap,
+    totalVowbondsInSeries: 5,
+    targetPercentage: 100,
+    targetNumberOfDaysAWeek: 7,
+    deadlineMap: days[4]!.deadlineMap,
+    dateStatuses: [
+      { date: addDays(today, -2), status: 'Approved' },
+      { date: addDays(today, -1), status: 'Skipped' },
+    ],
+    dailyVowbondType: 'standard',
+    userId: email,
+  };
+  await writeScenario(database, email, deleteFourthDay ? days.filter((_, i) => i !== 3) : days, series);
+}
+
+/** The settings document of a user past the first days, with a card on file and the given settings. */
+async function writeUserSettings(database: Database, email: string, fields: Record<string, unknown> = {}) {
+  await setDoc(userSettingsRef(database, email), {
+    ...SETTINGS_CREATION_DEFAULTS,
+    newUser: false,
+    cardDetailsAdded: true,
+    ...fields,
+  });
+}
+
+/** A euro user on the 24-hour clock: the settings document a user writes on the settings page. */
+export async function seedEuroTwentyFourHourSettings(database: Database, email: string) {
+  await writeUserSettings(database, email, {
+    twentyFourHourModeEnabled: true,
+    currencyName: 'EUR',
+    currencySymbol: '€',
+    currentFlag: '🇩🇪',
+  });
+}
+
+/** Two one-off Self Verify vowbonds due at 20:00 today, for a user with a card. */
+export async function seedSelfVerifyVowbonds(database: Database, email: string, now = new Date()) {
+  await writeUserSettings(database, email);
+  const selfVerify = { evidenceType: 'selfVerify' as const };
+  await writeScenario(database, email, [
+    openVowbond('meditate', 'Meditate for ten minutes', TODAY_AT_EIGHT_PM(now), selfVerify),
+    openVowbond('stretch', 'Stretch after work', TODAY_AT_EIGHT_PM(now), selfVerify),
+  ]);
+}
+
+/** A one-off vowbond to be within 150 m of a named place by 20:00 today. */
+export async function seedGpsWithinVowbond(database: Database, email: string, now = new Date()) {
+  const gps = openVowbond('gps-within-vowbond', 'Go to the gym', TODAY_AT_EIGHT_PM(now), {
+    evidenceType: 'gpsWithin',
+    subVerificationType: 'gpsSimple',
+    measurementDataType: 'latLng',
+    primaryMeasurementValue: 51.5014,
+    secondaryMeasurementValue: -0.1419,
+    tertiaryMeasurementValue: 150,
+    integrationInfo: ['Riverside Gym', '1 Riverside Walk, London'],
+  });
+  await writeScenario(database, email, [gps]);
+}
+
+/** A one-off photo vowbond made four minutes ago, still in its free deletion time. */
+export async function seedRecentPhotoVowbond(database: Database, email: string, now = new Date()) {
+  const photo = openVowbond('recent-photo-vowbond', 'Clean the kitchen', TODAY_AT_EIGHT_PM(now), {
+    timeCreatedMap: dateTimeToMap(addMinutes(now, -4)),
+  });
+  await writeScenario(database, email, [photo]);
+}
+
+/**
+ * Two one-off photo vowbonds waiting for approval: the evidence of "Water the plants" was taken on this
+ * device (the scenario's start keeps its photo), that of "Call grandma" on another.
+ */
+export async function seedSubmittedPhotoVowbonds(database: Database, email: string, now = new Date()) {
+  const sent = { sentForConfirmation: true, timeSubmittedMap: dateTimeToMap(addMinutes(now, -30)) };
+  await writeScenario(database, email, [
+    openVowbond(EVIDENCE_ON_THIS_DEVICE, 'Water the plants', TODAY_AT_EIGHT_PM(now), sent),
+    openVowbond('evidence-elsewhere', 'Call grandma', TODAY_AT_EIGHT_PM(now), sent),
+  ]);
+}
+
+/** A one-off photo vowbond with extensions allowed, due one minute after noon today. */
+export async function seedExtendableVowbond(database: Database, email: string, now = new Date()) {
+  const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 1);
+  await writeScenario(database, email, [
+    openVowbond('extendable-vowbond', 'Send the report', noon, { allowExtensions: true }),
+  ]);
+}
+
+/** A one-off Apple Health vowbond of 6,000 steps due at 20:00 today. */
+export async function seedHealthVowbond(database: Database, email: string, now = new Date()) {
+  await writeScenario(database, email, [
+    openVowbond('steps-vowbond', 'Walk 6000 steps', TODAY_AT_EIGHT_PM(now), {
+      evidenceType: 'appleHealth',
+      subVerificationType: 'steps',
+      measurementDataType: 'steps',
+      primaryMeasurementValue: 6000,
+    }),
+  ]);
+}
+
+export const EVIDENCE_ON_THIS_DEVICE = 'evidence-on-this-device';
+
+const scenarios = {
+  photoVowbondAndStandardSeries: seedPhotoVowbondAndStandardSeries,
+  seriesInProgress: (database, email) => seedSeriesInProgress(database, email),
+  seriesWithDeletedDay: (database, email) => seedSeriesInProgress(database, email, { deleteFourthDay: true }),
+  seriesInProgressInEuros24Hour: async (database, email) => {
+    await seedEuroTwentyFourHourSettings(database, email);
+    await seedSeriesInProgress(database, email);
+  },
+  selfVerifyVowbonds: (database, email) => seedSelfVerifyVowbonds(database, email),
+  healthVowbond: (database, email) => seedHealthVowbond(database, email),
+  extendableVowbond: (database, email) => seedExtendableVowbond(database, email),
+  submittedPhotoVowbonds: (database, email) => seedSubmittedPhotoVowbonds(database, email),
+  gpsWithinVowbond: (database, email) => seedGpsWithinVowbond(database, email),
+  recentPhotoVowbond: (database, email) => seedRecentPhotoVowbond(database, email),
+} satisfies Record<string, (database: Database, email: string) => Promise<void>>;
+
+export type TrackScenarioName = keyof typeof scenarios;
+
+/** Signs the scenario's user in on the local back end and writes its documents. */
+export async function runTrackScenario(local: LocalBackend, name: TrackScenarioName): Promise<void> {
   const seed = scenarios[name];
-  if (!seed) return false;
   await local.auth.signInTestUser(SCENARIO_EMAIL, { emailVerified: true });
   await seed(local.adminDatabase, SCENARIO_EMAIL);
-  return true;
 }

@@ -1,7 +1,7 @@
 import { loadNativeOrWeb } from '../load-implementation';
 import type { AppLifecycle } from './definitions';
 
-export type { AppLifecycle } from './definitions';
+export type { AppLifecycle, AppLifecycleState } from './definitions';
 
 export function loadAppLifecycle(): Promise<AppLifecycle> {
   return loadNativeOrWeb(

@@ -1,6 +1,7 @@
 import type { LocalBackend } from '../create-local-platform';
 import type { LocalMail } from '../local-outbox';
 import type { LocalPushRoute } from '../local-push';
+import type { LocalSms } from '../stand-ins/charging';
 
 interface LocalDevTools {
   /** Prints the outbox to the console and returns it. */
@@ -11,6 +12,8 @@ interface LocalDevTools {
   showOutbox(): Promise<void>;
   /** Sends a push message to this device, as the back end would; "opened" is as if its notification was tapped. */
   push(title: string, body: string, via?: LocalPushRoute): Promise<boolean>;
+  /** Prints the text messages `sendSMS` "sent" and returns them. */
+  texts(): readonly LocalSms[];
   /** Moves the world-time service's clock, to see the device clock check fail. */
   skewWorldTime(seconds: number): void;
 }
@@ -34,6 +37,10 @@ export function installLocalDevTools(backend: LocalBackend): void {
         })),
       );
       return backend.outbox.all;
+    },
+    texts() {
+      console.table(backend.smsOutbox.all.map((sms) => ({ ...sms, sentAt: new Date(sms.sentAt) })));
+      return backend.smsOutbox.all;
     },
     openLink: (link, newPassword) => backend.auth.completeAction(link, newPassword),
     push: (title, body, via) => backend.push.deliver({ title, body, data: {} }, { via }),

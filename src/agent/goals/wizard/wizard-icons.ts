@@ -1,0 +1,23 @@
+// Ionicons (MIT licence, copyright Ionic), as in the core icon set.
+export {
+  alertCircleOutline as needsWorkIcon,
+  arrowBack as backIcon,
+  calendarOutline as scheduleIcon,
+  cardOutline as punishmentIcon,
+  chatbubblesOutline as aiCreatorIcon,
+  checkmarkCircleOutline as excellentIcon,
+  desktopOutline as macIcon,
+  documentTextOutline as descriptionIcon,
+  flashOutline as intelligentChargingIcon,
+  flagOutline as generalIcon,
+  helpCircleOutline as unknownRatingIcon,
+  informationCircleOutline as infoIcon,
+  notificationsOutline as notificationIcon,
+  pricetagOutline as nameIcon,
+  refreshOutline as reanalyzeIcon,
+  shieldCheckmarkOutline as appealIcon,
+  sparklesOutline as exampleIcon,
+  thumbsUpOutline as goodIcon,
+  timeOutline as whenIcon,
+  layersOutline as typeIcon,
+} from 'ionicons/icons';

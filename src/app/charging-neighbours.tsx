@@ -1,0 +1,47 @@
+import type { AppNavigator } from '../core/navigation/navigator';
+import { pushNamedFadePage } from '../core/ui/routes/page-routes';
+import { seriesSuccessPercent } from '../goals/track/cards/series-figures';
+import { isDuringHoliday } from '../goals/track/rules/task-dates';
+import { describeVowbondTask } from '../goals/track/rules/task-sentence';
+import { hasMatchingMoneyPunishment, moneyPunishmentAmount } from '../goals/track/stake/money-punishments';
+import type { ChargingNeighbours } from '../payments/services';
+import { FailedVowbondsScreen } from '../settings/failed/failed-vowbonds-screen';
+
+/**
+ * Resolves once no dialog or sheet is open, and the code that closed the last one has run on: a page pushed
+ * under a progress popup could not be reached, and one pushed before its caller leaves its own page would be
+ * closed with it.
+ */
+function whenNoOverlayIsOpen(navigator: AppNavigator): Promise<void> {
+  const open = () => navigator.overlays.some((overlay) => overlay.kind !== 'snackbar');
+  return new Promise((resolve) => {
+    const settle = () => setTimeout(() => (open() ? wait() : resolve()), 0);
+    const wait = () => {
+      const stop = navigator.subscribe(() => {
+        if (open()) return;
+        stop();
+        settle();
+      });
+    };
+    settle();
+  });
+}
+
+/** Goal tracking's vowbond rules and the settings' failed-vowbonds page, as charging uses them. */
+export const chargingNeighbours: ChargingNeighbours = {
+  rules: {
+    describeVowbondTask,
+    hasMatchingMoneyPunishment,
+    moneyPunishmentAmount,
+    isDuringHoliday,
+    seriesSuccessPercent,
+  },
+  openFailedVowbondsPage: async (services, vowbonds, onUnderstood) => {
+    await whenNoOverlayIsOpen(services.navigator);
+    await pushNamedFadePage(
+      services.navigator,
+      <FailedVowbondsScreen vowbonds={vowbonds} money={services.vowbondData} onUnderstood={onUnderstood} />,
+      'FailedVowbondsScreen',
+    );
+  },
+};

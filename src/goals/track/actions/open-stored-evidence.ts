@@ -1,0 +1,43 @@
+import { createElement } from 'react';
+import type { Vowbond } from '../../../core/records/vowbond';
+import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
+import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
+import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { FullScreenImageViewer } from '../viewer/full-screen-image-viewer';
+import type { DetailActionContext } from './detail-actions';
+
+/** Where the photo submitted as a vowbond's evidence is kept on this device. */
+export function storedEvidencePath(documentsPath: string, vowbondId: string): string {
+  return `${documentsPath}/${vowbondId}.jpg`;
+}
+
+/**
+ * "View Evidence": the photo submitted from this device, full screen; a photo kept on another device (or lost
+ * with the app's data) is reported instead.
+ */
+export async function openStoredEvidence(context: DetailActionContext, vowbond: Vowbond): Promise<void> {
+  lightHapticTap();
+  const path = storedEvidencePath(context.documentsPath(), vowbond.id);
+  const found = await context.files.exists(path).catch((error: unknown) => {
+    console.warn(`Looking for the evidence at ${path} failed: `, error);
+    return false;
+  });
+  if (!found) {
+    await showStatusDialog(
+      context.navigator,
+      "Couldn't Find Evidence",
+      'Your photos are stored locally, and can’t be located right now. This is usually because you submitted evidence on another device, or uninstalled the app recently!',
+      'warning',
+    );
+    return;
+  }
+  await pushNamedFadePage(
+    context.navigator,
+    createElement(FullScreenImageViewer, {
+      sourceKind: 1,
+      filePath: path,
+      heroIndex: 0,
+      files: context.files,
+    }),
+  );
+}

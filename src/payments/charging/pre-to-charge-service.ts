@@ -1,0 +1,67 @@
+import type { Vowbond } from '../../core/records/vowbond';
+import { appLogger } from '../../core/services/app-logger';
+import type { AuthService } from '../../core/services/auth-service';
+import { FunctionsError, type CloudFunctions } from '../../platform/functions';
+import type { LogLine } from '../../platform/log-line';
+import type { Holiday } from '../records/holiday';
+import type { PassContext } from './charging-context';
+import * as pass from './failed-vowbond-pass';
+
+/**
+ * The failed-vowbond pass with its guard, and the start-up call that has the back end turn the user's
+ * pre-charges into charges; one of each at a time per process.
+ */
+export class PreToChargeService {
+  private checking = false;
+  private readonly state = pass.newPassState();
+
+  constructor(
+    private readonly functions: CloudFunctions,
+    private readonly authService: AuthService,
+    private readonly passContext: () => PassContext,
+    private readonly log: LogLine = appLogger,
+  ) {}
+
+  /** True while a pass runs; the detail screen leaves a health-data denial alone meanwhile. */
+  get isProcessingFailedVowbonds(): boolean {
+    return this.state.isProcessingFailedVowbonds;
+  }
+
+  /** Returns at once while a run is under way; failures are logged, never thrown. */
+  async checkPreToCharge(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      const email = this.authService.currentUserEmail();
+      if (!email) throw new Error('Nobody is signed in whose pre-charges could be checked');
+      const response = await this.functions.callFunction('callableCheckPreToCharge', { email });
+      this.log('Move pre to charge function response: ', response);
+    } catch (error) {
+      if (error instanceof FunctionsError) {
+        this.log('Error code: ', error.code);
+        this.log('Error details: ', error.details);
+        this.log('Error message: ', error.message);
+      } else {
+        this.log('Error calling move pre to charge cloud function: ', error);
+      }
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  processFailedVowbonds(vowbonds: readonly Vowbond[], skipId: string): Promise<void> {
+    return pass.processFailedVowbonds(this.passContext(), this.state, vowbonds, skipId);
+  }
+
+  handleSelfVerificationResult(approved: boolean, vowbond: Vowbond): Promise<void> {
+    return pass.handleSelfVerificationResult(this.passContext(), this.state, approved, vowbond);
+  }
+
+  showFailedVowbondsScreen(): Promise<void> {
+    return pass.showFailedVowbondsScreen(this.passContext(), this.state);
+  }
+
+  fetchApprovedHolidays(): Promise<Holiday[]> {
+    return pass.fetchApprovedHolidays(this.passContext());
+  }
+}
