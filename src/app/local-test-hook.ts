@@ -29,6 +29,12 @@ export interface LocalTestHook {
   refuseReads(...segments: string[]): void;
   /** The build's staff e-mail domain; empty when the build has no staff. */
   staffEmailDomain(): string;
+  /** Moves the world-time service's clock against the device's by `seconds`. */
+  skewWorldTime(seconds: number): void;
+  /** The push messages "notifySubscribers" accepted. */
+  pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
+  /** While set, every file upload fails. */
+  failUploads(fail: boolean): void;
 }
 
 declare global {
@@ -62,6 +68,13 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     agentServerRequests: () => platform.local.agentServer.requests(),
     failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
     screenBlockingCalls: () => platform.local.screenBlocking.calls(),
+    skewWorldTime: (seconds) => {
+      platform.local.worldTime.skewSeconds = seconds;
+    },
+    pushOutbox: () => platform.local.pushOutbox,
+    failUploads: (fail) => {
+      platform.local.storage.failUploads = fail;
+    },
     refuseWrites: (refuse) => {
       database.commit = refuse
         ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))

@@ -20,6 +20,7 @@ import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
@@ -68,6 +69,8 @@ export interface LocalBackend {
   readonly payments: LocalPaymentFixture;
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
+  /** Every push message "notifySubscribers" accepted, oldest first. */
+  readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
   /** The text messages `sendSMS` "sent". */
@@ -129,6 +132,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
+  const pushOutbox: LocalPushMessage[] = [];
+  registerNotifySubscribers(registry, store.adminDatabase, pushOutbox);
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
@@ -180,6 +185,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
       },
       screenBlocking,
+      pushOutbox,
       cameras,
       smsOutbox,
       close: store.close,
