@@ -31,6 +31,16 @@ export interface LocalTestHook {
   documentsFiles(): Promise<string[]>;
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
+  /** Reads of the document at these segments fail, as a store that is down would; no segments: none fail. */
+  refuseReads(...segments: string[]): void;
+  /** The build's staff e-mail domain; empty when the build has no staff. */
+  staffEmailDomain(): string;
+  /** Moves the world-time service's clock against the device's by `seconds`. */
+  skewWorldTime(seconds: number): void;
+  /** The push messages "notifySubscribers" accepted. */
+  pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
+  /** While set, every file upload fails. */
+  failUploads(fail: boolean): void;
 }
 
 declare global {
@@ -42,6 +52,8 @@ declare global {
 export function installLocalTestHook(platform: LocalPlatform, services: Services): LocalTestHook {
   const database: { commit: Database['commit'] } = platform.database;
   const commit = platform.database.commit.bind(platform.database);
+  const reader: { getDocument: Database['getDocument'] } = platform.database;
+  const getDocument = platform.database.getDocument.bind(platform.database);
   const hook: LocalTestHook = {
     startupFinished: false,
     signUp: async (email, password) => {
@@ -78,10 +90,28 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const files = platform.device.files;
       return (await files.listDirectory(await files.documentsDirectory())).map((entry) => entry.name);
     },
+    skewWorldTime: (seconds) => {
+      platform.local.worldTime.skewSeconds = seconds;
+    },
+    pushOutbox: () => platform.local.pushOutbox,
+    failUploads: (fail) => {
+      platform.local.storage.failUploads = fail;
+    },
     refuseWrites: (refuse) => {
       database.commit = refuse
         ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))
         : commit;
+    },
+    staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
+    refuseReads: (...segments) => {
+      const refused = segments.join('/');
+      reader.getDocument =
+        segments.length === 0
+          ? getDocument
+          : (ref, source) =>
+              ref.path === refused
+                ? Promise.reject(new DatabaseError('unavailable', 'The store refuses reads'))
+                : getDocument(ref, source);
     },
   };
   window.vowbondLocalTestHook = hook;

@@ -82,6 +82,6 @@ test('a euro user on the 24-hour clock reaches the agent home from the tab bar',
   await expectAccessible(page, 'agent home of a euro user');
 
   await page.getByRole('button', { name: 'Support chat' }).click();
-  await expect(page.getByRole('heading', { name: 'Chat with the Vowbond team' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dovric - Co-Founder' })).toBeVisible();
   await expectAccessible(page, 'support chat');
 });

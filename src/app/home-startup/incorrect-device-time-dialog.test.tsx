@@ -4,6 +4,7 @@ import { AppNavigator } from '../../core/navigation/navigator';
 import { NavigatorHost } from '../../core/navigation/navigator-host';
 import { showIncorrectDeviceTimeDialog } from './incorrect-device-time-dialog';
 import { openSupportChat } from './open-support-chat';
+import { prepareApp, renderApp } from '../gate/testing/render-app';
 
 function mount() {
   const navigator = new AppNavigator(<p>home</p>);
@@ -39,7 +40,9 @@ it('stays open for the chat and for a tap outside, and closes after the settings
 });
 
 it('opens the support chat above the dialog on Chat, and the dialog is still there beneath it', async () => {
-  const navigator = mount();
+  const harness = await prepareApp(<p>home</p>);
+  await harness.platform.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+  const { navigator } = (await renderApp(harness)).services;
   act(() => {
     void showIncorrectDeviceTimeDialog(navigator, {
       onChat: () => openSupportChat(navigator),
@@ -47,7 +50,7 @@ it('opens the support chat above the dialog on Chat, and the dialog is still the
     });
   });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Chat' })));
-  expect(screen.getByRole('heading', { name: 'Chat with the Vowbond team' })).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: 'Dovric - Co-Founder' })).toBeInTheDocument();
   expect(screen.getByRole('heading', { name: 'Incorrect Device Time' })).toBeInTheDocument();
   expect(navigator.overlays).toHaveLength(2);
 });

@@ -13,6 +13,7 @@ import { listFilters } from '../../goals/track/lists/list-filters';
 import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
+import { supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/group-selection-sheet';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
@@ -31,6 +32,7 @@ export const QUERY_SOURCES = [
   'src/verification/reminders/delete-to-notify-records.ts',
   'src/app/startup/signed-in-user.ts',
   'src/social/groups/group-selection-sheet.tsx',
+  'src/social/chats/chat-writer.ts',
 ];
 
 const EMAIL = 'someone@example.com';
@@ -41,6 +43,7 @@ export function appQueries(database: Database): Record<string, Query> {
   const otherDay = new Date(2026, 5, 12, 9, 0);
   const queries: Record<string, Query> = {
     'unread staff messages': unreadStaffMessagesQuery(database, EMAIL),
+    'support chat messages': supportMessagesQuery(database, EMAIL),
     'own profile': ownProfileQuery(database, EMAIL),
     "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),

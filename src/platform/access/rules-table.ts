@@ -127,8 +127,14 @@ export const DATABASE_RULES: readonly RuleRow[] = [
         {
           anyOf: [
             [staff],
-            // The user writes as themselves; the one exception is the staff's greeting, written once.
-            [{ segmentIsCaller: 'email' }, { fieldIsCaller: 'userId' }],
+            // The user writes as themselves, only the kinds a user sends; the one exception is the staff's
+            // greeting, written once.
+            [
+              { segmentIsCaller: 'email' },
+              { fieldIsCaller: 'userId' },
+              { fieldIsCaller: 'username' },
+              { fieldIn: { field: 'messageType', values: [0, 1, 2, 10] } },
+            ],
             [
               { segmentIsCaller: 'email' },
               { segmentEquals: { param: 'messageId', value: WELCOME_MESSAGE_ID } },
@@ -167,9 +173,9 @@ export const DATABASE_RULES: readonly RuleRow[] = [
           ],
         },
       ],
-      delete: [{ anyOf: [[staff], [{ segmentIsCaller: 'email' }, { fieldIsCaller: 'userId' }]] }],
+      delete: [{ anyOf: [[staff], [{ segmentIsCaller: 'email' }]] }],
     },
-    note: "support chat messages: a user's own carry the user's address as sender",
+    note: "support chat messages: a user's own carry the user's address as sender; a user may clear any of their chat",
   },
 ];
 

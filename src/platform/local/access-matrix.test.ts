@@ -114,7 +114,7 @@ const TARGETS: readonly Target[] = [
   {
     row: 'chats/{email}/messages/{messageId}',
     path: ['chats', A, 'messages', 'm1'],
-    data: { userId: A, message: 'hi', recipientHasViewed: false },
+    data: { userId: A, username: A, messageType: 0, message: 'hi', recipientHasViewed: false },
     list: (db) => collection(db, 'chats', A, 'messages'),
   },
 ];
@@ -377,6 +377,37 @@ describe('access matrix of the local back end', () => {
             userId: STAFF_SENDER_ID,
             message: 'Your refund is ready',
           }),
+      ],
+      [
+        "a message under B's address in A's chat",
+        'A',
+        () => setDoc(doc(db, 'chats', A, 'messages', 'm9'), { userId: B, username: B, messageType: 0 }),
+      ],
+      [
+        'a message whose username is the staff',
+        'A',
+        () =>
+          setDoc(doc(db, 'chats', A, 'messages', 'm9'), {
+            userId: A,
+            username: STAFF_SENDER_ID,
+            messageType: 0,
+          }),
+      ],
+      [
+        'a staff proposal written by the user',
+        'A',
+        () =>
+          setDoc(doc(db, 'chats', A, 'messages', 'm9'), {
+            userId: A,
+            username: A,
+            messageType: 4,
+            functionName: 'createVowbond',
+          }),
+      ],
+      [
+        "a message in B's chat",
+        'A',
+        () => setDoc(doc(db, 'chats', B, 'messages', 'm9'), { userId: A, username: A, messageType: 0 }),
       ],
       [
         'a greeting with other text',

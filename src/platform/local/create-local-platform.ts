@@ -20,6 +20,7 @@ import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
@@ -31,9 +32,7 @@ import { doc, getDoc } from '../database';
 import {
   LocalReviewFixture,
   registerEvidenceUpdate,
-  registerNotifySubscribers,
   type EvidenceUpdateCall,
-  type NoticeRequest,
 } from './stand-ins/evidence-update';
 
 export interface LocalPlatformOptions {
@@ -76,14 +75,14 @@ export interface LocalBackend {
   readonly payments: LocalPaymentFixture;
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
+  /** Every push message "notifySubscribers" accepted, oldest first. */
+  readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
   /** The image review's answers, which the evidence update's and the AI review's stand-ins read. */
   readonly review: LocalReviewFixture;
   /** Every evidence update the back end accepted, in order. */
   readonly evidenceUpdates: readonly EvidenceUpdateCall[];
-  /** Every notice the back end was asked to send, in order. */
-  readonly notices: readonly NoticeRequest[];
   /** The text messages `sendSMS` "sent". */
   readonly smsOutbox: LocalSmsOutbox;
   close(): Promise<void>;
@@ -143,6 +142,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
+  const pushOutbox: LocalPushMessage[] = [];
+  registerNotifySubscribers(registry, store.adminDatabase, pushOutbox);
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
@@ -159,9 +160,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
-  const notices: NoticeRequest[] = [];
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
-  registerNotifySubscribers(registry, notices);
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const preferences = new TypedPreferences(
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
@@ -201,10 +200,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
       },
       screenBlocking,
+      pushOutbox,
       cameras,
       review,
       evidenceUpdates,
-      notices,
       smsOutbox,
       close: store.close,
     },

@@ -52,6 +52,8 @@ const segmentsOf = (ref: StorageRef) => (ref.fullPath === '' ? [] : ref.fullPath
 export class LocalFileStorage implements FileStorage {
   private readonly rules: StorageRule[];
   private readonly urls = new Map<string, string>();
+  /** While set, every upload fails, as one over a lost connection would. */
+  failUploads = false;
 
   constructor(
     private readonly files: LocalTable<FileRecord>,
@@ -77,6 +79,7 @@ export class LocalFileStorage implements FileStorage {
   upload(ref: StorageRef, data: Uint8Array | Blob, metadata: UploadMetadata = {}): UploadTask {
     const size = data instanceof Uint8Array ? data.byteLength : data.size;
     return new LocalUploadTask(ref, size, async (task) => {
+      if (this.failUploads) throw new StorageError('retry-limit-exceeded', 'The upload failed');
       await this.check(ref, 'write');
       const bytes = data instanceof Uint8Array ? data.slice() : new Uint8Array(await data.arrayBuffer());
       await task.transfer(bytes.byteLength, CHUNK_BYTES);

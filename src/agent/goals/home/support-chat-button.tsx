@@ -4,8 +4,7 @@ import { useServices, type Services } from '../../../core/services/services-cont
 import { unreadTeamMessagesQuery } from '../../../core/services/unread-team-messages';
 import { Icon } from '../../../core/ui/icons/icon';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
-import { SupportChatSheet } from '../../../social/chats/support-chat-sheet';
+import { showSupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
 import { supportChatIcon } from './home-icons';
 import styles from './quorvant-home-screen.module.css';
 
@@ -28,7 +27,7 @@ export async function openSupportChat(services: Services, badgeShowing: boolean)
       console.warn('Switching app-event tracking on failed: ', error);
     }
   }
-  await showAppModalSheet(navigator, <SupportChatSheet initialMessage={supportChatDraft.text} />);
+  await showSupportChatSheet(navigator, supportChatDraft.text);
 }
 
 /** The top bar's support chat button with the number of unread staff messages. */

@@ -81,7 +81,9 @@ export class QuorvantApi {
 
   async getAgentServerUrl(): Promise<string> {
     const stored = await this.deps.preferences.getString(this.deps.preferences.serverUrlKey);
-    return stored && stored.trim() !== '' ? stored : (this.deps.defaultServerUrl ?? buildSettings.agentServerUrl);
+    return stored && stored.trim() !== ''
+      ? stored
+      : (this.deps.defaultServerUrl ?? buildSettings.agentServerUrl);
   }
 
   /** "Bearer" and the current ID token ("" without an account or a token); `json` adds the JSON type. */

@@ -1,8 +1,7 @@
 import { useServices } from '../../../core/services/services-context';
 import type { AppNavigator } from '../../../core/navigation/navigator';
-import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import { requestStoreReviewIfAvailable } from './request-store-review-if-available';
-import { SupportChatSheet } from '../../../social/chats/support-chat-sheet';
+import { showSupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
 import styles from './app-review-prompt.module.css';
 
 export const IMPROVEMENT_CHAT_OPENING = 'Here’s how I think you can improve: ';
@@ -10,7 +9,7 @@ export const IMPROVEMENT_CHAT_OPENING = 'Here’s how I think you can improve: '
 /** "No, needs work": the criticism goes to the staff's chat rather than to the store. */
 export function openImprovementChat(navigator: AppNavigator, closePrompt: () => void): void {
   closePrompt();
-  void showAppModalSheet(navigator, <SupportChatSheet initialMessage={IMPROVEMENT_CHAT_OPENING} />);
+  void showSupportChatSheet(navigator, IMPROVEMENT_CHAT_OPENING);
 }
 
 export interface AppReviewPromptProps {

@@ -69,18 +69,6 @@ describe('the local evidence update', () => {
     await expect(platform.functions.callFunction('getVowbondIds')).resolves.toEqual({ ids: ['v1'] });
   });
 
-  it('lets a caller notify only themself', async () => {
-    const { platform } = await platformWith({});
-    const notice = { messageTitle: 'Upload Failed!', messageBody: 'Try again' };
-    await expect(
-      platform.functions.callFunction('notifySubscribers', { ...notice, targetUser: email }),
-    ).resolves.toBe(true);
-    await expect(
-      platform.functions.callFunction('notifySubscribers', { ...notice, targetUser: 'bob@example.com' }),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(platform.local.notices).toEqual([{ ...notice, targetUser: email }]);
-  });
-
   it("lets a group's members, and only them, write the group's evidence", async () => {
     const { platform } = await platformWith({});
     await setDoc(doc(platform.local.adminDatabase, 'AccountabilityGroups', 'g1'), {

@@ -108,36 +108,3 @@ export function registerEvidenceUpdate(
     stopIds();
   };
 }
-
-/** One notice the back end was asked to send. */
-export interface NoticeRequest {
-  readonly targetUser: string;
-  readonly messageTitle: string;
-  readonly messageBody: string;
-}
-
-/**
- * The back end's "notifySubscribers": a notice to a user, here only kept. Until the notices between users
- * land, a caller may notify only themself.
- */
-export function registerNotifySubscribers(
-  registry: LocalFunctionRegistry,
-  sent: NoticeRequest[],
-): () => void {
-  return registry.register('notifySubscribers', async (request) => {
-    const caller = requireCaller(request);
-    const { targetUser, messageTitle, messageBody } = (request.data ?? {}) as Record<string, unknown>;
-    if (
-      typeof targetUser !== 'string' ||
-      typeof messageTitle !== 'string' ||
-      typeof messageBody !== 'string'
-    ) {
-      throw new FunctionsError('invalid-argument', 'targetUser, messageTitle and messageBody are required');
-    }
-    if (targetUser.toLowerCase() !== caller.email?.toLowerCase()) {
-      throw new FunctionsError('permission-denied', 'Only the caller may be notified');
-    }
-    sent.push({ targetUser, messageTitle, messageBody });
-    return true;
-  });
-}

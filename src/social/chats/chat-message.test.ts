@@ -1,0 +1,141 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import type { Timestamp } from '../../platform/database';
+import { doc, getDoc, getDocs, setDoc } from '../../platform/database';
+import { createLocalPlatform } from '../../platform/local/create-local-platform';
+import { RecordFormatError } from '../../core/records/conversion/record-format-error';
+import { chatMessageFromMap } from './chat-message';
+import { streamChatMessages, supportMessages, uploadChatMessage } from './chat-writer';
+
+const email = 'ann@example.com';
+const now = new Date('2026-03-01T10:00:00Z');
+
+describe('ChatMessage reading', () => {
+  it('gives the defaults of absent keys', () => {
+    const message = chatMessageFromMap({ message: 'hi' }, () => now);
+    expect(message).toMatchObject({
+      messageType: 0,
+      isAppeal: false,
+      readRecipients: [],
+      createdAt: now,
+      recipientReadTime: null,
+      params: null,
+      userId: null,
+    });
+  });
+
+  it.each([
+    ['messageType', '1'],
+    ['isAppeal', 'yes'],
+    ['readRecipients', [1]],
+    ['createdAt', '2026-01-01'],
+    ['message', 3],
+    ['params', 'x'],
+  ])('refuses %s holding %j', (key, value) => {
+    expect(() => chatMessageFromMap({ [key]: value })).toThrow(RecordFormatError);
+  });
+});
+
+async function signedIn() {
+  const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  await platform.local.auth.signInTestUser(email, { emailVerified: true });
+  const context = { database: platform.database, currentUserEmail: () => email, now: () => now };
+  return { platform, context };
+}
+
+describe('uploadChatMessage', () => {
+  it('stores all twenty keys with the user as sender and moves lastMessageTime, keeping the user', async () => {
+    const { platform, context } = await signedIn();
+    await setDoc(doc(platform.database, 'users', email), { nickname: 'Ann' });
+    const ms = await uploadChatMessage(context, {
+      chatId: email,
+      message: 'Hello ',
+      messageType: 0,
+      millisecondsSinceEpoch: 1000,
+    });
+    const stored = (await getDoc(doc(supportMessages(platform.database, email), String(ms)))).data()!;
+    expect(Object.keys(stored)).toHaveLength(20);
+    expect(stored).toMatchObject({
+      userId: email,
+      username: email,
+      nickname: null,
+      message: 'Hello ',
+      recipientHasViewed: false,
+      appealId: '',
+      readRecipients: [],
+      millisecondsSinceEpoch: 1000,
+    });
+    const user = (await getDoc(doc(platform.database, 'users', email))).data()!;
+    expect(user.nickname).toBe('Ann');
+    expect((user.lastMessageTime as Timestamp).toDate()).toEqual(now);
+  });
+
+  it('keeps both of two messages written in one millisecond, the second a millisecond later', async () => {
+    const { platform, context } = await signedIn();
+    const write = { chatId: email, messageType: 0, millisecondsSinceEpoch: 5000 };
+    const ids = await Promise.all([
+      uploadChatMessage(context, { ...write, message: 'one' }),
+      uploadChatMessage(context, { ...write, message: 'two' }),
+    ]);
+    expect([...ids].sort()).toEqual([5000, 5001]);
+    const stored = await getDocs(supportMessages(platform.database, email));
+    expect(stored.docs.map((d) => [d.id, d.data().millisecondsSinceEpoch])).toEqual([
+      ['5000', 5000],
+      ['5001', 5001],
+    ]);
+  });
+
+  it('lets the image flow replace its own placeholder', async () => {
+    const { platform, context } = await signedIn();
+    const base = { chatId: email, message: '', messageType: 1, millisecondsSinceEpoch: 7000 };
+    await uploadChatMessage(context, { ...base, imageUrl: '' });
+    await uploadChatMessage(context, {
+      ...base,
+      imagePath: `${email}/Chats/Images/7000.png`,
+      replacePlaceholder: true,
+    });
+    const stored = await getDocs(supportMessages(platform.database, email));
+    expect(stored.docs.map((d) => d.data().imagePath)).toEqual([`${email}/Chats/Images/7000.png`]);
+  });
+
+  it('passes on a refused write, logged', async () => {
+    const { platform } = await signedIn();
+    const lines: unknown[][] = [];
+    const context = {
+      database: platform.database,
+      currentUserEmail: () => email,
+      log: (...parts: unknown[]) => void lines.push(parts),
+    };
+    await expect(
+      uploadChatMessage(context, {
+        chatId: 'bob@example.com',
+        message: 'x',
+        messageType: 0,
+        millisecondsSinceEpoch: 1,
+      }),
+    ).rejects.toThrow();
+    expect(lines[0]?.[0]).toBe('❌ Error uploading message: ');
+  });
+
+  it('streams the chat newest first', async () => {
+    const { platform, context } = await signedIn();
+    const lists: string[][] = [];
+    const stop = streamChatMessages(
+      platform.database,
+      email,
+      (m) => lists.push(m.map((x) => x.message ?? '')),
+      () => {},
+    );
+    await uploadChatMessage(
+      { ...context, now: () => new Date(1) },
+      { chatId: email, message: 'old', messageType: 0, millisecondsSinceEpoch: 1 },
+    );
+    await uploadChatMessage(
+      { ...context, now: () => new Date(2) },
+      { chatId: email, message: 'new', messageType: 0, millisecondsSinceEpoch: 2 },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stop();
+    expect(lists.at(-1)).toEqual(['new', 'old']);
+  });
+});

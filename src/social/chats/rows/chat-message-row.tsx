@@ -1,0 +1,98 @@
+import { useRef, type ReactNode } from 'react';
+import { useServices } from '../../../core/services/services-context';
+import { formatClockTime } from '../../../core/format/date-text';
+import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
+import { MessageKind, type ChatMessage } from '../chat-message';
+import { formatChatSentTime } from './format-chat-sent-time';
+import { ImageMessageBubble, MediaMessageBubble } from './media-bubbles';
+import { showMessageActions } from './message-actions';
+import { TextMessageBubble } from './text-message-bubble';
+import styles from './chat-rows.module.css';
+
+const LONG_PRESS_MS = 500;
+
+/** The body of a message by its kind; kinds without a body of their own are drawn as text. */
+export function selectMessageBubble(own: boolean, message: ChatMessage): ReactNode {
+  switch (message.messageType) {
+    case MessageKind.image:
+      return <ImageMessageBubble imageUrl={message.imageUrl ?? ''} imagePath={message.imagePath} />;
+    case MessageKind.video:
+      return (
+        <MediaMessageBubble
+          video={message.imageUrl ?? ''}
+          milliseconds={message.millisecondsSinceEpoch ?? 0}
+        />
+      );
+    default:
+      return <TextMessageBubble message={message} own={own} />;
+  }
+}
+
+export interface ChatMessageRowProps {
+  readonly message: ChatMessage;
+  readonly own: boolean;
+  readonly newest: boolean;
+  readonly sameSenderBelow: boolean;
+  readonly sameSenderAbove: boolean;
+  readonly timeLabelDue: boolean;
+  readonly supportChat: boolean;
+  readonly dragOffset: number;
+  readonly twentyFourHourModeEnabled: boolean;
+}
+
+/** One message of a chat: avatar, bubble, the "Sent" line under the newest, and the time a drag uncovers. */
+export function ChatMessageRow(props: ChatMessageRowProps) {
+  const { message, own, newest, sameSenderBelow, supportChat, dragOffset, twentyFourHourModeEnabled } = props;
+  const services = useServices();
+  const pressTimer = useRef<number | undefined>(undefined);
+  if (message.messageType === MessageKind.status) {
+    return <p className={styles.status}>{message.message ?? ''}</p>;
+  }
+  const longPress = () => showMessageActions({ services, message, own });
+  const cancelPress = () => window.clearTimeout(pressTimer.current);
+  const bubbleClass = [
+    styles.bubble,
+    own ? styles.ownBubble : styles.otherBubble,
+    sameSenderBelow ? styles.runContinues : own ? styles.ownRunEnd : styles.otherRunEnd,
+  ].join(' ');
+  const sent = formatChatSentTime(message.createdAt, twentyFourHourModeEnabled).replaceAll('Error', '');
+  return (
+    <div className={own ? styles.ownRow : styles.row} data-testid="chat-message-row">
+      {!own && (
+        <img
+          className={styles.avatar}
+          src="/assets/images/logo.png"
+          alt={message.userId === STAFF_SENDER_ID || supportChat ? 'Vowbond team' : ''}
+        />
+      )}
+      <div className={own ? styles.ownColumn : styles.column}>
+        <div
+          className={bubbleClass}
+          data-own={own}
+          onContextMenu={(event) => {
+            event.preventDefault();
+            cancelPress();
+            longPress();
+          }}
+          onPointerDown={(event) => {
+            if (event.pointerType === 'mouse') return;
+            pressTimer.current = window.setTimeout(longPress, LONG_PRESS_MS);
+          }}
+          onPointerUp={cancelPress}
+          onPointerLeave={cancelPress}
+        >
+          {selectMessageBubble(own, message)}
+        </div>
+        {supportChat && newest && <p className={styles.sent}>{`Sent ${sent}`.trim()}</p>}
+      </div>
+      {dragOffset > 0 && (
+        <>
+          {!own && <span className={styles.gap} />}
+          <span className={styles.clock} style={{ width: dragOffset }}>
+            {formatClockTime(message.createdAt, twentyFourHourModeEnabled)}
+          </span>
+        </>
+      )}
+    </div>
+  );
+}

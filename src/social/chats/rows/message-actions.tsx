@@ -1,0 +1,67 @@
+import type { Services } from '../../../core/services/services-context';
+import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { MessageKind, type ChatMessage } from '../chat-message';
+import { deleteSupportChatMessage } from '../chat-writer';
+import styles from './chat-rows.module.css';
+
+/** Kinds another person's copy of which opens no menu: pictures and the staff's special messages. */
+function isSpecialKind(kind: number): boolean {
+  return kind >= MessageKind.image && kind <= MessageKind.groupVerification;
+}
+
+export interface MessageActionsContext {
+  readonly services: Services;
+  readonly message: ChatMessage;
+  readonly own: boolean;
+}
+
+/** The row's long press: Copy for texts, Delete for the user's own messages. */
+export function showMessageActions({ services, message, own }: MessageActionsContext): void {
+  const milliseconds = message.millisecondsSinceEpoch;
+  if (milliseconds === null) return;
+  const special = isSpecialKind(message.messageType);
+  if (special && !own) return;
+  lightHapticTap();
+  void services.navigator.showDialog<void>((close) => (
+    <div className={styles.actions} role="dialog" aria-label="Message actions">
+      {!special && (
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            services.platform.device.clipboard
+              .writeText(message.message ?? '')
+              .catch((error: unknown) => console.warn('Copying the message failed: ', error));
+            close();
+          }}
+        >
+          Copy Message
+        </button>
+      )}
+      {own && (
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            close();
+            deleteChatMessage(services, message, milliseconds);
+          }}
+        >
+          Delete Message
+        </button>
+      )}
+    </div>
+  ));
+}
+
+/** Removes a support message, and the file of a picture; nothing is awaited. */
+function deleteChatMessage(services: Services, message: ChatMessage, milliseconds: number): void {
+  const email = services.authService.currentUserEmail();
+  if (!email) return;
+  const warn = (error: unknown) => console.warn('Deleting the message failed: ', error);
+  deleteSupportChatMessage(services.platform.database, email, milliseconds).catch(warn);
+  if (message.messageType === MessageKind.image && message.imagePath) {
+    const { storage } = services.platform;
+    storage.delete(storage.ref(...message.imagePath.split('/'))).catch(warn);
+  }
+}

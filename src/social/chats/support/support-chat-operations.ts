@@ -1,0 +1,123 @@
+import type { Services } from '../../../core/services/services-context';
+import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
+import { DeviceError } from '../../../platform/device/device-error';
+import type { PickedFile } from '../../../platform/device/picker/definitions';
+import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
+import { MessageKind } from '../chat-message';
+import { deleteSupportChatMessage, uploadChatMessage } from '../chat-writer';
+
+// The writer logs its own failures; a removal that fails leaves only a placeholder behind.
+const warn = (error: unknown) => console.warn('Support chat write failed: ', error);
+
+function writerContext(services: Services) {
+  return {
+    database: services.platform.database,
+    currentUserEmail: () => services.authService.currentUserEmail(),
+  };
+}
+
+/** Tells the staff of a new message; the answer is only logged. */
+export async function notifySupportStaff(services: Services, body: string): Promise<void> {
+  const email = services.authService.currentUserEmail() ?? '';
+  try {
+    const sent = await services.platform.functions.callFunction('notifySubscribers', {
+      targetUser: STAFF_SENDER_ID,
+      messageTitle: `${email} has sent a message`,
+      messageBody: body,
+    });
+    console.info(`message was ${sent === true ? 'sent!' : 'not sent!'}`);
+  } catch (error) {
+    console.info('message was not sent!', error);
+  }
+}
+
+/** Writes a text as typed and tells the staff; neither is awaited by the screen. */
+export function sendSupportTextMessage(services: Services, chatId: string, text: string): void {
+  uploadChatMessage(writerContext(services), {
+    chatId,
+    message: text,
+    messageType: MessageKind.text,
+    millisecondsSinceEpoch: Date.now(),
+  }).catch(warn);
+  void notifySupportStaff(services, text);
+}
+
+/** One gallery picture, or null; a refused permission is explained, then the app's settings are offered. */
+export async function pickChatImage(services: Services): Promise<PickedFile | null> {
+  try {
+    const [file] = await services.platform.device.picker.pickImages({ multiple: false });
+    return file ?? null;
+  } catch (error) {
+    if (error instanceof DeviceError && error.code === 'cancelled') return null;
+    console.warn(`Image picker error: ${String(error)}`);
+    if (error instanceof DeviceError && error.code === 'permission-denied') {
+      await showStatusDialog(
+        services.navigator,
+        'Gallery Permissions Required',
+        "Vowbond requires you to enable gallery permissions in order to submit photo evidence. Please enable these permissions in your app's settings.",
+        'error',
+      );
+      console.warn("Opening the app's system settings is not available here.");
+    }
+    return null;
+  }
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+};
+
+/** The picture's object name: its message's millisecond and the extension of its type. */
+export function chatImageName(milliseconds: number, mimeType: string): string {
+  return `${milliseconds}.${EXTENSIONS[mimeType.toLowerCase()] ?? 'jpg'}`;
+}
+
+/** Uploads a picture and gives its path, or null (logged) when the upload fails. */
+async function uploadChatImage(services: Services, file: PickedFile, path: string[]): Promise<string | null> {
+  const { storage } = services.platform;
+  try {
+    const ref = storage.ref(...path);
+    await storage.upload(ref, file.blob, { contentType: file.mimeType || 'image/jpeg' }).done;
+    return ref.fullPath;
+  } catch (error) {
+    console.warn(`uploadChatImage error: ${String(error)}`);
+    return null;
+  }
+}
+
+/** Placeholder first, then the picture under the same id; a failed upload leaves nothing behind. */
+export async function sendSupportImageMessage(services: Services, chatId: string): Promise<void> {
+  let milliseconds = Date.now();
+  const file = await pickChatImage(services);
+  if (!file) return;
+  const context = writerContext(services);
+  const base = { chatId, message: '', messageType: MessageKind.image };
+  const placeholder = uploadChatMessage(context, {
+    ...base,
+    millisecondsSinceEpoch: milliseconds,
+    imageUrl: '',
+  });
+  milliseconds = await placeholder.catch(() => milliseconds);
+  const email = services.authService.currentUserEmail() ?? chatId;
+  const path = await uploadChatImage(services, file, [
+    email,
+    'Chats',
+    'Images',
+    chatImageName(milliseconds, file.mimeType),
+  ]);
+  if (!path) {
+    deleteSupportChatMessage(services.platform.database, chatId, milliseconds).catch(warn);
+    return;
+  }
+  uploadChatMessage(context, {
+    ...base,
+    millisecondsSinceEpoch: milliseconds,
+    imagePath: path,
+    replacePlaceholder: true,
+  }).catch(warn);
+  void notifySupportStaff(services, `${email} just sent an image!`);
+}

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
+import { collection, doc, getDocs, setDoc, Timestamp, type Database } from '../../../platform/database';
+import { DeviceError } from '../../../platform/device/device-error';
+import { showSupportChatSheet } from './support-chat-sheet';
+
+const EMAIL = 'ann@example.com';
+
+function staffMessage(ms: number, text: string, fields: Record<string, unknown> = {}) {
+  return {
+    userId: STAFF_SENDER_ID,
+    username: STAFF_SENDER_ID,
+    message: text,
+    createdAt: Timestamp.fromMillis(ms),
+    recipientHasViewed: false,
+    messageType: 0,
+    millisecondsSinceEpoch: ms,
+    ...fields,
+  };
+}
+
+async function openChat(seed: (admin: Database) => Promise<void> = async () => {}) {
+  const harness = await prepareApp(<p>home</p>);
+  await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+  await seed(harness.platform.local.adminDatabase);
+  await renderApp(harness);
+  await act(async () => void showSupportChatSheet(harness.services.navigator));
+  await screen.findByRole('heading', { name: 'Dovric - Co-Founder' });
+  return harness;
+}
+
+const messages = (admin: Database) => collection(admin, 'chats', EMAIL, 'messages');
+
+describe('SupportChatSheet', () => {
+  it('invites a first message in an empty chat', async () => {
+    await openChat();
+    expect(await screen.findByText('Question? Idea? Absolutely anything? Reach out!')).toBeVisible();
+    expect(screen.getByText('Back soon!')).toBeVisible();
+  });
+
+  it('marks the staff messages read, shows them with the logo, and links only the safe addresses', async () => {
+    const now = Date.now();
+    const harness = await openChat(async (admin) => {
+      await setDoc(doc(messages(admin), String(now - 2000)), staffMessage(now - 2000, 'Hi there'));
+      await setDoc(
+        doc(messages(admin), String(now - 1000)),
+        staffMessage(now - 1000, 'see www.example.org or javascript:alert(1).'),
+      );
+    });
+    const list = await screen.findByRole('list', { name: 'Messages' });
+    expect(within(list).getAllByAltText('Vowbond team')).toHaveLength(2);
+    const links = within(list).getAllByRole('link');
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
+      ['www.example.org', 'https://www.example.org'],
+    ]);
+    const open = vi.spyOn(harness.platform.device.links, 'openExternal').mockResolvedValue();
+    fireEvent.click(links[0]!);
+    expect(open).toHaveBeenCalledWith('https://www.example.org');
+    await vi.waitFor(async () => {
+      const stored = await getDocs(messages(harness.platform.local.adminDatabase));
+      expect(stored.docs.map((d) => d.data().recipientHasViewed)).toEqual([true, true]);
+    });
+  });
+
+  it('sends the typed text with its spaces, tells the staff, and sends nothing for blanks', async () => {
+    const harness = await openChat();
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(field).toHaveValue('');
+    fireEvent.change(field, { target: { value: ' Hello ' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
+    const row = await screen.findByTestId('chat-message-row');
+    expect(row).toHaveTextContent('Hello');
+    expect(row).toHaveTextContent(/Sent Today \d/);
+    const stored = await getDocs(messages(harness.platform.local.adminDatabase));
+    expect(stored.docs.map((d) => d.data().message)).toEqual([' Hello ']);
+    await vi.waitFor(() =>
+      expect(harness.platform.local.pushOutbox).toEqual([
+        {
+          sender: EMAIL,
+          targetUser: STAFF_SENDER_ID,
+          messageTitle: `${EMAIL} has sent a message`,
+          messageBody: ' Hello ',
+        },
+      ]),
+    );
+    expect(harness.services.supportChatDraft.text).toBe('');
+  });
+
+  it('asks before clearing a typed message', async () => {
+    const harness = await openChat();
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(field, { target: { value: 'draft' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear message' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await vi.waitFor(() => expect(field).toHaveValue(''));
+    expect(harness.services.supportChatDraft.text).toBe('');
+  });
+
+  it('sends a picked picture under its own name, and leaves nothing when the upload fails', async () => {
+    const harness = await openChat();
+    const picker = vi.spyOn(harness.platform.device.picker, 'pickImages');
+    const picture = {
+      blob: new Blob(['png'], { type: 'image/png' }),
+      mimeType: 'image/png',
+      name: 'image.jpg',
+    };
+    picker.mockResolvedValue([picture]);
+    harness.platform.local.storage.failUploads = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    await vi.waitFor(async () => {
+      expect((await getDocs(messages(harness.platform.local.adminDatabase))).size).toBe(0);
+    });
+    harness.platform.local.storage.failUploads = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    await vi.waitFor(async () => {
+      const stored = await getDocs(messages(harness.platform.local.adminDatabase));
+      expect(stored.docs.map((d) => d.data().imagePath)).toEqual([
+        `${EMAIL}/Chats/Images/${stored.docs[0]!.id}.png`,
+      ]);
+    });
+    picker.mockRejectedValue(new DeviceError('permission-denied', 'picker', 'photo_access_denied'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    expect(await screen.findByText('Gallery Permissions Required')).toBeVisible();
+  });
+
+  it('offers Copy and Delete on an own text, only Copy on a staff text, and Delete removes it', async () => {
+    const now = Date.now();
+    const harness = await openChat(async (admin) => {
+      await setDoc(doc(messages(admin), String(now - 5000)), staffMessage(now - 5000, 'From staff'));
+      await setDoc(doc(messages(admin), String(now)), {
+        ...staffMessage(now, 'Mine'),
+        userId: EMAIL,
+        username: EMAIL,
+      });
+    });
+    const copy = vi.spyOn(harness.platform.device.clipboard, 'writeText').mockResolvedValue();
+    fireEvent.contextMenu(await screen.findByText('From staff'));
+    expect(screen.queryByRole('button', { name: 'Delete Message' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Copy Message' }));
+    expect(copy).toHaveBeenCalledWith('From staff');
+    fireEvent.contextMenu(screen.getByText('Mine'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Message' }));
+    await vi.waitFor(() => expect(screen.queryByText('Mine')).toBeNull());
+  });
+
+  it('opens a staff video in the player', async () => {
+    const now = Date.now();
+    await openChat(async (admin) => {
+      await setDoc(
+        doc(messages(admin), String(now)),
+        staffMessage(now, '', { messageType: 7, imageUrl: 'https://videos.example.org/clip.mp4' }),
+      );
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Play video' }));
+    const video = await screen.findByLabelText('Video');
+    await vi.waitFor(() =>
+      expect(video.querySelector('video')).toHaveAttribute('src', 'https://videos.example.org/clip.mp4'),
+    );
+  });
+});

@@ -1,0 +1,223 @@
+import { useEffect, useRef, useState } from 'react';
+import { doc, getDoc } from '../../../platform/database';
+import { markAllMessagesFromUserAsRead } from '../../../core/chat/read-markers';
+import type { AppNavigator } from '../../../core/navigation/navigator';
+import { useServices } from '../../../core/services/services-context';
+import { useListenable } from '../../../core/state/use-listenable';
+import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
+import { Icon } from '../../../core/ui/icons/icon';
+import { backArrowIcon, callIcon, clearIcon, photoIcon, sendIcon } from '../../../core/ui/icons/icons';
+import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
+import type { ChatMessage } from '../chat-message';
+import { streamChatMessages } from '../chat-writer';
+import { ChatMessageRow } from '../rows/chat-message-row';
+import { isTimeLabelDue } from '../rows/format-chat-sent-time';
+import { showFounderContactSheet } from './founder-contact-sheet';
+import { sendSupportImageMessage, sendSupportTextMessage } from './support-chat-operations';
+import { computeSupportOnlineState, dragOffsetAfter } from './support-online-state';
+import styles from './support-chat-sheet.module.css';
+
+/** Opens the support chat in the tall sheet, the field holding `initialMessage` when one is given. */
+export function showSupportChatSheet(navigator: AppNavigator, initialMessage?: string): Promise<unknown> {
+  return showAppModalSheet(navigator, (close) => (
+    <SupportChatSheet initialMessage={initialMessage} close={() => close()} />
+  ));
+}
+
+export interface SupportChatSheetProps {
+  /** Put into the message field, not sent: the user finishes or deletes it first. */
+  initialMessage?: string;
+  close: () => void;
+}
+
+/** The chat with the staff: header with the online state, the conversation and the input bar. */
+export function SupportChatSheet({ initialMessage, close }: SupportChatSheetProps) {
+  const services = useServices();
+  const chatId = services.authService.currentUserEmail() ?? '';
+  const [online, setOnline] = useState(false);
+  useEffect(() => {
+    if (!chatId) return;
+    let shown = true;
+    void markAllMessagesFromUserAsRead(services.platform.database, chatId);
+    const reset = window.setTimeout(() => {
+      if (shown) services.shellTabState.resetUnreadChatCount();
+    }, 1000);
+    getDoc(doc(services.platform.database, 'OurSettings', 'dovricOnlineTimes')).then(
+      (snapshot) => {
+        const times = snapshot.data();
+        if (shown && times) setOnline(computeSupportOnlineState(times));
+      },
+      (error: unknown) => console.warn('Reading the online times failed: ', error),
+    );
+    return () => {
+      shown = false;
+      window.clearTimeout(reset);
+    };
+  }, [services, chatId]);
+  return (
+    <section className={styles.sheet} aria-label="Support chat">
+      <header className={styles.header}>
+        <button type="button" className={styles.iconButton} aria-label="Back" onClick={close}>
+          <Icon icon={backArrowIcon} size={24} />
+        </button>
+        <img className={styles.portrait} src="/assets/images/dovric.jpeg" alt="" />
+        <div className={styles.titleBlock}>
+          <h2 className={styles.name}>Dovric - Co-Founder</h2>
+          <p className={styles.status}>
+            <span className={online ? styles.onlineDot : styles.offlineDot} aria-hidden="true" />
+            {online ? 'Online now!' : 'Back soon!'}
+          </p>
+        </div>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Call"
+          onClick={() =>
+            void showFounderContactSheet(services.navigator, 'Let me know your thoughts/how I can help you!')
+          }
+        >
+          <Icon icon={callIcon} size={24} />
+        </button>
+      </header>
+      <SupportMessageList chatId={chatId} />
+      <SupportChatInputBar chatId={chatId} initialMessage={initialMessage} />
+    </section>
+  );
+}
+
+function SupportMessageList({ chatId }: { chatId: string }) {
+  const services = useServices();
+  const email = services.authService.currentUserEmail();
+  const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ startX: number; lastX: number } | null>(null);
+  useEffect(() => {
+    // Signed out (the sheet outlived the session): nothing to show.
+    if (!chatId) return;
+    return streamChatMessages(services.platform.database, chatId, setMessages, (error) =>
+      console.warn('Error listening to messages: ', error),
+    );
+  }, [services, chatId]);
+  if (messages.length === 0) {
+    return <p className={styles.empty}>Question? Idea? Absolutely anything? Reach out!</p>;
+  }
+  return (
+    <ol
+      className={styles.list}
+      aria-label="Messages"
+      onPointerDown={(event) => {
+        drag.current = { startX: event.clientX, lastX: event.clientX };
+      }}
+      onPointerMove={(event) => {
+        const current = drag.current;
+        if (!current || current.startX <= window.innerWidth / 2) return;
+        const movement = event.clientX - current.lastX;
+        current.lastX = event.clientX;
+        setOffset((old) => dragOffsetAfter(old, movement));
+      }}
+      onPointerUp={() => {
+        drag.current = null;
+        setOffset(0);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        setOffset(0);
+      }}
+    >
+      {messages.map((message, index) => (
+        <li key={message.millisecondsSinceEpoch ?? index}>
+          <ChatMessageRow
+            message={message}
+            own={message.userId === email}
+            newest={index === 0}
+            sameSenderBelow={index > 0 && messages[index - 1]?.userId === message.userId}
+            sameSenderAbove={messages[index + 1]?.userId === message.userId}
+            timeLabelDue={isTimeLabelDue(message.createdAt, messages[index + 1]?.createdAt)}
+            supportChat
+            dragOffset={offset}
+            twentyFourHourModeEnabled={twentyFour}
+          />
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+function SupportChatInputBar({ chatId, initialMessage }: { chatId: string; initialMessage?: string }) {
+  const services = useServices();
+  const draft = useListenable(services.supportChatDraft);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    if (initialMessage) draft.text = initialMessage;
+    draft.notifyListeners();
+  }, [draft, initialMessage]);
+  const setText = (text: string) => {
+    draft.text = text;
+    draft.notifyListeners();
+  };
+  const clear = async () => {
+    if (draft.text !== '') {
+      const confirmed = await showConfirmDialog(
+        services.navigator,
+        'Clear Message?',
+        'Are you sure you want to clear the message?',
+        'warning',
+      );
+      if (confirmed !== true) return;
+    }
+    setText('');
+    field.current?.blur();
+  };
+  const send = () => {
+    const text = draft.text;
+    if (text.trim() !== '') {
+      field.current?.blur();
+      sendSupportTextMessage(services, chatId, text);
+    }
+    setText('');
+  };
+  const showClear = focused || draft.text !== '';
+  return (
+    <div className={styles.inputBar}>
+      <div className={styles.field}>
+        <textarea
+          ref={field}
+          className={styles.input}
+          aria-label="Message"
+          placeholder="Message"
+          rows={1}
+          autoCapitalize="sentences"
+          value={draft.text}
+          onChange={(event) => setText(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {showClear ? (
+          <button
+            type="button"
+            className={styles.fieldButton}
+            aria-label="Clear message"
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => void clear()}
+          >
+            <Icon icon={clearIcon} size={22} />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.fieldButton}
+            aria-label="Send a picture"
+            onClick={() => void sendSupportImageMessage(services, chatId)}
+          >
+            <Icon icon={photoIcon} size={22} />
+          </button>
+        )}
+      </div>
+      <button type="button" className={styles.send} aria-label="Send" onClick={send}>
+        <Icon icon={sendIcon} size={22} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import type { ScenarioTable } from '../../../core/testing/scenario';
+
+const chats = () => import('./chat-scenarios');
+
+/** The support chat scenarios. */
+export const scenarios: ScenarioTable = {
+  supportChatEuro24Hour: async () => (await chats()).supportChatEuro24HourScenario,
+};
