@@ -14,7 +14,7 @@ import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { supportMessagesQuery } from '../../social/chats/chat-writer';
-import { ownGroupsQuery } from '../../social/groups/group-selection-sheet';
+import { ownGroupsQuery } from '../../social/groups/own-groups-query';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
@@ -31,7 +31,7 @@ export const QUERY_SOURCES = [
   'src/payments/records/holiday-queries.ts',
   'src/verification/reminders/delete-to-notify-records.ts',
   'src/app/startup/signed-in-user.ts',
-  'src/social/groups/group-selection-sheet.tsx',
+  'src/social/groups/own-groups-query.ts',
   'src/social/chats/chat-writer.ts',
 ];
 

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../core/services/services-context';
 import { SheetHeader } from '../../core/ui/sheets/sheet-header';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
-import { collection, onSnapshot, query, where, type Database, type Query } from '../../platform/database';
+import { onSnapshot } from '../../platform/database';
+import { ownGroupsQuery } from './own-groups-query';
 import {
   accountabilityGroupFromMap,
   describeGroupMembers,
@@ -20,11 +21,6 @@ type Answer =
   | { kind: 'waiting'; groups: AccountabilityGroup[] | null }
   | { kind: 'ready'; groups: AccountabilityGroup[] }
   | { kind: 'error'; error: unknown };
-
-/** The accountability groups `email` belongs to: the one list of groups the access rules let a member run. */
-export function ownGroupsQuery(database: Database, email: string): Query {
-  return query(collection(database, 'AccountabilityGroups'), where('userEmails', 'array-contains', email));
-}
 
 /** The accountability groups the user belongs to, live, to pick the one that verifies a goal. */
 export function GroupSelectionSheet({ close, onGroupChosen }: GroupSelectionSheetProps) {
