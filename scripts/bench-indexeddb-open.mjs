@@ -1,8 +1,7 @@
 // Times opening local stores from IndexedDB in a real Chromium, which Node cannot stand in for, at 4× CPU
 // throttling (a mid-range phone). Part of `npm run bench`; not of the tests.
-import { build } from 'vite';
 import { chromium } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import { buildBenchPage } from './bench-page.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const STORED = 50_000;
@@ -10,23 +9,7 @@ const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 const ORIGIN = 'http://bench.local';
 
-const output = await build({
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    write: false,
-    minify: true,
-    lib: {
-      entry: fileURLToPath(new URL('./bench-indexeddb-open/page.ts', import.meta.url)),
-      formats: ['es'],
-      fileName: 'page',
-    },
-  },
-});
-const chunk = (Array.isArray(output) ? output : [output])
-  .flatMap((o) => o.output)
-  .find((o) => o.type === 'chunk');
-if (!chunk) throw new Error('The bench page did not build');
+const pageCode = await buildBenchPage(new URL('./bench-indexeddb-open/page.ts', import.meta.url));
 
 const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 const describe = (times) => {
@@ -42,7 +25,7 @@ try {
   await page.route(`${ORIGIN}/**`, (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/page.js')
-      return route.fulfill({ contentType: 'text/javascript', body: chunk.code });
+      return route.fulfill({ contentType: 'text/javascript', body: pageCode });
     return route.fulfill({
       contentType: 'text/html',
       body: '<!doctype html><script type="module" src="/page.js"></script>',

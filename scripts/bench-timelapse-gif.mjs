@@ -1,9 +1,8 @@
 // Times the timelapse GIF builder on a 30-minute timelapse (90 frames of 1280 x 720) in a real Chromium,
 // against gifenc's own quantiser and against gif.js. Part of `npm run bench`; not of the tests.
-import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import { buildBenchPage } from './bench-page.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const FRAMES = 90;
@@ -12,29 +11,13 @@ const HEIGHT = 720;
 const RUNS = 5;
 const ORIGIN = 'http://bench.local';
 
-const output = await build({
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    write: false,
-    minify: true,
-    lib: {
-      entry: fileURLToPath(new URL('./bench-timelapse-gif/page.ts', import.meta.url)),
-      formats: ['es'],
-      fileName: 'page',
-    },
-  },
-});
-const chunk = (Array.isArray(output) ? output : [output])
-  .flatMap((o) => o.output)
-  .find((o) => o.type === 'chunk');
-if (!chunk) throw new Error('The bench page did not build');
+const pageCode = await buildBenchPage(new URL('./bench-timelapse-gif/page.ts', import.meta.url));
 const gifJs = await readFile(new URL('../node_modules/gif.js/dist/gif.js', import.meta.url), 'utf8');
 const gifJsWorker = await readFile(
   new URL('../node_modules/gif.js/dist/gif.worker.js', import.meta.url),
   'utf8',
 );
-const scripts = { '/page.js': chunk.code, '/gif.js': gifJs, '/gif.worker.js': gifJsWorker };
+const scripts = { '/page.js': pageCode, '/gif.js': gifJs, '/gif.worker.js': gifJsWorker };
 
 function median(times) {
   const sorted = [...times].sort((a, b) => a - b);

@@ -72,8 +72,11 @@ describe('the scoped description edit', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Description edit/ })));
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Specific Days' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yesterday' })));
-    const dayName = (offset: number) =>
-      new RegExp(`^${format(addDays(new Date(), offset), 'EEEE, MMMM d, yyyy')}`);
+    // A day's button is named by its visible number first, then the whole date.
+    const dayName = (offset: number) => {
+      const day = addDays(new Date(), offset);
+      return new RegExp(`^${day.getDate()}, ${format(day, 'EEEE, MMMM do, yyyy')}`);
+    };
     // The calendar opens on yesterday's month; the days around it may lie in the next one.
     for (const offset of [-2, 2]) {
       const outside = screen.queryByRole('button', { name: dayName(offset) });
