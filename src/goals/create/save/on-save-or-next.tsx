@@ -171,7 +171,8 @@ export async function onSaveOrNext(draft: VowbondDraftState, inputs: SaveOrNextI
   });
   if (!created) return;
   inputs.seriesLookup.notifyListeners();
-  navigator.popUntilFirst();
+  // An edit goes back to the screen it was started from, which follows it up itself.
+  if (!inputs.isEdit) navigator.popUntilFirst();
 }
 
 async function completeScreenTimeGoal(draft: VowbondDraftState, inputs: SaveOrNextInputs): Promise<boolean> {

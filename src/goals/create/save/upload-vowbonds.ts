@@ -1,4 +1,5 @@
-import { setDoc, writeBatch } from '../../../platform/database';
+import { setDoc, type WriteBatch } from '../../../platform/database';
+import { commitInBatches } from '../../../core/store/chunked-batches';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { vowbondToText, type Vowbond } from '../../../core/records/vowbond';
 import { dailyChallengeReference, vowbondReference } from '../../../core/store/typed-references';
@@ -33,25 +34,28 @@ export async function uploadSingleVowbondToFirebase(context: UploadContext, goal
 
 /**
  * Writes `goals`, and the series record when one is given, in one batch: either all of them land or none,
- * so a series never lists goals that were not stored. False after the "Upload Error" dialog was shown.
+ * so a series never lists goals that were not stored. More writes than one batch holds (a long extended
+ * series) go in several batches, the series record in the first. False after the "Upload Error" dialog was
+ * shown (not awaited).
  */
-async function uploadVowbondsToFirebase(
+export async function uploadVowbondsToFirebase(
   context: UploadContext,
   goals: readonly Vowbond[],
   series?: DailyChallenge,
 ): Promise<boolean> {
   const email = context.currentUserEmail() ?? '';
-  const batch = writeBatch(context.database);
-  if (series) {
-    const reference = dailyChallengeReference(context.database, email, series.dailyId);
-    batch.set(reference.ref, reference.toStored(series), { merge: true });
-  }
-  for (const goal of goals) {
+  const writes: ((batch: WriteBatch) => void)[] = goals.map((goal) => (batch) => {
     const reference = vowbondReference(context.database, email, goal.id);
     batch.set(reference.ref, reference.toStored(goal), { merge: true });
+  });
+  if (series) {
+    writes.unshift((batch) => {
+      const reference = dailyChallengeReference(context.database, email, series.dailyId);
+      batch.set(reference.ref, reference.toStored(series), { merge: true });
+    });
   }
   try {
-    await batch.commit();
+    await commitInBatches(context.database, writes, (batch, write) => write(batch));
     return true;
   } catch (error) {
     if (!isReportedFailure(error)) throw error;

@@ -3,12 +3,24 @@ import type { Vowbond } from '../../../core/records/vowbond';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { childPath } from '../../../platform/device/filesystem/definitions';
 import { FullScreenImageViewer } from '../viewer/full-screen-image-viewer';
 import type { DetailActionContext } from './detail-actions';
 
 /** Where the photo submitted as a vowbond's evidence is kept on this device. */
 export function storedEvidencePath(documentsPath: string, vowbondId: string): string {
-  return `${documentsPath}/${vowbondId}.jpg`;
+  return childPath(documentsPath, `${vowbondId}.jpg`);
+}
+
+/** A vowbond id as the app makes them: letters and digits only, so it can name nothing but a file. */
+const STORED_ID = /^[A-Za-z0-9]{1,50}$/;
+
+/**
+ * The stored evidence's path for an id read from a document, or null for an id that is not one: the id
+ * becomes a single file name in the documents folder and never a path of its own.
+ */
+export function storedEvidenceFile(documentsPath: string, vowbondId: string): string | null {
+  return STORED_ID.test(vowbondId) ? storedEvidencePath(documentsPath, vowbondId) : null;
 }
 
 /**
@@ -17,11 +29,13 @@ export function storedEvidencePath(documentsPath: string, vowbondId: string): st
  */
 export async function openStoredEvidence(context: DetailActionContext, vowbond: Vowbond): Promise<void> {
   lightHapticTap();
-  const path = storedEvidencePath(context.documentsPath(), vowbond.id);
-  const found = await context.files.exists(path).catch((error: unknown) => {
-    console.warn(`Looking for the evidence at ${path} failed: `, error);
-    return false;
-  });
+  const path = storedEvidenceFile(context.documentsPath(), vowbond.id);
+  const found =
+    path !== null &&
+    (await context.files.exists(path).catch((error: unknown) => {
+      console.warn(`Looking for the evidence at ${path} failed: `, error);
+      return false;
+    }));
   if (!found) {
     await showStatusDialog(
       context.navigator,

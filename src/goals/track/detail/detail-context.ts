@@ -89,6 +89,8 @@ export function useDetailContext() {
     );
     const actionContext: DetailActionContext = {
       navigator: services.navigator,
+      services,
+      isMounted: () => mounted.current,
       files: platform.device.files,
       documentsPath: () => services.appFlags.documentsPath,
       rebuild: () => rebuildRef.current(),

@@ -17,6 +17,8 @@ export class SubmissionFollowUp {
     );
     const actionContext: DetailActionContext = {
       navigator: services.navigator,
+      services,
+      isMounted: () => true,
       files: services.platform.device.files,
       documentsPath: () => services.appFlags.documentsPath,
       rebuild: () => undefined,

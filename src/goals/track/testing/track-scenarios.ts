@@ -202,7 +202,7 @@ export async function seedHealthVowbond(database: Database, email: string, now =
   ]);
 }
 
-export const EVIDENCE_ON_THIS_DEVICE = 'evidence-on-this-device';
+export const EVIDENCE_ON_THIS_DEVICE = 'evidenceOnThisDevice';
 
 const scenarios = {
   photoVowbondAndStandardSeries: seedPhotoVowbondAndStandardSeries,

@@ -37,3 +37,14 @@ export function parentPath(path: string): string {
   const index = path.replace(/\/+$/, '').lastIndexOf('/');
   return index <= 0 ? '/' : path.slice(0, index);
 }
+
+/**
+ * The entry `name` directly inside the folder `folder`. Refuses (`invalid-path`) a name that could reach
+ * anywhere else: empty, ".", "..", or holding a "/" or a NUL.
+ */
+export function childPath(folder: string, name: string): string {
+  if (name === '' || name === '.' || name === '..' || /[/\0]/.test(name)) {
+    throw new FileSystemError('invalid-path', `Not a file name: ${JSON.stringify(name)}`);
+  }
+  return `${folder.replace(/\/+$/, '')}/${name}`;
+}
