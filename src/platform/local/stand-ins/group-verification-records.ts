@@ -1,4 +1,14 @@
-import { collection, doc, getDoc, getDocs, query, where, writeBatch, type Database } from '../../database';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  where,
+  writeBatch,
+  type Database,
+  type DocumentReference,
+} from '../../database';
 import { MAX_WRITES_PER_COMMIT } from '../../database';
 import { FunctionsError } from '../../functions';
 import { requireCallerOwnPayload, type LocalFunctionRegistry } from '../local-functions';
@@ -13,10 +23,10 @@ function requiredText(data: unknown, field: string): string {
   return value;
 }
 
-async function deleteAll(admin: Database, refs: readonly { path: string }[]): Promise<number> {
+async function deleteAll(admin: Database, refs: readonly DocumentReference[]): Promise<number> {
   for (let start = 0; start < refs.length; start += MAX_WRITES_PER_COMMIT) {
     const batch = writeBatch(admin);
-    for (const ref of refs.slice(start, start + MAX_WRITES_PER_COMMIT)) batch.delete(doc(admin, ref.path));
+    for (const ref of refs.slice(start, start + MAX_WRITES_PER_COMMIT)) batch.delete(ref);
     await batch.commit();
   }
   return refs.length;
@@ -57,7 +67,7 @@ export function registerGroupVerificationRecordDeletes(
       const dailyId = requiredText(request.data, 'dailyId');
       const email = caller.email ?? '';
       const found = await getDocs(query(collection(admin, COLLECTION), where('email', '==', email)));
-      const doomed = [];
+      const doomed: DocumentReference[] = [];
       for (const document of found.docs) {
         const data = document.data();
         if (data.dailyChallengeId === dailyId) {
