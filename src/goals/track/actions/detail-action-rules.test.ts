@@ -100,7 +100,7 @@ describe('filling the draft from a vowbond', () => {
     amount: 1000,
     punishments: [moneyPunishment(1000)],
     dailyVowbondsArray: [true, true, true, true, true, false, false],
-    leniencyMode: 'strict',
+    leniencyMode: 'hard',
     appealInstructions: 'Be fair',
     allowExtensions: true,
     recipientsList: [{ name: 'Mo', phoneNumber: '1', email: 'mo@example.com' }],

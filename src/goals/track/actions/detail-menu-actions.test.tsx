@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../../app/app-root';
 import { createServices, type Services } from '../../../app/services';
@@ -20,7 +21,7 @@ const minutesAgo = (m: number) => dateTimeToMap(new Date(Date.now() - m * 60_000
 
 /** The app on a signed-in in-memory back end, with `page` pushed above a plain home page. */
 async function openDetail(
-  page: (services: Services) => JSX.Element,
+  page: (services: Services) => ReactNode,
   seed: Vowbond[],
   series?: DailyChallenge,
 ) {
