@@ -20,4 +20,7 @@ export const scenarios: ScenarioTable = {
   extendableVowbond: async () => (await tracking()).extendableVowbondScenario,
   gpsWithinVowbond: async () => (await tracking()).gpsWithinVowbondScenario,
   recentPhotoVowbond: async () => (await tracking()).recentPhotoVowbondScenario,
+  seriesCreatedMinutesAgo: async () => (await tracking()).seriesCreatedMinutesAgoScenario,
+  weekdaySeriesEndingFriday: async () => (await tracking()).weekdaySeriesEndingFridayScenario,
+  chargedFortnightAgo: async () => (await tracking()).chargedFortnightAgoScenario,
 };

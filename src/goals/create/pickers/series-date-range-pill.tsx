@@ -106,7 +106,7 @@ function SeriesDateRangeDialog({
 }
 
 /** The day's number as shown, so the spoken name holds the visible text ("Tuesday, December 1, 2026"). */
-function labelDayButton(date: Date, modifiers: Modifiers): string {
+export function labelDayButton(date: Date, modifiers: Modifiers): string {
   let label = format(date, 'EEEE, MMMM d, yyyy');
   if (modifiers.today) label = `Today, ${label}`;
   if (modifiers.selected) label = `${label}, selected`;

@@ -20,11 +20,7 @@ const email = 'ana@example.com';
 const minutesAgo = (m: number) => dateTimeToMap(new Date(Date.now() - m * 60_000));
 
 /** The app on a signed-in in-memory back end, with `page` pushed above a plain home page. */
-async function openDetail(
-  page: (services: Services) => ReactNode,
-  seed: Vowbond[],
-  series?: DailyChallenge,
-) {
+async function openDetail(page: (services: Services) => ReactNode, seed: Vowbond[], series?: DailyChallenge) {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await platform.local.auth.signInTestUser(email, { emailVerified: true });
   const admin = platform.local.adminDatabase;

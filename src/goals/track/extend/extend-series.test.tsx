@@ -163,7 +163,7 @@ describe('ExtensionDateRangeDialog', () => {
 
   it('"OK" after a new start day alone returns that one day', () => {
     const close = show();
-    fireEvent.click(screen.getByRole('button', { name: /May 20th, 2030/ }));
+    fireEvent.click(screen.getByRole('button', { name: /May 20, 2030/ }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(close).toHaveBeenLastCalledWith([new Date(2030, 4, 20)]);
   });
@@ -179,7 +179,7 @@ describe('ExtensionDateRangeDialog', () => {
         close={() => {}}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Choose the year' }));
+    fireEvent.click(screen.getByRole('button', { name: /choose the year/ }));
     const cells = [...screen.getByRole('group', { name: 'Years' }).querySelectorAll('button')];
     expect(cells.map((cell) => cell.textContent)).toEqual([String(thisYear), String(thisYear + 1)]);
     expect(cells.map((cell) => cell.querySelector('[aria-label="current year"]') !== null)).toEqual([

@@ -6,6 +6,7 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import { dailyChallengeDeadline, type DailyChallenge } from '../../../core/records/daily-challenge';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { labelDayButton } from '../../create/pickers/series-date-range-pill';
 import styles from './extension-date-range-dialog.module.css';
 
 const DAY_MS = 86_400_000;
@@ -116,6 +117,7 @@ export function ExtensionDateRangeDialog({ initial, first, last, close }: Dialog
             modifiers={{ weekend: { dayOfWeek: [0, 6] } }}
             modifiersClassNames={{ weekend: styles.weekend ?? '' }}
             components={{ MonthCaption: Caption }}
+            labels={{ labelDayButton }}
           />
         )}
       </div>
@@ -126,8 +128,9 @@ export function ExtensionDateRangeDialog({ initial, first, last, close }: Dialog
 function ExtensionCaption({ calendarMonth, onYears }: MonthCaptionProps & { onYears: () => void }) {
   const { formatters } = useDayPicker();
   return (
-    <button type="button" className={styles.caption} onClick={onYears} aria-label="Choose the year">
+    <button type="button" className={styles.caption} onClick={onYears}>
       {formatters.formatCaption(calendarMonth.date)}
+      <span className={styles.hidden}>, choose the year</span>
     </button>
   );
 }

@@ -1,5 +1,6 @@
-import { addDays, addMinutes } from 'date-fns';
-import { dateTimeToMap } from '../../../core/records/date-map';
+import { addDays, addMinutes, startOfWeek } from 'date-fns';
+import { dateTimeFromMap, dateTimeToMap } from '../../../core/records/date-map';
+import { toNotifyDocumentId, vowbondNotificationToMap } from '../../../core/reminders/vowbond-notification';
 import { dailyChallengeToMap, type DailyChallenge } from '../../../core/records/daily-challenge';
 import { openVowbond as openVowbondDue } from '../../../test/open-vowbond';
 import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
@@ -202,6 +203,113 @@ export async function seedHealthVowbond(database: Database, email: string, now =
   ]);
 }
 
+/** The reminder requests the save path writes for lead times of 180, 0 and 30 minutes (0 makes none). */
+function reminderRequests(email: string, days: readonly Vowbond[]) {
+  const leads: [number, number][] = [
+    [1, 180],
+    [3, 30],
+  ];
+  return days.flatMap((day) =>
+    leads.map(([number, lead]) => ({
+      userEmail: email,
+      vowbondId: day.id,
+      dailyId: day.dailyId,
+      vowbondDescription: day.description,
+      notificationMinuteOffset: lead,
+      utcOffset: 0,
+      timezone: 'UTC',
+      utcFireTime: new Date(dateTimeFromMap(day.deadlineMap).getTime() - lead * 60_000),
+      notificationNumber: number,
+      deadlineMap: day.deadlineMap,
+      pushTokenList: [],
+    })),
+  );
+}
+
+/** A five-day photo series from today at 20:00, made two minutes ago, with its reminder requests. */
+export async function seedSeriesCreatedMinutesAgo(database: Database, email: string, now = new Date()) {
+  const today = TODAY_AT_EIGHT_PM(now);
+  const created = { timeCreatedMap: dateTimeToMap(addMinutes(now, -2)) };
+  const days = Array.from({ length: 5 }, (_, i) =>
+    openVowbond(`newSeriesDay${i + 1}`, 'Tidy the desk', addDays(today, i), {
+      ...created,
+      daily: true,
+      dailyId: 'newSeries',
+      userId: email,
+      dailyVowbondsArray: Array(7).fill(true),
+    }),
+  );
+  const series: DailyChallenge = {
+    dailyId: 'newSeries',
+    description: 'Tidy the desk',
+    vowbondIds: days.map((d) => d.id),
+    numberOfVowbondsFailed: 0,
+    numberOfVowbondsApproved: 0,
+    startMap: days[0]!.deadlineMap,
+    totalVowbondsInSeries: 5,
+    targetPercentage: 100,
+    targetNumberOfDaysAWeek: 7,
+    deadlineMap: days[4]!.deadlineMap,
+    dateStatuses: [],
+    dailyVowbondType: 'standard',
+    userId: email,
+  };
+  await writeScenario(database, email, days, series);
+  const batch = writeBatch(database);
+  for (const request of reminderRequests(email, days)) {
+    batch.set(doc(database, 'ToNotify', toNotifyDocumentId(request)), vowbondNotificationToMap(request));
+  }
+  await batch.commit();
+}
+
+/** A Monday-to-Friday series of this week, made last week, due at 19:00 and ending this Friday. */
+export async function seedWeekdaySeriesEndingFriday(database: Database, email: string, now = new Date()) {
+  const monday = startOfWeek(now, { weekStartsOn: 1 });
+  monday.setHours(19, 0, 0, 0);
+  const days = Array.from({ length: 5 }, (_, i) =>
+    openVowbond(`weekdayDay${i + 1}`, 'Walk to work', addDays(monday, i), {
+      timeCreatedMap: dateTimeToMap(addDays(monday, -3)),
+      daily: true,
+      dailyId: 'weekdaySeries',
+      userId: email,
+      dailyVowbondsArray: [true, true, true, true, true, false, false],
+    }),
+  );
+  // The days already past were done, so the start's pass over failed vowbonds leaves them alone.
+  for (const day of days) {
+    if (dateTimeFromMap(day.deadlineMap) < now)
+      Object.assign(day, { approved: true, sentForConfirmation: true });
+  }
+  const series: DailyChallenge = {
+    dailyId: 'weekdaySeries',
+    description: 'Walk to work',
+    vowbondIds: days.map((d) => d.id),
+    numberOfVowbondsFailed: 0,
+    numberOfVowbondsApproved: 0,
+    startMap: days[0]!.deadlineMap,
+    totalVowbondsInSeries: 5,
+    targetPercentage: 100,
+    targetNumberOfDaysAWeek: 7,
+    deadlineMap: days[4]!.deadlineMap,
+    dateStatuses: [],
+    dailyVowbondType: 'standard',
+    userId: email,
+  };
+  await writeUserSettings(database, email);
+  await writeScenario(database, email, days, series);
+}
+
+/** A one-off photo vowbond charged 14 days and 1 hour after its deadline passed. */
+export async function seedChargedFortnightAgo(database: Database, email: string, now = new Date()) {
+  const deadline = new Date(now.getTime() - (14 * 24 + 1) * 3_600_000);
+  await writeScenario(database, email, [
+    openVowbond('chargedVowbond', 'Swim a mile', deadline, {
+      paid: true,
+      timeCreatedMap: dateTimeToMap(addDays(deadline, -1)),
+    }),
+  ]);
+}
+
 export const EVIDENCE_ON_THIS_DEVICE = 'evidenceOnThisDevice';
 
 const scenarios = {
@@ -218,6 +326,9 @@ const scenarios = {
   submittedPhotoVowbonds: (database, email) => seedSubmittedPhotoVowbonds(database, email),
   gpsWithinVowbond: (database, email) => seedGpsWithinVowbond(database, email),
   recentPhotoVowbond: (database, email) => seedRecentPhotoVowbond(database, email),
+  seriesCreatedMinutesAgo: (database, email) => seedSeriesCreatedMinutesAgo(database, email),
+  weekdaySeriesEndingFriday: (database, email) => seedWeekdaySeriesEndingFriday(database, email),
+  chargedFortnightAgo: (database, email) => seedChargedFortnightAgo(database, email),
 } satisfies Record<string, (database: Database, email: string) => Promise<void>>;
 
 export type TrackScenarioName = keyof typeof scenarios;
