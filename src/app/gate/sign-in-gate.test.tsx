@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUser } from '../../platform/auth';
+import { setDoc } from '../../platform/database';
+import { userSettingsRef } from '../../core/settings/settings-document';
 import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
 import { chooseGateScreen, DEFAULT_TO_QUORVANT_KEY, SignInGate } from './sign-in-gate';
 import { VERIFY_POLL_MS } from './verify-email-screen';
@@ -40,9 +42,17 @@ describe('SignInGate', () => {
     await platform.preferences.setBool('onboardingCompleted10', true);
     await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
     await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+    await setDoc(userSettingsRef(platform.database, EMAIL), {
+      hideExpiredEnabled: true,
+      twentyFourHourModeEnabled: true,
+    });
+    const { vowbondData } = services;
     await renderApp(harness);
     expect(await screen.findByRole('heading', { name: 'Quorvant AI' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).not.toBeInTheDocument();
+    // The home tab, whose start-up starts the settings listener, was never shown.
+    await waitFor(() => expect(vowbondData.twentyFourHourModeEnabled).toBe(true));
+    expect(vowbondData.hideExpiredEnabled).toBe(true);
 
     act(() => services.shellTabState.selectFirstTab());
     expect(await screen.findByRole('navigation', { name: 'Tabs' })).toBeInTheDocument();

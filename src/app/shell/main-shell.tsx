@@ -101,6 +101,9 @@ export function MainShell() {
   useEffect(() => {
     mounted.current = true;
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
+    // The home tab's start-up starts the settings listener; a shell opened elsewhere needs the settings too.
+    if (services.shellTabState.selectedTab !== HOME_TAB)
+      startInBackground('listenToSettingsDocument', services.settingsListener.ensureListening());
     startInBackground(
       'showWhatsNewIfUpdated',
       showWhatsNewIfUpdated(
