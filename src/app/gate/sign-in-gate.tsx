@@ -2,16 +2,14 @@ import { StartupSplash } from '../../core/ui/layout/startup-splash';
 import { useEffect, useState } from 'react';
 import type { AuthUser } from '../../platform/auth';
 import { AttributionSurveyPage } from '../../onboarding/attribution-survey-page';
-import { IntroFlowScreen } from '../../onboarding/intro-flow-screen';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
 import { readOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
-import { MainShell } from '../shell/main-shell';
 import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
 import { ForgotPasswordPage } from './forgot-password-page';
-import { SignInScreen, type SignInScreenProps } from './sign-in-screen';
 import { TermsPage } from './terms-page';
-import { VerifyEmailScreen } from './verify-email-screen';
+import type { SignInScreenProps } from './sign-in-screen';
+import { gateScreens, preloadShellTab } from './gate-screens';
 import { handOverToGate, registerFirstPageGate } from './gate-hand-over';
 import { useRoute } from '../../core/navigation/navigator-context';
 
@@ -35,6 +33,9 @@ async function decide(services: Services, user: AuthUser | null): Promise<GateSc
     // The shell is about to be built, so no notification is needed.
     shellTabState.selectedTab = AGENT_TAB;
   }
+  // The chosen screen's code is in before it is shown, so the gate goes from the splash straight to it.
+  await gateScreens[screen].preload();
+  if (screen === 'shell') await preloadShellTab(shellTabState.selectedTab, appFlags.isNewUser);
   return screen;
 }
 
@@ -50,6 +51,13 @@ const signInPages = (services: Services): SignInScreenProps['pages'] => ({
   forgotPassword: () => <ForgotPasswordPage />,
   terms: (close) => <TermsPage onClose={close} />,
 });
+
+const gateComponents = {
+  intro: gateScreens.intro.Component,
+  signIn: gateScreens.signIn.Component,
+  verifyEmail: gateScreens.verifyEmail.Component,
+  shell: gateScreens.shell.Component,
+};
 
 /** The app's home: the intro flow, sign-in, the verify-e-mail page or the shell, following the account. */
 export function SignInGate() {
@@ -79,6 +87,12 @@ export function SignInGate() {
     };
   }, [services, isFirst]);
 
+  const {
+    intro: IntroFlowScreen,
+    signIn: SignInScreen,
+    verifyEmail: VerifyEmailScreen,
+    shell: MainShell,
+  } = gateComponents;
   switch (decision?.screen) {
     case undefined:
       return <StartupSplash />;
