@@ -202,3 +202,22 @@ describe('"Edit Appeal" on a series day', () => {
     expect(services.vowbondDraftState.vowbondDescription).toBe('Stretch');
   });
 });
+
+describe('"Delete" on an old one-off vowbond', () => {
+  it('offers only the delete appeal, which opens the delete appeal form', async () => {
+    const vowbond = openVowbond('v1', addDays(new Date(), 1), {
+      description: 'Run',
+      timeCreatedMap: minutesAgo(60),
+    });
+    await openDetail(() => <OneOffVowbondDetailScreen vowbond={vowbond} />, [vowbond]);
+    fireEvent.click(menuRow('Delete'));
+    expect(await screen.findByRole('heading', { name: 'Delete Vowbond?' })).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        /you need to appeal to delete this Vowbond\. .*\(if approved by the Vowbond Team\)\.$/,
+      ),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit Delete Appeal' }));
+    expect(await screen.findByRole('heading', { name: 'Delete Appeal' })).toBeInTheDocument();
+  });
+});
