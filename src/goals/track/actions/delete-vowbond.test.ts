@@ -14,7 +14,12 @@ import { openVowbond } from '../../../test/open-vowbond';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { testEmail, trackingFixture } from '../test-support/render-tracking';
 import { seriesOf } from '../test-support/vowbond-fixture';
-import { deleteSeriesVowbonds, deleteVowbondGroupMessages, deleteVowbondRecords } from './delete-vowbond';
+import {
+  confirmAndDeleteVowbond,
+  deleteSeriesVowbonds,
+  deleteVowbondGroupMessages,
+  deleteVowbondRecords,
+} from './delete-vowbond';
 
 const first = new Date(2031, 0, 1, 20, 0);
 
@@ -83,5 +88,41 @@ describe('the group messages of a deleted vowbond', () => {
     const services = { ...fixture.services, platform: { ...fixture.platform, database: admin } };
     expect(await deleteVowbondGroupMessages(services, 'g1', 'v1')).toBe(true);
     expect(await ids(admin, 'AccountabilityGroups', 'g1', 'messages')).toEqual(['2', '3']);
+  });
+});
+
+describe('deleting a group-verified series', () => {
+  it("removes the group's verification records of its days through the back end", async () => {
+    const fixture = await trackingFixture();
+    const admin = fixture.platform.local.adminDatabase;
+    const days = [0, 1].map((i) =>
+      openVowbond(`g${i}`, addDays(first, i), {
+        daily: true,
+        dailyId: 's1',
+        userId: testEmail,
+        evidenceType: 'friendInApp',
+        accountabilityGroupId: 'g1',
+        timeCreatedMap: dateTimeToMap(new Date()),
+      }),
+    );
+    const series = seriesOf({ vowbondIds: ['g0', 'g1'] });
+    await seedVowbonds(admin, testEmail, days);
+    await seedSeries(admin, testEmail, series);
+    for (const day of days) {
+      await setDoc(doc(admin, 'AccountabilityGroupToVerify', `g1:${day.id}`), {
+        email: testEmail,
+        vowbondId: day.id,
+      });
+    }
+    await setDoc(doc(admin, 'AccountabilityGroupToVerify', 'g1:other'), {
+      email: 'bo@example.com',
+      vowbondId: 'x',
+    });
+    const done = confirmAndDeleteVowbond(fixture.services, days[0]!, series);
+    await vi.waitFor(() => expect(fixture.services.navigator.overlays).toHaveLength(1));
+    fixture.services.navigator.closeTopOverlay(true);
+    await done;
+    expect(await ids(admin, 'users', testEmail, 'Vowbonds')).toEqual([]);
+    expect(await ids(admin, 'AccountabilityGroupToVerify')).toEqual(['g1:other']);
   });
 });
