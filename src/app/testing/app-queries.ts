@@ -11,6 +11,10 @@ import { reminderRequestsQuery } from '../../verification/reminders/delete-to-no
 import { buildVowbondListQuery } from '../../goals/track/lists/list-query';
 import { listFilters } from '../../goals/track/lists/list-filters';
 import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
+import {
+  ownGroupMessagesAboutQuery,
+  seriesReminderRequestsQuery,
+} from '../../goals/track/actions/deletion-queries';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { supportMessagesQuery } from '../../social/chats/chat-writer';
@@ -33,6 +37,7 @@ export const QUERY_SOURCES = [
   'src/app/startup/signed-in-user.ts',
   'src/social/groups/own-groups-query.ts',
   'src/social/chats/chat-writer.ts',
+  'src/goals/track/actions/deletion-queries.ts',
 ];
 
 const EMAIL = 'someone@example.com';
@@ -58,6 +63,21 @@ export function appQueries(database: Database): Record<string, Query> {
     'goals not by name': goalsByNameQuery(database, EMAIL, 'not-in', ['a', 'b']),
     'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
     'own accountability groups': ownGroupsQuery(database, EMAIL),
+    'reminder requests of a series': seriesReminderRequestsQuery(database, EMAIL, 'daily-1'),
+    'own group messages about a series': ownGroupMessagesAboutQuery(
+      database,
+      EMAIL,
+      'group-1',
+      'relatedDailyChallengeId',
+      'daily-1',
+    ),
+    'own group messages about a vowbond': ownGroupMessagesAboutQuery(
+      database,
+      EMAIL,
+      'group-1',
+      'relatedVowbondId',
+      'vowbond-1',
+    ),
   };
   for (const filter of listFilters) {
     queries[`home list "${filter}" today`] = buildVowbondListQuery(database, EMAIL, filter, now, now);

@@ -13,11 +13,12 @@ import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { collection, deleteDoc, doc, getDocs, query, where, writeBatch } from '../../../platform/database';
+import { deleteDoc, doc, getDocs, writeBatch } from '../../../platform/database';
 import { FunctionsError } from '../../../platform/functions';
 import { deleteToNotifyRecords } from '../../../verification/reminders/delete-to-notify-records';
 import { copyDailyChallenge } from '../rules/record-copies';
 import { lookupCachedRecord, seriesVowbondsQuery } from '../series/series-loading';
+import { ownGroupMessagesAboutQuery, seriesReminderRequestsQuery } from './deletion-queries';
 
 /** On the detail menu a vowbond is deleted without an appeal this long after it was made (the texts say 10 minutes). */
 export const FREE_DELETION_SECONDS = 660;
@@ -63,9 +64,7 @@ export function singleNeedsDeleteAppeal(vowbond: Vowbond, now: Date = new Date()
 export async function deleteSeriesNotifications(services: DeletionServices, dailyId: string): Promise<void> {
   const { database } = services.platform;
   const email = services.authService.currentUserEmail() ?? '';
-  const requests = await getDocs(
-    query(collection(database, 'ToNotify'), where('userEmail', '==', email), where('dailyId', '==', dailyId)),
-  );
+  const requests = await getDocs(seriesReminderRequestsQuery(database, email, dailyId));
   for (const request of requests.docs) {
     try {
       await deleteDoc(request.ref);
@@ -136,12 +135,7 @@ async function deleteGroupMessages(
   try {
     const { database } = services.platform;
     const messages = await getDocs(
-      query(
-        collection(database, 'AccountabilityGroups', groupId, 'messages'),
-        where(field, '==', id),
-        // Only the writer may delete a message; the batch holds nothing the store would refuse.
-        where('userId', '==', signedInEmail(services)),
-      ),
+      ownGroupMessagesAboutQuery(database, signedInEmail(services), groupId, field, id),
     );
     const batch = writeBatch(database);
     for (const message of messages.docs) batch.delete(message.ref);
