@@ -221,3 +221,16 @@ describe('"Delete" on an old one-off vowbond', () => {
     expect(await screen.findByRole('heading', { name: 'Delete Appeal' })).toBeInTheDocument();
   });
 });
+
+describe('"Create Copy" on a one-off vowbond', () => {
+  it('opens a new vowbond from it, and leaves a fresh draft once the page closes', async () => {
+    const vowbond = openVowbond('v1', addDays(new Date(), -1), { description: 'Run', approved: true });
+    const { services } = await openDetail(() => <OneOffVowbondDetailScreen vowbond={vowbond} />, [vowbond]);
+    fireEvent.click(menuRow('Create Copy'));
+    expect(await screen.findByRole('heading', { name: 'New Vowbond' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Goal description' })).toHaveValue('Run');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'One-Off Vowbond' })).toBeInTheDocument());
+    expect(services.vowbondDraftState.vowbondDescription).toBe('');
+  });
+});
