@@ -21,10 +21,10 @@ import {
 import { EDIT_SCHEDULE_OPTIONS, ONE_OFF } from './edit-form-rules';
 import {
   countSelectedApps,
-  editEndDateBounds,
-  editStartDateBounds,
   GoalEditState,
   loadGoalForEditing,
+  pickEditEndDate,
+  pickEditStartDate,
   updateAgentGoal,
   type EditContext,
 } from './goal-edit-operations';
@@ -138,16 +138,9 @@ export function AgentGoalEditScreen({ goalId, message, screenBlockingMode }: Age
     );
   }
 
-  const pickStart = async () => {
-    const { first, initial, last } = editStartDateBounds(state, startOfDay(new Date()));
-    const picked = await pickGoalDate(navigator, first, initial, last);
-    if (picked && shown.current) state.update((s) => (s.startDate = picked));
-  };
-  const pickEnd = async () => {
-    const { first, initial, last } = editEndDateBounds(state, startOfDay(new Date()));
-    const picked = await pickGoalDate(navigator, first, initial, last);
-    if (picked && shown.current) state.update((s) => (s.endDate = picked));
-  };
+  const pick = (first: Date, initial: Date, last: Date) => pickGoalDate(navigator, first, initial, last);
+  const pickStart = () => pickEditStartDate(context, pick, startOfDay(new Date()));
+  const pickEnd = () => pickEditEndDate(context, pick, startOfDay(new Date()));
   const selectApps = () =>
     void selectAppsForNewGoal(services, () => {
       if (shown.current) void countSelectedApps(context);

@@ -166,18 +166,28 @@ export async function countSelectedApps(context: EditContext): Promise<void> {
   if (context.isShown()) context.state.update((s) => (s.selectionCounts = counts));
 }
 
-/** The start date's calendar: from today to a year ahead. */
-export function editStartDateBounds(state: GoalEditState, today: Date) {
-  return { first: today, initial: state.startDate, last: addDays(today, 365) };
+/** Asks for a day between `first` and `last`, opened on `initial`; undefined when cancelled. */
+export type EditDatePicker = (first: Date, initial: Date, last: Date) => Promise<Date | undefined>;
+
+/** The start date's calendar: from today to a year ahead, opened on the start date. */
+export async function pickEditStartDate(
+  context: EditContext,
+  pick: EditDatePicker,
+  today: Date,
+): Promise<void> {
+  const picked = await pick(today, context.state.startDate, addDays(today, 365));
+  if (picked && context.isShown()) context.state.update((s) => (s.startDate = picked));
 }
 
 /** The end date's calendar: from the day after the start to a year ahead, opened a week after the start. */
-export function editEndDateBounds(state: GoalEditState, today: Date) {
-  return {
-    first: addDays(state.startDate, 1),
-    initial: addDays(state.startDate, 7),
-    last: addDays(today, 365),
-  };
+export async function pickEditEndDate(
+  context: EditContext,
+  pick: EditDatePicker,
+  today: Date,
+): Promise<void> {
+  const { startDate } = context.state;
+  const picked = await pick(addDays(startDate, 1), addDays(startDate, 7), addDays(today, 365));
+  if (picked && context.isShown()) context.state.update((s) => (s.endDate = picked));
 }
 
 function proposalUpdate(

@@ -215,6 +215,65 @@ describe('AgentGoalsPage', () => {
     expect(screen.getByText(/"checked": 16/).textContent).toContain('\n  "fired": [\n    "create_goal_chat"');
   });
 
+  it('shows a failed interval check for 4 seconds and closes its spinner', async () => {
+    const { platform } = await openPage(STAFF);
+    platform.local.agentServer.failNext('/check_general_interval', 503, { error: 'down' });
+    await tap('More Options');
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Check General Interval' })));
+    expect(
+      await screen.findByText(
+        'Error: Error checking general interval: Failed to check general interval: 503',
+      ),
+    ).toBeVisible();
+    expect(screen.queryByRole('progressbar', { name: 'Checking...' })).not.toBeInTheDocument();
+  });
+
+  it("runs the staff entries on the goal's document and tells the page", async () => {
+    const { admin, services } = await openPage(STAFF);
+    const changed = vi.fn();
+    act(
+      () =>
+        void services.navigator.replace(
+          <AgentGoalsPage userEmail={STAFF} onGoalSelected={() => {}} onGoalsChanged={changed} />,
+        ),
+    );
+    await screen.findByRole('listitem', { name: 'Goal 3' });
+    const stored = async () => (await getDoc(doc(admin, 'users', STAFF, 'Goals', 'goal_03'))).data()!;
+    await setDoc(
+      doc(admin, 'users', STAFF, 'Goals', 'goal_03'),
+      { assistantIds: { main: 'a' }, nextTrigger: '09:30' },
+      { merge: true },
+    );
+    await chooseMenu('Goal 3', 'Wipe Assistants (DEV)');
+    expect(await screen.findByText('Assistants wiped successfully')).toBeVisible();
+    expect(await stored()).not.toHaveProperty('assistantIds');
+    await chooseMenu('Goal 3', 'Reset Next Trigger (DEV)');
+    expect(await screen.findByText('Next trigger reset to 00:00')).toBeVisible();
+    expect((await stored()).nextTrigger).toBe('00:00');
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a delete request deletes the goal only once the agent approves it', async () => {
+    const { admin } = await openPage(STAFF);
+    await screen.findByRole('listitem', { name: 'Goal 3' });
+    const request = async (reason: string) => {
+      await chooseMenu('Goal 3', 'Delete');
+      await tap('Request Delete');
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Reason for Appeal' }), {
+        target: { value: reason },
+      });
+      await tap('Submit');
+      await tap(await screen.findByRole('button', { name: 'OK' }).then(() => 'OK'));
+    };
+    await request('No');
+    await tap('Back');
+    expect((await getDoc(doc(admin, 'users', STAFF, 'Goals', 'goal_03'))).exists()).toBe(true);
+    await request('I finished this goal');
+    await vi.waitFor(async () =>
+      expect((await getDoc(doc(admin, 'users', STAFF, 'Goals', 'goal_03'))).exists()).toBe(false),
+    );
+  });
+
   it('shows an ordinary account only deletion and the info button; the server refuses its interval check', async () => {
     const { services } = await openPage(PERSON);
     await screen.findByRole('listitem', { name: 'Goal 3' });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useInView } from 'react-intersection-observer';
-import { collection, limit, onSnapshot, query, type DocumentSnapshot } from '../../../platform/database';
+import { onSnapshot, type DocumentSnapshot } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -12,6 +12,7 @@ import { CREATE_GOAL_CHAT, Goal, MASTER_CHAT } from '../record/goal';
 import { openDeveloperSheet } from './developer-sheet';
 import { FlexibleGoalsTile, GeneralChatTile, GoalCreatorChatTile } from './goal-chat-tiles';
 import { advancedCreateIcon, infoIcon, moreOptionsIcon } from './page-icons';
+import { goalsPageQuery } from './page-queries';
 import { QuorvantGoalMenu, type GoalRowProps } from './quorvant-goal-menu';
 import styles from './agent-goals-page.module.css';
 
@@ -37,7 +38,7 @@ function usePagedGoals(userEmail: string): { list: GoalsList; loadMore: () => vo
   useEffect(() => {
     const size = pages * GOALS_PAGE_SIZE;
     return onSnapshot(
-      query(collection(platform.database, 'users', userEmail, 'Goals'), limit(size)),
+      goalsPageQuery(platform.database, userEmail, size),
       (snapshot) => setList({ state: 'loaded', docs: snapshot.docs, hasMore: snapshot.size >= size }),
       (error) => setList({ state: 'error', error }),
     );

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { collection, limit, onSnapshot, orderBy, query, type Database } from '../../../platform/database';
+import { onSnapshot, type Database } from '../../../platform/database';
 import { useServices } from '../../../core/services/services-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import { GoalRowMenu, STAFF_MENU_ENTRIES } from './goal-row-menu';
 import { openGoalChat, runStaffEntry } from './goal-row-operations';
+import { newestMessageQuery } from './page-queries';
 import { creatorChatIcon, flexibleGoalsIcon, generalChatIcon } from './page-icons';
 import { useRowContext, type GoalRowProps } from './quorvant-goal-menu';
 import styles from './agent-goals-page.module.css';
@@ -20,11 +21,7 @@ export function lastMessagePreviewStream(
   onError: (error: unknown) => void,
 ): () => void {
   return onSnapshot(
-    query(
-      collection(database, 'users', userEmail, 'Goals', goalId, 'Messages'),
-      orderBy('timestamp', 'desc'),
-      limit(1),
-    ),
+    newestMessageQuery(database, userEmail, goalId),
     (snapshot) => {
       const newest = snapshot.docs[0];
       if (!newest) return onText('No messages');
