@@ -15,11 +15,36 @@ function isoDay(offset: number): string {
 const channelCalls = async (page: Page) =>
   ((await localHook(page, 'screenBlockingCalls')) as { method: string }[]).map((call) => call.method);
 
-/** Signs up, lets the agent propose its two goals and opens the goal-creation chat from the home's tile. */
-async function openProposals(page: Page, email: string): Promise<void> {
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+
+/** Saves a card from the Payment page, as a person does, and returns to the tabs. */
+async function addCard(page: Page): Promise<void> {
+  await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /^Payment card:/ }).click();
+  await page.getByRole('button', { name: 'Add Payment Method' }).click();
+  await page.getByRole('textbox', { name: 'Cardholder name' }).fill('Ana Lima');
+  await page.getByRole('textbox', { name: 'Address Line 1' }).fill('1 High St');
+  await page.getByRole('textbox', { name: 'City' }).fill('London');
+  await page.getByRole('textbox', { name: 'State/Province/Region' }).fill('London');
+  await page.getByRole('textbox', { name: 'Postal/Zip Code' }).fill('N1 1AA');
+  await page.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await page.getByRole('textbox', { name: 'Expiry' }).fill('12/40');
+  await page.getByRole('textbox', { name: 'CVC' }).fill('123');
+  await page.getByRole('button', { name: 'Add Card' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/**
+ * Signs up (with a saved card when asked), lets the agent propose its two goals and opens the
+ * goal-creation chat from the home's tile.
+ */
+async function openProposals(page: Page, email: string, withCard = false): Promise<void> {
   await signUpAsAPerson(page, email, 'correct horse battery');
   expect(await localHook(page, 'updateSetting', 'twentyFourHourModeEnabled', true)).toBe(true);
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
+  if (withCard) await addCard(page);
+  await tabBar(page).getByRole('button', { name: 'Quorvant' }).click();
   await localHook(page, 'agentProposesGoals');
   await page.getByRole('button', { name: 'BETA Create Goal' }).click();
   await expect(page.getByRole('list', { name: 'Goal proposals' }).getByRole('listitem')).toHaveCount(2);
@@ -32,14 +57,20 @@ test('editing a goal the agent proposed: a one-day goal, mirrored into both chat
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const email = 'edit-proposal@example.com';
-  await openProposals(page, email);
+  await openProposals(page, email, true);
   await expectAccessible(page, 'goal proposals');
   await card(page, 'Early run').getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Goal' })).toBeVisible();
-  // A new account has no saved card, so there is no penalty to change.
   await expect(page.getByRole('textbox', { name: 'Description' })).toHaveValue('Run 3 km before 8am');
-  await expect(page.getByRole('textbox', { name: 'Failure Penalty Amount' })).toHaveCount(0);
+  const penalty = page.getByRole('textbox', { name: 'Failure Penalty Amount' });
+  await expect(penalty).toHaveValue('£5.00');
   await expectAccessible(page, 'edit goal');
+  await penalty.fill('');
+  await expect(penalty).toHaveValue('£0');
+  await penalty.pressSequentially('7');
+  await expect(penalty).toHaveValue('£7');
+  await penalty.pressSequentially('9');
+  await expect(penalty).toHaveValue('£7');
 
   await page.getByRole('textbox', { name: 'Goal Name' }).fill('Morning run');
   await expect(page.getByRole('button', { name: /^End Date: / })).toBeVisible();
@@ -60,6 +91,7 @@ test('editing a goal the agent proposed: a one-day goal, mirrored into both chat
     startDate: isoDay(0),
     endDate: isoDay(0),
     isJustAutomation: true,
+    amount: 7,
   });
   expect(Object.keys(goal.individualVowbonds as object)).toEqual([isoDay(0)]);
   const ids = (await localHook(
