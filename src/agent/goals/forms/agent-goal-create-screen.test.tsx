@@ -11,7 +11,7 @@ const EMAIL = 'staff@example.com';
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 const tap = (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 
-async function openForm(settings?: Record<string, unknown>, goal?: Goal) {
+async function openForm(settings?: Record<string, unknown>, goal?: Goal, cardAdded = true) {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   const harness = await prepareApp(<p>Agent goals</p>);
   const { platform, services } = harness;
@@ -19,6 +19,7 @@ async function openForm(settings?: Record<string, unknown>, goal?: Goal) {
   const admin = platform.local.adminDatabase;
   if (settings) await setDoc(doc(admin, 'users', EMAIL, 'Settings', 'QuorvantSettings'), settings);
   if (goal) await setDoc(doc(admin, 'users', EMAIL, 'Goals', goal.id), Goal.toJson(goal));
+  services.vowbondData.cardDetailsAdded = cardAdded;
   await renderApp(harness);
   const created = vi.fn();
   act(() => void services.navigator.push(<AgentGoalCreateScreen onGoalCreated={created} goal={goal} />));
@@ -30,7 +31,12 @@ async function openForm(settings?: Record<string, unknown>, goal?: Goal) {
 
 describe('AgentGoalCreateScreen', () => {
   it('stores a new goal with the defaults and the user default appeal text', async () => {
-    const { goals, created } = await openForm({ defaultAppealInstructions: 'Accept if ill' });
+    const { goals, created } = await openForm(
+      { defaultAppealInstructions: 'Accept if ill' },
+      undefined,
+      false,
+    );
+    expect(screen.queryByRole('slider', { name: 'Vowbond Amount' })).not.toBeInTheDocument();
     expect(await screen.findByRole('textbox', { name: 'Appeal Instructions' })).toHaveValue('Accept if ill');
     fireEvent.change(screen.getByRole('textbox', { name: 'What is your goal?' }), {
       target: { value: 'Walk 10k steps' },
@@ -60,6 +66,8 @@ describe('AgentGoalCreateScreen', () => {
     const { goals, created } = await openForm();
     await tap('Daily Push-ups');
     expect(screen.getByRole('slider', { name: 'Strictness' })).toHaveValue('2');
+    fireEvent.change(screen.getByRole('slider', { name: 'Vowbond Amount' }), { target: { value: '12' } });
+    expect(within(screen.getByRole('region', { name: 'Vowbond Amount' })).getByText('$12')).toBeVisible();
     const chips = within(screen.getByRole('region', { name: 'What is valid evidence?' })).getAllByRole(
       'button',
     );
@@ -81,6 +89,7 @@ describe('AgentGoalCreateScreen', () => {
       frequencyInstructions: 'Every day',
       appealInstructions: 'Allow if injured',
       isJustAutomation: false,
+      amount: 12,
     });
     expect(Object.keys(goal!.individualVowbonds as object)).toHaveLength(8);
   });
