@@ -41,6 +41,8 @@ export interface LocalTestHook {
   pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
   /** While set, every file upload fails. */
   failUploads(fail: boolean): void;
+  /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
+  agentProposesGoals(): Promise<void>;
 }
 
 declare global {
@@ -103,6 +105,12 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
         : commit;
     },
     staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
+    agentProposesGoals: async () => {
+      const email = services.authService.currentUserEmail();
+      if (!email) throw new Error('Nobody is signed in');
+      const { writeProposedGoals } = await import('../agent/goals/testing/proposed-goals');
+      await writeProposedGoals(platform, email);
+    },
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

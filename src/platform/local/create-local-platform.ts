@@ -154,7 +154,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
-  const agentServer = new LocalAgentServer(store.adminDatabase);
+  const agentServer = new LocalAgentServer(
+    store.adminDatabase,
+    options.staffEmailDomain ?? buildSettings.staffEmailDomain,
+  );
   agentServer.route(routes, agentServerUrl);
   const screenBlocking = new LocalScreenBlocking();
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity, async (segments) =>
