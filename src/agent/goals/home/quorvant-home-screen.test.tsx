@@ -111,7 +111,7 @@ describe('the quick actions', () => {
   it.each([
     ['Chat with Quorvant', 'master_chat', false],
     ['Create Goal', 'create_goal_chat', true],
-    ['Personality', 'Personality', false],
+    ['Personality', 'Personality Settings', false],
     ['Tutorials', 'tutorial_chat', false],
     ['Community', 'Community Goals', false],
     ['Screen Time Blocker', 'Screen Time Blocker', false],

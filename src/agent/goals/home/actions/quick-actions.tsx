@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useServices, type Services } from '../../../../core/services/services-context';
 import { Icon } from '../../../../core/ui/icons/icon';
 import { CommunityGoalsPage } from '../../../../social/community/community-goals-page';
-import { PersonalitySettingsScreen } from '../../../settings/personality-settings-screen';
+import { PersonalitySettingsScreen } from '../../../settings/personality/personality-settings-screen';
 import { ScreenTimeVaultScreen } from '../../../settings/screen-time-vault-screen';
 import { agentColors } from '../../record/day-status';
 import { communityIcon, createIcon, personalityIcon, tutorialIcon, vaultIcon } from '../home-icons';
