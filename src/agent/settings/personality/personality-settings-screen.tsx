@@ -113,8 +113,9 @@ export function PersonalitySettingsScreen() {
       navigator,
       'Warning',
       'If you lock your personality settings, you will need to contact support to unlock them. Are you sure you want to proceed?',
-      'warning',
-      { confirmLabel: 'Proceed', confirmColor: systemColors.red },
+      // The red kind of dialog: its badge carries the warning's red.
+      'error',
+      { confirmLabel: 'Proceed', confirmColor: 'var(--color-red-text)' },
     );
     if (proceed === true && isShown()) await lockPersonalitySettings();
   };
