@@ -242,6 +242,11 @@ export const STORAGE_RULES: readonly StorageRuleRow[] = [
     note: "a user's root folder (the agent chat's images, the evidence of a vowbond)",
   },
   {
+    path: '{email}/PasswordAppeals/Images/{file}',
+    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }] },
+    note: "a user's photos for a screen-time password appeal, which the agent server reads with its own rights",
+  },
+  {
     path: 'accountability_groups/{groupId}/Vowbonds/**',
     allow: {
       read: [

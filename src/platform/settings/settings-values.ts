@@ -20,6 +20,8 @@ export const SETTING_KEYS = [
   'VITE_TERMS_PAGE_URL',
   'VITE_BILLING_PAGE_URL',
   'VITE_GOOGLE_MAPS_API_KEY',
+  'VITE_SCREEN_TIME_BACKUP_APPLE_ID',
+  'VITE_SCREEN_TIME_BACKUP_PASSWORD',
   'VITE_TEST_HOOKS',
 ] as const;
 
@@ -58,6 +60,12 @@ export interface BuildSettings {
    * the app by the maps console; without it the app draws the map itself.
    */
   readonly googleMapsApiKey: string | undefined;
+  /**
+   * The shared backup account that the screen-time vault shows every user on purpose, so that a user cannot
+   * reset the passcode with their own address; "" when the build names none. Never logged.
+   */
+  readonly screenTimeBackupAppleId: string;
+  readonly screenTimeBackupPassword: string;
   /** The test hook and `?scenario=` links: the dev server and the journeys' build, never a release. */
   readonly testHooks: boolean;
 }
@@ -101,6 +109,8 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
     billingPageUrl: text(env.VITE_BILLING_PAGE_URL) ?? '',
     googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),
+    screenTimeBackupAppleId: text(env.VITE_SCREEN_TIME_BACKUP_APPLE_ID) ?? '',
+    screenTimeBackupPassword: env.VITE_SCREEN_TIME_BACKUP_PASSWORD ?? '',
     testHooks: env.VITE_TEST_HOOKS === '1',
   };
 }

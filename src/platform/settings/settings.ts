@@ -20,6 +20,8 @@ export const buildSettings: BuildSettings = readSettings({
   VITE_TERMS_PAGE_URL: import.meta.env.VITE_TERMS_PAGE_URL,
   VITE_BILLING_PAGE_URL: import.meta.env.VITE_BILLING_PAGE_URL,
   VITE_GOOGLE_MAPS_API_KEY: import.meta.env.VITE_GOOGLE_MAPS_API_KEY,
+  VITE_SCREEN_TIME_BACKUP_APPLE_ID: import.meta.env.VITE_SCREEN_TIME_BACKUP_APPLE_ID,
+  VITE_SCREEN_TIME_BACKUP_PASSWORD: import.meta.env.VITE_SCREEN_TIME_BACKUP_PASSWORD,
   VITE_TEST_HOOKS: import.meta.env.VITE_TEST_HOOKS,
 });
 

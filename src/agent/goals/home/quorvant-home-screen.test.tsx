@@ -114,7 +114,7 @@ describe('the quick actions', () => {
     ['Personality', 'Personality Settings', false],
     ['Tutorials', 'tutorial_chat', false],
     ['Community', 'Community Goals', false],
-    ['Screen Time Blocker', 'Screen Time Blocker', false],
+    ['Screen Time Blocker', 'Screen Time Vault', false],
   ])('%s opens %s', async (tile, heading, purges) => {
     const { platform, services } = await renderHome();
     const strip = screen.getByRole('list', { name: 'Quick Actions' });

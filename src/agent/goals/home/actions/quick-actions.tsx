@@ -3,7 +3,7 @@ import { useServices, type Services } from '../../../../core/services/services-c
 import { Icon } from '../../../../core/ui/icons/icon';
 import { CommunityGoalsPage } from '../../../../social/community/community-goals-page';
 import { PersonalitySettingsScreen } from '../../../settings/personality/personality-settings-screen';
-import { ScreenTimeVaultScreen } from '../../../settings/screen-time-vault-screen';
+import { ScreenTimeVaultScreen } from '../../../settings/vault/screen-time-vault-screen';
 import { agentColors } from '../../record/day-status';
 import { communityIcon, createIcon, personalityIcon, tutorialIcon, vaultIcon } from '../home-icons';
 import { openAgentChat } from '../open-agent-pages';
