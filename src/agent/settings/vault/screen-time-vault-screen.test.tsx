@@ -115,7 +115,9 @@ describe('the screen-time vault', () => {
       platform.local.agentServer.passwordAppealVerdict = verdict;
       await tap('Request Password Access');
       expect(await screen.findByRole('heading', { name: 'Password Retrieval Request' })).toBeVisible();
-      expect(screen.getByRole('region', { name: 'Unlock Instructions' })).toHaveTextContent('After my work is done');
+      expect(screen.getByRole('region', { name: 'Unlock Instructions' })).toHaveTextContent(
+        'After my work is done',
+      );
       await tap('Submit');
       expect(await screen.findByText('Please provide a reason for your request.')).toBeVisible();
       fireEvent.change(screen.getByRole('textbox', { name: 'Reason for Request' }), {
