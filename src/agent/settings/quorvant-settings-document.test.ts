@@ -11,8 +11,10 @@ import {
 } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { RecordFormatError } from '../../core/records/conversion/record-format-error';
+import { AuthService } from '../../core/services/auth-service';
 import {
   completeQuorvantSettings,
+  QuorvantSettingsWriter,
   QuorvantSettingsReading,
   quorvantSettingsRef,
 } from './quorvant-settings-document';
@@ -112,6 +114,37 @@ describe('completeQuorvantSettings', () => {
     const { platform, deps } = await setUp();
     await platform.local.auth.signInTestUser('bob@example.com', { emailVerified: true });
     await expect(completeQuorvantSettings(deps, EMAIL)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('QuorvantSettingsWriter', () => {
+  const writer = (platform: Awaited<ReturnType<typeof setUp>>['platform']) =>
+    new QuorvantSettingsWriter({
+      database: platform.database,
+      authService: new AuthService(platform.auth, () => {}),
+    });
+
+  it('merges into the document, keeping other keys', async () => {
+    const { platform, adminRef } = await setUp();
+    await setDoc(adminRef, { ngrok: true });
+    await writer(platform).saveDefaultAppealInstructions('Accept illness');
+    expect((await getDoc(adminRef)).data()).toEqual({
+      ngrok: true,
+      defaultAppealInstructions: 'Accept illness',
+    });
+  });
+
+  it('writes nothing while signed out, and hands a refused write to the caller', async () => {
+    const { platform, adminRef } = await setUp();
+    const settings = writer(platform);
+    await expect(settings.updateQuorvantSettings({ screenTimePasswordUnlocked: true })).rejects.toMatchObject(
+      {
+        code: 'permission-denied',
+      },
+    );
+    await platform.auth.signOut();
+    await settings.updateQuorvantSettings({ ngrok: true });
+    expect((await getDoc(adminRef)).exists()).toBe(false);
   });
 });
 
