@@ -295,6 +295,7 @@ describe('access matrix of the local back end', () => {
       { path: ['users', A, 'evidence', 'p.jpg'], owner: 'A' as Actor },
       { path: ['users', uid, 'p.jpg'], owner: 'A' as Actor },
       { path: [A, 'AiChats', 'Images', 'x.png'], owner: 'A' as Actor },
+      { path: [A, 'PasswordAppeals', 'Images', '1700000000000.jpg'], owner: 'A' as Actor },
       // A's folder inside B's root is B's, whatever its name.
       { path: [B, A, 'x.png'], owner: 'B' as Actor },
     ];
