@@ -154,3 +154,19 @@ test('a new euro user locks a Screen Time passcode, gets it back by an appeal, a
   expect(await vaultMessages(page)).toHaveLength(3);
   expect(errors).toEqual([]);
 });
+
+test('a euro user on the 24-hour clock reads the example unlock instructions', async ({ page }) => {
+  await page.goto('/?scenario=newAgentUser');
+  await page
+    .getByRole('list', { name: 'Quick Actions' })
+    .getByRole('button', { name: /Screen Time Blocker$/ })
+    .click();
+  await expect(page.getByRole('button', { name: 'Save New Password' })).toBeVisible();
+  await page.getByRole('button', { name: 'See examples of good unlock instructions' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Example Unlock Instructions' });
+  await expect(sheet.getByRole('heading', { name: 'Example Unlock Instructions' })).toBeVisible();
+  for (const title of ['Time-based', 'Goal-based', 'Emergency', 'Accountability', 'Financial Commitment']) {
+    await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
+  }
+  await expectAccessible(page, 'example unlock instructions');
+});

@@ -18,7 +18,7 @@ export function showVaultSheet<T = unknown>(
   return showDraggableSheet<T>(
     navigator,
     (close) => (
-      <SheetScrollArea className={styles.sheet}>
+      <SheetScrollArea className={styles.sheet} focusable>
         <span className={styles.handle} aria-hidden="true" />
         {content(close)}
       </SheetScrollArea>
