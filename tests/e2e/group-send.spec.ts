@@ -76,6 +76,12 @@ test('a day of a group series goes to the group: its record, its message, a push
     sentForConfirmation: true,
   });
   await expect(page.getByRole('progressbar', { name: 'Sending Verification To Group...' })).toBeHidden();
+  // The series screen shows the day as sent.
+  await expect(page.getByTestId('week-shown').locator('[data-status]')).toHaveAttribute(
+    'data-status',
+    'Submitted',
+  );
+  await expectAccessible(page, 'Daily Vowbond, sent to the group');
   expect(errors).toEqual([]);
 });
 
