@@ -23,4 +23,5 @@ export const scenarios: ScenarioTable = {
   seriesCreatedMinutesAgo: async () => (await tracking()).seriesCreatedMinutesAgoScenario,
   weekdaySeriesEndingFriday: async () => (await tracking()).weekdaySeriesEndingFridayScenario,
   chargedFortnightAgo: async () => (await tracking()).chargedFortnightAgoScenario,
+  groupSeriesDay: async () => (await tracking()).groupSeriesDayScenario,
 };

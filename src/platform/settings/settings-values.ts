@@ -22,6 +22,8 @@ export const SETTING_KEYS = [
   'VITE_GOOGLE_MAPS_API_KEY',
   'VITE_ONBOARDING_CALL_PHONE',
   'VITE_ONBOARDING_BOOKING_URL',
+  'VITE_SCREEN_TIME_BACKUP_APPLE_ID',
+  'VITE_SCREEN_TIME_BACKUP_PASSWORD',
   'VITE_TEST_HOOKS',
 ] as const;
 
@@ -64,6 +66,12 @@ export interface BuildSettings {
   readonly onboardingCallPhone: string;
   /** The booking page of a later onboarding call; "" when the build names none. */
   readonly onboardingBookingUrl: string;
+  /**
+   * The shared backup account that the screen-time vault shows every user on purpose, so that a user cannot
+   * reset the passcode with their own address; "" when the build names none. Never logged.
+   */
+  readonly screenTimeBackupAppleId: string;
+  readonly screenTimeBackupPassword: string;
   /** The test hook and `?scenario=` links: the dev server and the journeys' build, never a release. */
   readonly testHooks: boolean;
 }
@@ -109,6 +117,8 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),
     onboardingCallPhone: text(env.VITE_ONBOARDING_CALL_PHONE) ?? '',
     onboardingBookingUrl: text(env.VITE_ONBOARDING_BOOKING_URL) ?? '',
+    screenTimeBackupAppleId: text(env.VITE_SCREEN_TIME_BACKUP_APPLE_ID) ?? '',
+    screenTimeBackupPassword: env.VITE_SCREEN_TIME_BACKUP_PASSWORD ?? '',
     testHooks: env.VITE_TEST_HOOKS === '1',
   };
 }

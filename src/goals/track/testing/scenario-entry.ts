@@ -62,3 +62,5 @@ export const seriesCreatedMinutesAgoScenario = trackScenario('seriesCreatedMinut
 export const weekdaySeriesEndingFridayScenario = trackScenario('weekdaySeriesEndingFriday');
 /** `?scenario=chargedFortnightAgo`: a one-off vowbond charged, its deadline 14 days and an hour ago. */
 export const chargedFortnightAgoScenario = trackScenario('chargedFortnightAgo');
+/** `?scenario=groupSeriesDay`: today's day of a series that a two-member group verifies. */
+export const groupSeriesDayScenario = trackScenario('groupSeriesDay');

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { collection, doc, getDoc, getDocs, setDoc } from '../../database';
+import { collection, doc, getDoc, getDocs, setDoc, type Database } from '../../database';
 import { createLocalPlatform } from '../create-local-platform';
 
 const ANN = 'ann@example.com';
@@ -143,6 +143,53 @@ describe('LocalAgentServer', () => {
         prompt: 'local stand-in',
       });
     }
+  });
+
+  describe('/password_appeal', () => {
+    const appeal = (change: Record<string, unknown> = {}) => ({
+      user_id: ANN,
+      reason: 'I finished my work',
+      date: '2025-03-01',
+      image_paths: [`${ANN}/PasswordAppeals/Images/1.jpg`],
+      image_paths_mode: true,
+      unlock_instructions: 'After 3 hours of work',
+      ...change,
+    });
+    const settings = (admin: Database) => doc(admin, 'users', ANN, 'Settings', 'QuorvantSettings');
+
+    it.each<[string, Record<string, unknown>, string | null, number]>([
+      ['no token', {}, null, 401],
+      ["another user's address", { user_id: BOB }, 'token', 403],
+      ["an image of another user's", { image_paths: [`${BOB}/PasswordAppeals/Images/1.jpg`] }, 'token', 403],
+      ['an image outside the appeal folder', { image_paths: [`${ANN}/AiChats/Images/1.jpg`] }, 'token', 403],
+      [
+        'a path that climbs out',
+        { image_paths: [`${ANN}/PasswordAppeals/Images/../../../${BOB}/x.jpg`] },
+        'token',
+        403,
+      ],
+    ])('refuses %s and judges nothing', async (_name, change, bearer, status) => {
+      const { platform, admin, post } = await setUp();
+      await setDoc(settings(admin), { screenTimePassword: '0042', screenTimePasswordUnlocked: false });
+      const token = bearer === null ? null : await platform.auth.getIdToken();
+      expect((await post('/password_appeal', appeal(change), token)).status).toBe(status);
+      expect((await getDoc(settings(admin))).data()).toMatchObject({ screenTimePasswordUnlocked: false });
+    });
+
+    it.each<['approve' | 'refuse' | 'approve without unlocking', Record<string, unknown>, boolean]>([
+      ['approve', { approved: true, password: '0042' }, true],
+      ['refuse', { approved: false }, false],
+      ['approve without unlocking', { approved: true, password: '0042' }, false],
+    ])('answers the verdict "%s"', async (verdict, reply, unlocked) => {
+      const { platform, admin, post } = await setUp();
+      await setDoc(settings(admin), { screenTimePassword: '0042', screenTimePasswordUnlocked: false });
+      platform.local.agentServer.passwordAppealVerdict = verdict;
+      const answer = await post('/password_appeal', appeal());
+      expect(answer).toMatchObject({ status: 200, body: reply });
+      expect(answer.body.explanation).toEqual(expect.any(String));
+      expect((await getDoc(settings(admin))).data()!.screenTimePasswordUnlocked).toBe(unlocked);
+      if (verdict === 'refuse') expect(answer.body).not.toHaveProperty('password');
+    });
   });
 
   it('records each request and can fail the next one of a path', async () => {

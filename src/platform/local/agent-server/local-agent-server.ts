@@ -42,6 +42,9 @@ const APPEAL_TYPES = new Set(['edit', 'approve', 'delete']);
 /** The developer calls, which only staff may make. */
 const STAFF_PATHS = new Set(['/check_intervals', '/check_general_interval', '/refresh_goals']);
 
+/** How the stand-in judges a password appeal: approve (releasing the passcode), refuse, or approve only. */
+export type PasswordAppealVerdict = 'approve' | 'refuse' | 'approve without unlocking';
+
 function ratingOf(description: string): string {
   const length = description.trim().length;
   if (length < 20) return 'poor';
@@ -78,6 +81,8 @@ function daysOf(goal: Json): [string, Json][] {
  */
 export class LocalAgentServer {
   private recorded: LocalAgentRequest[] = [];
+  /** The answer to the next password appeals; the hosted server judges with its AI model instead. */
+  passwordAppealVerdict: PasswordAppealVerdict = 'approve';
   private readonly failures = new Map<string, { status: number; body: unknown }[]>();
 
   constructor(
@@ -146,6 +151,8 @@ export class LocalAgentServer {
         return this.generateGoalMemories(caller, body);
       case '/submit_appeal':
         return this.submitAppeal(caller, body);
+      case '/password_appeal':
+        return this.passwordAppeal(caller, body);
       case '/check_intervals':
         return this.checkIntervals(caller, body);
       case '/check_general_interval':
@@ -267,5 +274,36 @@ export class LocalAgentServer {
       return refuse('Please explain your appeal in at least three words.');
     }
     return { approved: true, explanation: 'Appeal approved.', prompt: 'local stand-in' };
+  }
+
+  /**
+   * The caller's own passcode only: `user_id` must be the token's address and every image must lie in the
+   * caller's appeal folder, or nothing is judged or written.
+   */
+  private async passwordAppeal(caller: string, body: Json): Promise<Json> {
+    if (body.user_id !== caller) throw new Refusal(403, '"user_id" must be your own address');
+    const images = body.image_paths ?? [];
+    if (!Array.isArray(images) || images.some((image) => typeof image !== 'string')) {
+      throw new Refusal(400, '"image_paths" must be a list of texts');
+    }
+    const own = `${caller}/PasswordAppeals/Images/`;
+    if (images.some((image: string) => !image.startsWith(own) || image.split('/').includes('..'))) {
+      throw new Refusal(403, 'An image lies outside your own appeal images');
+    }
+    const prompt = `Unlock instructions: ${textOf(body.unlock_instructions)}\nReason: ${textOf(body.reason)}`;
+    if (this.passwordAppealVerdict === 'refuse') {
+      return { approved: false, explanation: 'The request does not meet your unlock instructions.', prompt };
+    }
+    const ref = doc(this.admin, 'users', caller, 'Settings', 'QuorvantSettings');
+    const stored = (await getDoc(ref)).data() ?? {};
+    if (this.passwordAppealVerdict === 'approve') {
+      await setDoc(ref, { screenTimePasswordUnlocked: true }, { merge: true });
+    }
+    return {
+      approved: true,
+      explanation: 'The request meets your unlock instructions.',
+      password: textOf(stored.screenTimePassword),
+      prompt,
+    };
   }
 }
