@@ -77,16 +77,18 @@ describe('deleting a single vowbond', () => {
 });
 
 describe('the group messages of a deleted vowbond', () => {
-  it("selects only the caller's own messages, so a member's message stays", async () => {
+  it("deletes only the caller's own messages about it, under the group chat's access rules", async () => {
     const fixture = await trackingFixture();
     const admin = fixture.platform.local.adminDatabase;
+    await setDoc(doc(admin, 'AccountabilityGroups', 'g1'), {
+      userEmails: [testEmail, 'bo@example.com'],
+      usernames: ['ana', 'bo'],
+    });
     const messages = (id: string) => doc(admin, 'AccountabilityGroups', 'g1', 'messages', id);
     await setDoc(messages('1'), { userId: testEmail, relatedVowbondId: 'v1' });
     await setDoc(messages('2'), { userId: 'bo@example.com', relatedVowbondId: 'v1' });
     await setDoc(messages('3'), { userId: testEmail, relatedVowbondId: 'v9' });
-    // With the back end's full rights, so that only the query decides what goes.
-    const services = { ...fixture.services, platform: { ...fixture.platform, database: admin } };
-    expect(await deleteVowbondGroupMessages(services, 'g1', 'v1')).toBe(true);
+    expect(await deleteVowbondGroupMessages(fixture.services, 'g1', 'v1')).toBe(true);
     expect(await ids(admin, 'AccountabilityGroups', 'g1', 'messages')).toEqual(['2', '3']);
   });
 });
