@@ -1,0 +1,33 @@
+import { dateTimeToMap } from '../../core/records/date-map';
+import { vowbondToMap } from '../../core/records/vowbond';
+import { ONBOARDING_COMPLETED_KEY } from '../../core/settings/onboarding-flag';
+import type { Scenario } from '../../core/testing/scenario';
+import { doc, setDoc } from '../../platform/database';
+import { openVowbond } from '../../test/open-vowbond';
+
+const HEALTH_SCENARIO_EMAIL = 'health@example.com';
+
+/**
+ * `?scenario=healthStepsVowbond`: a Google Fit vowbond of more than 8000 steps due at 20:00 today, made
+ * yesterday; the health channel answers nothing until the test hook sets today's steps.
+ */
+export const healthStepsVowbondScenario: Scenario = async (platform) => {
+  const now = new Date();
+  const deadline = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 20, 0);
+  await platform.local.auth.signInTestUser(HEALTH_SCENARIO_EMAIL, { emailVerified: true });
+  const goal = openVowbond('steps-8000', deadline, {
+    description: 'Walk 8000 steps',
+    evidenceType: 'googleFit',
+    subVerificationType: 'steps',
+    measurementDataType: 'steps',
+    moreOrLessThan: 'moreThan',
+    primaryMeasurementValue: 8000,
+    timeCreatedMap: dateTimeToMap(new Date(deadline.getTime() - 86_400_000)),
+  });
+  await setDoc(
+    doc(platform.local.adminDatabase, 'users', HEALTH_SCENARIO_EMAIL, 'Vowbonds', goal.id),
+    vowbondToMap(goal, HEALTH_SCENARIO_EMAIL),
+  );
+  await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
+  return null;
+};
