@@ -1,3 +1,4 @@
+import { capitalizeFirstLetter } from '../../core/records/enums/enum-text';
 import { HEALTH_RECORD_TYPES, type HealthRecordType } from '../../platform/device/health/definitions';
 
 /** The data types of the phone's health store that health goals measure. */
@@ -101,5 +102,5 @@ export function getHealthTypeLabel(type: HealthDataType, integrationInfo?: reado
   if (type !== 'WORKOUT') return LABELS[type];
   const first = integrationInfo?.[0];
   if (first === undefined || first === '') return 'Unknown';
-  return WORKOUT_LABELS[first] ?? first.charAt(0).toUpperCase() + first.slice(1);
+  return WORKOUT_LABELS[first] ?? capitalizeFirstLetter(first);
 }

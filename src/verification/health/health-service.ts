@@ -568,3 +568,5 @@ export class HealthService {
     return verdict ?? false;
   }
 }
+
+export type { HealthPreview, SleepTimesPreview } from './health-data-reader';

@@ -7,7 +7,8 @@ export interface PickerDialogFrameProps {
   title: string;
   subtitle?: string;
   children: ReactNode;
-  onCancel: () => void;
+  /** Without it the dialog has its one button only. */
+  onCancel?: () => void;
   onSave: () => void;
   saveLabel?: string;
 }
@@ -30,9 +31,11 @@ export function PickerDialogFrame({
       {subtitle && <p className={styles.subtitle}>{subtitle}</p>}
       <div className={styles.content}>{children}</div>
       <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onCancel}>
-          Cancel
-        </button>
+        {onCancel && (
+          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onCancel}>
+            Cancel
+          </button>
+        )}
         <button type="button" className={`${styles.button} ${styles.save}`} onClick={onSave}>
           {saveLabel}
         </button>

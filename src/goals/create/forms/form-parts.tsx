@@ -115,7 +115,15 @@ export function ScheduleRows({
 }
 
 /** "Or" and the penalty pill, the options box and the two paragraphs under every form. */
-export function FormFooter({ verificationText, groupId }: { verificationText: string; groupId?: string }) {
+export function FormFooter({
+  verificationText,
+  groupId,
+  failureText = 'If you fail to submit this in time, or the Vowbond is denied, your Vowbond will be marked as failed.',
+}: {
+  verificationText: string;
+  groupId?: string;
+  failureText?: string;
+}) {
   const draft = useDraft();
   const { navigator } = useServices();
   const money = useCreationUserSettings();
@@ -150,9 +158,7 @@ export function FormFooter({ verificationText, groupId }: { verificationText: st
         ))}
       </button>
       <p className={styles.note}>{verificationText}</p>
-      <p className={styles.note}>
-        If you fail to submit this in time, or the Vowbond is denied, your Vowbond will be marked as failed.
-      </p>
+      <p className={styles.note}>{failureText}</p>
     </>
   );
 }
