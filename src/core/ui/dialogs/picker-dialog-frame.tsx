@@ -11,6 +11,8 @@ export interface PickerDialogFrameProps {
   onCancel?: () => void;
   onSave: () => void;
   saveLabel?: string;
+  /** The badge's glyph, one of the icons in `icons.ts`; an "i" when none is given. */
+  badgeIcon?: string;
 }
 
 /** The rounded box of the small picker dialogs: a blue badge on its top edge, a title and Cancel / Save. */
@@ -21,11 +23,12 @@ export function PickerDialogFrame({
   onCancel,
   onSave,
   saveLabel = 'Save',
+  badgeIcon = infoLetterIcon,
 }: PickerDialogFrameProps) {
   return (
     <div className={styles.frame}>
       <div className={styles.badge}>
-        <Icon icon={infoLetterIcon} size={50} color="#FFFFFF" />
+        <Icon icon={badgeIcon} size={50} color="#FFFFFF" />
       </div>
       <h2 className={styles.title}>{title}</h2>
       {subtitle && <p className={styles.subtitle}>{subtitle}</p>}

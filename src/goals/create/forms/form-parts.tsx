@@ -68,6 +68,8 @@ export interface ScheduleRowsProps {
   /** The RescueTime form has no daily time pill. */
   showDailyTime?: boolean;
   editedDeadline?: Date;
+  /** The "From" pill moves a set time window onto the new first day. */
+  moveTimeWindow?: boolean;
 }
 
 /** "Before …" for a single goal; "Before …", the frequency and "From …" for a series. */
@@ -76,6 +78,7 @@ export function ScheduleRows({
   dailyTimeFollowsSetting,
   showDailyTime = true,
   editedDeadline,
+  moveTimeWindow = true,
 }: ScheduleRowsProps) {
   const draft = useDraft();
   const { navigator } = useServices();
@@ -108,7 +111,7 @@ export function ScheduleRows({
       </SentenceRow>
       <SentenceRow>
         <Words>{'From  '}</Words>
-        <SeriesDateRangePill fixedStart={editedDeadline} moveTimeWindow />
+        <SeriesDateRangePill fixedStart={editedDeadline} moveTimeWindow={moveTimeWindow} />
       </SentenceRow>
     </>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { Duration } from '../../../core/time/duration';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
+import { stopwatchIcon } from '../../../core/ui/icons/icons';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { getHealthTypeLabel, type HealthDataType } from '../../../verification/health/health-data-type';
 import type { HealthPreview } from '../../../verification/health/health-service';
@@ -33,6 +34,7 @@ function HealthDurationDialog({
   return (
     <PickerDialogFrame
       title={`Target ${getHealthTypeLabel(type, info)}`}
+      badgeIcon={stopwatchIcon}
       onCancel={() => {
         lightHapticTap();
         close();

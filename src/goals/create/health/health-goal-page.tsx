@@ -140,6 +140,7 @@ export function HealthGoalPage({ isRoutineGoal = false, isEditing = false }: Hea
         showSingleDeadline={!sleepSession}
         dailyTimeFollowsSetting={false}
         showDailyTime={!sleepSession}
+        moveTimeWindow={!sleepSession}
       />
       <FormFooter verificationText={VERIFICATION_TEXT} failureText={FAILURE_TEXT} />
     </div>

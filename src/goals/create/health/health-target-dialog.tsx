@@ -6,6 +6,7 @@ import { appLogger } from '../../../core/services/app-logger';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { footstepsIcon, walkIcon, waterIcon, flameIcon } from '../../../core/ui/icons/icons';
 import {
   getDefaultHealthTarget,
   isDurationHealthType,
@@ -128,6 +129,14 @@ const NUMERIC_DIALOGS: Partial<Record<HealthDataType, NumericSpec>> = {
   },
 };
 
+/** The badge's glyph: steps and water their own, distance and weight one, every other figure another. */
+function badgeIconOf(type: HealthDataType): string {
+  if (type === 'STEPS') return footstepsIcon;
+  if (type === 'WATER') return waterIcon;
+  if (type === 'DISTANCE_WALKING_RUNNING' || type === 'WORKOUT' || type === 'WEIGHT') return walkIcon;
+  return flameIcon;
+}
+
 /** What one opening of a numeric dialog starts with; the dialog changes its own copy. */
 export interface HealthTargetContext {
   readonly type: HealthDataType;
@@ -211,6 +220,7 @@ function NumericHealthTargetDialog({
   return (
     <PickerDialogFrame
       title={spec.title}
+      badgeIcon={badgeIconOf(context.type)}
       onCancel={() => {
         if (spec.haptic) lightHapticTap();
         close();

@@ -5,6 +5,7 @@ import { formatClockTime, formatRelativeDay } from '../../../core/format/date-te
 import type { Services } from '../../../core/services/services-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
+import { bedIcon } from '../../../core/ui/icons/icons';
 import type { HealthService, SleepTimesPreview } from '../../../verification/health/health-service';
 import {
   formatSleepWindowTime,
@@ -171,7 +172,7 @@ function SleepSessionDialog({
   };
 
   return (
-    <PickerDialogFrame title="Sleep Session Target" onSave={close} saveLabel="Close">
+    <PickerDialogFrame title="Sleep Session Target" onSave={close} saveLabel="Close" badgeIcon={bedIcon}>
       {loaded.state === 'loading' && (
         <div role="progressbar" aria-label="Loading your sleep data" className={styles.spinner} />
       )}
