@@ -1,6 +1,7 @@
 import { doc, getDoc, collection, getDocs, DatabaseError, type Database } from '../platform/database';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
+import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { Services } from './services';
 
 /**
@@ -50,6 +51,16 @@ export interface LocalTestHook {
     method: HealthChannelMethod,
     day: string | null,
     answer: { value: number | { start: number; end: number } | null; delayMs?: number } | { error: string },
+  ): void;
+  /** The readings the health records hold, dates in epoch milliseconds. */
+  setHealthReadings(
+    readings: readonly {
+      type: HealthRecordType;
+      value: number;
+      from: number;
+      to: number;
+      activity?: string;
+    }[],
   ): void;
   /** Every call the health channel's stand-in received, bounds in epoch milliseconds. */
   healthCalls(): readonly { method: string; start: number; end: number }[];
@@ -107,6 +118,16 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     pushOutbox: () => platform.local.pushOutbox,
     answerHealth: (method, day, answer) => platform.local.health.channel.answer(method, day, answer),
+    setHealthReadings: (readings) =>
+      platform.local.health.records.setReadings(
+        readings.map(({ type, value, from, to, activity }) => ({
+          type,
+          value,
+          dateFrom: new Date(from),
+          dateTo: new Date(to),
+          ...(activity !== undefined && { workoutActivity: activity }),
+        })),
+      ),
     healthCalls: () =>
       platform.local.health.channel
         .calls()

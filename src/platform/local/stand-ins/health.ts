@@ -85,8 +85,8 @@ export class LocalHealthChannel implements HealthChannel {
 }
 
 /**
- * The health records facility of the local back end: the readings a test or the dev page sets (repeats
- * included, as a phone's several sources give them) and the permission answers.
+ * The health records facility of the local back end: the readings a test or the test hook sets, each
+ * answered twice as a phone's several sources give them, and the permission answers.
  */
 export class LocalHealthRecords implements HealthData {
   status: HealthDataStatus = 'unavailable';
@@ -111,12 +111,14 @@ export class LocalHealthRecords implements HealthData {
 
   async readRecords(type: HealthRecordType, start: Date, end: Date): Promise<HealthDataPoint[]> {
     if (this.failing !== null) throw new Error(this.failing);
-    return this.points.filter(
+    const found = this.points.filter(
       (point) =>
         point.type === type &&
         point.dateFrom.getTime() <= end.getTime() &&
         point.dateTo.getTime() >= start.getTime(),
     );
+    // As a phone whose two sources sync the same readings: every reading comes twice.
+    return found.flatMap((point) => [point, { ...point }]);
   }
 
   removeDuplicates(points: readonly HealthDataPoint[]): HealthDataPoint[] {
