@@ -59,6 +59,44 @@ test('a steps vowbond is approved from its screen once today’s steps reach its
   expect(errors).toEqual([]);
 });
 
+test('a heart-rate vowbond is judged on its highest reading of the day, repeats and all', async ({
+  page,
+}) => {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
+  await page.goto('/?scenario=healthHeartRateVowbond');
+  const card = page.getByTestId('vowbond-card').filter({ hasText: 'Heart rate above 120' });
+  await expect(card).toBeVisible();
+  const at = (hour: number) => new Date(new Date(noon).setHours(hour, 0, 0, 0)).getTime();
+  const reading = (value: number, hour: number) => ({
+    type: 'HEART_RATE',
+    value,
+    from: at(hour),
+    to: at(hour),
+  });
+  await hook(page, 'setHealthReadings', [reading(60, 8), reading(75, 9), reading(118, 10)]);
+  await card.click();
+  await page.getByTestId('status-card').getByRole('button', { name: 'Sync Now' }).click();
+  const dialog = page.getByRole('dialog').last();
+  await expect(dialog.getByRole('heading', { name: 'Not Complete!' })).toBeVisible();
+  await expectAccessible(page, '"Not Complete!" of a heart-rate vowbond');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+
+  await hook(page, 'setHealthReadings', [reading(60, 8), reading(140, 9), reading(75, 10)]);
+  await page.getByTestId('status-card').getByRole('button', { name: 'Sync Now' }).click();
+  await expect
+    .poll(
+      async () =>
+        (
+          (await hook(page, 'readDocument', 'users', 'health@example.com', 'Vowbonds', 'heart-rate-120')) as {
+            approved: boolean;
+          }
+        ).approved,
+    )
+    .toBe(true);
+});
+
 test.describe('a user in Japan on the 24-hour clock', () => {
   test.use({ locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
 

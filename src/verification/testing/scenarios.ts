@@ -5,4 +5,5 @@ const health = () => import('./health-scenario');
 /** The automatic verification scenarios. */
 export const scenarios: ScenarioTable = {
   healthStepsVowbond: async () => (await health()).healthStepsVowbondScenario,
+  healthHeartRateVowbond: async () => (await health()).healthHeartRateVowbondScenario,
 };
