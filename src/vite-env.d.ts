@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   /** The Maps JavaScript key of the hosted build; the map is drawn by the app itself without one. */
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_ONBOARDING_CALL_PHONE?: string;
+  readonly VITE_ONBOARDING_BOOKING_URL?: string;
 }
 
 interface ImportMeta {

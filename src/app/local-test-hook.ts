@@ -64,6 +64,8 @@ export interface LocalTestHook {
   ): void;
   /** Every call the health channel's stand-in received, bounds in epoch milliseconds. */
   healthCalls(): readonly { method: string; start: number; end: number }[];
+  /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
+  agentProposesGoals(): Promise<void>;
 }
 
 declare global {
@@ -141,6 +143,12 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
         : commit;
     },
     staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
+    agentProposesGoals: async () => {
+      const email = services.authService.currentUserEmail();
+      if (!email) throw new Error('Nobody is signed in');
+      const { writeProposedGoals } = await import('../agent/goals/testing/proposed-goals');
+      await writeProposedGoals(platform, email);
+    },
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

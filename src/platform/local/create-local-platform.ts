@@ -155,7 +155,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
-  const agentServer = new LocalAgentServer(store.adminDatabase);
+  const agentServer = new LocalAgentServer(
+    store.adminDatabase,
+    options.staffEmailDomain ?? buildSettings.staffEmailDomain,
+  );
   agentServer.route(routes, agentServerUrl);
   const screenBlocking = new LocalScreenBlocking();
   const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };

@@ -20,6 +20,8 @@ export const SETTING_KEYS = [
   'VITE_TERMS_PAGE_URL',
   'VITE_BILLING_PAGE_URL',
   'VITE_GOOGLE_MAPS_API_KEY',
+  'VITE_ONBOARDING_CALL_PHONE',
+  'VITE_ONBOARDING_BOOKING_URL',
   'VITE_TEST_HOOKS',
 ] as const;
 
@@ -58,6 +60,10 @@ export interface BuildSettings {
    * the app by the maps console; without it the app draws the map itself.
    */
   readonly googleMapsApiKey: string | undefined;
+  /** The phone number of the agent's onboarding calls; "" when the build names none. */
+  readonly onboardingCallPhone: string;
+  /** The booking page of a later onboarding call; "" when the build names none. */
+  readonly onboardingBookingUrl: string;
   /** The test hook and `?scenario=` links: the dev server and the journeys' build, never a release. */
   readonly testHooks: boolean;
 }
@@ -101,6 +107,8 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
     billingPageUrl: text(env.VITE_BILLING_PAGE_URL) ?? '',
     googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),
+    onboardingCallPhone: text(env.VITE_ONBOARDING_CALL_PHONE) ?? '',
+    onboardingBookingUrl: text(env.VITE_ONBOARDING_BOOKING_URL) ?? '',
     testHooks: env.VITE_TEST_HOOKS === '1',
   };
 }

@@ -20,6 +20,8 @@ export const buildSettings: BuildSettings = readSettings({
   VITE_TERMS_PAGE_URL: import.meta.env.VITE_TERMS_PAGE_URL,
   VITE_BILLING_PAGE_URL: import.meta.env.VITE_BILLING_PAGE_URL,
   VITE_GOOGLE_MAPS_API_KEY: import.meta.env.VITE_GOOGLE_MAPS_API_KEY,
+  VITE_ONBOARDING_CALL_PHONE: import.meta.env.VITE_ONBOARDING_CALL_PHONE,
+  VITE_ONBOARDING_BOOKING_URL: import.meta.env.VITE_ONBOARDING_BOOKING_URL,
   VITE_TEST_HOOKS: import.meta.env.VITE_TEST_HOOKS,
 });
 

@@ -8,9 +8,12 @@ import {
   setDoc,
   deleteDoc,
   writeBatch,
+  Timestamp,
   type Database,
   type DocumentReference,
 } from '../../database';
+import type { CallerIdentity } from '../../auth';
+import { isStaffDomainAddress } from '../../access/staff-sender';
 import type { LocalHttpRoutes } from '../local-http';
 
 export interface LocalAgentRequest {
@@ -35,6 +38,9 @@ const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
 const APPEAL_TYPES = new Set(['edit', 'approve', 'delete']);
+
+/** The developer calls, which only staff may make. */
+const STAFF_PATHS = new Set(['/check_intervals', '/check_general_interval', '/refresh_goals']);
 
 function ratingOf(description: string): string {
   const length = description.trim().length;
@@ -74,7 +80,15 @@ export class LocalAgentServer {
   private recorded: LocalAgentRequest[] = [];
   private readonly failures = new Map<string, { status: number; body: unknown }[]>();
 
-  constructor(private readonly admin: Database) {}
+  constructor(
+    private readonly admin: Database,
+    /** The staff's mail domain; empty when there are no staff. */
+    private readonly staffEmailDomain = '',
+  ) {}
+
+  private isStaff(caller: CallerIdentity): boolean {
+    return caller.emailVerified === true && isStaffDomainAddress(caller.email, this.staffEmailDomain);
+  }
 
   requests(): readonly LocalAgentRequest[] {
     return this.recorded;
@@ -102,6 +116,7 @@ export class LocalAgentServer {
         }
       }
       this.recorded = [...this.recorded, { caller: caller.email, path, body }];
+      if (STAFF_PATHS.has(path) && !this.isStaff(caller)) return json(403, { error: 'staff only' });
       const [failure, ...rest] = this.failures.get(path) ?? [];
       if (failure) {
         this.failures.set(path, rest);
@@ -131,13 +146,37 @@ export class LocalAgentServer {
         return this.generateGoalMemories(caller, body);
       case '/submit_appeal':
         return this.submitAppeal(caller, body);
-      case '/check_general_interval':
       case '/check_intervals':
+        return this.checkIntervals(caller, body);
+      case '/check_general_interval':
+        return this.checkGeneralInterval(caller);
       case '/refresh_goals':
-        return { success: true, result: 'local stand-in' };
+        return this.refreshGoals(caller);
       default:
         throw new Refusal(404, `No endpoint ${path}`);
     }
+  }
+
+  private async goalIds(caller: string): Promise<string[]> {
+    return (await getDocs(collection(this.admin, 'users', caller, 'Goals'))).docs.map((each) => each.id);
+  }
+
+  /** Fires every goal's check at once: the agent's own checks are not run here. */
+  private async checkIntervals(caller: string, body: Json): Promise<Json> {
+    const ids = await this.goalIds(caller);
+    return { checked: ids.length, fired: ids, forceFire: body.forceFire === true };
+  }
+
+  /** The caller's next general check, an hour from now. */
+  private async checkGeneralInterval(caller: string): Promise<Json> {
+    const next = new Date(Date.now() + 60 * 60 * 1000);
+    await setDoc(doc(this.admin, 'users', caller), { nextTriggerTimestamp: Timestamp.fromDate(next) }, { merge: true });
+    return { checked: true, nextTriggerTimestamp: next.toISOString() };
+  }
+
+  private async refreshGoals(caller: string): Promise<Json> {
+    const ids = await this.goalIds(caller);
+    return { refreshed: ids.length, goal_ids: ids };
   }
 
   private async goal(caller: string, body: Json): Promise<{ ref: DocumentReference; data: Json }> {
