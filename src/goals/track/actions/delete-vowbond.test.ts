@@ -57,8 +57,19 @@ describe('deleting a series', () => {
     expect(dialog.props.title).toBe('Delete Error');
     services.navigator.closeTopOverlay();
     expect(await done).toBe(false);
+    expect(services.navigator.overlays).toHaveLength(0);
     expect((await getDoc(doc(admin, 'users', testEmail, 'DailyChallenges', 's1'))).exists()).toBe(true);
     expect(await ids(admin, 'users', testEmail, 'Vowbonds')).toHaveLength(3);
+  });
+});
+
+describe('the due-deletion pass of the home start', () => {
+  it('gets the failure thrown, with no dialog of its own, and the series stays', async () => {
+    const { services, platform, admin, series } = await seriesOfDays(3);
+    platform.database.commit = () => Promise.reject(new DatabaseError('unavailable', 'down'));
+    await expect(deleteSeriesVowbonds(services, series)).rejects.toThrow('down');
+    expect(services.navigator.overlays).toHaveLength(0);
+    expect((await getDoc(doc(admin, 'users', testEmail, 'DailyChallenges', 's1'))).exists()).toBe(true);
   });
 });
 

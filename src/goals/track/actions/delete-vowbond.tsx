@@ -96,7 +96,7 @@ export async function deleteDailyChallengeRecord(
 /**
  * Deletes every vowbond of the series, then the series record. The record goes only after every batch of
  * days has committed, so a failed pass never leaves days behind a series that is gone: the failure is
- * thrown and the series stays for another try. Reminder deletions run detached.
+ * thrown (no dialog) and the series stays for another try. Reminder deletions run detached.
  */
 export async function deleteSeriesVowbonds(
   services: DeletionServices,
@@ -120,9 +120,8 @@ export async function deleteSeriesVowbonds(
     );
   }
   await commitInBatches(database, found.docs, (batch, document) => batch.delete(document.ref));
-  if (!(await deleteDailyChallengeRecord(services, series))) {
-    throw new Error(`The series ${series.dailyId} record could not be deleted`);
-  }
+  // Its failure is thrown like a batch's: the menu's deletion reports it once, the home start only logs it.
+  await deleteDoc(doc(database, 'users', email, 'DailyChallenges', series.dailyId));
 }
 
 /** The group's chat messages about a series or a vowbond that the signed-in user wrote; false after a logged failure. */
