@@ -11,6 +11,7 @@ import { openAppealPage } from '../../../payments/appeals/appeal-page';
 import { showSupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
 import { VowbondCreatePage } from '../../create/page/vowbond-create-page';
 import { lookupCachedRecord, seriesVowbondsQuery } from '../series/series-loading';
+import { inAppealFilter } from '../rules/task-dates';
 import { hasOnlyMoneyPunishments } from '../stake/money-punishments';
 import { fillDraftFromVowbond } from './draft-fills';
 
@@ -109,7 +110,7 @@ export async function hasSeriesVowbondInAppeal(
   const email = services.authService.currentUserEmail();
   if (!email) return false;
   const found = await getDocs(seriesVowbondsQuery(services.platform.database, email, dailyId));
-  return found.docs.some((document) => document.data().inAppeal === true);
+  return found.docs.some((document) => inAppealFilter(document.data()));
 }
 
 /** Why a series day may not be edited now, in the order they are checked; null when it may. */
