@@ -1,4 +1,6 @@
 import type { AppReview } from './app-review/definitions';
+import type { AppSettingsOpener } from './app-settings/definitions';
+import { loadAppSettings } from './app-settings/index';
 import type { Clipboard } from './clipboard/definitions';
 import { loadClipboard } from './clipboard/index';
 import type { Haptics } from './haptics/definitions';
@@ -58,6 +60,7 @@ export interface DeviceFacilities {
   readonly localNotifications: LocalNotifications;
   readonly lifecycle: AppLifecycle;
   readonly geolocation: Geolocation;
+  readonly appSettings: AppSettingsOpener;
   readonly files: FileSystem;
   readonly videoThumbnails: VideoThumbnails;
   readonly imageCompression: ImageCompression;
@@ -98,6 +101,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     audioPlayer,
     wakeLock,
     gallery,
+    appSettings,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -120,6 +124,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadAssetAudioPlayer(),
     loadWakeLock(),
     loadGallerySaver(),
+    loadAppSettings(),
   ]);
   const [videoThumbnails, recordingCamera, imageCompression] = await Promise.all([
     loadVideoThumbnails(files),
@@ -136,6 +141,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     localNotifications,
     lifecycle,
     geolocation,
+    appSettings,
     files,
     videoThumbnails,
     imageCompression,

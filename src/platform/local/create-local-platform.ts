@@ -17,6 +17,7 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
+import { LocalPlacesFixture, registerPlacesWebService } from './stand-ins/places';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
@@ -85,6 +86,8 @@ export interface LocalBackend {
   readonly evidenceUpdates: readonly EvidenceUpdateCall[];
   /** The text messages `sendSMS` "sent". */
   readonly smsOutbox: LocalSmsOutbox;
+  /** The places and geocoding stand-in's calls, and the answers a test sets for them. */
+  readonly places: LocalPlacesFixture;
   close(): Promise<void>;
 }
 
@@ -147,6 +150,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
+  const places = new LocalPlacesFixture();
+  registerPlacesWebService(registry, places);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
@@ -205,6 +210,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       review,
       evidenceUpdates,
       smsOutbox,
+      places,
       close: store.close,
     },
   };
