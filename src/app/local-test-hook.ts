@@ -1,5 +1,6 @@
 import { doc, getDoc, collection, getDocs, DatabaseError, type Database } from '../platform/database';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
+import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand-ins/places';
 import type { Services } from './services';
 
 /**
@@ -41,6 +42,8 @@ export interface LocalTestHook {
   pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
   /** While set, every file upload fails. */
   failUploads(fail: boolean): void;
+  /** Until set again, the places stand-in answers `path` ("geocode/json", …) as `answer` says; null: as itself. */
+  placesAnswer(path: string, answer: LocalPlacesAnswer | null): void;
 }
 
 declare global {
@@ -94,6 +97,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       platform.local.worldTime.skewSeconds = seconds;
     },
     pushOutbox: () => platform.local.pushOutbox,
+    placesAnswer: (path, answer) => platform.local.places.answer(path as LocalPlacesPath, answer),
     failUploads: (fail) => {
       platform.local.storage.failUploads = fail;
     },

@@ -104,6 +104,20 @@ export const PLACES_WORLD: readonly WorldPlace[] = [
     '12 Strand, London WC2N 5HR, UK',
   ),
   place(
+    'local-pall-mall-east-5',
+    '5 Pall Mall East',
+    ['street_address'],
+    51.5087,
+    -0.1299,
+    [
+      c('5', '5', 'street_number'),
+      c('Pall Mall East', 'Pall Mall E', 'route'),
+      ...london,
+      c('SW1Y 5BA', 'SW1Y 5BA', 'postal_code'),
+    ],
+    '5 Pall Mall E, London SW1Y 5BA, UK',
+  ),
+  place(
     'local-strand',
     'Strand',
     ['route'],
