@@ -17,11 +17,18 @@ export interface WorldPlace {
   readonly formattedAddress: string;
 }
 
-const ICONS = 'https://maps.gstatic.com/mapfiles/place_api/icons/v1/png_71';
+// Drawn in place, as the local back end loads nothing from outside.
+const svgIcon = (path: string, color: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><path d="${path}" fill="${color}"/></svg>`)}`;
+const GEOCODE_ICON = svgIcon(
+  'M8 0a5 5 0 0 0-5 5c0 4 5 11 5 11s5-7 5-11a5 5 0 0 0-5-5zm0 7a2 2 0 1 1 0-4 2 2 0 0 1 0 4z',
+  '#7b7b7b',
+);
+const BUSINESS_ICON = svgIcon('M2 6h12v9H2zM1 2h14l1 4H0z', '#e8710a');
 export const iconOf = (types: readonly string[]): string =>
   types.includes('route') || types.includes('locality') || types.includes('street_address')
-    ? `${ICONS}/geocode-71.png`
-    : `${ICONS}/generic_business-71.png`;
+    ? GEOCODE_ICON
+    : BUSINESS_ICON;
 
 const c = (long_name: string, short_name: string, ...types: string[]): WorldComponent => ({
   long_name,
