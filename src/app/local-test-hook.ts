@@ -44,6 +44,12 @@ export interface LocalTestHook {
   failUploads(fail: boolean): void;
   /** Until set again, the places stand-in answers `path` ("geocode/json", …) as `answer` says; null: as itself. */
   placesAnswer(path: string, answer: LocalPlacesAnswer | null): void;
+  /** Feeds a background location fix at the point; false when tracking is off. */
+  feedLocation(latitude: number, longitude: number): boolean;
+  /** Whether background tracking runs. */
+  trackingLocation(): boolean;
+  /** The titles and bodies of the local notifications shown, oldest first. */
+  shownNotifications(): readonly { title?: string; body?: string }[];
 }
 
 declare global {
@@ -98,6 +104,10 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     pushOutbox: () => platform.local.pushOutbox,
     placesAnswer: (path, answer) => platform.local.places.answer(path as LocalPlacesPath, answer),
+    feedLocation: (latitude, longitude) =>
+      platform.local.backgroundLocation.feedLocation(latitude, longitude),
+    trackingLocation: () => platform.local.backgroundLocation.tracking,
+    shownNotifications: () => platform.local.shownNotifications.map(({ title, body }) => ({ title, body })),
     failUploads: (fail) => {
       platform.local.storage.failUploads = fail;
     },

@@ -18,6 +18,8 @@ import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { LocalPlacesFixture, registerPlacesWebService } from './stand-ins/places';
+import { FedBackgroundLocation } from '../device/background-location/fed';
+import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
@@ -88,6 +90,10 @@ export interface LocalBackend {
   readonly smsOutbox: LocalSmsOutbox;
   /** The places and geocoding stand-in's calls, and the answers a test sets for them. */
   readonly places: LocalPlacesFixture;
+  /** Background tracking whose fixes a test or the dev tools feed. */
+  readonly backgroundLocation: FedBackgroundLocation;
+  /** Every local notification the app showed, oldest first. */
+  readonly shownNotifications: readonly LocalNotificationRequest[];
   close(): Promise<void>;
 }
 
@@ -173,12 +179,30 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
 
   const outside = await outsideServices;
   const cameras = new LocalCameraChoice(outside.device);
+  const browserTracking = outside.device.backgroundLocation;
+  const backgroundLocation = new FedBackgroundLocation(() => browserTracking.whenInUsePermission());
+  const shownNotifications: LocalNotificationRequest[] = [];
+  const browserNotifications = outside.device.localNotifications;
+  const localNotifications: typeof browserNotifications = {
+    initialize: (settings) => browserNotifications.initialize(settings),
+    android: () => browserNotifications.android(),
+    show: (notification) => {
+      shownNotifications.push(notification);
+      return browserNotifications.show(notification);
+    },
+  };
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
     ...outside,
     paymentCards: new LocalPaymentCards(payments),
-    device: { ...outside.device, cameras: cameras.cameras, recordingCamera: cameras.recordingCamera },
+    device: {
+      ...outside.device,
+      cameras: cameras.cameras,
+      recordingCamera: cameras.recordingCamera,
+      backgroundLocation,
+      localNotifications,
+    },
     database: store.database,
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
@@ -211,6 +235,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       evidenceUpdates,
       smsOutbox,
       places,
+      backgroundLocation,
+      shownNotifications,
       close: store.close,
     },
   };
