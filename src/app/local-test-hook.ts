@@ -46,6 +46,8 @@ export interface LocalTestHook {
   placesAnswer(path: string, answer: LocalPlacesAnswer | null): void;
   /** Feeds a background location fix at the point; false when tracking is off. */
   feedLocation(latitude: number, longitude: number): boolean;
+  /** How many reminder records of the vowbond are left, whoever they belong to. */
+  reminderRecordCount(vowbondId: string): Promise<number>;
   /** Whether background tracking runs. */
   trackingLocation(): boolean;
   /** The titles and bodies of the local notifications shown, oldest first. */
@@ -106,6 +108,10 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     placesAnswer: (path, answer) => platform.local.places.answer(path as LocalPlacesPath, answer),
     feedLocation: (latitude, longitude) =>
       platform.local.backgroundLocation.feedLocation(latitude, longitude),
+    reminderRecordCount: async (vowbondId) =>
+      (await getDocs(collection(platform.local.adminDatabase, 'ToNotify'))).docs.filter(
+        (each) => each.data().vowbondId === vowbondId,
+      ).length,
     trackingLocation: () => platform.local.backgroundLocation.tracking,
     shownNotifications: () => platform.local.shownNotifications.map(({ title, body }) => ({ title, body })),
     failUploads: (fail) => {
