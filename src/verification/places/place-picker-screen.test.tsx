@@ -6,7 +6,7 @@ import { createServices, type Services } from '../../app/services';
 import { ScriptedGeolocation } from '../../platform/device/geolocation/scripted';
 import type { MapPoint, MapViewProps } from '../../platform/device/map-view/definitions';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import { pickPlace } from './choose-place-control';
+import { pickPlace } from './pick-place';
 import type { PickedPlace } from './place-models';
 
 // A map that hands its events to the test: the picker's own logic is what is under test here.

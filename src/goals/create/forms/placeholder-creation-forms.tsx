@@ -1,10 +1,8 @@
 import { InfoNote } from '../../../core/ui/layout/info-note';
-import { ChoosePlaceControl } from '../../../verification/places/choose-place-control';
-import { useDraft } from '../draft/use-draft';
 import { EvidenceTypePill } from './evidence-type-pill';
 import type { CreationFormProps } from './form-parts';
 
-/** Goals that the app checks from device or place data; their own forms come with those checks. */
+/** Goals that the app checks from device data; their own forms come with those checks. */
 function AutomaticVerificationForm({ returnMode = false, editMode = false }: CreationFormProps) {
   return (
     <div>
@@ -20,19 +18,3 @@ function AutomaticVerificationForm({ returnMode = false, editMode = false }: Cre
 
 export const HealthCreationForm = AutomaticVerificationForm;
 export const ScreenTimeCreationForm = AutomaticVerificationForm;
-/** A GPS check-in goal: for now only its place can be chosen. */
-export function GpsWithinCreationForm(props: CreationFormProps) {
-  const draft = useDraft();
-  return (
-    <div>
-      <AutomaticVerificationForm {...props} />
-      <ChoosePlaceControl
-        initialPosition={{
-          latitude: draft.primaryMeasurementValue,
-          longitude: draft.secondaryMeasurementValue,
-        }}
-      />
-    </div>
-  );
-}
-export const GpsAvoidCreationForm = AutomaticVerificationForm;

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
-import {
-  GpsAvoidCreationForm,
-  GpsWithinCreationForm,
-  HealthCreationForm,
-  ScreenTimeCreationForm,
-} from '../forms/placeholder-creation-forms';
+import { HealthCreationForm, ScreenTimeCreationForm } from '../forms/placeholder-creation-forms';
+import { GpsAvoidCreationForm, GpsWithinCreationForm } from '../forms/gps-creation-forms';
 import type { CreationFormProps } from '../forms/form-parts';
 import { FriendInAppCreationForm } from '../forms/friend-in-app-creation-form';
 import { PhotoCreationForm } from '../forms/photo-creation-form';

@@ -64,10 +64,18 @@ export class ScriptedGeolocation implements Geolocation {
     return this.state.permission;
   }
 
-  currentPosition({ timeoutMs = DEFAULT_POSITION_TIMEOUT_MS }: PositionRequest = {}): Promise<DevicePosition> {
+  currentPosition({
+    timeoutMs = DEFAULT_POSITION_TIMEOUT_MS,
+  }: PositionRequest = {}): Promise<DevicePosition> {
     this.asked.position += 1;
     const { serviceEnabled, permission, fixDelayMs, position } = this.state;
-    if (!serviceEnabled || (permission !== 'granted' && permission !== 'limited')) {
+    // A device that grants in any form gives a position; a refusal or an unasked permission gives none.
+    if (
+      !serviceEnabled ||
+      permission === 'denied' ||
+      permission === 'deniedForever' ||
+      permission === 'prompt'
+    ) {
       return Promise.reject(new Error('Location read while the service is off or the permission is missing'));
     }
     if (fixDelayMs === 0) return Promise.resolve(position);
