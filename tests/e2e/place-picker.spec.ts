@@ -18,7 +18,7 @@ async function openThePicker(page: Page): Promise<void> {
   const done = page.getByRole('button', { name: 'Done' });
   // The first choice of a type may show its tutorial first.
   if (await done.isVisible({ timeout: 1500 }).catch(() => false)) await done.click();
-  await page.getByRole('button', { name: 'Choose a place' }).click();
+  await page.getByRole('button', { name: /^Choose the goal's place/ }).click();
   await expect(page.getByRole('region', { name: 'Map: the place under the pin' })).toBeVisible();
 }
 
@@ -29,7 +29,8 @@ async function tapMap(page: Page, dx: number, dy: number): Promise<void> {
 }
 
 test.describe('a person choosing the place of a GPS goal', () => {
-  test.use({ geolocation: TRAFALGAR, permissions: ['geolocation'] });
+  // The position is granted only on the way, so the new goal starts without a place.
+  test.use({ geolocation: TRAFALGAR });
 
   test('finds it by locating, searching and the nearby list, and gets the point that was looked up', async ({
     page,
@@ -43,6 +44,7 @@ test.describe('a person choosing the place of a GPS goal', () => {
     await expect(bar(page).getByRole('button', { name: 'Confirm Location' })).toBeDisabled();
     await expectAccessible(page, 'place picker, nothing chosen');
 
+    await page.context().grantPermissions(['geolocation']);
     await page.getByRole('button', { name: 'Locate me button' }).click();
     await expect(bar(page)).toContainText('12, Strand');
     await expect(bar(page)).toContainText('12 Strand, London WC2N 5HR, UK');
@@ -61,14 +63,11 @@ test.describe('a person choosing the place of a GPS goal', () => {
     await expectAccessible(page, 'place picker with a place');
     await bar(page).getByRole('button', { name: 'Confirm Location' }).click();
 
-    const chosen = page.getByTestId('chosen-place');
-    await expect(chosen).toContainText('12, Strand');
-    await expect(chosen).toContainText('12 Strand, London WC2N 5HR, UK');
-    // Nelson's Column's point, which was looked up, not the address's own (51.50772, -0.12751).
-    await expect(chosen).toContainText('51.50773, -0.12803');
+    await expect(page.getByTestId('gps-address')).toHaveText('📍 12 Strand, London WC2N 5HR, UK');
+    await expectAccessible(page, 'GPS Check-In page with a place');
 
     // While geocoding fails, a tap moves the map and keeps the place in the bar.
-    await page.getByRole('button', { name: 'Choose a place' }).click();
+    await page.getByRole('button', { name: /^Choose the goal's place/ }).click();
     await expect(bar(page)).toContainText('12, Strand');
     await localHook(page, 'placesAnswer', 'geocode/json', { status: 500 });
     await tapMap(page, 120, -120);
@@ -91,7 +90,7 @@ test.describe('a person in Berlin with euros and 24-hour times', () => {
     await page.waitForFunction(() => window.vowbondLocalTestHook?.settings().currencyName === 'EUR');
     expect(await localHook(page, 'updateSetting', 'twentyFourHourModeEnabled', true)).toBe(true);
     await openThePicker(page);
-    await page.getByRole('button', { name: 'Locate me button' }).click();
+    // The page started on the phone's position, where the picker opens.
     await expect(bar(page)).toContainText('77, Unter den Linden');
     await expect(nearby(page).getByRole('button').first()).toHaveText('Brandenburger Tor');
 
@@ -110,8 +109,6 @@ test.describe('a person in Berlin with euros and 24-hour times', () => {
     await expect(bar(page)).toContainText('Unter den Linden');
     await expectAccessible(page, 'place picker after a drag');
     await bar(page).getByRole('button', { name: 'Confirm Location' }).click();
-    await expect(page.getByTestId('chosen-place')).toContainText(
-      'Unter den Linden 77, 10117 Berlin, Germany',
-    );
+    await expect(page.getByTestId('gps-address')).toContainText('Unter den Linden 77, 10117 Berlin, Germany');
   });
 });

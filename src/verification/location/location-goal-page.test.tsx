@@ -143,7 +143,7 @@ describe('LocationGoalPage', () => {
     const draft = await open('within');
     expect(screen.getByText('Tap to add location')).toBeInTheDocument();
     expect(screen.getByTestId('gps-address')).toHaveTextContent('📍 Your chosen address');
-    await userEvent.click(screen.getByRole('button', { name: "Choose the goal's place" }));
+    await userEvent.click(screen.getByRole('button', { name: /^Choose the goal's place/ }));
     await screen.findByRole('region', { name: 'Map: the place under the pin' });
     await userEvent.click(screen.getByRole('button', { name: 'tap the map' }));
     await settle();

@@ -212,9 +212,9 @@ export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGo
       <button
         type="button"
         className={styles.locationBox}
-        aria-label="Choose the goal's place"
         onClick={() => void choosePlace()}
       >
+        <span className={styles.visuallyHidden}>Choose the goal's place</span>
         <span className={styles.preview}>
           {hasPlace ? (
             <PlacePreview
