@@ -12,7 +12,13 @@ const regexQuote = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\\\$&
 
 function pathText(path: readonly PathPart[], storage = false): string {
   const parts = path.map((part) =>
-    typeof part === 'string' ? part : 'param' in part ? `$(${part.param})` : `$(${written(part.field)})`,
+    typeof part === 'string'
+      ? part
+      : 'param' in part
+        ? `$(${part.param})`
+        : 'field' in part
+          ? `$(${written(part.field)})`
+          : `$(${stored(part.storedField)})`,
   );
   // Storage rules reach the database's documents through `firestore.get`, by the default database's path.
   return `/databases/${storage ? '(default)' : '$(database)'}/documents/${parts.join('/')}`;
@@ -66,6 +72,16 @@ export function conditionText(condition: Condition, place: Place): string {
   }
   if ('segmentEquals' in condition)
     return `${condition.segmentEquals.param} == ${quote(condition.segmentEquals.value)}`;
+  if ('segmentNotIn' in condition)
+    return `!(${condition.segmentNotIn.param} in ${list(condition.segmentNotIn.values)})`;
+  if ('fieldIsNot' in condition) {
+    const { field, value } = condition.fieldIsNot;
+    return `request.resource.data.get(${quote(field)}, null) != ${constant(value)}`;
+  }
+  if ('storedFieldIsNot' in condition) {
+    const { field, value } = condition.storedFieldIsNot;
+    return `resource.data.get(${quote(field)}, null) != ${constant(value)}`;
+  }
   if ('storedMissing' in condition) return 'resource == null';
   if ('exists' in condition) return `exists(${pathText(condition.exists)})`;
   if ('missing' in condition) return `!exists(${pathText(condition.missing)})`;

@@ -10,8 +10,12 @@ export type StorageOperation = 'read' | 'write';
 export type Constant = string | number | boolean | null;
 export type FieldType = 'string' | 'number' | 'bool' | 'map' | 'list' | 'timestamp';
 
-/** One segment of a path that a term names: fixed text, a `{param}` of the row, or a field of the write. */
-export type PathPart = string | { readonly param: string } | { readonly field: string };
+/**
+ * One segment of a path that a term names: fixed text, a `{param}` of the row, a field of the write, or a
+ * field of the stored document.
+ */
+export type PathPart =
+  string | { readonly param: string } | { readonly field: string } | { readonly storedField: string };
 
 export type Condition =
   /** Somebody is signed in. */
@@ -59,6 +63,12 @@ export type Condition =
         readonly separator: string;
       };
     }
+  /** The row's `{param}` segment is none of these values. */
+  | { readonly segmentNotIn: { readonly param: string; readonly values: readonly string[] } }
+  /** The written field (a missing one counts as null) differs from a constant. */
+  | { readonly fieldIsNot: { readonly field: string; readonly value: Constant } }
+  /** The stored document's field (a missing one counts as null) differs from a constant. */
+  | { readonly storedFieldIsNot: { readonly field: string; readonly value: Constant } }
   /** The row's `{param}` segment is a fixed value. */
   | { readonly segmentEquals: { readonly param: string; readonly value: string } }
   /** No document is stored at the request's path (a read or delete of a missing document). */

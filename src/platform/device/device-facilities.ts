@@ -1,6 +1,6 @@
 import type { AppReview } from './app-review/definitions';
 import type { AppSettingsOpener } from './app-settings/definitions';
-import { loadAppSettings } from './app-settings/index';
+import { loadAppSettingsOpener } from './app-settings/index';
 import type { Clipboard } from './clipboard/definitions';
 import { loadClipboard } from './clipboard/index';
 import type { Haptics } from './haptics/definitions';
@@ -60,7 +60,6 @@ export interface DeviceFacilities {
   readonly localNotifications: LocalNotifications;
   readonly lifecycle: AppLifecycle;
   readonly geolocation: Geolocation;
-  readonly appSettings: AppSettingsOpener;
   readonly files: FileSystem;
   readonly videoThumbnails: VideoThumbnails;
   readonly imageCompression: ImageCompression;
@@ -69,6 +68,7 @@ export interface DeviceFacilities {
   readonly audioPlayer: AssetAudioPlayer;
   readonly wakeLock: WakeLock;
   readonly appReview: AppReview;
+  readonly appSettings: AppSettingsOpener;
   readonly calendar: DeviceCalendar;
   readonly picker: MediaPicker;
   readonly links: LinkOpener;
@@ -124,7 +124,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadAssetAudioPlayer(),
     loadWakeLock(),
     loadGallerySaver(),
-    loadAppSettings(),
+    loadAppSettingsOpener(),
   ]);
   const [videoThumbnails, recordingCamera, imageCompression] = await Promise.all([
     loadVideoThumbnails(files),
@@ -141,7 +141,6 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     localNotifications,
     lifecycle,
     geolocation,
-    appSettings,
     files,
     videoThumbnails,
     imageCompression,
@@ -150,6 +149,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     audioPlayer,
     wakeLock,
     appReview,
+    appSettings,
     calendar,
     picker,
     links,

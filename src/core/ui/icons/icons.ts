@@ -54,4 +54,11 @@ export {
   shareSocialOutline as shareIcon,
   sparklesOutline as sparklesIcon,
   warningOutline as warningIcon,
+  personOutline as personIcon,
+  checkmarkCircleOutline as checkmarkCircleIcon,
+  closeCircleOutline as closeCircleIcon,
+  playSkipForwardOutline as skipIcon,
+  notificationsOutline as notificationsIcon,
+  lockOpenOutline as lockOpenIcon,
+  calendarOutline as calendarIcon,
 } from 'ionicons/icons';

@@ -1,5 +1,7 @@
-/** Opens the device's own settings pages. */
+/** The phone's system settings pages: this app's, where a refused permission can be granted again, and the location service's. */
 export interface AppSettingsOpener {
-  /** The system page of the location service; a browser rejects with an `unavailable` DeviceError. */
+  /** Opens the page; a device without one rejects with a `DeviceError` of code `unavailable`. */
+  openAppSettings(): Promise<void>;
+  /** The system page of the location service; a device without one rejects the same way. */
   openLocationSettings(): Promise<void>;
 }

@@ -1,9 +1,9 @@
 import { loadNativeOrWeb } from '../load-implementation';
 import type { AppSettingsOpener } from './definitions';
 
-export function loadAppSettings(): Promise<AppSettingsOpener> {
+export function loadAppSettingsOpener(): Promise<AppSettingsOpener> {
   return loadNativeOrWeb(
-    async () => (await import('./native')).nativeAppSettings,
-    async () => (await import('./web')).webAppSettings,
+    async () => (await import('./native')).nativeAppSettingsOpener,
+    async () => (await import('./web')).webAppSettingsOpener,
   );
 }
