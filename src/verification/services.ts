@@ -23,7 +23,6 @@ export function createVerificationServices(deps: ServiceDeps): ServiceSlots<Veri
           geolocation: platform.device.geolocation,
           tracking: platform.device.backgroundLocation,
           firestore: services.firestoreService,
-          reminders: services.notificationService,
           notifications: platform.device.localNotifications,
           preferences: services.preferencesService,
           places: new PlacesWebClient(platform.functions),

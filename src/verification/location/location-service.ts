@@ -11,10 +11,9 @@ import {
 } from '../../core/records/vowbond';
 import { distanceBetweenMeters } from '../../core/store/distance';
 import type { FirestoreService, GpsGoalsConsumer } from '../../core/store/firestore-service';
-import type { NotificationService } from '../../core/reminders/notification-service';
 import type { ForgetsAccount } from '../../core/services/service-slots';
 import { Duration } from '../../core/time/duration';
-import { getDocs, type QueryDocumentSnapshot, type Unsubscribe } from '../../platform/database';
+import type { QueryDocumentSnapshot, Unsubscribe } from '../../platform/database';
 import type {
   BackgroundLocation,
   LocationError,
@@ -31,7 +30,7 @@ import type {
 import type { LogLine } from '../../platform/log-line';
 import type { PlacesWebClient } from '../places/places-web-client';
 import { readReplyJson } from '../places/places-web-client';
-import { reminderRequestsQuery } from '../reminders/delete-to-notify-records';
+import { deleteToNotifyRecords } from '../reminders/delete-to-notify-records';
 import { activeValidateSimpleAndBetweenGPSVowbond } from './active-gps-check';
 import { loadGpsDuration, saveGpsDuration } from './load-gps-duration';
 
@@ -57,7 +56,6 @@ export interface LocationServiceDeps {
     FirestoreService,
     'startGpsGoalsListener' | 'saveVowbond' | 'getDailyChallenge' | 'saveDailyChallenge' | 'firestoreDatabase'
   >;
-  readonly reminders: Pick<NotificationService, 'deleteReminderDocuments'>;
   readonly notifications: LocalNotifications;
   readonly preferences: {
     getInt(key: string): Promise<number | null>;
@@ -333,8 +331,7 @@ export class LocationService implements GpsGoalsConsumer, ForgetsAccount {
   async deleteToNotifyRecords(goal: { readonly id: string }): Promise<void> {
     const email = this.deps.currentUserEmail();
     if (!email) return;
-    const found = await getDocs(reminderRequestsQuery(this.deps.firestore.firestoreDatabase, email, goal.id));
-    await this.deps.reminders.deleteReminderDocuments(found);
+    await deleteToNotifyRecords(this.deps.firestore.firestoreDatabase, email, goal, this.deps.log);
   }
 
   private async notify(goal: Vowbond, kind: 'entered' | 'left' | 'approved'): Promise<void> {
