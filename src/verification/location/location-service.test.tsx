@@ -304,6 +304,31 @@ describe('approval', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('stops tracking, the goal listener and every timer, and forgets the goals', async () => {
+    await configureBackgroundGeolocation(platform.device.backgroundLocation, service, () => {});
+    await seed(
+      gpsGoal('dwell', {
+        subVerificationType: 'gpsDuration',
+        durationMeasurementValue: Duration.of({ seconds: 30 }),
+      }),
+    );
+    const listen = vi.spyOn(services.firestoreService, 'startGpsGoalsListener');
+    await fix(north(20));
+    expect(service.gpsGoalsSubscription).not.toBeNull();
+    service.forgetAccount();
+    await flush();
+    expect(platform.local.backgroundLocation.tracking).toBe(false);
+    expect(service.gpsGoalsSubscription).toBeNull();
+    await wait(120_000);
+    expect(await platform.preferences.getInt('dwell')).toBeNull();
+    expect((await stored('dwell'))?.approved).toBe(false);
+    // The next fix is not throttled by the last user's and subscribes afresh.
+    await fix(north(20));
+    expect(listen).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the day', () => {
   it('reloads the goals at the next local midnight, across the change to summer time', async () => {
     // London moves its clocks forward at 01:00 on 2030-03-31: that day has 23 hours.
