@@ -297,14 +297,16 @@ export class LocationService implements GpsGoalsConsumer, ForgetsAccount {
   async approveGpsVowbond(goal: Vowbond): Promise<boolean> {
     let saved = false;
     try {
-      goal.sentForConfirmation = true;
-      goal.approved = true;
-      goal.denied = false;
-      goal.timeSubmittedMap = dateTimeToMap(new Date(Date.now()));
-      if (!(await this.deps.firestore.saveVowbond(goal))) {
+      // A copy: the goal a dwell timer holds stays as it was read, should the store refuse the approval.
+      const approved: Vowbond = {
+        ...goal,
+        sentForConfirmation: true,
+        approved: true,
+        denied: false,
+        timeSubmittedMap: dateTimeToMap(new Date(Date.now())),
+      };
+      if (!(await this.deps.firestore.saveVowbond(approved))) {
         this.deps.log(`Failed to mark vowbond as approved: the store refused ${goal.id}`);
-        goal.approved = false;
-        goal.sentForConfirmation = false;
         return false;
       }
       saved = true;
