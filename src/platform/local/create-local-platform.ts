@@ -35,6 +35,7 @@ import {
   type PasswordAppealVerdict,
 } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
+import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { doc, getDoc } from '../database';
 import {
   LocalReviewFixture,
@@ -84,6 +85,8 @@ export interface LocalBackend {
   readonly payments: LocalPaymentFixture;
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
+  /** The health channel's and the health records' stand-ins: what they answer, and the calls they had. */
+  readonly health: { readonly channel: LocalHealthChannel; readonly records: LocalHealthRecords };
   /** Every push message "notifySubscribers" accepted, oldest first. */
   readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
@@ -175,6 +178,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   );
   agentServer.route(routes, agentServerUrl);
   const screenBlocking = new LocalScreenBlocking();
+  const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity, async (segments) =>
     (await getDoc(doc(store.adminDatabase, ...segments))).data(),
   );
@@ -211,6 +215,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       recordingCamera: cameras.recordingCamera,
       backgroundLocation,
       localNotifications,
+      health: health.records,
     },
     database: store.database,
     auth: auth satisfies Platform['auth'],
@@ -220,6 +225,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     preferences,
     push: push satisfies Platform['push'],
     screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
+    healthChannel: health.channel satisfies Platform['healthChannel'],
     local: {
       auth,
       outbox,
@@ -244,6 +250,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         },
       },
       screenBlocking,
+      health,
       pushOutbox,
       cameras,
       review,

@@ -16,5 +16,4 @@ function AutomaticVerificationForm({ returnMode = false, editMode = false }: Cre
   );
 }
 
-export const HealthCreationForm = AutomaticVerificationForm;
 export const ScreenTimeCreationForm = AutomaticVerificationForm;

@@ -23,6 +23,8 @@ interface LocalDevTools {
   feedLocationAtGoal(vowbondId: string): Promise<boolean>;
   /** Whether background tracking runs. */
   tracking(): boolean;
+  /** Opens the page that sets what the health channel answers for the last three days. */
+  showHealth(): Promise<void>;
 }
 
 declare global {
@@ -65,10 +67,16 @@ export function installLocalDevTools(backend: LocalBackend): void {
       return backend.backgroundLocation.feedLocation(latitude, longitude);
     },
     tracking: () => backend.backgroundLocation.tracking,
+    async showHealth() {
+      const { mountHealthPanel } = await import('./health-panel');
+      mountHealthPanel(backend.health.channel);
+    },
     async showOutbox() {
       const { mountOutboxPage } = await import('./outbox-page');
       mountOutboxPage(backend);
     },
   };
-  console.info('Local back end: vowbondLocal.showOutbox() opens the mail outbox.');
+  console.info(
+    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data.',
+  );
 }
