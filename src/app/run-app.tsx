@@ -11,7 +11,7 @@ import { RootView } from './root-view';
 import { installWindowErrorHooks } from './window-error-hooks';
 import { buildSettings } from '../platform/settings/settings';
 import { runStartupSequence } from './startup/start-app';
-import { loadHomeVowbondLists } from './shell/main-shell-home-tab';
+import { loadHomeDashboard } from './shell/main-shell-home-tab';
 
 const appHome = lazyWithPreload(async () => (await import('./gate/app-home')).default);
 const AppHome = appHome.Component;
@@ -32,7 +32,7 @@ export async function runApp(platform: Platform): Promise<void> {
   // Code the start-up steps do not wait for loads beside them: the first page, and a signed-in user's home
   // lists.
   const firstPage = appHome.preload();
-  if (platform.auth.currentUser) void loadHomeVowbondLists();
+  if (platform.auth.currentUser) void loadHomeDashboard();
   const scenarioHome = await localScenarioHome(platform);
   const termsPageAddress = buildSettings.termsPageUrl;
   const services = createServices(platform, {

@@ -142,7 +142,7 @@ export function MainShell() {
   let page: ReactNode;
   switch (selectedTab) {
     case HOME_TAB:
-      page = <MainShellHomeTab key="HomeScreenKey" onRebuildShell={rebuild} />;
+      page = <MainShellHomeTab key="HomeScreenKey" onChatClosed={rebuild} />;
       break;
     case AGENT_TAB:
       page = <QuorvantHomeScreen />;

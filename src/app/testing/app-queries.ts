@@ -11,6 +11,8 @@ import { reminderRequestsQuery } from '../../verification/reminders/delete-to-no
 import { buildVowbondListQuery } from '../../goals/track/lists/list-query';
 import { listFilters } from '../../goals/track/lists/list-filters';
 import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
+import { dueSeriesDeletionsQuery } from '../../goals/track/failed/series-deletion-requests';
+import { weekVowbondsQuery } from '../../goals/track/home/week-query';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { supportMessagesQuery } from '../../social/chats/chat-writer';
@@ -25,6 +27,8 @@ export const QUERY_SOURCES = [
   'src/core/store/gps-goals-query.ts',
   'src/goals/track/lists/list-query.ts',
   'src/goals/track/series/series-loading.ts',
+  'src/goals/track/failed/series-deletion-requests.ts',
+  'src/goals/track/home/week-query.ts',
   'src/settings/account/feedback-survey.ts',
   'src/core/store/open-vowbonds-query.ts',
   'src/payments/charging/charge-requests.ts',
@@ -58,6 +62,20 @@ export function appQueries(database: Database): Record<string, Query> {
     'goals not by name': goalsByNameQuery(database, EMAIL, 'not-in', ['a', 'b']),
     'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
     'own accountability groups': ownGroupsQuery(database, EMAIL),
+    'due series deletions': dueSeriesDeletionsQuery(database, EMAIL, now),
+    'a week within a month': weekVowbondsQuery(database, EMAIL, new Date(2026, 5, 8), new Date(2026, 5, 14)),
+    'a week across two months': weekVowbondsQuery(
+      database,
+      EMAIL,
+      new Date(2026, 5, 29),
+      new Date(2026, 6, 5),
+    ),
+    'a week across two years': weekVowbondsQuery(
+      database,
+      EMAIL,
+      new Date(2026, 11, 28),
+      new Date(2027, 0, 3),
+    ),
   };
   for (const filter of listFilters) {
     queries[`home list "${filter}" today`] = buildVowbondListQuery(database, EMAIL, filter, now, now);

@@ -51,4 +51,13 @@ export {
   shareSocialOutline as shareIcon,
   sparklesOutline as sparklesIcon,
   warningOutline as warningIcon,
+  chatbubbleEllipses as chatIcon,
+  searchOutline as searchIcon,
+  calendarOutline as calendarIcon,
+  checkmarkCircleOutline as approvedIcon,
+  closeCircleOutline as failedIcon,
+  videocamOutline as videoIcon,
+  personCircleOutline as selfVerifyIcon,
+  ribbonOutline as ribbonIcon,
+  extensionPuzzleOutline as integrationsIcon,
 } from 'ionicons/icons';

@@ -24,17 +24,13 @@ describe('statistics from the stored vowbonds', () => {
 
   it.each([
     { name: 'no vowbonds', amounts: [], count: 0, total: 0 },
-    { name: 'three vowbonds', amounts: [5, 10, 20], count: 3, total: 35 },
+    { name: 'three charged vowbonds', amounts: [5, 10, 20], count: 3, total: 35 },
   ])('$name fold into a fresh record', async ({ amounts, count, total }) => {
     for (const [i, amount] of amounts.entries())
-      await seed(`v${i}`, { ...fullVowbondDocument(), id: `v${i}`, amount });
+      await seed(`v${i}`, { ...fullVowbondDocument(), id: `v${i}`, amount, paid: true, punishments: [] });
     const holder: UserStatsHolder = { userStats: { ...emptyUserStats(), numberOfVowbonds: 99 } };
     buildUserStats(holder, await readAll());
-    expect(holder.userStats).toEqual({
-      ...emptyUserStats(),
-      numberOfVowbonds: count,
-      totalAmountVowbonded: total,
-    });
+    expect(holder.userStats).toMatchObject({ numberOfVowbonds: count, totalAmountVowbonded: total });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot } from '../../../../platform/database';
-import { addToUserStats, emptyUserStats, type UserStats } from '../user-stats';
+import { addToUserStats, emptyUserStats, userStatsText, type UserStats } from '../user-stats';
 import { vowbondFromMap, type Vowbond } from '../../../../core/records/vowbond';
 
 /** The statistics notifier's record, which the caller notifies about once it has been rebuilt. */
@@ -7,11 +7,13 @@ export interface UserStatsHolder {
   userStats: UserStats;
 }
 
-/** Gives the holder a fresh record folded from the vowbonds in list order. */
-export function buildUserStats(holder: UserStatsHolder, vowbonds: readonly Vowbond[]): void {
+/** Gives the holder a fresh record folded from the vowbonds in list order, as of now. */
+export function buildUserStats(holder: UserStatsHolder, vowbonds: readonly Vowbond[], now = new Date()): void {
   const stats = emptyUserStats();
-  for (const vowbond of vowbonds) addToUserStats(stats, vowbond);
+  const descriptionsSeen = new Set<string>();
+  for (const vowbond of vowbonds) addToUserStats(stats, vowbond, now, descriptionsSeen);
   holder.userStats = stats;
+  console.debug(userStatsText(stats));
 }
 
 /** A document that does not convert stops the whole load: the statistics would otherwise be silently wrong. */
