@@ -45,7 +45,10 @@ async function readOpenVowbonds(services: RefreshServices, email: string): Promi
 }
 
 /** The failed-vowbond pass over the open vowbonds read from the server; false when it could not run. */
-async function fetchOpenVowbondsAndProcessFailures(services: RefreshServices, email: string): Promise<boolean> {
+async function fetchOpenVowbondsAndProcessFailures(
+  services: RefreshServices,
+  email: string,
+): Promise<boolean> {
   try {
     const vowbonds = await readOpenVowbonds(services, email);
     const skipId = services.appFlags.vowbondInSubmission?.id ?? '';

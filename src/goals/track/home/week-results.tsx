@@ -33,7 +33,8 @@ export function WeekResults() {
       (error) => setResult({ phase: 'failed', error }),
     );
   }, [platform, email, weekStart, weekEnd]);
-  if (result.phase === 'failed') return <p className={styles.chartError}>{`Error: ${String(result.error)}`}</p>;
+  if (result.phase === 'failed')
+    return <p className={styles.chartError}>{`Error: ${String(result.error)}`}</p>;
   if (result.phase === 'waiting')
     return <div className={styles.chartPlaceholder} aria-busy aria-label="Loading the week" />;
   return <BarChartWidget dayCounters={result.counters} weeklyMode barCount={7} isTall />;

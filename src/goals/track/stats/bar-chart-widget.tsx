@@ -171,7 +171,12 @@ export function BarChartWidget({
       </header>
       <div className={styles.plot}>
         <ResponsiveContainer width="100%" height="100%">
-          <BarChart data={rows} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} barSize={27}>
+          <BarChart
+            data={rows}
+            margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+            barSize={27}
+            accessibilityLayer={false}
+          >
             <CartesianGrid stroke={AXIS} strokeWidth={1} vertical={false} />
             <CartesianGrid stroke={AXIS} strokeWidth={1} strokeDasharray="5 5" horizontal={false} />
             <XAxis
@@ -222,4 +227,3 @@ export function BarChartWidget({
 function sumOf(row: BarRow): number {
   return (row.approved ?? 0) + (row.failed ?? 0) + (row.skipped ?? 0) + (row.open ?? 0);
 }
-

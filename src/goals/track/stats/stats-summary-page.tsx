@@ -22,7 +22,10 @@ import type { UserStats } from './user-stats';
 import styles from './stats-summary-page.module.css';
 
 /** A whole amount: points ×100 with "VP" in points mode ("1.2kVP"), else after the currency symbol ("€12"). */
-export function statsAmountText(amount: number, money: { pointsModeEnabled: boolean; currencySymbol: string }) {
+export function statsAmountText(
+  amount: number,
+  money: { pointsModeEnabled: boolean; currencySymbol: string },
+) {
   if (money.pointsModeEnabled) return `${compactNumberText(amount * 100)}VP`;
   return `${money.currencySymbol}${amount}`;
 }

@@ -31,7 +31,11 @@ describe('the statistics over all vowbonds', () => {
     },
     {
       name: 'a charged vowbond with a text penalty adds nothing to the total',
-      vowbond: openVowbond('v', new Date(2026, 1, 2), { paid: true, denied: true, punishments: [textPenalty] }),
+      vowbond: openVowbond('v', new Date(2026, 1, 2), {
+        paid: true,
+        denied: true,
+        punishments: [textPenalty],
+      }),
       counts: { totalAmountVowbonded: 0, numberOfVowbondsFailed: 1 },
     },
     {

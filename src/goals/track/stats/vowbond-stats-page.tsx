@@ -17,7 +17,15 @@ export interface VowbondStatsProps {
 }
 
 /** One figure with its label. */
-export function StatRow({ value, label, valueColour }: { value: string; label: string; valueColour?: string }) {
+export function StatRow({
+  value,
+  label,
+  valueColour,
+}: {
+  value: string;
+  label: string;
+  valueColour?: string;
+}) {
   return (
     <div className={styles.statRow}>
       <span className={styles.value} style={valueColour ? { color: valueColour } : undefined}>
@@ -38,10 +46,7 @@ export function VowbondStatsView({ goal, series }: VowbondStatsProps) {
       {series.dailyVowbondType === 'standard' && (
         <>
           <StatRow value={`${percent}%`} label="Success Rate" />
-          <StatRow
-            value={String((goal.dailyVowbondsArray ?? []).filter(Boolean).length)}
-            label="Days/Week"
-          />
+          <StatRow value={String((goal.dailyVowbondsArray ?? []).filter(Boolean).length)} label="Days/Week" />
         </>
       )}
       {series.dailyVowbondType === 'average' && (
@@ -49,7 +54,9 @@ export function VowbondStatsView({ goal, series }: VowbondStatsProps) {
           <StatRow
             value={`${percent}%`}
             label="Success Rate"
-            valueColour={percent < series.targetPercentage ? 'var(--color-red-text)' : 'var(--color-green-text)'}
+            valueColour={
+              percent < series.targetPercentage ? 'var(--color-red-text)' : 'var(--color-green-text)'
+            }
           />
           <StatRow value={`${series.targetPercentage}%`} label="Average Threshold" />
         </>

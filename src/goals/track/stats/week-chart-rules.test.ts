@@ -29,8 +29,16 @@ describe('the week chart', () => {
       ]),
       text: 'Success Rate: 100%',
     },
-    { name: 'a half rounded up', data: days([[new Date(2026, 2, 8), [1, 1, 0, 0]]]), text: 'Success Rate: 50%' },
-    { name: 'seven of nine kept', data: days([[new Date(2026, 2, 5), [6, 2, 1, 1]]]), text: 'Success Rate: 78%' },
+    {
+      name: 'a half rounded up',
+      data: days([[new Date(2026, 2, 8), [1, 1, 0, 0]]]),
+      text: 'Success Rate: 50%',
+    },
+    {
+      name: 'seven of nine kept',
+      data: days([[new Date(2026, 2, 5), [6, 2, 1, 1]]]),
+      text: 'Success Rate: 78%',
+    },
   ])('success rate: $name', ({ data, text }) => {
     expect(successRateText(data, monday, quiet)).toBe(text);
   });
@@ -51,9 +59,19 @@ describe('the week chart', () => {
   });
 
   it('writes ordinals', () => {
-    expect([1, 2, 3, 4, 11, 12, 13, 21, 22, 23, 31].map(ordinalDay)).toEqual(
-      ['1st', '2nd', '3rd', '4th', '11th', '12th', '13th', '21st', '22nd', '23rd', '31st'],
-    );
+    expect([1, 2, 3, 4, 11, 12, 13, 21, 22, 23, 31].map(ordinalDay)).toEqual([
+      '1st',
+      '2nd',
+      '3rd',
+      '4th',
+      '11th',
+      '12th',
+      '13th',
+      '21st',
+      '22nd',
+      '23rd',
+      '31st',
+    ]);
   });
 
   it.each([

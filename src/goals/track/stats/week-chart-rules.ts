@@ -22,7 +22,11 @@ export function initialWeekStartFromData(data: DayCountersMap, now: Date = new D
 }
 
 /** Seven counter lists, for the seven days from `firstDay`. */
-export function weeklyCounts(data: DayCountersMap, firstDay: Date, log: DebugLog = console.debug): DayCounters[] {
+export function weeklyCounts(
+  data: DayCountersMap,
+  firstDay: Date,
+  log: DebugLog = console.debug,
+): DayCounters[] {
   const counts: DayCounters[] = Array.from({ length: 7 }, () => [0, 0, 0, 0]);
   if (data.size === 0) {
     log('Fake Weekly Vowbond counts: ', counts);
@@ -40,7 +44,11 @@ export function weeklyCounts(data: DayCountersMap, firstDay: Date, log: DebugLog
 }
 
 /** The week's share of days that did not fail; open vowbonds do not count, skipped ones count as kept. */
-export function successRateText(data: DayCountersMap, weekStart: Date, log: DebugLog = console.debug): string {
+export function successRateText(
+  data: DayCountersMap,
+  weekStart: Date,
+  log: DebugLog = console.debug,
+): string {
   if (data.size === 0) return '0% Success Rate';
   // Whole calendar days: a week start that kept a time of day still takes in its Monday.
   const first = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate());

@@ -8,7 +8,11 @@ export interface UserStatsHolder {
 }
 
 /** Gives the holder a fresh record folded from the vowbonds in list order, as of now. */
-export function buildUserStats(holder: UserStatsHolder, vowbonds: readonly Vowbond[], now = new Date()): void {
+export function buildUserStats(
+  holder: UserStatsHolder,
+  vowbonds: readonly Vowbond[],
+  now = new Date(),
+): void {
   const stats = emptyUserStats();
   const descriptionsSeen = new Set<string>();
   for (const vowbond of vowbonds) addToUserStats(stats, vowbond, now, descriptionsSeen);
