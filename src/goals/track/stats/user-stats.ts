@@ -44,16 +44,22 @@ export function userStatsText(stats: UserStats): string {
   );
 }
 
-/**
- * Adds one vowbond to the statistics being folded. `descriptionsSeen` holds the descriptions counted so far
- * in the same fold.
- */
-export function addToUserStats(
-  stats: UserStats,
-  goal: Vowbond,
-  now: Date,
-  descriptionsSeen: Set<string>,
-): void {
+/** What one fold over the vowbonds works out once: its moment, the week around it, the descriptions seen. */
+export interface UserStatsFold {
+  readonly now: Date;
+  readonly weekStart: Date;
+  readonly weekEnd: Date;
+  readonly descriptionsSeen: Set<string>;
+}
+
+/** A fold as of `now`; the week is the calendar week of now, Monday 00:00 to the end of Sunday. */
+export function startUserStatsFold(now: Date): UserStatsFold {
+  return { now, weekStart: startOfISOWeek(now), weekEnd: endOfISOWeek(now), descriptionsSeen: new Set() };
+}
+
+/** Adds one vowbond to the statistics being folded. */
+export function addToUserStats(stats: UserStats, goal: Vowbond, fold: UserStatsFold): void {
+  const { now, weekStart, weekEnd, descriptionsSeen } = fold;
   const onlyMoney = hasOnlyMoneyPunishments(goal);
   const deadline = vowbondDeadline(goal);
   stats.numberOfVowbonds += 1;
@@ -65,7 +71,7 @@ export function addToUserStats(
   else if (goal.evidenceType === 'photo' || goal.evidenceType === 'camera') stats.numberOfPhotoVowbonds += 1;
   else if (goal.evidenceType === 'selfVerify') stats.numberOfSelfVerifyVowbonds += 1;
   if (deadline > now && onlyMoney) stats.totalOnTheLine += goal.amount;
-  if (deadline >= startOfISOWeek(now) && deadline <= endOfISOWeek(now)) stats.numberOfVowbondsThisWeek += 1;
+  if (deadline >= weekStart && deadline <= weekEnd) stats.numberOfVowbondsThisWeek += 1;
   // The same month of an earlier year is not this month.
   if (deadline.getFullYear() === now.getFullYear() && deadline.getMonth() === now.getMonth())
     stats.numberOfVowbondsThisMonth += 1;

@@ -1,5 +1,11 @@
 import type { DocumentSnapshot } from '../../../../platform/database';
-import { addToUserStats, emptyUserStats, userStatsText, type UserStats } from '../user-stats';
+import {
+  addToUserStats,
+  emptyUserStats,
+  startUserStatsFold,
+  userStatsText,
+  type UserStats,
+} from '../user-stats';
 import { vowbondFromMap, type Vowbond } from '../../../../core/records/vowbond';
 
 /** The statistics notifier's record, which the caller notifies about once it has been rebuilt. */
@@ -14,8 +20,8 @@ export function buildUserStats(
   now = new Date(),
 ): void {
   const stats = emptyUserStats();
-  const descriptionsSeen = new Set<string>();
-  for (const vowbond of vowbonds) addToUserStats(stats, vowbond, now, descriptionsSeen);
+  const fold = startUserStatsFold(now);
+  for (const vowbond of vowbonds) addToUserStats(stats, vowbond, fold);
   holder.userStats = stats;
   console.debug(userStatsText(stats));
 }
