@@ -6,7 +6,8 @@ export function shippedSecrets(text: string, secretValues: readonly string[]): s
   const found: string[] = [];
   const around = (index: number, length: number) =>
     text.slice(Math.max(0, index - 40), index + length + 40).replace(/\s+/g, ' ');
-  for (const match of text.matchAll(/client_secret/gi)) found.push(`"client_secret": …${around(match.index, 13)}…`);
+  for (const match of text.matchAll(/client_secret/gi))
+    found.push(`"client_secret": …${around(match.index, 13)}…`);
   for (const value of secretValues.filter((secret) => secret.length > 0)) {
     const index = text.indexOf(value);
     if (index >= 0) found.push(`a secret value: …${around(index, value.length)}…`);

@@ -1,4 +1,3 @@
-import type { DocumentSnapshot } from '../../../../platform/database';
 import {
   addToUserStats,
   emptyUserStats,
@@ -6,7 +5,7 @@ import {
   userStatsText,
   type UserStats,
 } from '../user-stats';
-import { vowbondFromMap, type Vowbond } from '../../../../core/records/vowbond';
+import type { Vowbond } from '../../../../core/records/vowbond';
 
 /** The statistics notifier's record, which the caller notifies about once it has been rebuilt. */
 export interface UserStatsHolder {
@@ -24,13 +23,4 @@ export function buildUserStats(
   for (const vowbond of vowbonds) addToUserStats(stats, vowbond, fold);
   holder.userStats = stats;
   console.debug(userStatsText(stats));
-}
-
-/** A document that does not convert stops the whole load: the statistics would otherwise be silently wrong. */
-export function vowbondFromDocument(document: DocumentSnapshot, currentUserEmail: string | null): Vowbond {
-  const data = document.data();
-  if (!data) throw new Error(`Vowbond document ${document.ref.path} has no data`);
-  const vowbond = vowbondFromMap(data, currentUserEmail);
-  if (!vowbond) throw new Error(`Vowbond document ${document.ref.path} has no id`);
-  return vowbond;
 }
