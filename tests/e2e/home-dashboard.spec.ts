@@ -41,6 +41,7 @@ test.describe('a euro user on the 24-hour clock who has just signed up', () => {
 
     await page.getByRole('button', { name: /Finish setting up your account/ }).click();
     await expect(page.getByRole('heading', { name: 'Add Payment Method' })).toBeVisible();
+    await expectAccessible(page, 'add card from the home screen');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByRole('button', { name: /Daily Breakdown/ })).toBeVisible();
 
@@ -104,6 +105,7 @@ for (const { scenario, money } of [
     await expect(tile('Vowbonds')).toHaveText('11Vowbonds');
     await expect(tile('This Month')).toHaveText('10This Month');
     await expect(tile('Vowbonded')).toHaveText(`${money}Vowbonded`);
+    await expectAccessible(page, 'stats of a week with results');
   });
 }
 
