@@ -46,6 +46,14 @@ describe('BarChartWidget without week navigation', () => {
         path.getAttribute('data-segment'),
       );
     await waitFor(() => expect(segments().sort()).toEqual(['approved', 'approved', 'failed', 'open']));
+    // Each rod rounds only its top: the highest segment of a day, never the ones below it.
+    const rounded = (segment: string) =>
+      [...view.container.querySelectorAll(`path[data-segment="${segment}"]`)].map((path) =>
+        /Q/.test(path.getAttribute('d') ?? ''),
+      );
+    expect(rounded('approved')).toEqual([true, false]);
+    expect(rounded('failed')).toEqual([false]);
+    expect(rounded('open')).toEqual([true]);
     const target = view.container.querySelector('.target-line line');
     expect(target).toHaveAttribute('stroke', '#FF3B30');
     expect(target).toHaveAttribute('stroke-dasharray', '5 5');

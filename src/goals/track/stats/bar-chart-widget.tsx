@@ -85,8 +85,10 @@ function RodSegment(props: {
   if (height <= 0) return null;
   const r = payload?.top === segment ? Math.min(RADIUS, height, width / 2) : 0;
   const d =
-    `M${x},${y + height} L${x},${y + r} Q${x},${y} ${x + r},${y} L${x + width - r},${y} ` +
-    `Q${x + width},${y} ${x + width},${y + r} L${x + width},${y + height} Z`;
+    r === 0
+      ? `M${x},${y + height} L${x},${y} L${x + width},${y} L${x + width},${y + height} Z`
+      : `M${x},${y + height} L${x},${y + r} Q${x},${y} ${x + r},${y} L${x + width - r},${y} ` +
+        `Q${x + width},${y} ${x + width},${y + r} L${x + width},${y + height} Z`;
   return <path d={d} fill={fill} data-segment={segment} />;
 }
 
