@@ -1,11 +1,16 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyWithPreload } from '../../../core/navigation/lazy-with-preload';
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import { useServices } from '../../../core/services/services-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import { onSnapshot } from '../../../platform/database';
-import { BarChartWidget } from '../stats/bar-chart-widget';
 import { countResultsPerDay, weekVowbondsQuery, type DayCountersMap } from './week-query';
 import styles from './home-dashboard.module.css';
+
+// The chart library is large: the list below the chart is painted without waiting for it.
+const BarChartWidget = lazyWithPreload(
+  async () => (await import('../stats/bar-chart-widget')).BarChartWidget,
+).Component;
 
 type WeekResult =
   | { readonly phase: 'waiting' }
@@ -35,7 +40,11 @@ export function WeekResults() {
   }, [platform, email, weekStart, weekEnd]);
   if (result.phase === 'failed')
     return <p className={styles.chartError}>{`Error: ${String(result.error)}`}</p>;
-  if (result.phase === 'waiting')
-    return <div className={styles.chartPlaceholder} aria-busy aria-label="Loading the week" />;
-  return <BarChartWidget dayCounters={result.counters} weeklyMode barCount={7} isTall />;
+  const placeholder = <div className={styles.chartPlaceholder} aria-busy aria-label="Loading the week" />;
+  if (result.phase === 'waiting') return placeholder;
+  return (
+    <Suspense fallback={placeholder}>
+      <BarChartWidget dayCounters={result.counters} weeklyMode barCount={7} isTall />
+    </Suspense>
+  );
 }
