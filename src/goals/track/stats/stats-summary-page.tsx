@@ -5,11 +5,11 @@ import { useListenable } from '../../../core/state/use-listenable';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../../core/ui/icons/icon';
 import {
-  approvedIcon,
+  checkmarkCircleIcon,
   calendarIcon,
   cameraIcon,
   cashIcon,
-  failedIcon,
+  closeCircleIcon,
   lockIcon,
   ribbonIcon,
   selfVerifyIcon,
@@ -33,8 +33,8 @@ export function statsAmountText(
 function tiles(stats: UserStats, amount: (n: number) => string) {
   return [
     { label: 'Vowbonds', value: String(stats.numberOfVowbonds), icon: ribbonIcon },
-    { label: 'Approved', value: String(stats.numberOfVowbondsApproved), icon: approvedIcon },
-    { label: 'Failed', value: String(stats.numberOfVowbondsFailed), icon: failedIcon },
+    { label: 'Approved', value: String(stats.numberOfVowbondsApproved), icon: checkmarkCircleIcon },
+    { label: 'Failed', value: String(stats.numberOfVowbondsFailed), icon: closeCircleIcon },
     { label: 'Vowbonded', value: amount(stats.totalAmountVowbonded), icon: cashIcon },
     { label: 'This Month', value: String(stats.numberOfVowbondsThisMonth), icon: calendarIcon },
     { label: 'On The Line', value: amount(stats.totalOnTheLine), icon: lockIcon },
