@@ -45,7 +45,10 @@ describe('BarChartWidget without week navigation', () => {
       [...view.container.querySelectorAll('path[data-segment]')].map((path) =>
         path.getAttribute('data-segment'),
       );
-    await waitFor(() => expect(segments().sort()).toEqual(['approved', 'approved', 'failed', 'open']));
+    // The bars grow in with their animation, which jsdom runs slowly.
+    await waitFor(() => expect(segments().sort()).toEqual(['approved', 'approved', 'failed', 'open']), {
+      timeout: 15_000,
+    });
     // Each rod rounds only its top: the highest segment of a day, never the ones below it.
     const rounded = (segment: string) =>
       [...view.container.querySelectorAll(`path[data-segment="${segment}"]`)].map((path) =>
