@@ -24,4 +24,5 @@ export const scenarios: ScenarioTable = {
   weekWithResultsInEuros24Hour: async () => (await tracking()).weekWithResultsInEuros24HourScenario,
   overduePhotoVowbond: async () => (await tracking()).overduePhotoVowbondScenario,
   overduePhotoVowbondInEuros24Hour: async () => (await tracking()).overduePhotoVowbondInEuros24HourScenario,
+  groupSeriesDay: async () => (await tracking()).groupSeriesDayScenario,
 };

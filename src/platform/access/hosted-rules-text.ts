@@ -12,7 +12,13 @@ const regexQuote = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\\\$&
 
 function pathText(path: readonly PathPart[], storage = false): string {
   const parts = path.map((part) =>
-    typeof part === 'string' ? part : 'param' in part ? `$(${part.param})` : `$(${written(part.field)})`,
+    typeof part === 'string'
+      ? part
+      : 'param' in part
+        ? `$(${part.param})`
+        : 'field' in part
+          ? `$(${written(part.field)})`
+          : `$(${stored(part.storedField)})`,
   );
   // Storage rules reach the database's documents through `firestore.get`, by the default database's path.
   return `/databases/${storage ? '(default)' : '$(database)'}/documents/${parts.join('/')}`;

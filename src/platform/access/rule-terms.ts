@@ -10,8 +10,12 @@ export type StorageOperation = 'read' | 'write';
 export type Constant = string | number | boolean | null;
 export type FieldType = 'string' | 'number' | 'bool' | 'map' | 'list' | 'timestamp';
 
-/** One segment of a path that a term names: fixed text, a `{param}` of the row, or a field of the write. */
-export type PathPart = string | { readonly param: string } | { readonly field: string };
+/**
+ * One segment of a path that a term names: fixed text, a `{param}` of the row, a field of the write, or a
+ * field of the stored document.
+ */
+export type PathPart =
+  string | { readonly param: string } | { readonly field: string } | { readonly storedField: string };
 
 export type Condition =
   /** Somebody is signed in. */

@@ -1,4 +1,4 @@
-import type { Condition, RuleRow, StorageRuleRow } from './rule-terms';
+import type { Condition, PathPart, RuleRow, StorageRuleRow } from './rule-terms';
 import {
   STAFF_DISPLAY_NAME,
   STAFF_SENDER_ID,
@@ -55,6 +55,21 @@ function reminderRequest(name: string): RuleRow {
     note: 'reminder requests of the user in "userEmail", which never changes',
   };
 }
+
+/** The caller is a member of the group whose id the path part names. */
+function groupMember(groupId: PathPart): Condition {
+  return { lookupListHoldsCaller: { path: ['AccountabilityGroups', groupId], field: 'userEmails' } };
+}
+
+/**
+ * A group verification record is written by a member of the group it names, as themselves ("email", which
+ * never changes), under the id "group id:vowbond id".
+ */
+const groupVerificationWrite: readonly Condition[] = [
+  groupMember({ field: 'accountabilityGroupId' }),
+  { fieldIsCaller: 'email' },
+  { idFrom: { param: 'id', fields: ['accountabilityGroupId', 'vowbondId'], separator: ':' } },
+];
 
 /** The documents of the hosted database: who may read and write each, for both back ends. */
 export const DATABASE_RULES: readonly RuleRow[] = [
@@ -140,6 +155,25 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     // Listed only by a query for the caller's own groups (userEmails array-contains the caller).
     allow: { get: [{ callerInField: 'userEmails' }], list: [{ callerInField: 'userEmails' }] },
     note: 'a group is read and listed by its members; its writes go through the back end',
+  },
+  {
+    path: 'AccountabilityGroups/{groupId}/messages/{messageId}',
+    allow: {
+      get: [groupMember({ param: 'groupId' })],
+      list: [groupMember({ param: 'groupId' })],
+      create: [groupMember({ param: 'groupId' }), { fieldIsCaller: 'userId' }],
+      delete: [{ fieldIsCaller: 'userId' }],
+    },
+    note: "a group's chat: read by its members, written by a member as themselves, removed by its writer",
+  },
+  {
+    path: 'AccountabilityGroupToVerify/{id}',
+    allow: {
+      get: [groupMember({ storedField: 'accountabilityGroupId' })],
+      create: groupVerificationWrite,
+      update: groupVerificationWrite,
+    },
+    note: "a vowbond waiting for its group: read by the group's members, written by the member it belongs to",
   },
   {
     path: 'userProfiles/{id}',

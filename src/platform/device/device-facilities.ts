@@ -1,4 +1,6 @@
 import type { AppReview } from './app-review/definitions';
+import type { AppSettingsOpener } from './app-settings/definitions';
+import { loadAppSettingsOpener } from './app-settings/index';
 import type { Clipboard } from './clipboard/definitions';
 import { loadClipboard } from './clipboard/index';
 import type { Haptics } from './haptics/definitions';
@@ -66,6 +68,7 @@ export interface DeviceFacilities {
   readonly audioPlayer: AssetAudioPlayer;
   readonly wakeLock: WakeLock;
   readonly appReview: AppReview;
+  readonly appSettings: AppSettingsOpener;
   readonly calendar: DeviceCalendar;
   readonly picker: MediaPicker;
   readonly links: LinkOpener;
@@ -98,6 +101,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     audioPlayer,
     wakeLock,
     gallery,
+    appSettings,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -120,6 +124,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadAssetAudioPlayer(),
     loadWakeLock(),
     loadGallerySaver(),
+    loadAppSettingsOpener(),
   ]);
   const [videoThumbnails, recordingCamera, imageCompression] = await Promise.all([
     loadVideoThumbnails(files),
@@ -144,6 +149,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     audioPlayer,
     wakeLock,
     appReview,
+    appSettings,
     calendar,
     picker,
     links,

@@ -128,6 +128,19 @@ const TARGETS: readonly Target[] = [
     filtered: (db) => query(collection(db, 'AccountabilityGroups'), where('userEmails', 'array-contains', A)),
   },
   {
+    // In g2, a group of A alone (seeded below).
+    row: 'AccountabilityGroups/{groupId}/messages/{messageId}',
+    path: ['AccountabilityGroups', 'g2', 'messages', 'm1'],
+    data: { userId: A, username: 'ann', message: 'hi', messageType: 0 },
+    list: (db) => collection(db, 'AccountabilityGroups', 'g2', 'messages'),
+  },
+  {
+    row: 'AccountabilityGroupToVerify/{id}',
+    path: ['AccountabilityGroupToVerify', 'g2:v1'],
+    data: { email: A, accountabilityGroupId: 'g2', vowbondId: 'v1', verificationStatus: 'pending' },
+    list: (db) => collection(db, 'AccountabilityGroupToVerify'),
+  },
+  {
     row: 'userProfiles/{id}',
     path: ['userProfiles', 'p-ann'],
     data: { email: A, username: 'ann' },
@@ -171,6 +184,8 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   'OurSettings/{id}': { A: signedIn, B: signedIn, staff: signedIn, 'unverified staff': signedIn },
   'userFeedback/{id}': { A: ['get', 'list filtered', 'create'] },
   'AccountabilityGroups/{id}': { A: ['get', 'list filtered'] },
+  'AccountabilityGroups/{groupId}/messages/{messageId}': { A: ['get', 'list', 'create', 'delete'] },
+  'AccountabilityGroupToVerify/{id}': { A: ['get', 'create', 'update'] },
   'userProfiles/{id}': {
     A: ['get', 'list filtered'],
     B: ['get', 'list filtered'],
@@ -241,6 +256,9 @@ describe('access matrix of the local back end', () => {
     });
     db = platform.database;
     admin = platform.local.adminDatabase;
+    // g2 is A's alone, g3 A's and B's.
+    await setDoc(doc(admin, 'AccountabilityGroups', 'g2'), { name: 'Solo', userEmails: [A] });
+    await setDoc(doc(admin, 'AccountabilityGroups', 'g3'), { name: 'Pair', userEmails: [A, B] });
   });
 
   afterAll(() => {
@@ -340,6 +358,35 @@ describe('access matrix of the local back end', () => {
         platform.functions.callFunction('markGroupMessagesAsRead', { groupId: 'g1', username }),
       );
       expect(result).toBe(expected);
+    });
+  });
+
+  describe('notifySubscribers pushes only to people the sender is linked to', () => {
+    const C = 'cy@example.com';
+    it.each<[Actor, string, Outcome]>([
+      ['A', A, 'allowed'],
+      ['A', STAFF_SENDER_ID, 'allowed'],
+      // B shares g3 with A; A sent C a friend request.
+      ['A', B, 'allowed'],
+      ['A', C, 'allowed'],
+      ['A', 'dee@example.com', 'permission-denied'],
+      ['B', C, 'permission-denied'],
+      ['signed out', A, 'unauthenticated'],
+    ])('as %s to %s', async (actor, targetUser, expected) => {
+      await setDoc(doc(admin, 'userProfiles', 'n-ann'), { email: A, username: 'ann' });
+      await setDoc(doc(admin, 'userProfiles', 'n-bob'), { email: B, username: 'bob' });
+      await setDoc(doc(admin, 'userProfiles', 'n-cy'), { email: C, username: 'cy' });
+      await setDoc(doc(admin, 'friendRequests', 'r1'), { senderUsername: 'ann', recipientUsername: 'cy' });
+      const sent = platform.local.pushOutbox.length;
+      const result = await attempt(`notifySubscribers to ${targetUser}`, actor, () =>
+        platform.functions.callFunction('notifySubscribers', {
+          targetUser,
+          messageTitle: 'Hello',
+          messageBody: 'A push',
+        }),
+      );
+      expect(result).toBe(expected);
+      expect(platform.local.pushOutbox.length - sent).toBe(expected === 'allowed' ? 1 : 0);
     });
   });
 
@@ -458,6 +505,46 @@ describe('access matrix of the local back end', () => {
             recipientHasViewed: false,
             urlAvatar: null,
           }),
+      ],
+      [
+        "a group record of A's vowbond written by B, a member too",
+        'B',
+        () =>
+          setDoc(doc(db, 'AccountabilityGroupToVerify', 'g3:v2'), {
+            email: A,
+            accountabilityGroupId: 'g3',
+            vowbondId: 'v2',
+          }),
+      ],
+      [
+        'a group record under an id that is not its group and vowbond',
+        'A',
+        () =>
+          setDoc(doc(db, 'AccountabilityGroupToVerify', 'g3:other'), {
+            email: A,
+            accountabilityGroupId: 'g3',
+            vowbondId: 'v2',
+          }),
+      ],
+      [
+        'a group record naming a group A is not in',
+        'A',
+        () =>
+          setDoc(doc(db, 'AccountabilityGroupToVerify', 'g9:v2'), {
+            email: A,
+            accountabilityGroupId: 'g9',
+            vowbondId: 'v2',
+          }),
+      ],
+      [
+        "a group message under B's address",
+        'A',
+        () => setDoc(doc(db, 'AccountabilityGroups', 'g3', 'messages', 'm9'), { userId: B, message: 'hi' }),
+      ],
+      [
+        "a group message in B's group by a non-member",
+        'B',
+        () => setDoc(doc(db, 'AccountabilityGroups', 'g2', 'messages', 'm9'), { userId: B, message: 'hi' }),
       ],
     ])('refuses %s', async (name, actor, work) => {
       expect(await attempt(name, actor, work)).toBe('permission-denied');

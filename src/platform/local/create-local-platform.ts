@@ -149,7 +149,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
   const pushOutbox: LocalPushMessage[] = [];
-  registerNotifySubscribers(registry, store.adminDatabase, pushOutbox);
+  registerNotifySubscribers(registry, store.adminDatabase, pushOutbox, push);
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);

@@ -64,3 +64,5 @@ export const weekWithResultsInEuros24HourScenario = trackScenario('weekWithResul
 export const overduePhotoVowbondScenario = trackScenario('overduePhotoVowbond');
 /** `?scenario=overduePhotoVowbondInEuros24Hour`: the same for a euro user on the 24-hour clock. */
 export const overduePhotoVowbondInEuros24HourScenario = trackScenario('overduePhotoVowbondInEuros24Hour');
+/** `?scenario=groupSeriesDay`: today's day of a series that a two-member group verifies. */
+export const groupSeriesDayScenario = trackScenario('groupSeriesDay');

@@ -1,0 +1,9 @@
+import { DeviceError } from '../device-error';
+import type { AppSettingsOpener } from './definitions';
+
+/** A browser keeps a site's permissions in its own settings, which a page cannot open. */
+export const webAppSettingsOpener = {
+  async openAppSettings(): Promise<void> {
+    throw new DeviceError('unavailable', 'App settings', 'a browser page cannot open its settings');
+  },
+} satisfies AppSettingsOpener;
