@@ -2,11 +2,19 @@ import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-s
 import { callNative } from '../native-error';
 import type { AppSettingsOpener } from './definitions';
 
-/** The app's details page and the date and time page of the system settings, through the settings plugin. */
+/** The system settings pages, through the native settings plugin. */
 export const nativeAppSettingsOpener = {
   async openAppSettings(): Promise<void> {
     await callNative('App settings', () =>
       NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
+    );
+  },
+  async openLocationSettings(): Promise<void> {
+    await callNative('Settings', () =>
+      NativeSettings.open({
+        optionAndroid: AndroidSettings.Location,
+        optionIOS: IOSSettings.LocationServices,
+      }),
     );
   },
   async openDateTimeSettings(): Promise<void> {
