@@ -19,7 +19,6 @@ import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { clearFormError } from '../settings/account/clear-form-error';
 import { chargingNeighbours } from './charging-neighbours';
 import { HomeStartup } from './home-startup/home-startup';
-import * as homeStartupSteps from './stand-ins/home-startup-steps';
 import { openSupportChat } from './home-startup/open-support-chat';
 import { checkAndSetUserEmailPref } from './startup/user-email-pref';
 
@@ -87,7 +86,7 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
           worldTimeUrl:
             buildSettings.worldTimeUrl || (platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
           openSupportChat: () => openSupportChat(services.navigator),
-          openDateTimeSettings: homeStartupSteps.openDateTimeSettings,
+          openDateTimeSettings: () => platform.device.appSettings.openDateTimeSettings(),
           hasInitialisedNotifier: services.hasInitialisedNotifier,
         }),
     ),

@@ -23,5 +23,9 @@ export const scenarios: ScenarioTable = {
   seriesCreatedMinutesAgo: async () => (await tracking()).seriesCreatedMinutesAgoScenario,
   weekdaySeriesEndingFriday: async () => (await tracking()).weekdaySeriesEndingFridayScenario,
   chargedFortnightAgo: async () => (await tracking()).chargedFortnightAgoScenario,
+  weekWithResults: async () => (await tracking()).weekWithResultsScenario,
+  weekWithResultsInEuros24Hour: async () => (await tracking()).weekWithResultsInEuros24HourScenario,
+  overduePhotoVowbond: async () => (await tracking()).overduePhotoVowbondScenario,
+  overduePhotoVowbondInEuros24Hour: async () => (await tracking()).overduePhotoVowbondInEuros24HourScenario,
   groupSeriesDay: async () => (await tracking()).groupSeriesDayScenario,
 };
