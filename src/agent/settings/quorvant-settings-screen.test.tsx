@@ -69,7 +69,11 @@ const notificationsSwitch = () => screen.getByRole('switch', { name: /Enable Not
 
 describe('the agent settings page', () => {
   it("shows a new user's stored values and no developer section", async () => {
-    await openSettings({ intervalCount: 0, defaultAppealInstructions: 'Accept everything.', notificationEnabled: true });
+    await openSettings({
+      intervalCount: 0,
+      defaultAppealInstructions: 'Accept everything.',
+      notificationEnabled: true,
+    });
     expect(instructionsField()).toHaveValue('Accept everything.');
     expect(countField()).toHaveValue('0');
     expect(notificationsSwitch()).toHaveAttribute('aria-checked', 'false');
@@ -86,14 +90,17 @@ describe('the agent settings page', () => {
     expect(await screen.findByText('Default appeal instructions saved')).toBeVisible();
   });
 
-  it.each(['12.5', 'twelve', '', '1e3', ' 12'])('writes nothing for the count %j and logs the line', async (text) => {
-    const { stored, logged } = await openSettings({ intervalCount: 4 });
-    fireEvent.change(countField(), { target: { value: text } });
-    await tap('Save Interval Count');
-    expect((await stored())!.intervalCount).toBe(4);
-    expect(logged('Error saving interval count: ')).toBe(true);
-    expect(screen.queryByText('Interval Count saved')).toBeNull();
-  });
+  it.each(['12.5', 'twelve', '', '1e3', ' 12'])(
+    'writes nothing for the count %j and logs the line',
+    async (text) => {
+      const { stored, logged } = await openSettings({ intervalCount: 4 });
+      fireEvent.change(countField(), { target: { value: text } });
+      await tap('Save Interval Count');
+      expect((await stored())!.intervalCount).toBe(4);
+      expect(logged('Error saving interval count: ')).toBe(true);
+      expect(screen.queryByText('Interval Count saved')).toBeNull();
+    },
+  );
 
   it.each([
     ['12', 12],
@@ -134,7 +141,7 @@ describe('the agent settings page', () => {
     expect(await screen.findByRole('heading', { name: 'Mac App Download' })).toBeVisible();
   });
 
-  it("shows a section's description in its info dialog until \"Got it\"", async () => {
+  it('shows a section\'s description in its info dialog until "Got it"', async () => {
     await openSettings();
     await tap('About Interval Settings');
     const dialog = screen.getByRole('dialog', { name: 'Interval Settings' });

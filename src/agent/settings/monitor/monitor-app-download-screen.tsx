@@ -111,7 +111,8 @@ export function MonitorAppDownloadScreen() {
         <input
           id="monitor-email"
           className={styles.input}
-          type="email"
+          // A text field keeps the address exactly as typed; an e-mail field would trim it.
+          type="text"
           inputMode="email"
           autoComplete="email"
           placeholder="Enter your email"
