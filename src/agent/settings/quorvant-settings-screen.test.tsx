@@ -136,7 +136,6 @@ describe('the agent settings page', () => {
     await openSettings();
     await tap('What is Quorvant?');
     expect(await screen.findByRole('dialog', { name: 'What is Quorvant?' })).toBeVisible();
-    await act(async () => fireEvent.keyDown(document.body, { key: 'Escape' }));
     await tap('Download Mac Monitor App');
     expect(await screen.findByRole('heading', { name: 'Mac App Download' })).toBeVisible();
   });
