@@ -140,6 +140,13 @@ describe('the agent settings page', () => {
     expect(await screen.findByRole('heading', { name: 'Mac App Download' })).toBeVisible();
   });
 
+  it('"Schedule Onboarding Call" opens the welcome card with the online state', async () => {
+    const { platform } = await openSettings();
+    await setDoc(doc(platform.local.adminDatabase, 'OurSettings', 'dovricOnlineTimes'), { allowCall: true });
+    await tap('Schedule Onboarding Call');
+    expect(await screen.findByText('Online Now')).toBeVisible();
+  });
+
   it('shows a section\'s description in its info dialog until "Got it"', async () => {
     await openSettings();
     await tap('About Interval Settings');
