@@ -24,6 +24,11 @@ import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/paymen
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
+import {
+  registerMakeTtsPhoneCall,
+  registerSendMacAppDownloadLinkEmail,
+  type LocalPhoneCall,
+} from './stand-ins/agent-settings-calls';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
@@ -97,6 +102,8 @@ export interface LocalBackend {
   readonly evidenceUpdates: readonly EvidenceUpdateCall[];
   /** The text messages `sendSMS` "sent". */
   readonly smsOutbox: LocalSmsOutbox;
+  /** The staff's test calls `makeTTSPhoneCall` "placed", in order. */
+  readonly phoneCalls: readonly LocalPhoneCall[];
   /** The places and geocoding stand-in's calls, and the answers a test sets for them. */
   readonly places: LocalPlacesFixture;
   /** Background tracking whose fixes a test or the dev tools feed. */
@@ -165,18 +172,30 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
+  const phoneCalls: LocalPhoneCall[] = [];
+  registerMakeTtsPhoneCall(registry, options.staffEmailDomain ?? buildSettings.staffEmailDomain, phoneCalls);
+  registerSendMacAppDownloadLinkEmail(registry, outbox);
   const places = new LocalPlacesFixture();
   registerPlacesWebService(registry, places);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
   const errorReports = new LocalErrorReportOutbox();
-  errorReports.route(routes, agentServerUrl);
   const agentServer = new LocalAgentServer(
     store.adminDatabase,
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
-  agentServer.route(routes, agentServerUrl);
+  // One server behind every address the staff can choose: production, staging and the tunnels.
+  const agentServerBases = new Set([
+    agentServerUrl,
+    buildSettings.agentServerStagingUrl,
+    buildSettings.agentServerTunnelUrl,
+    buildSettings.agentServerTunnelUrl2,
+  ]);
+  for (const base of agentServerBases) {
+    errorReports.route(routes, base);
+    agentServer.route(routes, base);
+  }
   const screenBlocking = new LocalScreenBlocking();
   const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity, async (segments) =>
@@ -256,6 +275,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       review,
       evidenceUpdates,
       smsOutbox,
+      phoneCalls,
       places,
       backgroundLocation,
       shownNotifications,

@@ -21,6 +21,9 @@ const originOf = (address: string | undefined): string[] => {
 export function outsideOrigins(settings: BuildSettings): PolicySources {
   const services = [
     ...originOf(settings.agentServerUrl),
+    ...originOf(settings.agentServerStagingUrl),
+    ...originOf(settings.agentServerTunnelUrl),
+    ...originOf(settings.agentServerTunnelUrl2),
     ...originOf(settings.rescueTimeAddress),
     ...originOf(settings.worldTimeUrl),
   ];
