@@ -32,6 +32,7 @@ import {
   type PasswordAppealVerdict,
 } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
+import { LocalServerLogs } from './stand-ins/server-logs';
 import { doc, getDoc } from '../database';
 import {
   LocalReviewFixture,
@@ -91,6 +92,8 @@ export interface LocalBackend {
   readonly evidenceUpdates: readonly EvidenceUpdateCall[];
   /** The text messages `sendSMS` "sent". */
   readonly smsOutbox: LocalSmsOutbox;
+  /** The staff's server log sessions and the streams they read. */
+  readonly serverLogs: LocalServerLogs;
   close(): Promise<void>;
 }
 
@@ -163,6 +166,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
   agentServer.route(routes, agentServerUrl);
+  const serverLogs = new LocalServerLogs();
+  serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity, async (segments) =>
     (await getDoc(doc(store.adminDatabase, ...segments))).data(),
@@ -220,6 +225,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       review,
       evidenceUpdates,
       smsOutbox,
+      serverLogs,
       close: store.close,
     },
   };

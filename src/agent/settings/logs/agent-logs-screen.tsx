@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import {
+  collection,
+  onSnapshot,
+  orderBy,
+  query,
+  type Database,
+  type DocumentData,
+} from '../../../platform/database';
+import { useServices } from '../../../core/services/services-context';
+import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
+import { LongList } from '../../../core/ui/list/long-list';
+import { LogEntryCard, type LogCollection } from './log-entry-card';
+import styles from './agent-logs.module.css';
+
+const LOG_COLLECTIONS: readonly LogCollection[] = ['Intervals', 'Refreshes', 'Decisions', 'Injections'];
+
+interface LogDocument {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+/** null until the first answer; a failed or refused query counts as empty (and is logged). */
+function useLogRecords(
+  database: Database,
+  email: string,
+  goalId: string,
+  name: LogCollection,
+): readonly LogDocument[] | null {
+  const [records, setRecords] = useState<readonly LogDocument[] | null>(null);
+  useEffect(() => {
+    setRecords(null);
+    return onSnapshot(
+      query(collection(database, 'users', email, 'Goals', goalId, name), orderBy('timestamp', 'desc')),
+      (snapshot) => setRecords(snapshot.docs.map((each) => ({ id: each.id, data: each.data() }))),
+      (error) => {
+        console.warn(`Error reading the ${name} log: `, error);
+        setRecords([]);
+      },
+    );
+  }, [database, email, goalId, name]);
+  return records;
+}
+
+/** One tab: its collection's records, newest first, live while the tab is shown. */
+function LogTab({ email, goalId, name }: { email: string; goalId: string; name: LogCollection }) {
+  const { platform } = useServices();
+  const records = useLogRecords(platform.database, email, goalId, name);
+  if (records === null) {
+    return (
+      <div className={styles.centred}>
+        <span className={styles.spinner} role="progressbar" aria-label={`Loading ${name}`} />
+      </div>
+    );
+  }
+  if (records.length === 0) return <p className={styles.centred}>{`No ${name} found`}</p>;
+  return (
+    <LongList
+      items={records}
+      itemKey={(record) => record.id}
+      renderItem={(record) => <LogEntryCard tab={name} record={record.data} />}
+      estimatedItemHeight={72}
+      aria-label={name}
+    />
+  );
+}
+
+export interface AgentLogsScreenProps {
+  goalId: string;
+  ownerEmail: string;
+}
+
+/** The agent server's records about one goal: its interval checks, refreshes, decisions and injections. */
+export function AgentLogsScreen({ goalId, ownerEmail }: AgentLogsScreenProps) {
+  const [tab, setTab] = useState<LogCollection>('Intervals');
+  return (
+    <>
+      <CloseAppBar title="Intervals, Refreshes & Decisions" />
+      <div className={styles.tabs} role="tablist" aria-label="Logs">
+        {LOG_COLLECTIONS.map((name) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            id={`log-tab-${name}`}
+            aria-selected={tab === name}
+            aria-controls="log-tab-page"
+            className={styles.tab}
+            onClick={() => setTab(name)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <main className={styles.page} role="tabpanel" id="log-tab-page" aria-labelledby={`log-tab-${tab}`}>
+        <LogTab key={tab} email={ownerEmail} goalId={goalId} name={tab} />
+      </main>
+    </>
+  );
+}
