@@ -52,7 +52,7 @@ export function buildLogValueTree(key: string, value: unknown, depth: number, pa
       ? value.map((each, index) => [String(index), each])
       : sortedKeys(value).map((each) => [each, value[each]]);
     return [
-      <div key={path} className={styles.treeLine} style={indent}>
+      <div key={path} className={styles.treeLine} style={indent} data-testid="log-field">
         <span className={styles.treeKey}>{key}:</span>
       </div>,
       ...entries.flatMap(([child, each]) => buildLogValueTree(child, each, depth + 1, `${path}.${child}`)),

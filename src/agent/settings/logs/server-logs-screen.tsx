@@ -16,7 +16,8 @@ const SCROLL_DURATION_MS = 300;
 function easeOut(t: number): number {
   const x1 = 0;
   const x2 = 0.58;
-  const bezier = (s: number, a: number, b: number) => 3 * (1 - s) ** 2 * s * a + 3 * (1 - s) * s ** 2 * b + s ** 3;
+  const bezier = (s: number, a: number, b: number) =>
+    3 * (1 - s) ** 2 * s * a + 3 * (1 - s) * s ** 2 * b + s ** 3;
   // The curve's x grows with s, so halving finds the s whose x is t.
   let low = 0;
   let high = 1;
@@ -33,10 +34,10 @@ function scrollLogsToBottom(element: HTMLElement): () => void {
   const start = element.scrollTop;
   const began = performance.now();
   let frame = 0;
-  const step = (time: number) => {
-    const fraction = Math.min(1, (time - began) / SCROLL_DURATION_MS);
+  const step = () => {
+    const fraction = Math.min(1, (performance.now() - began) / SCROLL_DURATION_MS);
     const end = element.scrollHeight - element.clientHeight;
-    element.scrollTop = start + (end - start) * easeOut(fraction);
+    element.scrollTop = fraction === 1 ? end : start + (end - start) * easeOut(fraction);
     if (fraction < 1) frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);
@@ -83,7 +84,9 @@ export function ServerLogsScreen() {
     const fail = (message: string) => {
       logSubscription.current = null;
       setIsStreaming(false);
-      void navigator.showSnackBar(() => <span role="status">{snackText(message)}</span>, { durationMs: 4000 });
+      void navigator.showSnackBar(() => <span role="status">{snackText(message)}</span>, {
+        durationMs: 4000,
+      });
     };
     logSubscription.current = startLogStream(
       { functions: platform.functions, http: platform.http },
