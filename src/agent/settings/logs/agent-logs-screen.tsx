@@ -70,12 +70,22 @@ export interface AgentLogsScreenProps {
   ownerEmail: string;
 }
 
-/** The agent server's records about one goal: its interval checks, refreshes, decisions and injections. */
-export function AgentLogsScreen({ goalId, ownerEmail }: AgentLogsScreenProps) {
+const TITLE = 'Intervals, Refreshes & Decisions';
+
+/**
+ * The agent server's records about one goal: its interval checks, refreshes, decisions and injections. For
+ * staff only: anyone else sees the page's title and nothing more.
+ */
+export function AgentLogsScreen(props: AgentLogsScreenProps) {
+  const { staffIdentity } = useServices();
+  return staffIdentity.isTeamMemberUser() ? <AgentLogsView {...props} /> : <CloseAppBar title={TITLE} />;
+}
+
+function AgentLogsView({ goalId, ownerEmail }: AgentLogsScreenProps) {
   const [tab, setTab] = useState<LogCollection>('Intervals');
   return (
     <>
-      <CloseAppBar title="Intervals, Refreshes & Decisions" />
+      <CloseAppBar title={TITLE} />
       <div className={styles.tabs} role="tablist" aria-label="Logs">
         {LOG_COLLECTIONS.map((name) => (
           <button

@@ -3,6 +3,7 @@ import { setupIntersectionMocking } from 'react-intersection-observer/test-utils
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
 import { doc, setDoc } from '../../../platform/database';
+import { FunctionsError } from '../../../platform/functions';
 import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { AgentGoalsPage } from '../../goals/pages/agent-goals-page';
 import { AgentLogsScreen } from './agent-logs-screen';
@@ -207,18 +208,40 @@ describe('the server log viewer', () => {
     await vi.waitFor(() => expect(scroller.scrollTop).toBe(600));
   });
 
-  it("tells a caller the back end refuses why streaming ended, and keeps the page's button", async () => {
+  it('ends streaming with the reason when the back end opens no session, and keeps the button', async () => {
     const { platform, services } = await openGoalsPage();
-    await platform.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    platform.local.functions.replace('createServerLogSession', () => {
+      throw new FunctionsError('unavailable', 'The hosting platform is down');
+    });
     act(() => void services.navigator.push(<ServerLogsScreen />));
-    await screen.findByRole('heading', { name: 'Heroku Logs' });
     await tap('Start Streaming');
     expect(
       await screen.findByText(
-        'Error streaming logs: Failed to create log session: Only staff may read the server logs',
+        'Error streaming logs: Failed to create log session: The hosting platform is down',
       ),
     ).toBeVisible();
     expect(screen.getByRole('button', { name: 'Start Streaming' })).toBeEnabled();
     expect(platform.local.serverLogs.openedStreams).toBe(0);
+  });
+});
+
+describe('an account outside the staff', () => {
+  it('reaching either viewer sees only its title: nothing is read or streamed', async () => {
+    const harness = await prepareApp(<p>Chats home</p>);
+    const { platform, services } = harness;
+    await platform.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    await services.authService.reloadCurrentUser();
+    await renderApp(harness);
+    act(() => void services.navigator.push(<ServerLogsScreen />));
+    expect(await screen.findByRole('heading', { name: 'Heroku Logs' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Start Streaming' })).not.toBeInTheDocument();
+    act(
+      () =>
+        void services.navigator.push(
+          <AgentLogsScreen goalId={AGENT_LOGS_GOAL_ID} ownerEmail="ann@example.com" />,
+        ),
+    );
+    expect(await screen.findByRole('heading', { name: 'Intervals, Refreshes & Decisions' })).toBeVisible();
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
   });
 });

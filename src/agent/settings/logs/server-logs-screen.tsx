@@ -48,8 +48,14 @@ function snackText(message: string): string {
   return `Error streaming logs: ${message}`;
 }
 
-/** The agent server's live log, read from a log session the back end opens for staff. */
+/** The agent server's live log, for staff only: anyone else sees the page's title and nothing more. */
 export function ServerLogsScreen() {
+  const { staffIdentity } = useServices();
+  return staffIdentity.isTeamMemberUser() ? <ServerLogsView /> : <CloseAppBar title="Heroku Logs" />;
+}
+
+/** The live log, read from a log session the back end opens for staff. */
+function ServerLogsView() {
   const { platform, navigator } = useServices();
   const [logLines, setLogLines] = useState<readonly LogLine[]>([]);
   const [isStreaming, setIsStreaming] = useState(false);
