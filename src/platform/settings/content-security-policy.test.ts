@@ -18,3 +18,13 @@ describe('the GPS map in the content security policy', () => {
     expect(policy).not.toContain('key');
   });
 });
+
+describe("the staff's server log stream in the content security policy", () => {
+  it.each([
+    ['the hosted build', 'firebase', true],
+    ['the local back end, whose stream is a stand-in', 'local', false],
+  ])('%s', (_, backend, allowed) => {
+    const policy = contentSecurityPolicy(readSettings({ VITE_BACKEND: backend }));
+    expect(directive(policy, 'connect-src').includes('https://logplex.heroku.com')).toBe(allowed);
+  });
+});
