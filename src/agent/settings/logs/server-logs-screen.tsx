@@ -3,8 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useServices } from '../../../core/services/services-context';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../../core/ui/icons/icon';
-import { LongList } from '../../../core/ui/list/long-list';
 import { formatLogLine } from './log-format';
+import { ServerLogLines } from './server-log-lines';
 import { appendLogLines, startLogStream, type LogLine } from './server-log-stream';
 import styles from './server-logs.module.css';
 
@@ -124,13 +124,7 @@ function ServerLogsView() {
         {logLines.length === 0 ? (
           <p className={styles.empty}>No logs to display. Press "Start Streaming" to fetch logs.</p>
         ) : (
-          <LongList
-            items={logLines}
-            itemKey={(line) => String(line.id)}
-            renderItem={(line) => <p className={styles.line}>{line.text}</p>}
-            estimatedItemHeight={20}
-            aria-label="Server log"
-          />
+          <ServerLogLines lines={logLines} />
         )}
       </div>
       {showScrollToBottom && (
