@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import {
   collection,
   onSnapshot,
@@ -81,8 +81,27 @@ export function AgentLogsScreen(props: AgentLogsScreenProps) {
   return staffIdentity.isTeamMemberUser() ? <AgentLogsView {...props} /> : <CloseAppBar title={TITLE} />;
 }
 
+/** How far a mostly sideways swipe must go to turn to the next or the previous tab. */
+const SWIPE_DISTANCE = 60;
+
 function AgentLogsView({ goalId, ownerEmail }: AgentLogsScreenProps) {
   const [tab, setTab] = useState<LogCollection>('Intervals');
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    swipe.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = swipe.current;
+    const touch = event.changedTouches[0];
+    swipe.current = null;
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(touch.clientY - start.y)) return;
+    const index = LOG_COLLECTIONS.indexOf(tab) + (dx < 0 ? 1 : -1);
+    const next = LOG_COLLECTIONS[index];
+    if (next) setTab(next);
+  };
   return (
     <>
       <CloseAppBar title={TITLE} />
@@ -102,7 +121,14 @@ function AgentLogsView({ goalId, ownerEmail }: AgentLogsScreenProps) {
           </button>
         ))}
       </div>
-      <main className={styles.page} role="tabpanel" id="log-tab-page" aria-labelledby={`log-tab-${tab}`}>
+      <main
+        className={styles.page}
+        role="tabpanel"
+        id="log-tab-page"
+        aria-labelledby={`log-tab-${tab}`}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+      >
         <LogTab key={tab} email={ownerEmail} goalId={goalId} name={tab} />
       </main>
     </>

@@ -64,6 +64,22 @@ describe('the agent log viewer', () => {
     expect(cardTitles()[0]).toMatch(/^Today at \d{1,2}:\d{2}:\d{2} [AP]M$/);
     expect(cardTitles()[1]).toMatch(/^Yesterday at /);
 
+    // A swipe to the left turns to the next tab, one to the right back.
+    const swipe = async (from: number, to: number) => {
+      const page = screen.getByRole('tabpanel');
+      await act(async () => {
+        fireEvent.touchStart(page, { touches: [{ clientX: from, clientY: 300 }] });
+        fireEvent.touchEnd(page, { changedTouches: [{ clientX: to, clientY: 310 }] });
+      });
+    };
+    await swipe(300, 100);
+    expect(screen.getByRole('tab', { name: 'Refreshes' })).toHaveAttribute('aria-selected', 'true');
+    await vi.waitFor(() => expect(cardTitles()).toHaveLength(1));
+    await swipe(100, 300);
+    expect(screen.getByRole('tab', { name: 'Intervals' })).toHaveAttribute('aria-selected', 'true');
+    await swipe(100, 300);
+    expect(screen.getByRole('tab', { name: 'Intervals' })).toHaveAttribute('aria-selected', 'true');
+
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Decisions' })));
     // The text time is ordered as the hosted database orders text: after every number, so first here.
     await vi.waitFor(() => expect(cardTitles()).toHaveLength(3));
