@@ -1,11 +1,15 @@
 import { appLogger } from '../core/services/app-logger';
 import { forTheRun, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
+import type { HealthSources } from './health/health-service';
 import { LocationService } from './location/location-service';
+import { PlacesWebClient } from './places/places-web-client';
 
 /** Location, health, screen-time and RescueTime checks. */
 export interface VerificationServices {
   readonly locationService: LocationService;
+  /** What each health service reads from: the phone's health channel and health records. */
+  readonly healthSources: HealthSources;
 }
 
 declare module '../core/services/services-context' {
@@ -13,7 +17,25 @@ declare module '../core/services/services-context' {
 }
 
 export function createVerificationServices(deps: ServiceDeps): ServiceSlots<VerificationServices> {
+  const { platform, services } = deps;
   return {
-    locationService: forTheRun(() => new LocationService(appLogger, deps.platform.device.geolocation)),
+    locationService: forTheRun(
+      () =>
+        new LocationService({
+          log: appLogger,
+          geolocation: platform.device.geolocation,
+          tracking: platform.device.backgroundLocation,
+          firestore: services.firestoreService,
+          notifications: platform.device.localNotifications,
+          preferences: services.preferencesService,
+          places: new PlacesWebClient(platform.functions),
+          currentUserEmail: () => services.authService.currentUserEmail(),
+        }),
+    ),
+    healthSources: forTheRun(() => ({
+      channel: deps.platform.healthChannel,
+      records: deps.platform.device.health,
+      log: appLogger,
+    })),
   };
 }

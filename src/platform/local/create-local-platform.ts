@@ -17,6 +17,9 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
+import { LocalPlacesFixture, registerPlacesWebService } from './stand-ins/places';
+import { FedBackgroundLocation } from '../device/background-location/fed';
+import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
@@ -33,6 +36,7 @@ import {
 } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { LocalServerLogs } from './stand-ins/server-logs';
+import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { doc, getDoc } from '../database';
 import {
   LocalReviewFixture,
@@ -82,6 +86,8 @@ export interface LocalBackend {
   readonly payments: LocalPaymentFixture;
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
+  /** The health channel's and the health records' stand-ins: what they answer, and the calls they had. */
+  readonly health: { readonly channel: LocalHealthChannel; readonly records: LocalHealthRecords };
   /** Every push message "notifySubscribers" accepted, oldest first. */
   readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
@@ -94,6 +100,12 @@ export interface LocalBackend {
   readonly smsOutbox: LocalSmsOutbox;
   /** The staff's server log sessions and the streams they read. */
   readonly serverLogs: LocalServerLogs;
+  /** The places and geocoding stand-in's calls, and the answers a test sets for them. */
+  readonly places: LocalPlacesFixture;
+  /** Background tracking whose fixes a test or the dev tools feed. */
+  readonly backgroundLocation: FedBackgroundLocation;
+  /** Every local notification the app showed, oldest first. */
+  readonly shownNotifications: readonly LocalNotificationRequest[];
   close(): Promise<void>;
 }
 
@@ -156,6 +168,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
+  const places = new LocalPlacesFixture();
+  registerPlacesWebService(registry, places);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
@@ -169,6 +183,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const serverLogs = new LocalServerLogs();
   serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
+  const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity, async (segments) =>
     (await getDoc(doc(store.adminDatabase, ...segments))).data(),
   );
@@ -182,12 +197,31 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
 
   const outside = await outsideServices;
   const cameras = new LocalCameraChoice(outside.device);
+  const browserTracking = outside.device.backgroundLocation;
+  const backgroundLocation = new FedBackgroundLocation(() => browserTracking.whenInUsePermission());
+  const shownNotifications: LocalNotificationRequest[] = [];
+  const browserNotifications = outside.device.localNotifications;
+  const localNotifications: typeof browserNotifications = {
+    initialize: (settings) => browserNotifications.initialize(settings),
+    android: () => browserNotifications.android(),
+    show: (notification) => {
+      shownNotifications.push(notification);
+      return browserNotifications.show(notification);
+    },
+  };
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
     ...outside,
     paymentCards: new LocalPaymentCards(payments),
-    device: { ...outside.device, cameras: cameras.cameras, recordingCamera: cameras.recordingCamera },
+    device: {
+      ...outside.device,
+      cameras: cameras.cameras,
+      recordingCamera: cameras.recordingCamera,
+      backgroundLocation,
+      localNotifications,
+      health: health.records,
+    },
     database: store.database,
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
@@ -196,6 +230,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     preferences,
     push: push satisfies Platform['push'],
     screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
+    healthChannel: health.channel satisfies Platform['healthChannel'],
     local: {
       auth,
       outbox,
@@ -220,12 +255,16 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         },
       },
       screenBlocking,
+      health,
       pushOutbox,
       cameras,
       review,
       evidenceUpdates,
       smsOutbox,
       serverLogs,
+      places,
+      backgroundLocation,
+      shownNotifications,
       close: store.close,
     },
   };
