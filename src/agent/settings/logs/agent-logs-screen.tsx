@@ -1,16 +1,10 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import {
-  collection,
-  onSnapshot,
-  orderBy,
-  query,
-  type Database,
-  type DocumentData,
-} from '../../../platform/database';
+import { onSnapshot, type Database, type DocumentData } from '../../../platform/database';
 import { useServices } from '../../../core/services/services-context';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { LongList } from '../../../core/ui/list/long-list';
-import { LogEntryCard, type LogCollection } from './log-entry-card';
+import { LogEntryCard } from './log-entry-card';
+import { agentLogQuery, type LogCollection } from './log-query';
 import styles from './agent-logs.module.css';
 
 const LOG_COLLECTIONS: readonly LogCollection[] = ['Intervals', 'Refreshes', 'Decisions', 'Injections'];
@@ -31,7 +25,7 @@ function useLogRecords(
   useEffect(() => {
     setRecords(null);
     return onSnapshot(
-      query(collection(database, 'users', email, 'Goals', goalId, name), orderBy('timestamp', 'desc')),
+      agentLogQuery(database, email, goalId, name),
       (snapshot) => setRecords(snapshot.docs.map((each) => ({ id: each.id, data: each.data() }))),
       (error) => {
         console.warn(`Error reading the ${name} log: `, error);

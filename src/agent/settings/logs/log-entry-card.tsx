@@ -2,9 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Timestamp } from '../../../platform/database';
 import { useListItemState } from '../../../core/ui/list/list-item';
 import { formatLogTimestamp } from './log-format';
+import type { LogCollection } from './log-query';
 import styles from './agent-logs.module.css';
-
-export type LogCollection = 'Intervals' | 'Refreshes' | 'Decisions' | 'Injections';
 
 type LogRecord = Readonly<Record<string, unknown>>;
 
