@@ -2,6 +2,7 @@
 // test fails on a query whose composite index the file lacks.
 import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/home/goal-queries';
 import { goalsPageQuery, newestMessageQuery } from '../../agent/goals/pages/page-queries';
+import { agentLogQuery } from '../../agent/settings/logs/log-query';
 import { unreadStaffMessagesQuery } from '../../core/chat/read-markers';
 import { ownProfileQuery } from '../../core/services/user-profile-provider';
 import { gpsGoalsQuery } from '../../core/store/gps-goals-query';
@@ -24,6 +25,7 @@ import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 export const QUERY_SOURCES = [
   'src/agent/goals/home/goal-queries.ts',
   'src/agent/goals/pages/page-queries.ts',
+  'src/agent/settings/logs/log-query.ts',
   'src/core/chat/read-markers.ts',
   'src/core/services/user-profile-provider.ts',
   'src/core/store/gps-goals-query.ts',
@@ -80,6 +82,7 @@ export function appQueries(database: Database): Record<string, Query> {
     ),
     'a page of agent goals': goalsPageQuery(database, EMAIL, 20),
     'newest message of an agent chat': newestMessageQuery(database, EMAIL, 'goal-1'),
+    "a goal's agent log": agentLogQuery(database, EMAIL, 'goal-1', 'Decisions'),
   };
   for (const filter of listFilters) {
     queries[`home list "${filter}" today`] = buildVowbondListQuery(database, EMAIL, filter, now, now);

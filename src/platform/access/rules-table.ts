@@ -14,6 +14,12 @@ const owner: Condition = { segmentIsCaller: 'email' };
 const QUORVANT_SETTINGS = 'QuorvantSettings';
 const QUORVANT_PERSONALITY = 'QuorvantPersonality';
 
+// The agent server's records about its work on a goal, one collection each under the goal.
+const AGENT_LOGS = ['Intervals', 'Refreshes', 'Decisions', 'Injections'];
+const agentLog: Condition = {
+  anyOf: AGENT_LOGS.map((value) => [{ segmentEquals: { param: 'log', value } }]),
+};
+
 /** Everything to the user named by the path, with the extra conditions on every operation. */
 function owned(path: string, note: string, also: readonly Condition[] = []): RuleRow {
   const all = [owner, ...also];
@@ -74,9 +80,21 @@ const groupVerificationWrite: readonly Condition[] = [
 /** The documents of the hosted database: who may read and write each, for both back ends. */
 export const DATABASE_RULES: readonly RuleRow[] = [
   owned('users/{email}', "a user's own document"),
-  owned('users/{email}/{collection}/{id}/**', "a user's own documents outside Settings", [
-    { segmentNotIn: { param: 'collection', values: ['Settings'] } },
+  owned('users/{email}/{collection}/{id}/**', "a user's own documents outside Settings and Goals", [
+    { segmentNotIn: { param: 'collection', values: ['Settings', 'Goals'] } },
   ]),
+  owned('users/{email}/Goals/{goalId}', "a user's own goal"),
+  owned('users/{email}/Goals/{goalId}/{collection}/**', "a goal's own documents but the agent server's logs", [
+    { segmentNotIn: { param: 'collection', values: AGENT_LOGS } },
+  ]),
+  {
+    path: 'users/{email}/Goals/{goalId}/{log}/{id}',
+    allow: {
+      get: [owner, agentLog],
+      list: [owner, agentLog],
+    },
+    note: "the agent server's records about a goal: read by the owner, written only by the agent server",
+  },
   owned('users/{email}/Settings/{id}/**', "a user's own settings but the two that hold self-imposed locks", [
     { segmentNotIn: { param: 'id', values: [QUORVANT_SETTINGS, QUORVANT_PERSONALITY] } },
   ]),

@@ -79,6 +79,24 @@ const TARGETS: readonly Target[] = [
     list: (db) => collection(db, 'users', A, 'Vowbonds'),
   },
   {
+    row: 'users/{email}/Goals/{goalId}',
+    path: ['users', A, 'Goals', 'goal_a'],
+    data: { name: 'Run' },
+    list: (db) => collection(db, 'users', A, 'Goals'),
+  },
+  {
+    row: 'users/{email}/Goals/{goalId}/{collection}/**',
+    path: ['users', A, 'Goals', 'goal_a', 'Messages', 'm1'],
+    data: { role: 'user', content: 'hi' },
+    list: (db) => collection(db, 'users', A, 'Goals', 'goal_a', 'Messages'),
+  },
+  {
+    row: 'users/{email}/Goals/{goalId}/{log}/{id}',
+    path: ['users', A, 'Goals', 'goal_a', 'Decisions', 'd1'],
+    data: { timestamp: 1, action: 'wait' },
+    list: (db) => collection(db, 'users', A, 'Goals', 'goal_a', 'Decisions'),
+  },
+  {
     row: 'users/{email}/Settings/{id}/**',
     path: ['users', A, 'Settings', 'info'],
     data: { currencyName: 'USD' },
@@ -167,6 +185,10 @@ const signedIn: Operation[] = ['get', 'list'];
 const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   'users/{email}': { A: ['get', 'create', 'update', 'delete'] },
   'users/{email}/{collection}/{id}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Goals/{goalId}': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Goals/{goalId}/{collection}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  // The agent server writes its logs with full rights; the owner only reads them.
+  'users/{email}/Goals/{goalId}/{log}/{id}': { A: ['get', 'list'] },
   'users/{email}/Settings/{id}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
   'users/{email}/Settings/QuorvantPersonality': { A: ['get', 'list', 'create', 'update', 'delete'] },
   'users/{email}/Settings/QuorvantSettings': { A: ['get', 'list', 'create', 'update', 'delete'] },
@@ -356,6 +378,20 @@ describe('access matrix of the local back end', () => {
       });
       const result = await attempt(`markGroupMessagesAsRead as ${username}`, actor, () =>
         platform.functions.callFunction('markGroupMessagesAsRead', { groupId: 'g1', username }),
+      );
+      expect(result).toBe(expected);
+    });
+  });
+
+  describe('only a verified staff account opens a server log session', () => {
+    it.each<[Actor, Outcome]>([
+      ['staff', 'allowed'],
+      ['unverified staff', 'permission-denied'],
+      ['A', 'permission-denied'],
+      ['signed out', 'unauthenticated'],
+    ])('createServerLogSession as %s', async (actor, expected) => {
+      const result = await attempt('createServerLogSession', actor, () =>
+        platform.functions.callFunction('createServerLogSession', { lines: 10000, tail: true }),
       );
       expect(result).toBe(expected);
     });

@@ -40,6 +40,7 @@ import {
   type PasswordAppealVerdict,
 } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
+import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { doc, getDoc } from '../database';
 import {
@@ -104,6 +105,8 @@ export interface LocalBackend {
   readonly smsOutbox: LocalSmsOutbox;
   /** The staff's test calls `makeTTSPhoneCall` "placed", in order. */
   readonly phoneCalls: readonly LocalPhoneCall[];
+  /** The staff's server log sessions and the streams they read. */
+  readonly serverLogs: LocalServerLogs;
   /** The places and geocoding stand-in's calls, and the answers a test sets for them. */
   readonly places: LocalPlacesFixture;
   /** Background tracking whose fixes a test or the dev tools feed. */
@@ -196,6 +199,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     errorReports.route(routes, base);
     agentServer.route(routes, base);
   }
+  const serverLogs = new LocalServerLogs();
+  serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
   const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
   const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity, async (segments) =>
@@ -276,6 +281,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       evidenceUpdates,
       smsOutbox,
       phoneCalls,
+      serverLogs,
       places,
       backgroundLocation,
       shownNotifications,

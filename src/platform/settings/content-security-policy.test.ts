@@ -37,8 +37,22 @@ describe("the staff's agent servers", () => {
     expect(set.agentServerStagingUrl).toBe('https://staging.example');
     expect(set.agentTunnelStaffEmails).toEqual(['founder@staff.example', 'cto@staff.example']);
     const connect = directive(contentSecurityPolicy(set), 'connect-src');
-    for (const origin of ['https://staging.example', 'https://tunnel-1.example', 'https://tunnel-2.example']) {
+    for (const origin of [
+      'https://staging.example',
+      'https://tunnel-1.example',
+      'https://tunnel-2.example',
+    ]) {
       expect(connect).toContain(origin);
     }
+  });
+});
+
+describe("the staff's server log stream in the content security policy", () => {
+  it.each([
+    ['the hosted build', 'firebase', true],
+    ['the local back end, whose stream is a stand-in', 'local', false],
+  ])('%s', (_, backend, allowed) => {
+    const policy = contentSecurityPolicy(readSettings({ VITE_BACKEND: backend }));
+    expect(directive(policy, 'connect-src').includes('https://logplex.heroku.com')).toBe(allowed);
   });
 });

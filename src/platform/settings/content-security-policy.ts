@@ -49,9 +49,12 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
         style: ['https://fonts.googleapis.com'],
       }
     : { script: [], connect: [], img: [], font: [], style: [] };
+  // The staff's server log: the stream a log session opened by the back end names.
+  const serverLogStream = 'https://logplex.heroku.com';
   return {
     'connect-src': [
       ...maps.connect,
+      serverLogStream,
       'https://firestore.googleapis.com',
       'https://identitytoolkit.googleapis.com',
       'https://securetoken.googleapis.com',
