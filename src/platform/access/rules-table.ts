@@ -195,6 +195,11 @@ export const STORAGE_RULES: readonly StorageRuleRow[] = [
     note: "a user's root folder (the agent chat's images, the evidence of a vowbond)",
   },
   {
+    path: '{email}/Chats/Images/**',
+    allow: { read: [staff] },
+    note: "the pictures of a user's support chat, which the staff answering it see too",
+  },
+  {
     path: 'accountability_groups/{groupId}/Vowbonds/**',
     allow: {
       read: [

@@ -282,6 +282,28 @@ describe('access matrix of the local back end', () => {
         expect([read, write], `${actor} ${file.path.join('/')}`).toEqual([expected, expected]);
       }
     });
+
+    it.each<[Actor, Outcome, Outcome]>([
+      ['A', 'allowed', 'allowed'],
+      ['staff', 'allowed', 'unauthorized'],
+      ['unverified staff', 'unauthorized', 'unauthorized'],
+      ['B', 'unauthorized', 'unauthorized'],
+      ['signed out', 'unauthenticated', 'unauthenticated'],
+    ])("A's support chat pictures: %s reads %s, writes %s", async (actor, read, write) => {
+      const path = [A, 'Chats', 'Images', '1.png'];
+      await actAs('A');
+      await platform.storage.upload(platform.storage.ref(...path), new Uint8Array([1])).done;
+      const ref = platform.storage.ref(...path);
+      const outcomes = [
+        await attempt(`read ${path.join('/')}`, actor, () => platform.storage.getBytes(ref)),
+        await attempt(
+          `write ${path.join('/')}`,
+          actor,
+          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+        ),
+      ];
+      expect(outcomes).toEqual([read, write]);
+    });
   });
 
   describe('callable stand-ins that name a user', () => {

@@ -155,8 +155,11 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const agentServer = new LocalAgentServer(store.adminDatabase);
   agentServer.route(routes, agentServerUrl);
   const screenBlocking = new LocalScreenBlocking();
-  const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity, async (segments) =>
-    (await getDoc(doc(store.adminDatabase, ...segments))).data(),
+  const storage = new LocalFileStorage(
+    kv.table('files'),
+    auth.currentIdentity,
+    async (segments) => (await getDoc(doc(store.adminDatabase, ...segments))).data(),
+    options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];

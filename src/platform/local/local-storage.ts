@@ -39,9 +39,9 @@ export type StorageRuleLookup = (segments: readonly string[]) => Promise<Documen
 
 /** The storage rows of the shared access-rules table, reading the documents they look up through `fetch`. */
 const tableStorageRule =
-  (fetch: StorageRuleLookup): StorageRule =>
+  (fetch: StorageRuleLookup, staffEmailDomain: string): StorageRule =>
   (caller, segments, access) =>
-    storageAllows(STORAGE_RULES, caller, segments, access, fetch);
+    storageAllows(STORAGE_RULES, caller, segments, access, fetch, staffEmailDomain);
 
 // Small enough that a photo reports progress a few times, as the hosted upload does.
 const CHUNK_BYTES = 256 * 1024;
@@ -59,8 +59,9 @@ export class LocalFileStorage implements FileStorage {
     private readonly files: LocalTable<FileRecord>,
     private readonly identity: () => CallerIdentity | null,
     lookup: StorageRuleLookup = async () => undefined,
+    staffEmailDomain = '',
   ) {
-    this.rules = [tableStorageRule(lookup)];
+    this.rules = [tableStorageRule(lookup, staffEmailDomain)];
   }
 
   /** Lets a later stand-in open more of the tree (a referee reading evidence, say); returns the undo. */

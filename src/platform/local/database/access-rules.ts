@@ -336,6 +336,7 @@ export async function storageAllows(
   segments: readonly string[],
   access: StorageOperation,
   fetch: (segments: readonly string[]) => Promise<DocumentData | undefined> = async () => undefined,
+  staffEmailDomain = '',
 ): Promise<boolean> {
   const request: AccessRequest = { operation: 'get', auth: caller, id: '', resource: null, data: null };
   const matches = rows.flatMap((row) => {
@@ -345,7 +346,7 @@ export async function storageAllows(
   });
   const found = new Map<string, DocumentData | undefined>();
   for (const { conditions, params } of matches) {
-    const context: Context = { request, params, staffEmailDomain: '', lookup: () => undefined };
+    const context: Context = { request, params, staffEmailDomain, lookup: () => undefined };
     for (const path of lookupPaths(conditions, context)) {
       const key = path.join('/');
       if (!found.has(key)) found.set(key, await fetch(path));
@@ -353,7 +354,7 @@ export async function storageAllows(
   }
   const lookup: DocumentLookup = (path) => found.get(path.join('/'));
   return matches.some(({ conditions, params }) => {
-    const context: Context = { request, params, staffEmailDomain: '', lookup };
+    const context: Context = { request, params, staffEmailDomain, lookup };
     return conditions.every((condition) => holds(condition, context));
   });
 }
