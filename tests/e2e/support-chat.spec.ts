@@ -31,7 +31,7 @@ test('a euro user on the 24-hour clock reads the staff, sends a text and a pictu
   await expect(tabs.getByLabel('2 unread')).toBeHidden();
   await expectAccessible(page, 'support chat');
 
-  const links = chat.getByRole('list', { name: 'Messages' }).getByRole('link');
+  const links = chat.getByRole('log', { name: 'Messages' }).getByRole('link');
   await expect(links).toHaveCount(1);
   await expect(links).toHaveText('www.example.org');
   await expect(links).toHaveAttribute('href', 'https://www.example.org');

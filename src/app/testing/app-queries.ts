@@ -13,7 +13,7 @@ import { listFilters } from '../../goals/track/lists/list-filters';
 import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
-import { supportMessagesQuery } from '../../social/chats/chat-writer';
+import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
@@ -44,6 +44,7 @@ export function appQueries(database: Database): Record<string, Query> {
   const queries: Record<string, Query> = {
     'unread staff messages': unreadStaffMessagesQuery(database, EMAIL),
     'support chat messages': supportMessagesQuery(database, EMAIL),
+    'group chat messages': groupMessagesQuery(database, 'group-1'),
     'own profile': ownProfileQuery(database, EMAIL),
     "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),

@@ -2,6 +2,7 @@ import type { CallerIdentity } from '../auth';
 import {
   StorageError,
   storagePath,
+  storagePathOfAddress,
   type FileStorage,
   type StorageListing,
   type StorageRef,
@@ -128,6 +129,14 @@ export class LocalFileStorage implements FileStorage {
     await this.check(ref, 'write');
     await this.files.delete(ref.fullPath);
     this.forgetUrl(ref.fullPath);
+  }
+
+  async refFromUrl(url: string): Promise<StorageRef> {
+    // The addresses this storage handed out name their file; so do the hosted forms.
+    for (const [path, known] of this.urls) if (known === url) return storagePath(path.split('/'));
+    const ref = storagePathOfAddress(url);
+    if (!ref) throw new StorageError('invalid-argument', `Not a storage address: ${url}`);
+    return ref;
   }
 
   async list(ref: StorageRef): Promise<StorageListing> {

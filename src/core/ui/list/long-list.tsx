@@ -30,6 +30,8 @@ export interface LongListProps<T> {
   className?: string;
   'aria-label'?: string;
   'data-testid'?: string;
+  /** A landmark role for the whole list ("log" for a chat); its items are plain blocks. */
+  role?: 'log' | 'feed' | 'region';
 }
 
 /**

@@ -1,0 +1,115 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { prepareApp } from '../../../app/gate/testing/render-app';
+import type { UserProfile } from '../../../core/records/user-profile';
+import { ServicesContext } from '../../../core/services/services-context';
+import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
+import type { AccountabilityGroup } from '../../groups/accountability-group';
+import type { ChatMessage } from '../chat-message';
+import { ChatMessageList } from './chat-message-list';
+
+const ME = 'me@example.com';
+const NORA = 'nora@example.com';
+const NOW = new Date(2026, 5, 10, 15, 0);
+
+const message = (minutesAgo: number, userId: string, text: string, fields: Partial<ChatMessage> = {}) => {
+  const createdAt = new Date(NOW.getTime() - minutesAgo * 60_000);
+  return {
+    userId,
+    urlAvatar: null,
+    username: userId === NORA ? 'nora' : userId,
+    nickname: userId === NORA ? 'Nora' : null,
+    message: text,
+    createdAt,
+    recipientHasViewed: null,
+    recipientReadTime: null,
+    imageUrl: null,
+    imagePath: null,
+    relatedVowbondId: null,
+    relatedDailyChallengeId: null,
+    messageType: 0,
+    millisecondsSinceEpoch: createdAt.getTime(),
+    isAppeal: false,
+    appealId: null,
+    functionName: null,
+    accountabilityGroupToVerifyId: null,
+    readRecipients: [],
+    params: null,
+    ...fields,
+  } satisfies ChatMessage;
+};
+
+const nora: UserProfile = {
+  uid: 'n',
+  username: 'nora',
+  email: NORA,
+  nickname: 'Nora',
+  profilePictureURL: 'https://pictures.example.org/nora.png',
+  friendUsernames: new Map(),
+};
+
+const group: AccountabilityGroup = {
+  id: 'g1',
+  name: 'Runners',
+  image: '',
+  usernames: ['me', 'nora'],
+  userEmails: [ME, NORA],
+  nicknames: ['', 'Nora'],
+};
+
+async function show(messages: ChatMessage[], supportChat: boolean) {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  const { services } = await prepareApp(null);
+  await act(async () => {
+    render(
+      <ServicesContext.Provider value={services}>
+        <ChatMessageList
+          messages={messages}
+          ownEmail={ME}
+          supportChat={supportChat}
+          twentyFourHourModeEnabled
+          {...(!supportChat && { members: [nora], group })}
+        />
+      </ServicesContext.Provider>,
+    );
+  });
+  vi.useRealTimers();
+  return screen.getAllByTestId('chat-message-row');
+}
+
+describe('ChatMessageList', () => {
+  it('names a group sender above the first bubble of a run, with the member picture or the logo', async () => {
+    // Newest first: two of Nora's in a run, one from a stranger, one from the staff, then the user's own.
+    const rows = await show(
+      [
+        message(1, ME, 'mine'),
+        message(2, STAFF_SENDER_ID, 'team'),
+        message(3, 'stranger@example.com', 'who'),
+        message(4, NORA, 'second'),
+        message(5, NORA, 'first'),
+      ],
+      false,
+    );
+    // The log holds the newest first and shows it at the bottom.
+    const [mine, team, stranger, second, first] = rows;
+    expect(within(first!).getByText('Nora')).toBeVisible();
+    expect(within(second!).queryByText('Nora')).toBeNull();
+    expect(first!.querySelector('img')).toHaveAttribute('src', nora.profilePictureURL);
+    // A sender without a member profile, and the staff, show the logo.
+    for (const row of [stranger!, team!]) {
+      expect(within(row).getByAltText('Vowbond team')).toHaveAttribute('src', '/assets/images/logo.png');
+    }
+    expect(mine!.querySelector('img')).toBeNull();
+    expect(within(mine!).queryByText(/Sent/)).toBeNull();
+  });
+
+  it.each([
+    ['after more than ten minutes', 11, '14:49 today'],
+    ['not within ten minutes', 10, null],
+  ])('shows the group time line under the newest message %s', async (_case, gap, expected) => {
+    const rows = await show([message(11, NORA, 'newest'), message(11 + gap, ME, 'older')], false);
+    const line = within(rows[0]!).queryByText(/today/);
+    expect(line?.textContent ?? null).toBe(expected);
+    expect(within(rows[1]!).queryByText(/today/)).toBeNull();
+  });
+});
