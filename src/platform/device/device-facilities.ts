@@ -1,4 +1,6 @@
 import type { AppReview } from './app-review/definitions';
+import type { AppSettingsOpener } from './app-settings/definitions';
+import { loadAppSettingsOpener } from './app-settings/index';
 import type { Clipboard } from './clipboard/definitions';
 import { loadClipboard } from './clipboard/index';
 import type { Haptics } from './haptics/definitions';
@@ -73,6 +75,7 @@ export interface DeviceFacilities {
   readonly keyboard: Keyboard;
   readonly share: ShareSheet;
   readonly haptics: Haptics;
+  readonly appSettings: AppSettingsOpener;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
@@ -98,6 +101,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     audioPlayer,
     wakeLock,
     gallery,
+    appSettings,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -120,6 +124,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadAssetAudioPlayer(),
     loadWakeLock(),
     loadGallerySaver(),
+    loadAppSettingsOpener(),
   ]);
   const [videoThumbnails, recordingCamera, imageCompression] = await Promise.all([
     loadVideoThumbnails(files),
@@ -151,5 +156,6 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     keyboard,
     share,
     haptics,
+    appSettings,
   };
 }

@@ -124,7 +124,11 @@ describe('SupportChatSheet', () => {
     });
     picker.mockRejectedValue(new DeviceError('permission-denied', 'picker', 'photo_access_denied'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    const settings = vi.spyOn(harness.platform.device.appSettings, 'open');
     expect(await screen.findByText('Gallery Permissions Required')).toBeVisible();
+    expect(settings).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    await vi.waitFor(() => expect(settings).toHaveBeenCalledOnce());
   });
 
   it('offers Copy and Delete on an own text, only Copy on a staff text, and Delete removes it', async () => {
