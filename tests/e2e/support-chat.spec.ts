@@ -73,6 +73,12 @@ test('a euro user on the 24-hour clock reads the staff, sends a text and a pictu
   await chat.getByRole('button', { name: 'Send a picture' }).click();
   await (await chooser).setFiles(picture);
   await expect(chat.getByAltText('Chat picture')).toBeVisible();
+  await chat.getByRole('button', { name: 'Open picture' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Image' });
+  await expect(viewer).toBeVisible();
+  await expectAccessible(page, 'chat picture full screen');
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toBeHidden();
   const ids = (await localHook(page, 'listDocumentIds', 'chats', 'chat@example.com', 'messages')) as string[];
   const newestId = ids.filter((id) => /^\d+$/.test(id)).sort().at(-1)!;
   expect(

@@ -4,7 +4,7 @@ import { prepareApp } from '../../../app/gate/testing/render-app';
 import type { UserProfile } from '../../../core/records/user-profile';
 import { ServicesContext } from '../../../core/services/services-context';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
-import type { AccountabilityGroup } from '../../groups/accountability-group';
+import { testGroup } from '../../groups/testing/group-fixtures';
 import type { ChatMessage } from '../chat-message';
 import { ChatMessageList } from './chat-message-list';
 
@@ -48,14 +48,12 @@ const nora: UserProfile = {
   friendUsernames: new Map(),
 };
 
-const group: AccountabilityGroup = {
+const group = testGroup({
   id: 'g1',
-  name: 'Runners',
-  image: '',
   usernames: ['me', 'nora'],
   userEmails: [ME, NORA],
   nicknames: ['', 'Nora'],
-};
+});
 
 async function show(messages: ChatMessage[], supportChat: boolean) {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
