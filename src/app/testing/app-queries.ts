@@ -15,6 +15,7 @@ import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
+import { pendingGroupVerificationsQuery } from '../../social/groups/verification/group-to-verify';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
@@ -33,6 +34,7 @@ export const QUERY_SOURCES = [
   'src/app/startup/signed-in-user.ts',
   'src/social/groups/own-groups-query.ts',
   'src/social/chats/chat-writer.ts',
+  'src/social/groups/verification/group-to-verify.ts',
 ];
 
 const EMAIL = 'someone@example.com';
@@ -59,6 +61,7 @@ export function appQueries(database: Database): Record<string, Query> {
     'goals not by name': goalsByNameQuery(database, EMAIL, 'not-in', ['a', 'b']),
     'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
     'own accountability groups': ownGroupsQuery(database, EMAIL),
+    "a group's pending verifications": pendingGroupVerificationsQuery(database, 'group-1'),
   };
   for (const filter of listFilters) {
     queries[`home list "${filter}" today`] = buildVowbondListQuery(database, EMAIL, filter, now, now);

@@ -14,6 +14,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  Timestamp,
   type Database,
   type DocumentData,
   type Query,
@@ -65,6 +66,34 @@ const keyed = (row: string, owner = 'email'): Target => ({
   filtered: (db) => query(collection(db, row), where(owner, '==', A)),
 });
 
+/** A whole group document. */
+function groupOf(id: string, userEmails: string[], usernames: string[]): DocumentData {
+  return {
+    id,
+    name: 'Runners',
+    description: '',
+    image: '',
+    createdBy: userEmails.at(-1) ?? A,
+    createdAt: Timestamp.fromMillis(0),
+    updatedAt: Timestamp.fromMillis(0),
+    userEmails,
+    usernames,
+    nicknames: usernames,
+  };
+}
+
+/** A pending record of `owner`'s vowbond v1 in a group. */
+function record(owner: string, groupId: string, verificationUsers: string[]): DocumentData {
+  return {
+    email: owner,
+    username: owner === A ? 'ann' : 'bob',
+    accountabilityGroupId: groupId,
+    vowbondId: 'v1',
+    verificationStatus: 'pending',
+    verificationUsers,
+  };
+}
+
 const TARGETS: readonly Target[] = [
   {
     row: 'users/{email}/**',
@@ -91,11 +120,25 @@ const TARGETS: readonly Target[] = [
     path: ['userFeedback', 'f1'],
   },
   {
-    row: 'AccountabilityGroups/{id}',
+    row: 'AccountabilityGroups/{groupId}',
     path: ['AccountabilityGroups', 'g1'],
-    data: { userEmails: [A], usernames: ['ann'] },
+    data: groupOf('g1', [A], ['ann']),
     list: (db) => collection(db, 'AccountabilityGroups'),
     filtered: (db) => query(collection(db, 'AccountabilityGroups'), where('userEmails', 'array-contains', A)),
+  },
+  {
+    row: 'AccountabilityGroups/{groupId}/messages/{messageId}',
+    path: ['AccountabilityGroups', 'g2', 'messages', 'm1'],
+    data: { userId: A, username: 'ann', readRecipients: ['ann'], message: 'hi', messageType: 0 },
+    list: (db) => collection(db, 'AccountabilityGroups', 'g2', 'messages'),
+  },
+  {
+    row: 'AccountabilityGroupToVerify/{id}',
+    path: ['AccountabilityGroupToVerify', 'g2:v1'],
+    data: record(A, 'g2', []),
+    list: (db) => collection(db, 'AccountabilityGroupToVerify'),
+    filtered: (db) =>
+      query(collection(db, 'AccountabilityGroupToVerify'), where('accountabilityGroupId', '==', 'g2')),
   },
   {
     row: 'userProfiles/{id}',
@@ -133,7 +176,18 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   'ToVerify/{id}': { A: ['get'] },
   'OurSettings/{id}': { A: signedIn, B: signedIn, staff: signedIn, 'unverified staff': signedIn },
   'userFeedback/{id}': { A: ['get', 'list filtered', 'create'] },
-  'AccountabilityGroups/{id}': { A: ['get', 'list filtered'] },
+  'AccountabilityGroups/{groupId}': {
+    A: ['get', 'list filtered', 'create', 'update', 'delete'],
+    staff: ['get', 'list', 'list filtered'],
+  },
+  'AccountabilityGroups/{groupId}/messages/{messageId}': {
+    A: ['get', 'list', 'create', 'update', 'delete'],
+    staff: ['get', 'list'],
+  },
+  'AccountabilityGroupToVerify/{id}': {
+    A: ['get', 'list filtered', 'create', 'update', 'delete'],
+    staff: ['get', 'list', 'list filtered'],
+  },
   'userProfiles/{id}': {
     A: ['get', 'list filtered'],
     B: ['get', 'list filtered'],
@@ -204,6 +258,10 @@ describe('access matrix of the local back end', () => {
     });
     db = platform.database;
     admin = platform.local.adminDatabase;
+    // A's group that the chat and record rows name, and the profiles that tie usernames to addresses.
+    await setDoc(doc(admin, 'AccountabilityGroups', 'g2'), groupOf('g2', [A], ['ann']));
+    await setDoc(doc(admin, 'userProfiles', 'ann'), { email: A, username: 'ann' });
+    await setDoc(doc(admin, 'userProfiles', 'bob'), { email: B, username: 'bob' });
   });
 
   afterAll(() => {
@@ -324,6 +382,136 @@ describe('access matrix of the local back end', () => {
         platform.functions.callFunction('markGroupMessagesAsRead', { groupId: 'g1', username }),
       );
       expect(result).toBe(expected);
+    });
+  });
+
+  describe("a verdict on B's vowbond in the group of A and B", () => {
+    const ID = 'g3:v1';
+    const seed = async (verificationUsers: string[], status = 'pending') => {
+      await setDoc(doc(admin, 'AccountabilityGroups', 'g3'), groupOf('g3', [A, B], ['ann', 'bob']));
+      await setDoc(doc(admin, 'AccountabilityGroupToVerify', ID), {
+        ...record(B, 'g3', verificationUsers),
+        verificationStatus: status,
+      });
+      await setDoc(doc(admin, 'users', B, 'Vowbonds', 'v1'), { approved: false, denied: false });
+    };
+    const judged = (fields: DocumentData = {}) => ({
+      ...record(B, 'g3', []),
+      verificationStatus: 'approved',
+      ...fields,
+    });
+
+    it.each<[string, Actor, string[], string, DocumentData, Outcome]>([
+      ['a member, anyone judging', 'A', [], 'pending', {}, 'allowed'],
+      ['a member named as verifier', 'A', ['ann'], 'pending', { verificationUsers: ['ann'] }, 'allowed'],
+      ['a member not named', 'A', ['cid'], 'pending', { verificationUsers: ['cid'] }, 'permission-denied'],
+      ['the owner', 'B', [], 'pending', {}, 'permission-denied'],
+      ['the staff', 'staff', [], 'pending', {}, 'permission-denied'],
+      ['a verdict turned around', 'A', [], 'rejected', {}, 'permission-denied'],
+      ['a verdict that moves the record', 'A', [], 'pending', { email: A }, 'permission-denied'],
+      [
+        'a verdict that drops the verifiers',
+        'A',
+        ['ann'],
+        'pending',
+        { verificationUsers: [] },
+        'permission-denied',
+      ],
+    ])('written directly by %s', async (_case, actor, verifiers, status, fields, expected) => {
+      await seed(verifiers, status);
+      const result = await attempt(`judge ${ID}`, actor, () =>
+        setDoc(doc(db, 'AccountabilityGroupToVerify', ID), judged(fields), { merge: true }),
+      );
+      expect(result).toBe(expected);
+    });
+
+    const now = { year: 2026, month: 6, day: 10, hour: 9, minute: 30 };
+    it.each<[string, Actor, string[], DocumentData, Outcome]>([
+      [
+        'a member, anyone judging',
+        'A',
+        [],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now },
+        'allowed',
+      ],
+      [
+        'a member not named',
+        'A',
+        ['cid'],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now },
+        'permission-denied',
+      ],
+      ['the owner', 'B', [], { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now }, 'permission-denied'],
+      [
+        'an outsider',
+        'staff',
+        [],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now },
+        'permission-denied',
+      ],
+      [
+        'a member naming no record',
+        'A',
+        [],
+        { userEmail: A, vowbondId: 'v1', timeSubmittedMap: now },
+        'permission-denied',
+      ],
+      [
+        'a time that is no date map',
+        'A',
+        [],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: { year: '2026' } },
+        'invalid-argument',
+      ],
+      [
+        'nobody signed in',
+        'signed out',
+        [],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now },
+        'unauthenticated',
+      ],
+    ])('approveVowbond called by %s', async (_case, actor, verifiers, data, expected) => {
+      await seed(verifiers);
+      const result = await attempt('approveVowbond', actor, () =>
+        platform.functions.callFunction('approveVowbond', data),
+      );
+      expect(result).toBe(expected);
+      const vowbond = (await getDoc(doc(admin, 'users', B, 'Vowbonds', 'v1'))).data();
+      expect(vowbond).toMatchObject(
+        expected === 'allowed'
+          ? { sentForConfirmation: true, approved: true, denied: false, timeSubmittedMap: now }
+          : { approved: false, denied: false },
+      );
+    });
+
+    it('denies a vowbond, and answers "No such document" for a vowbond that is gone', async () => {
+      await seed([]);
+      await actAs('A');
+      const data = { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now };
+      expect(await platform.functions.callFunction('denyVowbond', data)).toEqual({
+        result: 'Update successful',
+      });
+      expect((await getDoc(doc(admin, 'users', B, 'Vowbonds', 'v1'))).data()).toMatchObject({
+        approved: false,
+        denied: true,
+      });
+      await deleteDoc(doc(admin, 'users', B, 'Vowbonds', 'v1'));
+      expect(await platform.functions.callFunction('approveVowbond', data)).toEqual({
+        result: 'No such document',
+      });
+    });
+
+    it("keeps a deleted group's chat, readable only through the back end's full rights", async () => {
+      await seed([]);
+      await setDoc(doc(admin, 'AccountabilityGroups', 'g3', 'messages', 'm1'), { userId: B, message: 'hi' });
+      await actAs('A');
+      await deleteDoc(doc(db, 'AccountabilityGroups', 'g3'));
+      expect(await outcome(() => getDoc(doc(db, 'AccountabilityGroups', 'g3', 'messages', 'm1')))).toBe(
+        'permission-denied',
+      );
+      expect((await getDoc(doc(admin, 'AccountabilityGroups', 'g3', 'messages', 'm1'))).data()?.message).toBe(
+        'hi',
+      );
     });
   });
 

@@ -20,6 +20,7 @@ import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { registerGroupVerdicts } from './stand-ins/group-verdicts';
 import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
@@ -140,6 +141,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  registerGroupVerdicts(registry, store.adminDatabase);
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
   const pushOutbox: LocalPushMessage[] = [];

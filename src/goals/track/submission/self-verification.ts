@@ -18,8 +18,7 @@ import type { HealthCheckResult } from '../../../verification/health/should-char
 import { maybeShowRateAppPrompt, type RatePromptContext } from './rate-prompt';
 
 /** What self verification, the capture pages and the prompts after a submission take from the detail screen. */
-export interface SubmissionContext
-  extends RatePromptContext, Pick<Services, 'photoEvidence'> {
+export interface SubmissionContext extends RatePromptContext, Pick<Services, 'photoEvidence'> {
   readonly navigator: AppNavigator;
   readonly appFlags: { vowbondInSubmission: Vowbond | null };
   readonly seriesStore: SeriesStore;

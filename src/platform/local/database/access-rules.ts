@@ -144,7 +144,9 @@ function resolvePath(context: Context, path: readonly PathPart[]): string[] | nu
         ? part
         : 'param' in part
           ? context.params[part.param]
-          : context.request.data?.[part.field];
+          : 'stored' in part
+            ? context.request.resource?.[part.stored]
+            : context.request.data?.[part.field];
     if (typeof value !== 'string' || value === '' || value.includes('/')) return null;
     segments.push(value);
   }
@@ -180,7 +182,7 @@ export function holds(condition: Condition, context: Context): boolean {
     return isCaller(context, resource?.[field]);
   }
   if ('callerInField' in condition) {
-    const list = resource?.[condition.callerInField];
+    const list = (operation === 'create' ? data : resource)?.[condition.callerInField];
     return Array.isArray(list) && list.some((entry) => isCaller(context, entry));
   }
   if ('filteredBy' in condition) {
@@ -226,6 +228,37 @@ export function holds(condition: Condition, context: Context): boolean {
     return value !== undefined && valuesEqual(value, condition.storedFieldEquals.value);
   }
   if ('fieldType' in condition) return hasType(data?.[condition.fieldType.field], condition.fieldType.type);
+  if ('storedNotCaller' in condition) {
+    const value = resource?.[condition.storedNotCaller];
+    return typeof value === 'string' && !isCaller(context, value);
+  }
+  if ('emptyOrEntryLookupIsCaller' in condition) {
+    const { list, collection, field, max } = condition.emptyOrEntryLookupIsCaller;
+    const entries = resource?.[list];
+    if (!Array.isArray(entries)) return false;
+    if (entries.length === 0) return true;
+    return entries
+      .slice(0, max)
+      .some(
+        (entry) =>
+          typeof entry === 'string' &&
+          entry !== '' &&
+          !entry.includes('/') &&
+          isCaller(context, context.lookup([collection, entry])?.[field]),
+      );
+  }
+  if ('sameLength' in condition) {
+    const sizes = condition.sameLength.map((field) => data?.[field]);
+    return (
+      sizes.every(Array.isArray) &&
+      sizes.every((list) => (list as unknown[]).length === (sizes[0] as unknown[]).length)
+    );
+  }
+  if ('listOfField' in condition) {
+    const list = data?.[condition.listOfField.list];
+    const value = data?.[condition.listOfField.field];
+    return Array.isArray(list) && list.length === 1 && value !== undefined && valuesEqual(list[0], value);
+  }
   if ('sizeAtMost' in condition) {
     const size = sizeOf(data?.[condition.sizeAtMost.field]);
     return size !== null && size <= condition.sizeAtMost.max;
@@ -321,6 +354,18 @@ function lookupPaths(conditions: readonly Condition[], context: Context): string
               ? condition.lookupListHoldsCaller.path
               : null;
     if ('anyOf' in condition) return condition.anyOf.flatMap((all) => lookupPaths(all, context));
+    if ('emptyOrEntryLookupIsCaller' in condition) {
+      const { list, collection, max } = condition.emptyOrEntryLookupIsCaller;
+      const entries = context.request.resource?.[list];
+      return Array.isArray(entries)
+        ? entries
+            .slice(0, max)
+            .filter(
+              (entry): entry is string => typeof entry === 'string' && entry !== '' && !entry.includes('/'),
+            )
+            .map((entry) => [collection, entry])
+        : [];
+    }
     const resolved = path && resolvePath(context, path);
     return resolved ? [resolved] : [];
   });

@@ -1,4 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../core/services/services-context';
+import {
+  GroupRecordWatchers,
+  GroupRecordWatchersContext,
+} from '../../groups/verification/group-record-watchers';
 import type { UserProfile } from '../../../core/records/user-profile';
 import { LongList } from '../../../core/ui/list/long-list';
 import type { AccountabilityGroup } from '../../groups/accountability-group';
@@ -34,7 +39,11 @@ export function ChatMessageList({
   members,
   group,
 }: ChatMessageListProps) {
+  const { platform } = useServices();
   const [offset, setOffset] = useState(0);
+  // The verification requests' records are followed here, so rows scrolled away keep their listeners.
+  const [watchers] = useState(() => new GroupRecordWatchers(platform.database));
+  useEffect(() => () => watchers.dispose(), [watchers]);
   const drag = useRef<{ startX: number; lastX: number } | null>(null);
   const oldestFirst = [...messages].reverse();
   const end = () => {
@@ -42,50 +51,52 @@ export function ChatMessageList({
     setOffset(0);
   };
   return (
-    <div
-      className={styles.listFrame}
-      onPointerDown={(event) => {
-        drag.current = { startX: event.clientX, lastX: event.clientX };
-      }}
-      onPointerMove={(event) => {
-        const current = drag.current;
-        if (!current || current.startX <= window.innerWidth / 2) return;
-        const movement = event.clientX - current.lastX;
-        current.lastX = event.clientX;
-        setOffset((old) => dragOffsetAfter(old, movement));
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
-    >
-      <LongList
-        role="log"
-        aria-label="Messages"
-        className={styles.list}
-        anchor="bottom"
-        items={oldestFirst}
-        itemKey={messageKey}
-        estimatedItemHeight={56}
-        renderItem={(message, index) => {
-          const position = oldestFirst.length - 1 - index;
-          const newer = messages[position - 1];
-          const older = messages[position + 1];
-          return (
-            <ChatMessageRow
-              message={message}
-              own={ownEmail !== null && message.userId === ownEmail}
-              newest={position === 0}
-              sameSenderBelow={newer !== undefined && newer.userId === message.userId}
-              sameSenderAbove={older !== undefined && older.userId === message.userId}
-              timeLabelDue={isTimeLabelDue(message.createdAt, older?.createdAt)}
-              supportChat={supportChat}
-              dragOffset={offset}
-              twentyFourHourModeEnabled={twentyFourHourModeEnabled}
-              {...(members && { members })}
-              {...(group && { group })}
-            />
-          );
+    <GroupRecordWatchersContext.Provider value={watchers}>
+      <div
+        className={styles.listFrame}
+        onPointerDown={(event) => {
+          drag.current = { startX: event.clientX, lastX: event.clientX };
         }}
-      />
-    </div>
+        onPointerMove={(event) => {
+          const current = drag.current;
+          if (!current || current.startX <= window.innerWidth / 2) return;
+          const movement = event.clientX - current.lastX;
+          current.lastX = event.clientX;
+          setOffset((old) => dragOffsetAfter(old, movement));
+        }}
+        onPointerUp={end}
+        onPointerCancel={end}
+      >
+        <LongList
+          role="log"
+          aria-label="Messages"
+          className={styles.list}
+          anchor="bottom"
+          items={oldestFirst}
+          itemKey={messageKey}
+          estimatedItemHeight={56}
+          renderItem={(message, index) => {
+            const position = oldestFirst.length - 1 - index;
+            const newer = messages[position - 1];
+            const older = messages[position + 1];
+            return (
+              <ChatMessageRow
+                message={message}
+                own={ownEmail !== null && message.userId === ownEmail}
+                newest={position === 0}
+                sameSenderBelow={newer !== undefined && newer.userId === message.userId}
+                sameSenderAbove={older !== undefined && older.userId === message.userId}
+                timeLabelDue={isTimeLabelDue(message.createdAt, older?.createdAt)}
+                supportChat={supportChat}
+                dragOffset={offset}
+                twentyFourHourModeEnabled={twentyFourHourModeEnabled}
+                {...(members && { members })}
+                {...(group && { group })}
+              />
+            );
+          }}
+        />
+      </div>
+    </GroupRecordWatchersContext.Provider>
   );
 }

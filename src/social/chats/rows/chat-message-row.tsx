@@ -7,6 +7,7 @@ import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import type { AccountabilityGroup } from '../../groups/accountability-group';
 import { formatRelativeDateTime } from '../../groups/verification/relative-date-time';
 import { useUsDateOrder } from '../../groups/verification/use-us-date-order';
+import { GroupMessageBubble } from '../../groups/verification/group-message-bubble';
 import { MessageKind, type ChatMessage } from '../chat-message';
 import { formatChatSentTime } from './format-chat-sent-time';
 import { ImageMessageBubble, MediaMessageBubble } from './media-bubbles';
@@ -22,6 +23,8 @@ export function selectMessageBubble(
   own: boolean,
   message: ChatMessage,
   neighbours: ChatNeighbours,
+  members?: readonly UserProfile[],
+  group?: AccountabilityGroup,
 ): ReactNode {
   switch (message.messageType) {
     case MessageKind.image:
@@ -34,6 +37,8 @@ export function selectMessageBubble(
       );
     case MessageKind.appeal:
       return <neighbours.AppealMessageBubble message={message} />;
+    case MessageKind.groupVerification:
+      return <GroupMessageBubble message={message} {...(members && { members })} {...(group && { group })} />;
     case MessageKind.video:
       return (
         <MediaMessageBubble
@@ -110,7 +115,7 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
           onPointerUp={cancelPress}
           onPointerLeave={cancelPress}
         >
-          {selectMessageBubble(own, message, services.chatNeighbours)}
+          {selectMessageBubble(own, message, services.chatNeighbours, members, group)}
         </div>
         {!supportChat && newest && timeLabelDue && !sameSenderBelow && (
           <p className={styles.groupTime}>
