@@ -18,6 +18,8 @@ const MAX_CHECKED_VERIFIERS = 5;
 const memberOfGroup: Condition = {
   lookupListHoldsCaller: { path: ['AccountabilityGroups', { param: 'groupId' }], field: 'userEmails' },
 };
+/** No group of the path's id is saved yet. */
+const groupNotSaved: Condition = { missing: ['AccountabilityGroups', { param: 'groupId' }] };
 /** The caller is a member of the group a stored record (or a query's pinned group) names. */
 const recordGroupMember: Condition = {
   lookupListHoldsCaller: {
@@ -302,11 +304,9 @@ export const STORAGE_RULES: readonly StorageRuleRow[] = [
   {
     path: 'group_profile_pictures/{groupId}/**',
     allow: {
-      read: [{ anyOf: [[memberOfGroup], [staff]] }],
-      // A new group's picture is uploaded before the group is saved.
-      write: [
-        { anyOf: [[memberOfGroup], [signedIn, { missing: ['AccountabilityGroups', { param: 'groupId' }] }]] },
-      ],
+      // A new group's picture is uploaded, and its address read, before the group is saved.
+      read: [{ anyOf: [[memberOfGroup], [staff], [signedIn, groupNotSaved]] }],
+      write: [{ anyOf: [[memberOfGroup], [signedIn, groupNotSaved]] }],
     },
     note: "a group's picture: read by its members and the staff, written by a member or by the creator of a group not yet saved",
   },

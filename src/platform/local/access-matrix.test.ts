@@ -364,6 +364,61 @@ describe('access matrix of the local back end', () => {
     });
   });
 
+  describe("a group's folders", () => {
+    it.each<[string, string[], Actor, Outcome, Outcome]>([
+      [
+        'a chat picture, by a member',
+        ['accountability_groups', 'g2', 'images', 'x.png'],
+        'A',
+        'allowed',
+        'allowed',
+      ],
+      [
+        'a chat picture, by the staff',
+        ['accountability_groups', 'g2', 'images', 'x.png'],
+        'staff',
+        'allowed',
+        'unauthorized',
+      ],
+      [
+        'evidence, by an outsider',
+        ['accountability_groups', 'g2', 'Vowbonds', 'v10.gif'],
+        'B',
+        'unauthorized',
+        'unauthorized',
+      ],
+      ['the picture, by a member', ['group_profile_pictures', 'g2', 'g2.jpeg'], 'A', 'allowed', 'allowed'],
+      [
+        'the picture, by an outsider',
+        ['group_profile_pictures', 'g2', 'g2.jpeg'],
+        'B',
+        'unauthorized',
+        'unauthorized',
+      ],
+      ["a new group's picture", ['group_profile_pictures', 'new', 'new.jpeg'], 'B', 'allowed', 'allowed'],
+      [
+        "a new group's picture, signed out",
+        ['group_profile_pictures', 'new', 'new.jpeg'],
+        'signed out',
+        'unauthenticated',
+        'unauthenticated',
+      ],
+    ])('%s: read %s, write %s', async (_case, path, actor, read, write) => {
+      const ref = platform.storage.ref(...path);
+      await actAs('A');
+      await platform.storage.upload(ref, new Uint8Array([1])).done;
+      const outcomes = [
+        await attempt(`read ${path.join('/')}`, actor, () => platform.storage.getBytes(ref)),
+        await attempt(
+          `write ${path.join('/')}`,
+          actor,
+          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+        ),
+      ];
+      expect(outcomes).toEqual([read, write]);
+    });
+  });
+
   describe('callable stand-ins that name a user', () => {
     it.each<[Actor, string, Outcome]>([
       ['A', 'ann', 'allowed'],

@@ -47,13 +47,16 @@ export async function uploadGroupPicture(
   }
 }
 
-/** Deletes the stored file a download or "gs://" address names; failures are only logged. */
+/**
+ * Deletes the stored file a download or "gs://" address names (on the local back end a download address is
+ * an object address, "blob:"); failures are only logged.
+ */
 export async function deletePictureFileByUrl(
   storage: FileStorage,
   url: string,
   log: LogLine = consoleLogLine,
 ): Promise<void> {
-  if (!url.startsWith('gs://') && !url.startsWith('http')) {
+  if (!['gs://', 'http', 'blob:'].some((start) => url.startsWith(start))) {
     log(`Invalid URL: ${url}`);
     return;
   }

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useServices } from '../../../core/services/services-context';
 import { addHours } from 'date-fns';
 import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
@@ -22,12 +23,24 @@ const MEMBERS = [
 ] as const;
 
 const GROUP_ID = 'runners-group';
+
+/** The page opens outside the shell, whose start-up would follow the user's settings: follow them here. */
+function WithOwnSettings({ children }: { children: ReactNode }) {
+  const { settingsListener } = useServices();
+  useEffect(() => {
+    settingsListener
+      .listenToSettingsDocument()
+      .catch((error: unknown) => console.warn('The settings could not be followed: ', error));
+  }, [settingsListener]);
+  return children;
+}
 const VOWBOND_ID = 'nora-run';
 
 /**
  * `?scenario=groupVerificationPending` (`&as=nora` or `&as=ivy` to be another member; theo by default):
  * nora, theo and ivy in one group, and nora's friend-verify vowbond sent to it, with its record and its
- * request in the group chat. Opens the group's "Group Verifications" page for the signed-in member.
+ * request in the group chat. Opens the group's "Group Verifications" page for the signed-in member, who
+ * reads times on the 24-hour clock and pays in euros.
  */
 export async function groupVerificationPendingScenario(
   platform: LocalPlatform,
@@ -113,7 +126,19 @@ export async function groupVerificationPendingScenario(
   });
   await platform.local.auth.signInTestUser(me.email, { emailVerified: true });
   await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
-  await setDoc(userSettingsRef(admin, me.email), { ...SETTINGS_CREATION_DEFAULTS, newUser: false });
+  // The member reads times on the 24-hour clock and pays in euros.
+  await setDoc(userSettingsRef(admin, me.email), {
+    ...SETTINGS_CREATION_DEFAULTS,
+    newUser: false,
+    twentyFourHourModeEnabled: true,
+    currencyName: 'EUR',
+    currencySymbol: '€',
+    currentFlag: '🇩🇪',
+  });
   const friends = profiles.filter((profile) => profile.email !== me.email);
-  return <GroupVerificationsScreen group={group} friends={friends} />;
+  return (
+    <WithOwnSettings>
+      <GroupVerificationsScreen group={group} friends={friends} />
+    </WithOwnSettings>
+  );
 }
