@@ -3,8 +3,11 @@
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 
-/** The built page's code; `entry` is a URL of the page's module. */
-export async function buildBenchPage(entry) {
+/**
+ * The built page's code; `entry` is a URL of the page's module. Files the page loads beside it (its workers)
+ * go into `extraFiles` when given, by their path from the origin's root.
+ */
+export async function buildBenchPage(entry, extraFiles) {
   const output = await build({
     configFile: false,
     logLevel: 'warn',
@@ -14,9 +17,12 @@ export async function buildBenchPage(entry) {
       lib: { entry: fileURLToPath(entry), formats: ['es'], fileName: 'page' },
     },
   });
-  const chunk = (Array.isArray(output) ? output : [output])
-    .flatMap((o) => o.output)
-    .find((o) => o.type === 'chunk');
+  const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
+  const chunk = files.find((o) => o.type === 'chunk');
   if (!chunk) throw new Error('The bench page did not build');
+  for (const file of files) {
+    if (file !== chunk && extraFiles)
+      extraFiles[`/${file.fileName}`] = file.type === 'chunk' ? file.code : file.source;
+  }
   return chunk.code;
 }

@@ -8,16 +8,17 @@ import { findChromium } from './find-chromium.mjs';
 const FRAMES = 90;
 const WIDTH = 1280;
 const HEIGHT = 720;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORIGIN = 'http://bench.local';
 
-const pageCode = await buildBenchPage(new URL('./bench-timelapse-gif/page.ts', import.meta.url));
+const workerFiles = {};
+const pageCode = await buildBenchPage(new URL('./bench-timelapse-gif/page.ts', import.meta.url), workerFiles);
 const gifJs = await readFile(new URL('../node_modules/gif.js/dist/gif.js', import.meta.url), 'utf8');
 const gifJsWorker = await readFile(
   new URL('../node_modules/gif.js/dist/gif.worker.js', import.meta.url),
   'utf8',
 );
-const scripts = { '/page.js': pageCode, '/gif.js': gifJs, '/gif.worker.js': gifJsWorker };
+const scripts = { ...workerFiles, '/page.js': pageCode, '/gif.js': gifJs, '/gif.worker.js': gifJsWorker };
 
 function median(times) {
   const sorted = [...times].sort((a, b) => a - b);
@@ -46,6 +47,10 @@ try {
   const contenders = [
     ['timelapse GIF builder (image-q NeuQuant, factor 10, 128 colours)', () => globalThis.benchTimeBuilder()],
     ["gifenc's bare encode (its own quantize, 128 colours)", () => globalThis.benchTimeBareGifenc()],
+    [
+      'timelapse GIF builder in its worker pool, as the app runs it',
+      () => globalThis.benchTimePooledBuilder(),
+    ],
     ['gif.js (2 workers, quality 10)', () => globalThis.benchTimeGifJs()],
   ];
   const medians = [];
@@ -58,11 +63,13 @@ try {
         `max ${Math.max(...times).toFixed(0)}, ${RUNS} runs)`,
     );
   }
-  const [builder, bare, gifJsTime] = medians;
+  const [builder, bare, pooled, gifJsTime] = medians;
   console.log(
     `${FRAMES} JPEG frames of ${WIDTH} x ${HEIGHT} (${(bytes / 1e6).toFixed(1)} MB), decoded and resized to ` +
       `300 wide by the same code in each: the builder takes ${(builder / bare).toFixed(2)}x gifenc's bare ` +
-      `encode (target at most 1.5x) and is ${(gifJsTime / builder).toFixed(2)}x as fast as gif.js (target 2x)`,
+      `encode (target at most 1.5x) on one thread; in its worker pool, as the app runs it, it is ` +
+      `${(gifJsTime / pooled).toFixed(2)}x as fast as gif.js with its two workers (target 2x; on one thread ` +
+      `${(gifJsTime / builder).toFixed(2)}x)`,
   );
 } finally {
   await browser.close();

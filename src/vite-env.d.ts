@@ -19,9 +19,14 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** The shared backup account the screen-time vault shows every user. */
+  readonly VITE_SCREEN_TIME_BACKUP_APPLE_ID?: string;
+  readonly VITE_SCREEN_TIME_BACKUP_PASSWORD?: string;
   readonly VITE_TEST_HOOKS?: string;
   /** The Maps JavaScript key of the hosted build; the map is drawn by the app itself without one. */
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_ONBOARDING_CALL_PHONE?: string;
+  readonly VITE_ONBOARDING_BOOKING_URL?: string;
 }
 
 interface ImportMeta {

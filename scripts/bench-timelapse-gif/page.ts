@@ -3,6 +3,7 @@
 import { decodeFrame, resizeToWidth, type RgbaFrame } from '../../src/evidence/timelapse/gif/decode-frame';
 import { encodeTimelapseGif } from '../../src/evidence/timelapse/gif/encode-timelapse-gif';
 import { gifenc } from '../../src/evidence/timelapse/gif/gifenc-module';
+import { runInWebWorker } from '../../src/evidence/timelapse/gif/run-in-worker';
 
 interface GifJs {
   addFrame(image: ImageData, options: { delay: number }): void;
@@ -59,6 +60,16 @@ function timeBuilder(): number {
   return elapsed;
 }
 
+/** The builder as the app runs it: its worker pool over copies of the frames (the pool moves what it gets). */
+async function timePooledBuilder(): Promise<number> {
+  const copies = frames.map((frame) => frame.slice());
+  const started = performance.now();
+  const result = await runInWebWorker({ frames: copies });
+  const elapsed = performance.now() - started;
+  if (!result.gif) throw new Error(result.error);
+  return elapsed;
+}
+
 function timeBareGifenc(): number {
   const started = performance.now();
   const encoder = gifenc.GIFEncoder();
@@ -103,6 +114,7 @@ function timeGifJs(): Promise<number> {
 Object.assign(globalThis, {
   benchMakeFrames: makeFrames,
   benchTimeBuilder: timeBuilder,
+  benchTimePooledBuilder: timePooledBuilder,
   benchTimeBareGifenc: timeBareGifenc,
   benchTimeGifJs: timeGifJs,
 });

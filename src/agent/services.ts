@@ -6,6 +6,7 @@ import { AgentGoalsService } from './goals/services/agent-goals-service';
 import { AgentSettingsReaders } from './goals/services/agent-settings-readers';
 import { QuorvantApi } from './goals/services/quorvant-api';
 import { ScreenBlockingClient } from './goals/services/screen-blocking';
+import { QuorvantSettingsWriter } from './settings/quorvant-settings-document';
 
 /** The agent's goals, chat and settings. */
 export interface AgentServices {
@@ -16,6 +17,8 @@ export interface AgentServices {
   readonly screenBlocking: ScreenBlockingClient;
   /** The agent settings and personality documents of whoever is signed in, with their defaults. */
   readonly agentSettingsReaders: AgentSettingsReaders;
+  /** Merging writes into the signed-in user's agent settings document. */
+  readonly quorvantSettings: QuorvantSettingsWriter;
   /** The signed-in user's agent goals: the chat's current goal, the special chats, saving a new goal. */
   readonly agentGoals: AgentGoalsService;
 }
@@ -46,6 +49,9 @@ export function createAgentServices({ platform, services }: ServiceDeps): Servic
           api: services.quorvantApi,
           log: appLogger,
         }),
+    ),
+    quorvantSettings: forTheRun(
+      () => new QuorvantSettingsWriter({ database: platform.database, authService: services.authService }),
     ),
     agentGoals: perAccount(
       () =>

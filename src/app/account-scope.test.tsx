@@ -86,7 +86,7 @@ describe('the account scope', () => {
     await tap('Create');
     services.vowbondDraftState.vowbondDescription = "Ann's half-written goal";
     await tap('Settings');
-    expect(screen.getByText(ANN)).toBeInTheDocument();
+    expect(await screen.findByText(ANN)).toBeInTheDocument();
 
     listeners.endAccount(ANN);
     await act(() => signOut(services));
@@ -109,7 +109,7 @@ describe('the account scope', () => {
     expect(services.vowbondDraftState.vowbondDescription).toBe('');
     expect(screen.queryByText(/Ann/)).not.toBeInTheDocument();
     await tap('Settings');
-    expect(screen.getByText(BOB)).toBeInTheDocument();
+    expect(await screen.findByText(BOB)).toBeInTheDocument();
     expect(screen.queryByText(ANN)).not.toBeInTheDocument();
     expect(listeners.late).toEqual([]);
   });

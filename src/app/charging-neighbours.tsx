@@ -5,7 +5,6 @@ import { isDuringHoliday } from '../goals/track/rules/task-dates';
 import { describeVowbondTask } from '../goals/track/rules/task-sentence';
 import { hasMatchingMoneyPunishment, moneyPunishmentAmount } from '../goals/track/stake/money-punishments';
 import type { ChargingNeighbours } from '../payments/services';
-import { FailedVowbondsScreen } from '../settings/failed/failed-vowbonds-screen';
 
 /**
  * Resolves once no dialog or sheet is open, and the code that closed the last one has run on: a page pushed
@@ -37,7 +36,10 @@ export const chargingNeighbours: ChargingNeighbours = {
     seriesSuccessPercent,
   },
   openFailedVowbondsPage: async (services, vowbonds, onUnderstood) => {
-    await whenNoOverlayIsOpen(services.navigator);
+    const [{ FailedVowbondsScreen }] = await Promise.all([
+      import('../settings/failed/failed-vowbonds-screen'),
+      whenNoOverlayIsOpen(services.navigator),
+    ]);
     await pushNamedFadePage(
       services.navigator,
       <FailedVowbondsScreen vowbonds={vowbonds} money={services.vowbondData} onUnderstood={onUnderstood} />,

@@ -14,7 +14,9 @@ export interface LocalTestHook {
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
   /** Changes one of the signed-in user's settings, as the settings screen's switches write them. */
   updateSetting(key: string, value: unknown): Promise<boolean>;
-  errorReports(): readonly { message: string }[];
+  errorReports(): readonly { message: string; chatType: string }[];
+  /** How the agent server's stand-in judges the next password appeals. */
+  setPasswordAppealVerdict(verdict: 'approve' | 'refuse' | 'approve without unlocking'): void;
   /** The text messages `sendSMS` "sent". */
   texts(): readonly { phoneNumber: string; message: string }[];
   /** The agent server stand-in's goal requests: caller, path and body. */
@@ -41,6 +43,8 @@ export interface LocalTestHook {
   pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
   /** While set, every file upload fails. */
   failUploads(fail: boolean): void;
+  /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
+  agentProposesGoals(): Promise<void>;
 }
 
 declare global {
@@ -70,6 +74,9 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     updateSetting: (key, value) => services.userSettingsWriter.updateUserSetting(key, value),
     errorReports: () => platform.local.agentServer.errorReports.reports,
+    setPasswordAppealVerdict: (verdict) => {
+      platform.local.agentServer.passwordAppealVerdict = verdict;
+    },
     texts: () => platform.local.smsOutbox.all,
     agentServerRequests: () => platform.local.agentServer.requests(),
     failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
@@ -103,6 +110,12 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
         : commit;
     },
     staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
+    agentProposesGoals: async () => {
+      const email = services.authService.currentUserEmail();
+      if (!email) throw new Error('Nobody is signed in');
+      const { writeProposedGoals } = await import('../agent/goals/testing/proposed-goals');
+      await writeProposedGoals(platform, email);
+    },
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

@@ -11,7 +11,7 @@ import { RootView } from './root-view';
 import { installWindowErrorHooks } from './window-error-hooks';
 import { buildSettings } from '../platform/settings/settings';
 import { runStartupSequence } from './startup/start-app';
-import { loadHomeVowbondLists } from './shell/main-shell-home-tab';
+import { preloadGateScreens } from './gate/gate-screens';
 
 const appHome = lazyWithPreload(async () => (await import('./gate/app-home')).default);
 const AppHome = appHome.Component;
@@ -29,10 +29,12 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
 
 /** Builds the services on `platform`, runs the start-up sequence and shows the app in #root. */
 export async function runApp(platform: Platform): Promise<void> {
-  // Code the start-up steps do not wait for loads beside them: the first page, and a signed-in user's home
-  // lists.
+  // Code the start-up steps do not wait for loads beside them: the first page and the screen it will likely
+  // show (a signed-in user's shell and home lists, else the intro and sign-in).
   const firstPage = appHome.preload();
-  if (platform.auth.currentUser) void loadHomeVowbondLists();
+  preloadGateScreens(platform.auth.currentUser !== null).catch((error: unknown) =>
+    appLogger('Loading the first screens failed: ', error),
+  );
   const scenarioHome = await localScenarioHome(platform);
   const termsPageAddress = buildSettings.termsPageUrl;
   const services = createServices(platform, {

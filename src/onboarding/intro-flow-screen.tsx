@@ -1,15 +1,13 @@
-import type { ReactNode } from 'react';
 import { useServices } from '../core/services/services-context';
-import { navigateAndClearStack } from '../core/navigation/navigate-and-clear-stack';
 import { setOnboardingSeenFlag } from './onboarding-flags';
 import styles from '../core/ui/layout/tab-stand-in.module.css';
 
-/** The intro flow; it ends on the page `next` builds (the gate, which then offers sign-in). */
-export function IntroFlowScreen({ next }: { next: () => ReactNode }) {
-  const { navigator, appFlags } = useServices();
+/** The intro flow; `next` ends it (on the gate, which then offers sign-in). */
+export function IntroFlowScreen({ next }: { next: () => void }) {
+  const { appFlags } = useServices();
   const onStart = () => {
     setOnboardingSeenFlag(appFlags);
-    navigateAndClearStack(navigator, next(), 'gate');
+    next();
   };
   return (
     <main className={styles.page}>

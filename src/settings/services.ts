@@ -3,7 +3,6 @@ import type { AppNavigator } from '../core/navigation/navigator';
 import { forTheRun, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { pushFadePage } from '../core/ui/routes/page-routes';
-import { DeletePaymentMethodLockPage } from './locks/delete-payment-method-lock-page';
 import { formatLockUntilDateTime } from './locks/lock-until-text';
 
 /** The self-imposed locks the payment settings open and show. */
@@ -26,6 +25,7 @@ export function createSettingsServices(_deps: ServiceDeps): ServiceSlots<Setting
   return {
     paymentMethodLocks: forTheRun(() => ({
       openDeletePaymentMethodLockPage: async (navigator: AppNavigator) => {
+        const { DeletePaymentMethodLockPage } = await import('./locks/delete-payment-method-lock-page');
         await pushFadePage(navigator, createElement(DeletePaymentMethodLockPage));
       },
       formatLockUntilDateTime,

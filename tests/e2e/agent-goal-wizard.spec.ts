@@ -226,11 +226,11 @@ test('a Mac screen monitoring goal blocks a word on weekdays and allows one exce
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(rules).toContainText('No Mac unblocking rules yet');
   await expectAccessible(page, 'Mac unblock rules');
-  await rules.getByRole('button', { name: 'Add Unblocking Rule' }).click();
+  await rules.getByRole('button', { name: 'Add First Unblocking Rule' }).click();
   await expect(page.getByRole('heading', { name: 'Add Mac Unblocking Rule' })).toBeVisible();
   await page.getByRole('textbox', { name: 'When do you want to unblock?' }).fill('after 2 hours of work');
   await page.getByRole('slider').fill('30');
-  await page.getByRole('checkbox', { name: 'Photo from camera', exact: true }).check();
+  await page.getByRole('button', { name: 'Photo from camera', exact: true }).click();
   await expectAccessible(page, 'add an unblock rule');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(rules).toContainText('Evidence: Photo from camera');

@@ -6,6 +6,7 @@ import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { AgentGoalDetailScreen } from '../goals/detail/agent-goal-detail-screen';
 import { GENERAL_FLEXIBLE_GOAL } from '../goals/detail/detail-rules';
 import { Goal, RESERVED_CHAT_NAMES } from '../goals/record/goal';
+import { ProposalCardStandIns } from './proposal-card-stand-in';
 import styles from './quorvant-chat-view.module.css';
 
 export interface QuorvantChatViewProps {
@@ -45,8 +46,8 @@ function useLiveGoal(goal: Goal, email: string | null): Goal {
 }
 
 /**
- * Stand-in until the agent chat lands: the chat's goal by name and, for an ordinary goal, the "Goal
- * Details" view with the goal's detail screen.
+ * Stand-in until the agent chat lands: the chat's goal by name, the goals its messages propose and, for an
+ * ordinary goal, the "Goal Details" view with the goal's detail screen.
  */
 export function QuorvantChatView({ goal }: QuorvantChatViewProps) {
   const { authService, navigator } = useServices();
@@ -83,7 +84,9 @@ export function QuorvantChatView({ goal }: QuorvantChatViewProps) {
       <div className={styles.body} role={tabs ? 'tabpanel' : undefined}>
         {tabs && view === 'details' && email ? (
           <AgentGoalDetailScreen goal={live} ownerEmail={email} onClose={() => navigator.pop()} />
-        ) : null}
+        ) : (
+          <ProposalCardStandIns email={email} chatId={live.id} />
+        )}
       </div>
     </div>
   );

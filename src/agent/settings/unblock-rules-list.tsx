@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { useServices } from '../../core/services/services-context';
-import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
-import { StandInPage } from '../../core/ui/layout/stand-in-page';
-import { UNBLOCK_EVIDENCE_OPTIONS } from '../goals/forms/goal-form-defaults';
+import { Icon } from '../../core/ui/icons/icon';
+import { addIcon, desktopIcon, lockOpenIcon, trashIcon } from '../../core/ui/icons/icons';
 import type { UnblockRule } from '../goals/wizard/wizard-state';
+import { AddUnblockRuleScreen } from './add-unblock-rule-screen';
 import styles from './unblock-rules-list.module.css';
 
 export interface UnblockRulesListProps {
@@ -14,10 +13,10 @@ export interface UnblockRulesListProps {
   isMac: boolean;
 }
 
-/** Stand-in until the agent settings' unblock rules land: the rules with their delete buttons, and "Add". */
+/** The exceptions of a screen-blocking goal. It keeps no copy of the rules: each change goes to the caller. */
 export function UnblockRulesList({ onRulesChanged, rules, isMac }: UnblockRulesListProps) {
   const { navigator } = useServices();
-  const add = () =>
+  const openAddPage = () =>
     void navigator.push(
       <AddUnblockRuleScreen
         isMac={isMac}
@@ -28,108 +27,69 @@ export function UnblockRulesList({ onRulesChanged, rules, isMac }: UnblockRulesL
       />,
       { name: 'add-unblock-rule' },
     );
+  const remove = (index: number) => {
+    const copy = [...rules];
+    copy.splice(index, 1);
+    onRulesChanged(copy);
+  };
+  const screenWord = isMac ? 'Mac screen' : 'screen';
   return (
     <section className={styles.list} aria-label="Unblock rules">
-      <h2 className={styles.heading}>
-        {isMac ? 'My Mac screen will be unblocked when:' : 'My screen will be unblocked when:'}
-      </h2>
-      {rules.length === 0 && (
-        <p className={styles.secondary}>{isMac ? 'No Mac unblocking rules yet' : 'No unblock rules yet'}</p>
+      <div className={styles.header}>
+        <h2 className={styles.heading}>{`My ${screenWord} will be unblocked when:`}</h2>
+        <p className={styles.secondary}>
+          {`Add rules to automatically unblock your ${screenWord} under specific conditions.`}
+        </p>
+      </div>
+      {rules.length === 0 ? (
+        <div className={styles.empty}>
+          <Icon icon={isMac ? desktopIcon : lockOpenIcon} size={56} />
+          <h3 className={styles.emptyTitle}>
+            {isMac ? 'No Mac unblocking rules yet' : 'No unblock rules yet'}
+          </h3>
+          <p className={styles.secondary}>
+            {isMac
+              ? 'Add your first rule to define when your Mac screen should be unblocked'
+              : 'Add your first rule to define when your screen should automatically unblock'}
+          </p>
+          <button type="button" className={styles.addFirst} onClick={openAddPage}>
+            <Icon icon={addIcon} size={20} />
+            {isMac ? 'Add First Unblocking Rule' : 'Add First Rule'}
+          </button>
+        </div>
+      ) : (
+        <ul className={styles.cards}>
+          {rules.map((rule, index) => (
+            <li key={index} className={styles.card} data-testid="unblock-rule-card">
+              <div className={styles.cardTop}>
+                <Icon icon={lockOpenIcon} size={24} />
+                <span className={styles.ruleText}>
+                  <strong>{rule.condition}</strong>
+                  <span className={styles.secondary}>{`Duration: ${rule.duration} minutes`}</span>
+                </span>
+                <button
+                  type="button"
+                  className={styles.delete}
+                  aria-label={`Delete the rule ${rule.condition}`}
+                  onClick={() => remove(index)}
+                >
+                  <Icon icon={trashIcon} size={22} />
+                </button>
+              </div>
+              <hr className={styles.divider} />
+              <div className={styles.chips}>
+                <span className={styles.chip}>{`Evidence: ${rule.evidence}`}</span>
+                {rule.integrations.length > 0 && (
+                  <span className={styles.chip}>{`Triggers: ${rule.integrations.length}`}</span>
+                )}
+              </div>
+            </li>
+          ))}
+        </ul>
       )}
-      <ul className={styles.list}>
-        {rules.map((rule, index) => (
-          <li key={index} className={styles.rule}>
-            <span className={styles.ruleText}>
-              <strong>{rule.condition}</strong>
-              <span className={styles.secondary}>{`Duration: ${rule.duration} minutes`}</span>
-              <span className={styles.secondary}>{`Evidence: ${rule.evidence}`}</span>
-            </span>
-            <button
-              type="button"
-              className={styles.delete}
-              aria-label={`Delete ${rule.condition}`}
-              onClick={() => onRulesChanged(rules.filter((_, at) => at !== index))}
-            >
-              Delete
-            </button>
-          </li>
-        ))}
-      </ul>
-      <button type="button" className={styles.add} onClick={add}>
-        {isMac ? 'Add Unblocking Rule' : 'Add Rule'}
+      <button type="button" className={styles.fab} aria-label="Add unblock rule" onClick={openAddPage}>
+        <Icon icon={addIcon} size={28} />
       </button>
     </section>
-  );
-}
-
-export interface AddUnblockRuleScreenProps {
-  onRuleAdded: (condition: string, duration: number, evidence: string, integrations: string[]) => void;
-  isMac: boolean;
-}
-
-/** Stand-in until the agent settings' add page lands: a condition, a duration and the evidence kinds. */
-export function AddUnblockRuleScreen({ onRuleAdded, isMac }: AddUnblockRuleScreenProps) {
-  const { navigator } = useServices();
-  const [condition, setCondition] = useState('');
-  const [duration, setDuration] = useState(15);
-  const [chosen, setChosen] = useState<readonly string[]>([]);
-  const add = () => {
-    if (condition === '' || chosen.length === 0) {
-      void showStatusDialog(
-        navigator,
-        'Missing Information',
-        'Please fill in all required fields before adding the rule.',
-        'warning',
-      );
-      return;
-    }
-    const evidence = UNBLOCK_EVIDENCE_OPTIONS.filter((kind) => chosen.includes(kind)).join(', ');
-    onRuleAdded(condition, duration, evidence, []);
-  };
-  return (
-    <StandInPage title={isMac ? 'Add Mac Unblocking Rule' : 'Add Unblock Rule'}>
-      <div className={styles.page}>
-        <label className={styles.field}>
-          When do you want to unblock?
-          <input
-            type="text"
-            value={condition}
-            placeholder="e.g. when I ask"
-            onChange={(event) => setCondition(event.target.value)}
-          />
-        </label>
-        <label className={styles.field}>
-          {`Duration (minutes): ${duration}`}
-          <input
-            type="range"
-            min={1}
-            max={120}
-            step={1}
-            value={duration}
-            onChange={(event) => setDuration(Number(event.target.value))}
-          />
-        </label>
-        <fieldset className={styles.evidence}>
-          <legend className={styles.heading}>Required Evidence</legend>
-          {UNBLOCK_EVIDENCE_OPTIONS.map((kind) => (
-            <label key={kind} className={styles.choice}>
-              <input
-                type="checkbox"
-                checked={chosen.includes(kind)}
-                onChange={() =>
-                  setChosen((now) =>
-                    now.includes(kind) ? now.filter((each) => each !== kind) : [...now, kind],
-                  )
-                }
-              />
-              {kind}
-            </label>
-          ))}
-        </fieldset>
-        <button type="button" className={styles.add} onClick={add}>
-          Add
-        </button>
-      </div>
-    </StandInPage>
   );
 }

@@ -9,8 +9,10 @@ describe('checkEmailVerified', () => {
     const services = createServices(platform, { home: 'verify page' });
     await platform.local.auth.signInTestUser('ann@example.com', { emailVerified: false });
     await platform.auth.sendEmailVerification();
-    expect(await checkEmailVerified(services, () => 'gate')).toBe(false);
-    expect(services.navigator.routes).toHaveLength(1);
+    const handOvers: string[] = [];
+    const toGate = () => void handOvers.push('gate');
+    expect(await checkEmailVerified(services, toGate)).toBe(false);
+    expect(handOvers).toEqual([]);
 
     await platform.local.auth.completeAction(platform.local.outbox.latest('ann@example.com')!.link);
     let waiting = true;
@@ -20,10 +22,10 @@ describe('checkEmailVerified', () => {
       return true;
     };
     const results = await Promise.all([
-      checkEmailVerified(services, () => 'gate', claim),
-      checkEmailVerified(services, () => 'gate', claim),
+      checkEmailVerified(services, toGate, claim),
+      checkEmailVerified(services, toGate, claim),
     ]);
     expect(results.sort()).toEqual([false, true]);
-    expect(services.navigator.routes.map((r) => r.element)).toEqual(['verify page', 'gate']);
+    expect(handOvers).toEqual(['gate']);
   });
 });

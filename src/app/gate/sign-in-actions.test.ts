@@ -22,7 +22,10 @@ async function setUp(options: { chooseGoogle?: string | null } = {}) {
   });
   const services = createServices(platform, { home: 'first page' });
   services.preferencesService.open(platform.preferences);
-  const destinations = { gate: () => 'gate', attributionSurvey: () => 'survey' };
+  const destinations = {
+    gate: () => void services.navigator.push('gate'),
+    attributionSurvey: () => 'survey',
+  };
   const pages = () => services.navigator.routes.map((route) => route.element);
   return { platform, services, destinations, pages };
 }

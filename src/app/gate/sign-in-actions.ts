@@ -34,7 +34,8 @@ const GOOGLE_LOGIN_ERROR_TEXT =
 
 /** The pages the sign-in page leaves for; passed in so that this module does not import them. */
 export interface SignInDestinations {
-  gate: () => ReactNode;
+  /** Hands the app to the gate. */
+  gate: () => void;
   attributionSurvey: () => ReactNode;
 }
 
@@ -117,7 +118,7 @@ async function completeSignIn(
   await logSignInModeEvent(services);
   if (appFlags.isNewUser)
     navigateAndClearStack(services.navigator, destinations.attributionSurvey(), 'attribution-survey');
-  else navigateAndClearStack(services.navigator, destinations.gate(), 'gate');
+  else destinations.gate();
 }
 
 /**

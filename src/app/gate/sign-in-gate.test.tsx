@@ -1,9 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUser } from '../../platform/auth';
+import { setDoc } from '../../platform/database';
+import { userSettingsRef } from '../../core/settings/settings-document';
 import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
 import { chooseGateScreen, DEFAULT_TO_QUORVANT_KEY, SignInGate } from './sign-in-gate';
 import { VERIFY_POLL_MS } from './verify-email-screen';
+import { handOverToGate } from './gate-hand-over';
+import { AttributionSurveyPage } from '../../onboarding/attribution-survey-page';
 import { prepareApp, renderApp } from './testing/render-app';
 
 const EMAIL = 'ann@example.com';
@@ -38,9 +42,17 @@ describe('SignInGate', () => {
     await platform.preferences.setBool('onboardingCompleted10', true);
     await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
     await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+    await setDoc(userSettingsRef(platform.database, EMAIL), {
+      hideExpiredEnabled: true,
+      twentyFourHourModeEnabled: true,
+    });
+    const { vowbondData } = services;
     await renderApp(harness);
     expect(await screen.findByRole('heading', { name: 'Quorvant AI' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).not.toBeInTheDocument();
+    // The home tab, whose start-up starts the settings listener, was never shown.
+    await waitFor(() => expect(vowbondData.twentyFourHourModeEnabled).toBe(true));
+    expect(vowbondData.hideExpiredEnabled).toBe(true);
 
     act(() => services.shellTabState.selectFirstTab());
     expect(await screen.findByRole('navigation', { name: 'Tabs' })).toBeInTheDocument();
@@ -73,6 +85,37 @@ describe('SignInGate', () => {
         // The Home tab may carry the unread count of the staff's greeting before its label.
         .map((b) => b.textContent?.replace(/^\d+/, '')),
     ).toEqual(['Home', 'Quorvant', 'Create', 'Friends', 'Settings']);
+    // The gate decided again in place: one page, one shell, which a return to the first page keeps.
+    expect(harness.services.navigator.routes).toHaveLength(1);
+    act(() => harness.services.navigator.popUntilFirst());
+    expect(screen.getAllByRole('navigation', { name: 'Tabs' })).toHaveLength(1);
+    expect(screen.queryByRole('heading', { name: 'Verify your email' })).not.toBeInTheDocument();
+  });
+
+  it('after sign-up, survey and verification, one gate follows the account', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const harness = await prepareApp(<SignInGate />);
+    const { platform, services } = harness;
+    await platform.preferences.setBool('onboardingCompleted10', true);
+    await renderApp(harness);
+    await platform.local.auth.signInTestUser(EMAIL, { emailVerified: false });
+    act(
+      () =>
+        void services.navigator.push(
+          <AttributionSurveyPage next={() => handOverToGate(services.navigator, () => <SignInGate />)} />,
+        ),
+    );
+    act(() => screen.getByRole('button', { name: 'Skip' }).click());
+    expect(await screen.findByRole('heading', { name: 'Verify your email' })).toBeInTheDocument();
+    expect(services.navigator.routes).toHaveLength(1);
+
+    await platform.auth.sendEmailVerification();
+    await platform.local.auth.completeAction(platform.local.outbox.latest(EMAIL, 'verifyEmail')!.link);
+    await act(async () => vi.advanceTimersByTime(VERIFY_POLL_MS));
+    expect(await screen.findByRole('navigation', { name: 'Tabs' })).toBeInTheDocument();
+    act(() => services.navigator.popUntilFirst());
+    expect(screen.getAllByRole('navigation', { name: 'Tabs' })).toHaveLength(1);
+    expect(screen.queryByRole('heading', { name: 'Verify your email' })).not.toBeInTheDocument();
   });
 
   it('"Cancel" on the verify page signs out and stops the poll', async () => {

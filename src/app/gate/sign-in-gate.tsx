@@ -2,16 +2,16 @@ import { StartupSplash } from '../../core/ui/layout/startup-splash';
 import { useEffect, useState } from 'react';
 import type { AuthUser } from '../../platform/auth';
 import { AttributionSurveyPage } from '../../onboarding/attribution-survey-page';
-import { IntroFlowScreen } from '../../onboarding/intro-flow-screen';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
 import { readOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
-import { MainShell } from '../shell/main-shell';
 import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
 import { ForgotPasswordPage } from './forgot-password-page';
-import { SignInScreen, type SignInScreenProps } from './sign-in-screen';
 import { TermsPage } from './terms-page';
-import { VerifyEmailScreen } from './verify-email-screen';
+import type { SignInScreenProps } from './sign-in-screen';
+import { gateScreens, preloadShellTab } from './gate-screens';
+import { handOverToGate, registerFirstPageGate } from './gate-hand-over';
+import { useRoute } from '../../core/navigation/navigator-context';
 
 export const DEFAULT_TO_QUORVANT_KEY = 'defaultToQuorvant';
 
@@ -33,49 +33,75 @@ async function decide(services: Services, user: AuthUser | null): Promise<GateSc
     // The shell is about to be built, so no notification is needed.
     shellTabState.selectedTab = AGENT_TAB;
   }
+  // The chosen screen's code is in before it is shown, so the gate goes from the splash straight to it.
+  await gateScreens[screen].preload();
+  if (screen === 'shell') await preloadShellTab(shellTabState.selectedTab, appFlags.isNewUser);
   return screen;
 }
 
 const gate = () => <SignInGate />;
 
-const signInPages: SignInScreenProps['pages'] = {
-  gate,
-  attributionSurvey: () => <AttributionSurveyPage next={gate} />,
+function toGate(services: Services): () => void {
+  return () => handOverToGate(services.navigator, gate);
+}
+
+const signInPages = (services: Services): SignInScreenProps['pages'] => ({
+  gate: toGate(services),
+  attributionSurvey: () => <AttributionSurveyPage next={toGate(services)} />,
   forgotPassword: () => <ForgotPasswordPage />,
   terms: (close) => <TermsPage onClose={close} />,
+});
+
+const gateComponents = {
+  intro: gateScreens.intro.Component,
+  signIn: gateScreens.signIn.Component,
+  verifyEmail: gateScreens.verifyEmail.Component,
+  shell: gateScreens.shell.Component,
 };
 
 /** The app's home: the intro flow, sign-in, the verify-e-mail page or the shell, following the account. */
 export function SignInGate() {
   const services = useServices();
+  const { isFirst } = useRoute();
   const [decision, setDecision] = useState<{ screen: GateScreen; round: number } | null>(null);
 
   useEffect(() => {
     let round = 0;
     let active = true;
-    const stop = services.platform.auth.onIdTokenChanged((user) => {
+    const decideFor = (user: AuthUser | null) => {
       const mine = ++round;
       decide(services, user)
         .then((screen) => {
           if (active && mine === round) setDecision({ screen, round: mine });
         })
         .catch((error: unknown) => console.warn('The sign-in gate could not decide: ', error));
-    });
+    };
+    const stop = services.platform.auth.onIdTokenChanged(decideFor);
+    const withdraw = isFirst
+      ? registerFirstPageGate(services.navigator, () => decideFor(services.platform.auth.currentUser))
+      : undefined;
     return () => {
       active = false;
       stop();
+      withdraw?.();
     };
-  }, [services]);
+  }, [services, isFirst]);
 
+  const {
+    intro: IntroFlowScreen,
+    signIn: SignInScreen,
+    verifyEmail: VerifyEmailScreen,
+    shell: MainShell,
+  } = gateComponents;
   switch (decision?.screen) {
     case undefined:
       return <StartupSplash />;
     case 'intro':
-      return <IntroFlowScreen next={gate} />;
+      return <IntroFlowScreen next={toGate(services)} />;
     case 'signIn':
-      return <SignInScreen mode="Sign Up" pages={signInPages} />;
+      return <SignInScreen mode="Sign Up" pages={signInPages(services)} />;
     case 'verifyEmail':
-      return <VerifyEmailScreen gate={gate} />;
+      return <VerifyEmailScreen toGate={toGate(services)} />;
     case 'shell':
       return <MainShell />;
   }

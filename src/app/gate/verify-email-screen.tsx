@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { signOut } from '../../settings/account/sign-out';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
@@ -8,29 +8,28 @@ import { systemColors } from '../../core/ui/colors/system-colors';
 import { Icon } from '../../core/ui/icons/icon';
 import { checkmarkIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
-import { navigateAndClearStack } from '../../core/navigation/navigate-and-clear-stack';
 import styles from './account-pages.module.css';
 
 export const VERIFY_POLL_MS = 5000;
 
 /**
- * One poll: fetches the user again and, once the address is verified, hands over to a fresh gate.
+ * One poll: fetches the user again and, once the address is verified, hands over to the gate.
  * `claimHandOver` answers true once, so a slow reload cannot hand over again after another tick did.
  */
 export async function checkEmailVerified(
   services: Services,
-  gate: () => ReactNode,
+  toGate: () => void,
   claimHandOver: () => boolean = () => true,
 ): Promise<boolean> {
   const user = await services.authService.reloadCurrentUser();
   console.debug(`user is ${user?.emailVerified ?? false} and ${user?.email ?? null}`);
   if (!user?.emailVerified || !claimHandOver()) return false;
-  navigateAndClearStack(services.navigator, gate(), 'gate');
+  toGate();
   return true;
 }
 
 /** Shown while the signed-in address is unverified; looks again every 5 seconds while it is on top. */
-export function VerifyEmailScreen({ gate }: { gate: () => ReactNode }) {
+export function VerifyEmailScreen({ toGate }: { toGate: () => void }) {
   const services = useServices();
   const { isTop } = useRoute();
   const [sent, setSent] = useState(false);
@@ -45,7 +44,7 @@ export function VerifyEmailScreen({ gate }: { gate: () => ReactNode }) {
         waiting = false;
         return true;
       };
-      checkEmailVerified(services, gate, claim)
+      checkEmailVerified(services, toGate, claim)
         .then((verified) => {
           if (verified) clearInterval(timer);
         })
@@ -55,7 +54,7 @@ export function VerifyEmailScreen({ gate }: { gate: () => ReactNode }) {
       waiting = false;
       clearInterval(timer);
     };
-  }, [services, gate, isTop]);
+  }, [services, toGate, isTop]);
 
   const onResend = () => {
     lightHapticTap();

@@ -225,7 +225,7 @@ describe('failures outside the steps', () => {
     await run(home);
     await settle();
     expect(logs).toContain(line);
-    expect(navigator.overlays.filter((o) => o.kind === 'dialog')).toHaveLength(1);
+    await vi.waitFor(() => expect(navigator.overlays.filter((o) => o.kind === 'dialog')).toHaveLength(1));
     if (initialised !== null) expect(home.hasInitialisedNotifier.value).toBe(initialised);
   });
 });

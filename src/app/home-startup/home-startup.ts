@@ -6,9 +6,8 @@ import type { PushChannel } from '../../core/push/push-channel';
 import type { PreferencesService } from '../../core/services/preferences-service';
 import { ValueNotifier } from '../../core/state/change-notifier';
 import type { AppFlags } from '../../core/services/app-flags';
-import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
+import { showStatusDialogLater } from '../../core/ui/dialogs/status-dialog-later';
 import { checkDeviceClock } from './device-clock';
-import { showIncorrectDeviceTimeDialog } from './incorrect-device-time-dialog';
 import type { UserProfileProvider } from '../../core/services/user-profile-provider';
 import {
   createWelcomeChatMessage,
@@ -130,7 +129,7 @@ export class HomeStartup {
       this.hasInitialisedNotifier.value = true;
     } catch (error) {
       this.log('Error while initialising home screen: ', error);
-      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_ERROR_MESSAGE, 'error');
+      void showStatusDialogLater(this.deps.navigator, INIT_ERROR_TITLE, INIT_ERROR_MESSAGE, 'error');
     }
   }
 
@@ -148,7 +147,7 @@ export class HomeStartup {
       }
     } catch (error) {
       this.log('Error while initialising home screen with context: ', error);
-      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_WITH_CONTEXT_ERROR_MESSAGE, 'error');
+      void showStatusDialogLater(this.deps.navigator, INIT_ERROR_TITLE, INIT_WITH_CONTEXT_ERROR_MESSAGE, 'error');
     }
   }
 
@@ -175,6 +174,7 @@ export class HomeStartup {
     if (!screen.mounted || this.clockDialogOpen) return;
     this.clockDialogOpen = true;
     try {
+      const { showIncorrectDeviceTimeDialog } = await import('./incorrect-device-time-dialog');
       await showIncorrectDeviceTimeDialog(this.deps.navigator, {
         onChat: this.deps.openSupportChat,
         onSettings: () =>

@@ -49,7 +49,7 @@ describe('MainShell', () => {
       expect(draft.vowbondDescription).toBe('');
       expect(draft.vowbondAmount).toBe(20);
       expect(draft.punishments.map((p) => p.id)).toEqual(['p1']);
-      expect(screen.getByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
     }
   });
 
@@ -58,7 +58,8 @@ describe('MainShell', () => {
     services.appFlags.isNewUser = true;
     await tap('Create');
     expect(screen.queryByRole('heading', { name: 'Create Vowbond' })).not.toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Create a custom Vowbond\./ })));
+    const createCustom = await screen.findByRole('button', { name: /Create a custom Vowbond\./ });
+    await act(async () => fireEvent.click(createCustom));
     expect(await screen.findByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
     expect(services.navigator.routes).toHaveLength(2);
 

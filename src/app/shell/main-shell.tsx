@@ -1,17 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
 import { onSnapshot } from '../../platform/database';
-import { QuorvantHomeScreen } from '../../agent/goals/home/quorvant-home-screen';
-import { openNewAgentGoal } from '../../agent/goals/home/open-agent-pages';
-import { SelectEvidenceTypeScreen } from '../../goals/create/catalogue/select-evidence-type-screen';
-import { CreateFlowPage } from '../../goals/create/page/create-flow-page';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
-import { GoalSearchScreen } from '../../onboarding/goal-search-screen';
-import { SettingsPage } from '../../settings/settings-page';
-import { FriendsPage } from '../../social/friends-page';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
 import { showWhatsNewIfUpdated } from '../home-startup/whats-new';
-import { WhatsNewScreen } from '../../settings/release-notes/whats-new-screen';
 import { appLogger } from '../../core/services/app-logger';
 import { resetNotificationCount } from '../startup/tasks/push-tasks';
 import { useListenable } from '../../core/state/use-listenable';
@@ -20,12 +13,56 @@ import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { pushFadePage, pushNamedFadePage } from '../../core/ui/routes/page-routes';
+import { loadHomeVowbondLists, MainShellHomeTab } from './main-shell-home-tab';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
-import { MainShellHomeTab } from './main-shell-home-tab';
 import { AGENT_TAB, CREATE_TAB, FRIENDS_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
 import { unreadBadgeCount, unreadTeamMessagesQuery } from '../../core/services/unread-team-messages';
 import { useForegroundReturn } from './use-foreground-return';
 import styles from './main-shell.module.css';
+
+/** The pages of the other tabs, each loaded on its own (after the shell is up, or when first shown). */
+const tabPages = {
+  agent: lazyWithPreload(
+    async () => (await import('../../agent/goals/home/quorvant-home-screen')).QuorvantHomeScreen,
+  ),
+  goalSearch: lazyWithPreload(
+    async () => (await import('../../onboarding/goal-search-screen')).GoalSearchScreen,
+  ),
+  evidenceTypes: lazyWithPreload(
+    async () =>
+      (await import('../../goals/create/catalogue/select-evidence-type-screen')).SelectEvidenceTypeScreen,
+  ),
+  friends: lazyWithPreload(async () => (await import('../../social/friends-page')).FriendsPage),
+  settings: lazyWithPreload(async () => (await import('../../settings/settings-page')).SettingsPage),
+};
+const QuorvantHomeScreen = tabPages.agent.Component;
+const GoalSearchScreen = tabPages.goalSearch.Component;
+const SelectEvidenceTypeScreen = tabPages.evidenceTypes.Component;
+const FriendsPage = tabPages.friends.Component;
+const SettingsPage = tabPages.settings.Component;
+
+function preloadTabPages(): Promise<unknown> {
+  return Promise.all(Object.values(tabPages).map((page) => page.preload()));
+}
+
+/** Loads the page of `tab`, so a shell opened on it shows it at once. */
+export function preloadTabPage(tab: number, isNewUser: boolean): Promise<unknown> {
+  switch (tab) {
+    case HOME_TAB:
+      return loadHomeVowbondLists();
+    case AGENT_TAB:
+      return tabPages.agent.preload();
+    case CREATE_TAB:
+      return (isNewUser ? tabPages.goalSearch : tabPages.evidenceTypes).preload();
+    case FRIENDS_TAB:
+      return tabPages.friends.preload();
+    default:
+      return tabPages.settings.preload();
+  }
+}
+
+/** The other tabs' pages load once the shell has been up a moment, off the first screen's path. */
+const TAB_PRELOAD_DELAY_MS = 1500;
 
 const tabs = [
   { label: 'Home', icon: homeIcon },
@@ -75,7 +112,8 @@ function useUnreadTeamMessages(services: Services): number {
  * The second tap on the agent tab: goal creation, after which the agent's suggestions and current goal are
  * loaded again.
  */
-export function openAgentGoalCreationFromShell(services: Services): Promise<unknown> {
+export async function openAgentGoalCreationFromShell(services: Services): Promise<unknown> {
+  const { openNewAgentGoal } = await import('../../agent/goals/home/open-agent-pages');
   return openNewAgentGoal(services, {
     onFinished: () =>
       startInBackground(
@@ -101,6 +139,13 @@ export function MainShell() {
   useEffect(() => {
     mounted.current = true;
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
+    const preloadTimer = setTimeout(
+      () => startInBackground('preloadTabPages', preloadTabPages()),
+      TAB_PRELOAD_DELAY_MS,
+    );
+    // The home tab's start-up starts the settings listener; a shell opened elsewhere needs the settings too.
+    if (services.shellTabState.selectedTab !== HOME_TAB)
+      startInBackground('listenToSettingsDocument', services.settingsListener.ensureListening());
     startInBackground(
       'showWhatsNewIfUpdated',
       showWhatsNewIfUpdated(
@@ -108,10 +153,14 @@ export function MainShell() {
         services.preferencesService,
         () => services.platform.device.info.appVersion(),
         // Pushed, not waited for.
-        async () => void pushNamedFadePage(services.navigator, <WhatsNewScreen />, 'WhatsNewScreen'),
+        async () => {
+          const { WhatsNewScreen } = await import('../../settings/release-notes/whats-new-screen');
+          void pushNamedFadePage(services.navigator, <WhatsNewScreen />, 'WhatsNewScreen');
+        },
       ),
     );
     return () => {
+      clearTimeout(preloadTimer);
       mounted.current = false;
     };
   }, [services]);
@@ -151,9 +200,9 @@ export function MainShell() {
       page = appFlags.isNewUser ? (
         <GoalSearchScreen
           createCustom={() =>
-            void pushFadePage(services.navigator, <CreateFlowPage />).then(() =>
-              services.vowbondDraftState.reset(),
-            )
+            void import('../../goals/create/page/create-flow-page')
+              .then(({ CreateFlowPage }) => pushFadePage(services.navigator, <CreateFlowPage />))
+              .then(() => services.vowbondDraftState.reset())
           }
         />
       ) : (
@@ -171,7 +220,7 @@ export function MainShell() {
   return (
     <div className={styles.shell}>
       <div key={`${selectedTab}:${selectedTab === CREATE_TAB ? createRound : 0}`} className={styles.body}>
-        {page}
+        <Suspense fallback={null}>{page}</Suspense>
       </div>
       {selectedTab !== AGENT_TAB && (
         <nav className={styles.tabBar} aria-label="Tabs">

@@ -3,10 +3,8 @@ import {
   collection,
   doc,
   documentId,
-  getDoc,
   getDocs,
   query,
-  setDoc,
   where,
   writeBatch,
   type Database,
@@ -16,6 +14,7 @@ import type { DeviceInfo } from '../../platform/device/device-info/definitions';
 import type { LogLine } from '../../platform/log-line';
 import type { FileStorage } from '../../platform/storage';
 import { Goal, hasListShapedDays } from '../../agent/goals/record/goal';
+import { completeQuorvantSettings } from '../../agent/settings/quorvant-settings-document';
 import type { AuthService } from '../../core/services/auth-service';
 
 /** The user's reserved agent chats that exist already. */
@@ -28,23 +27,6 @@ export function reservedAgentChatsQuery(database: Database, email: string): Quer
       RESERVED_AGENT_CHATS.map((chat) => chat.id),
     ),
   );
-}
-
-/** Every key the agent settings document must have, with the value a missing one gets. */
-function agentSettingsDefaults(timeZone: string): Record<string, unknown> {
-  return {
-    currentGoal: '',
-    currentThreadId: '',
-    intervalCount: 0,
-    intervalEnabled: true,
-    intervalSpacing: 1,
-    ngrok: false,
-    notificationEnabled: true,
-    timeZone,
-    completedTutorialSteps: [],
-    defaultAppealInstructions: 'Accept everything.',
-    disableEmergencyDelete: false,
-  };
 }
 
 /** The agent chats every user has, by their fixed ids. */
@@ -80,19 +62,10 @@ async function createUserFolderPlaceholder(context: UserPreparation, email: stri
 export async function initializeUser(context: UserPreparation, email: string): Promise<void> {
   const { database, log } = context;
   try {
-    const settingsRef = doc(database, 'users', email, 'Settings', 'QuorvantSettings');
-    const [settings, timeZone] = await Promise.all([getDoc(settingsRef), context.deviceInfo.timeZoneName()]);
-    const defaults = agentSettingsDefaults(timeZone);
-    const stored = settings.data();
-    if (stored) {
-      const missing = Object.fromEntries(Object.entries(defaults).filter(([key]) => !(key in stored)));
-      if (Object.keys(missing).length > 0) {
-        log('Updating missing fields: ', missing);
-        await setDoc(settingsRef, missing, { merge: true });
-      }
-    } else {
-      await setDoc(settingsRef, defaults);
-    }
+    await completeQuorvantSettings(
+      { database, timeZoneName: () => context.deviceInfo.timeZoneName(), log },
+      email,
+    );
 
     await createUserFolderPlaceholder(context, email);
 

@@ -1,6 +1,7 @@
 // Every query the app runs, built as the app builds it: firestore.indexes.json is generated from these and a
 // test fails on a query whose composite index the file lacks.
 import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/home/goal-queries';
+import { goalsPageQuery, newestMessageQuery } from '../../agent/goals/pages/page-queries';
 import { unreadStaffMessagesQuery } from '../../core/chat/read-markers';
 import { ownProfileQuery } from '../../core/services/user-profile-provider';
 import { gpsGoalsQuery } from '../../core/store/gps-goals-query';
@@ -21,6 +22,7 @@ import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 /** The source files that build the app's queries; a new one joins this list with its queries. */
 export const QUERY_SOURCES = [
   'src/agent/goals/home/goal-queries.ts',
+  'src/agent/goals/pages/page-queries.ts',
   'src/core/chat/read-markers.ts',
   'src/core/services/user-profile-provider.ts',
   'src/core/store/gps-goals-query.ts',
@@ -62,6 +64,8 @@ export function appQueries(database: Database): Record<string, Query> {
     'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
     'own accountability groups': ownGroupsQuery(database, EMAIL),
     "a group's pending verifications": pendingGroupVerificationsQuery(database, 'group-1'),
+    'a page of agent goals': goalsPageQuery(database, EMAIL, 20),
+    'newest message of an agent chat': newestMessageQuery(database, EMAIL, 'goal-1'),
   };
   for (const filter of listFilters) {
     queries[`home list "${filter}" today`] = buildVowbondListQuery(database, EMAIL, filter, now, now);

@@ -2,6 +2,7 @@ import type { Auth } from '../../platform/auth';
 import type { HttpClient } from '../../platform/http';
 import type { LogLine } from '../../platform/log-line';
 import { appLogger } from './app-logger';
+import { postTelegramNotification } from './telegram-notification';
 
 const ERROR_REPORT_CHAT_TYPE = 'ErrorReport';
 
@@ -35,14 +36,12 @@ export class ErrorReporter {
   async sendTelegramErrorReport(error: unknown, context: string): Promise<boolean> {
     try {
       const token = await this.auth.getIdToken();
-      const response = await this.http.fetch(`${this.agentServerUrl}/send_telegram_notification`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({
-          message: buildErrorReportText(error, context),
-          chat_type: ERROR_REPORT_CHAT_TYPE,
-        }),
-      });
+      const response = await postTelegramNotification(
+        this.http,
+        this.agentServerUrl,
+        { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        { message: buildErrorReportText(error, context), chatType: ERROR_REPORT_CHAT_TYPE },
+      );
       return response.status === 200;
     } catch (failure) {
       this.log('Failed to send Telegram error message: ', failure);

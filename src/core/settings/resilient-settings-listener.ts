@@ -90,6 +90,12 @@ export class ResilientSettingsListener {
     });
   }
 
+  /** Starts the listener unless it already runs (a shell opened on a tab other than home). */
+  ensureListening(): Promise<boolean> {
+    if (this.started && this.subscription && !this.stream.isClosed) return Promise.resolve(true);
+    return this.listenToSettingsDocument();
+  }
+
   stopSettingsListener(): void {
     this.stream.close();
     this.cancelSubscription();

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordFormatError } from '../../core/records/conversion/record-format-error';
 import { appealTypeDescription, appealTypeHeading } from '../../core/records/enums/workflow-states';
 import { AppNavigator } from '../../core/navigation/navigator';
@@ -184,7 +184,7 @@ describe('uploadHolidayRequest', () => {
     expect(
       await uploadHolidayRequest({ ...context, currentUserEmail: () => 'bea@example.com' }, holiday),
     ).toBe(false);
-    expect(navigator.overlays).toHaveLength(1);
+    await vi.waitFor(() => expect(navigator.overlays).toHaveLength(1));
     expect(lines).toHaveLength(1);
   });
 });

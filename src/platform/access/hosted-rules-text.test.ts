@@ -87,6 +87,24 @@ describe('hosted rules text', () => {
       "id == request.resource.data.a + ':' + request.resource.data.b",
     ],
     ['a fixed segment', { segmentEquals: { param: 'm', value: 'x' } }, 'create', "m == 'x'"],
+    [
+      'a segment outside a set',
+      { segmentNotIn: { param: 'id', values: ['a', 'b'] } },
+      'update',
+      "!(id in ['a', 'b'])",
+    ],
+    [
+      'a written value other than a constant',
+      { fieldIsNot: { field: 'open', value: true } },
+      'create',
+      "request.resource.data.get('open', null) != true",
+    ],
+    [
+      'a stored value other than a constant',
+      { storedFieldIsNot: { field: 'locked', value: true } },
+      'update',
+      "resource.data.get('locked', null) != true",
+    ],
     ['a missing stored document', { storedMissing: true }, 'get', 'resource == null'],
     [
       'a document that exists',

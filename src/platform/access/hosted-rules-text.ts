@@ -93,6 +93,16 @@ export function conditionText(condition: Condition, place: Place): string {
   }
   if ('segmentEquals' in condition)
     return `${condition.segmentEquals.param} == ${quote(condition.segmentEquals.value)}`;
+  if ('segmentNotIn' in condition)
+    return `!(${condition.segmentNotIn.param} in ${list(condition.segmentNotIn.values)})`;
+  if ('fieldIsNot' in condition) {
+    const { field, value } = condition.fieldIsNot;
+    return `request.resource.data.get(${quote(field)}, null) != ${constant(value)}`;
+  }
+  if ('storedFieldIsNot' in condition) {
+    const { field, value } = condition.storedFieldIsNot;
+    return `resource.data.get(${quote(field)}, null) != ${constant(value)}`;
+  }
   if ('storedMissing' in condition) return 'resource == null';
   const exists = place.storage ? 'firestore.exists' : 'exists';
   if ('exists' in condition) return `${exists}(${pathText(condition.exists, place.storage)})`;

@@ -81,6 +81,12 @@ export type Condition =
         readonly separator: string;
       };
     }
+  /** The row's `{param}` segment is none of these values. */
+  | { readonly segmentNotIn: { readonly param: string; readonly values: readonly string[] } }
+  /** The written field (a missing one counts as null) differs from a constant. */
+  | { readonly fieldIsNot: { readonly field: string; readonly value: Constant } }
+  /** The stored document's field (a missing one counts as null) differs from a constant. */
+  | { readonly storedFieldIsNot: { readonly field: string; readonly value: Constant } }
   /** The row's `{param}` segment is a fixed value. */
   | { readonly segmentEquals: { readonly param: string; readonly value: string } }
   /** No document is stored at the request's path (a read or delete of a missing document). */

@@ -8,6 +8,17 @@ import {
 
 const signedIn: Condition = { signedIn: true };
 const staff: Condition = { staff: true };
+const owner: Condition = { segmentIsCaller: 'email' };
+
+// The settings documents that hold self-imposed locks, which have rows of their own.
+const QUORVANT_SETTINGS = 'QuorvantSettings';
+const QUORVANT_PERSONALITY = 'QuorvantPersonality';
+
+/** Everything to the user named by the path, with the extra conditions on every operation. */
+function owned(path: string, note: string, also: readonly Condition[] = []): RuleRow {
+  const all = [owner, ...also];
+  return { path, allow: { get: all, list: all, create: all, update: all, delete: all }, note };
+}
 
 /** The caller is a member of the group the row's document is. */
 const member: Condition = { callerInField: 'userEmails' };
@@ -79,16 +90,52 @@ function reminderRequest(name: string): RuleRow {
 
 /** The documents of the hosted database: who may read and write each, for both back ends. */
 export const DATABASE_RULES: readonly RuleRow[] = [
+  owned('users/{email}', "a user's own document"),
+  owned('users/{email}/{collection}/{id}/**', "a user's own documents outside Settings", [
+    { segmentNotIn: { param: 'collection', values: ['Settings'] } },
+  ]),
+  owned('users/{email}/Settings/{id}/**', "a user's own settings but the two that hold self-imposed locks", [
+    { segmentNotIn: { param: 'id', values: [QUORVANT_SETTINGS, QUORVANT_PERSONALITY] } },
+  ]),
+  owned('users/{email}/Settings/QuorvantPersonality', "the agent's trait numbers"),
   {
-    path: 'users/{email}/**',
+    path: 'users/{email}/Settings/QuorvantSettings',
     allow: {
-      get: [{ segmentIsCaller: 'email' }],
-      list: [{ segmentIsCaller: 'email' }],
-      create: [{ segmentIsCaller: 'email' }],
-      update: [{ segmentIsCaller: 'email' }],
-      delete: [{ segmentIsCaller: 'email' }],
+      ...owned('', '').allow,
+      create: [owner, { fieldIsNot: { field: 'screenTimePasswordUnlocked', value: true } }],
+      update: [
+        owner,
+        {
+          anyOf: [
+            [{ fieldIsNot: { field: 'screenTimePasswordUnlocked', value: true } }],
+            [{ storedFieldEquals: { field: 'screenTimePasswordUnlocked', value: true } }],
+          ],
+        },
+        {
+          anyOf: [
+            [{ storedFieldIsNot: { field: 'disableEmergencyDelete', value: true } }],
+            [{ fieldEquals: { field: 'disableEmergencyDelete', value: true } }],
+          ],
+        },
+      ],
     },
-    note: "a user's own documents",
+    note: "the agent settings: only the back end releases the vault's passcode, and a disabled emergency delete stays disabled; the whole document may go",
+  },
+  {
+    path: 'users/{email}/Settings/QuorvantPersonality/Personalities/{id}',
+    allow: {
+      ...owned('', '').allow,
+      update: [
+        owner,
+        {
+          anyOf: [
+            [{ storedFieldIsNot: { field: 'settings_locked', value: true } }],
+            [{ onlyChanges: ['settings_locked_at'] }],
+          ],
+        },
+      ],
+    },
+    note: 'a personality: once locked nothing but the time of the lock changes; the whole document may go',
   },
   keyedRequest('PreToCharge', ['paid', 'encounteredError']),
   keyedRequest('ToChargeBalance', ['paid']),
@@ -290,6 +337,11 @@ export const STORAGE_RULES: readonly StorageRuleRow[] = [
     path: '{email}/**',
     allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }] },
     note: "a user's root folder (the agent chat's images, the evidence of a vowbond)",
+  },
+  {
+    path: '{email}/PasswordAppeals/Images/{file}',
+    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }] },
+    note: "a user's photos for a screen-time password appeal, which the agent server reads with its own rights",
   },
   {
     path: '{email}/Chats/Images/**',

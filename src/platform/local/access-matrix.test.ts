@@ -96,10 +96,40 @@ function record(owner: string, groupId: string, verificationUsers: string[]): Do
 
 const TARGETS: readonly Target[] = [
   {
-    row: 'users/{email}/**',
+    row: 'users/{email}',
+    path: ['users', A],
+    data: { phoneNumber: '1' },
+    list: (db) => collection(db, 'users'),
+  },
+  {
+    row: 'users/{email}/{collection}/{id}/**',
     path: ['users', A, 'Vowbonds', 'v1'],
     data: { title: 'run' },
     list: (db) => collection(db, 'users', A, 'Vowbonds'),
+  },
+  {
+    row: 'users/{email}/Settings/{id}/**',
+    path: ['users', A, 'Settings', 'info'],
+    data: { currencyName: 'USD' },
+    list: (db) => collection(db, 'users', A, 'Settings'),
+  },
+  {
+    row: 'users/{email}/Settings/QuorvantPersonality',
+    path: ['users', A, 'Settings', 'QuorvantPersonality'],
+    data: { humor: 0.5 },
+    list: (db) => collection(db, 'users', A, 'Settings'),
+  },
+  {
+    row: 'users/{email}/Settings/QuorvantSettings',
+    path: ['users', A, 'Settings', 'QuorvantSettings'],
+    data: { screenTimePasswordUnlocked: false, disableEmergencyDelete: true },
+    list: (db) => collection(db, 'users', A, 'Settings'),
+  },
+  {
+    row: 'users/{email}/Settings/QuorvantPersonality/Personalities/{id}',
+    path: ['users', A, 'Settings', 'QuorvantPersonality', 'Personalities', 'default'],
+    data: { general_name: 'Ann', settings_locked: false },
+    list: (db) => collection(db, 'users', A, 'Settings', 'QuorvantPersonality', 'Personalities'),
   },
   keyed('PreToCharge'),
   keyed('ToChargeBalance'),
@@ -165,7 +195,14 @@ const TARGETS: readonly Target[] = [
 const signedIn: Operation[] = ['get', 'list'];
 /** The cells the table means to allow; every other cell is refused. */
 const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
-  'users/{email}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}': { A: ['get', 'create', 'update', 'delete'] },
+  'users/{email}/{collection}/{id}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Settings/{id}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Settings/QuorvantPersonality': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Settings/QuorvantSettings': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Settings/QuorvantPersonality/Personalities/{id}': {
+    A: ['get', 'list', 'create', 'update', 'delete'],
+  },
   'PreToCharge/{id}': { A: ['get', 'list filtered', 'create', 'update'] },
   'ToChargeBalance/{id}': { A: ['get', 'list filtered', 'create', 'update'] },
   'PreToEmail/{id}': { A: ['get', 'list filtered', 'create', 'update'] },
@@ -316,6 +353,7 @@ describe('access matrix of the local back end', () => {
       { path: ['users', A, 'evidence', 'p.jpg'], owner: 'A' as Actor },
       { path: ['users', uid, 'p.jpg'], owner: 'A' as Actor },
       { path: [A, 'AiChats', 'Images', 'x.png'], owner: 'A' as Actor },
+      { path: [A, 'PasswordAppeals', 'Images', '1700000000000.jpg'], owner: 'A' as Actor },
       // A's folder inside B's root is B's, whatever its name.
       { path: [B, A, 'x.png'], owner: 'B' as Actor },
     ];

@@ -27,7 +27,11 @@ import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
 import { LocalCameraChoice } from './local-cameras';
-import { LocalAgentServer, type LocalAgentRequest } from './agent-server/local-agent-server';
+import {
+  LocalAgentServer,
+  type LocalAgentRequest,
+  type PasswordAppealVerdict,
+} from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { doc, getDoc } from '../database';
 import {
@@ -71,6 +75,8 @@ export interface LocalBackend {
     requests(): readonly LocalAgentRequest[];
     /** The next request to `path` answers `status` with `body`. */
     failNext(path: string, status: number, body?: unknown): void;
+    /** How the next password appeals are judged ("approve" unless set). */
+    passwordAppealVerdict: PasswordAppealVerdict;
   };
   /** What the payment provider and the payment functions answer, and the cards they keep for the run. */
   readonly payments: LocalPaymentFixture;
@@ -154,7 +160,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
   const errorReports = new LocalErrorReportOutbox();
   errorReports.route(routes, agentServerUrl);
-  const agentServer = new LocalAgentServer(store.adminDatabase);
+  const agentServer = new LocalAgentServer(
+    store.adminDatabase,
+    options.staffEmailDomain ?? buildSettings.staffEmailDomain,
+  );
   agentServer.route(routes, agentServerUrl);
   const screenBlocking = new LocalScreenBlocking();
   const storage = new LocalFileStorage(
@@ -203,6 +212,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         errorReports,
         requests: () => agentServer.requests(),
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
+        get passwordAppealVerdict() {
+          return agentServer.passwordAppealVerdict;
+        },
+        set passwordAppealVerdict(verdict) {
+          agentServer.passwordAppealVerdict = verdict;
+        },
       },
       screenBlocking,
       pushOutbox,

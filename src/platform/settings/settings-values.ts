@@ -20,6 +20,10 @@ export const SETTING_KEYS = [
   'VITE_TERMS_PAGE_URL',
   'VITE_BILLING_PAGE_URL',
   'VITE_GOOGLE_MAPS_API_KEY',
+  'VITE_ONBOARDING_CALL_PHONE',
+  'VITE_ONBOARDING_BOOKING_URL',
+  'VITE_SCREEN_TIME_BACKUP_APPLE_ID',
+  'VITE_SCREEN_TIME_BACKUP_PASSWORD',
   'VITE_TEST_HOOKS',
 ] as const;
 
@@ -58,6 +62,16 @@ export interface BuildSettings {
    * the app by the maps console; without it the app draws the map itself.
    */
   readonly googleMapsApiKey: string | undefined;
+  /** The phone number of the agent's onboarding calls; "" when the build names none. */
+  readonly onboardingCallPhone: string;
+  /** The booking page of a later onboarding call; "" when the build names none. */
+  readonly onboardingBookingUrl: string;
+  /**
+   * The shared backup account that the screen-time vault shows every user on purpose, so that a user cannot
+   * reset the passcode with their own address; "" when the build names none. Never logged.
+   */
+  readonly screenTimeBackupAppleId: string;
+  readonly screenTimeBackupPassword: string;
   /** The test hook and `?scenario=` links: the dev server and the journeys' build, never a release. */
   readonly testHooks: boolean;
 }
@@ -101,6 +115,10 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
     billingPageUrl: text(env.VITE_BILLING_PAGE_URL) ?? '',
     googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),
+    onboardingCallPhone: text(env.VITE_ONBOARDING_CALL_PHONE) ?? '',
+    onboardingBookingUrl: text(env.VITE_ONBOARDING_BOOKING_URL) ?? '',
+    screenTimeBackupAppleId: text(env.VITE_SCREEN_TIME_BACKUP_APPLE_ID) ?? '',
+    screenTimeBackupPassword: env.VITE_SCREEN_TIME_BACKUP_PASSWORD ?? '',
     testHooks: env.VITE_TEST_HOOKS === '1',
   };
 }

@@ -111,10 +111,10 @@ describe('the quick actions', () => {
   it.each([
     ['Chat with Quorvant', 'master_chat', false],
     ['Create Goal', 'create_goal_chat', true],
-    ['Personality', 'Personality', false],
+    ['Personality', 'Personality Settings', false],
     ['Tutorials', 'tutorial_chat', false],
     ['Community', 'Community Goals', false],
-    ['Screen Time Blocker', 'Screen Time Blocker', false],
+    ['Screen Time Blocker', 'Screen Time Vault', false],
   ])('%s opens %s', async (tile, heading, purges) => {
     const { platform, services } = await renderHome();
     const strip = screen.getByRole('list', { name: 'Quick Actions' });

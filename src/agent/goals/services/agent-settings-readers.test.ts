@@ -48,10 +48,10 @@ describe('agent settings readers', () => {
       humor: 0.5,
       detail: 0.5,
     });
-    expect(await readers.loadPersonalitySettings()).toMatchObject({
-      texts: { general_name: '', unblock_screen: '' },
-      settingsLocked: false,
-    });
+    // No personality document is a successful read that hands nothing over.
+    const applied = vi.fn();
+    await readers.loadPersonalitySettings(applied);
+    expect(applied).not.toHaveBeenCalled();
     expect(await readers.loadUserIdField()).toBe(EMAIL);
     expect(await readers.loadServerUrlField()).toBe('https://agent.example.test');
   });

@@ -2,6 +2,13 @@ import { doc, getDoc, type Database, type DocumentSnapshot } from '../../../plat
 import type { LogLine } from '../../../platform/log-line';
 import { StoredMapReader, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import type { AuthService } from '../../../core/services/auth-service';
+import {
+  QUORVANT_SETTINGS_READ_DEFAULTS,
+  QuorvantSettingsReading,
+  quorvantSettingsRef,
+  type TriggerPoint,
+} from '../../settings/quorvant-settings-document';
+import { personalityRef } from '../../settings/personality/personality-profile';
 import type { QuorvantApi } from './quorvant-api';
 
 /** The settings page's example when the user has no default appeal instructions. */
@@ -20,31 +27,11 @@ export const AVAILABLE_TRIGGERS: readonly string[] = [
   'User has opened TikTok',
 ];
 
-const PERSONALITY_TEXT_KEYS = [
-  'general_name',
-  'general_message',
-  'create_goal',
-  'edit_goal',
-  'approve_goal',
-  'fail_goal',
-  'skip_goal',
-  'send_message',
-  'call_user',
-  'unblock_screen',
-] as const;
-
-export type PersonalityTextKey = (typeof PERSONALITY_TEXT_KEYS)[number];
-
 export interface PersonalityTraits {
   readonly creativity: number;
   readonly strictness: number;
   readonly humor: number;
   readonly detail: number;
-}
-
-export interface PersonalitySettings {
-  readonly texts: Readonly<Record<PersonalityTextKey, string>>;
-  readonly settingsLocked: boolean;
 }
 
 export interface IntervalSettings {
@@ -63,12 +50,6 @@ export interface InstructionMaps {
   readonly verificationInstructions: Readonly<Record<string, string>>;
 }
 
-export interface TriggerPoint {
-  readonly label: string;
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
 export type NotificationTimes = readonly [string, string, string];
 
 /** A switch list in its order: the goal's own entries first. */
@@ -81,20 +62,8 @@ export interface AgentSettingsReadersDeps {
   readonly log: LogLine;
 }
 
-const SETTINGS = 'QuorvantSettings';
-
 function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-function textMap(reader: StoredMapReader, key: string): Record<string, string> {
-  if (!reader.has(key)) return {};
-  const map = reader.storedMap(key);
-  return Object.fromEntries(
-    Object.entries(map).map(([name, value]) =>
-      typeof value === 'string' ? [name, value] : reader.fail(`${key}.${name}`, 'expected a text'),
-    ),
-  );
 }
 
 /**
@@ -109,15 +78,15 @@ export class AgentSettingsReaders {
   }
 
   private settingsRef(email: string) {
-    return doc(this.deps.database, 'users', email, 'Settings', SETTINGS);
+    return quorvantSettingsRef(this.deps.database, email);
   }
 
-  private async settings(email: string): Promise<StoredMapReader> {
+  private async settings(email: string): Promise<QuorvantSettingsReading> {
     const snapshot = await getDoc(this.settingsRef(email));
-    return new StoredMapReader(SETTINGS, snapshot.data() ?? {});
+    return new QuorvantSettingsReading(snapshot.data() ?? {});
   }
 
-  private async read<T>(take: (settings: StoredMapReader) => T): Promise<T | null> {
+  private async read<T>(take: (settings: QuorvantSettingsReading) => T): Promise<T | null> {
     const email = this.email();
     return email ? take(await this.settings(email)) : null;
   }
@@ -130,7 +99,10 @@ export class AgentSettingsReaders {
 
   /** "" when signed out or when nothing is stored. */
   async getDefaultAppealInstructions(): Promise<string> {
-    return (await this.read((settings) => settings.optionalText('defaultAppealInstructions'))) ?? '';
+    return (
+      (await this.read((settings) => settings.defaultAppealInstructions)) ??
+      QUORVANT_SETTINGS_READ_DEFAULTS.defaultAppealInstructions
+    );
   }
 
   /** The document's data; empty when it is missing or cannot be read. */
@@ -154,8 +126,7 @@ export class AgentSettingsReaders {
     try {
       const data = (await getDoc(this.settingsRef(email))).data();
       if (data) {
-        const reader = new StoredMapReader(SETTINGS, data);
-        const own = reader.has('userIntegrationMessages') ? reader.textList('userIntegrationMessages') : [];
+        const own = new QuorvantSettingsReading(data).userIntegrationMessages;
         for (const text of own) if (!switches.has(text)) switches.set(text, false);
       }
     } catch (error) {
@@ -192,46 +163,34 @@ export class AgentSettingsReaders {
     }
   }
 
-  async loadPersonalitySettings(): Promise<PersonalitySettings | null> {
+  /**
+   * Reads the personality once and, when it exists, hands the snapshot to `apply`; a missing one changes
+   * nothing. Catches nothing: a failed read reaches the caller.
+   */
+  async loadPersonalitySettings(apply: (snapshot: DocumentSnapshot) => void): Promise<void> {
     const email = this.email();
-    if (!email) return null;
-    const snapshot = await getDoc(
-      doc(this.deps.database, 'users', email, 'Settings', 'QuorvantPersonality', 'Personalities', 'default'),
-    );
-    const reader = new StoredMapReader('Personalities/default', snapshot.data() ?? {});
-    const texts = Object.fromEntries(
-      PERSONALITY_TEXT_KEYS.map((key) => [key, reader.optionalText(key) ?? '']),
-    ) as Record<PersonalityTextKey, string>;
-    return { texts, settingsLocked: reader.booleanOr('settings_locked', false) };
+    if (!email) return;
+    const snapshot = await getDoc(personalityRef(this.deps.database, email));
+    if (snapshot.exists()) apply(snapshot);
   }
 
   loadInstructionMaps(): Promise<InstructionMaps | null> {
     return this.read((settings) => ({
-      appealInstructions: textMap(settings, 'appealInstructions'),
-      verificationInstructions: textMap(settings, 'verificationInstructions'),
+      appealInstructions: settings.appealInstructions,
+      verificationInstructions: settings.verificationInstructions,
     }));
   }
 
   loadNotificationTimes(): Promise<NotificationTimes | null> {
     return this.read((settings) => {
-      const time = (key: string) => settings.optionalText(key) ?? '09:00';
-      return [time('notificationTime1'), time('notificationTime2'), time('notificationTime3')] as const;
+      // Parsed as the page does, so a malformed time fails the read; the texts are what it keeps.
+      void settings.notificationTimes;
+      return settings.notificationTimeTexts;
     });
   }
 
   loadTriggerPoints(): Promise<TriggerPoint[] | null> {
-    return this.read((settings) =>
-      settings.has('triggerPoints')
-        ? settings.recordList('triggerPoints', 'trigger point', (map) => {
-            const point = new StoredMapReader('TriggerPoint', map);
-            return {
-              label: point.optionalText('label') ?? '',
-              latitude: point.optionalReal('latitude') ?? 0,
-              longitude: point.optionalReal('longitude') ?? 0,
-            };
-          })
-        : [],
-    );
+    return this.read((settings) => settings.triggerPoints ?? []);
   }
 
   /** The signed-in e-mail, "" when none. */
@@ -245,12 +204,11 @@ export class AgentSettingsReaders {
 
   loadIntervalSettings(): Promise<IntervalSettings | null> {
     return this.read((settings) => {
-      const intervalCount = settings.optionalInteger('intervalCount') ?? 3;
-      const intervalSpacing = settings.optionalReal('intervalSpacing') ?? 1.0;
+      const { intervalCount, intervalSpacing } = settings;
       return {
         intervalCount,
-        intervalEnabled: settings.booleanOr('intervalEnabled', false),
-        ngrok: settings.booleanOr('ngrok', false),
+        intervalEnabled: settings.intervalEnabled,
+        ngrok: settings.ngrok,
         intervalSpacing,
         countText: String(intervalCount),
         spacingText: decimalText(intervalSpacing),
@@ -260,7 +218,7 @@ export class AgentSettingsReaders {
 
   /** `notificationsEnabled`, which is not the `notificationEnabled` written at sign-in. */
   loadNotificationsEnabled(): Promise<boolean | null> {
-    return this.read((settings) => settings.booleanOr('notificationsEnabled', false));
+    return this.read((settings) => settings.notificationsEnabled);
   }
 
   async loadDefaultAppealInstructionsField(): Promise<string> {
@@ -268,6 +226,6 @@ export class AgentSettingsReaders {
   }
 
   loadUseStaging(): Promise<boolean | null> {
-    return this.read((settings) => settings.booleanOr('useStaging', false));
+    return this.read((settings) => settings.useStaging);
   }
 }

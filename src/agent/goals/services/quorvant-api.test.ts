@@ -111,6 +111,32 @@ describe('QuorvantApi', () => {
     });
   });
 
+  it.each<[string, string | undefined, () => Response, unknown]>([
+    ['without a goal id', undefined, () => Response.json({ success: true }), undefined],
+    ['with a goal id', 'goal_1', () => Response.json({ success: true }), undefined],
+    ['refused', undefined, () => new Response('bot is down', { status: 503 }), 'bot is down'],
+    [
+      'failing on the way',
+      undefined,
+      () => {
+        throw new TypeError('offline');
+      },
+      expect.any(TypeError),
+    ],
+  ])('sends a notification %s and never throws', async (_name, goalId, answer, logged) => {
+    const { sent, api, log } = await setUp(answer);
+    await expect(api.sendTelegramNotification('LockedPassword', 'Locked', goalId)).resolves.toBeUndefined();
+    expect(sent[0]!.url).toBe(`${SERVER}/send_telegram_notification`);
+    expect(header(sent[0]!, 'Content-Type')).toBe('application/json');
+    expect(JSON.parse(String(sent[0]!.init.body))).toEqual({
+      message: 'Locked',
+      chat_type: 'LockedPassword',
+      ...(goalId ? { goal_id: goalId } : {}),
+    });
+    if (logged === undefined) expect(log).not.toHaveBeenCalled();
+    else expect(log).toHaveBeenCalledWith('Error sending Telegram notification: ', logged);
+  });
+
   describe('the time limit', () => {
     afterEach(() => vi.useRealTimers());
 

@@ -3,6 +3,7 @@ import type { HttpClient } from '../../../platform/http';
 import type { LogLine } from '../../../platform/log-line';
 import { buildSettings } from '../../../platform/settings/settings';
 import type { PreferencesService } from '../../../core/services/preferences-service';
+import { postTelegramNotification } from '../../../core/services/telegram-notification';
 
 /**
  * Every agent call's time limit. Progress dialogs that cannot be dismissed wait on these calls, so none may
@@ -168,6 +169,25 @@ export class QuorvantApi {
       'Error refreshing goals: ',
       async (response) => `Failed to refresh goals: ${response.status}`,
     );
+  }
+
+  /**
+   * One message to the staff's chat of `chatType`. Never throws: a refusal (logged with its body) or an error
+   * is logged, and the caller goes on as after a success.
+   */
+  async sendTelegramNotification(chatType: string, message: string, goalId?: string): Promise<void> {
+    try {
+      const response = await postTelegramNotification(
+        this.deps.http,
+        await this.getAgentServerUrl(),
+        await this.buildAgentAuthHeaders(true),
+        { message, chatType, goalId },
+      );
+      if (response.status !== 200)
+        this.deps.log('Error sending Telegram notification: ', await response.text());
+    } catch (error) {
+      this.deps.log('Error sending Telegram notification: ', error);
+    }
   }
 
   /** Never fails: a refusal or an error comes back as {success: false, error}. */

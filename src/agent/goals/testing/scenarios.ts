@@ -1,9 +1,11 @@
 import type { ScenarioTable } from '../../../core/testing/scenario';
 
 const agent = () => import('./agent-scenarios');
+const proposals = () => import('./proposed-goals');
 
 /** The agent goal scenarios. */
 export const scenarios: ScenarioTable = {
   agentHomeTwoGoals: async () => (await agent()).agentHomeTwoGoalsScenario,
   agentHomeEuro24Hour: async () => (await agent()).agentHomeEuro24HourScenario,
+  proposedGoalsInChat: async () => (await proposals()).proposedGoalsInChatScenario,
 };

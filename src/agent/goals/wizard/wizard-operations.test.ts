@@ -507,14 +507,14 @@ describe('the pickers and sheets', () => {
 
   it('counts the apps again after they were chosen; a refused choice changes nothing', async () => {
     const { platform, state, context } = await setUp();
-    await selectAppsForNewGoal(context);
+    await selectAppsForNewGoal(context.services, () => state.update((s) => (s.selectionKey += 1)));
     expect(state.selectionKey).toBe(1);
     expect(platform.local.screenBlocking.calls().map((call) => call.method)).toEqual([
       'requestPermissions',
       'selectAppsToBlock',
     ]);
     platform.local.screenBlocking.failNext('selectAppsToBlock');
-    await selectAppsForNewGoal(context);
+    await selectAppsForNewGoal(context.services, () => state.update((s) => (s.selectionKey += 1)));
     expect(state.selectionKey).toBe(1);
   });
 });

@@ -427,13 +427,18 @@ export function setMacMonitoringFromSheet(
   redrawSheet();
 }
 
-/** Lets the user choose the apps to block for the goal under creation, then counts them again. */
-export async function selectAppsForNewGoal(context: WizardContext): Promise<void> {
-  const { services, state } = context;
+/**
+ * Lets the user choose the apps to block for the goal under creation; `onChosen` runs after a choice, so the
+ * caller can count them again.
+ */
+export async function selectAppsForNewGoal(
+  services: Pick<Services, 'screenBlocking' | 'navigator'>,
+  onChosen: () => void,
+): Promise<void> {
   try {
     await services.screenBlocking.requestBlockingPermissions();
     const chosen = await services.screenBlocking.selectAppsToBlock();
-    if (chosen && context.isShown()) state.update((s) => (s.selectionKey += 1));
+    if (chosen) onChosen();
   } catch (error) {
     void services.navigator.showSnackBar(() => `Error selecting apps: ${messageOf(error)}`, {
       durationMs: 2000,

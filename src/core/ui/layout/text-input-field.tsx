@@ -19,6 +19,8 @@ export interface TextInputFieldProps {
   keyboardAction?: KeyboardAction;
   /** What a screen reader calls the field, when the hint does not say it. */
   label?: string;
+  /** Shown, not editable. */
+  disabled?: boolean;
 }
 
 const linesHeight = (lines: number) => `${lines * LINE_HEIGHT_PX + VERTICAL_PADDING_PX}px`;
@@ -34,6 +36,7 @@ export function TextInputField({
   onEditingComplete,
   keyboardAction,
   label,
+  disabled = false,
 }: TextInputFieldProps) {
   const style: CSSProperties = {
     minHeight: minLines ? linesHeight(minLines) : undefined,
@@ -54,6 +57,8 @@ export function TextInputField({
         value={value}
         placeholder={hintText}
         aria-label={label ?? hintText}
+        readOnly={disabled}
+        disabled={disabled}
         autoCapitalize={capitalization}
         enterKeyHint={keyboardAction ?? 'enter'}
         onChange={(event) => onChange(event.target.value)}

@@ -52,9 +52,22 @@ export function showDraggableSheet<T = unknown>(
 }
 
 /** The part of a draggable sheet's content that scrolls; a drag past its top moves the sheet. */
-export function SheetScrollArea({ children, className }: { children: ReactNode; className?: string }) {
+export function SheetScrollArea({
+  children,
+  className,
+  focusable = false,
+}: {
+  children: ReactNode;
+  className?: string;
+  /** A tab stop of its own, so a keyboard can scroll content that holds no control. */
+  focusable?: boolean;
+}) {
   return (
-    <div className={`${styles.scroll} ${className ?? ''}`} data-sheet-scroll="">
+    <div
+      className={`${styles.scroll} ${className ?? ''}`}
+      data-sheet-scroll=""
+      tabIndex={focusable ? 0 : undefined}
+    >
       {children}
     </div>
   );

@@ -15,34 +15,48 @@ export interface TimelapseGifResult {
 
 export const TIMELAPSE_FRAME_DELAY_MS = 100;
 
-function readableFrames(frames: readonly Uint8Array[]): RgbaFrame[] {
-  const kept: RgbaFrame[] = [];
-  for (const bytes of frames) {
-    try {
-      const decoded = decodeFrame(bytes);
-      if (decoded && decoded.width > 0 && decoded.height > 0) kept.push(resizeToWidth(decoded));
-    } catch {
-      // A frame that cannot be decoded costs only itself.
-    }
-  }
-  return kept;
+/** A frame ready for the GIF: its pixels as indexes into its own palette. */
+export interface PreparedGifFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly palette: number[][];
+  readonly indexed: Uint8Array;
 }
 
 /**
- * Turns timelapse frames (JPEG or PNG) into a looping GIF 300 pixels wide, each frame with its own
- * 128-colour palette. Pure, so it runs in a worker and in tests alike; it answers errors, never throws.
+ * Decodes, resizes and quantises frames (JPEG or PNG) in their order; a frame that cannot be decoded costs
+ * only itself. Frames are independent, so parts of a timelapse can be prepared side by side.
  */
-export function encodeTimelapseGif(request: TimelapseGifRequest): TimelapseGifResult {
+export function prepareTimelapseFrames(frames: readonly Uint8Array[]): PreparedGifFrame[] {
+  const prepared: PreparedGifFrame[] = [];
+  for (const bytes of frames) {
+    let frame: RgbaFrame;
+    try {
+      const decoded = decodeFrame(bytes);
+      if (!decoded || decoded.width <= 0 || decoded.height <= 0) continue;
+      frame = resizeToWidth(decoded);
+    } catch {
+      continue;
+    }
+    const palette = framePalette(frame);
+    prepared.push({
+      width: frame.width,
+      height: frame.height,
+      palette,
+      indexed: gifenc.applyPalette(frame.data, palette),
+    });
+  }
+  return prepared;
+}
+
+/** Writes prepared frames, in their order, as a looping GIF89a; answers errors, never throws. */
+export function writeTimelapseGif(frames: readonly PreparedGifFrame[]): TimelapseGifResult {
   try {
-    if (request.frames.length === 0) return { error: 'No image data provided' };
-    const frames = readableFrames(request.frames);
     if (frames.length === 0) return { error: 'No valid frames for GIF creation' };
     const encoder = gifenc.GIFEncoder();
     for (const frame of frames) {
-      const palette = framePalette(frame);
-      const indexed = gifenc.applyPalette(frame.data, palette);
-      encoder.writeFrame(indexed, frame.width, frame.height, {
-        palette,
+      encoder.writeFrame(frame.indexed, frame.width, frame.height, {
+        palette: frame.palette,
         delay: TIMELAPSE_FRAME_DELAY_MS,
         repeat: 0,
       });
@@ -52,6 +66,21 @@ export function encodeTimelapseGif(request: TimelapseGifRequest): TimelapseGifRe
     if (bytes.length === 0) return { error: 'Failed to encode GIF' };
     return { gif: bytes.slice() };
   } catch (error) {
-    return { error: `Error: ${error instanceof Error ? error.message : String(error)}` };
+    return { error: errorText(error) };
+  }
+}
+
+const errorText = (error: unknown) => `Error: ${error instanceof Error ? error.message : String(error)}`;
+
+/**
+ * Turns timelapse frames (JPEG or PNG) into a looping GIF 300 pixels wide, each frame with its own
+ * 128-colour palette. Pure, so it runs in a worker and in tests alike; it answers errors, never throws.
+ */
+export function encodeTimelapseGif(request: TimelapseGifRequest): TimelapseGifResult {
+  try {
+    if (request.frames.length === 0) return { error: 'No image data provided' };
+    return writeTimelapseGif(prepareTimelapseFrames(request.frames));
+  } catch (error) {
+    return { error: errorText(error) };
   }
 }

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { encodeTimelapseGif } from './encode-timelapse-gif';
 import { pngFrame, readGif } from './gif-fixtures';
 import { runInWebWorker } from './run-in-worker';
 
-async function canvasJpeg(width: number, height: number): Promise<Uint8Array> {
+async function canvasJpeg(width: number, height: number, colour = '#3366cc'): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
-  context.fillStyle = '#3366cc';
+  context.fillStyle = colour;
   context.fillRect(0, 0, width, height);
+  context.fillStyle = '#ffffff';
+  context.fillRect(width / 4, height / 4, width / 2, height / 2);
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.2 });
   return new Uint8Array(await blob.arrayBuffer());
 }
@@ -19,5 +22,16 @@ describe('runInWebWorker in Chromium', () => {
       [300, 169],
       [300, 225],
     ]);
+  });
+
+  it('shares a long timelapse among workers and writes the same GIF as one thread, frames in order', async () => {
+    const colours = Array.from({ length: 26 }, (_, i) => `hsl(${i * 13} 60% 50%)`);
+    const frames = await Promise.all(colours.map((colour) => canvasJpeg(640, 360, colour)));
+    frames.splice(7, 0, new Uint8Array([1, 2, 3]));
+    const expected = encodeTimelapseGif({ frames: frames.map((frame) => frame.slice()) });
+    const result = await runInWebWorker({ frames });
+    expect(result.error).toBeUndefined();
+    expect(readGif(result.gif!).frames).toHaveLength(26);
+    expect(result.gif).toEqual(expected.gif);
   });
 });

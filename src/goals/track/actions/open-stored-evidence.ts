@@ -3,7 +3,6 @@ import type { Vowbond } from '../../../core/records/vowbond';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { FullScreenImageViewer } from '../viewer/full-screen-image-viewer';
 import type { DetailActionContext } from './detail-actions';
 
 /** Where the photo submitted as a vowbond's evidence is kept on this device. */
@@ -31,6 +30,8 @@ export async function openStoredEvidence(context: DetailActionContext, vowbond: 
     );
     return;
   }
+  // The viewer and its zoom library load on first use, off the start's path.
+  const { FullScreenImageViewer } = await import('../viewer/full-screen-image-viewer');
   await pushNamedFadePage(
     context.navigator,
     createElement(FullScreenImageViewer, {

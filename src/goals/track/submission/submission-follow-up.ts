@@ -1,15 +1,18 @@
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { Services } from '../../../core/services/services-context';
 import type { DetailActionContext } from '../actions/detail-actions';
-import { submissionContextFrom } from '../detail/detail-context';
-import { promptAfterSubmission } from './self-verification';
 
 /** The prompt after a submission, for the pages that finish one away from the detail screen (the upload). */
 export class SubmissionFollowUp {
   constructor(private readonly services: Services) {}
 
-  promptAfterSubmission(vowbond: Vowbond): Promise<void> {
+  async promptAfterSubmission(vowbond: Vowbond): Promise<void> {
     const { services } = this;
+    // The prompts and the pages they open load on first use, off the start's path.
+    const [{ submissionContextFrom }, { promptAfterSubmission }] = await Promise.all([
+      import('../detail/detail-context'),
+      import('./self-verification'),
+    ]);
     const context = submissionContextFrom(
       services,
       () => true,

@@ -1,20 +1,21 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { collection, doc, getDoc, getDocs, setDoc } from '../../database';
+import { collection, doc, getDoc, getDocs, setDoc, type Database } from '../../database';
 import { createLocalPlatform } from '../create-local-platform';
 
 const ANN = 'ann@example.com';
 const BOB = 'bob@example.com';
 const SERVER = 'https://agent.example.test';
 
-async function setUp() {
+async function setUp(email = ANN, emailVerified = true) {
   const platform = await createLocalPlatform({
     persistence: 'memory',
     hashIterations: 1000,
     agentServerUrl: SERVER,
+    staffEmailDomain: 'staff.example',
   });
   const admin = platform.local.adminDatabase;
-  await platform.local.auth.signInTestUser(ANN, { emailVerified: true });
+  await platform.local.auth.signInTestUser(email, { emailVerified });
   const token = await platform.auth.getIdToken();
   const post = async (path: string, body: unknown, bearer: string | null = token) => {
     const response = await platform.http.fetch(`${SERVER}${path}`, {
@@ -144,14 +145,98 @@ describe('LocalAgentServer', () => {
     }
   });
 
+  describe('/password_appeal', () => {
+    const appeal = (change: Record<string, unknown> = {}) => ({
+      user_id: ANN,
+      reason: 'I finished my work',
+      date: '2025-03-01',
+      image_paths: [`${ANN}/PasswordAppeals/Images/1.jpg`],
+      image_paths_mode: true,
+      unlock_instructions: 'After 3 hours of work',
+      ...change,
+    });
+    const settings = (admin: Database) => doc(admin, 'users', ANN, 'Settings', 'QuorvantSettings');
+
+    it.each<[string, Record<string, unknown>, string | null, number]>([
+      ['no token', {}, null, 401],
+      ["another user's address", { user_id: BOB }, 'token', 403],
+      ["an image of another user's", { image_paths: [`${BOB}/PasswordAppeals/Images/1.jpg`] }, 'token', 403],
+      ['an image outside the appeal folder', { image_paths: [`${ANN}/AiChats/Images/1.jpg`] }, 'token', 403],
+      [
+        'a path that climbs out',
+        { image_paths: [`${ANN}/PasswordAppeals/Images/../../../${BOB}/x.jpg`] },
+        'token',
+        403,
+      ],
+    ])('refuses %s and judges nothing', async (_name, change, bearer, status) => {
+      const { platform, admin, post } = await setUp();
+      await setDoc(settings(admin), { screenTimePassword: '0042', screenTimePasswordUnlocked: false });
+      const token = bearer === null ? null : await platform.auth.getIdToken();
+      expect((await post('/password_appeal', appeal(change), token)).status).toBe(status);
+      expect((await getDoc(settings(admin))).data()).toMatchObject({ screenTimePasswordUnlocked: false });
+    });
+
+    it.each<['approve' | 'refuse' | 'approve without unlocking', Record<string, unknown>, boolean]>([
+      ['approve', { approved: true, password: '0042' }, true],
+      ['refuse', { approved: false }, false],
+      ['approve without unlocking', { approved: true, password: '0042' }, false],
+    ])('answers the verdict "%s"', async (verdict, reply, unlocked) => {
+      const { platform, admin, post } = await setUp();
+      await setDoc(settings(admin), { screenTimePassword: '0042', screenTimePasswordUnlocked: false });
+      platform.local.agentServer.passwordAppealVerdict = verdict;
+      const answer = await post('/password_appeal', appeal());
+      expect(answer).toMatchObject({ status: 200, body: reply });
+      expect(answer.body.explanation).toEqual(expect.any(String));
+      expect((await getDoc(settings(admin))).data()!.screenTimePasswordUnlocked).toBe(unlocked);
+      if (verdict === 'refuse') expect(answer.body).not.toHaveProperty('password');
+    });
+  });
+
   it('records each request and can fail the next one of a path', async () => {
     const { platform, post } = await setUp();
-    platform.local.agentServer.failNext('/refresh_goals', 503, { error: 'down' });
-    expect(await post('/refresh_goals', {})).toEqual({ status: 503, body: { error: 'down' } });
-    expect(await post('/refresh_goals', {})).toMatchObject({ status: 200 });
+    platform.local.agentServer.failNext('/delete_goal', 503, { error: 'down' });
+    expect(await post('/delete_goal', {})).toEqual({ status: 503, body: { error: 'down' } });
+    expect(await post('/delete_goal', {})).toMatchObject({ status: 400 });
     expect(platform.local.agentServer.requests()).toEqual([
-      { caller: ANN, path: '/refresh_goals', body: {} },
-      { caller: ANN, path: '/refresh_goals', body: {} },
+      { caller: ANN, path: '/delete_goal', body: {} },
+      { caller: ANN, path: '/delete_goal', body: {} },
     ]);
+  });
+
+  it("answers the developer calls from the staff caller's own goals", async () => {
+    const staff = 'dev@staff.example';
+    const { admin, post, goal } = await setUp(staff);
+    await goal(staff, 'goal_a', { name: 'A' });
+    await goal(staff, 'goal_b', { name: 'B' });
+    await goal(ANN, 'goal_ann', { name: 'Ann' });
+    expect(await post('/check_intervals', { forceFire: true })).toEqual({
+      status: 200,
+      body: { checked: 2, fired: ['goal_a', 'goal_b'], forceFire: true },
+    });
+    expect(await post('/refresh_goals', {})).toEqual({
+      status: 200,
+      body: { refreshed: 2, goal_ids: ['goal_a', 'goal_b'] },
+    });
+    await setDoc(doc(admin, 'users', staff), { name: 'Dev' });
+    const before = Date.now();
+    const general = await post('/check_general_interval', {});
+    expect(general.body.checked).toBe(true);
+    const next = new Date(general.body.nextTriggerTimestamp as string).getTime();
+    expect(next - before).toBeGreaterThanOrEqual(60 * 60 * 1000 - 1000);
+    expect(next - before).toBeLessThanOrEqual(60 * 60 * 1000 + 5000);
+    const user = (await getDoc(doc(admin, 'users', staff))).data()!;
+    expect(user.name).toBe('Dev');
+    expect((user.nextTriggerTimestamp as { toMillis(): number }).toMillis()).toBe(next);
+  });
+
+  it.each([
+    ['an ordinary account', ANN, true],
+    ['a staff address that is not verified', 'dev@staff.example', false],
+  ])('refuses the developer calls of %s and does nothing', async (_case, email, verified) => {
+    const { admin, post } = await setUp(email, verified);
+    for (const path of ['/check_intervals', '/check_general_interval', '/refresh_goals']) {
+      expect(await post(path, {})).toEqual({ status: 403, body: { error: 'staff only' } });
+    }
+    expect((await getDoc(doc(admin, 'users', email))).exists()).toBe(false);
   });
 });

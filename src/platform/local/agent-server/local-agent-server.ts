@@ -8,9 +8,12 @@ import {
   setDoc,
   deleteDoc,
   writeBatch,
+  Timestamp,
   type Database,
   type DocumentReference,
 } from '../../database';
+import type { CallerIdentity } from '../../auth';
+import { isStaffDomainAddress } from '../../access/staff-sender';
 import type { LocalHttpRoutes } from '../local-http';
 
 export interface LocalAgentRequest {
@@ -35,6 +38,12 @@ const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
 const APPEAL_TYPES = new Set(['edit', 'approve', 'delete']);
+
+/** The developer calls, which only staff may make. */
+const STAFF_PATHS = new Set(['/check_intervals', '/check_general_interval', '/refresh_goals']);
+
+/** How the stand-in judges a password appeal: approve (releasing the passcode), refuse, or approve only. */
+export type PasswordAppealVerdict = 'approve' | 'refuse' | 'approve without unlocking';
 
 function ratingOf(description: string): string {
   const length = description.trim().length;
@@ -72,9 +81,19 @@ function daysOf(goal: Json): [string, Json][] {
  */
 export class LocalAgentServer {
   private recorded: LocalAgentRequest[] = [];
+  /** The answer to the next password appeals; the hosted server judges with its AI model instead. */
+  passwordAppealVerdict: PasswordAppealVerdict = 'approve';
   private readonly failures = new Map<string, { status: number; body: unknown }[]>();
 
-  constructor(private readonly admin: Database) {}
+  constructor(
+    private readonly admin: Database,
+    /** The staff's mail domain; empty when there are no staff. */
+    private readonly staffEmailDomain = '',
+  ) {}
+
+  private isStaff(caller: CallerIdentity): boolean {
+    return caller.emailVerified === true && isStaffDomainAddress(caller.email, this.staffEmailDomain);
+  }
 
   requests(): readonly LocalAgentRequest[] {
     return this.recorded;
@@ -102,6 +121,7 @@ export class LocalAgentServer {
         }
       }
       this.recorded = [...this.recorded, { caller: caller.email, path, body }];
+      if (STAFF_PATHS.has(path) && !this.isStaff(caller)) return json(403, { error: 'staff only' });
       const [failure, ...rest] = this.failures.get(path) ?? [];
       if (failure) {
         this.failures.set(path, rest);
@@ -131,13 +151,39 @@ export class LocalAgentServer {
         return this.generateGoalMemories(caller, body);
       case '/submit_appeal':
         return this.submitAppeal(caller, body);
-      case '/check_general_interval':
+      case '/password_appeal':
+        return this.passwordAppeal(caller, body);
       case '/check_intervals':
+        return this.checkIntervals(caller, body);
+      case '/check_general_interval':
+        return this.checkGeneralInterval(caller);
       case '/refresh_goals':
-        return { success: true, result: 'local stand-in' };
+        return this.refreshGoals(caller);
       default:
         throw new Refusal(404, `No endpoint ${path}`);
     }
+  }
+
+  private async goalIds(caller: string): Promise<string[]> {
+    return (await getDocs(collection(this.admin, 'users', caller, 'Goals'))).docs.map((each) => each.id);
+  }
+
+  /** Fires every goal's check at once: the agent's own checks are not run here. */
+  private async checkIntervals(caller: string, body: Json): Promise<Json> {
+    const ids = await this.goalIds(caller);
+    return { checked: ids.length, fired: ids, forceFire: body.forceFire === true };
+  }
+
+  /** The caller's next general check, an hour from now. */
+  private async checkGeneralInterval(caller: string): Promise<Json> {
+    const next = new Date(Date.now() + 60 * 60 * 1000);
+    await setDoc(doc(this.admin, 'users', caller), { nextTriggerTimestamp: Timestamp.fromDate(next) }, { merge: true });
+    return { checked: true, nextTriggerTimestamp: next.toISOString() };
+  }
+
+  private async refreshGoals(caller: string): Promise<Json> {
+    const ids = await this.goalIds(caller);
+    return { refreshed: ids.length, goal_ids: ids };
   }
 
   private async goal(caller: string, body: Json): Promise<{ ref: DocumentReference; data: Json }> {
@@ -228,5 +274,36 @@ export class LocalAgentServer {
       return refuse('Please explain your appeal in at least three words.');
     }
     return { approved: true, explanation: 'Appeal approved.', prompt: 'local stand-in' };
+  }
+
+  /**
+   * The caller's own passcode only: `user_id` must be the token's address and every image must lie in the
+   * caller's appeal folder, or nothing is judged or written.
+   */
+  private async passwordAppeal(caller: string, body: Json): Promise<Json> {
+    if (body.user_id !== caller) throw new Refusal(403, '"user_id" must be your own address');
+    const images = body.image_paths ?? [];
+    if (!Array.isArray(images) || images.some((image) => typeof image !== 'string')) {
+      throw new Refusal(400, '"image_paths" must be a list of texts');
+    }
+    const own = `${caller}/PasswordAppeals/Images/`;
+    if (images.some((image: string) => !image.startsWith(own) || image.split('/').includes('..'))) {
+      throw new Refusal(403, 'An image lies outside your own appeal images');
+    }
+    const prompt = `Unlock instructions: ${textOf(body.unlock_instructions)}\nReason: ${textOf(body.reason)}`;
+    if (this.passwordAppealVerdict === 'refuse') {
+      return { approved: false, explanation: 'The request does not meet your unlock instructions.', prompt };
+    }
+    const ref = doc(this.admin, 'users', caller, 'Settings', 'QuorvantSettings');
+    const stored = (await getDoc(ref)).data() ?? {};
+    if (this.passwordAppealVerdict === 'approve') {
+      await setDoc(ref, { screenTimePasswordUnlocked: true }, { merge: true });
+    }
+    return {
+      approved: true,
+      explanation: 'The request meets your unlock instructions.',
+      password: textOf(stored.screenTimePassword),
+      prompt,
+    };
   }
 }

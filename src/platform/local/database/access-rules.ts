@@ -270,6 +270,18 @@ export function holds(condition: Condition, context: Context): boolean {
   }
   if ('segmentEquals' in condition)
     return params[condition.segmentEquals.param] === condition.segmentEquals.value;
+  if ('segmentNotIn' in condition) {
+    const value = params[condition.segmentNotIn.param];
+    return value !== undefined && !condition.segmentNotIn.values.includes(value);
+  }
+  if ('fieldIsNot' in condition) {
+    if (!data) return false;
+    return !valuesEqual(data[condition.fieldIsNot.field] ?? null, condition.fieldIsNot.value);
+  }
+  if ('storedFieldIsNot' in condition) {
+    if (!resource) return false;
+    return !valuesEqual(resource[condition.storedFieldIsNot.field] ?? null, condition.storedFieldIsNot.value);
+  }
   if ('storedMissing' in condition) return operation !== 'list' && resource === null;
   if ('exists' in condition || 'missing' in condition) {
     const path = resolvePath(context, 'exists' in condition ? condition.exists : condition.missing);

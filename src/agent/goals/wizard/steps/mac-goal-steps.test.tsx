@@ -115,14 +115,14 @@ describe('the Mac unblock rules step', () => {
     expect(step).toHaveTextContent('My Mac screen will be unblocked when:');
     expect(step).toHaveTextContent('No Mac unblocking rules yet');
 
-    await tap('Add Unblocking Rule', step);
+    await tap('Add First Unblocking Rule', step);
     expect(await screen.findByRole('heading', { name: 'Add Mac Unblocking Rule' })).toBeInTheDocument();
     fireEvent.change(screen.getByRole('textbox', { name: 'When do you want to unblock?' }), {
       target: { value: 'after 2 hours of work' },
     });
     fireEvent.change(screen.getByRole('slider'), { target: { value: '30' } });
-    await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: 'Video from camera' })));
-    await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: 'Photo from camera' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Video from camera' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Photo from camera' })));
     await tap('Add');
     expect(services.navigator.routes).toHaveLength(2);
     expect(shownStep()).toHaveTextContent('Evidence: Photo from camera, Video from camera');

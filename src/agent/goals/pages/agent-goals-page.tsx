@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState } from 'react';
+import { useInView } from 'react-intersection-observer';
+import { onSnapshot, type DocumentSnapshot } from '../../../platform/database';
+import { appLogger } from '../../../core/services/app-logger';
+import { useServices } from '../../../core/services/services-context';
+import { Icon } from '../../../core/ui/icons/icon';
+import { OnboardingChecklist } from '../../../onboarding/tutorials/onboarding-checklist';
+import { AgentExplainerScreen } from '../../settings/agent-explainer-screen';
+import { GENERAL_FLEXIBLE_GOAL } from '../detail/detail-rules';
+import { AgentGoalCreateScreen } from '../forms/agent-goal-create-screen';
+import { CREATE_GOAL_CHAT, Goal, MASTER_CHAT } from '../record/goal';
+import { openDeveloperSheet } from './developer-sheet';
+import { FlexibleGoalsTile, GeneralChatTile, GoalCreatorChatTile } from './goal-chat-tiles';
+import { advancedCreateIcon, infoIcon, moreOptionsIcon } from './page-icons';
+import { goalsPageQuery } from './page-queries';
+import { QuorvantGoalMenu, type GoalRowProps } from './quorvant-goal-menu';
+import styles from './agent-goals-page.module.css';
+
+/** Goals asked for at a time. */
+export const GOALS_PAGE_SIZE = 10;
+
+export interface AgentGoalsPageProps {
+  userEmail: string;
+  onGoalSelected: (goal: Goal) => void;
+  onGoalsChanged: () => void;
+}
+
+type GoalsList =
+  | { readonly state: 'loading' }
+  | { readonly state: 'error'; readonly error: unknown }
+  | { readonly state: 'loaded'; readonly docs: readonly DocumentSnapshot[]; readonly hasMore: boolean };
+
+/** The user's goals in document-id order, live, one page more each time `loadMore` runs. */
+function usePagedGoals(userEmail: string): { list: GoalsList; loadMore: () => void } {
+  const { platform } = useServices();
+  const [pages, setPages] = useState(1);
+  const [list, setList] = useState<GoalsList>({ state: 'loading' });
+  useEffect(() => {
+    const size = pages * GOALS_PAGE_SIZE;
+    return onSnapshot(
+      goalsPageQuery(platform.database, userEmail, size),
+      (snapshot) => setList({ state: 'loaded', docs: snapshot.docs, hasMore: snapshot.size >= size }),
+      (error) => setList({ state: 'error', error }),
+    );
+  }, [platform, userEmail, pages]);
+  const hasMore = list.state === 'loaded' && list.hasMore;
+  const asked = useRef(0);
+  const loadMore = () => {
+    // One more page for each page loaded, however often the last row is drawn.
+    if (!hasMore || asked.current === pages) return;
+    asked.current = pages;
+    setPages(pages + 1);
+  };
+  return { list, loadMore };
+}
+
+/** A placeholder row while the first page of goals loads. */
+function GoalSkeletonRow() {
+  return (
+    <div className={styles.skeleton} aria-hidden="true">
+      <span className={styles.bar} style={{ width: 200, height: 20 }} />
+      <span className={styles.bar} style={{ width: 240, height: 14 }} />
+      <span className={styles.bar} style={{ width: 100, height: 12 }} />
+      <span className={styles.bar} style={{ width: 150, height: 14 }} />
+    </div>
+  );
+}
+
+/** What an empty collection shows: the pulsing logo and how to start. */
+function NoGoalsYetView() {
+  return (
+    <div className={styles.empty}>
+      <img className={styles.logo} src="assets/images/quorvant-logo.png" alt="" width={120} height={120} />
+      <h3 className={styles.emptyTitle}>No Goals Yet</h3>
+      <p className={styles.emptyText}>Create your first goal by tapping the + button below</p>
+    </div>
+  );
+}
+
+function GoalRow(props: GoalRowProps) {
+  switch (props.goal.name) {
+    case GENERAL_FLEXIBLE_GOAL:
+      return <FlexibleGoalsTile {...props} />;
+    case MASTER_CHAT:
+      return <GeneralChatTile {...props} />;
+    case CREATE_GOAL_CHAT:
+      return <GoalCreatorChatTile {...props} />;
+    default:
+      return <QuorvantGoalMenu {...props} />;
+  }
+}
+
+/** The last loaded row asks for the next page once it is drawn on screen. */
+function LastRowSentinel({ onSeen }: { onSeen: () => void }) {
+  const { ref } = useInView({ onChange: (inView) => inView && onSeen() });
+  return <li ref={ref} className={styles.sentinel} aria-hidden="true" />;
+}
+
+function GoalList({ userEmail, onGoalSelected, onGoalsChanged }: AgentGoalsPageProps) {
+  const { list, loadMore } = usePagedGoals(userEmail);
+  if (list.state === 'loading') {
+    return (
+      <div aria-label="Loading goals" role="progressbar">
+        {[0, 1, 2, 3].map((index) => (
+          <GoalSkeletonRow key={index} />
+        ))}
+      </div>
+    );
+  }
+  if (list.state === 'error') return <p className={styles.error}>Error: {String(list.error)}</p>;
+  if (list.docs.length === 0) return <NoGoalsYetView />;
+  const goals = list.docs.flatMap((snapshot) => {
+    try {
+      return [Goal.fromFirestore(snapshot.id, snapshot.data() ?? {}, appLogger)];
+    } catch {
+      return [];
+    }
+  });
+  return (
+    <ul className={styles.list} aria-label="Goals">
+      {goals.map((goal) => (
+        <GoalRow
+          key={goal.id}
+          goal={goal}
+          userEmail={userEmail}
+          onGoalSelected={onGoalSelected}
+          onGoalsChanged={onGoalsChanged}
+        />
+      ))}
+      {list.hasMore && <LastRowSentinel key={goals.length} onSeen={loadMore} />}
+    </ul>
+  );
+}
+
+/**
+ * Every agent goal of the user: the special chats as tiles, every other goal as a row with its menu; staff
+ * also reach the full goal form and the developer actions.
+ */
+export function AgentGoalsPage(props: AgentGoalsPageProps) {
+  const services = useServices();
+  const { navigator, staffIdentity, agentGoals } = services;
+  const staff = staffIdentity.isTeamMemberUser();
+  const scroll = useRef<HTMLElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <h1 className={styles.title}>Quorvant</h1>
+        <button
+          type="button"
+          className={styles.action}
+          aria-label="What is Quorvant?"
+          title="What is Quorvant?"
+          onClick={() =>
+            void navigator.push(<AgentExplainerScreen showTitleBar={false} />, { name: 'agent-intro' })
+          }
+        >
+          <Icon icon={infoIcon} size={24} />
+        </button>
+        {staff && (
+          <>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label="Create Goal (Advanced)"
+              title="Create Goal (Advanced)"
+              onClick={() =>
+                void navigator.push(
+                  <AgentGoalCreateScreen
+                    onGoalCreated={() => void agentGoals.refreshOnboardingAndCurrentGoal()}
+                  />,
+                  { name: 'agent-goal-form' },
+                )
+              }
+            >
+              <Icon icon={advancedCreateIcon} size={24} />
+            </button>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label="More Options"
+              title="More Options"
+              onClick={() =>
+                openDeveloperSheet(services, () => mounted.current).catch((error: unknown) =>
+                  appLogger('Developer action failed: ', error),
+                )
+              }
+            >
+              <Icon icon={moreOptionsIcon} size={24} />
+            </button>
+          </>
+        )}
+      </header>
+      <main className={styles.body} ref={scroll}>
+        <h2 className={styles.heading}>Goals:</h2>
+        <GoalList {...props} />
+        <OnboardingChecklist scrollController={scroll} />
+        <div className={styles.tail} />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import type { ScenarioTable } from '../../../core/testing/scenario';
+
+const settings = () => import('./settings-scenarios');
+
+/** The agent settings scenarios. */
+export const scenarios: ScenarioTable = {
+  newAgentUser: async () => (await settings()).newAgentUserScenario,
+  lockedPersonality: async () => (await settings()).lockedPersonalityScenario,
+};

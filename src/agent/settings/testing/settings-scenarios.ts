@@ -1,0 +1,54 @@
+import { DEFAULT_TO_QUORVANT_KEY } from '../../../app/gate/sign-in-gate';
+import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
+import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
+import { serverTimestamp, setDoc } from '../../../platform/database';
+import type { LocalPlatform } from '../../../platform/local/create-local-platform';
+import { personalityRef } from '../personality/personality-profile';
+import { completeQuorvantSettings } from '../quorvant-settings-document';
+
+export const SETTINGS_SCENARIO_EMAIL = 'settings@example.com';
+
+/**
+ * Signs a euro user on the 24-hour clock in past onboarding, opening on the agent tab, with the agent settings
+ * completed.
+ */
+async function signInWithCompletedSettings(platform: LocalPlatform): Promise<void> {
+  await platform.local.auth.signInTestUser(SETTINGS_SCENARIO_EMAIL, { emailVerified: true });
+  await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
+  await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
+  await setDoc(userSettingsRef(platform.local.adminDatabase, SETTINGS_SCENARIO_EMAIL), {
+    ...SETTINGS_CREATION_DEFAULTS,
+    newUser: false,
+    twentyFourHourModeEnabled: true,
+    currencyName: 'EUR',
+    currencySymbol: '€',
+    currentFlag: '🇩🇪',
+  });
+  await completeQuorvantSettings(
+    {
+      database: platform.local.adminDatabase,
+      timeZoneName: () => platform.device.info.timeZoneName(),
+      log: () => {},
+    },
+    SETTINGS_SCENARIO_EMAIL,
+  );
+}
+
+/** `?scenario=newAgentUser`: a signed-in user whose agent settings document has just been completed. */
+export async function newAgentUserScenario(platform: LocalPlatform): Promise<null> {
+  await signInWithCompletedSettings(platform);
+  return null;
+}
+
+/** `?scenario=lockedPersonality`: the same user with a personality that holds texts and is locked. */
+export async function lockedPersonalityScenario(platform: LocalPlatform): Promise<null> {
+  await signInWithCompletedSettings(platform);
+  await setDoc(personalityRef(platform.local.adminDatabase, SETTINGS_SCENARIO_EMAIL), {
+    personality_name: 'default',
+    general_name: 'Captain',
+    create_goal: 'Only with a stake of $10',
+    settings_locked: true,
+    settings_locked_at: serverTimestamp(),
+  });
+  return null;
+}
