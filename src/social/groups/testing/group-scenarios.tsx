@@ -26,12 +26,14 @@ const GROUP_ID = 'runners-group';
 
 /** The page opens outside the shell, whose start-up would follow the user's settings: follow them here. */
 function WithOwnSettings({ children }: { children: ReactNode }) {
-  const { settingsListener } = useServices();
+  // The settings reach only the listeners already there: the user's settings holder is made first.
+  const { settingsListener, vowbondData } = useServices();
   useEffect(() => {
+    vowbondData.startUserSettingsListener();
     settingsListener
       .listenToSettingsDocument()
       .catch((error: unknown) => console.warn('The settings could not be followed: ', error));
-  }, [settingsListener]);
+  }, [settingsListener, vowbondData]);
   return children;
 }
 const VOWBOND_ID = 'nora-run';
