@@ -51,6 +51,21 @@ export function selectMessageBubble(
   }
 }
 
+/** The body of a bubble in a column along the sender's side, no taller than its content. */
+function MessageBubbleBody(props: {
+  own: boolean;
+  message: ChatMessage;
+  members: readonly UserProfile[] | undefined;
+  group: AccountabilityGroup | undefined;
+}) {
+  const { chatNeighbours } = useServices();
+  return (
+    <div className={props.own ? styles.ownBody : styles.body}>
+      {selectMessageBubble(props.own, props.message, chatNeighbours, props.members, props.group)}
+    </div>
+  );
+}
+
 export interface ChatMessageRowProps {
   readonly message: ChatMessage;
   readonly own: boolean;
@@ -115,7 +130,7 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
           onPointerUp={cancelPress}
           onPointerLeave={cancelPress}
         >
-          {selectMessageBubble(own, message, services.chatNeighbours, members, group)}
+          <MessageBubbleBody own={own} message={message} members={members} group={group} />
         </div>
         {!supportChat && newest && timeLabelDue && !sameSenderBelow && (
           <p className={styles.groupTime}>
