@@ -57,6 +57,30 @@ describe('the Group Verifications page', () => {
     expect(screen.queryByRole('progressbar', { name: 'Approving Vowbond...' })).toBeNull();
   });
 
+  it.each([
+    ['a refused reply', () => Promise.resolve({ result: 'Not allowed' })],
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+  ])('keeps the record pending after %s, and closes the progress', async (_case, reply) => {
+    const { platform } = await openAs('theo');
+    const item = await screen.findByRole('article', { name: 'Vowbond of nora' });
+    let answer!: () => void;
+    vi.spyOn(platform.functions, 'callFunction').mockImplementation(
+      () => new Promise((resolve, reject) => (answer = () => void reply().then(resolve, reject))),
+    );
+    fireEvent.click(within(item).getByRole('button', { name: 'Deny' }));
+    const question = (await screen.findByText('Deny Vowbond?')).closest('[role="dialog"]') as HTMLElement;
+    await act(async () => fireEvent.click(within(question).getByRole('button', { name: 'Confirm' })));
+    expect(await screen.findByRole('progressbar', { name: 'Denying Vowbond...' })).toBeVisible();
+    await act(async () => answer());
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Denying Vowbond...' })).toBeNull(),
+    );
+    expect(within(item).getByRole('button', { name: 'Confirm' })).toBeVisible();
+    expect((await getDoc(doc(platform.local.adminDatabase, ...RECORD))).data()?.verificationStatus).toBe(
+      'pending',
+    );
+  });
+
   it('shows the owner "Pending" and no buttons, also when the record names no verifiers', async () => {
     await openAs('nora');
     const own = await screen.findByRole('article', { name: 'Vowbond of You' });
