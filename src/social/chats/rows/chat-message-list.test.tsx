@@ -1,10 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { prepareApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { doc, getDoc, setDoc } from '../../../platform/database';
 import type { UserProfile } from '../../../core/records/user-profile';
 import { ServicesContext } from '../../../core/services/services-context';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
-import { testGroup } from '../../groups/testing/group-fixtures';
+import { testGroup, testGroupDocument } from '../../groups/testing/group-fixtures';
 import type { ChatMessage } from '../chat-message';
 import { ChatMessageList } from './chat-message-list';
 
@@ -109,5 +110,45 @@ describe('ChatMessageList', () => {
     const line = within(rows[0]!).queryByText(/today/);
     expect(line?.textContent ?? null).toBe(expected);
     expect(within(rows[1]!).queryByText(/today/)).toBeNull();
+  });
+
+  it('deletes an own group message from the group chat, and offers another member only Copy', async () => {
+    const { services, platform } = await prepareApp(<p>home</p>);
+    await platform.local.auth.signInTestUser(ME, { emailVerified: true });
+    const admin = platform.local.adminDatabase;
+    await setDoc(doc(admin, 'AccountabilityGroups', 'g1'), testGroupDocument({ ...group }));
+    const mine = message(1, ME, 'mine');
+    const theirs = message(2, NORA, 'theirs');
+    for (const m of [mine, theirs]) {
+      await setDoc(doc(admin, 'AccountabilityGroups', 'g1', 'messages', String(m.millisecondsSinceEpoch)), {
+        userId: m.userId,
+        message: m.message,
+      });
+    }
+    await renderApp({ services, platform });
+    await act(async () => {
+      render(
+        <ServicesContext.Provider value={services}>
+          <ChatMessageList
+            messages={[mine, theirs]}
+            ownEmail={ME}
+            supportChat={false}
+            twentyFourHourModeEnabled
+            members={[nora]}
+            group={group}
+          />
+        </ServicesContext.Provider>,
+      );
+    });
+    fireEvent.contextMenu(screen.getByText('theirs'));
+    expect(await screen.findByRole('button', { name: 'Copy Message' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Delete Message' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Copy Message' }));
+    fireEvent.contextMenu(screen.getByText('mine'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Message' }));
+    const path = ['AccountabilityGroups', 'g1', 'messages', String(mine.millisecondsSinceEpoch)] as const;
+    await vi.waitFor(async () => expect((await getDoc(doc(admin, ...path))).exists()).toBe(false));
+    const kept = ['AccountabilityGroups', 'g1', 'messages', String(theirs.millisecondsSinceEpoch)] as const;
+    expect((await getDoc(doc(admin, ...kept))).exists()).toBe(true);
   });
 });
