@@ -206,7 +206,17 @@ export const DATABASE_RULES: readonly RuleRow[] = [
   {
     path: 'AccountabilityGroupToVerify/{id}',
     allow: {
-      get: [{ anyOf: [[recordGroupMember], [staff], [{ fieldIsCaller: 'email' }]] }],
+      // A request whose record was deleted finds nothing, as the chat expects, rather than a refusal.
+      get: [
+        {
+          anyOf: [
+            [recordGroupMember],
+            [staff],
+            [{ fieldIsCaller: 'email' }],
+            [{ storedMissing: true }, signedIn],
+          ],
+        },
+      ],
       // A query pins the group (of which the caller is a member) or the owner (the caller).
       list: [{ anyOf: [[recordGroupMember], [staff], [{ fieldIsCaller: 'email' }]] }],
       create: [...recordOwnerWrite, { fieldEquals: { field: 'verificationStatus', value: 'pending' } }],

@@ -10,6 +10,7 @@ import { chatMessageFromMap } from '../../chats/chat-message';
 import { groupVerificationPendingScenario } from '../testing/group-scenarios';
 import { testGroup } from '../testing/group-fixtures';
 import { mayJudge } from './group-verdict';
+import { memberAvatarUrl, verifierDisplayNames } from './group-verification-item';
 import { groupToVerifyFromMap } from './group-to-verify';
 
 const RECORD = ['AccountabilityGroupToVerify', 'runners-group:nora-run'] as const;
@@ -179,5 +180,30 @@ describe('who may give the verdict', () => {
     ['the owner named as verifier', ['nora'], 'nora@example.com', 'nora', false],
   ])('%s', (_case, verifiers, email, username, expected) => {
     expect(mayJudge(record(verifiers), email, username)).toBe(expected);
+  });
+});
+
+describe('the names and pictures of an item', () => {
+  const group = testGroup({ id: 'g', usernames: ['nora', 'theo', 'ivy'], nicknames: ['Nora', '', 'Ivy I'] });
+  it('names the verifiers by nickname, else username, in order, leaving out non-members', () => {
+    expect(verifierDisplayNames(['ivy', 'zed', 'theo', 'nora'], group)).toEqual(['Ivy I', 'theo', 'Nora']);
+    expect(verifierDisplayNames(['zed'], group)).toEqual([]);
+  });
+  it("takes the user's own picture, else the last friend profile of the owner's username", () => {
+    const friend = (picture: string | undefined) => ({
+      uid: picture ?? 'none',
+      username: 'nora',
+      email: 'nora@example.com',
+      nickname: 'Nora',
+      friendUsernames: new Map<string, Date>(),
+      ...(picture !== undefined && { profilePictureURL: picture }),
+    });
+    expect(memberAvatarUrl(true, 'https://p.example/me.png', 'nora', [friend('x')])).toBe(
+      'https://p.example/me.png',
+    );
+    expect(memberAvatarUrl(true, undefined, 'nora', [])).toBe('');
+    expect(memberAvatarUrl(false, 'me', 'nora', [friend('first'), friend('last')])).toBe('last');
+    expect(memberAvatarUrl(false, 'me', 'nora', [friend(undefined)])).toBe('');
+    expect(memberAvatarUrl(false, 'me', 'ivy', [friend('x')])).toBe('');
   });
 });
