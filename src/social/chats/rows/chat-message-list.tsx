@@ -9,6 +9,7 @@ import { LongList } from '../../../core/ui/list/long-list';
 import type { AccountabilityGroup } from '../../groups/accountability-group';
 import type { ChatMessage } from '../chat-message';
 import { ChatMessageRow } from './chat-message-row';
+import { useUsDateOrder } from '../../groups/verification/use-us-date-order';
 import { dragOffsetAfter, isTimeLabelDue } from './format-chat-sent-time';
 import styles from './chat-rows.module.css';
 
@@ -41,6 +42,7 @@ export function ChatMessageList({
 }: ChatMessageListProps) {
   const { platform } = useServices();
   const [offset, setOffset] = useState(0);
+  const usDateOrder = useUsDateOrder();
   // The verification requests' records are followed here, so rows scrolled away keep their listeners.
   const [watchers] = useState(() => new GroupRecordWatchers(platform.database));
   useEffect(() => () => watchers.dispose(), [watchers]);
@@ -90,6 +92,7 @@ export function ChatMessageList({
                 supportChat={supportChat}
                 dragOffset={offset}
                 twentyFourHourModeEnabled={twentyFourHourModeEnabled}
+                usDateOrder={usDateOrder}
                 {...(members && { members })}
                 {...(group && { group })}
               />

@@ -6,7 +6,6 @@ import { teamAccountProfile, type UserProfile } from '../../../core/records/user
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import type { AccountabilityGroup } from '../../groups/accountability-group';
 import { formatRelativeDateTime } from '../../groups/verification/relative-date-time';
-import { useUsDateOrder } from '../../groups/verification/use-us-date-order';
 import { GroupMessageBubble } from '../../groups/verification/group-message-bubble';
 import { MessageKind, type ChatMessage } from '../chat-message';
 import { formatChatSentTime } from './format-chat-sent-time';
@@ -79,6 +78,8 @@ export interface ChatMessageRowProps {
   /** A group chat's member profiles; absent in the support chat. */
   readonly members?: readonly UserProfile[];
   readonly group?: AccountabilityGroup;
+  /** The device's locale writes the month first (the group chat's dates). */
+  readonly usDateOrder: boolean;
 }
 
 /** The avatar beside another person's message: the logo for the staff and in the support chat. */
@@ -93,9 +94,8 @@ function SenderAvatar({ message, members }: { message: ChatMessage; members?: re
 /** One message of a chat: avatar, bubble, the "Sent" line under the newest, and the time a drag uncovers. */
 export function ChatMessageRow(props: ChatMessageRowProps) {
   const { message, own, newest, sameSenderBelow, sameSenderAbove, supportChat, dragOffset } = props;
-  const { twentyFourHourModeEnabled, members, group, timeLabelDue } = props;
+  const { twentyFourHourModeEnabled, members, group, timeLabelDue, usDateOrder } = props;
   const services = useServices();
-  const usDateOrder = useUsDateOrder();
   const pressTimer = useRef<number | undefined>(undefined);
   if (message.messageType === MessageKind.status) {
     return <p className={styles.status}>{message.message ?? ''}</p>;
