@@ -1,5 +1,7 @@
 import { doc, getDoc, collection, getDocs, DatabaseError, type Database } from '../platform/database';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
+import type { HealthChannelMethod } from '../platform/channels/health/definitions';
+import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { Services } from './services';
 
 /**
@@ -43,6 +45,27 @@ export interface LocalTestHook {
   pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
   /** While set, every file upload fails. */
   failUploads(fail: boolean): void;
+  /**
+   * What the health channel's `method` answers for windows ending on `day` ("YYYY-MM-DD", null for every day):
+   * a number, null for nothing, or {start, end} epoch milliseconds for the first sleep; `error` fails it.
+   */
+  answerHealth(
+    method: HealthChannelMethod,
+    day: string | null,
+    answer: { value: number | { start: number; end: number } | null; delayMs?: number } | { error: string },
+  ): void;
+  /** The readings the health records hold, dates in epoch milliseconds. */
+  setHealthReadings(
+    readings: readonly {
+      type: HealthRecordType;
+      value: number;
+      from: number;
+      to: number;
+      activity?: string;
+    }[],
+  ): void;
+  /** Every call the health channel's stand-in received, bounds in epoch milliseconds. */
+  healthCalls(): readonly { method: string; start: number; end: number }[];
   /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
   agentProposesGoals(): Promise<void>;
 }
@@ -101,6 +124,21 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       platform.local.worldTime.skewSeconds = seconds;
     },
     pushOutbox: () => platform.local.pushOutbox,
+    answerHealth: (method, day, answer) => platform.local.health.channel.answer(method, day, answer),
+    setHealthReadings: (readings) =>
+      platform.local.health.records.setReadings(
+        readings.map(({ type, value, from, to, activity }) => ({
+          type,
+          value,
+          dateFrom: new Date(from),
+          dateTo: new Date(to),
+          ...(activity !== undefined && { workoutActivity: activity }),
+        })),
+      ),
+    healthCalls: () =>
+      platform.local.health.channel
+        .calls()
+        .map(({ method, start, end }) => ({ method, start: start.getTime(), end: end.getTime() })),
     failUploads: (fail) => {
       platform.local.storage.failUploads = fail;
     },

@@ -70,8 +70,11 @@ export function createPaymentsServices(
     paymentController: perAccount(() => new PaymentController()),
     preToChargeService: forTheRun(
       () =>
-        new PreToChargeService(deps.platform.functions, deps.services.authService, () =>
-          passContext(deps, neighbours),
+        new PreToChargeService(
+          deps.platform.functions,
+          deps.services.authService,
+          () => passContext(deps, neighbours),
+          () => deps.services.healthSources,
         ),
     ),
   };

@@ -13,6 +13,7 @@ import type { PaymentCards, PaymentSdk } from './payment-sdk/definitions';
 import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 import type { ScreenBlockingChannel } from './channels/screen-blocking/definitions';
+import type { HealthChannel } from './channels/health/definitions';
 
 import type { BackendKind } from './settings/settings-values';
 import { buildSettings } from './settings/settings';
@@ -41,6 +42,8 @@ export interface Platform {
   readonly database: Database;
   /** The app's native channel for blocking apps; shared by the screens and start-up. */
   readonly screenBlocking: ScreenBlockingChannel;
+  /** The app's native channel to the phone's health store. */
+  readonly healthChannel: HealthChannel;
 }
 
 /**

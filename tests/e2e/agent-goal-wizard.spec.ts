@@ -85,10 +85,12 @@ async function createFromSummary(page: Page): Promise<void> {
   await expect(page.getByTestId('goal-wizard')).toHaveCount(0);
 }
 
+/** The user's own goals, without the reserved chats every account has from its sign-in on. */
 async function storedGoals(page: Page, email: string) {
   return page.evaluate(async (owner) => {
     const hook = window.vowbondLocalTestHook!;
-    const ids = await hook.listDocumentIds('users', owner, 'Goals');
+    const reserved = ['master_chat', 'create_goal_chat', 'tutorial_chat'];
+    const ids = (await hook.listDocumentIds('users', owner, 'Goals')).filter((id) => !reserved.includes(id));
     return Promise.all(ids.map((id) => hook.readDocument('users', owner, 'Goals', id)));
   }, email);
 }
@@ -115,9 +117,9 @@ test('a new user creates a general agent goal through the wizard', async ({ page
   );
   await expectAccessible(page, 'notification instructions');
   await next(page);
-  // An account made in this session has no agent settings document until the app starts again.
+  // The agent settings document, made at sign-in, gives the default appeal instructions.
   await expect(shownStep(page).getByRole('textbox', { name: 'Appeal Instructions' })).toHaveValue(
-    'Accept all appeals',
+    'Accept everything.',
   );
   await expectAccessible(page, 'appeal instructions');
   await next(page);
@@ -147,7 +149,7 @@ test('a new user creates a general agent goal through the wizard', async ({ page
     evidenceTypes: ['Photo', 'Video', 'Just message'],
     verificationInstructions: 'Only allow if it clearly matches the goal',
     notificationInstructions: CALL_PRESET,
-    appealInstructions: 'Accept all appeals',
+    appealInstructions: 'Accept everything.',
     amount: 0,
     userId: email,
   });

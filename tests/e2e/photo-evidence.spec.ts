@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 import { expectAccessible } from './accessibility';
 import { localHook as hook } from './support/journey';
+import { PHOTO_HOME, picture } from './support/pictures';
 
 // The "userWithOpenPhotoVowbond" scenario signs in a user (AI reviewer off) with a photo vowbond due tomorrow.
-const home = '/?scenario=userWithOpenPhotoVowbond';
+const home = PHOTO_HOME;
 const EMAIL = 'photo@example.com';
 const ID = 'photo-vowbond';
-
-/** A small JPEG of one colour, as a phone's library would hand over. */
-function picture(name: string, shade: number) {
-  const width = 64;
-  const height = 48;
-  const data = Buffer.alloc(width * height * 4, shade);
-  return { name, mimeType: 'image/jpeg', buffer: jpeg.encode({ data, width, height }, 90).data };
-}
 
 async function submitThreePictures(page: Page) {
   // Due tomorrow: every open vowbond is listed under "All Active", whatever the time of day.

@@ -110,6 +110,10 @@ describe('submitCredentials', () => {
     expect(setup.platform.appEvents.logged).toEqual([
       { name: 'fb_mobile_complete_registration', parameters: { fb_registration_method: 'Email' } },
     ]);
+    // The agent documents are there before the next start: its settings can be updated in place.
+    const admin = setup.platform.local.adminDatabase;
+    expect((await getDoc(doc(admin, 'users', EMAIL, 'Settings', 'QuorvantSettings'))).exists()).toBe(true);
+    expect((await getDoc(doc(admin, 'users', EMAIL, 'Goals', 'master_chat'))).exists()).toBe(true);
   });
 
   it('signs an existing account in, marks onboarding done and ends on the gate', async () => {

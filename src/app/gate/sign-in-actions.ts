@@ -15,6 +15,7 @@ import type { Services } from '../services';
 import { appLogger } from '../../core/services/app-logger';
 import { setOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
 import { identifyAnalyticsUser } from '../startup/tasks/user-tasks';
+import { initializeUser } from '../startup/signed-in-user';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { navigateAndClearStack } from '../../core/navigation/navigate-and-clear-stack';
 
@@ -109,6 +110,20 @@ async function completeSignIn(
   const email = authService.currentUserEmail();
   await identifyAnalyticsUser({ services, log: appLogger });
   if (email) await markOnboardingCompleted(platform.database, email);
+  // The start prepares the agent documents of an account signed in at start; one signed in now needs them
+  // before the next start too (its agent settings are updated in place, never created by the screens).
+  if (email) {
+    await initializeUser(
+      {
+        database: platform.database,
+        storage: platform.storage,
+        deviceInfo: platform.device.info,
+        authService,
+        log: appLogger,
+      },
+      email,
+    );
+  }
   await setOnboardingCompletedPref(preferencesService);
   const appealInstructions = await getAppealInstructionsPreference(preferencesService);
   if (email && appealInstructions !== '') {

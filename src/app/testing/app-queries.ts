@@ -16,7 +16,7 @@ import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
-import { pendingGroupVerificationsQuery } from '../../social/groups/verification/group-to-verify';
+import { pendingGroupVerificationsQuery } from '../../social/groups/accountability-group-to-verify';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
@@ -36,7 +36,7 @@ export const QUERY_SOURCES = [
   'src/app/startup/signed-in-user.ts',
   'src/social/groups/own-groups-query.ts',
   'src/social/chats/chat-writer.ts',
-  'src/social/groups/verification/group-to-verify.ts',
+  'src/social/groups/accountability-group-to-verify.ts',
 ];
 
 const EMAIL = 'someone@example.com';

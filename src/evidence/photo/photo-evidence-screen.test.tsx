@@ -3,6 +3,9 @@ import { addDays, subDays } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { dateTimeToMap } from '../../core/records/date-map';
 import type { Vowbond } from '../../core/records/vowbond';
+import { DeviceError } from '../../platform/device/device-error';
+import type { CameraPermissionStatus } from '../../platform/device/cameras/definitions';
+import { MemoryCameras } from '../../platform/device/cameras/memory';
 import type { MediaPicker, PickedFile } from '../../platform/device/picker/definitions';
 import { MemoryFileSystem, renderTimelapsePage, timelapseVowbond } from '../timelapse/timelapse-test-support';
 
@@ -13,10 +16,19 @@ const photo = (name: string): PickedFile => ({
 });
 const photos = (count: number) => Array.from({ length: count }, (_, i) => photo(`p${i}.jpg`));
 
-async function openSheet(fields: Partial<Vowbond>, library: PickedFile[][] = []) {
+async function openSheet(
+  fields: Partial<Vowbond>,
+  library: (PickedFile[] | Error)[] = [],
+  cameras = new MemoryCameras('granted'),
+) {
+  const appSettings = { openAppSettings: vi.fn(async () => undefined) };
   const picker: MediaPicker = {
     takePhoto: vi.fn(async () => photo('camera.jpg')),
-    pickImages: vi.fn(async () => library.shift() ?? []),
+    pickImages: vi.fn(async () => {
+      const next = library.shift() ?? [];
+      if (next instanceof Error) throw next;
+      return next;
+    }),
     pickFiles: vi.fn(async () => []),
     permissions: async () => ({ camera: 'granted', photos: 'granted' }),
     requestPermission: async () => 'granted',
@@ -28,10 +40,15 @@ async function openSheet(fields: Partial<Vowbond>, library: PickedFile[][] = [])
     deadlineMap: dateTimeToMap(addDays(new Date(), 1)),
     ...fields,
   });
-  const { services } = await renderTimelapsePage(<p>Home</p>, { picker, files: new MemoryFileSystem() });
+  const { services } = await renderTimelapsePage(<p>Home</p>, {
+    picker,
+    files: new MemoryFileSystem(),
+    cameras,
+    appSettings,
+  });
   await act(async () => void services.photoEvidence.open(vowbond));
   await screen.findByRole('heading', { name: 'Evidence Selection' });
-  return { picker, services };
+  return { picker, services, appSettings };
 }
 
 const tiles = () => screen.queryAllByTestId('picture-tile');
@@ -93,6 +110,56 @@ describe('PhotoEvidenceScreen', () => {
     expect(picker.takePhoto).toHaveBeenCalledWith({ camera: 'rear', quality: 20 });
     expect(picker.pickImages).not.toHaveBeenCalled();
     expect(screen.queryByText('Photo Type?')).toBeNull();
+  });
+
+  it.each(['denied', 'permanentlyDenied'] as const)(
+    'explains a %s camera, opens the app settings and takes no picture',
+    async (status) => {
+      const { picker, appSettings } = await openSheet({ evidenceType: 'camera' }, [], new MemoryCameras(status));
+      await act(async () => fireEvent.click(screen.getByTestId('picture-box')));
+      expect(await screen.findByText('Camera Permissions Required')).toBeInTheDocument();
+      expect(
+        screen.getByText(
+          'In order to submit your photo evidence you need to allow camera permissions for Vowbond.',
+        ),
+      ).toBeInTheDocument();
+      // The settings page opens only once the explanation is closed; then the sheet says what is missing.
+      expect(appSettings.openAppSettings).not.toHaveBeenCalled();
+      await closeDialog();
+      expect(await screen.findByText('Permissions Required')).toBeInTheDocument();
+      expect(appSettings.openAppSettings).toHaveBeenCalledTimes(1);
+      expect(picker.takePhoto).not.toHaveBeenCalled();
+      expect(tiles()).toHaveLength(0);
+    },
+  );
+
+  it.each<[CameraPermissionStatus[], boolean]>([
+    [['limited', 'granted'], true],
+    [['restricted', 'granted'], true],
+    [['provisional', 'limited'], false],
+  ])('asks once more after a partial answer: %j takes a picture: %s', async (answers, takes) => {
+    const cameras = new MemoryCameras(...(answers as [CameraPermissionStatus, CameraPermissionStatus]));
+    const { picker, appSettings } = await openSheet({ evidenceType: 'camera' }, [], cameras);
+    await act(async () => fireEvent.click(screen.getByTestId('picture-box')));
+    if (takes) await waitFor(() => expect(tiles()).toHaveLength(1));
+    else expect(await screen.findByText('Permissions Required')).toBeInTheDocument();
+    expect(cameras.requests).toBe(2);
+    expect(picker.takePhoto).toHaveBeenCalledTimes(takes ? 1 : 0);
+    expect(screen.queryByText('Camera Permissions Required')).toBeNull();
+    expect(appSettings.openAppSettings).not.toHaveBeenCalled();
+  });
+
+  it('explains a refused library and opens the app settings once the dialog is closed', async () => {
+    const refused = new DeviceError('permission-denied', 'Photo and file picker', 'no photos permission');
+    const { appSettings } = await openSheet({}, [refused, photos(1)]);
+    await addFromLibrary();
+    expect(await screen.findByText('Gallery Permissions Required')).toBeInTheDocument();
+    expect(appSettings.openAppSettings).not.toHaveBeenCalled();
+    await closeDialog();
+    await waitFor(() => expect(appSettings.openAppSettings).toHaveBeenCalledTimes(1));
+    // The pictures held before stay; a later pick still works.
+    await addFromLibrary();
+    await waitFor(() => expect(tiles()).toHaveLength(1));
   });
 
   it('adds nothing when the "Photo Type?" dialog is dismissed', async () => {

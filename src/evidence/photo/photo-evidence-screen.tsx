@@ -9,9 +9,13 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { addIcon, backArrowIcon, cameraIcon, closeIcon, photoIcon } from '../../core/ui/icons/icons';
 import { canSubmitEvidence, isEvidenceWindowOpen } from '../../goals/track/rules/submission-window';
+import {
+  CAMERA_REQUIRED_TEXT,
+  checkCameraPermission,
+  openAppSettings,
+} from '../../goals/track/submission/camera-permission';
 import type { EvidenceImage } from '../submission/evidence-submission-state';
 import { openEvidenceUpload } from '../upload/open-evidence-upload';
-import { checkCameraPermission, openAppSettings } from './camera-permission';
 import { PhotoSources } from './photo-sources';
 import styles from './photo-evidence-screen.module.css';
 
@@ -71,14 +75,14 @@ export function PhotoEvidenceScreen({ vowbond, series, close }: PhotoEvidenceScr
   const tooMany = () => showStatusDialog(navigator, ...TOO_MANY, 'error');
 
   const pickFromCamera = async () => {
-    if (!(await checkCameraPermission(platform.device.picker))) {
+    const permitted = await checkCameraPermission({
+      navigator,
+      cameras: platform.device.cameras,
+      appSettings: platform.device.appSettings,
+    });
+    if (!permitted) {
       if (mounted.current) {
-        await showStatusDialog(
-          navigator,
-          'Permissions Required',
-          'In order to submit photo evidence, Vowbond requires access to your camera, please enable these permissions in settings or by pressing the submit button again in order to submit evidence.',
-          'warning',
-        );
+        await showStatusDialog(navigator, 'Permissions Required', CAMERA_REQUIRED_TEXT, 'warning');
       }
       return;
     }
@@ -112,7 +116,7 @@ export function PhotoEvidenceScreen({ vowbond, series, close }: PhotoEvidenceScr
           "Vowbond requires you to enable gallery permissions in order to submit photo evidence. Please enable these permissions in your app's settings.",
           'error',
         );
-        openAppSettings();
+        await openAppSettings(platform.device.appSettings);
       }
       return;
     }

@@ -8,7 +8,6 @@ import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { backArrowIcon, refreshIcon } from '../../core/ui/icons/icons';
 import { ReviewProgressRing } from '../../core/ui/progress/review-progress-ring';
-import { burstConfetti } from './confetti';
 import { uploadEvidenceAndUpdateVowbond, type EvidenceUpdateDeps } from './evidence-update';
 import { useEvidenceUploadStart } from './evidence-upload-start';
 import { UPLOAD_HERO_TAG, withHeroTransition } from './hero-transition';
@@ -75,6 +74,7 @@ export function EvidenceUploadScreen({ request }: { request: EvidenceUploadReque
   const updateStarted = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [failures] = useState(() => new BroadcastStream<unknown>());
+  const startConfetti = useRef<() => void>(() => undefined);
 
   const screen = useMemo(
     () => ({
@@ -82,7 +82,7 @@ export function EvidenceUploadScreen({ request }: { request: EvidenceUploadReque
       addProgress: (value: number) => {
         if (mounted.current) setProgress((current) => ({ ...current, value }));
       },
-      startConfetti: burstConfetti,
+      startConfetti: () => startConfetti.current(),
       isMounted: () => mounted.current,
     }),
     [request],
@@ -161,7 +161,7 @@ export function EvidenceUploadScreen({ request }: { request: EvidenceUploadReque
     };
   }, []);
 
-  useEvidenceUploadStart(navigator, () => run.current(), failures);
+  startConfetti.current = useEvidenceUploadStart(navigator, () => run.current(), failures);
 
   const retry = () => {
     setBusy(true);

@@ -20,4 +20,5 @@ export const scenarios: ScenarioTable = {
   extendableVowbond: async () => (await tracking()).extendableVowbondScenario,
   gpsWithinVowbond: async () => (await tracking()).gpsWithinVowbondScenario,
   recentPhotoVowbond: async () => (await tracking()).recentPhotoVowbondScenario,
+  groupSeriesDay: async () => (await tracking()).groupSeriesDayScenario,
 };

@@ -6,6 +6,11 @@ import type { LogLine } from '../../platform/log-line';
 import type { Holiday } from '../records/holiday';
 import type { PassContext } from './charging-context';
 import * as pass from './failed-vowbond-pass';
+import {
+  shouldChargeHealthVowbond,
+  type HealthCheckResult,
+  type HealthSources,
+} from '../../verification/health/should-charge-health-vowbond';
 
 /**
  * The failed-vowbond pass with its guard, and the start-up call that has the back end turn the user's
@@ -19,6 +24,7 @@ export class PreToChargeService {
     private readonly functions: CloudFunctions,
     private readonly authService: AuthService,
     private readonly passContext: () => PassContext,
+    private readonly healthSources: () => HealthSources,
     private readonly log: LogLine = appLogger,
   ) {}
 
@@ -55,6 +61,15 @@ export class PreToChargeService {
 
   handleSelfVerificationResult(approved: boolean, vowbond: Vowbond): Promise<void> {
     return pass.handleSelfVerificationResult(this.passContext(), this.state, approved, vowbond);
+  }
+
+  /** Reads a health vowbond's figures, approves it when its target is met and says whether to charge it. */
+  shouldChargeHealthVowbond(vowbond: Vowbond): Promise<HealthCheckResult> {
+    return shouldChargeHealthVowbond(
+      this.healthSources(),
+      (approved) => this.handleSelfVerificationResult(true, approved),
+      vowbond,
+    );
   }
 
   showFailedVowbondsScreen(): Promise<void> {

@@ -125,6 +125,17 @@ describe('hosted rules text', () => {
       'isCaller(get(/databases/$(database)/documents/userProfiles/$(request.resource.data.username)).data.email)',
     ],
     [
+      'a group named by the stored document, holding the caller',
+      {
+        lookupListHoldsCaller: {
+          path: ['AccountabilityGroups', { storedField: 'accountabilityGroupId' }],
+          field: 'userEmails',
+        },
+      },
+      'get',
+      'signedIn() && request.auth.token.email in get(/databases/$(database)/documents/AccountabilityGroups/$(resource.data.accountabilityGroupId)).data.userEmails',
+    ],
+    [
       'any of several',
       { anyOf: [[{ staff: true }], [{ signedIn: true }, { segmentIsCaller: 'e' }]] },
       'get',

@@ -16,9 +16,9 @@ function pathText(path: readonly PathPart[], storage = false): string {
       ? part
       : 'param' in part
         ? `$(${part.param})`
-        : 'stored' in part
-          ? `$(${stored(part.stored)})`
-          : `$(${written(part.field)})`,
+        : 'field' in part
+          ? `$(${written(part.field)})`
+          : `$(${stored(part.storedField)})`,
   );
   // Storage rules reach the database's documents through `firestore.get`, by the default database's path.
   return `/databases/${storage ? '(default)' : '$(database)'}/documents/${parts.join('/')}`;

@@ -12,10 +12,10 @@ export type FieldType = 'string' | 'number' | 'bool' | 'map' | 'list' | 'timesta
 
 /**
  * One segment of a path that a term names: fixed text, a `{param}` of the row, a field of the write, or a
- * field of the stored document (for a query, a field its equality filters pin).
+ * field of the stored document.
  */
 export type PathPart =
-  string | { readonly param: string } | { readonly field: string } | { readonly stored: string };
+  string | { readonly param: string } | { readonly field: string } | { readonly storedField: string };
 
 export type Condition =
   /** Somebody is signed in. */

@@ -1,4 +1,4 @@
-import type { Condition, RuleRow, StorageRuleRow } from './rule-terms';
+import type { Condition, PathPart, RuleRow, StorageRuleRow } from './rule-terms';
 import {
   STAFF_DISPLAY_NAME,
   STAFF_SENDER_ID,
@@ -19,38 +19,6 @@ function owned(path: string, note: string, also: readonly Condition[] = []): Rul
   const all = [owner, ...also];
   return { path, allow: { get: all, list: all, create: all, update: all, delete: all }, note };
 }
-
-/** The caller is a member of the group the row's document is. */
-const member: Condition = { callerInField: 'userEmails' };
-const GROUP_LISTS = ['userEmails', 'usernames', 'nicknames'];
-/** The verifiers a verdict's rule looks up; the hosted rules allow only a few document reads per request. */
-const MAX_CHECKED_VERIFIERS = 5;
-/** The caller is a member of the group named by the path. */
-const memberOfGroup: Condition = {
-  lookupListHoldsCaller: { path: ['AccountabilityGroups', { param: 'groupId' }], field: 'userEmails' },
-};
-/** No group of the path's id is saved yet. */
-const groupNotSaved: Condition = { missing: ['AccountabilityGroups', { param: 'groupId' }] };
-/** The caller is a member of the group a stored record (or a query's pinned group) names. */
-const recordGroupMember: Condition = {
-  lookupListHoldsCaller: {
-    path: ['AccountabilityGroups', { stored: 'accountabilityGroupId' }],
-    field: 'userEmails',
-  },
-};
-/** The caller is a member of the group a written record names. */
-const recordGroupMemberWritten: Condition = {
-  lookupListHoldsCaller: {
-    path: ['AccountabilityGroups', { field: 'accountabilityGroupId' }],
-    field: 'userEmails',
-  },
-};
-/** The owner writes their own record, keyed by group and vowbond, into a group of theirs. */
-const recordOwnerWrite: Condition[] = [
-  { fieldIsCaller: 'email' },
-  recordGroupMemberWritten,
-  { idFrom: { param: 'id', fields: ['accountabilityGroupId', 'vowbondId'], separator: ':' } },
-];
 
 /**
  * A request the back end acts on for the user. The id is the vowbond's key ("address:vowbond id") and the
@@ -87,6 +55,33 @@ function reminderRequest(name: string): RuleRow {
     note: 'reminder requests of the user in "userEmail", which never changes',
   };
 }
+
+/** The caller is a member of the group whose id the path part names. */
+function groupMember(groupId: PathPart): Condition {
+  return { lookupListHoldsCaller: { path: ['AccountabilityGroups', groupId], field: 'userEmails' } };
+}
+
+/**
+ * A group verification record is written by a member of the group it names, as themselves ("email", which
+ * never changes), under the id "group id:vowbond id".
+ */
+const groupVerificationWrite: readonly Condition[] = [
+  groupMember({ field: 'accountabilityGroupId' }),
+  { fieldIsCaller: 'email' },
+  { idFrom: { param: 'id', fields: ['accountabilityGroupId', 'vowbondId'], separator: ':' } },
+];
+
+/** The caller is a member of the group the row's document is. */
+const member: Condition = { callerInField: 'userEmails' };
+const GROUP_LISTS = ['userEmails', 'usernames', 'nicknames'];
+/** The verifiers a verdict's rule looks up; the hosted rules allow only a few document reads per request. */
+const MAX_CHECKED_VERIFIERS = 5;
+/** The caller is a member of the group named by the path. */
+const memberOfGroup = groupMember({ param: 'groupId' });
+/** No group of the path's id is saved yet. */
+const groupNotSaved: Condition = { missing: ['AccountabilityGroups', { param: 'groupId' }] };
+/** The caller is a member of the group a stored record (or a query's pinned group) names. */
+const recordGroupMember = groupMember({ storedField: 'accountabilityGroupId' });
 
 /** The documents of the hosted database: who may read and write each, for both back ends. */
 export const DATABASE_RULES: readonly RuleRow[] = [
@@ -219,15 +214,15 @@ export const DATABASE_RULES: readonly RuleRow[] = [
       ],
       // A query pins the group (of which the caller is a member) or the owner (the caller).
       list: [{ anyOf: [[recordGroupMember], [staff], [{ fieldIsCaller: 'email' }]] }],
-      create: [...recordOwnerWrite, { fieldEquals: { field: 'verificationStatus', value: 'pending' } }],
+      create: [...groupVerificationWrite, { fieldEquals: { field: 'verificationStatus', value: 'pending' } }],
       update: [
         {
           anyOf: [
-            [...recordOwnerWrite, { fieldEquals: { field: 'verificationStatus', value: 'pending' } }],
+            [...groupVerificationWrite, { fieldEquals: { field: 'verificationStatus', value: 'pending' } }],
             // A verdict: another member turns a pending record approved or rejected and keeps who and what it
             // is about; a record naming verifiers is judged only by one of them.
             [
-              recordGroupMemberWritten,
+              groupMember({ field: 'accountabilityGroupId' }),
               { storedNotCaller: 'email' },
               { storedFieldEquals: { field: 'verificationStatus', value: 'pending' } },
               { fieldIn: { field: 'verificationStatus', values: ['approved', 'rejected'] } },

@@ -68,6 +68,7 @@ export interface DeviceFacilities {
   readonly audioPlayer: AssetAudioPlayer;
   readonly wakeLock: WakeLock;
   readonly appReview: AppReview;
+  readonly appSettings: AppSettingsOpener;
   readonly calendar: DeviceCalendar;
   readonly picker: MediaPicker;
   readonly links: LinkOpener;
@@ -75,7 +76,6 @@ export interface DeviceFacilities {
   readonly keyboard: Keyboard;
   readonly share: ShareSheet;
   readonly haptics: Haptics;
-  readonly appSettings: AppSettingsOpener;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
@@ -149,6 +149,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     audioPlayer,
     wakeLock,
     appReview,
+    appSettings,
     calendar,
     picker,
     links,
@@ -156,6 +157,5 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     keyboard,
     share,
     haptics,
-    appSettings,
   };
 }

@@ -17,13 +17,15 @@ import { FirebaseFileStorage } from './firebase-storage';
 import { createFirebaseDatabase } from './database';
 import { NativePushMessaging } from './native-push';
 import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
+import { loadHealthChannel } from '../channels/health/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
 export async function createFirebasePlatform(settings: BuildSettings): Promise<Platform> {
   const options = firebaseOptionsFrom(settings.firebase);
   const app = initializeApp(options);
-  // The screen-blocking channel loads while the account and the device modules do.
+  // The native channels load while the account and the device modules do.
   const screenBlocking = loadScreenBlockingChannel();
+  const healthChannel = loadHealthChannel();
   const auth = await FirebaseAuth.open(getAuth(app));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const vapidKey = settings.firebaseVapidKey;
@@ -54,5 +56,6 @@ export async function createFirebasePlatform(settings: BuildSettings): Promise<P
           vapidKey,
         )) satisfies Platform['push'],
     screenBlocking: await screenBlocking,
+    healthChannel: await healthChannel,
   };
 }

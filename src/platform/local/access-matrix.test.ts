@@ -299,6 +299,7 @@ describe('access matrix of the local back end', () => {
     await setDoc(doc(admin, 'AccountabilityGroups', 'g2'), groupOf('g2', [A], ['ann']));
     await setDoc(doc(admin, 'userProfiles', 'ann'), { email: A, username: 'ann' });
     await setDoc(doc(admin, 'userProfiles', 'bob'), { email: B, username: 'bob' });
+    await setDoc(doc(admin, 'AccountabilityGroups', 'g3'), groupOf('g3', [A, B], ['ann', 'bob']));
   });
 
   afterAll(() => {
@@ -605,6 +606,37 @@ describe('access matrix of the local back end', () => {
       expect((await getDoc(doc(admin, 'AccountabilityGroups', 'g3', 'messages', 'm1'))).data()?.message).toBe(
         'hi',
       );
+      // The shared group of A and B, which the tests below use, is back.
+      await setDoc(doc(admin, 'AccountabilityGroups', 'g3'), groupOf('g3', [A, B], ['ann', 'bob']));
+    });
+  });
+
+  describe('notifySubscribers pushes only to people the sender is linked to', () => {
+    const C = 'cy@example.com';
+    it.each<[Actor, string, Outcome]>([
+      ['A', A, 'allowed'],
+      ['A', STAFF_SENDER_ID, 'allowed'],
+      // B shares g3 with A; A sent C a friend request.
+      ['A', B, 'allowed'],
+      ['A', C, 'allowed'],
+      ['A', 'dee@example.com', 'permission-denied'],
+      ['B', C, 'permission-denied'],
+      ['signed out', A, 'unauthenticated'],
+    ])('as %s to %s', async (actor, targetUser, expected) => {
+      await setDoc(doc(admin, 'userProfiles', 'n-ann'), { email: A, username: 'ann' });
+      await setDoc(doc(admin, 'userProfiles', 'n-bob'), { email: B, username: 'bob' });
+      await setDoc(doc(admin, 'userProfiles', 'n-cy'), { email: C, username: 'cy' });
+      await setDoc(doc(admin, 'friendRequests', 'r1'), { senderUsername: 'ann', recipientUsername: 'cy' });
+      const sent = platform.local.pushOutbox.length;
+      const result = await attempt(`notifySubscribers to ${targetUser}`, actor, () =>
+        platform.functions.callFunction('notifySubscribers', {
+          targetUser,
+          messageTitle: 'Hello',
+          messageBody: 'A push',
+        }),
+      );
+      expect(result).toBe(expected);
+      expect(platform.local.pushOutbox.length - sent).toBe(expected === 'allowed' ? 1 : 0);
     });
   });
 
@@ -723,6 +755,46 @@ describe('access matrix of the local back end', () => {
             recipientHasViewed: false,
             urlAvatar: null,
           }),
+      ],
+      [
+        "a group record of A's vowbond written by B, a member too",
+        'B',
+        () =>
+          setDoc(doc(db, 'AccountabilityGroupToVerify', 'g3:v2'), {
+            email: A,
+            accountabilityGroupId: 'g3',
+            vowbondId: 'v2',
+          }),
+      ],
+      [
+        'a group record under an id that is not its group and vowbond',
+        'A',
+        () =>
+          setDoc(doc(db, 'AccountabilityGroupToVerify', 'g3:other'), {
+            email: A,
+            accountabilityGroupId: 'g3',
+            vowbondId: 'v2',
+          }),
+      ],
+      [
+        'a group record naming a group A is not in',
+        'A',
+        () =>
+          setDoc(doc(db, 'AccountabilityGroupToVerify', 'g9:v2'), {
+            email: A,
+            accountabilityGroupId: 'g9',
+            vowbondId: 'v2',
+          }),
+      ],
+      [
+        "a group message under B's address",
+        'A',
+        () => setDoc(doc(db, 'AccountabilityGroups', 'g3', 'messages', 'm9'), { userId: B, message: 'hi' }),
+      ],
+      [
+        "a group message in B's group by a non-member",
+        'B',
+        () => setDoc(doc(db, 'AccountabilityGroups', 'g2', 'messages', 'm9'), { userId: B, message: 'hi' }),
       ],
     ])('refuses %s', async (name, actor, work) => {
       expect(await attempt(name, actor, work)).toBe('permission-denied');

@@ -33,6 +33,7 @@ import {
   type PasswordAppealVerdict,
 } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
+import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { doc, getDoc } from '../database';
 import {
   LocalReviewFixture,
@@ -82,6 +83,8 @@ export interface LocalBackend {
   readonly payments: LocalPaymentFixture;
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
+  /** The health channel's and the health records' stand-ins: what they answer, and the calls they had. */
+  readonly health: { readonly channel: LocalHealthChannel; readonly records: LocalHealthRecords };
   /** Every push message "notifySubscribers" accepted, oldest first. */
   readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
@@ -151,7 +154,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
   const pushOutbox: LocalPushMessage[] = [];
-  registerNotifySubscribers(registry, store.adminDatabase, pushOutbox);
+  registerNotifySubscribers(registry, store.adminDatabase, pushOutbox, push);
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
@@ -166,6 +169,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   );
   agentServer.route(routes, agentServerUrl);
   const screenBlocking = new LocalScreenBlocking();
+  const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
   const storage = new LocalFileStorage(
     kv.table('files'),
     auth.currentIdentity,
@@ -187,7 +191,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     systemBack: webSystemBack,
     ...outside,
     paymentCards: new LocalPaymentCards(payments),
-    device: { ...outside.device, cameras: cameras.cameras, recordingCamera: cameras.recordingCamera },
+    device: {
+      ...outside.device,
+      cameras: cameras.cameras,
+      recordingCamera: cameras.recordingCamera,
+      health: health.records,
+    },
     database: store.database,
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
@@ -196,6 +205,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     preferences,
     push: push satisfies Platform['push'],
     screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
+    healthChannel: health.channel satisfies Platform['healthChannel'],
     local: {
       auth,
       outbox,
@@ -220,6 +230,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         },
       },
       screenBlocking,
+      health,
       pushOutbox,
       cameras,
       review,

@@ -24,6 +24,10 @@ export class LocalCameraChoice {
   readonly cameras: Cameras = {
     list: (): Promise<CameraDescription[]> =>
       this.canned ? Promise.resolve([CANNED_CAMERA]) : this.device.cameras.list(),
+    // The test camera is always permitted.
+    permission: () => (this.canned ? Promise.resolve('granted') : this.device.cameras.permission()),
+    requestPermission: () =>
+      this.canned ? Promise.resolve('granted') : this.device.cameras.requestPermission(),
   };
 
   readonly recordingCamera: RecordingCamera = {

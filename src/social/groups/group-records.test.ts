@@ -13,11 +13,11 @@ import {
 } from './group-store';
 import { testGroup, testGroupDocument } from './testing/group-fixtures';
 import {
-  groupToVerifyFromMap,
-  groupToVerifySubmissionTime,
-  groupToVerifyToMap,
+  accountabilityGroupToVerifyFromMap,
+  groupVerificationSubmissionTime,
+  accountabilityGroupToVerifyToMap,
   uploadAccountabilityGroupToVerifyRecords,
-} from './verification/group-to-verify';
+} from './accountability-group-to-verify';
 
 const ANN = 'ann@example.com';
 
@@ -64,16 +64,18 @@ describe('AccountabilityGroupToVerify', () => {
   };
 
   it('takes the fallbacks for absent optional keys and writes them back in the twenty keys', () => {
-    const record = groupToVerifyFromMap(minimal);
+    const record = accountabilityGroupToVerifyFromMap(minimal);
     expect(record).toMatchObject({
       leniencyMode: 'normal',
       subVerificationType: 'friendVerify',
       verificationUsers: [],
       additionalComments: '',
-      evidenceType: 'friendInApp',
+      evidenceType: 'Friend(s) Verify (In-App)',
+      numberOfImages: null,
+      appealInstructions: null,
     });
-    expect(groupToVerifySubmissionTime(record)).toBeNull();
-    const map = groupToVerifyToMap(record);
+    expect(groupVerificationSubmissionTime(record)).toBeNull();
+    const map = accountabilityGroupToVerifyToMap(record);
     expect(Object.keys(map)).toEqual([
       'username',
       'nickname',
@@ -103,7 +105,7 @@ describe('AccountabilityGroupToVerify', () => {
       additionalComments: '',
       timeSubmittedMap: null,
     });
-    expect(groupToVerifyFromMap(map)).toEqual(record);
+    expect(accountabilityGroupToVerifyFromMap(map)).toEqual(record);
   });
 
   it.each([
@@ -112,7 +114,7 @@ describe('AccountabilityGroupToVerify', () => {
     ['a known leniency', { leniencyMode: 'hard' }, { leniencyMode: 'hard' }],
     ['a photo record', { subVerificationType: 'friendPhoto', numberOfImages: 2 }, { numberOfImages: 2 }],
   ])('%s', (_case, change, expected) => {
-    expect(groupToVerifyFromMap({ ...minimal, ...change })).toMatchObject(expected);
+    expect(accountabilityGroupToVerifyFromMap({ ...minimal, ...change })).toMatchObject(expected);
   });
 
   it.each([
@@ -124,12 +126,12 @@ describe('AccountabilityGroupToVerify', () => {
   ])('refuses %s', (_case, change) => {
     const map: Record<string, unknown> = { ...minimal, ...change };
     for (const [key, value] of Object.entries(change)) if (value === undefined) delete map[key];
-    expect(() => groupToVerifyFromMap(map)).toThrow(RecordFormatError);
+    expect(() => accountabilityGroupToVerifyFromMap(map)).toThrow(RecordFormatError);
   });
 
   it('keeps the submission time it read once for as long as the record is unchanged', () => {
-    const record = groupToVerifyFromMap({ ...minimal, timeSubmittedMap: minimal.deadlineMap });
-    expect(groupToVerifySubmissionTime(record)).toBe(groupToVerifySubmissionTime(record));
+    const record = accountabilityGroupToVerifyFromMap({ ...minimal, timeSubmittedMap: minimal.deadlineMap });
+    expect(groupVerificationSubmissionTime(record)).toBe(groupVerificationSubmissionTime(record));
   });
 });
 
@@ -182,7 +184,7 @@ describe('the group store', () => {
     expect(await deleteAccountabilityGroup(platform.database, 'g1')).toBe(true);
     expect((await getDoc(doc(admin, 'AccountabilityGroups', 'g1', 'messages', '1000'))).exists()).toBe(true);
 
-    const record = groupToVerifyFromMap({
+    const record = accountabilityGroupToVerifyFromMap({
       username: 'ann',
       nickname: 'Ann',
       email: ANN,

@@ -1,8 +1,8 @@
-import { collection, deleteDoc, doc, setDoc, type Database } from '../../platform/database';
+import { deleteDoc, doc, setDoc, type Database } from '../../platform/database';
 import type { FileStorage } from '../../platform/storage';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import type { ChatMessage } from '../chats/chat-message';
-import { createChatMessage } from '../chats/chat-writer';
+import { postGroupMessage } from '../chats/group-messages';
 import { accountabilityGroupToMap, type AccountabilityGroup } from './accountability-group';
 
 /** Replaces the whole group document; false (logged) when the write fails. */
@@ -109,7 +109,7 @@ export async function postGroupStatusMessage(
     params: null,
   };
   try {
-    await createChatMessage(collection(database, 'AccountabilityGroups', line.groupId, 'messages'), message);
+    await postGroupMessage(database, line.groupId, message);
   } catch (error) {
     log('Error creating group status message: ', error);
   }

@@ -1,23 +1,11 @@
+import { capitalizeFirstLetter } from '../../core/records/enums/enum-text';
+import { HEALTH_RECORD_TYPES, type HealthRecordType } from '../../platform/device/health/definitions';
+
 /** The data types of the phone's health store that health goals measure. */
-export type HealthDataType =
-  | 'STEPS'
-  | 'ACTIVE_ENERGY_BURNED'
-  | 'MINDFULNESS'
-  | 'SLEEP_IN_BED'
-  | 'SLEEP_ASLEEP'
-  | 'SLEEP_SESSION'
-  | 'EXERCISE_TIME'
-  | 'WATER'
-  | 'WEIGHT'
-  | 'DIETARY_CARBS_CONSUMED'
-  | 'DIETARY_ENERGY_CONSUMED'
-  | 'DIETARY_PROTEIN_CONSUMED'
-  | 'DIETARY_FATS_CONSUMED'
-  | 'DISTANCE_WALKING_RUNNING'
-  | 'HEART_RATE'
-  | 'BODY_FAT_PERCENTAGE'
-  | 'FLIGHTS_CLIMBED'
-  | 'WORKOUT';
+export type HealthDataType = HealthRecordType;
+
+/** The eighteen types, in the order the app asks the store for them. */
+export const HEALTH_DATA_TYPES: readonly HealthDataType[] = HEALTH_RECORD_TYPES;
 
 /** `countryCode` is the device's two-letter country. */
 export function shouldUseImperialUnits(type: HealthDataType, countryCode: string): boolean {
@@ -114,5 +102,5 @@ export function getHealthTypeLabel(type: HealthDataType, integrationInfo?: reado
   if (type !== 'WORKOUT') return LABELS[type];
   const first = integrationInfo?.[0];
   if (first === undefined || first === '') return 'Unknown';
-  return WORKOUT_LABELS[first] ?? first.charAt(0).toUpperCase() + first.slice(1);
+  return WORKOUT_LABELS[first] ?? capitalizeFirstLetter(first);
 }

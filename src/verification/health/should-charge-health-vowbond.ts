@@ -1,12 +1,33 @@
-import { subVerificationTypes, type SubVerificationType } from '../../core/records/enums/measurement';
+import type { SubVerificationType } from '../../core/records/enums/measurement';
 import { vowbondDeadline, type Vowbond } from '../../core/records/vowbond';
+import type { HealthDataType } from './health-data-type';
+import { HealthService, type HealthSources } from './health-service';
+
+export type { HealthSources };
 
 const DAY_MS = 86_400_000;
 
-/** The sub-verification types that name a data type of the phone's health store: those up to `workout`. */
-const HEALTH_MEASURES: ReadonlySet<SubVerificationType> = new Set(
-  subVerificationTypes.slice(0, subVerificationTypes.indexOf('workout') + 1),
-);
+/** The data type each health sub-verification type is judged on; the others need no reading. */
+const HEALTH_KINDS: Partial<Record<SubVerificationType, HealthDataType>> = {
+  steps: 'STEPS',
+  activeEnergyBurned: 'ACTIVE_ENERGY_BURNED',
+  mindfulness: 'MINDFULNESS',
+  sleepInBed: 'SLEEP_IN_BED',
+  sleepAsleep: 'SLEEP_ASLEEP',
+  sleepSession: 'SLEEP_SESSION',
+  exerciseTime: 'EXERCISE_TIME',
+  water: 'WATER',
+  weight: 'WEIGHT',
+  carbsConsumed: 'DIETARY_CARBS_CONSUMED',
+  energyConsumed: 'DIETARY_ENERGY_CONSUMED',
+  proteinConsumed: 'DIETARY_PROTEIN_CONSUMED',
+  fatConsumed: 'DIETARY_FATS_CONSUMED',
+  walkingRunningDistance: 'DISTANCE_WALKING_RUNNING',
+  heartRate: 'HEART_RATE',
+  bodyFatPercentage: 'BODY_FAT_PERCENTAGE',
+  flightsClimbed: 'FLIGHTS_CLIMBED',
+  workout: 'WORKOUT',
+};
 
 export interface HealthCheckResult {
   readonly isComplete: boolean;
@@ -14,22 +35,34 @@ export interface HealthCheckResult {
 }
 
 /**
- * A health vowbond checked when it is submitted. A met target approves it (a less-than goal only once its
- * deadline has passed); a missed one is to be charged once a day has passed since the deadline, unless paid.
- * The health store is read only on the phone, whose native side this app does not have: here every target
- * that names health data counts as not met, and one that names none as met.
+ * A health vowbond checked when it is submitted: its figures are read afresh. A met target is approved
+ * (through `approve`, before this returns; a less-than goal only once its deadline has passed); a missed one
+ * is to be charged once the day of grace after its deadline has passed, unless it is paid.
  */
 export async function shouldChargeHealthVowbond(
+  sources: HealthSources,
   approve: (vowbond: Vowbond) => Promise<void>,
   vowbond: Vowbond,
-  now: Date = new Date(),
 ): Promise<HealthCheckResult> {
-  const targetMet = !HEALTH_MEASURES.has(vowbond.subVerificationType);
-  const deadline = vowbondDeadline(vowbond).getTime();
-  if (targetMet && (vowbond.moreOrLessThan === 'moreThan' || deadline < now.getTime())) {
+  const log = sources.log;
+  const now = sources.now?.() ?? new Date();
+  log('🚨 shouldChargeHealthVowbond: ', vowbond.id);
+  const kind = HEALTH_KINDS[vowbond.subVerificationType];
+  const isComplete = kind ? await new HealthService(sources).isHealthVowbondCompleted(kind, vowbond) : true;
+  const deadline = vowbondDeadline(vowbond);
+  const deadlinePassed = deadline.getTime() < now.getTime();
+  log(
+    `Health check of ${vowbond.id}: complete ${isComplete}, ${vowbond.moreOrLessThan}, deadline ` +
+      `${deadline.toString()}, now ${now.toString()}, deadline passed ${deadlinePassed}, paid ${vowbond.paid}`,
+  );
+  const direction = vowbond.moreOrLessThan;
+  if (isComplete && (direction === 'moreThan' || (direction === 'lessThan' && deadlinePassed))) {
+    log('Health Vowbond Completed - Marking it as approved! ', vowbond.id);
     await approve(vowbond);
-    return { isComplete: true, shouldCharge: false };
+    return { shouldCharge: false, isComplete: true };
   }
-  const shouldCharge = deadline + DAY_MS < now.getTime() && !targetMet && !vowbond.paid;
-  return { isComplete: targetMet, shouldCharge };
+  const chargingDeadline = new Date(deadline.getTime() + DAY_MS);
+  const shouldCharge = chargingDeadline.getTime() < now.getTime() && !isComplete && !vowbond.paid;
+  log(`Charging deadline ${chargingDeadline.toString()}, should charge: ${shouldCharge}`);
+  return { shouldCharge, isComplete };
 }

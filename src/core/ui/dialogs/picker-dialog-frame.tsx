@@ -7,9 +7,12 @@ export interface PickerDialogFrameProps {
   title: string;
   subtitle?: string;
   children: ReactNode;
-  onCancel: () => void;
+  /** Without it the dialog has its one button only. */
+  onCancel?: () => void;
   onSave: () => void;
   saveLabel?: string;
+  /** The badge's glyph, one of the icons in `icons.ts`; an "i" when none is given. */
+  badgeIcon?: string;
 }
 
 /** The rounded box of the small picker dialogs: a blue badge on its top edge, a title and Cancel / Save. */
@@ -20,19 +23,22 @@ export function PickerDialogFrame({
   onCancel,
   onSave,
   saveLabel = 'Save',
+  badgeIcon = infoLetterIcon,
 }: PickerDialogFrameProps) {
   return (
     <div className={styles.frame}>
       <div className={styles.badge}>
-        <Icon icon={infoLetterIcon} size={50} color="#FFFFFF" />
+        <Icon icon={badgeIcon} size={50} color="#FFFFFF" />
       </div>
       <h2 className={styles.title}>{title}</h2>
       {subtitle && <p className={styles.subtitle}>{subtitle}</p>}
       <div className={styles.content}>{children}</div>
       <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onCancel}>
-          Cancel
-        </button>
+        {onCancel && (
+          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onCancel}>
+            Cancel
+          </button>
+        )}
         <button type="button" className={`${styles.button} ${styles.save}`} onClick={onSave}>
           {saveLabel}
         </button>

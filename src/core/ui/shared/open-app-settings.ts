@@ -5,5 +5,5 @@ import type { AppSettingsOpener } from '../../../platform/device/app-settings/de
  * it fails to open, that is only logged: the dialog before it has already told the user where to go.
  */
 export function openAppSettings(opener: AppSettingsOpener): void {
-  opener.open().catch((error: unknown) => console.warn("Opening the app's system settings failed: ", error));
+  opener.openAppSettings().catch((error: unknown) => console.warn("Opening the app's system settings failed: ", error));
 }

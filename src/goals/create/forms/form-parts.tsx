@@ -68,6 +68,8 @@ export interface ScheduleRowsProps {
   /** The RescueTime form has no daily time pill. */
   showDailyTime?: boolean;
   editedDeadline?: Date;
+  /** The "From" pill moves a set time window onto the new first day. */
+  moveTimeWindow?: boolean;
 }
 
 /** "Before …" for a single goal; "Before …", the frequency and "From …" for a series. */
@@ -76,6 +78,7 @@ export function ScheduleRows({
   dailyTimeFollowsSetting,
   showDailyTime = true,
   editedDeadline,
+  moveTimeWindow = true,
 }: ScheduleRowsProps) {
   const draft = useDraft();
   const { navigator } = useServices();
@@ -108,14 +111,22 @@ export function ScheduleRows({
       </SentenceRow>
       <SentenceRow>
         <Words>{'From  '}</Words>
-        <SeriesDateRangePill fixedStart={editedDeadline} moveTimeWindow />
+        <SeriesDateRangePill fixedStart={editedDeadline} moveTimeWindow={moveTimeWindow} />
       </SentenceRow>
     </>
   );
 }
 
 /** "Or" and the penalty pill, the options box and the two paragraphs under every form. */
-export function FormFooter({ verificationText, groupId }: { verificationText: string; groupId?: string }) {
+export function FormFooter({
+  verificationText,
+  groupId,
+  failureText = 'If you fail to submit this in time, or the Vowbond is denied, your Vowbond will be marked as failed.',
+}: {
+  verificationText: string;
+  groupId?: string;
+  failureText?: string;
+}) {
   const draft = useDraft();
   const { navigator } = useServices();
   const money = useCreationUserSettings();
@@ -150,9 +161,7 @@ export function FormFooter({ verificationText, groupId }: { verificationText: st
         ))}
       </button>
       <p className={styles.note}>{verificationText}</p>
-      <p className={styles.note}>
-        If you fail to submit this in time, or the Vowbond is denied, your Vowbond will be marked as failed.
-      </p>
+      <p className={styles.note}>{failureText}</p>
     </>
   );
 }

@@ -16,7 +16,6 @@ function AutomaticVerificationForm({ returnMode = false, editMode = false }: Cre
   );
 }
 
-export const HealthCreationForm = AutomaticVerificationForm;
 export const ScreenTimeCreationForm = AutomaticVerificationForm;
 export const GpsWithinCreationForm = AutomaticVerificationForm;
 export const GpsAvoidCreationForm = AutomaticVerificationForm;

@@ -3,9 +3,9 @@ import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import {
   GpsAvoidCreationForm,
   GpsWithinCreationForm,
-  HealthCreationForm,
   ScreenTimeCreationForm,
 } from '../forms/placeholder-creation-forms';
+import { HealthGoalPage } from '../health/health-goal-page';
 import type { CreationFormProps } from '../forms/form-parts';
 import { FriendInAppCreationForm } from '../forms/friend-in-app-creation-form';
 import { PhotoCreationForm } from '../forms/photo-creation-form';
@@ -31,7 +31,7 @@ export function buildCreationForm(type: EvidenceType, page: CreationFormProps): 
       return <RescueTimeCreationForm editMode={editMode} />;
     case 'appleHealth':
     case 'googleFit':
-      return <HealthCreationForm returnMode={returnMode} editMode={editMode} />;
+      return <HealthGoalPage isRoutineGoal={returnMode} isEditing={editMode} />;
     case 'screenTime':
       return <ScreenTimeCreationForm returnMode={returnMode} editMode={editMode} />;
     case 'gpsWithin':

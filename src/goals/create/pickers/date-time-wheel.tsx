@@ -11,10 +11,12 @@ export interface DateTimeWheelProps {
   onChange: (value: Date) => void;
   /** Days the day wheel offers after its first. */
   daysAhead?: number;
+  /** The minute wheel's step: 5 offers 00, 05 … 55. */
+  minuteStep?: number;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const minuteItems = Array.from({ length: 60 }, (_, i) => pad(i));
+const minuteItems = (step: number) => Array.from({ length: 60 / step }, (_, i) => pad(i * step));
 const hourItems24 = Array.from({ length: 24 }, (_, i) => pad(i));
 const hourItems12 = ['12', ...Array.from({ length: 11 }, (_, i) => String(i + 1))];
 
@@ -26,6 +28,7 @@ export function DateTimeWheel({
   twentyFourHour,
   onChange,
   daysAhead = 365,
+  minuteStep = 1,
 }: DateTimeWheelProps) {
   const firstDay = startOfDay(value < minimum ? value : minimum);
   const days = Array.from({ length: daysAhead + 1 }, (_, i) => addDays(firstDay, i));
@@ -64,9 +67,9 @@ export function DateTimeWheel({
           />
           <WheelPicker
             label="Minute"
-            items={minuteItems}
-            selectedIndex={minute}
-            onChange={(m) => emit(set(value, { minutes: m }))}
+            items={minuteItems(minuteStep)}
+            selectedIndex={Math.floor(minute / minuteStep)}
+            onChange={(m) => emit(set(value, { minutes: m * minuteStep }))}
             visibleItems={5}
             itemHeight={36}
           />

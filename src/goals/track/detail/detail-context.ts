@@ -3,7 +3,7 @@ import { useServices, type Services } from '../../../core/services/services-cont
 import { consoleLogLine } from '../../../platform/log-line';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { handleSelfVerificationResult } from '../../../payments/self-verification/handle-self-verification-result';
-import { shouldChargeHealthVowbond } from '../../../verification/health/should-charge-health-vowbond';
+import { deleteToNotifyRecords } from '../../../verification/reminders/delete-to-notify-records';
 import { loadGpsDuration } from '../../../verification/location/load-gps-duration';
 import { RescueTimeService } from '../../../verification/rescuetime/rescuetime-service';
 import type { RescueTimeDataSource } from '../../../verification/rescuetime/total-time-on-websites';
@@ -37,14 +37,24 @@ export function submissionContextFrom(
     checkGpsNow: (type, latitude, longitude, radius) =>
       services.locationService.activeValidateSimpleAndBetweenGPSVowbond(type, latitude, longitude, radius),
     twentyFourHourModeEnabled: () => services.vowbondData.twentyFourHourModeEnabled,
-    checkHealthNow: (vowbond) =>
-      shouldChargeHealthVowbond(
-        (approved) => handleSelfVerificationResult(services, true, approved),
-        vowbond,
-      ),
+    checkHealthNow: (vowbond) => services.preToChargeService.shouldChargeHealthVowbond(vowbond),
     isProcessingFailedVowbonds: () => services.preToChargeService.isProcessingFailedVowbonds,
     startTimelapse: (vowbond) => startTimelapseSubmission(services, vowbond, isMounted),
     startPomodoro: (vowbond, afterApproval) => services.pomodoroScreen.open(vowbond, afterApproval),
+    groupSend: {
+      deps: {
+        database: platform.database,
+        functions: platform.functions,
+        firestoreService: services.firestoreService,
+        crashReporter: platform.crashReporter,
+        currentUserEmail: () => services.authService.currentUserEmail(),
+      },
+      profile: () => services.userProfileProvider.profile,
+      appealInstructions: () => services.vowbondData.appealInstructions,
+      saveVowbond: (vowbond) => services.firestoreService.saveVowbond(vowbond),
+      deleteToNotifyRecords: (vowbond) =>
+        deleteToNotifyRecords(platform.database, services.authService.currentUserEmail() ?? '', vowbond),
+    },
   };
 }
 

@@ -7,6 +7,12 @@ import { hasOnlyMoneyPunishments } from '../stake/money-punishments';
 import { vowbondDayStatusColor } from './day-status';
 import styles from './status-tiles.module.css';
 
+const NUMBERED_FILLS: Readonly<Record<string, string>> = {
+  'var(--ios-green)': 'var(--color-green-fill)',
+  'var(--ios-red)': 'var(--color-red-fill)',
+  'var(--ios-blue)': 'var(--color-accent-fill)',
+};
+
 /** One day of a vowbond or series: a large numbered circle for the day the screen is about, else a dot. */
 export function DayStatusCell({
   date,
@@ -20,10 +26,16 @@ export function DayStatusCell({
   const background = vowbondDayStatusColor(status);
   if (!highlighted)
     return <span className={`${styles.cell} ${styles.small}`} style={{ background }} data-status={status} />;
+  // The numbered circle carries white text, so it takes the darker fill of its colour.
+  const fill = NUMBERED_FILLS[background];
   return (
     <span
       className={`${styles.cell} ${styles.highlighted}`}
-      style={{ background, color: status === 'No Status' ? '#000000' : 'var(--color-background)' }}
+      style={
+        fill
+          ? { background: fill, color: '#ffffff' }
+          : { background, color: status === 'No Status' ? '#000000' : 'var(--color-background)' }
+      }
       data-status={status}
     >
       {date.getDate()}

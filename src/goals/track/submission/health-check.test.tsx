@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Vowbond } from '../../../core/records/vowbond';
-import { shouldChargeHealthVowbond } from '../../../verification/health/should-charge-health-vowbond';
+import { doc, getDocs, collection, setDoc } from '../../../platform/database';
 import { settle, submissionApp, submissionContextOf } from '../test-support/submission-app';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { startEvidenceSubmission } from './start-evidence-submission';
@@ -14,48 +14,13 @@ const health = (fields: Partial<Vowbond> = {}) =>
 
 afterEach(() => vi.useRealTimers());
 
-describe('shouldChargeHealthVowbond', () => {
-  it.each([
-    ['steps before the deadline', health(), later(-HOUR), { isComplete: false, shouldCharge: false }, false],
-    [
-      'steps a day and a minute late',
-      health(),
-      later(24 * HOUR + 60_000),
-      { isComplete: false, shouldCharge: true },
-      false,
-    ],
-    [
-      'steps late but already paid',
-      health({ paid: true }),
-      later(25 * HOUR),
-      { isComplete: false, shouldCharge: false },
-      false,
-    ],
-    [
-      'a goal naming no health data',
-      health({ subVerificationType: 'none' }),
-      later(-HOUR),
-      { isComplete: true, shouldCharge: false },
-      true,
-    ],
-    [
-      'a less-than goal naming none, before its deadline',
-      health({ subVerificationType: 'none', moreOrLessThan: 'lessThan' }),
-      later(-HOUR),
-      { isComplete: true, shouldCharge: false },
-      false,
-    ],
-  ])('%s', async (_, goal, now, result, approved) => {
-    const approve = vi.fn(async () => undefined);
-    await expect(shouldChargeHealthVowbond(approve, goal, now)).resolves.toEqual(result);
-    expect(approve).toHaveBeenCalledTimes(approved ? 1 : 0);
-  });
-});
-
-async function submitAt(goal: Vowbond, now: Date, series = false) {
+async function submitAt(goal: Vowbond, now: Date, series = false, steps: number | null = null) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  const { services, stored } = await submissionApp({ seed: [goal] });
+  const { services, stored, platform } = await submissionApp({ seed: [goal] });
+  platform.local.health.channel.answer('getStepCount', null, { value: steps });
+  const reminders = collection(platform.local.adminDatabase, 'ToNotify');
+  await setDoc(doc(reminders, `${goal.id}1`), { userEmail: 'ana@example.com', vowbondId: goal.id });
   act(
     () => void startEvidenceSubmission(submissionContextOf(services), goal, series ? seriesOf() : undefined),
   );
@@ -65,6 +30,8 @@ async function submitAt(goal: Vowbond, now: Date, series = false) {
     heading: shown ? within(shown).queryByRole('heading')?.textContent : null,
     text: shown?.textContent ?? '',
     stored: await stored(goal.id),
+    reminders: (await getDocs(reminders)).docs.length,
+    calls: platform.local.health.channel.calls(),
   };
 }
 
@@ -73,10 +40,28 @@ describe('the health check of a submission', () => {
     ['the one-off screen', false],
     ['a series day', true],
   ])('explains an unmet target on %s, naming the health app', async (_, series) => {
-    const result = await submitAt(health({ daily: series }), later(-HOUR), series);
+    const result = await submitAt(
+      health({ daily: series, primaryMeasurementValue: 8000 }),
+      later(-HOUR),
+      series,
+      5000,
+    );
     expect(result.heading).toBe('Not Complete!');
     expect(result.text).toContain('synced any applications and data with Apple Health');
     expect(result.stored).toMatchObject({ approved: false, denied: false });
+  });
+
+  it('approves a goal whose steps reach its target at once, before its deadline', async () => {
+    const result = await submitAt(health({ primaryMeasurementValue: 8000 }), later(-HOUR), false, 8200);
+    expect(result.stored).toMatchObject({
+      approved: true,
+      sentForConfirmation: true,
+      timeSubmittedMap: { year: 2030, month: 5, day: 6, hour: 19, minute: 0 },
+    });
+    expect(result.reminders).toBe(0);
+    expect(result.calls).toEqual([
+      { method: 'getStepCount', start: new Date(2030, 4, 6, 0, 0), end: new Date(2030, 4, 6, 23, 59, 59) },
+    ]);
   });
 
   it('approves a goal that names no health data', async () => {

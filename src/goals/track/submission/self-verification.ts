@@ -16,6 +16,8 @@ import { lookupCachedRecord } from '../series/series-loading';
 import { isWithinLastThreeDays } from '../rules/task-dates';
 import type { HealthCheckResult } from '../../../verification/health/should-charge-health-vowbond';
 import { maybeShowRateAppPrompt, type RatePromptContext } from './rate-prompt';
+import type { UserProfile } from '../../../core/records/user-profile';
+import type { GroupSendDeps } from '../groups/group-send';
 
 /** What self verification, the capture pages and the prompts after a submission take from the detail screen. */
 export interface SubmissionContext extends RatePromptContext, Pick<Services, 'photoEvidence'> {
@@ -45,6 +47,19 @@ export interface SubmissionContext extends RatePromptContext, Pick<Services, 'ph
   isProcessingFailedVowbonds(): boolean;
   /** Opens the Pomodoro page; `afterApproval` follows a finished countdown's approval. */
   readonly startPomodoro: (vowbond: Vowbond, afterApproval: () => Promise<void>) => Promise<void>;
+  readonly groupSend: GroupSendContext;
+}
+
+/** What a send to the accountability group takes beyond its writes. */
+export interface GroupSendContext {
+  readonly deps: GroupSendDeps;
+  /** The signed-in user's public profile; null until it is loaded. */
+  profile(): UserProfile | null;
+  /** The user's default appeal instructions, for a vowbond without its own. */
+  appealInstructions(): string;
+  saveVowbond(vowbond: Vowbond): Promise<boolean>;
+  /** Drops the vowbond's reminder requests. */
+  deleteToNotifyRecords(vowbond: Vowbond): Promise<void>;
 }
 
 /** The "evidence-type" of the "EvidenceSubmitted" event: "EvidenceType." and the member's name. */

@@ -8,7 +8,16 @@ import {
   type Vowbond,
 } from '../../../core/records/vowbond';
 import { evidenceTypeLabel } from '../../../core/format/labels';
-import { LoadingAnimation } from '../../../core/ui/animations/lottie-animation';
+import { LoadingAnimation, UploadingIndicatorAnimation } from '../../../core/ui/animations/lottie-animation';
+import { dateTimeToMap } from '../../../core/records/date-map';
+import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
+import {
+  groupSendRequest,
+  markSeriesDateSubmitted,
+  sendVowbondToGroup,
+  uploadAccountabilityGroupToVerifyRecords,
+  type GroupVowbond,
+} from '../groups/group-send';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { handleSelfVerificationResult } from '../../../payments/self-verification/handle-self-verification-result';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
@@ -84,16 +93,12 @@ async function submitByEvidenceType(
     case 'selfVerify':
       await showSelfVerificationDialog(context, vowbond);
       return;
-    case 'photo':
-    case 'camera':
-      await context.photoEvidence.open(vowbond, series);
-      return;
     case 'friendInApp':
       if (vowbond.subVerificationType === 'friendPhoto' || vowbond.subVerificationType === 'friendCamera') {
         await context.photoEvidence.open(vowbond, series);
-        return;
+      } else if (vowbond.subVerificationType === 'none' || vowbond.subVerificationType === 'friendVerify') {
+        await sendToGroup(context, vowbond, series);
       }
-      logNotYet(vowbond, series);
       return;
     case 'gpsWithin':
     case 'gpsAvoid':
@@ -107,17 +112,70 @@ async function submitByEvidenceType(
       await context.startPomodoro(vowbond, () => promptAfterSubmission(context, vowbond));
       return;
     default:
-      logNotYet(vowbond, series);
+      // Photo and camera evidence, and every kind without a capture of its own, go to the photo sheet.
+      await context.photoEvidence.open(vowbond, series);
   }
 }
 
-// Until the group send lands, those evidence types stop here and only name themselves in the log.
-function logNotYet(vowbond: Vowbond, series: DailyChallenge | undefined): void {
-  console.info(
-    `startEvidenceSubmission: ${vowbond.evidenceType} not available yet`,
-    vowbond.id,
-    series?.dailyId ?? '',
+const SEND_FAILED_TEXT =
+  'Your Vowbond could not be sent to your group. Please check your connection and try again.';
+
+/**
+ * A vowbond the group verifies is put in front of it: the verification record first, so that a send that did
+ * not reach the group leaves the vowbond unsent with its reminders; then the series day, the vowbond, the
+ * group's message and pushes, and the reminders are dropped.
+ */
+async function sendToGroup(
+  context: SubmissionContext,
+  vowbond: Vowbond,
+  series: DailyChallenge | undefined,
+): Promise<void> {
+  const { navigator, groupSend } = context;
+  const confirmed = await showConfirmDialog(
+    navigator,
+    'Send to Group',
+    'Are you sure you want to send this Vowbond to your group to be verified?',
+    'choice',
   );
+  if (confirmed !== true) return;
+  const sendFailed = async () => {
+    if (context.isMounted()) await showStatusDialog(navigator, 'Send Failed', SEND_FAILED_TEXT, 'error');
+  };
+  const profile = groupSend.profile();
+  const email = groupSend.deps.currentUserEmail();
+  if (!profile || !email || !vowbond.accountabilityGroupId || !vowbond.accountabilityGroupName) {
+    console.warn('A group send needs the profile and the vowbond’s group: ', vowbond.id);
+    await sendFailed();
+    return;
+  }
+  const groupVowbond = vowbond as GroupVowbond;
+  const popup = showProgressPopup(navigator, {
+    caption: 'Sending Verification To Group...',
+    animation: createElement(UploadingIndicatorAnimation),
+  });
+  try {
+    const before = { sent: vowbond.sentForConfirmation, time: vowbond.timeSubmittedMap };
+    const now = context.now?.() ?? new Date();
+    vowbond.sentForConfirmation = true;
+    vowbond.timeSubmittedMap = dateTimeToMap(now);
+    const request = groupSendRequest(groupVowbond, groupSend.appealInstructions(), profile, email, now);
+    if (!(await uploadAccountabilityGroupToVerifyRecords(groupSend.deps.database, [request.record]))) {
+      popup.close();
+      vowbond.sentForConfirmation = before.sent;
+      vowbond.timeSubmittedMap = before.time;
+      await sendFailed();
+      return;
+    }
+    await markSeriesDateSubmitted(groupSend.deps, vowbond, series);
+    await groupSend.saveVowbond(vowbond);
+    await sendVowbondToGroup(groupSend.deps, groupVowbond, request.message, profile);
+    await groupSend
+      .deleteToNotifyRecords(vowbond)
+      .catch((error: unknown) => console.warn('The reminders could not be dropped: ', error));
+    context.logAnalyticsEvent('EvidenceSubmitted', evidenceSubmittedProperties(vowbond));
+  } finally {
+    popup.close();
+  }
 }
 
 const GPS_TEXTS = {

@@ -1,5 +1,7 @@
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { Services } from '../../../core/services/services-context';
+import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
+import { CAMERA_REQUIRED_TEXT, checkCameraPermission } from '../submission/camera-permission';
 
 /** A vowbond proven by a timelapse: its own kind, or one that friends or the group verify from a timelapse. */
 export function isTimelapseEvidence(vowbond: Vowbond): boolean {
@@ -10,14 +12,25 @@ export function isTimelapseEvidence(vowbond: Vowbond): boolean {
 }
 
 /**
- * The timelapse road of the submit action: the frames an earlier timelapse left are forgotten, then the
- * capture page opens.
+ * The timelapse road of the submit action: the camera must be permitted; then the frames an earlier
+ * timelapse left are forgotten and the capture page opens.
  */
 export async function startTimelapseSubmission(
-  services: Pick<Services, 'timelapseCapture'>,
+  services: Pick<Services, 'timelapseCapture' | 'navigator' | 'platform'>,
   vowbond: Vowbond,
   stillShown: () => boolean,
 ): Promise<void> {
+  const { navigator, platform } = services;
+  const permitted = await checkCameraPermission({
+    navigator,
+    cameras: platform.device.cameras,
+    appSettings: platform.device.appSettings,
+  });
+  if (!stillShown()) return;
+  if (!permitted) {
+    await showStatusDialog(navigator, 'Permissions Required', CAMERA_REQUIRED_TEXT, 'warning');
+    return;
+  }
   await services.timelapseCapture.clearTimelapseFrames();
   if (!stillShown()) return;
   await services.timelapseCapture.open(vowbond);

@@ -8,6 +8,8 @@ import type { Vowbond } from '../../../core/records/vowbond';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
 import { doc, getDoc } from '../../../platform/database';
 import type { AppReview } from '../../../platform/device/app-review/definitions';
+import type { AppSettingsOpener } from '../../../platform/device/app-settings/definitions';
+import type { Cameras } from '../../../platform/device/cameras/definitions';
 import type { Geolocation } from '../../../platform/device/geolocation/definitions';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import type { DetailActionContext } from '../actions/detail-actions';
@@ -24,11 +26,15 @@ export async function submissionApp({
   series,
   review,
   location,
+  cameras,
+  appSettings,
 }: {
   seed?: Vowbond[];
   series?: DailyChallenge;
   review?: AppReview;
   location?: Geolocation;
+  cameras?: Cameras;
+  appSettings?: AppSettingsOpener;
 }) {
   const email = submissionEmail;
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
@@ -37,6 +43,8 @@ export async function submissionApp({
   if (series) await seedSeries(platform.local.adminDatabase, email, series);
   if (review) Object.assign(platform.device, { appReview: review });
   if (location) Object.assign(platform.device, { geolocation: location });
+  if (cameras) Object.assign(platform.device, { cameras });
+  if (appSettings) Object.assign(platform.device, { appSettings });
   const services = createServices(platform, { home: <p>Home</p> });
   services.preferencesService.open(platform.preferences);
   await services.authService.refreshCurrentUser();

@@ -56,3 +56,5 @@ export const extendableVowbondScenario = trackScenario('extendableVowbond');
 export const gpsWithinVowbondScenario = trackScenario('gpsWithinVowbond');
 /** `?scenario=recentPhotoVowbond`: a one-off photo vowbond made four minutes ago. */
 export const recentPhotoVowbondScenario = trackScenario('recentPhotoVowbond');
+/** `?scenario=groupSeriesDay`: today's day of a series that a two-member group verifies. */
+export const groupSeriesDayScenario = trackScenario('groupSeriesDay');

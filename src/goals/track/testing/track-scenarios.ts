@@ -18,6 +18,30 @@ function openVowbond(
   return openVowbondDue(id, deadline, { description, timeCreatedMap: dateTimeToMap(new Date()), ...fields });
 }
 
+/** A standard series of every day, none of its days decided yet. */
+function standardSeriesOf(
+  dailyId: string,
+  description: string,
+  days: Vowbond[],
+  email: string,
+): DailyChallenge {
+  return {
+    dailyId,
+    description,
+    vowbondIds: days.map((d) => d.id),
+    numberOfVowbondsFailed: 0,
+    numberOfVowbondsApproved: 0,
+    startMap: days[0]!.deadlineMap,
+    totalVowbondsInSeries: days.length,
+    targetPercentage: 100,
+    targetNumberOfDaysAWeek: 7,
+    deadlineMap: days.at(-1)!.deadlineMap,
+    dateStatuses: [],
+    dailyVowbondType: 'standard',
+    userId: email,
+  };
+}
+
 /**
  * A photo vowbond due in half an hour and a standard seven-day series whose first day is due then too: the
  * documents the save path writes, written straight into the local store.
@@ -31,21 +55,7 @@ async function seedPhotoVowbondAndStandardSeries(database: Database, email: stri
       dailyVowbondsArray: Array(7).fill(true),
     }),
   );
-  const series: DailyChallenge = {
-    dailyId: 'standard-series',
-    description: 'Stretch for ten minutes',
-    vowbondIds: days.map((d) => d.id),
-    numberOfVowbondsFailed: 0,
-    numberOfVowbondsApproved: 0,
-    startMap: days[0]!.deadlineMap,
-    totalVowbondsInSeries: 7,
-    targetPercentage: 100,
-    targetNumberOfDaysAWeek: 7,
-    deadlineMap: days[6]!.deadlineMap,
-    dateStatuses: [],
-    dailyVowbondType: 'standard',
-    userId: email,
-  };
+  const series = standardSeriesOf('standard-series', 'Stretch for ten minutes', days, email);
   const batch = writeBatch(database);
   batch.set(
     doc(database, 'users', email, 'DailyChallenges', series.dailyId),
@@ -202,6 +212,55 @@ export async function seedHealthVowbond(database: Database, email: string, now =
   ]);
 }
 
+const GROUP_FRIEND_EMAIL = 'sam@example.com';
+
+/**
+ * A three-day series its accountability group verifies ("Morning Runners", the user and one friend), today's
+ * day due at 20:00 with two reminders, for a euro user on the 24-hour clock whose profile is stored.
+ */
+export async function seedGroupSeriesDay(database: Database, email: string, now = new Date()) {
+  await seedEuroTwentyFourHourSettings(database, email);
+  const today = TODAY_AT_EIGHT_PM(now);
+  const group = { accountabilityGroupId: 'morning-runners', accountabilityGroupName: 'Morning Runners' };
+  const days = Array.from({ length: 3 }, (_, i) =>
+    openVowbond(`group-day-${i + 1}`, 'Run five kilometres', addDays(today, i), {
+      daily: true,
+      dailyId: 'group-series',
+      dailyVowbondsArray: Array(7).fill(true),
+      evidenceType: 'friendInApp',
+      subVerificationType: 'friendVerify',
+      verificationUsers: ['sam'],
+      ...group,
+    }),
+  );
+  const series = standardSeriesOf('group-series', 'Run five kilometres', days, email);
+  await writeScenario(database, email, days, series);
+  const batch = writeBatch(database);
+  batch.set(doc(database, 'AccountabilityGroups', group.accountabilityGroupId), {
+    name: group.accountabilityGroupName,
+    image: '',
+    userEmails: [email, GROUP_FRIEND_EMAIL],
+    usernames: ['tracker', 'sam'],
+    nicknames: ['Tracy', 'Sam'],
+  });
+  batch.set(doc(database, 'userProfiles', 'tracker'), {
+    uid: 'tracker',
+    username: 'tracker',
+    email,
+    nickname: 'Tracy',
+    profilePictureURL: null,
+    friendUsernames: {},
+  });
+  for (const lead of [0, 30]) {
+    batch.set(doc(database, 'ToNotify', `${days[0]!.id}-${lead}`), {
+      userEmail: email,
+      vowbondId: days[0]!.id,
+      minutesBefore: lead,
+    });
+  }
+  await batch.commit();
+}
+
 export const EVIDENCE_ON_THIS_DEVICE = 'evidence-on-this-device';
 
 const scenarios = {
@@ -218,6 +277,7 @@ const scenarios = {
   submittedPhotoVowbonds: (database, email) => seedSubmittedPhotoVowbonds(database, email),
   gpsWithinVowbond: (database, email) => seedGpsWithinVowbond(database, email),
   recentPhotoVowbond: (database, email) => seedRecentPhotoVowbond(database, email),
+  groupSeriesDay: (database, email) => seedGroupSeriesDay(database, email),
 } satisfies Record<string, (database: Database, email: string) => Promise<void>>;
 
 export type TrackScenarioName = keyof typeof scenarios;

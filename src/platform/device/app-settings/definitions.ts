@@ -1,7 +1,5 @@
-/**
- * The phone's own settings page of this app, where the user turns a refused permission back on. Where there
- * is none (a browser) `open` rejects with a `DeviceError` of code `unavailable`.
- */
+/** The phone's system settings page of this app, where a refused permission can be granted again. */
 export interface AppSettingsOpener {
-  open(): Promise<void>;
+  /** Opens the page; a device without one rejects with a `DeviceError` of code `unavailable`. */
+  openAppSettings(): Promise<void>;
 }

@@ -1,19 +1,12 @@
-import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
-import { DeviceError } from '../device-error';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { callNative } from '../native-error';
 import type { AppSettingsOpener } from './definitions';
 
-/** The app's own native plugin: on Android the app's details screen, on iOS the app's page in Settings. */
-const plugin = registerPlugin<{ open(): Promise<void> }>('AppSettings');
-
-export const nativeAppSettingsOpener: AppSettingsOpener = {
-  async open() {
-    try {
-      await plugin.open();
-    } catch (error) {
-      if (error instanceof CapacitorException && error.code === ExceptionCode.Unimplemented) {
-        throw new DeviceError('unavailable', 'appSettings', error.message, { cause: error });
-      }
-      throw error;
-    }
+/** The app's details page of the system settings, through the native settings plugin. */
+export const nativeAppSettingsOpener = {
+  async openAppSettings(): Promise<void> {
+    await callNative('App settings', () =>
+      NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
+    );
   },
-};
+} satisfies AppSettingsOpener;

@@ -1,10 +1,9 @@
 import { DeviceError } from '../device-error';
 import type { AppSettingsOpener } from './definitions';
 
-/** A browser has no settings page of the app: the permission is changed in the site's settings instead. */
-export const webAppSettingsOpener: AppSettingsOpener = {
-  open: () =>
-    Promise.reject(
-      new DeviceError('unavailable', 'appSettings', 'a browser has no settings page of the app'),
-    ),
-};
+/** A browser keeps a site's permissions in its own settings, which a page cannot open. */
+export const webAppSettingsOpener = {
+  async openAppSettings(): Promise<void> {
+    throw new DeviceError('unavailable', 'App settings', 'a browser page cannot open its settings');
+  },
+} satisfies AppSettingsOpener;

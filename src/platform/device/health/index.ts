@@ -1,7 +1,10 @@
+import { loadNativeOrWeb } from '../load-implementation';
 import type { HealthData } from './definitions';
 
-/** A fresh, unconfigured facility. Only the browser implementation exists so far, on the phone as well. */
-export async function createHealthData(): Promise<HealthData> {
-  const { WebHealthData } = await import('./web');
-  return new WebHealthData();
+/** A fresh, unconfigured facility: Health Connect on the phone, the refusing one in a browser. */
+export function createHealthData(): Promise<HealthData> {
+  return loadNativeOrWeb<HealthData>(
+    async () => new (await import('./native')).NativeHealthData(),
+    async () => new (await import('./web')).WebHealthData(),
+  );
 }

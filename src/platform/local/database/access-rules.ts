@@ -144,9 +144,9 @@ function resolvePath(context: Context, path: readonly PathPart[]): string[] | nu
         ? part
         : 'param' in part
           ? context.params[part.param]
-          : 'stored' in part
-            ? context.request.resource?.[part.stored]
-            : context.request.data?.[part.field];
+          : 'field' in part
+            ? context.request.data?.[part.field]
+            : context.request.resource?.[part.storedField];
     if (typeof value !== 'string' || value === '' || value.includes('/')) return null;
     segments.push(value);
   }

@@ -16,6 +16,8 @@ interface LocalDevTools {
   texts(): readonly LocalSms[];
   /** Moves the world-time service's clock, to see the device clock check fail. */
   skewWorldTime(seconds: number): void;
+  /** Opens the page that sets what the health channel answers for the last three days. */
+  showHealth(): Promise<void>;
 }
 
 declare global {
@@ -47,10 +49,16 @@ export function installLocalDevTools(backend: LocalBackend): void {
     skewWorldTime(seconds) {
       backend.worldTime.skewSeconds = seconds;
     },
+    async showHealth() {
+      const { mountHealthPanel } = await import('./health-panel');
+      mountHealthPanel(backend.health.channel);
+    },
     async showOutbox() {
       const { mountOutboxPage } = await import('./outbox-page');
       mountOutboxPage(backend);
     },
   };
-  console.info('Local back end: vowbondLocal.showOutbox() opens the mail outbox.');
+  console.info(
+    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data.',
+  );
 }

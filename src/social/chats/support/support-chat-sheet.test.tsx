@@ -124,7 +124,7 @@ describe('SupportChatSheet', () => {
     });
     picker.mockRejectedValue(new DeviceError('permission-denied', 'picker', 'photo_access_denied'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
-    const settings = vi.spyOn(harness.platform.device.appSettings, 'open');
+    const settings = vi.spyOn(harness.platform.device.appSettings, 'openAppSettings');
     expect(await screen.findByText('Gallery Permissions Required')).toBeVisible();
     expect(settings).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));

@@ -9,10 +9,10 @@ import { doc, setDoc, Timestamp } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import { accountabilityGroupToMap } from '../accountability-group';
 import {
-  groupToVerifyId,
-  groupToVerifyToMap,
+  groupVerificationId,
+  accountabilityGroupToVerifyToMap,
   type AccountabilityGroupToVerify,
-} from '../verification/group-to-verify';
+} from '../accountability-group-to-verify';
 import { GroupVerificationsScreen } from '../verification/group-verifications-screen';
 import { testGroup } from './group-fixtures';
 
@@ -99,17 +99,20 @@ export async function groupVerificationPendingScenario(
     deadlineMap: dateTimeToMap(deadline),
     timeSubmittedMap: dateTimeToMap(now),
     verificationStatus: 'pending',
-    evidenceType: 'friendInApp',
+    evidenceType: 'Friend(s) Verify (In-App)',
     numberOfImages: 0,
     leniencyMode: 'normal',
     appealInstructions: 'Check my running app',
     subVerificationType: 'friendVerify',
     verificationUsers: [],
     additionalComments: '',
+    timelapseDuration: null,
+    dailyChallengeId: null,
+    timelapseSubmissionDurationString: null,
   };
   await setDoc(
-    doc(admin, 'AccountabilityGroupToVerify', groupToVerifyId(record)),
-    groupToVerifyToMap(record),
+    doc(admin, 'AccountabilityGroupToVerify', groupVerificationId(record)),
+    accountabilityGroupToVerifyToMap(record),
   );
   const sent = now.getTime();
   await setDoc(doc(admin, 'AccountabilityGroups', GROUP_ID, 'messages', String(sent)), {

@@ -1,6 +1,9 @@
 import { createContext } from 'react';
 import { doc, onSnapshot, type Database } from '../../../platform/database';
-import { groupToVerifyFromMap, type AccountabilityGroupToVerify } from './group-to-verify';
+import {
+  accountabilityGroupToVerifyFromMap,
+  type AccountabilityGroupToVerify,
+} from '../accountability-group-to-verify';
 
 export interface WatchedRecord {
   readonly record: AccountabilityGroupToVerify | null;
@@ -57,7 +60,7 @@ export class GroupRecordWatchers {
           const data = snapshot.data();
           if (!data) return update({ record: watch.state.record, loading: false });
           try {
-            update({ record: groupToVerifyFromMap(data), loading: false });
+            update({ record: accountabilityGroupToVerifyFromMap(data), loading: false });
           } catch (error) {
             console.warn('Error listening to group to verify: ', error);
             update({ record: watch.state.record, loading: false });

@@ -11,10 +11,10 @@ import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { useServices } from '../../../core/services/services-context';
 import {
-  groupToVerifyDeadline,
+  groupVerificationDeadline,
   uploadAccountabilityGroupToVerifyRecords,
   type AccountabilityGroupToVerify,
-} from './group-to-verify';
+} from '../accountability-group-to-verify';
 import styles from './group-verifications.module.css';
 
 /** "You" for the signed-in user's own record, else the owner's username, or nickname without one. */
@@ -77,7 +77,7 @@ async function giveVerdict(services: Services, record: AccountabilityGroupToVeri
   const owner = recordOwnerDisplayName(record, services.authService.currentUserEmail());
   const question =
     `Are you sure you would like to ${verdict.verb} ${owner}'s Vowbond to ${record.description}, on ` +
-    `${formatRelativeDay(groupToVerifyDeadline(record))}?`;
+    `${formatRelativeDay(groupVerificationDeadline(record))}?`;
   const confirmed = await showConfirmDialog(services.navigator, verdict.title, question, 'choice');
   if (confirmed !== true) return;
   const popup = showProgressPopup(services.navigator, {

@@ -9,10 +9,10 @@ import { Duration } from '../../../core/time/duration';
 import { ChatImageThumbnail } from '../../chats/rows/chat-image-thumbnail';
 import type { AccountabilityGroup } from '../accountability-group';
 import {
-  groupToVerifyDeadline,
-  groupToVerifySubmissionTime,
+  groupVerificationDeadline,
+  groupVerificationSubmissionTime,
   type AccountabilityGroupToVerify,
-} from './group-to-verify';
+} from '../accountability-group-to-verify';
 import { GroupVerdictControl, recordOwnerDisplayName } from './group-verdict';
 import { formatRelativeDateTime, parseDurationText } from './relative-date-time';
 import { useUsDateOrder } from './use-us-date-order';
@@ -83,9 +83,9 @@ export function GroupVerificationItem({ record, mine, group, friends, sender }: 
   const pending = record.verificationStatus === 'pending';
   const sub = record.subVerificationType;
   const withEvidence = pending && sub !== 'friendVerify' && sub !== 'none';
-  const submitted = groupToVerifySubmissionTime(record);
+  const submitted = groupVerificationSubmissionTime(record);
   const submittedDuration =
-    record.timelapseDuration && record.timelapseSubmissionDurationString !== undefined
+    record.timelapseDuration && record.timelapseSubmissionDurationString !== null
       ? parseDurationText(record.timelapseSubmissionDurationString)
       : null;
   const details: ReactNode[] = [];
@@ -148,7 +148,7 @@ export function GroupVerificationItem({ record, mine, group, friends, sender }: 
           <p className={styles.kind}>Friend Verify</p>
         </div>
       </div>
-      {withEvidence && record.numberOfImages !== undefined && record.numberOfImages > 0 && (
+      {withEvidence && record.numberOfImages !== null && record.numberOfImages > 0 && (
         <div className={styles.evidence}>
           {Array.from({ length: record.numberOfImages }, (_, index) => (
             <ChatImageThumbnail
@@ -171,7 +171,9 @@ export function GroupVerificationItem({ record, mine, group, friends, sender }: 
         {` ${task}`}
         <strong>{record.description}</strong>
         {' by '}
-        <strong>{formatRelativeDateTime(groupToVerifyDeadline(record), twentyFour, { usDateOrder })}</strong>
+        <strong>
+          {formatRelativeDateTime(groupVerificationDeadline(record), twentyFour, { usDateOrder })}
+        </strong>
         {'? '}
       </p>
       <GroupVerdictControl record={record} />

@@ -5,7 +5,10 @@ import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import type { AccountabilityGroup } from '../accountability-group';
-import { watchPendingGroupVerifications, type AccountabilityGroupToVerify } from './group-to-verify';
+import {
+  watchPendingGroupVerifications,
+  type AccountabilityGroupToVerify,
+} from '../accountability-group-to-verify';
 import { GroupVerificationItem } from './group-verification-item';
 import styles from './group-verifications.module.css';
 

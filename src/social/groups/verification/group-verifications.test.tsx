@@ -11,7 +11,7 @@ import { groupVerificationPendingScenario } from '../testing/group-scenarios';
 import { testGroup } from '../testing/group-fixtures';
 import { mayJudge } from './group-verdict';
 import { memberAvatarUrl, verifierDisplayNames } from './group-verification-item';
-import { groupToVerifyFromMap } from './group-to-verify';
+import { accountabilityGroupToVerifyFromMap } from '../accountability-group-to-verify';
 
 const RECORD = ['AccountabilityGroupToVerify', 'runners-group:nora-run'] as const;
 
@@ -157,7 +157,7 @@ describe('the verification request in the group chat', () => {
 
 describe('who may give the verdict', () => {
   const record = (verificationUsers: string[]) =>
-    groupToVerifyFromMap({
+    accountabilityGroupToVerifyFromMap({
       username: 'nora',
       nickname: 'Nora',
       email: 'nora@example.com',

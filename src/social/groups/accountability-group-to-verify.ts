@@ -1,19 +1,14 @@
-import { cachedDate } from '../../../core/records/conversion/date-cache';
-import { StoredMapReader, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
-import { copyDateMap, dateTimeFromMap, type DateMap } from '../../../core/records/date-map';
-import { memberByName } from '../../../core/records/enums/enum-text';
-import {
-  evidenceTypeFromString,
-  evidenceTypeToString,
-  type EvidenceType,
-} from '../../../core/records/enums/evidence-type';
-import { leniencyModes, type LeniencyMode } from '../../../core/records/enums/leniency-mode';
+import { cachedDate } from '../../core/records/conversion/date-cache';
+import { StoredMapReader, type StoredMap } from '../../core/records/conversion/stored-map-reader';
+import { copyDateMap, dateTimeFromMap, type DateMap } from '../../core/records/date-map';
+import { memberByName } from '../../core/records/enums/enum-text';
+import { leniencyModes, type LeniencyMode } from '../../core/records/enums/leniency-mode';
 import {
   subVerificationTypeFromString,
   subVerificationTypeToString,
   type SubVerificationType,
-} from '../../../core/records/enums/measurement';
-import { verificationStatuses, type VerificationStatus } from '../../../core/records/enums/workflow-states';
+} from '../../core/records/enums/measurement';
+import { verificationStatuses } from '../../core/records/enums/workflow-states';
 import {
   collection,
   doc,
@@ -23,10 +18,15 @@ import {
   writeBatch,
   type Database,
   type Query,
-} from '../../../platform/database';
-import { consoleLogLine, type LogLine } from '../../../platform/log-line';
+} from '../../platform/database';
+import { consoleLogLine, type LogLine } from '../../platform/log-line';
 
-/** A member's vowbond waiting for the verdict of a group, at AccountabilityGroupToVerify/{groupId}:{vowbondId}. */
+export type GroupVerificationStatus = 'pending' | 'approved' | 'rejected' | 'unsubmitted';
+
+/**
+ * A member's vowbond waiting for the group's verdict, stored at AccountabilityGroupToVerify/{group id}:{vowbond
+ * id}. `evidenceType` is the evidence type's display text, `subVerificationType` the member's name.
+ */
 export interface AccountabilityGroupToVerify {
   username: string;
   nickname: string;
@@ -34,67 +34,64 @@ export interface AccountabilityGroupToVerify {
   accountabilityGroupId: string;
   accountabilityGroupName: string;
   description: string;
-  timelapseDuration?: number;
+  timelapseDuration: number | null;
   vowbondId: string;
   deadlineMap: DateMap;
-  timeSubmittedMap?: DateMap;
-  verificationStatus: VerificationStatus;
-  evidenceType: EvidenceType;
-  dailyChallengeId?: string;
-  numberOfImages?: number;
+  timeSubmittedMap: DateMap | null;
+  verificationStatus: GroupVerificationStatus;
+  evidenceType: string;
+  dailyChallengeId: string | null;
+  /** How many evidence pictures the group has; null when the record does not say. */
+  numberOfImages: number | null;
   leniencyMode: LeniencyMode;
-  appealInstructions?: string;
+  appealInstructions: string | null;
   subVerificationType: SubVerificationType;
   verificationUsers: string[];
-  additionalComments: string;
-  timelapseSubmissionDurationString?: string;
+  additionalComments: string | null;
+  timelapseSubmissionDurationString: string | null;
 }
 
-/** The document id of a record: the group's id, ":" and the vowbond's id. */
-export function groupToVerifyId(
+/** The document id: the group's id, a colon and the vowbond's id. */
+export function groupVerificationId(
   record: Pick<AccountabilityGroupToVerify, 'accountabilityGroupId' | 'vowbondId'>,
 ) {
   return `${record.accountabilityGroupId}:${record.vowbondId}`;
 }
 
 /** Reads a stored record; a missing or mistyped required field throws, the optional ones take their defaults. */
-export function groupToVerifyFromMap(map: StoredMap): AccountabilityGroupToVerify {
+export function accountabilityGroupToVerifyFromMap(map: StoredMap): AccountabilityGroupToVerify {
   const r = new StoredMapReader('AccountabilityGroupToVerify', map);
-  const optionalText = (key: string) => r.optionalText(key);
-  const record: AccountabilityGroupToVerify = {
+  const deadlineMap = r.dateMap('deadlineMap');
+  return {
     username: r.text('username'),
     nickname: r.text('nickname'),
     email: r.text('email'),
     accountabilityGroupId: r.text('accountabilityGroupId'),
     accountabilityGroupName: r.text('accountabilityGroupName'),
     description: r.text('description'),
+    timelapseDuration: r.optionalInteger('timelapseDuration') ?? null,
     vowbondId: r.text('vowbondId'),
-    deadlineMap: r.dateMap('deadlineMap'),
+    deadlineMap,
+    timeSubmittedMap: r.has('timeSubmittedMap') ? r.dateMap('timeSubmittedMap') : null,
     verificationStatus: memberByName(verificationStatuses, r.text('verificationStatus')) ?? 'pending',
-    evidenceType: evidenceTypeFromString(r.text('evidenceType')),
+    evidenceType: r.text('evidenceType'),
+    dailyChallengeId: r.optionalText('dailyChallengeId') ?? null,
+    numberOfImages: r.optionalInteger('numberOfImages') ?? null,
     leniencyMode: memberByName(leniencyModes, r.optionalText('leniencyMode')) ?? 'normal',
+    appealInstructions: r.optionalText('appealInstructions') ?? null,
     subVerificationType: r.has('subVerificationType')
       ? subVerificationTypeFromString(r.text('subVerificationType'))
       : 'friendVerify',
     verificationUsers: r.has('verificationUsers') ? r.textList('verificationUsers') : [],
-    additionalComments: optionalText('additionalComments') ?? '',
+    additionalComments: r.optionalText('additionalComments') ?? '',
+    timelapseSubmissionDurationString: r.optionalText('timelapseSubmissionDurationString') ?? null,
   };
-  const timelapseDuration = r.optionalInteger('timelapseDuration');
-  if (timelapseDuration !== undefined) record.timelapseDuration = timelapseDuration;
-  if (r.has('timeSubmittedMap')) record.timeSubmittedMap = r.dateMap('timeSubmittedMap');
-  const dailyChallengeId = optionalText('dailyChallengeId');
-  if (dailyChallengeId !== undefined) record.dailyChallengeId = dailyChallengeId;
-  const numberOfImages = r.optionalInteger('numberOfImages');
-  if (numberOfImages !== undefined) record.numberOfImages = numberOfImages;
-  const appealInstructions = optionalText('appealInstructions');
-  if (appealInstructions !== undefined) record.appealInstructions = appealInstructions;
-  const duration = optionalText('timelapseSubmissionDurationString');
-  if (duration !== undefined) record.timelapseSubmissionDurationString = duration;
-  return record;
 }
 
-/** The twenty keys in their order; unset optional fields are written as null. */
-export function groupToVerifyToMap(record: AccountabilityGroupToVerify): Record<string, unknown> {
+/** The stored form: the twenty keys in order; absent comments are written as "". */
+export function accountabilityGroupToVerifyToMap(
+  record: AccountabilityGroupToVerify,
+): Record<string, unknown> {
   return {
     username: record.username,
     nickname: record.nickname,
@@ -102,31 +99,31 @@ export function groupToVerifyToMap(record: AccountabilityGroupToVerify): Record<
     accountabilityGroupId: record.accountabilityGroupId,
     accountabilityGroupName: record.accountabilityGroupName,
     description: record.description,
-    timelapseDuration: record.timelapseDuration ?? null,
+    timelapseDuration: record.timelapseDuration,
     vowbondId: record.vowbondId,
     deadlineMap: copyDateMap(record.deadlineMap),
     timeSubmittedMap: record.timeSubmittedMap ? copyDateMap(record.timeSubmittedMap) : null,
     verificationStatus: record.verificationStatus,
-    evidenceType: evidenceTypeToString(record.evidenceType),
-    dailyChallengeId: record.dailyChallengeId ?? null,
-    numberOfImages: record.numberOfImages ?? null,
+    evidenceType: record.evidenceType,
+    dailyChallengeId: record.dailyChallengeId,
+    numberOfImages: record.numberOfImages,
     leniencyMode: record.leniencyMode,
-    appealInstructions: record.appealInstructions ?? null,
+    appealInstructions: record.appealInstructions,
     subVerificationType: subVerificationTypeToString(record.subVerificationType),
     verificationUsers: [...record.verificationUsers],
-    additionalComments: record.additionalComments,
-    timelapseSubmissionDurationString: record.timelapseSubmissionDurationString ?? null,
+    additionalComments: record.additionalComments ?? '',
+    timelapseSubmissionDurationString: record.timelapseSubmissionDurationString,
   };
 }
 
 /** The deadline, read once from the record's date map. */
-export function groupToVerifyDeadline(record: AccountabilityGroupToVerify): Date {
+export function groupVerificationDeadline(record: AccountabilityGroupToVerify): Date {
   return cachedDate(record, 'deadline', [record.deadlineMap], () => dateTimeFromMap(record.deadlineMap))!;
 }
 
 /** When the evidence was sent to the group, read once; null when the record has no time. */
-export function groupToVerifySubmissionTime(record: AccountabilityGroupToVerify): Date | null {
-  const map = record.timeSubmittedMap;
+export function groupVerificationSubmissionTime(record: AccountabilityGroupToVerify): Date | null {
+  const map = record.timeSubmittedMap ?? undefined;
   return cachedDate(record, 'submitted', [map], () => (map ? dateTimeFromMap(map) : null));
 }
 
@@ -140,11 +137,9 @@ export async function uploadAccountabilityGroupToVerifyRecords(
     const batch = writeBatch(database);
     for (const record of records) {
       batch.set(
-        doc(database, 'AccountabilityGroupToVerify', groupToVerifyId(record)),
-        groupToVerifyToMap(record),
-        {
-          merge: true,
-        },
+        doc(database, 'AccountabilityGroupToVerify', groupVerificationId(record)),
+        accountabilityGroupToVerifyToMap(record),
+        { merge: true },
       );
     }
     await batch.commit();
@@ -175,7 +170,7 @@ export function watchPendingGroupVerifications(
     pendingGroupVerificationsQuery(database, groupId),
     (snapshot) => {
       try {
-        onRecords(snapshot.docs.map((document) => groupToVerifyFromMap(document.data())));
+        onRecords(snapshot.docs.map((document) => accountabilityGroupToVerifyFromMap(document.data())));
       } catch (error) {
         onError(error);
       }
