@@ -1,5 +1,6 @@
 import { doc, getDoc, collection, getDocs, DatabaseError, type Database } from '../platform/database';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
+import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand-ins/places';
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
 import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { Services } from './services';
@@ -45,6 +46,16 @@ export interface LocalTestHook {
   pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
   /** While set, every file upload fails. */
   failUploads(fail: boolean): void;
+  /** Until set again, the places stand-in answers `path` ("geocode/json", …) as `answer` says; null: as itself. */
+  placesAnswer(path: string, answer: LocalPlacesAnswer | null): void;
+  /** Feeds a background location fix at the point; false when tracking is off. */
+  feedLocation(latitude: number, longitude: number): boolean;
+  /** How many reminder records of the vowbond are left, whoever they belong to. */
+  reminderRecordCount(vowbondId: string): Promise<number>;
+  /** Whether background tracking runs. */
+  trackingLocation(): boolean;
+  /** The titles and bodies of the local notifications shown, oldest first. */
+  shownNotifications(): readonly { title?: string; body?: string }[];
   /**
    * What the health channel's `method` answers for windows ending on `day` ("YYYY-MM-DD", null for every day):
    * a number, null for nothing, or {start, end} epoch milliseconds for the first sleep; `error` fails it.
@@ -124,6 +135,15 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       platform.local.worldTime.skewSeconds = seconds;
     },
     pushOutbox: () => platform.local.pushOutbox,
+    placesAnswer: (path, answer) => platform.local.places.answer(path as LocalPlacesPath, answer),
+    feedLocation: (latitude, longitude) =>
+      platform.local.backgroundLocation.feedLocation(latitude, longitude),
+    reminderRecordCount: async (vowbondId) =>
+      (await getDocs(collection(platform.local.adminDatabase, 'ToNotify'))).docs.filter(
+        (each) => each.data().vowbondId === vowbondId,
+      ).length,
+    trackingLocation: () => platform.local.backgroundLocation.tracking,
+    shownNotifications: () => platform.local.shownNotifications.map(({ title, body }) => ({ title, body })),
     answerHealth: (method, day, answer) => platform.local.health.channel.answer(method, day, answer),
     setHealthReadings: (readings) =>
       platform.local.health.records.setReadings(

@@ -3,6 +3,7 @@ import { forTheRun, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import type { HealthSources } from './health/health-service';
 import { LocationService } from './location/location-service';
+import { PlacesWebClient } from './places/places-web-client';
 
 /** Location, health, screen-time and RescueTime checks. */
 export interface VerificationServices {
@@ -16,8 +17,21 @@ declare module '../core/services/services-context' {
 }
 
 export function createVerificationServices(deps: ServiceDeps): ServiceSlots<VerificationServices> {
+  const { platform, services } = deps;
   return {
-    locationService: forTheRun(() => new LocationService(appLogger, deps.platform.device.geolocation)),
+    locationService: forTheRun(
+      () =>
+        new LocationService({
+          log: appLogger,
+          geolocation: platform.device.geolocation,
+          tracking: platform.device.backgroundLocation,
+          firestore: services.firestoreService,
+          notifications: platform.device.localNotifications,
+          preferences: services.preferencesService,
+          places: new PlacesWebClient(platform.functions),
+          currentUserEmail: () => services.authService.currentUserEmail(),
+        }),
+    ),
     healthSources: forTheRun(() => ({
       channel: deps.platform.healthChannel,
       records: deps.platform.device.health,

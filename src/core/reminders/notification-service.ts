@@ -99,14 +99,8 @@ export class NotificationService {
   }
 
   /** Deletes one by one, so that one failed delete does not keep the others. */
-  async deleteReminderDocuments(result: Pick<QuerySnapshot, 'docs'>): Promise<void> {
-    for (const document of result.docs) {
-      try {
-        await deleteDoc(document.ref);
-      } catch (error) {
-        this.log(`ERROR: Failed to delete vowbond notification: ${String(error)}, with ref: ${document.id}`);
-      }
-    }
+  deleteReminderDocuments(result: Pick<QuerySnapshot, 'docs'>): Promise<void> {
+    return deleteReminderDocuments(result, this.log);
   }
 
   private async pushTokensOf(userData: Record<string, unknown> | undefined): Promise<string[]> {
@@ -128,5 +122,19 @@ export class NotificationService {
 
   private reporting() {
     return { crashReporter: this.options.crashReporter, log: this.log };
+  }
+}
+
+/** Deletes reminder records one by one, so that one failed delete does not keep the others. */
+export async function deleteReminderDocuments(
+  result: Pick<QuerySnapshot, 'docs'>,
+  log: LogLine,
+): Promise<void> {
+  for (const document of result.docs) {
+    try {
+      await deleteDoc(document.ref);
+    } catch (error) {
+      log(`ERROR: Failed to delete vowbond notification: ${String(error)}, with ref: ${document.id}`);
+    }
   }
 }

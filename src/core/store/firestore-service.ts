@@ -35,6 +35,8 @@ export interface GpsGoalsConsumer {
   setCurrentGpsDocuments(documents: readonly QueryDocumentSnapshot[]): void;
   /** Completes the first-load signal; later calls do nothing. */
   completeFirstLoad(): void;
+  /** The query failed; its listener has ended. */
+  gpsGoalsFailed?(error: unknown): void;
 }
 
 export interface FirestoreServiceOptions {
@@ -121,7 +123,10 @@ export class FirestoreService {
         this.log(`Merged Docs Count: ${snapshot.size}`);
         consumer.completeFirstLoad();
       },
-      (error) => this.log('GPS goals listener error: ', error),
+      (error) => {
+        this.log('GPS goals listener error: ', error);
+        consumer.gpsGoalsFailed?.(error);
+      },
     );
     consumer.gpsGoalsSubscription = () => {
       countListener();

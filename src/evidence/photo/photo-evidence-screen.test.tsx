@@ -21,7 +21,10 @@ async function openSheet(
   library: (PickedFile[] | Error)[] = [],
   cameras = new MemoryCameras('granted'),
 ) {
-  const appSettings = { openAppSettings: vi.fn(async () => undefined) };
+  const appSettings = {
+    openAppSettings: vi.fn(async () => undefined),
+    openLocationSettings: vi.fn(async () => undefined),
+  };
   const picker: MediaPicker = {
     takePhoto: vi.fn(async () => photo('camera.jpg')),
     pickImages: vi.fn(async () => {

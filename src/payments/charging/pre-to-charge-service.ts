@@ -6,10 +6,9 @@ import type { LogLine } from '../../platform/log-line';
 import type { Holiday } from '../records/holiday';
 import type { PassContext } from './charging-context';
 import * as pass from './failed-vowbond-pass';
-import {
-  shouldChargeHealthVowbond,
-  type HealthCheckResult,
-  type HealthSources,
+import type {
+  HealthCheckResult,
+  HealthSources,
 } from '../../verification/health/should-charge-health-vowbond';
 
 /**
@@ -64,7 +63,10 @@ export class PreToChargeService {
   }
 
   /** Reads a health vowbond's figures, approves it when its target is met and says whether to charge it. */
-  shouldChargeHealthVowbond(vowbond: Vowbond): Promise<HealthCheckResult> {
+  async shouldChargeHealthVowbond(vowbond: Vowbond): Promise<HealthCheckResult> {
+    // The health readers load on first use, off the start's path.
+    const { shouldChargeHealthVowbond } =
+      await import('../../verification/health/should-charge-health-vowbond');
     return shouldChargeHealthVowbond(
       this.healthSources(),
       (approved) => this.handleSelfVerificationResult(true, approved),

@@ -17,6 +17,9 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
+import { LocalPlacesFixture, registerPlacesWebService } from './stand-ins/places';
+import { FedBackgroundLocation } from '../device/background-location/fed';
+import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
@@ -95,6 +98,12 @@ export interface LocalBackend {
   readonly evidenceUpdates: readonly EvidenceUpdateCall[];
   /** The text messages `sendSMS` "sent". */
   readonly smsOutbox: LocalSmsOutbox;
+  /** The places and geocoding stand-in's calls, and the answers a test sets for them. */
+  readonly places: LocalPlacesFixture;
+  /** Background tracking whose fixes a test or the dev tools feed. */
+  readonly backgroundLocation: FedBackgroundLocation;
+  /** Every local notification the app showed, oldest first. */
+  readonly shownNotifications: readonly LocalNotificationRequest[];
   close(): Promise<void>;
 }
 
@@ -158,6 +167,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
+  const places = new LocalPlacesFixture();
+  registerPlacesWebService(registry, places);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
@@ -186,6 +197,18 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
 
   const outside = await outsideServices;
   const cameras = new LocalCameraChoice(outside.device);
+  const browserTracking = outside.device.backgroundLocation;
+  const backgroundLocation = new FedBackgroundLocation(() => browserTracking.whenInUsePermission());
+  const shownNotifications: LocalNotificationRequest[] = [];
+  const browserNotifications = outside.device.localNotifications;
+  const localNotifications: typeof browserNotifications = {
+    initialize: (settings) => browserNotifications.initialize(settings),
+    android: () => browserNotifications.android(),
+    show: (notification) => {
+      shownNotifications.push(notification);
+      return browserNotifications.show(notification);
+    },
+  };
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
@@ -195,6 +218,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       ...outside.device,
       cameras: cameras.cameras,
       recordingCamera: cameras.recordingCamera,
+      backgroundLocation,
+      localNotifications,
       health: health.records,
     },
     database: store.database,
@@ -236,6 +261,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       review,
       evidenceUpdates,
       smsOutbox,
+      places,
+      backgroundLocation,
+      shownNotifications,
       close: store.close,
     },
   };

@@ -66,8 +66,15 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
       ...stripe.frame,
       ...originOf(settings.termsPageUrl),
     ],
-    // Profile pictures: stored ones and Google's account pictures.
-    'img-src': [storage, 'https://lh3.googleusercontent.com', ...picture, ...maps.img],
+    // Profile pictures: stored ones and Google's account pictures; the icons of the place picker's nearby
+    // places, which the maps web services name.
+    'img-src': [
+      storage,
+      'https://lh3.googleusercontent.com',
+      'https://maps.gstatic.com',
+      ...picture,
+      ...maps.img,
+    ],
     'media-src': [storage],
     'font-src': maps.font,
     'style-src': maps.style,

@@ -4,6 +4,8 @@ import type { DevicePosition, Geolocation } from '../../platform/device/geolocat
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 
 const FIRST_POSITION_WAIT_MS = 5000;
+/** The second position request gives up after this; the check then answers false. */
+const SECOND_POSITION_TIMEOUT_MS = 30_000;
 
 /**
  * A GPS vowbond checked by hand: whether the phone is now inside (`gpsWithin`) or outside (`gpsAvoid`) the
@@ -34,7 +36,7 @@ export async function activeValidateSimpleAndBetweenGPSVowbond(
   }
 }
 
-/** The first reading within five seconds; after that a fresh request, whose answer is awaited. */
+/** The first reading within five seconds; after that a fresh request, whose answer is awaited up to 30 s. */
 async function firstPosition(location: Geolocation): Promise<DevicePosition> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
@@ -44,7 +46,10 @@ async function firstPosition(location: Geolocation): Promise<DevicePosition> {
   // The first request may still fail after the timer won; its answer is then ignored.
   first.catch(() => undefined);
   try {
-    return (await Promise.race([first, late])) ?? (await location.currentPosition());
+    return (
+      (await Promise.race([first, late])) ??
+      (await location.currentPosition({ timeoutMs: SECOND_POSITION_TIMEOUT_MS }))
+    );
   } finally {
     clearTimeout(timer);
   }

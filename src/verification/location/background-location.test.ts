@@ -5,10 +5,16 @@ import {
   type BackgroundLocationConfig,
   type LocationPermissionStatus,
 } from '../../platform/device/background-location/definitions';
-import { LocationService } from './location-service';
 import { startBackgroundLocation } from './background-location';
 
 /** A facility that records what the app asked of it. */
+const callbacks = {
+  onLocation: () => {},
+  onLocationError: () => {},
+  onMotionChange: () => {},
+  onProviderChange: () => {},
+};
+
 function recordingFacility(permission: LocationPermissionStatus, alreadyTracking = false) {
   const calls: string[] = [];
   let config: BackgroundLocationConfig | null = null;
@@ -25,6 +31,10 @@ function recordingFacility(permission: LocationPermissionStatus, alreadyTracking
     start: async () => {
       calls.push('start');
       return { enabled: true, config: config! };
+    },
+    stop: async () => {
+      calls.push('stop');
+      return { enabled: false, config: config! };
     },
   };
   return { facility, calls, config: () => config };
@@ -53,7 +63,7 @@ describe('startBackgroundLocation', () => {
     'with permission $permission and tracking $tracking',
     async ({ permission, tracking, expected }) => {
       const { facility, calls, config } = recordingFacility(permission, tracking);
-      await startBackgroundLocation(facility, new LocationService(() => {}), () => {});
+      await startBackgroundLocation(facility, callbacks, () => {});
       expect(calls).toEqual(expected);
       if (expected.length > 0) expect(config()).toEqual(BACKGROUND_LOCATION_CONFIG);
     },
@@ -63,7 +73,7 @@ describe('startBackgroundLocation', () => {
     const { facility } = recordingFacility('granted');
     facility.ready = () => Promise.reject(new Error('unavailable here'));
     const lines: string[] = [];
-    await startBackgroundLocation(facility, new LocationService(() => {}), (line) => lines.push(line));
+    await startBackgroundLocation(facility, callbacks, (line) => lines.push(line));
     expect(lines).toEqual(['Error starting background location: ']);
   });
 });

@@ -5,10 +5,15 @@ import {
 import type { LogLine } from '../../platform/log-line';
 import type { LocationService } from './location-service';
 
+type LocationCallbacks = Pick<
+  LocationService,
+  'onLocation' | 'onLocationError' | 'onMotionChange' | 'onProviderChange'
+>;
+
 /** Hands the location events to the location service and starts tracking unless it runs already. */
 export async function configureBackgroundGeolocation(
   facility: BackgroundLocation,
-  locationService: LocationService,
+  locationService: LocationCallbacks,
   log: LogLine,
 ): Promise<void> {
   facility.onLocation(locationService.onLocation, locationService.onLocationError);
@@ -22,7 +27,7 @@ export async function configureBackgroundGeolocation(
 /** Tracking needs the while-in-use permission, granted or limited; without it the start goes on without. */
 export async function startBackgroundLocation(
   facility: BackgroundLocation,
-  locationService: LocationService,
+  locationService: LocationCallbacks,
   log: LogLine,
 ): Promise<void> {
   try {

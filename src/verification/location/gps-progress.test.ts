@@ -30,7 +30,7 @@ describe('currentLatLng', () => {
     },
     {
       name: 'permission permanently denied',
-      device: { permission: 'denied' },
+      device: { permission: 'deniedForever' },
       expected: { latitude: 0, longitude: 0 },
     },
     {

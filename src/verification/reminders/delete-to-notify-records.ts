@@ -1,12 +1,6 @@
-import {
-  collection,
-  deleteDoc,
-  getDocs,
-  query,
-  where,
-  type Database,
-  type Query,
-} from '../../platform/database';
+import { deleteReminderDocuments } from '../../core/reminders/notification-service';
+import { consoleLogLine, type LogLine } from '../../platform/log-line';
+import { collection, getDocs, query, where, type Database, type Query } from '../../platform/database';
 
 /** The user's reminder requests of one vowbond. */
 export function reminderRequestsQuery(database: Database, email: string, vowbondId: string): Query {
@@ -17,12 +11,12 @@ export function reminderRequestsQuery(database: Database, email: string, vowbond
   );
 }
 
-/** Deletes every reminder request of the signed-in user for one vowbond. */
+/** Deletes every reminder request of the signed-in user for one vowbond, one after the other. */
 export async function deleteToNotifyRecords(
   database: Database,
   email: string,
   vowbond: { readonly id: string },
+  log: LogLine = consoleLogLine,
 ): Promise<void> {
-  const requests = await getDocs(reminderRequestsQuery(database, email, vowbond.id));
-  await Promise.all(requests.docs.map((request) => deleteDoc(request.ref)));
+  await deleteReminderDocuments(await getDocs(reminderRequestsQuery(database, email, vowbond.id)), log);
 }

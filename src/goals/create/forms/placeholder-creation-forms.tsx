@@ -2,7 +2,7 @@ import { InfoNote } from '../../../core/ui/layout/info-note';
 import { EvidenceTypePill } from './evidence-type-pill';
 import type { CreationFormProps } from './form-parts';
 
-/** Goals that the app checks from device or place data; their own forms come with those checks. */
+/** Goals that the app checks from device data; their own forms come with those checks. */
 function AutomaticVerificationForm({ returnMode = false, editMode = false }: CreationFormProps) {
   return (
     <div>
@@ -17,5 +17,3 @@ function AutomaticVerificationForm({ returnMode = false, editMode = false }: Cre
 }
 
 export const ScreenTimeCreationForm = AutomaticVerificationForm;
-export const GpsWithinCreationForm = AutomaticVerificationForm;
-export const GpsAvoidCreationForm = AutomaticVerificationForm;

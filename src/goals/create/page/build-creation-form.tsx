@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
-import {
-  GpsAvoidCreationForm,
-  GpsWithinCreationForm,
-  ScreenTimeCreationForm,
-} from '../forms/placeholder-creation-forms';
+import { ScreenTimeCreationForm } from '../forms/placeholder-creation-forms';
+import { GpsAvoidCreationForm, GpsWithinCreationForm } from '../forms/gps-creation-forms';
 import { HealthGoalPage } from '../health/health-goal-page';
 import type { CreationFormProps } from '../forms/form-parts';
 import { FriendInAppCreationForm } from '../forms/friend-in-app-creation-form';

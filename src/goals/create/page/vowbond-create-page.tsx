@@ -49,10 +49,7 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
       preferences: platform.preferences,
       deviceInfo: platform.device.info,
       crashReporter: platform.crashReporter,
-      isLocationPermissionGranted: async () => {
-        const status = await platform.device.backgroundLocation.whenInUsePermission();
-        return status === 'granted' || status === 'limited';
-      },
+      isLocationPermissionGranted: () => services.locationService.isLocationPermissionGranted(),
       configureBackgroundGeolocation: () =>
         configureBackgroundGeolocation(
           platform.device.backgroundLocation,

@@ -114,14 +114,18 @@ function GpsMap({ vowbond, context }: { vowbond: Vowbond; context: DetailContext
           center={center}
           zoom={15}
           label="Map of the vowbond's place"
-          marker={{ name: 'initialPosition', position: center }}
-          circle={{
-            name: 'circleAroundMarker',
-            center,
-            radiusMeters: vowbond.tertiaryMeasurementValue ?? 100,
-            color,
-            fillOpacity: 0.3,
-          }}
+          markers={[{ name: 'initialPosition', position: center }]}
+          circles={[
+            {
+              name: 'circleAroundMarker',
+              center,
+              radiusMeters: vowbond.tertiaryMeasurementValue ?? 100,
+              strokeColor: color,
+              strokeWidth: 2,
+              fillColor: color,
+              fillOpacity: 0.3,
+            },
+          ]}
         />
       </Suspense>
     </div>

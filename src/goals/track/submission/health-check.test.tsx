@@ -5,6 +5,8 @@ import { doc, getDocs, collection, setDoc } from '../../../platform/database';
 import { settle, submissionApp, submissionContextOf } from '../test-support/submission-app';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { startEvidenceSubmission } from './start-evidence-submission';
+// The health readers load on first use; loaded here ahead, so a submission settles within `settle()`.
+import '../../../verification/health/should-charge-health-vowbond';
 
 const DEADLINE = new Date(2030, 4, 6, 20, 0);
 const HOUR = 3_600_000;

@@ -39,7 +39,10 @@ describe('a timelapse vowbond’s submit button', () => {
         accountabilityGroupName: 'Painters',
         ...kind,
       });
-      const appSettings = { openAppSettings: vi.fn(async () => undefined) };
+      const appSettings = {
+        openAppSettings: vi.fn(async () => undefined),
+        openLocationSettings: vi.fn(async () => undefined),
+      };
       const { services, platform, open, stored } = await submissionApp({
         seed: [vowbond],
         cameras: new MemoryCameras('permanentlyDenied'),

@@ -2,11 +2,16 @@ import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-s
 import { callNative } from '../native-error';
 import type { AppSettingsOpener } from './definitions';
 
-/** The app's details page of the system settings, through the native settings plugin. */
+/** The system settings pages, through the native settings plugin. */
 export const nativeAppSettingsOpener = {
   async openAppSettings(): Promise<void> {
     await callNative('App settings', () =>
       NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
+    );
+  },
+  async openLocationSettings(): Promise<void> {
+    await callNative('Settings', () =>
+      NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.LocationServices }),
     );
   },
 } satisfies AppSettingsOpener;

@@ -98,4 +98,6 @@ export interface BackgroundLocation {
   /** Applies the configuration and reports the state; tracking may already be running from before. */
   ready(config: BackgroundLocationConfig): Promise<BackgroundLocationState>;
   start(): Promise<BackgroundLocationState>;
+  /** Ends tracking until `start` runs again. */
+  stop(): Promise<BackgroundLocationState>;
 }

@@ -1,9 +1,10 @@
+import { loadNativeOrWeb } from '../load-implementation';
 import type { BackgroundLocation } from './definitions';
 
-/**
- * No background location plugin is wired in yet, so the phone gets the browser implementation as well and its
- * tracking is refused the same way.
- */
-export async function loadBackgroundLocation(): Promise<BackgroundLocation> {
-  return (await import('./web')).webBackgroundLocation;
+/** The phone tracks through its plugin; a browser refuses tracking (the local back end feeds its own fixes). */
+export function loadBackgroundLocation(): Promise<BackgroundLocation> {
+  return loadNativeOrWeb<BackgroundLocation>(
+    async () => (await import('./native')).nativeBackgroundLocation,
+    async () => (await import('./web')).webBackgroundLocation,
+  );
 }

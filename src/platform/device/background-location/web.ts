@@ -57,6 +57,11 @@ export class WebBackgroundLocation implements BackgroundLocation {
   async start(): Promise<BackgroundLocationState> {
     throw new DeviceError('unavailable', 'Background location', REASON);
   }
+
+  /** Nothing tracks, so there is nothing to stop. */
+  async stop(): Promise<BackgroundLocationState> {
+    throw new DeviceError('unavailable', 'Background location', REASON);
+  }
 }
 
 export const webBackgroundLocation = new WebBackgroundLocation() satisfies BackgroundLocation;

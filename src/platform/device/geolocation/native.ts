@@ -1,6 +1,13 @@
-import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
+import { Geolocation as CapacitorGeolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { callNative } from '../native-error';
-import type { DevicePosition, Geolocation, LocationPermission } from './definitions';
+import {
+  DEFAULT_POSITION_TIMEOUT_MS,
+  PositionTimeoutError,
+  type DevicePosition,
+  type Geolocation,
+  type LocationPermission,
+  type PositionRequest,
+} from './definitions';
 
 const FACILITY = 'Location';
 
@@ -10,6 +17,8 @@ function isServiceOff(error: unknown): boolean {
     error instanceof Error && /location services? (are|is) not enabled|location disabled/i.test(error.message)
   );
 }
+
+const isTimeout = (error: unknown): boolean => error instanceof Error && /time ?out/i.test(error.message);
 
 /** Android's fused location through the Geolocation plugin. */
 export class NativeGeolocation implements Geolocation {
@@ -34,27 +43,47 @@ export class NativeGeolocation implements Geolocation {
   }
 
   async permission(): Promise<LocationPermission> {
-    return toPermission((await callNative(FACILITY, () => CapacitorGeolocation.checkPermissions())).location);
+    return toPermission(await callNative(FACILITY, () => CapacitorGeolocation.checkPermissions()));
   }
 
   async requestPermission(): Promise<LocationPermission> {
     const status = await callNative(FACILITY, () =>
-      CapacitorGeolocation.requestPermissions({ permissions: ['location'] }),
+      CapacitorGeolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
     );
-    return toPermission(status.location);
+    return toPermission(status);
   }
 
-  async currentPosition(): Promise<DevicePosition> {
-    const { coords } = await callNative(FACILITY, () =>
-      CapacitorGeolocation.getCurrentPosition({ enableHighAccuracy: true }),
-    );
-    return { latitude: coords.latitude ?? null, longitude: coords.longitude ?? null };
+  async currentPosition({ timeoutMs = DEFAULT_POSITION_TIMEOUT_MS }: PositionRequest = {}): Promise<DevicePosition> {
+    try {
+      const { coords } = await callNative(FACILITY, () =>
+        CapacitorGeolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs }),
+      );
+      return { latitude: coords.latitude ?? null, longitude: coords.longitude ?? null };
+    } catch (error) {
+      if (isTimeout(error)) throw new PositionTimeoutError(timeoutMs);
+      throw error;
+    }
+  }
+
+  async lastKnownPosition(): Promise<DevicePosition | null> {
+    try {
+      const { coords } = await CapacitorGeolocation.getCurrentPosition({
+        enableHighAccuracy: false,
+        maximumAge: Number.POSITIVE_INFINITY,
+        timeout: 0,
+      });
+      return { latitude: coords.latitude ?? null, longitude: coords.longitude ?? null };
+    } catch {
+      return null;
+    }
   }
 }
 
-function toPermission(state: string): LocationPermission {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'denied';
+// An approximate-only grant on Android shows as a refused fine location beside a granted coarse one.
+function toPermission(status: PermissionStatus): LocationPermission {
+  if (status.location === 'granted') return 'granted';
+  if (status.coarseLocation === 'granted') return 'limited';
+  if (status.location === 'denied') return 'denied';
   return 'prompt';
 }
 

@@ -1,7 +1,18 @@
 import { DeviceError, isDeviceError } from '../device-error';
-import type { DevicePosition, Geolocation, LocationPermission } from './definitions';
+import {
+  DEFAULT_POSITION_TIMEOUT_MS,
+  PositionTimeoutError,
+  type DevicePosition,
+  type Geolocation,
+  type LocationPermission,
+  type PositionRequest,
+} from './definitions';
 
 type BrowserNavigator = Pick<Navigator, 'geolocation'> & { permissions?: Pick<Permissions, 'query'> };
+
+/** `GeolocationPositionError` codes, which jsdom and older browsers do not define. */
+const PERMISSION_DENIED = 1;
+const TIMEOUT = 3;
 
 /**
  * The browser has no location switch of its own: a page sees either a geolocation API or none. Its
@@ -41,24 +52,38 @@ export class WebGeolocation implements Geolocation {
     }
   }
 
-  async currentPosition(): Promise<DevicePosition> {
+  async currentPosition({
+    timeoutMs = DEFAULT_POSITION_TIMEOUT_MS,
+  }: PositionRequest = {}): Promise<DevicePosition> {
+    return this.read({ enableHighAccuracy: true, timeout: timeoutMs }, timeoutMs);
+  }
+
+  async lastKnownPosition(): Promise<DevicePosition | null> {
+    try {
+      return await this.read({ maximumAge: Number.POSITIVE_INFINITY, timeout: 0 }, 0);
+    } catch {
+      return null;
+    }
+  }
+
+  private read(options: PositionOptions, timeoutMs: number): Promise<DevicePosition> {
     const api = this.api();
     return new Promise((resolve, reject) => {
       api.getCurrentPosition(
         (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-        (error) =>
-          reject(
-            error.code === PERMISSION_DENIED
-              ? new DeviceError('permission-denied', 'Location', error.message)
-              : Object.assign(new Error(`Location unavailable: ${error.message}`), { code: error.code }),
-          ),
-        { enableHighAccuracy: true, timeout: 30_000 },
+        (error) => {
+          if (error.code === PERMISSION_DENIED) {
+            reject(new DeviceError('permission-denied', 'Location', error.message));
+          } else if (error.code === TIMEOUT) {
+            reject(new PositionTimeoutError(timeoutMs));
+          } else {
+            reject(Object.assign(new Error(`Location unavailable: ${error.message}`), { code: error.code }));
+          }
+        },
+        options,
       );
     });
   }
 }
-
-/** `GeolocationPositionError.PERMISSION_DENIED`, which jsdom and older browsers do not define. */
-const PERMISSION_DENIED = 1;
 
 export const webGeolocation = new WebGeolocation() satisfies Geolocation;

@@ -22,6 +22,13 @@ interface AndroidNotificationDetails {
   readonly smallIcon: string;
   readonly importance: NotificationImportance;
   readonly priority: NotificationPriority;
+  /** Default on. */
+  readonly playSound?: boolean;
+  readonly enableVibration?: boolean;
+  /** The notification goes when tapped. */
+  readonly autoCancel?: boolean;
+  /** The text accessibility services read out when it appears. */
+  readonly ticker?: string;
 }
 
 export interface LocalNotificationRequest {
@@ -29,6 +36,8 @@ export interface LocalNotificationRequest {
   readonly id: number;
   readonly title?: string;
   readonly body?: string;
+  /** Handed back to the app when the user taps the notification. */
+  readonly payload?: string;
   readonly android?: AndroidNotificationDetails;
 }
 

@@ -14,6 +14,8 @@ export class MemoryLocalNotifications implements LocalNotifications {
   readonly settings: LocalNotificationSettings[] = [];
   /** Shown notifications by id, in the order first shown; a repeated id replaces the entry. */
   readonly shown = new Map<number, LocalNotificationRequest>();
+  /** Every notification shown, oldest first, also those a later one with the same id replaced. */
+  readonly history: LocalNotificationRequest[] = [];
   readonly channels = new Map<string, NotificationChannel>();
   channelCreations = 0;
   private readonly androidSide: AndroidLocalNotifications | null;
@@ -39,5 +41,6 @@ export class MemoryLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotificationRequest): Promise<void> {
     this.shown.set(notification.id, structuredClone(notification));
+    this.history.push(structuredClone(notification));
   }
 }

@@ -50,6 +50,8 @@ export class NativeLocalNotifications implements LocalNotifications {
           title: notification.title ?? '',
           body: notification.body ?? '',
           ...(details && { channelId: details.channelId }),
+          ...(details?.autoCancel !== undefined && { autoCancel: details.autoCancel }),
+          ...(notification.payload !== undefined && { extra: { payload: notification.payload } }),
           ...((details?.smallIcon ?? this.smallIcon) !== undefined && {
             smallIcon: details?.smallIcon ?? this.smallIcon,
           }),

@@ -4,7 +4,7 @@ import type { MapViewFacility } from './definitions';
 
 /**
  * The map facility: Google Maps on the hosted back end when the build carries a maps key (a key every copy
- * of the app carries, restricted to the app by the maps console), else our own drawing. Both load lazily, so
+ * of the app carries, restricted to the app by the maps console), else a Leaflet map over a plain grid. Both load lazily, so
  * the maps library stays out of the entry chunk.
  */
 export async function loadMapView(
@@ -12,5 +12,5 @@ export async function loadMapView(
   apiKey: string | undefined = buildSettings.googleMapsApiKey,
 ): Promise<MapViewFacility> {
   if (backend === 'firebase' && apiKey) return (await import('./google')).googleMapView(apiKey);
-  return (await import('./web')).drawnMapView;
+  return (await import('./leaflet')).leafletMapView;
 }

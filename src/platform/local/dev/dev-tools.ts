@@ -1,3 +1,4 @@
+import { doc, getDoc } from '../../database';
 import type { LocalBackend } from '../create-local-platform';
 import type { LocalMail } from '../local-outbox';
 import type { LocalPushRoute } from '../local-push';
@@ -16,6 +17,12 @@ interface LocalDevTools {
   texts(): readonly LocalSms[];
   /** Moves the world-time service's clock, to see the device clock check fail. */
   skewWorldTime(seconds: number): void;
+  /** Sends a background location fix at the point; false when tracking is off. */
+  feedLocation(latitude: number, longitude: number): boolean;
+  /** Sends a fix at the place of the signed-in user's vowbond with this id; false without one or without tracking. */
+  feedLocationAtGoal(vowbondId: string): Promise<boolean>;
+  /** Whether background tracking runs. */
+  tracking(): boolean;
   /** Opens the page that sets what the health channel answers for the last three days. */
   showHealth(): Promise<void>;
 }
@@ -49,6 +56,17 @@ export function installLocalDevTools(backend: LocalBackend): void {
     skewWorldTime(seconds) {
       backend.worldTime.skewSeconds = seconds;
     },
+    feedLocation: (latitude, longitude) => backend.backgroundLocation.feedLocation(latitude, longitude),
+    async feedLocationAtGoal(vowbondId) {
+      const email = backend.auth.currentUser?.email;
+      if (!email) return false;
+      const goal = (await getDoc(doc(backend.adminDatabase, 'users', email, 'Vowbonds', vowbondId))).data();
+      const latitude = goal?.primaryMeasurementValue;
+      const longitude = goal?.secondaryMeasurementValue;
+      if (typeof latitude !== 'number' || typeof longitude !== 'number') return false;
+      return backend.backgroundLocation.feedLocation(latitude, longitude);
+    },
+    tracking: () => backend.backgroundLocation.tracking,
     async showHealth() {
       const { mountHealthPanel } = await import('./health-panel');
       mountHealthPanel(backend.health.channel);

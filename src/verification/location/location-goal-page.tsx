@@ -1,0 +1,366 @@
+import { set } from 'date-fns';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../core/navigation/navigator-context';
+import type { AppNavigator } from '../../core/navigation/navigator';
+import { useServices } from '../../core/services/services-context';
+import { appLogger } from '../../core/services/app-logger';
+import type { Listenable } from '../../core/state/change-notifier';
+import { useListenable } from '../../core/state/use-listenable';
+import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
+import { showAppModalSheet } from '../../core/ui/sheets/app-modal-sheet';
+import { systemColors } from '../../core/ui/colors/system-colors';
+import type { MeasurementDataType } from '../../core/records/enums/measurement';
+import type { BackendKind } from '../../platform/settings/settings-values';
+import type { MapController, MapViewProps } from '../../platform/device/map-view/definitions';
+import { loadMapView } from '../../platform/device/map-view/index';
+import { normalisePoint } from '../places/map-point';
+import { pickPlace } from '../places/pick-place';
+import {
+  prefillGoalLocationAskingPermission,
+  prefillGoalLocationIfPermitted,
+  type PrefillDraft,
+} from './current-location-prefill';
+import { formatTimeAmPm } from './format-time-am-pm';
+import styles from './location-goal-page.module.css';
+
+/** What the page reads and writes of the goal-creation draft. */
+export interface GpsGoalDraft extends PrefillDraft, Listenable {
+  tertiaryMeasurementValue: number;
+  measurementDataType: MeasurementDataType;
+  gpsTimeWindowEnabled: boolean;
+  intervalStartTime: Date | undefined;
+  intervalEndTime: Date | undefined;
+  vowbondDeadline: Date;
+  isDaily: boolean;
+  setGpsRadius(radius: number): void;
+  setGpsTimeWindowEnabled(enabled: boolean): void;
+  setIntervalStart(time: Date | undefined): void;
+  setIntervalEnd(time: Date | undefined): void;
+  applyGpsTimeWindowChoice(): void;
+}
+
+/** The creation page's own rows and controls, which this page lays out. */
+export interface GpsGoalPageSlots {
+  /** The one-time / repeating choice (absent when the page hides it). */
+  readonly repeat: ReactNode;
+  readonly evidencePill: ReactNode;
+  /** A pill of the goal sentence. */
+  readonly pill: (text: string, onTap: () => void) => ReactNode;
+  /** "Before" and the deadline of a one-time goal; `dateOnly` while a time window is set. */
+  readonly deadlineRow: (dateOnly: boolean) => ReactNode;
+  /** The rows of a daily goal; the time pill only without a time window. */
+  readonly dailyRows: (showTimePill: boolean) => ReactNode;
+  /** "Or", the penalty, the additional options and the two paragraphs, given the first one. */
+  readonly footer: (verificationText: string) => ReactNode;
+  /** Opens the shared start or end time picker of the window. */
+  readonly pickWindowTime: (kind: 'start' | 'end') => void;
+  /** What a window pill shows while its time is unset. */
+  readonly tomorrowAtNine: () => Date;
+}
+
+export interface LocationGoalPageProps {
+  readonly variant: 'avoid' | 'within';
+  readonly draft: GpsGoalDraft;
+  /** The creation page reads "Save": no window section and no one-time deadline row. */
+  readonly saveMode: boolean;
+  readonly slots: GpsGoalPageSlots;
+}
+
+const VERIFICATION_TEXT =
+  'You will have to open the app and verify your gps location before the deadline has passed. You will have to meet the radius restrictions in order to verify.';
+const MIN_WITHIN_RADIUS = 50;
+const PREVIEW_ZOOM = 15;
+
+/** The radius a field's text stands for: its decimal number, or 100 when it is not one. */
+export function radiusFromText(text: string): number {
+  const value = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(value) ? value : 100;
+}
+
+/** The map preview of the draft's place: no gestures, a marker and the circle of the radius. */
+function PlacePreview({
+  backend,
+  latitude,
+  longitude,
+  radius,
+  color,
+  onMapCreated,
+}: {
+  backend: BackendKind;
+  latitude: number;
+  longitude: number;
+  radius: number;
+  color: string;
+  onMapCreated?: MapViewProps['onMapCreated'];
+}) {
+  const [MapView] = useState(() => lazy(async () => ({ default: (await loadMapView(backend)).MapView })));
+  const center = normalisePoint(latitude, longitude);
+  return (
+    <Suspense fallback={<div className={styles.previewLoading} />}>
+      <MapView
+        center={center}
+        zoom={PREVIEW_ZOOM}
+        gestures={false}
+        compass={false}
+        toolbar={false}
+        label="Map of the goal's place"
+        markers={[{ name: 'initialPosition', position: center, anchor: { x: 0.5, y: 1 } }]}
+        circles={[
+          {
+            name: 'circleAroundMarker',
+            center,
+            radiusMeters: radius,
+            strokeColor: color,
+            strokeWidth: 2,
+            fillColor: color,
+            fillOpacity: 0.3,
+          },
+        ]}
+        onMapCreated={onMapCreated}
+      />
+    </Suspense>
+  );
+}
+
+/** The body of the creation page for a GPS Avoid or GPS Check-In goal. */
+export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGoalPageProps) {
+  const { platform, locationService } = useServices();
+  const navigator = useNavigator();
+  useListenable(draft);
+  const preview = useRef<MapController | null>(null);
+  const within = variant === 'within';
+  const color = within ? systemColors.blue : systemColors.red;
+  const findPlaceName = (address: string | undefined, latitude: number, longitude: number) =>
+    locationService.findPlaceName(address, latitude, longitude);
+
+  // Once per page: a new goal starts on the phone's position, without holding the page.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const prefill = within ? prefillGoalLocationIfPermitted : prefillGoalLocationAskingPermission;
+    void prefill(draft, platform.device.geolocation, findPlaceName, appLogger);
+    // The draft and the facilities are the page's for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choosePlace = async () => {
+    const place = await pickPlace(
+      navigator,
+      normalisePoint(draft.primaryMeasurementValue, draft.secondaryMeasurementValue),
+    );
+    if (!place) return;
+    draft.secondaryMeasurementValue = place.latLng.longitude;
+    draft.integrationInfo = [place.name || 'Custom Location', place.formattedAddress || 'Custom Address'];
+    draft.measurementDataType = 'latLng';
+    void draft.setLocationAndUpdatePlaceName(place.latLng.latitude, findPlaceName);
+    void preview.current?.animateCamera({
+      target: normalisePoint(place.latLng.latitude, place.latLng.longitude),
+      zoom: PREVIEW_ZOOM,
+      bearing: 0,
+      tilt: 0,
+    });
+  };
+
+  const radius = draft.tertiaryMeasurementValue;
+  const radiusPill = slots.pill(
+    within ? `${Math.round(radius)}m` : `${Math.round(radius)} meters`,
+    () => void openRadiusSheet(navigator, draft, within, platform.backend, color),
+  );
+  const hasPlace = draft.secondaryMeasurementValue !== 0;
+  const address = draft.integrationInfo[1];
+  const windowOn = draft.gpsTimeWindowEnabled;
+
+  const addInterval = () => {
+    const day = draft.vowbondDeadline;
+    draft.setIntervalStart(set(day, { hours: 9, minutes: 0, seconds: 0, milliseconds: 0 }));
+    draft.setIntervalEnd(set(day, { hours: within ? 15 : 11, minutes: 0, seconds: 0, milliseconds: 0 }));
+    draft.setGpsTimeWindowEnabled(true);
+    draft.applyGpsTimeWindowChoice();
+  };
+  const removeInterval = () => {
+    draft.setGpsTimeWindowEnabled(false);
+    draft.setIntervalStart(undefined);
+    draft.setIntervalEnd(undefined);
+    draft.applyGpsTimeWindowChoice();
+  };
+
+  return (
+    <div className={styles.page}>
+      {slots.repeat}
+      {within ? (
+        <div className={styles.sentence} data-sentence>
+          <span className={styles.words}>{"I'll be  "}</span>
+          {slots.evidencePill}
+          {radiusPill}
+          <span className={styles.words}>{'  of'}</span>
+        </div>
+      ) : (
+        <>
+          <div className={styles.sentence} data-sentence>
+            <span className={styles.words}>{"I'll  "}</span>
+            {slots.evidencePill}
+            <span className={styles.words}>{'  being'}</span>
+          </div>
+          <div className={styles.sentence} data-sentence>
+            <span className={styles.words}>{'Within  '}</span>
+            {radiusPill}
+            <span className={styles.words}>{'  of'}</span>
+          </div>
+        </>
+      )}
+      <button
+        type="button"
+        className={styles.locationBox}
+        onClick={() => void choosePlace()}
+      >
+        <span className={styles.visuallyHidden}>Choose the goal's place</span>
+        <span className={styles.preview}>
+          {hasPlace ? (
+            <PlacePreview
+              backend={platform.backend}
+              latitude={draft.primaryMeasurementValue}
+              longitude={draft.secondaryMeasurementValue}
+              radius={radius}
+              color={color}
+              onMapCreated={(controller) => {
+                preview.current = controller;
+              }}
+            />
+          ) : (
+            <span className={styles.tapToAdd}>Tap to add location</span>
+          )}
+        </span>
+        <span className={styles.address} data-testid="gps-address">
+          📍 {address || 'Your chosen address'}
+        </span>
+      </button>
+      {!saveMode && (
+        <div className={styles.fade} key={windowOn ? 'window' : 'no-window'}>
+          {windowOn ? (
+            <div className={styles.sentence} data-sentence>
+              <span className={styles.words}>{'Between  '}</span>
+              {slots.pill(formatTimeAmPm(draft.intervalStartTime ?? slots.tomorrowAtNine()), () =>
+                slots.pickWindowTime('start'),
+              )}
+              <span className={styles.words}>{'  &  '}</span>
+              {slots.pill(formatTimeAmPm(draft.intervalEndTime ?? slots.tomorrowAtNine()), () =>
+                slots.pickWindowTime('end'),
+              )}
+              <button
+                type="button"
+                className={styles.remove}
+                aria-label="Remove the interval"
+                onClick={removeInterval}
+              >
+                -
+              </button>
+            </div>
+          ) : (
+            <button type="button" className={styles.addInterval} onClick={addInterval}>
+              <span aria-hidden>＋</span> Add an interval
+            </button>
+          )}
+        </div>
+      )}
+      {!saveMode && !draft.isDaily && (
+        <div className={styles.fade} key={windowOn ? 'date' : 'date-time'}>
+          {slots.deadlineRow(windowOn)}
+        </div>
+      )}
+      {draft.isDaily && slots.dailyRows(!windowOn)}
+      {slots.footer(VERIFICATION_TEXT)}
+    </div>
+  );
+}
+
+/** The "GPS Point Radius" sheet: its preview follows the typed radius; "Save" stores it. */
+async function openRadiusSheet(
+  navigator: AppNavigator,
+  draft: GpsGoalDraft,
+  within: boolean,
+  backend: BackendKind,
+  color: string,
+): Promise<void> {
+  await showAppModalSheet(navigator, (close) => (
+    <RadiusSheet
+      draft={draft}
+      within={within}
+      backend={backend}
+      color={color}
+      navigator={navigator}
+      close={close}
+    />
+  ));
+}
+
+function RadiusSheet({
+  draft,
+  within,
+  backend,
+  color,
+  navigator,
+  close,
+}: {
+  draft: GpsGoalDraft;
+  within: boolean;
+  backend: BackendKind;
+  color: string;
+  navigator: AppNavigator;
+  close: () => void;
+}) {
+  const [text, setText] = useState(() => String(draft.tertiaryMeasurementValue));
+  const [drawn, setDrawn] = useState(() => draft.tertiaryMeasurementValue);
+  const save = async () => {
+    const radius = radiusFromText(text);
+    if (within && radius < MIN_WITHIN_RADIUS) {
+      await showStatusDialog(
+        navigator,
+        'Radius Too Small!',
+        'You must have a minimum radius of 50 meters!',
+        'warning',
+      );
+      return;
+    }
+    draft.setGpsRadius(radius);
+    close();
+  };
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle}>GPS Point Radius</h2>
+      <div className={styles.sheetPreview}>
+        <PlacePreview
+          backend={backend}
+          latitude={draft.primaryMeasurementValue}
+          longitude={draft.secondaryMeasurementValue}
+          radius={drawn}
+          color={color}
+        />
+      </div>
+      <label className={styles.field}>
+        <span>GPS Point Radius (Meters)</span>
+        <input
+          value={text}
+          inputMode="decimal"
+          enterKeyHint="done"
+          placeholder="Enter a value"
+          onChange={(event) => {
+            setText(event.target.value);
+            setDrawn(radiusFromText(event.target.value));
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') setDrawn(radiusFromText(text));
+          }}
+        />
+      </label>
+      <div className={styles.sheetButtons}>
+        <button type="button" className={styles.cancel} onClick={close}>
+          Cancel
+        </button>
+        <button type="button" className={styles.save} onClick={() => void save()}>
+          Save
+        </button>
+      </div>
+    </div>
+  );
+}

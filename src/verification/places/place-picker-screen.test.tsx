@@ -1,0 +1,260 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '../../app/app-root';
+import { createServices, type Services } from '../../app/services';
+import { ScriptedGeolocation } from '../../platform/device/geolocation/scripted';
+import type { MapPoint, MapViewProps } from '../../platform/device/map-view/definitions';
+import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
+import { pickPlace } from './pick-place';
+import type { PickedPlace } from './place-models';
+
+// A map that hands its events to the test: the picker's own logic is what is under test here.
+const map = vi.hoisted(() => ({
+  props: undefined as MapViewProps | undefined,
+  cameraMoves: [] as { target: { latitude: number; longitude: number }; zoom: number }[],
+}));
+vi.mock('../../platform/device/map-view/index', async () => {
+  const { useEffect } = await import('react');
+  function ScriptedMap(props: MapViewProps) {
+    map.props = props;
+    useEffect(() => {
+      props.onMapCreated?.({
+        animateCamera: async (camera) => {
+          map.cameraMoves.push({ target: camera.target, zoom: camera.zoom });
+        },
+      });
+      // The map is made once.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <div role="region" aria-label={props.label} />;
+  }
+  return { loadMapView: async () => ({ MapView: ScriptedMap }) };
+});
+
+const TRAFALGAR = { latitude: 51.50773, longitude: -0.12803 };
+const BRANDENBURG = { latitude: 52.51627, longitude: 13.3777 };
+
+let platform: LocalPlatform;
+let services: Services;
+let location: ScriptedGeolocation;
+let settingsOpened: number;
+
+beforeEach(async () => {
+  map.props = undefined;
+  map.cameraMoves = [];
+  platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  await platform.local.auth.signInTestUser('ana@example.com', { emailVerified: true });
+  location = new ScriptedGeolocation({ position: TRAFALGAR });
+  settingsOpened = 0;
+  Object.assign(platform.device, {
+    geolocation: location,
+    appSettings: { openLocationSettings: async () => void (settingsOpened += 1) },
+  });
+  services = createServices(platform, { home: <p>Home</p> });
+  services.preferencesService.open(platform.preferences);
+  await act(async () => {
+    render(<AppRoot services={services} />);
+  });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await platform.local.close();
+});
+
+/** Lets the stand-in's replies and the renders they lead to finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+async function openPicker(at: MapPoint = { latitude: 0, longitude: 0 }) {
+  let result!: Promise<PickedPlace | undefined>;
+  act(() => {
+    result = pickPlace(services.navigator, at);
+  });
+  await screen.findByRole('region', { name: 'Map: the place under the pin' });
+  await settle();
+  // In an object: an async function would wait for a promise it returns.
+  return { result };
+}
+
+const bar = () => screen.getByRole('region', { name: 'Chosen place' });
+const nearbyNames = () =>
+  within(screen.getByRole('region', { name: 'Nearby Places' }))
+    .queryAllByRole('button')
+    .map((row) => row.textContent);
+const geocodeCalls = () => platform.local.places.calls.filter((call) => call.path === 'geocode/json');
+const camera = (latitude: number, longitude: number, zoom = 16) => ({
+  target: { latitude, longitude },
+  zoom,
+});
+
+describe('PlacePickerScreen', () => {
+  it('opens on the initial point with no place yet, then names a point tapped on the map', async () => {
+    const { result } = await openPicker();
+    expect(map.cameraMoves[0]).toEqual({ target: { latitude: 0, longitude: 0 }, zoom: 16 });
+    expect(bar()).toHaveTextContent(/^Unnamed locationUnnamed location/);
+    expect(within(bar()).getByRole('button', { name: 'Confirm Location' })).toBeDisabled();
+    expect(map.props).toMatchObject({ minZoom: 0, maxZoom: 16 });
+
+    act(() => map.props!.onTap!(TRAFALGAR));
+    await settle();
+    expect(bar()).toHaveTextContent('12, Strand');
+    expect(bar()).toHaveTextContent('12 Strand, London WC2N 5HR, UK');
+    expect(nearbyNames()[0]).toBe("Nelson's Column");
+    await userEvent.click(within(bar()).getByRole('button', { name: 'Confirm Location' }));
+    // The point that was looked up, not the geometry of the reply.
+    await expect(result).resolves.toMatchObject({ name: '12, Strand', latLng: TRAFALGAR });
+  });
+
+  it('keeps the previous place when a later look-up fails or finds nothing', async () => {
+    await openPicker(TRAFALGAR);
+    expect(bar()).toHaveTextContent('12, Strand');
+    platform.local.places.answer('geocode/json', { status: 500 });
+    act(() => map.props!.onTap!(BRANDENBURG));
+    await settle();
+    expect(bar()).toHaveTextContent('12, Strand');
+    expect(nearbyNames()).toContain('Brandenburger Tor');
+    platform.local.places.answer('geocode/json', null);
+    act(() => map.props!.onTap!({ latitude: 0, longitude: 0 }));
+    await settle();
+    expect(bar()).toHaveTextContent('12, Strand');
+    expect(nearbyNames()).toEqual([]);
+  });
+
+  it('looks a dragged point up once, 500 ms after the camera last came to rest', async () => {
+    await openPicker();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const before = geocodeCalls().length;
+    act(() => {
+      map.props!.onCameraMoveStarted!();
+      map.props!.onCameraMove!(camera(BRANDENBURG.latitude, BRANDENBURG.longitude, 14));
+    });
+    expect(screen.getByTestId('picker-pin')).toHaveAttribute('data-pin-state', 'dragging');
+    act(() => map.props!.onCameraIdle!());
+    expect(screen.getByTestId('picker-pin')).toHaveAttribute('data-pin-state', 'idle');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    // A second drag comes to rest before the first look-up: it takes the first one's place.
+    act(() => {
+      map.props!.onCameraMoveStarted!();
+      map.props!.onCameraMove!(camera(TRAFALGAR.latitude, TRAFALGAR.longitude, 15));
+      map.props!.onCameraIdle!();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(geocodeCalls()).toHaveLength(before);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await settle();
+    expect(
+      geocodeCalls()
+        .slice(before)
+        .map((call) => call.query[0]),
+    ).toEqual([['latlng', '51.50773,-0.12803']]);
+    // The user's zoom is kept for the picker's own moves.
+    expect(map.cameraMoves.at(-1)).toEqual({ target: TRAFALGAR, zoom: 15 });
+    expect(bar()).toHaveTextContent('12, Strand');
+  });
+
+  it('ends two overlapping moves with the later one’s place and nearby list', async () => {
+    await openPicker();
+    platform.local.places.answer('geocode/json', { delayMs: 200 });
+    act(() => map.props!.onTap!(BRANDENBURG));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    platform.local.places.answer('geocode/json', null);
+    act(() => map.props!.onTap!(TRAFALGAR));
+    await settle();
+    expect(bar()).toHaveTextContent('12, Strand');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(bar()).toHaveTextContent('12, Strand');
+    expect(nearbyNames()[0]).toBe("Nelson's Column");
+    expect(nearbyNames()).not.toContain('Brandenburger Tor');
+  });
+
+  it('suggests places for the typed words and moves to the one chosen, with one token for the page', async () => {
+    await openPicker(TRAFALGAR);
+    const field = screen.getByRole('searchbox', { name: 'Select a place ...' });
+    await userEvent.type(field, 'brandenburger tor');
+    expect(await screen.findByRole('status')).toHaveTextContent('Finding place...');
+    const suggestion = await screen.findByRole('button', { name: /Brandenburger Tor/ });
+    // The typed part in the text colour, the rest in grey.
+    expect(suggestion.querySelector('span')).toHaveTextContent(/^Brandenburger$/);
+    await userEvent.click(suggestion);
+    await settle();
+    expect(screen.queryByRole('list', { name: 'Suggestions' })).toBeNull();
+    expect(bar()).toHaveTextContent('77, Unter den Linden');
+    expect(field).toHaveValue('brandenburger tor');
+
+    await userEvent.clear(field);
+    await userEvent.type(field, 'zzz');
+    const empty = await screen.findByRole('list', { name: 'Suggestions' });
+    expect(within(empty).getByText('No results found')).not.toHaveAttribute('role', 'button');
+    expect(within(empty).queryByRole('button')).toBeNull();
+
+    const tokens = platform.local.places.calls
+      .filter((call) => call.path !== 'geocode/json' && call.path !== 'place/nearbysearch/json')
+      .map((call) => new Map(call.query).get('sessiontoken'));
+    expect(tokens.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(tokens).size).toBe(1);
+    expect(tokens[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('with location services off, "Cancel" keeps the picker open and "OK" opens the settings and closes it', async () => {
+    location.state.serviceEnabled = false;
+    const { result } = await openPicker(TRAFALGAR);
+    const dialogButton = async (name: string) => {
+      await userEvent.click(screen.getByRole('button', { name: 'Locate me button' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('Location is disabled');
+      await userEvent.click(within(dialog).getByRole('button', { name }));
+      await settle();
+    };
+    await dialogButton('Cancel');
+    expect(screen.getByRole('region', { name: 'Chosen place' })).toBeInTheDocument();
+    expect(settingsOpened).toBe(0);
+    await dialogButton('OK');
+    expect(settingsOpened).toBe(1);
+    expect(screen.queryByRole('region', { name: 'Chosen place' })).toBeNull();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { case: 'a fix', device: {}, expected: TRAFALGAR },
+    {
+      case: 'a timed-out fix with a last known position',
+      device: { fixDelayMs: Infinity, lastKnown: BRANDENBURG },
+      expected: BRANDENBURG,
+    },
+    {
+      case: 'a timed-out fix and no last known position',
+      device: { fixDelayMs: Infinity },
+      expected: { latitude: 37.4219983, longitude: -122.084 },
+    },
+  ])('locates the device from $case', async ({ device, expected }) => {
+    Object.assign(location.state, device);
+    await openPicker();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => screen.getByRole('button', { name: 'Locate me button' }).click());
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    vi.useRealTimers();
+    await settle();
+    expect(map.cameraMoves.at(-1)?.target).toEqual(expected);
+  });
+
+  it.each([
+    { permission: 'denied', answers: 'denied', asked: 1 },
+    { permission: 'deniedForever', answers: 'granted', asked: 0 },
+  ] as const)('stays put when the permission is $permission', async ({ permission, answers, asked }) => {
+    Object.assign(location.state, { permission, answersPermission: answers });
+    await openPicker();
+    const moves = map.cameraMoves.length;
+    await userEvent.click(screen.getByRole('button', { name: 'Locate me button' }));
+    await settle();
+    expect(location.asked.permission).toBe(asked);
+    expect(map.cameraMoves).toHaveLength(moves);
+    expect(screen.getByRole('region', { name: 'Chosen place' })).toBeInTheDocument();
+  });
+
+  it('gives no place when left by the back action', async () => {
+    const { result } = await openPicker(TRAFALGAR);
+    act(() => void services.navigator.pop('a value of the back action'));
+    await expect(result).resolves.toBeUndefined();
+  });
+});
