@@ -1,5 +1,5 @@
 // Draws the evidence-type pictures that the catalogue, the goal templates and the vowbond cards load: one
-// white Ionicons glyph (the app's icon set) on the type's colour, 210 pixels square (70 points at 3x), as
+// white Ionicons glyph (the app's icon set) or letter on the type's colour, 210 pixels square (70 points at 3x), as
 // PNG under the file names the screens ask for. Run it after changing an icon or a colour:
 //   node scripts/assets/draw-evidence-pictures.mjs
 import { writeFileSync } from 'node:fs';
@@ -45,12 +45,21 @@ const pictures = [
   [`${LOGOS}/AlltrailsLogo.jpeg`, 'trailSignOutline', TEAL],
   [`${LOGOS}/InsightTimerLogo.jpeg`, 'timeOutline', PURPLE],
   [`${LOGOS}/PelotonLogo.jpeg`, 'barbellOutline', RED],
+  // The partner sources of the integrations page, as lettered tiles.
+  [`${LOGOS}/WithingsLogo.jpg`, 'letter:W', TEAL],
+  [`${LOGOS}/AnkiLogo.jpg`, 'letter:A', BLUE],
+  [`${LOGOS}/GithubLogo.jpg`, 'letter:G', INDIGO],
+  [`${LOGOS}/ZapierLogo.jpg`, 'letter:Z', ORANGE],
+  [`${LOGOS}/DuolingoLogo.jpg`, 'letter:D', GREEN],
+  [`${LOGOS}/VideoLogo.jpg`, 'videocamOutline', PURPLE],
 ];
 
 const OUTLINE_RULES =
   '<style>.ionicon{fill:#fff;stroke:#fff}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 function glyph(name) {
+  if (name.startsWith('letter:'))
+    return `<div style="font:700 104px/120px sans-serif;color:#fff;text-align:center">${name.slice(7)}</div>`;
   const address = icons[name];
   if (!address) throw new Error(`No Ionicons glyph "${name}"`);
   return address.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/^(<svg[^>]*>)/, `$1${OUTLINE_RULES}`);

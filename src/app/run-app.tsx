@@ -30,7 +30,7 @@ async function localScenarioHome(platform: Platform): Promise<ReactNode | null> 
 /** Builds the services on `platform`, runs the start-up sequence and shows the app in #root. */
 export async function runApp(platform: Platform): Promise<void> {
   // Code the start-up steps do not wait for loads beside them: the first page and the screen it will likely
-  // show (a signed-in user's shell and home lists, else the intro and sign-in).
+  // show (a signed-in user's shell and home dashboard, else the intro and sign-in).
   const firstPage = appHome.preload();
   preloadGateScreens(platform.auth.currentUser !== null).catch((error: unknown) =>
     appLogger('Loading the first screens failed: ', error),

@@ -20,7 +20,6 @@ import { clearFormError } from '../settings/account/clear-form-error';
 import { chargingNeighbours } from './charging-neighbours';
 import { chatNeighbours } from './chat-neighbours';
 import { HomeStartup } from './home-startup/home-startup';
-import * as homeStartupSteps from './stand-ins/home-startup-steps';
 import { openSupportChat } from './home-startup/open-support-chat';
 import { checkAndSetUserEmailPref } from './startup/user-email-pref';
 
@@ -88,7 +87,7 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
           worldTimeUrl:
             buildSettings.worldTimeUrl || (platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),
           openSupportChat: () => openSupportChat(services.navigator),
-          openDateTimeSettings: homeStartupSteps.openDateTimeSettings,
+          openDateTimeSettings: () => platform.device.appSettings.openDateTimeSettings(),
           hasInitialisedNotifier: services.hasInitialisedNotifier,
         }),
     ),

@@ -4,8 +4,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { shippedSecrets } from './shipped-secrets';
 
 const PROBE = 'sk_live_probe_must_not_ship';
+// Planted where a RescueTime client secret would be set; the back end holds it, so it must not ship.
+const PLANTED_CLIENT_SECRET = 'planted-client-secret-Zk3u9XqLm0pQ';
 const folders: string[] = [];
 
 interface Built {
@@ -85,7 +88,9 @@ describe('release builds', () => {
       VITE_WORLD_TIME_URL: 'https://time.vowbond-test.example/utc',
       VITE_RESCUETIME_ADDRESS: 'https://rescuetime.vowbond-test.example',
       VITE_TEAM_ACCOUNT_PICTURE_URL: 'https://pictures.vowbond-test.example/team.png',
+      VITE_RESCUETIME_CLIENT_SECRET: PLANTED_CLIENT_SECRET,
     });
+    expect(shippedSecrets(hosted.shipped, [PLANTED_CLIENT_SECRET, PROBE])).toEqual([]);
     expect(hosted.sources.filter((source) => LOCAL_ONLY.some((pattern) => pattern.test(source)))).toEqual([]);
     expect(hosted.sources).toContain('src/platform/firebase/create-firebase-platform.ts');
     expect(hosted.shipped).not.toContain(PROBE);

@@ -24,7 +24,7 @@ test('a euro user on the 24-hour clock reads the staff, sends a text and a pictu
   await localHook(page, 'skewWorldTime', 310);
   await returnToTheApp(page);
   await expect(page.getByRole('heading', { name: 'Incorrect Device Time' })).toBeVisible();
-  await page.getByRole('button', { name: 'Chat' }).click();
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
   const chat = page.getByRole('region', { name: 'Support chat' });
   await expect(chat.getByRole('heading', { name: 'Dovric - Co-Founder' })).toBeVisible();
   await expect(chat.getByAltText('Vowbond team')).toHaveCount(4);
@@ -112,7 +112,7 @@ test("a new user's support chat opens from the clock dialog, and another account
   await signUpAsAPerson(page, email, 'correct horse battery');
   await localHook(page, 'skewWorldTime', 310);
   await returnToTheApp(page);
-  await page.getByRole('button', { name: 'Chat' }).click();
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
   const chat = page.getByRole('region', { name: 'Support chat' });
   await expect(chat.getByRole('heading', { name: 'Dovric - Co-Founder' })).toBeVisible();
   await chat.getByRole('textbox', { name: 'Message' }).fill('Is anyone there?');

@@ -55,7 +55,7 @@ test('a timelapse of 65 seconds becomes a looping GIF of four frames on the prev
   // The upload page stores the GIF as it is and sends the vowbond; a timelapse ends on the success dialog.
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('heading', { name: 'Uploading' })).toBeVisible();
-  await expect(page.getByText('100%')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('100%', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Evidence uploaded' })).toBeVisible();
   await expectAccessible(page, 'timelapse uploaded');
   const stored = (await page.evaluate(() =>

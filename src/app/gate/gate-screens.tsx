@@ -1,5 +1,5 @@
 import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
-import { loadHomeVowbondLists } from '../shell/main-shell-home-tab';
+import { loadHomeDashboard } from '../shell/main-shell-home-tab';
 
 /**
  * The screens the gate chooses between, each loaded on its own: a new visitor's first paint waits for none
@@ -20,7 +20,7 @@ export async function preloadShellTab(tab: number, isNewUser: boolean): Promise<
 /** Starts loading the screens the start is likely to show, beside the start-up steps. */
 export function preloadGateScreens(signedIn: boolean): Promise<unknown> {
   return signedIn
-    ? Promise.all([gateScreens.shell.preload(), loadHomeVowbondLists()])
+    ? Promise.all([gateScreens.shell.preload(), loadHomeDashboard()])
     : Promise.all([gateScreens.intro.preload(), gateScreens.signIn.preload()]);
 }
 

@@ -279,6 +279,7 @@ describe('device clock', () => {
     flags.bypassTimeCheck = false;
     void home.runDeviceClockCheck(screen);
     void home.runDeviceClockCheck(screen);
+    await vi.waitFor(() => expect(clockDialogs()).toBe(1));
     await settle();
     expect(clockDialogs()).toBe(1);
   });

@@ -1,26 +1,39 @@
 import { Suspense } from 'react';
 import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
 import { useServices } from '../../core/services/services-context';
+import { buildPageRoute, pushRoute } from '../../core/ui/routes/page-routes';
+import { EditProfileScreen } from '../../settings/profile/edit-profile-screen';
 import { useHomeStartup } from '../home-startup/use-home-startup';
-import { PageTitle } from '../../core/ui/layout/page-title';
 import styles from './main-shell-home-tab.module.css';
 
-/** The lists; the start loads them early for a user who is signed in, whose first page they are. */
-const homeVowbondLists = lazyWithPreload(async () => {
-  return (await import('../../goals/track/home/home-vowbond-lists')).HomeVowbondLists;
+/** The dashboard; the start loads it early for a user who is signed in, whose first page it is. */
+const homeDashboard = lazyWithPreload(async () => {
+  return (await import('../../goals/track/home/home-dashboard')).HomeDashboard;
 });
-export const loadHomeVowbondLists = homeVowbondLists.preload;
-const HomeVowbondLists = homeVowbondLists.Component;
+export const loadHomeDashboard = homeDashboard.preload;
+const HomeDashboard = homeDashboard.Component;
 
-/** The home tab's page: runs the home start-up and shows the vowbond lists (the dashboard comes later). */
-export function MainShellHomeTab(_props: { onRebuildShell: () => void }) {
-  const { homeStartup, platform } = useServices();
+/** The home tab's page: runs the home start-up and shows the dashboard. */
+export function MainShellHomeTab({ onChatClosed }: { onChatClosed: () => void }) {
+  const { homeStartup, platform, hasInitialisedNotifier, navigator } = useServices();
   useHomeStartup(homeStartup, platform.device.lifecycle);
+  const openEditProfile = ({ nickname, username }: { nickname?: string; username?: string }) =>
+    pushRoute(
+      navigator,
+      buildPageRoute(
+        <EditProfileScreen nickname={nickname} username={username} isCreate={false} />,
+        'edit-profile',
+      ),
+    );
   return (
     <main className={styles.page} data-key="HomeScreenKey">
-      <PageTitle title="Home" />
+      <h1 className={styles.hiddenTitle}>Home</h1>
       <Suspense fallback={null}>
-        <HomeVowbondLists />
+        <HomeDashboard
+          hasInitialised={hasInitialisedNotifier}
+          onChatClosed={onChatClosed}
+          openEditProfile={openEditProfile}
+        />
       </Suspense>
     </main>
   );

@@ -13,7 +13,7 @@ import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { pushFadePage, pushNamedFadePage } from '../../core/ui/routes/page-routes';
-import { loadHomeVowbondLists, MainShellHomeTab } from './main-shell-home-tab';
+import { loadHomeDashboard, MainShellHomeTab } from './main-shell-home-tab';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { AGENT_TAB, CREATE_TAB, FRIENDS_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
 import { unreadBadgeCount, unreadTeamMessagesQuery } from '../../core/services/unread-team-messages';
@@ -49,7 +49,7 @@ function preloadTabPages(): Promise<unknown> {
 export function preloadTabPage(tab: number, isNewUser: boolean): Promise<unknown> {
   switch (tab) {
     case HOME_TAB:
-      return loadHomeVowbondLists();
+      return loadHomeDashboard();
     case AGENT_TAB:
       return tabPages.agent.preload();
     case CREATE_TAB:
@@ -191,7 +191,7 @@ export function MainShell() {
   let page: ReactNode;
   switch (selectedTab) {
     case HOME_TAB:
-      page = <MainShellHomeTab key="HomeScreenKey" onRebuildShell={rebuild} />;
+      page = <MainShellHomeTab key="HomeScreenKey" onChatClosed={rebuild} />;
       break;
     case AGENT_TAB:
       page = <QuorvantHomeScreen />;

@@ -12,6 +12,8 @@ import { reminderRequestsQuery } from '../../verification/reminders/delete-to-no
 import { buildVowbondListQuery } from '../../goals/track/lists/list-query';
 import { listFilters } from '../../goals/track/lists/list-filters';
 import { seriesVowbondsQuery } from '../../goals/track/series/series-loading';
+import { dueSeriesDeletionsQuery } from '../../goals/track/failed/series-deletion-requests';
+import { weekVowbondsQuery } from '../../goals/track/home/week-query';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
@@ -28,6 +30,8 @@ export const QUERY_SOURCES = [
   'src/core/store/gps-goals-query.ts',
   'src/goals/track/lists/list-query.ts',
   'src/goals/track/series/series-loading.ts',
+  'src/goals/track/failed/series-deletion-requests.ts',
+  'src/goals/track/home/week-query.ts',
   'src/settings/account/feedback-survey.ts',
   'src/core/store/open-vowbonds-query.ts',
   'src/payments/charging/charge-requests.ts',
@@ -64,6 +68,20 @@ export function appQueries(database: Database): Record<string, Query> {
     'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
     'own accountability groups': ownGroupsQuery(database, EMAIL),
     "a group's pending verifications": pendingGroupVerificationsQuery(database, 'group-1'),
+    'due series deletions': dueSeriesDeletionsQuery(database, EMAIL, now),
+    'a week within a month': weekVowbondsQuery(database, EMAIL, new Date(2026, 5, 8), new Date(2026, 5, 14)),
+    'a week across two months': weekVowbondsQuery(
+      database,
+      EMAIL,
+      new Date(2026, 5, 29),
+      new Date(2026, 6, 5),
+    ),
+    'a week across two years': weekVowbondsQuery(
+      database,
+      EMAIL,
+      new Date(2026, 11, 28),
+      new Date(2027, 0, 3),
+    ),
     'a page of agent goals': goalsPageQuery(database, EMAIL, 20),
     'newest message of an agent chat': newestMessageQuery(database, EMAIL, 'goal-1'),
   };

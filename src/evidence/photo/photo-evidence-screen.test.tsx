@@ -24,6 +24,7 @@ async function openSheet(
   const appSettings = {
     openAppSettings: vi.fn(async () => undefined),
     openLocationSettings: vi.fn(async () => undefined),
+    openDateTimeSettings: vi.fn(async () => undefined),
   };
   const picker: MediaPicker = {
     takePhoto: vi.fn(async () => photo('camera.jpg')),

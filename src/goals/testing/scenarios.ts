@@ -20,5 +20,9 @@ export const scenarios: ScenarioTable = {
   extendableVowbond: async () => (await tracking()).extendableVowbondScenario,
   gpsWithinVowbond: async () => (await tracking()).gpsWithinVowbondScenario,
   recentPhotoVowbond: async () => (await tracking()).recentPhotoVowbondScenario,
+  weekWithResults: async () => (await tracking()).weekWithResultsScenario,
+  weekWithResultsInEuros24Hour: async () => (await tracking()).weekWithResultsInEuros24HourScenario,
+  overduePhotoVowbond: async () => (await tracking()).overduePhotoVowbondScenario,
+  overduePhotoVowbondInEuros24Hour: async () => (await tracking()).overduePhotoVowbondInEuros24HourScenario,
   groupSeriesDay: async () => (await tracking()).groupSeriesDayScenario,
 };

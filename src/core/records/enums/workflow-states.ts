@@ -47,5 +47,19 @@ export type PaymentStatus = (typeof paymentStatuses)[number];
 export const vowbondChargingStates = ['isComplete', 'shouldCharge'] as const;
 export type VowbondChargingStateEnum = (typeof vowbondChargingStates)[number];
 
-export const integrationTypes = ['gps', 'rescueTime'] as const;
+/** The data sources of the integrations page; `screenTime` stands for the phone's screen-time permission. */
+export const integrationTypes = [
+  'health',
+  'screenTime',
+  'rescueTime',
+  'withings',
+  'anki',
+  'strava',
+  'whoop',
+  'github',
+  'zapier',
+  'duolingo',
+  'gps',
+  'video',
+] as const;
 export type IntegrationType = (typeof integrationTypes)[number];

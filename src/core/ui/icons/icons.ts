@@ -62,4 +62,9 @@ export {
   notificationsOutline as notificationsIcon,
   lockOpenOutline as lockOpenIcon,
   calendarOutline as calendarIcon,
+  chatbubbleEllipses as chatIcon,
+  videocamOutline as videoIcon,
+  personCircleOutline as selfVerifyIcon,
+  ribbonOutline as ribbonIcon,
+  extensionPuzzleOutline as integrationsIcon,
 } from 'ionicons/icons';

@@ -1,9 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { CHARGING_EMAIL, chargingFixture } from '../../../test/charging-fixture';
 import { openVowbond } from '../../../test/open-vowbond';
+import { deleteSeriesVowbonds } from '../stand-ins/delete-series-vowbonds';
 import { refreshFailedVowbondsAndSeries } from './refresh-failed-vowbonds';
 
-afterEach(() => vi.restoreAllMocks());
+vi.mock('../stand-ins/delete-series-vowbonds', () => ({ deleteSeriesVowbonds: vi.fn(async () => {}) }));
+
+afterEach(() => vi.clearAllMocks());
+
+const DAY = 86_400_000;
+const seriesDueForDeletion = (dailyId: string, requestedDeleteDate?: Date): DailyChallenge => ({
+  dailyId,
+  description: dailyId,
+  vowbondIds: [],
+  numberOfVowbondsFailed: 0,
+  numberOfVowbondsApproved: 0,
+  startMap: { year: 2026, month: 1, day: 1, hour: 20, minute: 0 },
+  totalVowbondsInSeries: 0,
+  targetPercentage: 100,
+  targetNumberOfDaysAWeek: 7,
+  deadlineMap: { year: 2026, month: 1, day: 7, hour: 20, minute: 0 },
+  dateStatuses: [],
+  dailyVowbondType: 'standard',
+  userId: CHARGING_EMAIL,
+  requestedDeleteDate,
+});
 
 describe('refreshFailedVowbondsAndSeries', () => {
   it('settles the open vowbonds read from the server, shows the charged ones, and has the lists look again', async () => {
@@ -26,6 +48,33 @@ describe('refreshFailedVowbondsAndSeries', () => {
     services.navigator.pop();
     await done;
     expect(notified).toHaveBeenCalled();
+  });
+
+  it('deletes the series whose registered deletion passed, and leaves those still to come', async () => {
+    const fixture = await chargingFixture({
+      series: [
+        seriesDueForDeletion('passed-yesterday', new Date(Date.now() - DAY)),
+        seriesDueForDeletion('due-tomorrow', new Date(Date.now() + DAY)),
+        seriesDueForDeletion('never-asked'),
+      ],
+    });
+    await refreshFailedVowbondsAndSeries(fixture.services);
+    expect(vi.mocked(deleteSeriesVowbonds).mock.calls.map(([series]) => series.dailyId)).toEqual([
+      'passed-yesterday',
+    ]);
+  });
+
+  it('goes on to the failed-vowbond pass when a series deletion fails', async () => {
+    const past = new Date(Date.now() - 2 * 3_600_000);
+    vi.mocked(deleteSeriesVowbonds).mockRejectedValueOnce(new Error('offline'));
+    const fixture = await chargingFixture({
+      vowbonds: [openVowbond('failed', past)],
+      series: [seriesDueForDeletion('passed', new Date(Date.now() - DAY))],
+    });
+    const done = refreshFailedVowbondsAndSeries(fixture.services);
+    await vi.waitFor(() => expect(fixture.services.navigator.topRoute.name).toBe('FailedVowbondsScreen'));
+    fixture.services.navigator.pop();
+    await expect(done).resolves.toBeUndefined();
   });
 
   it('never throws: a failed read is logged and the lists still look again', async () => {

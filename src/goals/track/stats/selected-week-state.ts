@@ -12,4 +12,11 @@ export class SelectedWeekState extends ChangeNotifier {
     this.start = startOfWeek(now);
     this.end = addDays(this.start, 6);
   }
+
+  /** The week of `date`, from its Monday (the time of day kept) to the Sunday after. */
+  setSelectedWeek(date: Date): void {
+    this.start = startOfWeek(date);
+    this.end = addDays(this.start, 6);
+    this.notifyListeners();
+  }
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { emptyUserStats, type UserStats } from './user-stats';
 
-/** The statistics the screens show; empty until the statistics are computed. */
+/** The statistics over all of the user's vowbonds; empty until they are computed. */
 export class StatsProvider extends ChangeNotifier {
-  counters: Readonly<Record<string, number>> = {};
-  texts: readonly string[] = [];
+  userStats: UserStats = emptyUserStats();
 }

@@ -42,6 +42,7 @@ describe('a timelapse vowbond’s submit button', () => {
       const appSettings = {
         openAppSettings: vi.fn(async () => undefined),
         openLocationSettings: vi.fn(async () => undefined),
+        openDateTimeSettings: vi.fn(async () => undefined),
       };
       const { services, platform, open, stored } = await submissionApp({
         seed: [vowbond],

@@ -212,6 +212,111 @@ export async function seedHealthVowbond(database: Database, email: string, now =
   ]);
 }
 
+/**
+ * This week, Monday to Sunday: six approved, two charged, one waived and one open vowbond (due on Sunday),
+ * for a user with a card; and a vowbond of this month a year ago. `settings` makes the user a euro user on
+ * the 24-hour clock.
+ */
+export async function seedWeekWithResults(
+  database: Database,
+  email: string,
+  { euros24 = false, now = new Date() }: { euros24?: boolean; now?: Date } = {},
+) {
+  if (euros24) await seedEuroTwentyFourHourSettings(database, email);
+  else await writeUserSettings(database, email);
+  const monday = addDays(TODAY_AT_EIGHT_PM(now), -((now.getDay() + 6) % 7));
+  const day = (n: number) => addDays(monday, n);
+  const approved = { approved: true, sentForConfirmation: true };
+  await writeScenario(database, email, [
+    ...[0, 0, 1, 1, 2, 2].map((n, i) =>
+      openVowbond(`week-approved-${i}`, `Approved goal ${i}`, day(n), approved),
+    ),
+    openVowbond('week-charged-0', 'Charged goal 0', day(0), { paid: true, denied: true }),
+    openVowbond('week-charged-1', 'Charged goal 1', day(1), { paid: true, denied: true }),
+    openVowbond('week-waived', 'Waived goal', day(1), { ...approved, freeVowbond: true }),
+    openVowbond('week-open', 'Open goal', day(6)),
+    openVowbond(
+      'a-year-ago',
+      'Goal of a year ago',
+      new Date(now.getFullYear() - 1, now.getMonth(), 10, 20),
+      approved,
+    ),
+  ]);
+}
+
+export const SERIES_DELETED_YESTERDAY = 'series-deletion-passed';
+
+function seriesWithDeletion(dailyId: string, requestedDeleteDate: Date, email: string): DailyChallenge {
+  const start = dateTimeToMap(addDays(requestedDeleteDate, -14));
+  return {
+    dailyId,
+    description: dailyId,
+    vowbondIds: [],
+    numberOfVowbondsFailed: 0,
+    numberOfVowbondsApproved: 0,
+    startMap: start,
+    totalVowbondsInSeries: 0,
+    targetPercentage: 100,
+    targetNumberOfDaysAWeek: 7,
+    deadlineMap: start,
+    dateStatuses: [],
+    dailyVowbondType: 'standard',
+    userId: email,
+    requestedDeleteDate,
+  };
+}
+
+/**
+ * An unsubmitted photo vowbond for the staff account due two hours ago, with a money penalty of 7 and a text
+ * penalty; and two series whose registered deletion passed yesterday and is due tomorrow.
+ */
+export async function seedOverduePhotoVowbond(
+  database: Database,
+  email: string,
+  { euros24 = false, now = new Date() }: { euros24?: boolean; now?: Date } = {},
+) {
+  if (euros24) await seedEuroTwentyFourHourSettings(database, email);
+  else await writeUserSettings(database, email);
+  const overdue = openVowbond(
+    'overdue-photo',
+    'Go to bed by eleven',
+    new Date(now.getTime() - 2 * 3_600_000),
+    {
+      amount: 7,
+      punishments: [
+        {
+          id: 'money',
+          punishmentType: 'vowbond',
+          punishmentEmoji: '💰',
+          punishmentExplanation: 'vowbond 7',
+          enabled: true,
+          amount: 7,
+          recipients: [],
+        },
+        {
+          id: 'text',
+          punishmentType: 'text',
+          punishmentEmoji: '📱',
+          punishmentExplanation: 'Text my sister that I failed',
+          enabled: true,
+          recipients: [{ name: 'Sister', phoneNumber: '+447700900123' }],
+        },
+      ],
+    },
+  );
+  const batch = writeBatch(database);
+  for (const series of [
+    seriesWithDeletion(SERIES_DELETED_YESTERDAY, addDays(now, -1), email),
+    seriesWithDeletion('series-deletion-tomorrow', addDays(now, 1), email),
+  ])
+    batch.set(
+      doc(database, 'users', email, 'DailyChallenges', series.dailyId),
+      dailyChallengeToMap(series, email),
+    );
+  batch.set(doc(database, 'users', email, 'Vowbonds', overdue.id), vowbondToMap(overdue, email));
+  await batch.commit();
+}
+
 const GROUP_FRIEND_EMAIL = 'sam@example.com';
 
 /**
@@ -282,6 +387,11 @@ const scenarios = {
   submittedPhotoVowbonds: (database, email) => seedSubmittedPhotoVowbonds(database, email),
   gpsWithinVowbond: (database, email) => seedGpsWithinVowbond(database, email),
   recentPhotoVowbond: (database, email) => seedRecentPhotoVowbond(database, email),
+  weekWithResults: (database, email) => seedWeekWithResults(database, email),
+  weekWithResultsInEuros24Hour: (database, email) => seedWeekWithResults(database, email, { euros24: true }),
+  overduePhotoVowbond: (database, email) => seedOverduePhotoVowbond(database, email),
+  overduePhotoVowbondInEuros24Hour: (database, email) =>
+    seedOverduePhotoVowbond(database, email, { euros24: true }),
   groupSeriesDay: (database, email) => seedGroupSeriesDay(database, email),
 } satisfies Record<string, (database: Database, email: string) => Promise<void>>;
 

@@ -11,7 +11,15 @@ export const nativeAppSettingsOpener = {
   },
   async openLocationSettings(): Promise<void> {
     await callNative('Settings', () =>
-      NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.LocationServices }),
+      NativeSettings.open({
+        optionAndroid: AndroidSettings.Location,
+        optionIOS: IOSSettings.LocationServices,
+      }),
+    );
+  },
+  async openDateTimeSettings(): Promise<void> {
+    await callNative('Date and time settings', () =>
+      NativeSettings.open({ optionAndroid: AndroidSettings.Date, optionIOS: IOSSettings.DateTime }),
     );
   },
 } satisfies AppSettingsOpener;

@@ -1,24 +1,26 @@
-import type { DocumentSnapshot } from '../../../../platform/database';
-import { addToUserStats, emptyUserStats, type UserStats } from '../user-stats';
-import { vowbondFromMap, type Vowbond } from '../../../../core/records/vowbond';
+import {
+  addToUserStats,
+  emptyUserStats,
+  startUserStatsFold,
+  userStatsText,
+  type UserStats,
+} from '../user-stats';
+import type { Vowbond } from '../../../../core/records/vowbond';
 
 /** The statistics notifier's record, which the caller notifies about once it has been rebuilt. */
 export interface UserStatsHolder {
   userStats: UserStats;
 }
 
-/** Gives the holder a fresh record folded from the vowbonds in list order. */
-export function buildUserStats(holder: UserStatsHolder, vowbonds: readonly Vowbond[]): void {
+/** Gives the holder a fresh record folded from the vowbonds in list order, as of now. */
+export function buildUserStats(
+  holder: UserStatsHolder,
+  vowbonds: readonly Vowbond[],
+  now = new Date(),
+): void {
   const stats = emptyUserStats();
-  for (const vowbond of vowbonds) addToUserStats(stats, vowbond);
+  const fold = startUserStatsFold(now);
+  for (const vowbond of vowbonds) addToUserStats(stats, vowbond, fold);
   holder.userStats = stats;
-}
-
-/** A document that does not convert stops the whole load: the statistics would otherwise be silently wrong. */
-export function vowbondFromDocument(document: DocumentSnapshot, currentUserEmail: string | null): Vowbond {
-  const data = document.data();
-  if (!data) throw new Error(`Vowbond document ${document.ref.path} has no data`);
-  const vowbond = vowbondFromMap(data, currentUserEmail);
-  if (!vowbond) throw new Error(`Vowbond document ${document.ref.path} has no id`);
-  return vowbond;
+  console.debug(userStatsText(stats));
 }

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { useServices } from '../../../core/services/services-context';
+import type { ValueNotifier } from '../../../core/state/change-notifier';
+import { useListenable } from '../../../core/state/use-listenable';
+import { Icon } from '../../../core/ui/icons/icon';
+import { chevronDownIcon } from '../../../core/ui/icons/icons';
+import { HolidayNotice, VowbondListSkeleton } from '../lists/list-states';
+import { HomeVowbondLists } from './home-vowbond-lists';
+import { isHolidayToday } from './holiday-today';
+import { HomeTopBar, type HomeTopBarProps } from './home-top-bar';
+import { AppealInstructionsPrompt, PointsAndCardPrompt } from './setup-prompts';
+import { WeekResults } from './week-results';
+import styles from './home-dashboard.module.css';
+
+export interface HomeDashboardProps extends HomeTopBarProps {
+  /** True once the home start-up has finished; the list waits for it. */
+  hasInitialised: ValueNotifier<boolean>;
+}
+
+/** Shows the holiday notice while an approved holiday covers today; asked again whenever the page redraws. */
+function CurrentHolidayNotice({ round }: { round: number }) {
+  const { preToChargeService } = useServices();
+  const [onHoliday, setOnHoliday] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void preToChargeService.fetchApprovedHolidays().then((holidays) => {
+      if (shown) setOnHoliday(holidays.some((holiday) => isHolidayToday(holiday)));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [preToChargeService, round]);
+  return onHoliday ? <HolidayNotice /> : null;
+}
+
+function DailyBreakdownPanel() {
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <section className={styles.panel}>
+      <h2 className={styles.panelHeading}>
+        <button
+          type="button"
+          className={styles.panelHeader}
+          aria-expanded={expanded}
+          aria-controls="daily-breakdown"
+          onClick={() => setExpanded((open) => !open)}
+        >
+          <span>Daily Breakdown</span>
+          <Icon icon={chevronDownIcon} size={18} className={expanded ? styles.chevronOpen : styles.chevron} />
+        </button>
+      </h2>
+      <div
+        id="daily-breakdown"
+        className={`${styles.panelBody} ${expanded ? styles.panelBodyOpen : ''}`}
+        data-testid="daily-breakdown"
+        inert={!expanded}
+      >
+        <div className={styles.panelInner}>
+          <WeekResults />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The home tab: top bar, the week's chart, the set-up prompts, the holiday notice and the vowbond lists. */
+export function HomeDashboard({ hasInitialised, onChatClosed, openEditProfile }: HomeDashboardProps) {
+  const { vowbondData, userProfileProvider } = useServices();
+  // Every change of the settings or the profile redraws the page, as its holiday check does.
+  const settingsVersion = useListenable(vowbondData, (data) => data.version);
+  const profileVersion = useListenable(userProfileProvider, (provider) => provider.version);
+  const initialised = useListenable(hasInitialised, (notifier) => notifier.value);
+  return (
+    <div className={styles.dashboard}>
+      <div className={styles.gap10} />
+      <HomeTopBar onChatClosed={onChatClosed} openEditProfile={openEditProfile} />
+      <div className={styles.gap3} />
+      <div>
+        <DailyBreakdownPanel />
+        <PointsAndCardPrompt />
+        <AppealInstructionsPrompt />
+      </div>
+      <CurrentHolidayNotice round={settingsVersion + profileVersion} />
+      <div className={styles.list}>{initialised ? <HomeVowbondLists /> : <VowbondListSkeleton />}</div>
+    </div>
+  );
+}

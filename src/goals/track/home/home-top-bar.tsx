@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { unreadTeamMessagesQuery } from '../../../core/services/unread-team-messages';
+import { useServices } from '../../../core/services/services-context';
+import { useListenable } from '../../../core/state/use-listenable';
+import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
+import { Icon } from '../../../core/ui/icons/icon';
+import { chatIcon, searchIcon } from '../../../core/ui/icons/icons';
+import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
+import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
+import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { GoalSearchScreen } from '../../../onboarding/goal-search-screen';
+import { onSnapshot } from '../../../platform/database';
+import { SupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
+import styles from './home-dashboard.module.css';
+
+export interface HomeTopBarProps {
+  /** Runs once the support chat has closed. */
+  onChatClosed: () => void;
+  /** The profile editor, with the profile's names. */
+  openEditProfile: (names: { nickname?: string; username?: string }) => Promise<unknown>;
+}
+
+/** The number of the staff's unread messages in the latest result; none before the first. */
+function useUnreadCount(): number {
+  const { platform, authService } = useServices();
+  const email = authService.currentUserEmail();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (!email) return;
+    return onSnapshot(
+      unreadTeamMessagesQuery(platform.database, email),
+      (snapshot) => setCount(snapshot.size),
+      (error) => console.warn('Unread staff messages listener failed: ', error),
+    );
+  }, [platform, email]);
+  return count;
+}
+
+/** The picture to the profile, the search field to goal search, and the support chat with its badge. */
+export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
+  const services = useServices();
+  const { navigator, userProfileProvider, authService, shellTabState, platform, supportChatDraft } = services;
+  const profile = useListenable(userProfileProvider, (provider) => provider.profile);
+  const unread = useUnreadCount();
+
+  const openChat = async () => {
+    shellTabState.resetUnreadChatCount();
+    lightHapticTap();
+    if (unread > 0) {
+      const events = platform.appEvents;
+      const report = (work: Promise<void>) =>
+        work.catch((error: unknown) => console.warn('App event report failed: ', error));
+      void report(events.logEvent('ChatOpened', {}));
+      void report(events.setAutoLogAppEventsEnabled(true));
+      void report(events.setAdvertiserTrackingEnabled(true, true));
+    }
+    await showAppModalSheet(navigator, (close) => (
+      <SupportChatSheet initialMessage={supportChatDraft.text || undefined} close={() => close()} />
+    ));
+    onChatClosed();
+  };
+
+  return (
+    <div className={styles.topBar}>
+      <button
+        type="button"
+        className={styles.avatarButton}
+        aria-label="Edit profile"
+        onClick={() => void openEditProfile({ nickname: profile?.nickname, username: profile?.username })}
+      >
+        <UserAvatar
+          size={35}
+          ownAvatar
+          imageAddress={profile?.profilePictureURL ?? null}
+          profile={profile ?? undefined}
+          signedInEmail={authService.currentUserEmail()}
+        />
+      </button>
+      <button
+        type="button"
+        className={styles.searchField}
+        aria-label="Search"
+        onClick={() =>
+          void pushRoute(navigator, buildPageRoute(<GoalSearchScreen createMode={false} />, 'goal-search'))
+        }
+      >
+        <Icon icon={searchIcon} size={18} />
+        <span aria-hidden>Search</span>
+      </button>
+      <button
+        type="button"
+        className={styles.chatButton}
+        aria-label={unread > 0 ? `Support chat, ${unread} unread` : 'Support chat'}
+        onClick={() => void openChat()}
+      >
+        <Icon icon={chatIcon} size={18} color="#ffffff" />
+        {unread > 0 && (
+          <span className={styles.chatBadge} data-testid="chat-badge">
+            {unread}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import '../test-support/chart-layout';
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createServices } from '../../../app/services';
+import { ServicesContext } from '../../../core/services/services-context';
+import { createLocalPlatform } from '../../../platform/local/create-local-platform';
+import type { DayCounters } from '../home/week-query';
+import { BarChartWidget } from './bar-chart-widget';
+
+async function renderChart(ui: React.ReactNode) {
+  const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  const services = createServices(platform, { home: null });
+  const view = render(<ServicesContext.Provider value={services}>{ui}</ServicesContext.Provider>);
+  return { services, view };
+}
+
+const days = (entries: Array<[Date, DayCounters]>) => new Map(entries.map(([d, c]) => [d.getTime(), c]));
+
+describe('BarChartWidget without week navigation', () => {
+  it('draws three days with their labels, a title of its own and the dashed red target line', async () => {
+    const data = days([
+      [new Date(2026, 2, 6), [2, 0, 0, 0]],
+      [new Date(2026, 2, 7), [0, 0, 0, 0]],
+      [new Date(2026, 2, 8), [1, 1, 0, 1]],
+    ]);
+    const { view } = await renderChart(
+      <BarChartWidget
+        dayCounters={data}
+        weeklyMode={false}
+        barCount={3}
+        isTall={false}
+        titleText="Past 3 days"
+        targetValue={2.5}
+      />,
+    );
+    expect(screen.getByText('Past 3 days')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Previous week' })).toBeNull();
+    const dayLabels = () =>
+      [...view.container.querySelectorAll('.recharts-xAxis-tick-labels text')].map(
+        (tick) => tick.textContent,
+      );
+    await waitFor(() => expect(dayLabels()).toEqual(['Fri', 'Sat', 'Sun']));
+    // Only counters above 0 get a segment; the day without any gets none.
+    const segments = () =>
+      [...view.container.querySelectorAll('path[data-segment]')].map((path) =>
+        path.getAttribute('data-segment'),
+      );
+    // The bars grow in with their animation, which jsdom runs slowly.
+    await waitFor(() => expect(segments().sort()).toEqual(['approved', 'approved', 'failed', 'open']), {
+      timeout: 15_000,
+    });
+    // Each rod rounds only its top: the highest segment of a day, never the ones below it.
+    const rounded = (segment: string) =>
+      [...view.container.querySelectorAll(`path[data-segment="${segment}"]`)].map((path) =>
+        /Q/.test(path.getAttribute('d') ?? ''),
+      );
+    expect(rounded('approved')).toEqual([true, false]);
+    expect(rounded('failed')).toEqual([false]);
+    expect(rounded('open')).toEqual([true]);
+    const target = view.container.querySelector('.target-line line');
+    expect(target).toHaveAttribute('stroke', '#FF3B30');
+    expect(target).toHaveAttribute('stroke-dasharray', '5 5');
+  });
+});
