@@ -17,8 +17,9 @@ import { dueSeriesDeletionsQuery } from '../../goals/track/failed/series-deletio
 import { weekVowbondsQuery } from '../../goals/track/home/week-query';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
-import { supportMessagesQuery } from '../../social/chats/chat-writer';
+import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
+import { pendingGroupVerificationsQuery } from '../../social/groups/accountability-group-to-verify';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
@@ -41,6 +42,7 @@ export const QUERY_SOURCES = [
   'src/app/startup/signed-in-user.ts',
   'src/social/groups/own-groups-query.ts',
   'src/social/chats/chat-writer.ts',
+  'src/social/groups/accountability-group-to-verify.ts',
 ];
 
 const EMAIL = 'someone@example.com';
@@ -52,6 +54,7 @@ export function appQueries(database: Database): Record<string, Query> {
   const queries: Record<string, Query> = {
     'unread staff messages': unreadStaffMessagesQuery(database, EMAIL),
     'support chat messages': supportMessagesQuery(database, EMAIL),
+    'group chat messages': groupMessagesQuery(database, 'group-1'),
     'own profile': ownProfileQuery(database, EMAIL),
     "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),
@@ -66,6 +69,7 @@ export function appQueries(database: Database): Record<string, Query> {
     'goals not by name': goalsByNameQuery(database, EMAIL, 'not-in', ['a', 'b']),
     'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
     'own accountability groups': ownGroupsQuery(database, EMAIL),
+    "a group's pending verifications": pendingGroupVerificationsQuery(database, 'group-1'),
     'due series deletions': dueSeriesDeletionsQuery(database, EMAIL, now),
     'a week within a month': weekVowbondsQuery(database, EMAIL, new Date(2026, 5, 8), new Date(2026, 5, 14)),
     'a week across two months': weekVowbondsQuery(

@@ -23,6 +23,7 @@ import type { LocalNotificationRequest } from '../device/local-notifications/def
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
+import { registerGroupVerdicts } from './stand-ins/group-verdicts';
 import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
 import {
   registerMakeTtsPhoneCall,
@@ -168,6 +169,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const routes = new LocalHttpRoutes();
   routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
+  registerGroupVerdicts(registry, store.adminDatabase);
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
   const pushOutbox: LocalPushMessage[] = [];
@@ -203,8 +205,11 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
   const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
-  const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity, async (segments) =>
-    (await getDoc(doc(store.adminDatabase, ...segments))).data(),
+  const storage = new LocalFileStorage(
+    kv.table('files'),
+    auth.currentIdentity,
+    async (segments) => (await getDoc(doc(store.adminDatabase, ...segments))).data(),
+    options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
