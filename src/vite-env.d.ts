@@ -12,6 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_PAGE_URL?: string;
   readonly VITE_BILLING_PAGE_URL?: string;
   readonly VITE_AGENT_SERVER_URL?: string;
+  readonly VITE_AGENT_SERVER_STAGING_URL?: string;
+  readonly VITE_AGENT_SERVER_TUNNEL_URL?: string;
+  readonly VITE_AGENT_SERVER_TUNNEL_URL_2?: string;
+  readonly VITE_AGENT_TUNNEL_STAFF_EMAILS?: string;
+  readonly VITE_TEST_CALL_PHONE?: string;
+  readonly VITE_TEST_CALL_MESSAGE?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

@@ -34,6 +34,7 @@ export function createAgentServices({ platform, services }: ServiceDeps): Servic
       () =>
         new QuorvantApi({
           http: platform.http,
+          functions: platform.functions,
           auth: platform.auth,
           preferences: services.preferencesService,
           defaultServerUrl: services.appSettings.agentServerUrl,

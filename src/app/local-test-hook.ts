@@ -22,6 +22,8 @@ export interface LocalTestHook {
   setPasswordAppealVerdict(verdict: 'approve' | 'refuse' | 'approve without unlocking'): void;
   /** The text messages `sendSMS` "sent". */
   texts(): readonly { phoneNumber: string; message: string }[];
+  /** The staff's test calls the back end "placed". */
+  phoneCalls(): readonly { caller: string; phoneNumber: string; message: string; callSid: string }[];
   /** The agent server stand-in's goal requests: caller, path and body. */
   agentServerRequests(): readonly { caller: string; path: string; body: unknown }[];
   /** The next agent server request to `path` answers `status` with `body`. */
@@ -112,6 +114,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       platform.local.agentServer.passwordAppealVerdict = verdict;
     },
     texts: () => platform.local.smsOutbox.all,
+    phoneCalls: () => platform.local.phoneCalls,
     agentServerRequests: () => platform.local.agentServer.requests(),
     failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
     screenBlockingCalls: () => platform.local.screenBlocking.calls(),

@@ -18,6 +18,7 @@ import { createVerificationServices } from '../verification/services';
 import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { clearFormError } from '../settings/account/clear-form-error';
 import { chargingNeighbours } from './charging-neighbours';
+import { chatNeighbours } from './chat-neighbours';
 import { HomeStartup } from './home-startup/home-startup';
 import { openSupportChat } from './home-startup/open-support-chat';
 import { checkAndSetUserEmailPref } from './startup/user-email-pref';
@@ -104,12 +105,12 @@ export function createServices(platform: Platform, options: ServiceOptions): Ser
   const deps: ServiceDeps = { platform, services };
   composer.add(createCoreServices(deps, options));
   composer.add(createPaymentsServices(deps, chargingNeighbours));
+  composer.add(createSocialServices(deps, chatNeighbours));
   for (const create of [
     createGoalsServices,
     createEvidenceServices,
     createAgentServices,
     createVerificationServices,
-    createSocialServices,
     createOnboardingServices,
     createSettingsServices,
     createAppServices,

@@ -43,6 +43,11 @@ export interface FileStorage {
   getDownloadUrl(ref: StorageRef): Promise<string>;
   getBytes(ref: StorageRef, maxBytes?: number): Promise<Uint8Array>;
   delete(ref: StorageRef): Promise<void>;
+  /**
+   * The file a download address or a "gs://bucket/path" address names; `invalid-argument` for any other
+   * text.
+   */
+  refFromUrl(url: string): Promise<StorageRef>;
   /** The files and folders directly inside `ref`. */
   list(ref: StorageRef): Promise<StorageListing>;
 }
@@ -81,4 +86,29 @@ export function storagePath(segments: readonly string[]): StorageRef {
     }
   }
   return { fullPath: segments.join('/'), name: segments.at(-1) ?? '' };
+}
+
+/**
+ * The object path in a "gs://bucket/path" address or a hosted download address
+ * ("https://…/v0/b/bucket/o/encoded%2Fpath?…"), or null when the text is neither.
+ */
+export function storagePathOfAddress(url: string): StorageRef | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  let path: string | null = null;
+  if (parsed.protocol === 'gs:') path = decodeURIComponent(parsed.pathname.replace(/^\//, ''));
+  else if (parsed.protocol === 'https:' || parsed.protocol === 'http:') {
+    const match = /^\/v0\/b\/[^/]+\/o\/([^/]+)$/.exec(parsed.pathname);
+    if (match) path = decodeURIComponent(match[1]!);
+  }
+  if (!path) return null;
+  try {
+    return storagePath(path.split('/'));
+  } catch {
+    return null;
+  }
 }

@@ -31,7 +31,7 @@ test('a euro user on the 24-hour clock reads the staff, sends a text and a pictu
   await expect(tabs.getByLabel('2 unread')).toBeHidden();
   await expectAccessible(page, 'support chat');
 
-  const links = chat.getByRole('list', { name: 'Messages' }).getByRole('link');
+  const links = chat.getByRole('log', { name: 'Messages' }).getByRole('link');
   await expect(links).toHaveCount(1);
   await expect(links).toHaveText('www.example.org');
   await expect(links).toHaveAttribute('href', 'https://www.example.org');
@@ -73,6 +73,12 @@ test('a euro user on the 24-hour clock reads the staff, sends a text and a pictu
   await chat.getByRole('button', { name: 'Send a picture' }).click();
   await (await chooser).setFiles(picture);
   await expect(chat.getByAltText('Chat picture')).toBeVisible();
+  await chat.getByRole('button', { name: 'Open picture' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Image' });
+  await expect(viewer).toBeVisible();
+  await expectAccessible(page, 'chat picture full screen');
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toBeHidden();
   const ids = (await localHook(page, 'listDocumentIds', 'chats', 'chat@example.com', 'messages')) as string[];
   const newestId = ids.filter((id) => /^\d+$/.test(id)).sort().at(-1)!;
   expect(

@@ -2,7 +2,6 @@ import { Suspense } from 'react';
 import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
 import { useServices } from '../../core/services/services-context';
 import { buildPageRoute, pushRoute } from '../../core/ui/routes/page-routes';
-import { EditProfileScreen } from '../../settings/profile/edit-profile-screen';
 import { useHomeStartup } from '../home-startup/use-home-startup';
 import styles from './main-shell-home-tab.module.css';
 
@@ -17,14 +16,17 @@ const HomeDashboard = homeDashboard.Component;
 export function MainShellHomeTab({ onChatClosed }: { onChatClosed: () => void }) {
   const { homeStartup, platform, hasInitialisedNotifier, navigator } = useServices();
   useHomeStartup(homeStartup, platform.device.lifecycle);
-  const openEditProfile = ({ nickname, username }: { nickname?: string; username?: string }) =>
-    pushRoute(
+  // The profile page loads when it is first opened, off the start's path.
+  const openEditProfile = async ({ nickname, username }: { nickname?: string; username?: string }) => {
+    const { EditProfileScreen } = await import('../../settings/profile/edit-profile-screen');
+    return pushRoute(
       navigator,
       buildPageRoute(
         <EditProfileScreen nickname={nickname} username={username} isCreate={false} />,
         'edit-profile',
       ),
     );
+  };
   return (
     <main className={styles.page} data-key="HomeScreenKey">
       <h1 className={styles.hiddenTitle}>Home</h1>

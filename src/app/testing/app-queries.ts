@@ -2,6 +2,7 @@
 // test fails on a query whose composite index the file lacks.
 import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/home/goal-queries';
 import { goalsPageQuery, newestMessageQuery } from '../../agent/goals/pages/page-queries';
+import { agentLogQuery } from '../../agent/settings/logs/log-query';
 import { unreadStaffMessagesQuery } from '../../core/chat/read-markers';
 import { ownProfileQuery } from '../../core/services/user-profile-provider';
 import { gpsGoalsQuery } from '../../core/store/gps-goals-query';
@@ -20,14 +21,16 @@ import { dueSeriesDeletionsQuery } from '../../goals/track/failed/series-deletio
 import { weekVowbondsQuery } from '../../goals/track/home/week-query';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
-import { supportMessagesQuery } from '../../social/chats/chat-writer';
+import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
+import { pendingGroupVerificationsQuery } from '../../social/groups/accountability-group-to-verify';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
 export const QUERY_SOURCES = [
   'src/agent/goals/home/goal-queries.ts',
   'src/agent/goals/pages/page-queries.ts',
+  'src/agent/settings/logs/log-query.ts',
   'src/core/chat/read-markers.ts',
   'src/core/services/user-profile-provider.ts',
   'src/core/store/gps-goals-query.ts',
@@ -44,6 +47,7 @@ export const QUERY_SOURCES = [
   'src/social/groups/own-groups-query.ts',
   'src/social/chats/chat-writer.ts',
   'src/goals/track/actions/deletion-queries.ts',
+  'src/social/groups/accountability-group-to-verify.ts',
 ];
 
 const EMAIL = 'someone@example.com';
@@ -55,6 +59,7 @@ export function appQueries(database: Database): Record<string, Query> {
   const queries: Record<string, Query> = {
     'unread staff messages': unreadStaffMessagesQuery(database, EMAIL),
     'support chat messages': supportMessagesQuery(database, EMAIL),
+    'group chat messages': groupMessagesQuery(database, 'group-1'),
     'own profile': ownProfileQuery(database, EMAIL),
     "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),
@@ -84,6 +89,7 @@ export function appQueries(database: Database): Record<string, Query> {
       'relatedVowbondId',
       'vowbond-1',
     ),
+    "a group's pending verifications": pendingGroupVerificationsQuery(database, 'group-1'),
     'due series deletions': dueSeriesDeletionsQuery(database, EMAIL, now),
     'a week within a month': weekVowbondsQuery(database, EMAIL, new Date(2026, 5, 8), new Date(2026, 5, 14)),
     'a week across two months': weekVowbondsQuery(
@@ -100,6 +106,7 @@ export function appQueries(database: Database): Record<string, Query> {
     ),
     'a page of agent goals': goalsPageQuery(database, EMAIL, 20),
     'newest message of an agent chat': newestMessageQuery(database, EMAIL, 'goal-1'),
+    "a goal's agent log": agentLogQuery(database, EMAIL, 'goal-1', 'Decisions'),
   };
   for (const filter of listFilters) {
     queries[`home list "${filter}" today`] = buildVowbondListQuery(database, EMAIL, filter, now, now);

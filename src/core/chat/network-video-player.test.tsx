@@ -26,8 +26,30 @@ describe('NetworkVideoPlayer', () => {
     expect(screen.getByText('Downloading video...')).toBeVisible();
     await act(async () => arrive(new Uint8Array([1, 2])));
     const page = screen.getByRole('dialog', { name: 'Video' });
-    expect(page.querySelector('video')).not.toBeNull();
+    const video = page.querySelector('video')!;
     expect(screen.queryByText('Downloading video...')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Preparing video' })).toBeVisible();
+    fireEvent.loadedMetadata(video);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Once playing, a failure is the player's own: the page keeps the video.
+    fireEvent.error(video);
+    expect(page.querySelector('video')).not.toBeNull();
+    expect(screen.getByText('the video could not be read')).toBeVisible();
+  });
+
+  it.each([
+    ['a downloaded video that cannot be set up', false, 'Failed to initialize video: '],
+    ['a network video that cannot be read', true, 'Failed to load video: '],
+  ])('names %s', async (_case, isNetworkUrl, text) => {
+    const harness = await prepareApp(<p>home</p>);
+    await harness.platform.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    vi.spyOn(harness.platform.storage, 'getBytes').mockResolvedValue(new Uint8Array([1, 2]));
+    await renderApp(harness);
+    const address = isNetworkUrl ? 'https://videos.example.org/c.mp4' : 'ann@example.com/c.mp4';
+    await act(async () => void showNetworkVideoPlayer(harness.services.navigator, address, isNetworkUrl));
+    const video = (await screen.findByRole('dialog', { name: 'Video' })).querySelector('video')!;
+    fireEvent.error(video);
+    expect(screen.getByText(`${text}the video could not be read`)).toBeVisible();
   });
 
   it('says why a stored video cannot be loaded, and still closes', async () => {

@@ -66,7 +66,22 @@ function NetworkVideoPlayer({
       if (owned) URL.revokeObjectURL(owned);
     };
   }, [platform, video, isNetworkUrl]);
+  // Whether the video element has read the video's metadata: until then, a failure is one of set-up.
+  const [initialised, setInitialised] = useState(false);
   const [playError, setPlayError] = useState<string | null>(null);
+  useEffect(() => {
+    setInitialised(false);
+    setPlayError(null);
+  }, [state.source]);
+  const failed = (event: { currentTarget: HTMLVideoElement }) => {
+    const reason = event.currentTarget.error?.message || 'the video could not be read';
+    if (initialised) return setPlayError(reason);
+    setState({
+      loading: false,
+      source: null,
+      error: isNetworkUrl ? `Failed to load video: ${reason}` : `Failed to initialize video: ${reason}`,
+    });
+  };
   let body;
   if (state.loading) {
     body = (
@@ -82,13 +97,16 @@ function NetworkVideoPlayer({
   } else {
     body = (
       <>
+        {!initialised && <span className={styles.spinner} role="progressbar" aria-label="Preparing video" />}
         <video
-          className={styles.video}
+          className={initialised ? styles.video : styles.settingUp}
           src={state.source}
           controls
           autoPlay
           playsInline
-          onError={() => setPlayError('This video cannot be played.')}
+          preload="metadata"
+          onLoadedMetadata={() => setInitialised(true)}
+          onError={failed}
         />
         {playError && <p className={styles.error}>{playError}</p>}
       </>

@@ -98,17 +98,31 @@ export class PushChannel {
   async savePushToken(): Promise<void> {
     try {
       const token = this.cachedToken ?? (await this.getFcmToken());
-      const email = this.options.currentUserEmail();
-      if (token === null || !email) return;
-      // The token addresses this device; it stays out of the logs.
-      this.log('Saving push token to the user document');
-      setDoc(
+      void this.writeToken(token, 'Failed to update user token with error: ');
+    } catch (error) {
+      this.log('Failed to update user token with error: ', error);
+    }
+  }
+
+  /** Asks for the device token anew and adds it to the user's list, once; failures log `errorText`. */
+  async mergePushToken(errorText: string): Promise<void> {
+    await this.writeToken(await this.getFcmToken(), errorText);
+  }
+
+  /** The token joins users/{email}.pushToken at most once, whatever the list held before. */
+  private async writeToken(token: string | null, errorText: string): Promise<void> {
+    const email = this.options.currentUserEmail();
+    if (token === null || !email) return;
+    // The token addresses this device; it stays out of the logs.
+    this.log('Saving push token to the user document');
+    try {
+      await setDoc(
         doc(this.options.database, 'users', email),
         { pushToken: arrayUnion(token) },
         { merge: true },
-      ).catch((error: unknown) => this.log('Failed to update user token with error: ', error));
+      );
     } catch (error) {
-      this.log('Failed to update user token with error: ', error);
+      this.log(errorText, error);
     }
   }
 }

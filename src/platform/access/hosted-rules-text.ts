@@ -38,8 +38,10 @@ export function conditionText(condition: Condition, place: Place): string {
     if (operation === 'update') return `isCaller(${stored(field)}) && isCaller(${written(field)})`;
     return `isCaller(${stored(field)})`;
   }
-  if ('callerInField' in condition)
-    return `signedIn() && request.auth.token.email in ${stored(condition.callerInField)}`;
+  if ('callerInField' in condition) {
+    const list = operation === 'create' ? written(condition.callerInField) : stored(condition.callerInField);
+    return `signedIn() && request.auth.token.email in ${list}`;
+  }
   if ('filteredBy' in condition) {
     // The rules language sees a query's limit, not its filters; it proves a condition on a field only for a
     // query whose filters pin that field, so a query without one on the field is refused.
@@ -64,6 +66,25 @@ export function conditionText(condition: Condition, place: Place): string {
   if ('storedFieldEquals' in condition)
     return `${stored(condition.storedFieldEquals.field)} == ${constant(condition.storedFieldEquals.value)}`;
   if ('fieldType' in condition) return `${written(condition.fieldType.field)} is ${condition.fieldType.type}`;
+  if ('storedNotCaller' in condition)
+    return `${stored(condition.storedNotCaller)} is string && !isCaller(${stored(condition.storedNotCaller)})`;
+  if ('emptyOrEntryLookupIsCaller' in condition) {
+    // The rules language has no loops: the first `max` entries are looked up one by one.
+    const { list, collection, field, max } = condition.emptyOrEntryLookupIsCaller;
+    const entries = stored(list);
+    const checks = Array.from(
+      { length: max },
+      (_, i) =>
+        `(${entries}.size() > ${i} && isCaller(get(/databases/$(database)/documents/${collection}/$(${entries}[${i}])).data.${field}))`,
+    );
+    return `(${entries}.size() == 0 || ${checks.join(' || ')})`;
+  }
+  if ('sameLength' in condition) {
+    const [first, ...rest] = condition.sameLength.map((field) => `${written(field)}.size()`);
+    return rest.map((size) => `${first} == ${size}`).join(' && ') || 'true';
+  }
+  if ('listOfField' in condition)
+    return `${written(condition.listOfField.list)} == [${written(condition.listOfField.field)}]`;
   if ('sizeAtMost' in condition)
     return `${written(condition.sizeAtMost.field)}.size() <= ${condition.sizeAtMost.max}`;
   if ('idFrom' in condition) {
@@ -83,8 +104,9 @@ export function conditionText(condition: Condition, place: Place): string {
     return `resource.data.get(${quote(field)}, null) != ${constant(value)}`;
   }
   if ('storedMissing' in condition) return 'resource == null';
-  if ('exists' in condition) return `exists(${pathText(condition.exists)})`;
-  if ('missing' in condition) return `!exists(${pathText(condition.missing)})`;
+  const exists = place.storage ? 'firestore.exists' : 'exists';
+  if ('exists' in condition) return `${exists}(${pathText(condition.exists, place.storage)})`;
+  if ('missing' in condition) return `!${exists}(${pathText(condition.missing, place.storage)})`;
   if ('lookupIsCaller' in condition)
     return `isCaller(get(${pathText(condition.lookupIsCaller.path)}).data.${condition.lookupIsCaller.field})`;
   if ('lookupListHoldsCaller' in condition) {

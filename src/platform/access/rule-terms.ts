@@ -33,7 +33,7 @@ export type Condition =
    * in both (update, so it cannot change), or, for a query, pinned to the caller by an equality filter.
    */
   | { readonly fieldIsCaller: string }
-  /** The stored document's list field holds the caller's address. */
+  /** The list field holds the caller's address: the written one on create, else the stored one. */
   | { readonly callerInField: string }
   /** A query filters the field by `==` or by `in` with at most `maxValues` values, and is limited to `maxLimit`. */
   | { readonly filteredBy: { readonly field: string; readonly maxValues: number; readonly maxLimit: number } }
@@ -53,6 +53,24 @@ export type Condition =
   | { readonly storedFieldEquals: { readonly field: string; readonly value: Constant } }
   /** The written field has this type. */
   | { readonly fieldType: { readonly field: string; readonly type: FieldType } }
+  /** The stored document's field is not the caller's address. */
+  | { readonly storedNotCaller: string }
+  /**
+   * The stored list field is empty, or one of its first `max` entries names a document of `collection` whose
+   * `field` is the caller's address (a username among the verifiers whose profile is the caller's).
+   */
+  | {
+      readonly emptyOrEntryLookupIsCaller: {
+        readonly list: string;
+        readonly collection: string;
+        readonly field: string;
+        readonly max: number;
+      };
+    }
+  /** The written list fields all have the same number of entries. */
+  | { readonly sameLength: readonly string[] }
+  /** The written list field holds exactly one entry, the value of another written field. */
+  | { readonly listOfField: { readonly list: string; readonly field: string } }
   /** The written list (or map, or text) field has at most this many entries. */
   | { readonly sizeAtMost: { readonly field: string; readonly max: number } }
   /** The id in `{param}` is the written fields' values joined by the separator. */

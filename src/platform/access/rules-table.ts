@@ -14,6 +14,12 @@ const owner: Condition = { segmentIsCaller: 'email' };
 const QUORVANT_SETTINGS = 'QuorvantSettings';
 const QUORVANT_PERSONALITY = 'QuorvantPersonality';
 
+// The agent server's records about its work on a goal, one collection each under the goal.
+const AGENT_LOGS = ['Intervals', 'Refreshes', 'Decisions', 'Injections'];
+const agentLog: Condition = {
+  anyOf: AGENT_LOGS.map((value) => [{ segmentEquals: { param: 'log', value } }]),
+};
+
 /** Everything to the user named by the path, with the extra conditions on every operation. */
 function owned(path: string, note: string, also: readonly Condition[] = []): RuleRow {
   const all = [owner, ...also];
@@ -71,12 +77,36 @@ const groupVerificationWrite: readonly Condition[] = [
   { idFrom: { param: 'id', fields: ['accountabilityGroupId', 'vowbondId'], separator: ':' } },
 ];
 
+/** The caller is a member of the group the row's document is. */
+const member: Condition = { callerInField: 'userEmails' };
+const GROUP_LISTS = ['userEmails', 'usernames', 'nicknames'];
+/** The verifiers a verdict's rule looks up; the hosted rules allow only a few document reads per request. */
+const MAX_CHECKED_VERIFIERS = 5;
+/** The caller is a member of the group named by the path. */
+const memberOfGroup = groupMember({ param: 'groupId' });
+/** No group of the path's id is saved yet. */
+const groupNotSaved: Condition = { missing: ['AccountabilityGroups', { param: 'groupId' }] };
+/** The caller is a member of the group a stored record (or a query's pinned group) names. */
+const recordGroupMember = groupMember({ storedField: 'accountabilityGroupId' });
+
 /** The documents of the hosted database: who may read and write each, for both back ends. */
 export const DATABASE_RULES: readonly RuleRow[] = [
   owned('users/{email}', "a user's own document"),
-  owned('users/{email}/{collection}/{id}/**', "a user's own documents outside Settings", [
-    { segmentNotIn: { param: 'collection', values: ['Settings'] } },
+  owned('users/{email}/{collection}/{id}/**', "a user's own documents outside Settings and Goals", [
+    { segmentNotIn: { param: 'collection', values: ['Settings', 'Goals'] } },
   ]),
+  owned('users/{email}/Goals/{goalId}', "a user's own goal"),
+  owned('users/{email}/Goals/{goalId}/{collection}/**', "a goal's own documents but the agent server's logs", [
+    { segmentNotIn: { param: 'collection', values: AGENT_LOGS } },
+  ]),
+  {
+    path: 'users/{email}/Goals/{goalId}/{log}/{id}',
+    allow: {
+      get: [owner, agentLog],
+      list: [owner, agentLog],
+    },
+    note: "the agent server's records about a goal: read by the owner, written only by the agent server",
+  },
   owned('users/{email}/Settings/{id}/**', "a user's own settings but the two that hold self-imposed locks", [
     { segmentNotIn: { param: 'id', values: [QUORVANT_SETTINGS, QUORVANT_PERSONALITY] } },
   ]),
@@ -151,29 +181,85 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     note: 'survey answers: each user sends and reads only their own',
   },
   {
-    path: 'AccountabilityGroups/{id}',
-    // Listed only by a query for the caller's own groups (userEmails array-contains the caller).
-    allow: { get: [{ callerInField: 'userEmails' }], list: [{ callerInField: 'userEmails' }] },
-    note: 'a group is read and listed by its members; its writes go through the back end',
+    path: 'AccountabilityGroups/{groupId}',
+    // Listed by a member only through a query for the caller's own groups (userEmails array-contains the
+    // caller); the staff list every group.
+    allow: {
+      get: [{ anyOf: [[member], [staff]] }],
+      list: [{ anyOf: [[member], [staff]] }],
+      create: [
+        { fieldIsCaller: 'createdBy' },
+        member,
+        { idFrom: { param: 'groupId', fields: ['id'], separator: '' } },
+        { sameLength: GROUP_LISTS },
+      ],
+      // A save may leave the saving member out of the new lists, but never renames or re-owns the group.
+      update: [member, { unchanged: ['id', 'name', 'createdBy', 'createdAt'] }, { sameLength: GROUP_LISTS }],
+      delete: [member],
+    },
+    note: 'a group is read and changed by its members, created by the member who owns it, and read by the staff',
   },
   {
     path: 'AccountabilityGroups/{groupId}/messages/{messageId}',
     allow: {
-      get: [groupMember({ param: 'groupId' })],
-      list: [groupMember({ param: 'groupId' })],
-      create: [groupMember({ param: 'groupId' }), { fieldIsCaller: 'userId' }],
-      delete: [{ fieldIsCaller: 'userId' }],
+      get: [{ anyOf: [[memberOfGroup], [staff]] }],
+      list: [{ anyOf: [[memberOfGroup], [staff]] }],
+      create: [
+        memberOfGroup,
+        { fieldIsCaller: 'userId' },
+        { listOfField: { list: 'readRecipients', field: 'username' } },
+        { lookupIsCaller: { path: ['userProfiles', { field: 'username' }], field: 'email' } },
+      ],
+      // Read receipts are added by the back end's read marking only.
+      update: [memberOfGroup, { fieldIsCaller: 'userId' }, { unchanged: ['readRecipients'] }],
+      delete: [memberOfGroup, { fieldIsCaller: 'userId' }],
     },
-    note: "a group's chat: read by its members, written by a member as themselves, removed by its writer",
+    note: "a group's chat: read by its members and the staff; each member writes, changes and removes only their own",
   },
   {
     path: 'AccountabilityGroupToVerify/{id}',
     allow: {
-      get: [groupMember({ storedField: 'accountabilityGroupId' })],
-      create: groupVerificationWrite,
-      update: groupVerificationWrite,
+      // A request whose record was deleted finds nothing, as the chat expects, rather than a refusal.
+      get: [
+        {
+          anyOf: [
+            [recordGroupMember],
+            [staff],
+            [{ fieldIsCaller: 'email' }],
+            [{ storedMissing: true }, signedIn],
+          ],
+        },
+      ],
+      // A query pins the group (of which the caller is a member) or the owner (the caller).
+      list: [{ anyOf: [[recordGroupMember], [staff], [{ fieldIsCaller: 'email' }]] }],
+      create: [...groupVerificationWrite, { fieldEquals: { field: 'verificationStatus', value: 'pending' } }],
+      update: [
+        {
+          anyOf: [
+            [...groupVerificationWrite, { fieldEquals: { field: 'verificationStatus', value: 'pending' } }],
+            // A verdict: another member turns a pending record approved or rejected and keeps who and what it
+            // is about; a record naming verifiers is judged only by one of them.
+            [
+              groupMember({ field: 'accountabilityGroupId' }),
+              { storedNotCaller: 'email' },
+              { storedFieldEquals: { field: 'verificationStatus', value: 'pending' } },
+              { fieldIn: { field: 'verificationStatus', values: ['approved', 'rejected'] } },
+              { unchanged: ['email', 'accountabilityGroupId', 'vowbondId', 'verificationUsers'] },
+              {
+                emptyOrEntryLookupIsCaller: {
+                  list: 'verificationUsers',
+                  collection: 'userProfiles',
+                  field: 'email',
+                  max: MAX_CHECKED_VERIFIERS,
+                },
+              },
+            ],
+          ],
+        },
+      ],
+      delete: [{ fieldIsCaller: 'email' }],
     },
-    note: "a vowbond waiting for its group: read by the group's members, written by the member it belongs to",
+    note: 'a vowbond waiting for its group: written by its owner, judged by another member, read by the group and the staff',
   },
   {
     path: 'userProfiles/{id}',
@@ -281,25 +367,22 @@ export const STORAGE_RULES: readonly StorageRuleRow[] = [
     note: "a user's photos for a screen-time password appeal, which the agent server reads with its own rights",
   },
   {
-    path: 'accountability_groups/{groupId}/Vowbonds/**',
+    path: '{email}/Chats/Images/**',
+    allow: { read: [staff] },
+    note: "the pictures of a user's support chat, which the staff answering it see too",
+  },
+  {
+    path: 'accountability_groups/{groupId}/**',
+    allow: { read: [{ anyOf: [[memberOfGroup], [staff]] }], write: [memberOfGroup] },
+    note: "a group's chat pictures and evidence: read and written by the members its document lists, read by the staff",
+  },
+  {
+    path: 'group_profile_pictures/{groupId}/**',
     allow: {
-      read: [
-        {
-          lookupListHoldsCaller: {
-            path: ['AccountabilityGroups', { param: 'groupId' }],
-            field: 'userEmails',
-          },
-        },
-      ],
-      write: [
-        {
-          lookupListHoldsCaller: {
-            path: ['AccountabilityGroups', { param: 'groupId' }],
-            field: 'userEmails',
-          },
-        },
-      ],
+      // A new group's picture is uploaded, and its address read, before the group is saved.
+      read: [{ anyOf: [[memberOfGroup], [staff], [signedIn, groupNotSaved]] }],
+      write: [{ anyOf: [[memberOfGroup], [signedIn, groupNotSaved]] }],
     },
-    note: "a group's evidence: read and written by the members the group document lists in userEmails",
+    note: "a group's picture: read by its members and the staff, written by a member or by the creator of a group not yet saved",
   },
 ];

@@ -202,6 +202,16 @@ export class FirebaseFileStorage implements FileStorage {
     });
   }
 
+  refFromUrl(url: string): Promise<StorageRef> {
+    return translated(async () => {
+      if (!/^(gs|https?):\/\//i.test(url)) {
+        throw new StorageError('invalid-argument', `Not a storage address: ${url}`);
+      }
+      const { module, storage } = await this.loaded();
+      return storagePath(module.ref(storage, url).fullPath.split('/'));
+    });
+  }
+
   list(ref: StorageRef): Promise<StorageListing> {
     return translated(async () => {
       const { module, storage } = await this.loaded();

@@ -14,6 +14,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  Timestamp,
   type Database,
   type DocumentData,
   type Query,
@@ -65,6 +66,34 @@ const keyed = (row: string, owner = 'email'): Target => ({
   filtered: (db) => query(collection(db, row), where(owner, '==', A)),
 });
 
+/** A whole group document. */
+function groupOf(id: string, userEmails: string[], usernames: string[]): DocumentData {
+  return {
+    id,
+    name: 'Runners',
+    description: '',
+    image: '',
+    createdBy: userEmails.at(-1) ?? A,
+    createdAt: Timestamp.fromMillis(0),
+    updatedAt: Timestamp.fromMillis(0),
+    userEmails,
+    usernames,
+    nicknames: usernames,
+  };
+}
+
+/** A pending record of `owner`'s vowbond v1 in a group. */
+function record(owner: string, groupId: string, verificationUsers: string[]): DocumentData {
+  return {
+    email: owner,
+    username: owner === A ? 'ann' : 'bob',
+    accountabilityGroupId: groupId,
+    vowbondId: 'v1',
+    verificationStatus: 'pending',
+    verificationUsers,
+  };
+}
+
 const TARGETS: readonly Target[] = [
   {
     row: 'users/{email}',
@@ -77,6 +106,24 @@ const TARGETS: readonly Target[] = [
     path: ['users', A, 'Vowbonds', 'v1'],
     data: { title: 'run' },
     list: (db) => collection(db, 'users', A, 'Vowbonds'),
+  },
+  {
+    row: 'users/{email}/Goals/{goalId}',
+    path: ['users', A, 'Goals', 'goal_a'],
+    data: { name: 'Run' },
+    list: (db) => collection(db, 'users', A, 'Goals'),
+  },
+  {
+    row: 'users/{email}/Goals/{goalId}/{collection}/**',
+    path: ['users', A, 'Goals', 'goal_a', 'Messages', 'm1'],
+    data: { role: 'user', content: 'hi' },
+    list: (db) => collection(db, 'users', A, 'Goals', 'goal_a', 'Messages'),
+  },
+  {
+    row: 'users/{email}/Goals/{goalId}/{log}/{id}',
+    path: ['users', A, 'Goals', 'goal_a', 'Decisions', 'd1'],
+    data: { timestamp: 1, action: 'wait' },
+    list: (db) => collection(db, 'users', A, 'Goals', 'goal_a', 'Decisions'),
   },
   {
     row: 'users/{email}/Settings/{id}/**',
@@ -121,24 +168,25 @@ const TARGETS: readonly Target[] = [
     path: ['userFeedback', 'f1'],
   },
   {
-    row: 'AccountabilityGroups/{id}',
+    row: 'AccountabilityGroups/{groupId}',
     path: ['AccountabilityGroups', 'g1'],
-    data: { userEmails: [A], usernames: ['ann'] },
+    data: groupOf('g1', [A], ['ann']),
     list: (db) => collection(db, 'AccountabilityGroups'),
     filtered: (db) => query(collection(db, 'AccountabilityGroups'), where('userEmails', 'array-contains', A)),
   },
   {
-    // In g2, a group of A alone (seeded below).
     row: 'AccountabilityGroups/{groupId}/messages/{messageId}',
     path: ['AccountabilityGroups', 'g2', 'messages', 'm1'],
-    data: { userId: A, username: 'ann', message: 'hi', messageType: 0 },
+    data: { userId: A, username: 'ann', readRecipients: ['ann'], message: 'hi', messageType: 0 },
     list: (db) => collection(db, 'AccountabilityGroups', 'g2', 'messages'),
   },
   {
     row: 'AccountabilityGroupToVerify/{id}',
     path: ['AccountabilityGroupToVerify', 'g2:v1'],
-    data: { email: A, accountabilityGroupId: 'g2', vowbondId: 'v1', verificationStatus: 'pending' },
+    data: record(A, 'g2', []),
     list: (db) => collection(db, 'AccountabilityGroupToVerify'),
+    filtered: (db) =>
+      query(collection(db, 'AccountabilityGroupToVerify'), where('accountabilityGroupId', '==', 'g2')),
   },
   {
     row: 'userProfiles/{id}',
@@ -167,6 +215,10 @@ const signedIn: Operation[] = ['get', 'list'];
 const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   'users/{email}': { A: ['get', 'create', 'update', 'delete'] },
   'users/{email}/{collection}/{id}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Goals/{goalId}': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Goals/{goalId}/{collection}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  // The agent server writes its logs with full rights; the owner only reads them.
+  'users/{email}/Goals/{goalId}/{log}/{id}': { A: ['get', 'list'] },
   'users/{email}/Settings/{id}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
   'users/{email}/Settings/QuorvantPersonality': { A: ['get', 'list', 'create', 'update', 'delete'] },
   'users/{email}/Settings/QuorvantSettings': { A: ['get', 'list', 'create', 'update', 'delete'] },
@@ -183,9 +235,18 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   'ToVerify/{id}': { A: ['get'] },
   'OurSettings/{id}': { A: signedIn, B: signedIn, staff: signedIn, 'unverified staff': signedIn },
   'userFeedback/{id}': { A: ['get', 'list filtered', 'create'] },
-  'AccountabilityGroups/{id}': { A: ['get', 'list filtered'] },
-  'AccountabilityGroups/{groupId}/messages/{messageId}': { A: ['get', 'list', 'create', 'delete'] },
-  'AccountabilityGroupToVerify/{id}': { A: ['get', 'create', 'update'] },
+  'AccountabilityGroups/{groupId}': {
+    A: ['get', 'list filtered', 'create', 'update', 'delete'],
+    staff: ['get', 'list', 'list filtered'],
+  },
+  'AccountabilityGroups/{groupId}/messages/{messageId}': {
+    A: ['get', 'list', 'create', 'update', 'delete'],
+    staff: ['get', 'list'],
+  },
+  'AccountabilityGroupToVerify/{id}': {
+    A: ['get', 'list filtered', 'create', 'update', 'delete'],
+    staff: ['get', 'list', 'list filtered'],
+  },
   'userProfiles/{id}': {
     A: ['get', 'list filtered'],
     B: ['get', 'list filtered'],
@@ -256,9 +317,11 @@ describe('access matrix of the local back end', () => {
     });
     db = platform.database;
     admin = platform.local.adminDatabase;
-    // g2 is A's alone, g3 A's and B's.
-    await setDoc(doc(admin, 'AccountabilityGroups', 'g2'), { name: 'Solo', userEmails: [A] });
-    await setDoc(doc(admin, 'AccountabilityGroups', 'g3'), { name: 'Pair', userEmails: [A, B] });
+    // A's group that the chat and record rows name, and the profiles that tie usernames to addresses.
+    await setDoc(doc(admin, 'AccountabilityGroups', 'g2'), groupOf('g2', [A], ['ann']));
+    await setDoc(doc(admin, 'userProfiles', 'ann'), { email: A, username: 'ann' });
+    await setDoc(doc(admin, 'userProfiles', 'bob'), { email: B, username: 'bob' });
+    await setDoc(doc(admin, 'AccountabilityGroups', 'g3'), groupOf('g3', [A, B], ['ann', 'bob']));
   });
 
   afterAll(() => {
@@ -338,6 +401,83 @@ describe('access matrix of the local back end', () => {
         expect([read, write], `${actor} ${file.path.join('/')}`).toEqual([expected, expected]);
       }
     });
+
+    it.each<[Actor, Outcome, Outcome]>([
+      ['A', 'allowed', 'allowed'],
+      ['staff', 'allowed', 'unauthorized'],
+      ['unverified staff', 'unauthorized', 'unauthorized'],
+      ['B', 'unauthorized', 'unauthorized'],
+      ['signed out', 'unauthenticated', 'unauthenticated'],
+    ])("A's support chat pictures: %s reads %s, writes %s", async (actor, read, write) => {
+      const path = [A, 'Chats', 'Images', '1.png'];
+      await actAs('A');
+      await platform.storage.upload(platform.storage.ref(...path), new Uint8Array([1])).done;
+      const ref = platform.storage.ref(...path);
+      const outcomes = [
+        await attempt(`read ${path.join('/')}`, actor, () => platform.storage.getBytes(ref)),
+        await attempt(
+          `write ${path.join('/')}`,
+          actor,
+          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+        ),
+      ];
+      expect(outcomes).toEqual([read, write]);
+    });
+  });
+
+  describe("a group's folders", () => {
+    it.each<[string, string[], Actor, Outcome, Outcome]>([
+      [
+        'a chat picture, by a member',
+        ['accountability_groups', 'g2', 'images', 'x.png'],
+        'A',
+        'allowed',
+        'allowed',
+      ],
+      [
+        'a chat picture, by the staff',
+        ['accountability_groups', 'g2', 'images', 'x.png'],
+        'staff',
+        'allowed',
+        'unauthorized',
+      ],
+      [
+        'evidence, by an outsider',
+        ['accountability_groups', 'g2', 'Vowbonds', 'v10.gif'],
+        'B',
+        'unauthorized',
+        'unauthorized',
+      ],
+      ['the picture, by a member', ['group_profile_pictures', 'g2', 'g2.jpeg'], 'A', 'allowed', 'allowed'],
+      [
+        'the picture, by an outsider',
+        ['group_profile_pictures', 'g2', 'g2.jpeg'],
+        'B',
+        'unauthorized',
+        'unauthorized',
+      ],
+      ["a new group's picture", ['group_profile_pictures', 'new', 'new.jpeg'], 'B', 'allowed', 'allowed'],
+      [
+        "a new group's picture, signed out",
+        ['group_profile_pictures', 'new', 'new.jpeg'],
+        'signed out',
+        'unauthenticated',
+        'unauthenticated',
+      ],
+    ])('%s: read %s, write %s', async (_case, path, actor, read, write) => {
+      const ref = platform.storage.ref(...path);
+      await actAs('A');
+      await platform.storage.upload(ref, new Uint8Array([1])).done;
+      const outcomes = [
+        await attempt(`read ${path.join('/')}`, actor, () => platform.storage.getBytes(ref)),
+        await attempt(
+          `write ${path.join('/')}`,
+          actor,
+          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+        ),
+      ];
+      expect(outcomes).toEqual([read, write]);
+    });
   });
 
   describe('callable stand-ins that name a user', () => {
@@ -358,6 +498,152 @@ describe('access matrix of the local back end', () => {
         platform.functions.callFunction('markGroupMessagesAsRead', { groupId: 'g1', username }),
       );
       expect(result).toBe(expected);
+    });
+  });
+
+  describe('only a verified staff account opens a server log session', () => {
+    it.each<[Actor, Outcome]>([
+      ['staff', 'allowed'],
+      ['unverified staff', 'permission-denied'],
+      ['A', 'permission-denied'],
+      ['signed out', 'unauthenticated'],
+    ])('createServerLogSession as %s', async (actor, expected) => {
+      const result = await attempt('createServerLogSession', actor, () =>
+        platform.functions.callFunction('createServerLogSession', { lines: 10000, tail: true }),
+      );
+      expect(result).toBe(expected);
+    });
+  });
+
+  describe("a verdict on B's vowbond in the group of A and B", () => {
+    const ID = 'g3:v1';
+    const seed = async (verificationUsers: string[], status = 'pending') => {
+      await setDoc(doc(admin, 'AccountabilityGroups', 'g3'), groupOf('g3', [A, B], ['ann', 'bob']));
+      await setDoc(doc(admin, 'AccountabilityGroupToVerify', ID), {
+        ...record(B, 'g3', verificationUsers),
+        verificationStatus: status,
+      });
+      await setDoc(doc(admin, 'users', B, 'Vowbonds', 'v1'), { approved: false, denied: false });
+    };
+    const judged = (fields: DocumentData = {}) => ({
+      ...record(B, 'g3', []),
+      verificationStatus: 'approved',
+      ...fields,
+    });
+
+    it.each<[string, Actor, string[], string, DocumentData, Outcome]>([
+      ['a member, anyone judging', 'A', [], 'pending', {}, 'allowed'],
+      ['a member named as verifier', 'A', ['ann'], 'pending', { verificationUsers: ['ann'] }, 'allowed'],
+      ['a member not named', 'A', ['cid'], 'pending', { verificationUsers: ['cid'] }, 'permission-denied'],
+      ['the owner', 'B', [], 'pending', {}, 'permission-denied'],
+      ['the staff', 'staff', [], 'pending', {}, 'permission-denied'],
+      ['a verdict turned around', 'A', [], 'rejected', {}, 'permission-denied'],
+      ['a verdict that moves the record', 'A', [], 'pending', { email: A }, 'permission-denied'],
+      [
+        'a verdict that drops the verifiers',
+        'A',
+        ['ann'],
+        'pending',
+        { verificationUsers: [] },
+        'permission-denied',
+      ],
+    ])('written directly by %s', async (_case, actor, verifiers, status, fields, expected) => {
+      await seed(verifiers, status);
+      const result = await attempt(`judge ${ID}`, actor, () =>
+        setDoc(doc(db, 'AccountabilityGroupToVerify', ID), judged(fields), { merge: true }),
+      );
+      expect(result).toBe(expected);
+    });
+
+    const now = { year: 2026, month: 6, day: 10, hour: 9, minute: 30 };
+    it.each<[string, Actor, string[], DocumentData, Outcome]>([
+      [
+        'a member, anyone judging',
+        'A',
+        [],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now },
+        'allowed',
+      ],
+      [
+        'a member not named',
+        'A',
+        ['cid'],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now },
+        'permission-denied',
+      ],
+      ['the owner', 'B', [], { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now }, 'permission-denied'],
+      [
+        'an outsider',
+        'staff',
+        [],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now },
+        'permission-denied',
+      ],
+      [
+        'a member naming no record',
+        'A',
+        [],
+        { userEmail: A, vowbondId: 'v1', timeSubmittedMap: now },
+        'permission-denied',
+      ],
+      [
+        'a time that is no date map',
+        'A',
+        [],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: { year: '2026' } },
+        'invalid-argument',
+      ],
+      [
+        'nobody signed in',
+        'signed out',
+        [],
+        { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now },
+        'unauthenticated',
+      ],
+    ])('approveVowbond called by %s', async (_case, actor, verifiers, data, expected) => {
+      await seed(verifiers);
+      const result = await attempt('approveVowbond', actor, () =>
+        platform.functions.callFunction('approveVowbond', data),
+      );
+      expect(result).toBe(expected);
+      const vowbond = (await getDoc(doc(admin, 'users', B, 'Vowbonds', 'v1'))).data();
+      expect(vowbond).toMatchObject(
+        expected === 'allowed'
+          ? { sentForConfirmation: true, approved: true, denied: false, timeSubmittedMap: now }
+          : { approved: false, denied: false },
+      );
+    });
+
+    it('denies a vowbond, and answers "No such document" for a vowbond that is gone', async () => {
+      await seed([]);
+      await actAs('A');
+      const data = { userEmail: B, vowbondId: 'v1', timeSubmittedMap: now };
+      expect(await platform.functions.callFunction('denyVowbond', data)).toEqual({
+        result: 'Update successful',
+      });
+      expect((await getDoc(doc(admin, 'users', B, 'Vowbonds', 'v1'))).data()).toMatchObject({
+        approved: false,
+        denied: true,
+      });
+      await deleteDoc(doc(admin, 'users', B, 'Vowbonds', 'v1'));
+      expect(await platform.functions.callFunction('approveVowbond', data)).toEqual({
+        result: 'No such document',
+      });
+    });
+
+    it("keeps a deleted group's chat, readable only through the back end's full rights", async () => {
+      await seed([]);
+      await setDoc(doc(admin, 'AccountabilityGroups', 'g3', 'messages', 'm1'), { userId: B, message: 'hi' });
+      await actAs('A');
+      await deleteDoc(doc(db, 'AccountabilityGroups', 'g3'));
+      expect(await outcome(() => getDoc(doc(db, 'AccountabilityGroups', 'g3', 'messages', 'm1')))).toBe(
+        'permission-denied',
+      );
+      expect((await getDoc(doc(admin, 'AccountabilityGroups', 'g3', 'messages', 'm1'))).data()?.message).toBe(
+        'hi',
+      );
+      // The shared group of A and B, which the tests below use, is back.
+      await setDoc(doc(admin, 'AccountabilityGroups', 'g3'), groupOf('g3', [A, B], ['ann', 'bob']));
     });
   });
 

@@ -24,7 +24,13 @@ import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/paymen
 import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { registerGroupVerificationRecordDeletes } from './stand-ins/group-verification-records';
+import { registerGroupVerdicts } from './stand-ins/group-verdicts';
 import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
+import {
+  registerMakeTtsPhoneCall,
+  registerSendMacAppDownloadLinkEmail,
+  type LocalPhoneCall,
+} from './stand-ins/agent-settings-calls';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
@@ -36,6 +42,7 @@ import {
   type PasswordAppealVerdict,
 } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
+import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { doc, getDoc } from '../database';
 import {
@@ -98,6 +105,10 @@ export interface LocalBackend {
   readonly evidenceUpdates: readonly EvidenceUpdateCall[];
   /** The text messages `sendSMS` "sent". */
   readonly smsOutbox: LocalSmsOutbox;
+  /** The staff's test calls `makeTTSPhoneCall` "placed", in order. */
+  readonly phoneCalls: readonly LocalPhoneCall[];
+  /** The staff's server log sessions and the streams they read. */
+  readonly serverLogs: LocalServerLogs;
   /** The places and geocoding stand-in's calls, and the answers a test sets for them. */
   readonly places: LocalPlacesFixture;
   /** Background tracking whose fixes a test or the dev tools feed. */
@@ -160,6 +171,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   registerGroupVerificationRecordDeletes(registry, store.adminDatabase);
+  registerGroupVerdicts(registry, store.adminDatabase);
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
   const pushOutbox: LocalPushMessage[] = [];
@@ -167,22 +179,39 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
+  const phoneCalls: LocalPhoneCall[] = [];
+  registerMakeTtsPhoneCall(registry, options.staffEmailDomain ?? buildSettings.staffEmailDomain, phoneCalls);
+  registerSendMacAppDownloadLinkEmail(registry, outbox);
   const places = new LocalPlacesFixture();
   registerPlacesWebService(registry, places);
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
   const errorReports = new LocalErrorReportOutbox();
-  errorReports.route(routes, agentServerUrl);
   const agentServer = new LocalAgentServer(
     store.adminDatabase,
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
-  agentServer.route(routes, agentServerUrl);
+  // One server behind every address the staff can choose: production, staging and the tunnels.
+  const agentServerBases = new Set([
+    agentServerUrl,
+    buildSettings.agentServerStagingUrl,
+    buildSettings.agentServerTunnelUrl,
+    buildSettings.agentServerTunnelUrl2,
+  ]);
+  for (const base of agentServerBases) {
+    errorReports.route(routes, base);
+    agentServer.route(routes, base);
+  }
+  const serverLogs = new LocalServerLogs();
+  serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
   const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
-  const storage = new LocalFileStorage(kv.table('files'), auth.currentIdentity, async (segments) =>
-    (await getDoc(doc(store.adminDatabase, ...segments))).data(),
+  const storage = new LocalFileStorage(
+    kv.table('files'),
+    auth.currentIdentity,
+    async (segments) => (await getDoc(doc(store.adminDatabase, ...segments))).data(),
+    options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
@@ -258,6 +287,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       review,
       evidenceUpdates,
       smsOutbox,
+      phoneCalls,
+      serverLogs,
       places,
       backgroundLocation,
       shownNotifications,

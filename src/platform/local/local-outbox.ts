@@ -1,8 +1,11 @@
 import type { LocalTable } from './local-kv';
 
-export type LocalMailAction = 'verifyEmail' | 'resetPassword';
+export type LocalMailAction = 'verifyEmail' | 'resetPassword' | 'monitorAppDownload';
 
-/** A message the local back end "sent"; the link completes the action it is about. */
+/**
+ * A message the local back end "sent". The link of an account mail completes the action it is about; a
+ * monitor app mail's link is the download address.
+ */
 export interface LocalMail {
   readonly id: string;
   readonly to: string;

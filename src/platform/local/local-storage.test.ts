@@ -52,6 +52,28 @@ describe('local file storage', () => {
     expect(await blob?.text()).toBe('hello');
   });
 
+  it('finds the file behind its own download address, a gs:// address or a hosted download address', async () => {
+    await storage.upload(mine('a b.png'), bytes(2)).done;
+    const handedOut = await storage.getDownloadUrl(mine('a b.png'));
+    const cases: [string, string][] = [
+      [handedOut, 'users/owner@example.com/a b.png'],
+      ['gs://bucket.appspot.com/x%40y.com/Chats/Images/1.png', 'x@y.com/Chats/Images/1.png'],
+      [
+        'https://firebasestorage.googleapis.com/v0/b/bucket/o/x%40y.com%2FChats%2FImages%2F1.png?alt=media&token=t',
+        'x@y.com/Chats/Images/1.png',
+      ],
+    ];
+    for (const [url, path] of cases) expect((await storage.refFromUrl(url)).fullPath, url).toBe(path);
+    for (const url of [
+      'not a url',
+      'https://example.org/picture.png',
+      'gs://bucket/',
+      'javascript:alert(1)',
+    ]) {
+      expect(await codeOf(storage.refFromUrl(url)), url).toBe('invalid-argument');
+    }
+  });
+
   it('pauses before a byte moves, resumes to success, and refuses changes once finished', async () => {
     const task = storage.upload(mine('big.bin'), bytes(600_000));
     expect(task.pause()).toBe(true);

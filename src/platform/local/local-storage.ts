@@ -2,6 +2,7 @@ import type { CallerIdentity } from '../auth';
 import {
   StorageError,
   storagePath,
+  storagePathOfAddress,
   type FileStorage,
   type StorageListing,
   type StorageRef,
@@ -39,9 +40,9 @@ export type StorageRuleLookup = (segments: readonly string[]) => Promise<Documen
 
 /** The storage rows of the shared access-rules table, reading the documents they look up through `fetch`. */
 const tableStorageRule =
-  (fetch: StorageRuleLookup): StorageRule =>
+  (fetch: StorageRuleLookup, staffEmailDomain: string): StorageRule =>
   (caller, segments, access) =>
-    storageAllows(STORAGE_RULES, caller, segments, access, fetch);
+    storageAllows(STORAGE_RULES, caller, segments, access, fetch, staffEmailDomain);
 
 // Small enough that a photo reports progress a few times, as the hosted upload does.
 const CHUNK_BYTES = 256 * 1024;
@@ -59,8 +60,9 @@ export class LocalFileStorage implements FileStorage {
     private readonly files: LocalTable<FileRecord>,
     private readonly identity: () => CallerIdentity | null,
     lookup: StorageRuleLookup = async () => undefined,
+    staffEmailDomain = '',
   ) {
-    this.rules = [tableStorageRule(lookup)];
+    this.rules = [tableStorageRule(lookup, staffEmailDomain)];
   }
 
   /** Lets a later stand-in open more of the tree (a referee reading evidence, say); returns the undo. */
@@ -127,6 +129,14 @@ export class LocalFileStorage implements FileStorage {
     await this.check(ref, 'write');
     await this.files.delete(ref.fullPath);
     this.forgetUrl(ref.fullPath);
+  }
+
+  async refFromUrl(url: string): Promise<StorageRef> {
+    // The addresses this storage handed out name their file; so do the hosted forms.
+    for (const [path, known] of this.urls) if (known === url) return storagePath(path.split('/'));
+    const ref = storagePathOfAddress(url);
+    if (!ref) throw new StorageError('invalid-argument', `Not a storage address: ${url}`);
+    return ref;
   }
 
   async list(ref: StorageRef): Promise<StorageListing> {

@@ -18,3 +18,41 @@ describe('the GPS map in the content security policy', () => {
     expect(policy).not.toContain('key');
   });
 });
+
+describe("the staff's agent servers", () => {
+  it('fall back to production when unset and are allowed as connections when set', () => {
+    const unset = readSettings({ VITE_AGENT_SERVER_URL: 'https://agent.example/' });
+    expect([unset.agentServerStagingUrl, unset.agentServerTunnelUrl, unset.agentServerTunnelUrl2]).toEqual([
+      'https://agent.example',
+      'https://agent.example',
+      'https://agent.example',
+    ]);
+    const set = readSettings({
+      VITE_BACKEND: 'firebase',
+      VITE_AGENT_SERVER_STAGING_URL: 'https://staging.example/',
+      VITE_AGENT_SERVER_TUNNEL_URL: 'https://tunnel-1.example',
+      VITE_AGENT_SERVER_TUNNEL_URL_2: 'https://tunnel-2.example',
+      VITE_AGENT_TUNNEL_STAFF_EMAILS: ' Founder@Staff.example , ,cto@staff.example',
+    });
+    expect(set.agentServerStagingUrl).toBe('https://staging.example');
+    expect(set.agentTunnelStaffEmails).toEqual(['founder@staff.example', 'cto@staff.example']);
+    const connect = directive(contentSecurityPolicy(set), 'connect-src');
+    for (const origin of [
+      'https://staging.example',
+      'https://tunnel-1.example',
+      'https://tunnel-2.example',
+    ]) {
+      expect(connect).toContain(origin);
+    }
+  });
+});
+
+describe("the staff's server log stream in the content security policy", () => {
+  it.each([
+    ['the hosted build', 'firebase', true],
+    ['the local back end, whose stream is a stand-in', 'local', false],
+  ])('%s', (_, backend, allowed) => {
+    const policy = contentSecurityPolicy(readSettings({ VITE_BACKEND: backend }));
+    expect(directive(policy, 'connect-src').includes('https://logplex.heroku.com')).toBe(allowed);
+  });
+});

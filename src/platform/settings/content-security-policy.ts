@@ -21,6 +21,9 @@ const originOf = (address: string | undefined): string[] => {
 export function outsideOrigins(settings: BuildSettings): PolicySources {
   const services = [
     ...originOf(settings.agentServerUrl),
+    ...originOf(settings.agentServerStagingUrl),
+    ...originOf(settings.agentServerTunnelUrl),
+    ...originOf(settings.agentServerTunnelUrl2),
     ...originOf(settings.rescueTimeAddress),
     ...originOf(settings.worldTimeUrl),
   ];
@@ -46,9 +49,12 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
         style: ['https://fonts.googleapis.com'],
       }
     : { script: [], connect: [], img: [], font: [], style: [] };
+  // The staff's server log: the stream a log session opened by the back end names.
+  const serverLogStream = 'https://logplex.heroku.com';
   return {
     'connect-src': [
       ...maps.connect,
+      serverLogStream,
       'https://firestore.googleapis.com',
       'https://identitytoolkit.googleapis.com',
       'https://securetoken.googleapis.com',

@@ -15,6 +15,12 @@ export const SETTING_KEYS = [
   'VITE_STAFF_EMAIL_DOMAIN',
   'VITE_TEAM_ACCOUNT_PICTURE_URL',
   'VITE_AGENT_SERVER_URL',
+  'VITE_AGENT_SERVER_STAGING_URL',
+  'VITE_AGENT_SERVER_TUNNEL_URL',
+  'VITE_AGENT_SERVER_TUNNEL_URL_2',
+  'VITE_AGENT_TUNNEL_STAFF_EMAILS',
+  'VITE_TEST_CALL_PHONE',
+  'VITE_TEST_CALL_MESSAGE',
   'VITE_RESCUETIME_ADDRESS',
   'VITE_WORLD_TIME_URL',
   'VITE_TERMS_PAGE_URL',
@@ -52,6 +58,17 @@ export interface BuildSettings {
   readonly teamAccountPictureUrl: string | undefined;
   /** The agent server's base address, without a trailing "/". */
   readonly agentServerUrl: string;
+  /** The staff's other agent servers, without a trailing "/"; each is the production address when unset. */
+  readonly agentServerStagingUrl: string;
+  /** The developer tunnel of the staff accounts in `agentTunnelStaffEmails`. */
+  readonly agentServerTunnelUrl: string;
+  /** The developer tunnel of every other staff account. */
+  readonly agentServerTunnelUrl2: string;
+  /** Lower-case addresses, from a comma-separated list. */
+  readonly agentTunnelStaffEmails: readonly string[];
+  /** The staff's test phone call; no call is made while the number is "". */
+  readonly testCallPhone: string;
+  readonly testCallMessage: string;
   readonly rescueTimeAddress: string;
   readonly worldTimeUrl: string | undefined;
   readonly termsPageUrl: string | undefined;
@@ -93,6 +110,12 @@ const text = (value: string | undefined): string | undefined => {
   return trimmed ? trimmed : undefined;
 };
 
+/** An agent server's address without a trailing "/": the first one set, else the default. */
+function serverAddress(...values: (string | undefined)[]): string {
+  const chosen = values.map(text).find((value) => value !== undefined) ?? DEFAULT_AGENT_SERVER_URL;
+  return chosen.replace(/\/+$/, '');
+}
+
 /** The settings from the variables; a pure function, so the build's config and tests can call it too. */
 export function readSettings(env: SettingsEnv): BuildSettings {
   return {
@@ -109,7 +132,16 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     stripePublishableKey: text(env.VITE_STRIPE_PUBLISHABLE_KEY) ?? '',
     staffEmailDomain: (text(env.VITE_STAFF_EMAIL_DOMAIN) ?? '').toLowerCase(),
     teamAccountPictureUrl: text(env.VITE_TEAM_ACCOUNT_PICTURE_URL),
-    agentServerUrl: (text(env.VITE_AGENT_SERVER_URL) ?? DEFAULT_AGENT_SERVER_URL).replace(/\/+$/, ''),
+    agentServerUrl: serverAddress(env.VITE_AGENT_SERVER_URL),
+    agentServerStagingUrl: serverAddress(env.VITE_AGENT_SERVER_STAGING_URL, env.VITE_AGENT_SERVER_URL),
+    agentServerTunnelUrl: serverAddress(env.VITE_AGENT_SERVER_TUNNEL_URL, env.VITE_AGENT_SERVER_URL),
+    agentServerTunnelUrl2: serverAddress(env.VITE_AGENT_SERVER_TUNNEL_URL_2, env.VITE_AGENT_SERVER_URL),
+    agentTunnelStaffEmails: (text(env.VITE_AGENT_TUNNEL_STAFF_EMAILS) ?? '')
+      .split(',')
+      .map((address) => address.trim().toLowerCase())
+      .filter((address) => address !== ''),
+    testCallPhone: text(env.VITE_TEST_CALL_PHONE) ?? '',
+    testCallMessage: text(env.VITE_TEST_CALL_MESSAGE) ?? '',
     rescueTimeAddress: text(env.VITE_RESCUETIME_ADDRESS) ?? DEFAULT_RESCUETIME_ADDRESS,
     worldTimeUrl: text(env.VITE_WORLD_TIME_URL),
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),

@@ -7,4 +7,3 @@ export function formatLockUntilDateTime(date: Date, twentyFourHourModeEnabled: b
   const time = `${formatClockTime(date, twentyFourHourModeEnabled)},`.toLowerCase();
   return `${time} ${format(date, 'EEE MMM d')}${dayOfMonthSuffix(date.getDate())} ${format(date, 'yyyy')}`;
 }
-

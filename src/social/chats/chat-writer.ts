@@ -141,6 +141,32 @@ export function streamChatMessages(
   return streamMessages(supportMessagesQuery(database, chatId), onMessages, onError);
 }
 
+/** A group chat's messages, newest first. */
+export function groupMessagesQuery(database: Database, groupId: string): Query {
+  return query(
+    collection(database, 'AccountabilityGroups', groupId, 'messages'),
+    orderBy('createdAt', 'desc'),
+  );
+}
+
+export function streamGroupMessages(
+  database: Database,
+  groupId: string,
+  onMessages: (messages: ChatMessage[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  return streamMessages(groupMessagesQuery(database, groupId), onMessages, onError);
+}
+
+/** Removes one message of a group chat; not awaited by its callers. */
+export function deleteGroupChatMessage(
+  database: Database,
+  milliseconds: number,
+  groupId: string,
+): Promise<void> {
+  return deleteDoc(doc(database, 'AccountabilityGroups', groupId, 'messages', String(milliseconds)));
+}
+
 /** Removes one message of the signed-in user's support chat; not awaited by its callers. */
 export function deleteSupportChatMessage(
   database: Database,

@@ -1,3 +1,4 @@
+import { testGroup, testGroupDocument } from './testing/group-fixtures';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, setDoc } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
@@ -12,16 +13,24 @@ describe('loadAccountabilityGroupIntoState', () => {
   beforeEach(async () => {
     p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
     await p.local.auth.signInTestUser(ANA, { emailVerified: true });
-    await setDoc(doc(p.local.adminDatabase, 'AccountabilityGroups', 'runners'), {
-      usernames: ['ana', 'bea'],
-      userEmails: [ANA, 'bea@example.com'],
-      nicknames: ['Ana', ''],
-    });
-    await setDoc(doc(p.local.adminDatabase, 'AccountabilityGroups', 'strangers'), {
-      usernames: ['cid'],
-      userEmails: ['cid@example.com'],
-      nicknames: ['Cid'],
-    });
+    await setDoc(
+      doc(p.local.adminDatabase, 'AccountabilityGroups', 'runners'),
+      testGroupDocument({
+        id: 'runners',
+        usernames: ['ana', 'bea'],
+        userEmails: [ANA, 'bea@example.com'],
+        nicknames: ['Ana', ''],
+      }),
+    );
+    await setDoc(
+      doc(p.local.adminDatabase, 'AccountabilityGroups', 'strangers'),
+      testGroupDocument({
+        id: 'strangers',
+        usernames: ['cid'],
+        userEmails: ['cid@example.com'],
+        nicknames: ['Cid'],
+      }),
+    );
   });
   afterEach(() => p.local.close());
 
@@ -41,14 +50,12 @@ describe('loadAccountabilityGroupIntoState', () => {
       name: 'a group the user belongs to is stored',
       groupId: 'runners',
       finished: [
-        {
+        testGroup({
           id: 'runners',
-          name: '',
-          image: '',
           usernames: ['ana', 'bea'],
           userEmails: [ANA, 'bea@example.com'],
           nicknames: ['Ana', ''],
-        },
+        }),
       ],
       logged: false,
     },

@@ -1,6 +1,25 @@
-import { copyDateMap, type DateMap } from '../../core/records/date-map';
-import type { LeniencyMode } from '../../core/records/enums/leniency-mode';
-import type { SubVerificationType } from '../../core/records/enums/measurement';
+import { cachedDate } from '../../core/records/conversion/date-cache';
+import { StoredMapReader, type StoredMap } from '../../core/records/conversion/stored-map-reader';
+import { copyDateMap, dateTimeFromMap, type DateMap } from '../../core/records/date-map';
+import { memberByName } from '../../core/records/enums/enum-text';
+import { leniencyModes, type LeniencyMode } from '../../core/records/enums/leniency-mode';
+import {
+  subVerificationTypeFromString,
+  subVerificationTypeToString,
+  type SubVerificationType,
+} from '../../core/records/enums/measurement';
+import { verificationStatuses } from '../../core/records/enums/workflow-states';
+import {
+  collection,
+  doc,
+  onSnapshot,
+  query,
+  where,
+  writeBatch,
+  type Database,
+  type Query,
+} from '../../platform/database';
+import { consoleLogLine, type LogLine } from '../../platform/log-line';
 
 export type GroupVerificationStatus = 'pending' | 'approved' | 'rejected' | 'unsubmitted';
 
@@ -22,9 +41,10 @@ export interface AccountabilityGroupToVerify {
   verificationStatus: GroupVerificationStatus;
   evidenceType: string;
   dailyChallengeId: string | null;
-  numberOfImages: number;
+  /** How many evidence pictures the group has; null when the record does not say. */
+  numberOfImages: number | null;
   leniencyMode: LeniencyMode;
-  appealInstructions: string;
+  appealInstructions: string | null;
   subVerificationType: SubVerificationType;
   verificationUsers: string[];
   additionalComments: string | null;
@@ -38,7 +58,37 @@ export function groupVerificationId(
   return `${record.accountabilityGroupId}:${record.vowbondId}`;
 }
 
-/** The stored form; absent comments are written as "". */
+/** Reads a stored record; a missing or mistyped required field throws, the optional ones take their defaults. */
+export function accountabilityGroupToVerifyFromMap(map: StoredMap): AccountabilityGroupToVerify {
+  const r = new StoredMapReader('AccountabilityGroupToVerify', map);
+  const deadlineMap = r.dateMap('deadlineMap');
+  return {
+    username: r.text('username'),
+    nickname: r.text('nickname'),
+    email: r.text('email'),
+    accountabilityGroupId: r.text('accountabilityGroupId'),
+    accountabilityGroupName: r.text('accountabilityGroupName'),
+    description: r.text('description'),
+    timelapseDuration: r.optionalInteger('timelapseDuration') ?? null,
+    vowbondId: r.text('vowbondId'),
+    deadlineMap,
+    timeSubmittedMap: r.has('timeSubmittedMap') ? r.dateMap('timeSubmittedMap') : null,
+    verificationStatus: memberByName(verificationStatuses, r.text('verificationStatus')) ?? 'pending',
+    evidenceType: r.text('evidenceType'),
+    dailyChallengeId: r.optionalText('dailyChallengeId') ?? null,
+    numberOfImages: r.optionalInteger('numberOfImages') ?? null,
+    leniencyMode: memberByName(leniencyModes, r.optionalText('leniencyMode')) ?? 'normal',
+    appealInstructions: r.optionalText('appealInstructions') ?? null,
+    subVerificationType: r.has('subVerificationType')
+      ? subVerificationTypeFromString(r.text('subVerificationType'))
+      : 'friendVerify',
+    verificationUsers: r.has('verificationUsers') ? r.textList('verificationUsers') : [],
+    additionalComments: r.optionalText('additionalComments') ?? '',
+    timelapseSubmissionDurationString: r.optionalText('timelapseSubmissionDurationString') ?? null,
+  };
+}
+
+/** The stored form: the twenty keys in order; absent comments are written as "". */
 export function accountabilityGroupToVerifyToMap(
   record: AccountabilityGroupToVerify,
 ): Record<string, unknown> {
@@ -59,9 +109,72 @@ export function accountabilityGroupToVerifyToMap(
     numberOfImages: record.numberOfImages,
     leniencyMode: record.leniencyMode,
     appealInstructions: record.appealInstructions,
-    subVerificationType: record.subVerificationType,
+    subVerificationType: subVerificationTypeToString(record.subVerificationType),
     verificationUsers: [...record.verificationUsers],
     additionalComments: record.additionalComments ?? '',
     timelapseSubmissionDurationString: record.timelapseSubmissionDurationString,
   };
+}
+
+/** The deadline, read once from the record's date map. */
+export function groupVerificationDeadline(record: AccountabilityGroupToVerify): Date {
+  return cachedDate(record, 'deadline', [record.deadlineMap], () => dateTimeFromMap(record.deadlineMap))!;
+}
+
+/** When the evidence was sent to the group, read once; null when the record has no time. */
+export function groupVerificationSubmissionTime(record: AccountabilityGroupToVerify): Date | null {
+  const map = record.timeSubmittedMap ?? undefined;
+  return cachedDate(record, 'submitted', [map], () => (map ? dateTimeFromMap(map) : null));
+}
+
+/** Writes the records in one batch, each merged into its document; false (logged) when the batch fails. */
+export async function uploadAccountabilityGroupToVerifyRecords(
+  database: Database,
+  records: readonly AccountabilityGroupToVerify[],
+  log: LogLine = consoleLogLine,
+): Promise<boolean> {
+  try {
+    const batch = writeBatch(database);
+    for (const record of records) {
+      batch.set(
+        doc(database, 'AccountabilityGroupToVerify', groupVerificationId(record)),
+        accountabilityGroupToVerifyToMap(record),
+        { merge: true },
+      );
+    }
+    await batch.commit();
+    return true;
+  } catch (error) {
+    log(`Accountability group to upload friend to verify list to firebase with error: ${String(error)}`);
+    return false;
+  }
+}
+
+/** A group's pending records. */
+export function pendingGroupVerificationsQuery(database: Database, groupId: string): Query {
+  return query(
+    collection(database, 'AccountabilityGroupToVerify'),
+    where('accountabilityGroupId', '==', groupId),
+    where('verificationStatus', 'in', ['pending']),
+  );
+}
+
+/** Live lists of a group's pending records, in the order the database gives them. */
+export function watchPendingGroupVerifications(
+  database: Database,
+  groupId: string,
+  onRecords: (records: AccountabilityGroupToVerify[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  return onSnapshot(
+    pendingGroupVerificationsQuery(database, groupId),
+    (snapshot) => {
+      try {
+        onRecords(snapshot.docs.map((document) => accountabilityGroupToVerifyFromMap(document.data())));
+      } catch (error) {
+        onError(error);
+      }
+    },
+    onError,
+  );
 }

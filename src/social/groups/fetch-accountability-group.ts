@@ -9,5 +9,5 @@ export async function fetchAccountabilityGroup(
   const snapshot = await getDoc(doc(database, 'AccountabilityGroups', groupId));
   const data = snapshot.data();
   if (!data) throw new Error(`Accountability group ${groupId} does not exist`);
-  return accountabilityGroupFromMap(snapshot.id, data);
+  return accountabilityGroupFromMap(data);
 }

@@ -32,11 +32,16 @@ export function GroupSelectionSheet({ close, onGroupChosen }: GroupSelectionShee
     const groups = ownGroupsQuery(platform.database, email);
     return onSnapshot(
       groups,
-      (snapshot) =>
-        setAnswer({
-          kind: 'ready',
-          groups: snapshot.docs.map((document) => accountabilityGroupFromMap(document.id, document.data())),
-        }),
+      (snapshot) => {
+        try {
+          setAnswer({
+            kind: 'ready',
+            groups: snapshot.docs.map((document) => accountabilityGroupFromMap(document.data())),
+          });
+        } catch (error) {
+          setAnswer({ kind: 'error', error });
+        }
+      },
       (error) => setAnswer({ kind: 'error', error }),
     );
   }, [platform, email]);

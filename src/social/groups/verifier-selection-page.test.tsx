@@ -1,3 +1,4 @@
+import { testGroupDocument } from './testing/group-fixtures';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '../../app/app-root';
@@ -14,11 +15,15 @@ describe('VerifierSelectionPage', () => {
   beforeEach(async () => {
     p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
     await p.local.auth.signInTestUser(ANA, { emailVerified: true });
-    await setDoc(doc(p.local.adminDatabase, 'AccountabilityGroups', 'runners'), {
-      usernames: ['ana', 'bea', 'cid'],
-      userEmails: [ANA, 'bea@example.com', 'cid@example.com'],
-      nicknames: ['Ana', 'Bea B', ''],
-    });
+    await setDoc(
+      doc(p.local.adminDatabase, 'AccountabilityGroups', 'runners'),
+      testGroupDocument({
+        id: 'runners',
+        usernames: ['ana', 'bea', 'cid'],
+        userEmails: [ANA, 'bea@example.com', 'cid@example.com'],
+        nicknames: ['Ana', 'Bea B', ''],
+      }),
+    );
     services = createServices(p, { home: <p>home</p> });
     services.userProfileProvider.setProfile({
       uid: 'u-ana',

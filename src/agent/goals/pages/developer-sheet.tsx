@@ -2,7 +2,7 @@ import type { JsonObject } from '../services/quorvant-api';
 import type { Services } from '../../../core/services/services-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
-import { ServerLogsScreen } from '../../settings/server-logs-screen';
+import { ServerLogsScreen } from '../../settings/logs/server-logs-screen';
 import { generalIntervalIcon, intervalIcon, logsIcon, refreshIcon } from './page-icons';
 import styles from './agent-goals-page.module.css';
 

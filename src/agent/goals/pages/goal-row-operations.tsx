@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { doc, getDoc, updateDoc } from '../../../platform/database';
 import type { LogLine } from '../../../platform/log-line';
 import type { Services } from '../../../core/services/services-context';
-import { AgentLogsScreen } from '../../settings/agent-logs-screen';
+import { AgentLogsScreen } from '../../settings/logs/agent-logs-screen';
 import { QuorvantChatView } from '../../chat/quorvant-chat-view';
 import { updateCurrentGoalAndThread } from '../../chat/update-current-goal-and-thread';
 import { AgentGoalAppealScreen, type AgentGoalAppealResult } from '../appeal/agent-goal-appeal-screen';
@@ -80,7 +80,7 @@ export async function runStaffEntry(context: RowContext, value: string): Promise
     rowSnack(services, 'Next trigger reset to 00:00');
     context.onGoalsChanged();
   } else if (value === 'intervals') {
-    void services.navigator.push(<AgentLogsScreen goalId={goal.id} email={userEmail} />, {
+    void services.navigator.push(<AgentLogsScreen goalId={goal.id} ownerEmail={userEmail} />, {
       name: 'agent-logs',
     });
   }

@@ -1,6 +1,7 @@
 import { doc, getDoc, type Database, type DocumentSnapshot } from '../../../platform/database';
 import type { LogLine } from '../../../platform/log-line';
 import { StoredMapReader, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
+import { integerText, realText } from '../../../core/format/value-text';
 import type { AuthService } from '../../../core/services/auth-service';
 import {
   QUORVANT_SETTINGS_READ_DEFAULTS,
@@ -60,10 +61,6 @@ export interface AgentSettingsReadersDeps {
   readonly authService: AuthService;
   readonly api: QuorvantApi;
   readonly log: LogLine;
-}
-
-function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /**
@@ -210,8 +207,8 @@ export class AgentSettingsReaders {
         intervalEnabled: settings.intervalEnabled,
         ngrok: settings.ngrok,
         intervalSpacing,
-        countText: String(intervalCount),
-        spacingText: decimalText(intervalSpacing),
+        countText: integerText(intervalCount),
+        spacingText: realText(intervalSpacing),
       };
     });
   }

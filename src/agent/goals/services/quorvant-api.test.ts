@@ -23,7 +23,7 @@ async function setUp(answer: (url: string) => Response = () => Response.json({ o
     },
   };
   const log = vi.fn();
-  const api = new QuorvantApi({ http, auth: platform.auth, preferences, log, defaultServerUrl: SERVER });
+  const api = new QuorvantApi({ http, functions: platform.functions, auth: platform.auth, preferences, log, defaultServerUrl: SERVER });
   return { platform, preferences, sent, api, log };
 }
 
@@ -147,6 +147,7 @@ describe('QuorvantApi', () => {
       platform.local.http.route('https://silent.example.test', () => new Promise<Response>(() => {}));
       const api = new QuorvantApi({
         http: platform.http,
+        functions: platform.functions,
         auth: platform.auth,
         preferences,
         log: () => {},

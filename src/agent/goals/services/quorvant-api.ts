@@ -1,4 +1,5 @@
 import type { Auth } from '../../../platform/auth';
+import type { CloudFunctions } from '../../../platform/functions';
 import type { HttpClient } from '../../../platform/http';
 import type { LogLine } from '../../../platform/log-line';
 import { buildSettings } from '../../../platform/settings/settings';
@@ -66,6 +67,7 @@ export function normaliseAppealReply(status: number, bodyText: string): AppealDe
 
 export interface QuorvantApiDeps {
   readonly http: HttpClient;
+  readonly functions: CloudFunctions;
   readonly auth: Auth;
   readonly preferences: PreferencesService;
   readonly log: LogLine;
@@ -79,6 +81,31 @@ export interface QuorvantApiDeps {
  */
 export class QuorvantApi {
   constructor(private readonly deps: QuorvantApiDeps) {}
+
+  /**
+   * The staff's test call to the test number (both settings); logs its outcome and shows nothing. The back
+   * end checks that the caller is staff. Without a test number nothing is called.
+   */
+  async testTTSPhoneCall(
+    phoneNumber: string = buildSettings.testCallPhone,
+    message: string = buildSettings.testCallMessage,
+  ): Promise<void> {
+    if (phoneNumber === '') {
+      this.deps.log('Error calling makeTTSPhoneCall function: ', 'no test phone number is set');
+      return;
+    }
+    try {
+      const result = await this.deps.functions.callFunction<{ success?: unknown; callSid?: unknown } | null>(
+        'makeTTSPhoneCall',
+        { phoneNumber, message },
+      );
+      if (result?.success === true) {
+        this.deps.log('Phone call initiated successfully. Call SID: ', result.callSid);
+      }
+    } catch (error) {
+      this.deps.log('Error calling makeTTSPhoneCall function: ', error);
+    }
+  }
 
   async getAgentServerUrl(): Promise<string> {
     const stored = await this.deps.preferences.getString(this.deps.preferences.serverUrlKey);

@@ -30,6 +30,7 @@ export {
   arrowBack as backArrowIcon,
   arrowUp as sendIcon,
   callOutline as callIcon,
+  checkmarkCircleOutline as checkCircleIcon,
   closeCircle as clearIcon,
   cameraOutline as cameraIcon,
   cameraReverseOutline as switchCameraIcon,

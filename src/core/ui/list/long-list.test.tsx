@@ -119,6 +119,30 @@ describe('the long list with an IntersectionObserver', () => {
     expect(screen.getByText('Item 30 (opened)')).toBeInTheDocument();
   });
 
+  it('draws an item that changed while far away as it is now when it comes near', () => {
+    const renders = vi.fn();
+    const Labelled = ({ items, label }: { items: string[]; label: string }) => (
+      <LongList
+        items={items}
+        itemKey={(name) => name}
+        renderItem={(name) => {
+          renders(name);
+          return <Row name={`${name} ${label}`} />;
+        }}
+        estimatedItemHeight={100}
+        data-testid="list"
+      />
+    );
+    const { rerender } = render(<Labelled items={names(50)} label="old" />);
+    renders.mockClear();
+    rerender(<Labelled items={names(50)} label="new" />);
+    // Only the items near the view are drawn again.
+    expect(renders).toHaveBeenCalledTimes(10);
+    expect(screen.getByText('Item 0 new')).toBeInTheDocument();
+    report('near', [screen.getByTestId('list').children[30]!], true);
+    expect(screen.getByText('Item 30 new')).toBeInTheDocument();
+  });
+
   it('tells an item whether it is on screen, apart from being rendered', () => {
     render(<List items={names(20)} />);
     const first = slotOf('Item 0');

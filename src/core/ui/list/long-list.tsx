@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -30,6 +31,8 @@ export interface LongListProps<T> {
   className?: string;
   'aria-label'?: string;
   'data-testid'?: string;
+  /** A landmark role for the whole list ("log" for a chat); its items are plain blocks. */
+  role?: 'log' | 'feed' | 'region';
 }
 
 /**
@@ -70,10 +73,20 @@ export function LongList<T>({
     return model.connect(scrollRoot);
   }, [model, fromBottom]);
 
-  const slots = items.map((item, index) => (
-    <ListSlot key={keys[index]} model={model} itemKey={keys[index]!} estimate={estimatedItemHeight}>
-      {renderItem(item, index)}
-    </ListSlot>
+  // Each item's content is made only when its slot draws it: a far slot (a placeholder) is not rendered
+  // again when the list is, so a new item costs the near rows, not the whole list. A slot that comes near
+  // draws from the latest list.
+  const latest = useRef(new Map<string, () => ReactNode>());
+  latest.current.clear();
+  items.forEach((item, index) => latest.current.set(keys[index]!, () => renderItem(item, index)));
+  const slots = items.map((_, index) => (
+    <ListSlot
+      key={keys[index]}
+      model={model}
+      itemKey={keys[index]!}
+      estimate={estimatedItemHeight}
+      content={latest.current}
+    />
   ));
   if (fromBottom) slots.reverse();
   return (
@@ -94,17 +107,25 @@ function viewportHeight(): number {
   return typeof window === 'undefined' ? 800 : window.innerHeight || 800;
 }
 
-function ListSlot({
-  model,
-  itemKey,
-  estimate,
-  children,
-}: {
+interface ListSlotProps {
   model: ListModel;
   itemKey: string;
   estimate: number;
-  children: ReactNode;
-}) {
+  /** The content of every item of the list's latest render, by key. */
+  content: ReadonlyMap<string, () => ReactNode>;
+}
+
+// A far slot keeps its placeholder through the list's renders; a near one draws its item afresh each time.
+const ListSlot = memo(
+  ListSlotBody,
+  (before: ListSlotProps, after: ListSlotProps) =>
+    before.itemKey === after.itemKey &&
+    before.estimate === after.estimate &&
+    before.model === after.model &&
+    !after.model.isNear(after.itemKey),
+);
+
+function ListSlotBody({ model, itemKey, estimate, content }: ListSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const subscribe = useCallback(
     (listener: () => void) => model.subscribe(itemKey, listener),
@@ -116,7 +137,7 @@ function ListSlot({
   if (!near) return <div ref={ref} style={{ height: model.heightOf(itemKey, estimate), flex: 'none' }} />;
   return (
     <div ref={ref}>
-      <ListItemContext.Provider value={context}>{children}</ListItemContext.Provider>
+      <ListItemContext.Provider value={context}>{content.get(itemKey)?.()}</ListItemContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { doc, setDoc } from '../../../platform/database';
+import { doc, setDoc, Timestamp } from '../../../platform/database';
 import { ACCOUNT, renderSignedIn } from '../penalties/penalty-test-harness';
 import { describe, expect, it } from 'vitest';
 import { renderCreation } from '../testing/render-creation';
@@ -42,6 +42,13 @@ describe('Additional Options', () => {
   it("takes the verifiers chosen among the group's members, and unticking leaves the team account", async () => {
     const { services, platform } = await renderSignedIn(<ExtraSettingsPage groupId="g1" />);
     await setDoc(doc(platform.local.adminDatabase, 'AccountabilityGroups', 'g1'), {
+      id: 'g1',
+      description: '',
+      image: '',
+      createdBy: 'owner@example.com',
+      createdAt: Timestamp.fromMillis(0),
+      updatedAt: Timestamp.fromMillis(0),
+      name: 'g1',
       usernames: ['ann', 'bob', 'cid'],
       userEmails: ['ann@example.com', 'bob@example.com', ACCOUNT],
       nicknames: ['Ann', '', ''],

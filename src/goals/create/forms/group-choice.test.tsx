@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { doc, setDoc } from '../../../platform/database';
+import { doc, setDoc, Timestamp } from '../../../platform/database';
 import { VowbondCreatePage } from '../page/vowbond-create-page';
 import { ACCOUNT, renderSignedIn } from '../penalties/penalty-test-harness';
 
@@ -9,12 +9,24 @@ describe('the group pill of a friend goal', () => {
     const { services, platform } = await renderSignedIn(<VowbondCreatePage openedFromCatalogue />);
     const admin = platform.local.adminDatabase;
     await setDoc(doc(admin, 'AccountabilityGroups', 'runners'), {
+      id: 'runners',
+      description: '',
+      image: '',
+      createdBy: 'owner@example.com',
+      createdAt: Timestamp.fromMillis(0),
+      updatedAt: Timestamp.fromMillis(0),
       name: 'Morning runners',
       usernames: ['me', 'bea', 'cid'],
       userEmails: [ACCOUNT, 'bea@example.com', 'cid@example.com'],
       nicknames: ['Me', 'Vowbonder', 'Cid C'],
     });
     await setDoc(doc(admin, 'AccountabilityGroups', 'others'), {
+      id: 'others',
+      description: '',
+      image: '',
+      createdBy: 'owner@example.com',
+      createdAt: Timestamp.fromMillis(0),
+      updatedAt: Timestamp.fromMillis(0),
       name: 'Not mine',
       usernames: ['dan'],
       userEmails: ['dan@example.com'],

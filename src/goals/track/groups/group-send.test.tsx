@@ -12,12 +12,24 @@ import {
   getDoc,
   getDocs,
   setDoc,
+  Timestamp,
   type Database,
 } from '../../../platform/database';
 import { DailyVowbondDetailScreen } from '../detail/daily-vowbond-detail-screen';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
 import { answer, submissionApp, submissionEmail } from '../test-support/submission-app';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
+
+/** The stored group's keys other than its members. */
+const GROUP_KEYS = {
+  id: 'g1',
+  name: 'Walkers',
+  description: '',
+  image: '',
+  createdBy: 'bo@example.com',
+  createdAt: Timestamp.fromMillis(0),
+  updatedAt: Timestamp.fromMillis(0),
+};
 
 const friend = 'bo@example.com';
 
@@ -48,12 +60,13 @@ const profile = (nickname: string): UserProfile => ({
 /** The group, the user's profile and two reminders of the vowbond, as the back end holds them. */
 async function seedGroup(admin: Database, nickname: string, vowbondId: string) {
   await setDoc(doc(admin, 'AccountabilityGroups', 'g1'), {
-    name: 'Walkers',
+    ...GROUP_KEYS,
     userEmails: [submissionEmail, friend],
     usernames: ['ana', 'bo'],
     nicknames: [nickname, 'Bo'],
   });
-  await setDoc(doc(admin, 'userProfiles', 'u-ana'), userProfileToMap(profile(nickname)));
+  // Profiles are kept under their usernames, by which the group chat's rules find the writer's.
+  await setDoc(doc(admin, 'userProfiles', 'ana'), userProfileToMap(profile(nickname)));
   for (const lead of ['0', '30'])
     await setDoc(doc(admin, 'ToNotify', `${vowbondId}-${lead}`), { userEmail: submissionEmail, vowbondId });
 }
@@ -186,8 +199,10 @@ describe('sending a vowbond to its group', () => {
       } else {
         // The rules refuse the record alone; the user's own vowbond and series could still be written.
         await setDoc(doc(platform.local.adminDatabase, 'AccountabilityGroups', 'g1'), {
-          name: 'Walkers',
+          ...GROUP_KEYS,
           userEmails: [friend],
+          usernames: ['bo'],
+          nicknames: ['Bo'],
         });
       }
       await answer('Confirm');

@@ -3,16 +3,12 @@ import { evidenceTypeToString } from '../../../core/records/enums/evidence-type'
 import type { UserProfile } from '../../../core/records/user-profile';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import type { FirestoreService } from '../../../core/store/firestore-service';
-import { doc, writeBatch, type Database } from '../../../platform/database';
+import type { Database } from '../../../platform/database';
 import type { CrashReporter } from '../../../platform/crash-reporter/definitions';
 import type { CloudFunctions } from '../../../platform/functions';
 import { MessageKind, type ChatMessage } from '../../../social/chats/chat-message';
 import { postGroupMessage } from '../../../social/chats/group-messages';
-import {
-  accountabilityGroupToVerifyToMap,
-  groupVerificationId,
-  type AccountabilityGroupToVerify,
-} from '../../../social/groups/accountability-group-to-verify';
+import type { AccountabilityGroupToVerify } from '../../../social/groups/accountability-group-to-verify';
 import { fetchAccountabilityGroup } from '../../../social/groups/fetch-accountability-group';
 import { notifyGroupMembers } from '../../../social/groups/notify-group-members';
 
@@ -87,29 +83,7 @@ export function groupSendRequest(
   return { record, message };
 }
 
-/** Writes the records in one batch, each merged into its document; false after a logged failure. */
-export async function uploadAccountabilityGroupToVerifyRecords(
-  database: Database,
-  records: readonly AccountabilityGroupToVerify[],
-): Promise<boolean> {
-  try {
-    const batch = writeBatch(database);
-    for (const record of records) {
-      batch.set(
-        doc(database, 'AccountabilityGroupToVerify', groupVerificationId(record)),
-        accountabilityGroupToVerifyToMap(record),
-        { merge: true },
-      );
-    }
-    await batch.commit();
-    return true;
-  } catch (error) {
-    console.warn(
-      `Accountability group to upload friend to verify list to firebase with error: ${String(error)}`,
-    );
-    return false;
-  }
-}
+export { uploadAccountabilityGroupToVerifyRecords } from '../../../social/groups/accountability-group-to-verify';
 
 /** The message in the group's chat; a failure is logged and swallowed. */
 export async function postGroupVerificationMessage(

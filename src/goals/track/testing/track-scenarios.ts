@@ -4,7 +4,7 @@ import { toNotifyDocumentId, vowbondNotificationToMap } from '../../../core/remi
 import { dailyChallengeToMap, type DailyChallenge } from '../../../core/records/daily-challenge';
 import { openVowbond as openVowbondDue } from '../../../test/open-vowbond';
 import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
-import { doc, setDoc, writeBatch, type Database } from '../../../platform/database';
+import { doc, setDoc, Timestamp, writeBatch, type Database } from '../../../platform/database';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
 import type { LocalBackend } from '../../../platform/local/create-local-platform';
 
@@ -343,8 +343,13 @@ export async function seedGroupSeriesDay(database: Database, email: string, now 
   await writeScenario(database, email, days, series);
   const batch = writeBatch(database);
   batch.set(doc(database, 'AccountabilityGroups', group.accountabilityGroupId), {
+    id: group.accountabilityGroupId,
     name: group.accountabilityGroupName,
+    description: '',
     image: '',
+    createdBy: GROUP_FRIEND_EMAIL,
+    createdAt: Timestamp.fromDate(addDays(today, -30)),
+    updatedAt: Timestamp.fromDate(addDays(today, -30)),
     userEmails: [email, GROUP_FRIEND_EMAIL],
     usernames: ['tracker', 'sam'],
     nicknames: ['Tracy', 'Sam'],

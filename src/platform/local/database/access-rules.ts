@@ -182,7 +182,7 @@ export function holds(condition: Condition, context: Context): boolean {
     return isCaller(context, resource?.[field]);
   }
   if ('callerInField' in condition) {
-    const list = resource?.[condition.callerInField];
+    const list = (operation === 'create' ? data : resource)?.[condition.callerInField];
     return Array.isArray(list) && list.some((entry) => isCaller(context, entry));
   }
   if ('filteredBy' in condition) {
@@ -228,6 +228,37 @@ export function holds(condition: Condition, context: Context): boolean {
     return value !== undefined && valuesEqual(value, condition.storedFieldEquals.value);
   }
   if ('fieldType' in condition) return hasType(data?.[condition.fieldType.field], condition.fieldType.type);
+  if ('storedNotCaller' in condition) {
+    const value = resource?.[condition.storedNotCaller];
+    return typeof value === 'string' && !isCaller(context, value);
+  }
+  if ('emptyOrEntryLookupIsCaller' in condition) {
+    const { list, collection, field, max } = condition.emptyOrEntryLookupIsCaller;
+    const entries = resource?.[list];
+    if (!Array.isArray(entries)) return false;
+    if (entries.length === 0) return true;
+    return entries
+      .slice(0, max)
+      .some(
+        (entry) =>
+          typeof entry === 'string' &&
+          entry !== '' &&
+          !entry.includes('/') &&
+          isCaller(context, context.lookup([collection, entry])?.[field]),
+      );
+  }
+  if ('sameLength' in condition) {
+    const sizes = condition.sameLength.map((field) => data?.[field]);
+    return (
+      sizes.every(Array.isArray) &&
+      sizes.every((list) => (list as unknown[]).length === (sizes[0] as unknown[]).length)
+    );
+  }
+  if ('listOfField' in condition) {
+    const list = data?.[condition.listOfField.list];
+    const value = data?.[condition.listOfField.field];
+    return Array.isArray(list) && list.length === 1 && value !== undefined && valuesEqual(list[0], value);
+  }
   if ('sizeAtMost' in condition) {
     const size = sizeOf(data?.[condition.sizeAtMost.field]);
     return size !== null && size <= condition.sizeAtMost.max;
@@ -335,6 +366,18 @@ function lookupPaths(conditions: readonly Condition[], context: Context): string
               ? condition.lookupListHoldsCaller.path
               : null;
     if ('anyOf' in condition) return condition.anyOf.flatMap((all) => lookupPaths(all, context));
+    if ('emptyOrEntryLookupIsCaller' in condition) {
+      const { list, collection, max } = condition.emptyOrEntryLookupIsCaller;
+      const entries = context.request.resource?.[list];
+      return Array.isArray(entries)
+        ? entries
+            .slice(0, max)
+            .filter(
+              (entry): entry is string => typeof entry === 'string' && entry !== '' && !entry.includes('/'),
+            )
+            .map((entry) => [collection, entry])
+        : [];
+    }
     const resolved = path && resolvePath(context, path);
     return resolved ? [resolved] : [];
   });
@@ -350,6 +393,7 @@ export async function storageAllows(
   segments: readonly string[],
   access: StorageOperation,
   fetch: (segments: readonly string[]) => Promise<DocumentData | undefined> = async () => undefined,
+  staffEmailDomain = '',
 ): Promise<boolean> {
   const request: AccessRequest = { operation: 'get', auth: caller, id: '', resource: null, data: null };
   const matches = rows.flatMap((row) => {
@@ -359,7 +403,7 @@ export async function storageAllows(
   });
   const found = new Map<string, DocumentData | undefined>();
   for (const { conditions, params } of matches) {
-    const context: Context = { request, params, staffEmailDomain: '', lookup: () => undefined };
+    const context: Context = { request, params, staffEmailDomain, lookup: () => undefined };
     for (const path of lookupPaths(conditions, context)) {
       const key = path.join('/');
       if (!found.has(key)) found.set(key, await fetch(path));
@@ -367,7 +411,7 @@ export async function storageAllows(
   }
   const lookup: DocumentLookup = (path) => found.get(path.join('/'));
   return matches.some(({ conditions, params }) => {
-    const context: Context = { request, params, staffEmailDomain: '', lookup };
+    const context: Context = { request, params, staffEmailDomain, lookup };
     return conditions.every((condition) => holds(condition, context));
   });
 }

@@ -28,9 +28,11 @@ function MailItem({ mail, backend }: { mail: LocalMail; backend: LocalBackend })
           onChange={(event) => setPassword(event.target.value)}
         />
       )}
-      <button type="button" onClick={complete}>
-        Open link
-      </button>
+      {mail.action !== 'monitorAppDownload' && (
+        <button type="button" onClick={complete}>
+          Open link
+        </button>
+      )}
       {outcome && <div role="status">{outcome}</div>}
     </li>
   );

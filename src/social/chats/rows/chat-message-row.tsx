@@ -2,20 +2,42 @@ import { useRef, type ReactNode } from 'react';
 import { useServices } from '../../../core/services/services-context';
 import { formatClockTime } from '../../../core/format/date-text';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
+import { teamAccountProfile, type UserProfile } from '../../../core/records/user-profile';
+import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
+import type { AccountabilityGroup } from '../../groups/accountability-group';
+import { formatRelativeDateTime } from '../../groups/verification/relative-date-time';
+import { GroupMessageBubble } from '../../groups/verification/group-message-bubble';
 import { MessageKind, type ChatMessage } from '../chat-message';
 import { formatChatSentTime } from './format-chat-sent-time';
 import { ImageMessageBubble, MediaMessageBubble } from './media-bubbles';
 import { showMessageActions } from './message-actions';
 import { TextMessageBubble } from './text-message-bubble';
+import type { ChatNeighbours } from '../chat-neighbours';
 import styles from './chat-rows.module.css';
 
 const LONG_PRESS_MS = 500;
 
 /** The body of a message by its kind; kinds without a body of their own are drawn as text. */
-export function selectMessageBubble(own: boolean, message: ChatMessage): ReactNode {
+export function selectMessageBubble(
+  own: boolean,
+  message: ChatMessage,
+  neighbours: ChatNeighbours,
+  members?: readonly UserProfile[],
+  group?: AccountabilityGroup,
+): ReactNode {
   switch (message.messageType) {
     case MessageKind.image:
-      return <ImageMessageBubble imageUrl={message.imageUrl ?? ''} imagePath={message.imagePath} />;
+      return (
+        <ImageMessageBubble
+          imageUrl={message.imageUrl ?? ''}
+          imagePath={message.imagePath}
+          milliseconds={message.millisecondsSinceEpoch ?? 0}
+        />
+      );
+    case MessageKind.appeal:
+      return <neighbours.AppealMessageBubble message={message} />;
+    case MessageKind.groupVerification:
+      return <GroupMessageBubble message={message} {...(members && { members })} {...(group && { group })} />;
     case MessageKind.video:
       return (
         <MediaMessageBubble
@@ -28,6 +50,21 @@ export function selectMessageBubble(own: boolean, message: ChatMessage): ReactNo
   }
 }
 
+/** The body of a bubble in a column along the sender's side, no taller than its content. */
+function MessageBubbleBody(props: {
+  own: boolean;
+  message: ChatMessage;
+  members: readonly UserProfile[] | undefined;
+  group: AccountabilityGroup | undefined;
+}) {
+  const { chatNeighbours } = useServices();
+  return (
+    <div className={props.own ? styles.ownBody : styles.body}>
+      {selectMessageBubble(props.own, props.message, chatNeighbours, props.members, props.group)}
+    </div>
+  );
+}
+
 export interface ChatMessageRowProps {
   readonly message: ChatMessage;
   readonly own: boolean;
@@ -38,17 +75,32 @@ export interface ChatMessageRowProps {
   readonly supportChat: boolean;
   readonly dragOffset: number;
   readonly twentyFourHourModeEnabled: boolean;
+  /** A group chat's member profiles; absent in the support chat. */
+  readonly members?: readonly UserProfile[];
+  readonly group?: AccountabilityGroup;
+  /** The device's locale writes the month first (the group chat's dates). */
+  readonly usDateOrder: boolean;
+}
+
+/** The avatar beside another person's message: the logo for the staff and in the support chat. */
+function SenderAvatar({ message, members }: { message: ChatMessage; members?: readonly UserProfile[] }) {
+  const logo = <img className={styles.avatar} src="/assets/images/logo.png" alt="Vowbond team" />;
+  if (message.userId === STAFF_SENDER_ID || !members) return logo;
+  const profile = members.find((member) => member.email === message.userId) ?? teamAccountProfile;
+  if (profile.username === teamAccountProfile.username) return logo;
+  return <UserAvatar size={32} imageAddress={profile.profilePictureURL ?? null} profile={profile} />;
 }
 
 /** One message of a chat: avatar, bubble, the "Sent" line under the newest, and the time a drag uncovers. */
 export function ChatMessageRow(props: ChatMessageRowProps) {
-  const { message, own, newest, sameSenderBelow, supportChat, dragOffset, twentyFourHourModeEnabled } = props;
+  const { message, own, newest, sameSenderBelow, sameSenderAbove, supportChat, dragOffset } = props;
+  const { twentyFourHourModeEnabled, members, group, timeLabelDue, usDateOrder } = props;
   const services = useServices();
   const pressTimer = useRef<number | undefined>(undefined);
   if (message.messageType === MessageKind.status) {
     return <p className={styles.status}>{message.message ?? ''}</p>;
   }
-  const longPress = () => showMessageActions({ services, message, own });
+  const longPress = () => showMessageActions({ services, message, own, groupId: group?.id ?? null });
   const cancelPress = () => window.clearTimeout(pressTimer.current);
   const bubbleClass = [
     styles.bubble,
@@ -58,14 +110,11 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
   const sent = formatChatSentTime(message.createdAt, twentyFourHourModeEnabled).replaceAll('Error', '');
   return (
     <div className={own ? styles.ownRow : styles.row} data-testid="chat-message-row">
-      {!own && (
-        <img
-          className={styles.avatar}
-          src="/assets/images/logo.png"
-          alt={message.userId === STAFF_SENDER_ID || supportChat ? 'Vowbond team' : ''}
-        />
-      )}
+      {!own && <SenderAvatar message={message} members={members} />}
       <div className={own ? styles.ownColumn : styles.column}>
+        {!own && !supportChat && !sameSenderAbove && (
+          <p className={styles.name}>{message.nickname || message.username || ''}</p>
+        )}
         <div
           className={bubbleClass}
           data-own={own}
@@ -81,8 +130,17 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
           onPointerUp={cancelPress}
           onPointerLeave={cancelPress}
         >
-          {selectMessageBubble(own, message)}
+          <MessageBubbleBody own={own} message={message} members={members} group={group} />
         </div>
+        {!supportChat && newest && timeLabelDue && !sameSenderBelow && (
+          <p className={styles.groupTime}>
+            {formatRelativeDateTime(message.createdAt, twentyFourHourModeEnabled, {
+              keepLateTimes: true,
+              shortDate: true,
+              usDateOrder,
+            }).replaceAll('Error', '')}
+          </p>
+        )}
         {supportChat && newest && <p className={styles.sent}>{`Sent ${sent}`.trim()}</p>}
       </div>
       {dragOffset > 0 && (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { computeSupportOnlineState, dragOffsetAfter } from '../support/support-online-state';
+import { computeSupportOnlineState } from '../support/support-online-state';
 import { chatImageName } from '../support/support-chat-operations';
-import { formatChatSentTime, isTimeLabelDue } from './format-chat-sent-time';
+import { dragOffsetAfter, formatChatSentTime, isTimeLabelDue } from './format-chat-sent-time';
 import { chatLinkAddress, openChatLink } from './open-chat-link';
 
 const at = (text: string) => new Date(text);

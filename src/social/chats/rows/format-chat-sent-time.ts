@@ -21,3 +21,8 @@ export function formatChatSentTime(date: Date, twentyFourHourModeEnabled: boolea
 export function isTimeLabelDue(message: Date, older: Date | undefined): boolean {
   return older !== undefined && Math.trunc(Math.abs(message.getTime() - older.getTime()) / 60_000) > 10;
 }
+
+/** The rows' pull to the left after one drag update, 0 to 40. */
+export function dragOffsetAfter(offset: number, movementX: number): number {
+  return Math.min(40, Math.max(0, offset - movementX));
+}

@@ -1,39 +1,28 @@
-import { useEffect, useState } from 'react';
 import { useServices } from '../../../core/services/services-context';
 import { useVideoTileThumbnail } from '../../../core/chat/video-tile-start';
 import { ChatSpinner as Spinner } from './chat-spinner';
 import { showNetworkVideoPlayer } from '../../../core/chat/network-video-player';
-import { loadChatImageProvider } from '../chat-images';
+import { ChatImageThumbnail } from './chat-image-thumbnail';
 import styles from './chat-rows.module.css';
 
 /** A chat picture; a message with neither path nor address is an upload under way. */
-export function ImageMessageBubble({ imageUrl, imagePath }: { imageUrl: string; imagePath: string | null }) {
-  const { platform } = useServices();
-  const [src, setSrc] = useState<string | null>(null);
-  const uploading = !imagePath && !imageUrl;
-  useEffect(() => {
-    if (uploading) return;
-    let shown = true;
-    let owned: string | null = null;
-    void loadChatImageProvider(platform.storage, imagePath, imageUrl).then((image) => {
-      if (image.owned) owned = image.src;
-      if (shown) setSrc(image.src);
-      else if (owned) URL.revokeObjectURL(owned);
-    });
-    return () => {
-      shown = false;
-      if (owned) URL.revokeObjectURL(owned);
-    };
-  }, [platform, imagePath, imageUrl, uploading]);
-  return (
-    <div className={styles.imageBox}>
-      {src ? (
-        <img className={styles.image} src={src} alt="Chat picture" />
-      ) : (
-        <Spinner label={uploading ? 'Uploading picture' : 'Loading picture'} />
-      )}
-    </div>
-  );
+export function ImageMessageBubble({
+  imageUrl,
+  imagePath,
+  milliseconds,
+}: {
+  imageUrl: string;
+  imagePath: string | null;
+  milliseconds: number;
+}) {
+  if (!imagePath && !imageUrl) {
+    return (
+      <div className={styles.imageBox}>
+        <Spinner label="Uploading picture" />
+      </div>
+    );
+  }
+  return <ChatImageThumbnail imagePath={imagePath} imageUrl={imageUrl} heroTag={milliseconds} />;
 }
 
 /** A staff video as a tile with its first frame; a tap opens the player. */

@@ -1,7 +1,7 @@
 import type { Services } from '../../../core/services/services-context';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { MessageKind, type ChatMessage } from '../chat-message';
-import { deleteSupportChatMessage } from '../chat-writer';
+import { deleteGroupChatMessage, deleteSupportChatMessage } from '../chat-writer';
 import styles from './chat-rows.module.css';
 
 /** Kinds another person's copy of which opens no menu: pictures and the staff's special messages. */
@@ -13,10 +13,12 @@ export interface MessageActionsContext {
   readonly services: Services;
   readonly message: ChatMessage;
   readonly own: boolean;
+  /** The group whose chat holds the message; null in the support chat. */
+  readonly groupId?: string | null;
 }
 
 /** The row's long press: Copy for texts, Delete for the user's own messages. */
-export function showMessageActions({ services, message, own }: MessageActionsContext): void {
+export function showMessageActions({ services, message, own, groupId = null }: MessageActionsContext): void {
   const milliseconds = message.millisecondsSinceEpoch;
   if (milliseconds === null) return;
   const special = isSpecialKind(message.messageType);
@@ -44,7 +46,7 @@ export function showMessageActions({ services, message, own }: MessageActionsCon
           className={styles.action}
           onClick={() => {
             close();
-            deleteChatMessage(services, message, milliseconds);
+            deleteChatMessage(services, message, milliseconds, groupId);
           }}
         >
           Delete Message
@@ -54,14 +56,32 @@ export function showMessageActions({ services, message, own }: MessageActionsCon
   ));
 }
 
-/** Removes a support message, and the file of a picture; nothing is awaited. */
-function deleteChatMessage(services: Services, message: ChatMessage, milliseconds: number): void {
-  const email = services.authService.currentUserEmail();
-  if (!email) return;
+/**
+ * Removes a message, the appeal an appeal notice stands for and the file of a picture; nothing is awaited.
+ */
+function deleteChatMessage(
+  services: Services,
+  message: ChatMessage,
+  milliseconds: number,
+  groupId: string | null,
+): void {
+  const { database, storage } = services.platform;
   const warn = (error: unknown) => console.warn('Deleting the message failed: ', error);
-  deleteSupportChatMessage(services.platform.database, email, milliseconds).catch(warn);
-  if (message.messageType === MessageKind.image && message.imagePath) {
-    const { storage } = services.platform;
-    storage.delete(storage.ref(...message.imagePath.split('/'))).catch(warn);
+  if (groupId !== null) {
+    deleteGroupChatMessage(database, milliseconds, groupId).catch(warn);
+  } else {
+    const email = services.authService.currentUserEmail();
+    if (!email) return;
+    deleteSupportChatMessage(database, email, milliseconds).catch(warn);
+    if (message.appealId)
+      services.chatNeighbours.deleteAppealOfMessage(services, message.appealId).catch(warn);
   }
+  if (message.messageType !== MessageKind.image) return;
+  // The app's own pictures carry their path; a picture known only by its address is found through it.
+  const file = message.imagePath
+    ? Promise.resolve(storage.ref(...message.imagePath.split('/')))
+    : message.imageUrl
+      ? storage.refFromUrl(message.imageUrl)
+      : null;
+  file?.then((ref) => storage.delete(ref)).catch(warn);
 }

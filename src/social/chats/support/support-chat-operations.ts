@@ -1,5 +1,6 @@
 import type { Services } from '../../../core/services/services-context';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
+import { openAppSettings } from '../../../core/ui/shared/open-app-settings';
 import { DeviceError } from '../../../platform/device/device-error';
 import type { PickedFile } from '../../../platform/device/picker/definitions';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
@@ -57,7 +58,7 @@ export async function pickChatImage(services: Services): Promise<PickedFile | nu
         "Vowbond requires you to enable gallery permissions in order to submit photo evidence. Please enable these permissions in your app's settings.",
         'error',
       );
-      console.warn("Opening the app's system settings is not available here.");
+      openAppSettings(services.platform.device.appSettings);
     }
     return null;
   }

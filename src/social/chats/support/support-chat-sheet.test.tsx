@@ -49,7 +49,7 @@ describe('SupportChatSheet', () => {
         staffMessage(now - 1000, 'see www.example.org or javascript:alert(1).'),
       );
     });
-    const list = await screen.findByRole('list', { name: 'Messages' });
+    const list = await screen.findByRole('log', { name: 'Messages' });
     expect(within(list).getAllByAltText('Vowbond team')).toHaveLength(2);
     const links = within(list).getAllByRole('link');
     expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
@@ -124,7 +124,11 @@ describe('SupportChatSheet', () => {
     });
     picker.mockRejectedValue(new DeviceError('permission-denied', 'picker', 'photo_access_denied'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    const settings = vi.spyOn(harness.platform.device.appSettings, 'openAppSettings');
     expect(await screen.findByText('Gallery Permissions Required')).toBeVisible();
+    expect(settings).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    await vi.waitFor(() => expect(settings).toHaveBeenCalledOnce());
   });
 
   it('offers Copy and Delete on an own text, only Copy on a staff text, and Delete removes it', async () => {
@@ -160,5 +164,46 @@ describe('SupportChatSheet', () => {
     await vi.waitFor(() =>
       expect(video.querySelector('video')).toHaveAttribute('src', 'https://videos.example.org/clip.mp4'),
     );
+  });
+
+  it('opens a picture full screen, and deleting the message removes its file by path or by address', async () => {
+    const now = Date.now();
+    const harness = await openChat();
+    const { storage } = harness.platform;
+    const byPath = storage.ref(EMAIL, 'Chats', 'Images', `${now}.png`);
+    const byAddress = storage.ref(EMAIL, 'Chats', 'Images', `${now + 1}.png`);
+    await storage.upload(byPath, new Blob(['a'], { type: 'image/png' })).done;
+    await storage.upload(byAddress, new Blob(['b'], { type: 'image/png' })).done;
+    const address = await storage.getDownloadUrl(byAddress);
+    const admin = harness.platform.local.adminDatabase;
+    const own = { userId: EMAIL, username: EMAIL, messageType: 1 };
+    await act(async () => {
+      await setDoc(doc(messages(admin), String(now)), {
+        ...staffMessage(now, ''),
+        ...own,
+        imagePath: byPath.fullPath,
+      });
+      await setDoc(doc(messages(admin), String(now + 1)), {
+        ...staffMessage(now + 1, ''),
+        ...own,
+        imageUrl: address,
+      });
+    });
+    const pictures = await screen.findAllByRole('button', { name: 'Open picture' });
+    expect(pictures).toHaveLength(2);
+    fireEvent.click(pictures[0]!);
+    expect(await screen.findByRole('dialog', { name: 'Image' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Image' })).toBeNull());
+    for (const picture of screen.getAllByRole('button', { name: 'Open picture' })) {
+      fireEvent.contextMenu(picture);
+      fireEvent.click(await screen.findByRole('button', { name: 'Delete Message' }));
+    }
+    await vi.waitFor(async () => {
+      for (const ref of [byPath, byAddress]) {
+        await expect(storage.getBytes(ref)).rejects.toMatchObject({ code: 'object-not-found' });
+      }
+    });
+    expect((await getDocs(messages(admin))).size).toBe(0);
   });
 });

@@ -10,11 +10,10 @@ import { backArrowIcon, callIcon, clearIcon, photoIcon, sendIcon } from '../../.
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import type { ChatMessage } from '../chat-message';
 import { streamChatMessages } from '../chat-writer';
-import { ChatMessageRow } from '../rows/chat-message-row';
-import { isTimeLabelDue } from '../rows/format-chat-sent-time';
+import { ChatMessageList } from '../rows/chat-message-list';
 import { showFounderContactSheet } from './founder-contact-sheet';
 import { sendSupportImageMessage, sendSupportTextMessage } from './support-chat-operations';
-import { computeSupportOnlineState, dragOffsetAfter } from './support-online-state';
+import { computeSupportOnlineState } from './support-online-state';
 import styles from './support-chat-sheet.module.css';
 
 /** Opens the support chat in the tall sheet, the field holding `initialMessage` when one is given. */
@@ -90,8 +89,6 @@ function SupportMessageList({ chatId }: { chatId: string }) {
   const email = services.authService.currentUserEmail();
   const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<{ startX: number; lastX: number } | null>(null);
   useEffect(() => {
     // Signed out (the sheet outlived the session): nothing to show.
     if (!chatId) return;
@@ -103,44 +100,12 @@ function SupportMessageList({ chatId }: { chatId: string }) {
     return <p className={styles.empty}>Question? Idea? Absolutely anything? Reach out!</p>;
   }
   return (
-    <ol
-      className={styles.list}
-      aria-label="Messages"
-      onPointerDown={(event) => {
-        drag.current = { startX: event.clientX, lastX: event.clientX };
-      }}
-      onPointerMove={(event) => {
-        const current = drag.current;
-        if (!current || current.startX <= window.innerWidth / 2) return;
-        const movement = event.clientX - current.lastX;
-        current.lastX = event.clientX;
-        setOffset((old) => dragOffsetAfter(old, movement));
-      }}
-      onPointerUp={() => {
-        drag.current = null;
-        setOffset(0);
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-        setOffset(0);
-      }}
-    >
-      {messages.map((message, index) => (
-        <li key={message.millisecondsSinceEpoch ?? index}>
-          <ChatMessageRow
-            message={message}
-            own={message.userId === email}
-            newest={index === 0}
-            sameSenderBelow={index > 0 && messages[index - 1]?.userId === message.userId}
-            sameSenderAbove={messages[index + 1]?.userId === message.userId}
-            timeLabelDue={isTimeLabelDue(message.createdAt, messages[index + 1]?.createdAt)}
-            supportChat
-            dragOffset={offset}
-            twentyFourHourModeEnabled={twentyFour}
-          />
-        </li>
-      ))}
-    </ol>
+    <ChatMessageList
+      messages={messages}
+      ownEmail={email}
+      supportChat
+      twentyFourHourModeEnabled={twentyFour}
+    />
   );
 }
 

@@ -15,8 +15,3 @@ export function computeSupportOnlineState(times: SupportOnlineTimes, now: Date =
   const end = hour(times.awakeEnd, 2);
   return start > end ? current >= start || current < end : current >= start && current < end;
 }
-
-/** The rows' pull to the left after one drag update, 0 to 40. */
-export function dragOffsetAfter(offset: number, movementX: number): number {
-  return Math.min(40, Math.max(0, offset - movementX));
-}

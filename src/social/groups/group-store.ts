@@ -1,0 +1,116 @@
+import { deleteDoc, doc, setDoc, type Database } from '../../platform/database';
+import type { FileStorage } from '../../platform/storage';
+import { consoleLogLine, type LogLine } from '../../platform/log-line';
+import type { ChatMessage } from '../chats/chat-message';
+import { postGroupMessage } from '../chats/group-messages';
+import { accountabilityGroupToMap, type AccountabilityGroup } from './accountability-group';
+
+/** Replaces the whole group document; false (logged) when the write fails. */
+export async function saveAccountabilityGroup(
+  database: Database,
+  group: AccountabilityGroup,
+  log: LogLine = consoleLogLine,
+): Promise<boolean> {
+  try {
+    await setDoc(doc(database, 'AccountabilityGroups', group.id), accountabilityGroupToMap(group));
+    return true;
+  } catch (error) {
+    log('Error adding document: ', error);
+    return false;
+  }
+}
+
+/** Deletes the group document only: its chat, picture and verification records stay. */
+export async function deleteAccountabilityGroup(database: Database, groupId: string): Promise<boolean> {
+  try {
+    await deleteDoc(doc(database, 'AccountabilityGroups', groupId));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Uploads the group picture, always to the same object, and gives its download address; null on failure. */
+export async function uploadGroupPicture(
+  storage: FileStorage,
+  picture: Blob | Uint8Array,
+  groupId: string,
+  log: LogLine = consoleLogLine,
+): Promise<string | null> {
+  try {
+    const ref = storage.ref('group_profile_pictures', groupId, `${groupId}.jpeg`);
+    await storage.upload(ref, picture, { contentType: 'image/jpeg' }).done;
+    return await storage.getDownloadUrl(ref);
+  } catch (error) {
+    log('Failed to upload profile picture with error: ', error);
+    return null;
+  }
+}
+
+/**
+ * Deletes the stored file a download or "gs://" address names (on the local back end a download address is
+ * an object address, "blob:"); failures are only logged.
+ */
+export async function deletePictureFileByUrl(
+  storage: FileStorage,
+  url: string,
+  log: LogLine = consoleLogLine,
+): Promise<void> {
+  if (!['gs://', 'http', 'blob:'].some((start) => url.startsWith(start))) {
+    log(`Invalid URL: ${url}`);
+    return;
+  }
+  try {
+    await storage.delete(await storage.refFromUrl(url));
+  } catch (error) {
+    log('Error occurred while deleting file: ', error);
+  }
+}
+
+export interface GroupStatusMessage {
+  readonly groupId: string;
+  readonly messageType: number;
+  readonly username: string;
+  readonly nickname: string;
+  readonly text: string;
+  readonly millisecondsSinceEpoch: number;
+}
+
+/**
+ * Writes a line of the signed-in user into a group chat: a status line (kind 6) or a text (kind 0). A message
+ * of the same millisecond is kept: the line takes the next free one. Failures are only logged.
+ */
+export async function postGroupStatusMessage(
+  database: Database,
+  currentUserEmail: string | null,
+  line: GroupStatusMessage,
+  log: LogLine = consoleLogLine,
+): Promise<void> {
+  const message: ChatMessage = {
+    userId: currentUserEmail,
+    urlAvatar: null,
+    username: line.username,
+    nickname: line.nickname,
+    message: line.text,
+    createdAt: new Date(),
+    recipientHasViewed: false,
+    recipientReadTime: null,
+    imageUrl: null,
+    imagePath: null,
+    relatedVowbondId: null,
+    relatedDailyChallengeId: null,
+    messageType: line.messageType,
+    millisecondsSinceEpoch: line.millisecondsSinceEpoch,
+    isAppeal: false,
+    appealId: null,
+    functionName: null,
+    accountabilityGroupToVerifyId: null,
+    readRecipients: [line.username],
+    params: null,
+  };
+  try {
+    await postGroupMessage(database, line.groupId, message);
+  } catch (error) {
+    log('Error creating group status message: ', error);
+  }
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import type { UserProfile } from '../../../core/records/user-profile';
+import { useServices } from '../../../core/services/services-context';
+import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
+import { Icon } from '../../../core/ui/icons/icon';
+import { backArrowIcon } from '../../../core/ui/icons/icons';
+import type { AccountabilityGroup } from '../accountability-group';
+import {
+  watchPendingGroupVerifications,
+  type AccountabilityGroupToVerify,
+} from '../accountability-group-to-verify';
+import { GroupVerificationItem } from './group-verification-item';
+import styles from './group-verifications.module.css';
+
+type Answer =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'ready'; readonly records: AccountabilityGroupToVerify[] };
+
+export interface GroupVerificationsScreenProps {
+  readonly group: AccountabilityGroup;
+  readonly friends: readonly UserProfile[];
+}
+
+/** The "Group Verifications" page: the group's pending vowbonds, live, each with its verdict. */
+export function GroupVerificationsScreen({ group, friends }: GroupVerificationsScreenProps) {
+  const services = useServices();
+  const email = services.authService.currentUserEmail();
+  const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
+  useEffect(
+    () =>
+      watchPendingGroupVerifications(
+        services.platform.database,
+        group.id,
+        (records) => setAnswer({ kind: 'ready', records }),
+        (error) => {
+          console.warn('Error listening to the group verifications: ', error);
+          setAnswer({ kind: 'error' });
+        },
+      ),
+    [services, group.id],
+  );
+  let body;
+  if (answer.kind === 'waiting') {
+    body = <p className={styles.centred} role="progressbar" aria-label="Loading" />;
+  } else if (answer.kind === 'error') {
+    body = <p className={styles.centred}>Error</p>;
+  } else if (answer.records.length === 0) {
+    body = <p className={styles.centred}>😟No Vowbonds to verify!</p>;
+  } else {
+    body = answer.records.map((record) => (
+      <div key={record.vowbondId} className={styles.card}>
+        <GroupVerificationItem
+          record={record}
+          mine={record.email === email}
+          group={group}
+          friends={friends}
+        />
+      </div>
+    ));
+  }
+  return (
+    <section className={styles.page} aria-label="Group Verifications">
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Back"
+          onClick={() => services.navigator.pop()}
+        >
+          <Icon icon={backArrowIcon} size={24} />
+        </button>
+        <UserAvatar size={40} imageAddress={group.image || null} />
+        <h1 className={styles.title}>Group Verifications</h1>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </section>
+  );
+}

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { localHook } from './support/journey';
+
+test("a member on the 24-hour clock approves nora's vowbond on the Group Verifications page", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?scenario=groupVerificationPending');
+  const screen = page.getByRole('region', { name: 'Group Verifications' });
+  await expect(screen.getByRole('heading', { name: 'Group Verifications' })).toBeVisible();
+  const item = screen.getByRole('article', { name: 'Vowbond of nora' });
+  await expect(item).toHaveCount(1);
+  await expect(item).toContainText('Verifiers: Anyone in the group');
+  await expect(item).toContainText(/Sent: \d\d:\d\d today/);
+  await expect(item).toContainText(
+    /Did nora complete their goal of: Run 5k by (\d\d:\d\d|anytime) (today|tomorrow)\?/,
+  );
+  await expect(item.getByRole('button', { name: 'Deny' })).toBeVisible();
+  await expectAccessible(page, 'group verifications');
+
+  await item.getByRole('button', { name: 'Confirm' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Approve Vowbond?' });
+  await expect(question).toContainText("Are you sure you would like to approve nora's Vowbond to Run 5k, on");
+  await question.getByRole('button', { name: 'Confirm' }).click();
+  await expect(screen.getByText('😟No Vowbonds to verify!')).toBeVisible();
+  expect(
+    await localHook(page, 'readDocument', 'AccountabilityGroupToVerify', 'runners-group:nora-run'),
+  ).toMatchObject({ verificationStatus: 'approved' });
+  await expectAccessible(page, 'group verifications, all judged');
+  expect(errors).toEqual([]);
+});
