@@ -84,4 +84,4 @@ async function timeTicks(count: number): Promise<{ perTick: number[]; subscribed
   return { perTick, subscribed: secondTicker.size };
 }
 
-Object.assign(globalThis, { benchSetup: setup, benchTimeOpen: timeOpen, benchTimeTicks: timeTicks });
+Object.assign(globalThis, { benchReady: setup, benchTimeOpen: timeOpen, benchTimeTicks: timeTicks });

@@ -63,4 +63,4 @@ function timeAppends(count: number): number[] {
   return times;
 }
 
-Object.assign(globalThis, { benchBurst: timeBurst, benchAppends: timeAppends });
+Object.assign(globalThis, { benchReady: async () => {}, benchBurst: timeBurst, benchAppends: timeAppends });

@@ -1,8 +1,5 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { appLogger } from '../../../core/services/app-logger';
+import { useMemo, type ReactNode } from 'react';
 import { useServices } from '../../../core/services/services-context';
-import { useOwnedChangeNotifier } from '../../../core/state/owned-notifier';
-import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import type { Goal } from '../record/goal';
@@ -21,6 +18,7 @@ import {
   saveAgentGoalForm,
   type FormContext,
 } from './goal-form-operations';
+import { useGoalFormScreen, useGoalFormStart } from './use-goal-form-screen';
 import styles from './goal-forms.module.css';
 
 export interface AgentGoalCreateScreenProps {
@@ -161,34 +159,9 @@ function PresetRow({
  * the agent approves the edit. Closes without a result.
  */
 export function AgentGoalCreateScreen({ onGoalCreated, goal }: AgentGoalCreateScreenProps) {
-  const services = useServices();
-  const { navigator, vowbondData } = services;
-  const state = useOwnedChangeNotifier(() => new GoalFormState());
-  useListenable(state);
-  const cardAdded = useListenable(vowbondData, (data) => data.cardDetailsAdded);
-  const symbol = useListenable(vowbondData, (data) => data.currencySymbol);
-  const shown = useRef(true);
-  const context = useMemo<FormContext>(
-    () => ({
-      services,
-      state,
-      goal,
-      log: appLogger,
-      isShown: () => shown.current,
-      close: () => {
-        if (shown.current) navigator.pop();
-      },
-      onGoalCreated,
-    }),
-    [services, state, goal, navigator, onGoalCreated],
-  );
-  useEffect(() => {
-    shown.current = true;
-    initAgentGoalForm(context);
-    return () => {
-      shown.current = false;
-    };
-  }, [context]);
+  const { navigator, state, cardAdded, symbol, shown, base } = useGoalFormScreen(() => new GoalFormState());
+  const context = useMemo<FormContext>(() => ({ ...base, goal, onGoalCreated }), [base, goal, onGoalCreated]);
+  useGoalFormStart(shown, context, initAgentGoalForm);
 
   const dateField = (label: string, value: string, field: 'start' | 'end') => (
     <label className={styles.section}>

@@ -1,11 +1,7 @@
 import { startOfDay } from 'date-fns';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { formatRelativeDay } from '../../../core/format/date-text';
-import { appLogger } from '../../../core/services/app-logger';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
-import { useServices } from '../../../core/services/services-context';
-import { useOwnedChangeNotifier } from '../../../core/state/owned-notifier';
-import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import { pickGoalDate } from '../scoped-edit/pick-goal-date';
@@ -28,6 +24,7 @@ import {
   updateAgentGoal,
   type EditContext,
 } from './goal-edit-operations';
+import { useGoalFormScreen, useGoalFormStart } from './use-goal-form-screen';
 import styles from './goal-forms.module.css';
 
 export interface AgentGoalEditScreenProps {
@@ -84,38 +81,21 @@ function TextCard({
  * Changes a goal the agent proposed in a chat, directly and without an appeal; in screen-blocking mode it
  * chooses the apps the goal blocks. Closes without a result.
  */
-export function AgentGoalEditScreen({ goalId, message, screenBlockingMode }: AgentGoalEditScreenProps) {
-  const services = useServices();
-  const { navigator, vowbondData } = services;
-  const state = useOwnedChangeNotifier(() => new GoalEditState());
-  useListenable(state);
-  const cardAdded = useListenable(vowbondData, (data) => data.cardDetailsAdded);
-  const symbol = useListenable(vowbondData, (data) => data.currencySymbol);
-  const shown = useRef(true);
-  const context = useMemo<EditContext>(
-    () => ({
-      services,
-      state,
-      goalId,
-      message,
-      screenBlockingMode,
-      log: appLogger,
-      isShown: () => shown.current,
-      close: () => {
-        if (shown.current) navigator.pop();
-      },
-    }),
-    [services, state, goalId, message, screenBlockingMode, navigator],
-  );
+/** Loads the goal, and in screen-blocking mode counts the apps it blocks. */
+function startEditing(context: EditContext): void {
+  void loadGoalForEditing(context);
+  if (context.screenBlockingMode) void countSelectedApps(context);
+}
 
-  useEffect(() => {
-    shown.current = true;
-    void loadGoalForEditing(context);
-    if (context.screenBlockingMode) void countSelectedApps(context);
-    return () => {
-      shown.current = false;
-    };
-  }, [context]);
+export function AgentGoalEditScreen({ goalId, message, screenBlockingMode }: AgentGoalEditScreenProps) {
+  const { services, navigator, state, cardAdded, symbol, shown, base } = useGoalFormScreen(
+    () => new GoalEditState(),
+  );
+  const context = useMemo<EditContext>(
+    () => ({ ...base, goalId, message, screenBlockingMode }),
+    [base, goalId, message, screenBlockingMode],
+  );
+  useGoalFormStart(shown, context, startEditing);
 
   const title = screenBlockingMode ? 'Screen Blocking' : 'Edit Goal';
   const bar = (withTitle: boolean) => (
