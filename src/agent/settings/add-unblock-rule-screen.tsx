@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../core/services/services-context';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
-import { backArrowIcon, checkmarkIcon, chevronDownIcon } from '../../core/ui/icons/icons';
+import { checkmarkIcon, chevronDownIcon } from '../../core/ui/icons/icons';
 import {
   MAC_UNBLOCK_EXAMPLE_CONDITIONS,
   PHONE_UNBLOCK_EXAMPLE_CONDITIONS,
   UNBLOCK_EVIDENCE_OPTIONS,
 } from '../goals/forms/goal-form-defaults';
 import { usePageShown } from './settings-snack-bar';
+import { SettingsPageBar } from './settings-page-bar';
 import styles from './unblock-rules-list.module.css';
 
 export const NO_EVIDENCE = 'Just message Quorvant';
@@ -74,15 +75,11 @@ export function AddUnblockRuleScreen({ onRuleAdded, isMac }: AddUnblockRuleScree
 
   return (
     <>
-      <header className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => navigator.pop()}>
-          <Icon icon={backArrowIcon} size={24} />
-        </button>
-        <h1 className={styles.barTitle}>{isMac ? 'Add Mac Unblocking Rule' : 'Add Unblock Rule'}</h1>
+      <SettingsPageBar title={isMac ? 'Add Mac Unblocking Rule' : 'Add Unblock Rule'}>
         <button type="button" className={styles.barAction} onClick={submitUnblockRule}>
           Add
         </button>
-      </header>
+      </SettingsPageBar>
       <main className={styles.page}>
         <div className={styles.field}>
           <label htmlFor="unblock-condition" className={styles.heading}>

@@ -5,7 +5,6 @@ import { appLogger } from '../../core/services/app-logger';
 import { useServices, type Services } from '../../core/services/services-context';
 import { Icon } from '../../core/ui/icons/icon';
 import {
-  backArrowIcon,
   calendarIcon,
   desktopIcon,
   infoCircleIcon,
@@ -27,6 +26,7 @@ import {
 } from './quorvant-settings-operations';
 import { QuorvantSettingsKey as K } from './quorvant-settings-document';
 import { showSettingsSnackBar, usePageShown } from './settings-snack-bar';
+import { SettingsPageBar } from './settings-page-bar';
 import styles from './quorvant-settings-screen.module.css';
 
 const LENIENCY_KEYS = ['lenient', 'normal', 'hard'] as const;
@@ -375,12 +375,7 @@ export function QuorvantSettingsScreen({
 
   return (
     <>
-      <header className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => navigator.pop()}>
-          <Icon icon={backArrowIcon} size={24} />
-        </button>
-        <h1 className={styles.barTitle}>Quorvant Settings</h1>
-      </header>
+      <SettingsPageBar title="Quorvant Settings" />
       {/* A tap anywhere outside a field closes the keyboard; the fields themselves stay reachable. */}
       <main className={styles.page} onClick={hideKeyboard}>
         <Label>Learn More</Label>

@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services/services-context';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
-import { Icon } from '../../../core/ui/icons/icon';
-import { backArrowIcon } from '../../../core/ui/icons/icons';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { showSettingsSnackBar, usePageShown } from '../settings-snack-bar';
+import { SettingsPageBar } from '../settings-page-bar';
 import styles from './monitor-app-download-screen.module.css';
 
 /** Matched against the whole text as typed: a blank before or after the address makes it invalid. */
@@ -95,11 +94,7 @@ export function MonitorAppDownloadScreen() {
 
   return (
     <>
-      <header className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="Back" onClick={() => navigator.pop()}>
-          <Icon icon={backArrowIcon} size={24} />
-        </button>
-      </header>
+      <SettingsPageBar />
       <main className={styles.page}>
         <PageTitle
           title="Mac App Download"

@@ -408,21 +408,7 @@ export async function seedSeriesCreatedMinutesAgo(database: Database, email: str
       dailyVowbondsArray: Array(7).fill(true),
     }),
   );
-  const series: DailyChallenge = {
-    dailyId: 'newSeries',
-    description: 'Tidy the desk',
-    vowbondIds: days.map((d) => d.id),
-    numberOfVowbondsFailed: 0,
-    numberOfVowbondsApproved: 0,
-    startMap: days[0]!.deadlineMap,
-    totalVowbondsInSeries: 5,
-    targetPercentage: 100,
-    targetNumberOfDaysAWeek: 7,
-    deadlineMap: days[4]!.deadlineMap,
-    dateStatuses: [],
-    dailyVowbondType: 'standard',
-    userId: email,
-  };
+  const series = standardSeriesOf('newSeries', 'Tidy the desk', days, email);
   await writeScenario(database, email, days, series);
   const batch = writeBatch(database);
   for (const request of reminderRequests(email, days)) {
@@ -449,21 +435,7 @@ export async function seedWeekdaySeriesEndingFriday(database: Database, email: s
     if (dateTimeFromMap(day.deadlineMap) < now)
       Object.assign(day, { approved: true, sentForConfirmation: true });
   }
-  const series: DailyChallenge = {
-    dailyId: 'weekdaySeries',
-    description: 'Walk to work',
-    vowbondIds: days.map((d) => d.id),
-    numberOfVowbondsFailed: 0,
-    numberOfVowbondsApproved: 0,
-    startMap: days[0]!.deadlineMap,
-    totalVowbondsInSeries: 5,
-    targetPercentage: 100,
-    targetNumberOfDaysAWeek: 7,
-    deadlineMap: days[4]!.deadlineMap,
-    dateStatuses: [],
-    dailyVowbondType: 'standard',
-    userId: email,
-  };
+  const series = standardSeriesOf('weekdaySeries', 'Walk to work', days, email);
   await writeUserSettings(database, email);
   await writeScenario(database, email, days, series);
 }
