@@ -3,6 +3,7 @@ import type { LocalPlatform } from '../platform/local/create-local-platform';
 import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand-ins/places';
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
 import type { HealthRecordType } from '../platform/device/health/definitions';
+import type { ScreenTimeMethod } from '../platform/channels/screen-time/definitions';
 import type { Services } from './services';
 
 /**
@@ -79,6 +80,19 @@ export interface LocalTestHook {
   ): void;
   /** Every call the health channel's stand-in received, bounds in epoch milliseconds. */
   healthCalls(): readonly { method: string; start: number; end: number }[];
+  /**
+   * What the screen-time channel's stand-in answers from now on; `selectedCount` null answers nothing and
+   * undefined the apps ticked in its selector; `fail` makes one method fail with the message (null: answer).
+   */
+  setScreenTime(answers: {
+    permitted?: boolean;
+    authorisationAnswer?: boolean;
+    monitoringStarts?: boolean;
+    selectedCount?: number | null;
+    fail?: { method: ScreenTimeMethod; message: string | null };
+  }): void;
+  /** Every call the screen-time channel's stand-in received, with its argument map. */
+  screenTimeCalls(): readonly { method: string; args: Readonly<Record<string, string>> }[];
   /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
   agentProposesGoals(): Promise<void>;
 }
@@ -162,6 +176,15 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       platform.local.health.channel
         .calls()
         .map(({ method, start, end }) => ({ method, start: start.getTime(), end: end.getTime() })),
+    setScreenTime: (answers) => {
+      const channel = platform.local.screenTime;
+      if (answers.permitted !== undefined) channel.permitted = answers.permitted;
+      if (answers.authorisationAnswer !== undefined) channel.authorisationAnswer = answers.authorisationAnswer;
+      if (answers.monitoringStarts !== undefined) channel.monitoringStarts = answers.monitoringStarts;
+      if ('selectedCount' in answers) channel.answerSelectedCount(answers.selectedCount);
+      if (answers.fail) channel.failMethod(answers.fail.method, answers.fail.message);
+    },
+    screenTimeCalls: () => platform.local.screenTime.calls(),
     failUploads: (fail) => {
       platform.local.storage.failUploads = fail;
     },

@@ -21,7 +21,7 @@ import { chargingNeighbours } from './charging-neighbours';
 import { chatNeighbours } from './chat-neighbours';
 import { HomeStartup } from './home-startup/home-startup';
 import { openSupportChat } from './home-startup/open-support-chat';
-import { checkAndSetUserEmailPref } from './startup/user-email-pref';
+import { checkAndSetUserEmailPref } from '../core/services/user-email-pref';
 
 export type { Services } from '../core/services/services-context';
 /** The app's own services: the home screen's start-up work, which calls into several subsystems. */

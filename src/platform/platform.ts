@@ -14,6 +14,7 @@ import type { AppEvents } from './app-events/definitions';
 import type { CrashReporter } from './crash-reporter/definitions';
 import type { ScreenBlockingChannel } from './channels/screen-blocking/definitions';
 import type { HealthChannel } from './channels/health/definitions';
+import type { ScreenTimeChannel } from './channels/screen-time/definitions';
 
 import type { BackendKind } from './settings/settings-values';
 import { buildSettings } from './settings/settings';
@@ -44,6 +45,8 @@ export interface Platform {
   readonly screenBlocking: ScreenBlockingChannel;
   /** The app's native channel to the phone's health store. */
   readonly healthChannel: HealthChannel;
+  /** The app's native channel to the phone's screen-time facility. */
+  readonly screenTime: ScreenTimeChannel;
 }
 
 /**

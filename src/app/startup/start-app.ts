@@ -6,7 +6,7 @@ import { initializeUser } from './signed-in-user';
 import { buildStartupTasks, runStartupTasks } from './startup-tasks';
 import { performSystemHealthCheck } from './system-health-check';
 import type { StartupContext } from './tasks/startup-context';
-import { checkAndSetUserEmailPref } from './user-email-pref';
+import { checkAndSetUserEmailPref } from '../../core/services/user-email-pref';
 
 export type StartupSteps = StartupContext;
 

@@ -5,7 +5,7 @@ import { createServices } from '../services';
 import { loadOnboardingCompleted } from '../../core/settings/onboarding-flag';
 import { loadNotificationLeadTimes } from './tasks/preference-tasks';
 import { loadCoachingFlags, loadScreenTimeEmergencyToggle } from './tasks/user-tasks';
-import { checkAndSetUserEmailPref } from './user-email-pref';
+import { checkAndSetUserEmailPref } from '../../core/services/user-email-pref';
 
 const EMAIL = 'ann@example.com';
 

@@ -18,6 +18,7 @@ import { createFirebaseDatabase } from './database';
 import { NativePushMessaging } from './native-push';
 import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 import { loadHealthChannel } from '../channels/health/index';
+import { loadScreenTimeChannel } from '../channels/screen-time/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
 export async function createFirebasePlatform(settings: BuildSettings): Promise<Platform> {
@@ -26,6 +27,7 @@ export async function createFirebasePlatform(settings: BuildSettings): Promise<P
   // The native channels load while the account and the device modules do.
   const screenBlocking = loadScreenBlockingChannel();
   const healthChannel = loadHealthChannel();
+  const screenTime = loadScreenTimeChannel();
   const auth = await FirebaseAuth.open(getAuth(app));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const vapidKey = settings.firebaseVapidKey;
@@ -57,5 +59,6 @@ export async function createFirebasePlatform(settings: BuildSettings): Promise<P
         )) satisfies Platform['push'],
     screenBlocking: await screenBlocking,
     healthChannel: await healthChannel,
+    screenTime: await screenTime,
   };
 }

@@ -44,6 +44,7 @@ import {
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
+import { LocalScreenTime } from './stand-ins/screen-time';
 import { doc, getDoc } from '../database';
 import {
   LocalReviewFixture,
@@ -95,6 +96,8 @@ export interface LocalBackend {
   readonly screenBlocking: LocalScreenBlocking;
   /** The health channel's and the health records' stand-ins: what they answer, and the calls they had. */
   readonly health: { readonly channel: LocalHealthChannel; readonly records: LocalHealthRecords };
+  /** The screen-time channel's stand-in: what it answers, and every request it had. */
+  readonly screenTime: LocalScreenTime;
   /** Every push message "notifySubscribers" accepted, oldest first. */
   readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
@@ -207,6 +210,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
   const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
+  const screenTime = new LocalScreenTime();
   const storage = new LocalFileStorage(
     kv.table('files'),
     auth.currentIdentity,
@@ -257,6 +261,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     push: push satisfies Platform['push'],
     screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
     healthChannel: health.channel satisfies Platform['healthChannel'],
+    screenTime: screenTime satisfies Platform['screenTime'],
     local: {
       auth,
       outbox,
@@ -282,6 +287,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       },
       screenBlocking,
       health,
+      screenTime,
       pushOutbox,
       cameras,
       review,

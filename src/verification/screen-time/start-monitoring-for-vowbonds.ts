@@ -1,13 +1,8 @@
 import type { AppNavigator } from '../../core/navigation/navigator';
-import {
-  vowbondDeadline,
-  vowbondIntervalEnd,
-  vowbondIntervalStart,
-  type Vowbond,
-} from '../../core/records/vowbond';
+import { joinDeadlineDates, screenTimeDateTimeString } from '../../core/format/date-text';
+import { vowbondIntervalEnd, vowbondIntervalStart, type Vowbond } from '../../core/records/vowbond';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
-import type { ScreenTimeChannel } from '../../platform/channels/screen-time/definitions';
-import { consoleLogLine, type LogLine } from '../../platform/log-line';
+import type { ScreenTimeChannelApi } from './screen-time-channel-api';
 
 /** Starts the phone's screen-time watch of a screen-time goal, or of the days of its series. */
 export type StartScreenTimeMonitoring = (goal: Vowbond, goalsToMonitor: readonly Vowbond[]) => Promise<void>;
@@ -17,30 +12,26 @@ export class ScreenTimeMonitoringError extends Error {
 }
 
 /**
- * Asks the channel to watch `goalsToMonitor`; when it does not report success the user is told and the
- * error thrown, so that nothing of the goal is stored without its watch.
+ * Asks the channel to watch `goalsToMonitor`; `goal` gives every value but the dates (for a series, the goal
+ * built from the draft, whose `dailyId` the days share). When monitoring does not start the user is told and
+ * the error thrown, so that nothing of the goal is stored without its watch.
  */
 export async function startMonitoringForVowbonds(
-  channel: ScreenTimeChannel,
+  api: Pick<ScreenTimeChannelApi, 'startScreenTimeMonitoring'>,
   navigator: AppNavigator,
   goal: Vowbond,
   goalsToMonitor: readonly Vowbond[],
-  log: LogLine = consoleLogLine,
 ): Promise<void> {
-  let started = false;
-  try {
-    started = await channel.startMonitoring({
-      appGroupName: goal.integrationInfo[0] ?? '',
-      intervalStart: vowbondIntervalStart(goal),
-      intervalEnd: vowbondIntervalEnd(goal),
-      dates: goalsToMonitor.map(vowbondDeadline),
-      monitoringId: goal.daily ? (goal.dailyId ?? goal.id) : goal.id,
-      daily: goal.daily,
-      thresholdMinutes: goal.durationMeasurementValue?.inMinutes ?? 0,
-    });
-  } catch (error) {
-    log('startMonitoringForVowbonds failed: ', error);
-  }
+  const started = await api.startScreenTimeMonitoring(
+    goal.integrationInfo[0] ?? '',
+    screenTimeDateTimeString(vowbondIntervalStart(goal)),
+    screenTimeDateTimeString(vowbondIntervalEnd(goal)),
+    // The join sorts the list it is given, which is the caller's.
+    joinDeadlineDates([...goalsToMonitor]),
+    goal.daily ? (goal.dailyId ?? goal.id) : goal.id,
+    goal.daily,
+    goal.durationMeasurementValue?.inMinutes ?? 0,
+  );
   if (started) return;
   await showStatusDialog(
     navigator,

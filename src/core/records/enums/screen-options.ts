@@ -7,5 +7,3 @@ export type ExtraSetting =
   | 'customEvidenceVerifier'
   | 'customLeniencyMode'
   | 'textAccountabilityPartner';
-
-export type PermissionState = 'allGranted' | 'noneGranted' | 'notImplemented';

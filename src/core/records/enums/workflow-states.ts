@@ -63,3 +63,6 @@ export const integrationTypes = [
   'video',
 ] as const;
 export type IntegrationType = (typeof integrationTypes)[number];
+
+/** Whether the app holds what one data source needs; `notImplemented` for a source it cannot check. */
+export type PermissionState = 'allGranted' | 'noneGranted' | 'notImplemented';

@@ -11,6 +11,8 @@ export interface PickerDialogFrameProps {
   onCancel?: () => void;
   onSave: () => void;
   saveLabel?: string;
+  /** Save stays greyed out and does nothing, as while a required field is empty. */
+  saveDisabled?: boolean;
   /** The badge's glyph, one of the icons in `icons.ts`; an "i" when none is given. */
   badgeIcon?: string;
 }
@@ -23,6 +25,7 @@ export function PickerDialogFrame({
   onCancel,
   onSave,
   saveLabel = 'Save',
+  saveDisabled = false,
   badgeIcon = infoLetterIcon,
 }: PickerDialogFrameProps) {
   return (
@@ -39,7 +42,12 @@ export function PickerDialogFrame({
             Cancel
           </button>
         )}
-        <button type="button" className={`${styles.button} ${styles.save}`} onClick={onSave}>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.save}`}
+          disabled={saveDisabled}
+          onClick={onSave}
+        >
           {saveLabel}
         </button>
       </div>

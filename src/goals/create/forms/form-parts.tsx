@@ -65,8 +65,10 @@ export interface ScheduleRowsProps {
   showSingleDeadline: boolean;
   /** The daily time pill follows the 24-hour setting; otherwise it is always 12-hour. */
   dailyTimeFollowsSetting: boolean;
-  /** The RescueTime form has no daily time pill. */
+  /** The RescueTime and screen-time forms have no daily time pill. */
   showDailyTime?: boolean;
+  /** The screen-time form hides the frequency while its time window is set. */
+  showFrequency?: boolean;
   editedDeadline?: Date;
   /** The "From" pill moves a set time window onto the new first day. */
   moveTimeWindow?: boolean;
@@ -77,6 +79,7 @@ export function ScheduleRows({
   showSingleDeadline,
   dailyTimeFollowsSetting,
   showDailyTime = true,
+  showFrequency = true,
   editedDeadline,
   moveTimeWindow = true,
 }: ScheduleRowsProps) {
@@ -105,10 +108,12 @@ export function ScheduleRows({
           />
         </SentenceRow>
       )}
-      <SentenceRow>
-        <Words>{frequencyPrefix[draft.dailyVowbondType]}</Words>
-        <FrequencyRow />
-      </SentenceRow>
+      {showFrequency && (
+        <SentenceRow>
+          <Words>{frequencyPrefix[draft.dailyVowbondType]}</Words>
+          <FrequencyRow />
+        </SentenceRow>
+      )}
       <SentenceRow>
         <Words>{'From  '}</Words>
         <SeriesDateRangePill fixedStart={editedDeadline} moveTimeWindow={moveTimeWindow} />

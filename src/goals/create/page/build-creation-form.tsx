@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
-import { ScreenTimeCreationForm } from '../forms/placeholder-creation-forms';
+import { ScreenTimeCreationForm } from '../forms/screen-time-creation-form';
 import { GpsAvoidCreationForm, GpsWithinCreationForm } from '../forms/gps-creation-forms';
 import { HealthGoalPage } from '../health/health-goal-page';
 import type { CreationFormProps } from '../forms/form-parts';

@@ -3,7 +3,6 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { NotificationService } from '../../../core/reminders/notification-service';
 import type { Database } from '../../../platform/database';
 import type { DeviceCalendar } from '../../../platform/device/calendar/definitions';
-import { loadScreenTimeChannel } from '../../../platform/channels/screen-time/index';
 import { consoleLogLine, type LogLine } from '../../../platform/log-line';
 import type { PushMessaging } from '../../../platform/push';
 import {
@@ -45,8 +44,8 @@ export function saveContextFromServices(services: Services): SaveContext {
     push: platform.push,
     currentTimezoneName: () => getCurrentTimezoneName(platform.device.info),
     calendar: platform.device.calendar,
-    startScreenTimeMonitoring: async (goal, goals) =>
-      startMonitoringForVowbonds(await loadScreenTimeChannel(), navigator, goal, goals),
+    startScreenTimeMonitoring: (goal, goals) =>
+      startMonitoringForVowbonds(services.screenTimeChannelApi, navigator, goal, goals),
     log: consoleLogLine,
   };
 }

@@ -1,7 +1,10 @@
+import { loadNativeOrWeb } from '../../device/load-implementation';
 import type { ScreenTimeChannel } from './definitions';
 
-/** Only the browser implementation exists so far, on the phone as well. */
-export async function loadScreenTimeChannel(): Promise<ScreenTimeChannel> {
-  const { WebScreenTimeChannel } = await import('./web');
-  return new WebScreenTimeChannel() satisfies ScreenTimeChannel;
+/** The phone's native side, or in a browser the side that refuses every call. */
+export function loadScreenTimeChannel(): Promise<ScreenTimeChannel> {
+  return loadNativeOrWeb<ScreenTimeChannel>(
+    async () => new (await import('./native')).NativeScreenTimeChannel() satisfies ScreenTimeChannel,
+    async () => new (await import('./web')).WebScreenTimeChannel() satisfies ScreenTimeChannel,
+  );
 }

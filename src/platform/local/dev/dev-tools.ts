@@ -25,6 +25,8 @@ interface LocalDevTools {
   tracking(): boolean;
   /** Opens the page that sets what the health channel answers for the last three days. */
   showHealth(): Promise<void>;
+  /** Opens the page that sets what the screen-time channel answers and lists its monitoring requests. */
+  showScreenTime(): Promise<void>;
 }
 
 declare global {
@@ -71,12 +73,16 @@ export function installLocalDevTools(backend: LocalBackend): void {
       const { mountHealthPanel } = await import('./health-panel');
       mountHealthPanel(backend.health.channel);
     },
+    async showScreenTime() {
+      const { mountScreenTimePanel } = await import('./screen-time-panel');
+      mountScreenTimePanel(backend.screenTime);
+    },
     async showOutbox() {
       const { mountOutboxPage } = await import('./outbox-page');
       mountOutboxPage(backend);
     },
   };
   console.info(
-    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data.',
+    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel.',
   );
 }

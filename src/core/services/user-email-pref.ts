@@ -1,6 +1,6 @@
 import type { LogLine } from '../../platform/log-line';
-import type { AuthService } from '../../core/services/auth-service';
-import type { PreferencesService } from '../../core/services/preferences-service';
+import type { AuthService } from './auth-service';
+import type { PreferencesService } from './preferences-service';
 
 const USER_EMAIL_KEY = 'userEmail';
 
