@@ -72,6 +72,9 @@ export function ScreenTimeDurationDialog({ draft, close }: { draft: DurationDraf
   );
 }
 
-export async function showScreenTimeDurationDialog(navigator: AppNavigator, draft: DurationDraft): Promise<void> {
+export async function showScreenTimeDurationDialog(
+  navigator: AppNavigator,
+  draft: DurationDraft,
+): Promise<void> {
   await navigator.showDialog((close) => <ScreenTimeDurationDialog draft={draft} close={() => close()} />);
 }

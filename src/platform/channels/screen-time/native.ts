@@ -17,7 +17,10 @@ type NativeScreenTime = Record<
 export class NativeScreenTimeChannel implements ScreenTimeChannel {
   private readonly plugin = registerPlugin<NativeScreenTime>(SCREEN_TIME_CHANNEL);
 
-  private async call(method: ScreenTimeMethod, args: Readonly<Record<string, string>> = {}): Promise<unknown> {
+  private async call(
+    method: ScreenTimeMethod,
+    args: Readonly<Record<string, string>> = {},
+  ): Promise<unknown> {
     try {
       return (await this.plugin[method]({ ...args }))?.value ?? null;
     } catch (error) {

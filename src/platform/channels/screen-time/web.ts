@@ -2,7 +2,11 @@ import { DeviceError } from '../../device/device-error';
 import { SCREEN_TIME_CHANNEL, type ScreenTimeChannel, type ScreenTimeMethod } from './definitions';
 
 function unavailable(method: ScreenTimeMethod): never {
-  throw new DeviceError('unavailable', SCREEN_TIME_CHANNEL, `"${method}" needs the phone's screen-time facility`);
+  throw new DeviceError(
+    'unavailable',
+    SCREEN_TIME_CHANNEL,
+    `"${method}" needs the phone's screen-time facility`,
+  );
 }
 
 /** A browser has no screen-time facility: every call is refused. */
