@@ -8,6 +8,7 @@ const tracking = () => import('../track/testing/scenario-entry');
 export const scenarios: ScenarioTable = {
   createVowbond: async () => (await creation()).createVowbondScenario,
   returningCreator: async () => (await creation()).returningCreatorScenario,
+  screenTimeGoal: async () => (await import('../create/testing/screen-time-scenario')).screenTimeGoalScenario,
   stakeAndPenalties: async () => (await stake()).stakeScenarioHome,
   pledgeOfPhotoGoal: async () => (await stake()).stakeScenarioHome,
   photoVowbondAndStandardSeries: async () => (await tracking()).photoVowbondAndStandardSeriesScenario,
