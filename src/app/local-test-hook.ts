@@ -179,7 +179,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     setScreenTime: (answers) => {
       const channel = platform.local.screenTime;
       if (answers.permitted !== undefined) channel.permitted = answers.permitted;
-      if (answers.authorisationAnswer !== undefined) channel.authorisationAnswer = answers.authorisationAnswer;
+      if (answers.authorisationAnswer !== undefined)
+        channel.authorisationAnswer = answers.authorisationAnswer;
       if (answers.monitoringStarts !== undefined) channel.monitoringStarts = answers.monitoringStarts;
       if ('selectedCount' in answers) channel.answerSelectedCount(answers.selectedCount);
       if (answers.fail) channel.failMethod(answers.fail.method, answers.fail.message);

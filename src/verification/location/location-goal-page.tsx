@@ -209,7 +209,11 @@ export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGo
           </div>
         </>
       )}
-      <button type="button" className={styles.locationBox} onClick={() => void choosePlace()}>
+      <button
+        type="button"
+        className={styles.locationBox}
+        onClick={() => void choosePlace()}
+      >
         <span className={styles.visuallyHidden}>Choose the goal's place</span>
         <span className={styles.preview}>
           {hasPlace ? (
