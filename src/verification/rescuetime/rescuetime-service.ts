@@ -15,3 +15,8 @@ export async function getRescueTimeAccessToken(preferences: TextPreferences): Pr
   const token = await preferences.getString(RESCUETIME_ACCESS_TOKEN_KEY);
   return token === '' ? null : token;
 }
+
+/** Disconnects RescueTime on this device. */
+export function removeRescueTimeAccessToken(preferences: Pick<Preferences, 'remove'>): Promise<void> {
+  return preferences.remove(RESCUETIME_ACCESS_TOKEN_KEY);
+}
