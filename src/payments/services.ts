@@ -49,7 +49,7 @@ function passContext({ platform, services }: ServiceDeps, neighbours: ChargingNe
     rescueTime: {
       http: platform.http,
       address: new RescueTimeService().address,
-      preferences: services.preferencesService,
+      secureStorage: platform.device.secureStorage,
       crashReporter: platform.crashReporter,
     },
     haptics: platform.device.haptics,

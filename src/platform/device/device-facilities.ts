@@ -48,6 +48,8 @@ import type { VideoThumbnails } from './video-thumbnail/definitions';
 import { loadVideoThumbnails } from './video-thumbnail/index';
 import type { WakeLock } from './wake-lock/definitions';
 import { loadWakeLock } from './wake-lock/index';
+import type { SecureStorage } from './secure-storage/definitions';
+import { loadSecureStorage } from './secure-storage/index';
 
 /** The phone's own facilities, the same on either back end. */
 export interface DeviceFacilities {
@@ -76,6 +78,8 @@ export interface DeviceFacilities {
   readonly keyboard: Keyboard;
   readonly share: ShareSheet;
   readonly haptics: Haptics;
+  /** Secrets such as the RescueTime access token. */
+  readonly secureStorage: SecureStorage;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
@@ -102,6 +106,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     wakeLock,
     gallery,
     appSettings,
+    secureStorage,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -125,6 +130,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadWakeLock(),
     loadGallerySaver(),
     loadAppSettingsOpener(),
+    loadSecureStorage(),
   ]);
   const [videoThumbnails, recordingCamera, imageCompression] = await Promise.all([
     loadVideoThumbnails(files),
@@ -157,5 +163,6 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     keyboard,
     share,
     haptics,
+    secureStorage,
   };
 }

@@ -45,6 +45,7 @@ import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { LocalScreenTime } from './stand-ins/screen-time';
+import { MemorySecureStorage } from '../device/secure-storage/memory-store';
 import { doc, getDoc } from '../database';
 import {
   LocalReviewFixture,
@@ -251,6 +252,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       localNotifications,
       health: health.records,
+      ...(persistence === 'memory' && { secureStorage: new MemorySecureStorage() }),
     },
     database: store.database,
     auth: auth satisfies Platform['auth'],

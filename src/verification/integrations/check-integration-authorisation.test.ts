@@ -26,7 +26,7 @@ async function check(kind: IntegrationType, device: Device) {
   });
   platform.local.screenTime.permitted = device.screenTime === 'granted';
   if (device.screenTime === 'error') platform.local.screenTime.failMethod('hasScreenTimePermissions', 'gone');
-  if (device.token) await platform.preferences.setString('rescuetimeAccessToken', device.token);
+  if (device.token) await platform.device.secureStorage.set('rescuetimeAccessToken', device.token);
   const services = createServices(platform, { home: null });
   services.preferencesService.open(platform.preferences);
   return checkIntegrationAuthorisation(kind, integrationAuthorisationSources(services));

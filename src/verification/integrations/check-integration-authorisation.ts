@@ -14,7 +14,7 @@ export interface IntegrationAuthorisationSources {
 export function integrationAuthorisationSources(services: Services): IntegrationAuthorisationSources {
   return {
     screenTime: services.screenTimeChannelApi,
-    getRescueTimeAccessToken: () => getRescueTimeAccessToken(services.preferencesService),
+    getRescueTimeAccessToken: () => getRescueTimeAccessToken(services.platform.device.secureStorage),
     isLocationPermissionGranted: () => services.locationService.isLocationPermissionGranted(),
   };
 }

@@ -10,7 +10,7 @@ import { IntegrationTile } from './integration-tile';
 
 async function showTile(
   kind: IntegrationType,
-  prepare: (platform: LocalPlatform) => Promise<void> | void = () => {},
+  prepare: (platform: LocalPlatform) => Promise<unknown> | void = () => {},
 ) {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await prepare(platform);
@@ -55,11 +55,11 @@ describe('an integration tile', () => {
 
   it('disconnects RescueTime, and a new connection opens the connect page', async () => {
     const { platform, tile } = await showTile('rescueTime', (p) =>
-      p.preferences.setString('rescuetimeAccessToken', 'a-token'),
+      p.device.secureStorage.set('rescuetimeAccessToken', 'a-token'),
     );
     await tap(within(tile()).getByRole('button', { name: 'Disconnect' }));
     expect(within(tile()).getByRole('button', { name: 'Connect' })).toBeInTheDocument();
-    expect(await platform.preferences.getString('rescuetimeAccessToken')).toBeNull();
+    expect(await platform.device.secureStorage.get('rescuetimeAccessToken')).toBeNull();
 
     await tap(within(tile()).getByRole('button', { name: 'Connect' }));
     expect(screen.getByRole('region', { name: 'Connect to Rescuetime' })).toBeInTheDocument();

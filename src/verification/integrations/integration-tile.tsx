@@ -118,7 +118,7 @@ export function IntegrationTile({ imageAsset, title, website, description, kind 
       <button
         type="button"
         className={styles.action}
-        onClick={act(() => removeRescueTimeAccessToken(services.preferencesService))}
+        onClick={act(() => removeRescueTimeAccessToken(services.platform.device.secureStorage))}
       >
         Disconnect
       </button>

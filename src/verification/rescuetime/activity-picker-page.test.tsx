@@ -39,7 +39,7 @@ describe('ActivityPickerPage', () => {
   });
 
   it("lists each of the account's activities once, in first-seen order, and returns the chosen ones", async () => {
-    await p.preferences.setString('rescuetimeAccessToken', 'local-token');
+    await p.device.secureStorage.set('rescuetimeAccessToken', 'local-token');
     const { picked, names } = await open();
     expect(names()).toEqual(['youtube.com', 'github.com', 'Visual Studio Code', 'reddit.com', 'Anki']);
 

@@ -8,12 +8,12 @@ import styles from './activity-picker-page.module.css';
 
 /** The websites and apps a RescueTime goal can count; pops with the chosen names. */
 export function ActivityPickerPage() {
-  const { platform, preferencesService } = useServices();
+  const { platform } = useServices();
   const navigator = useNavigator();
   const picker = useRescueTimePickerStart({
     http: platform.http,
     address: new RescueTimeService().address,
-    readAccessToken: () => getRescueTimeAccessToken(preferencesService),
+    readAccessToken: () => getRescueTimeAccessToken(platform.device.secureStorage),
   });
   return (
     <div className={styles.page}>

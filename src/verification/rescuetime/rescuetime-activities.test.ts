@@ -20,7 +20,7 @@ describe('loadRescueTimeActivities', () => {
   afterEach(() => p.local.close());
 
   async function load(options: { token?: string; address?: string } = {}) {
-    if (options.token !== undefined) await p.preferences.setString('rescuetimeAccessToken', options.token);
+    if (options.token !== undefined) await p.device.secureStorage.set('rescuetimeAccessToken', options.token);
     const picker: RescueTimePickerTarget & { rebuilds: number } = {
       activityNames: [],
       selectedNames: ['left over'],
@@ -33,7 +33,7 @@ describe('loadRescueTimeActivities', () => {
     await loadRescueTimeActivities(picker, {
       http: p.http,
       address: options.address ?? address,
-      readAccessToken: () => getRescueTimeAccessToken(p.preferences),
+      readAccessToken: () => getRescueTimeAccessToken(p.device.secureStorage),
       log: (line, ...values) => logs.push([line, ...values.map(String)].join('')),
     });
     return { picker, logs };

@@ -1,7 +1,5 @@
-import type { Preferences } from '../../platform/preferences';
+import type { SecureStorage } from '../../platform/device/secure-storage/definitions';
 import { buildSettings } from '../../platform/settings/settings';
-
-type TextPreferences = Pick<Preferences, 'getString'>;
 
 export const RESCUETIME_ACCESS_TOKEN_KEY = 'rescuetimeAccessToken';
 
@@ -10,13 +8,21 @@ export class RescueTimeService {
   constructor(readonly address: string = buildSettings.rescueTimeAddress) {}
 }
 
-/** The stored access token, or null while RescueTime is not connected. */
-export async function getRescueTimeAccessToken(preferences: TextPreferences): Promise<string | null> {
-  const token = await preferences.getString(RESCUETIME_ACCESS_TOKEN_KEY);
+/** The stored access token, or null while RescueTime is not connected. It lives in the secure store only. */
+export async function getRescueTimeAccessToken(store: Pick<SecureStorage, 'get'>): Promise<string | null> {
+  const token = await store.get(RESCUETIME_ACCESS_TOKEN_KEY);
   return token === '' ? null : token;
 }
 
+/** Connects RescueTime on this device; true when the token was stored. */
+export function saveRescueTimeAccessToken(
+  store: Pick<SecureStorage, 'set'>,
+  token: string,
+): Promise<boolean> {
+  return store.set(RESCUETIME_ACCESS_TOKEN_KEY, token);
+}
+
 /** Disconnects RescueTime on this device. */
-export function removeRescueTimeAccessToken(preferences: Pick<Preferences, 'remove'>): Promise<void> {
-  return preferences.remove(RESCUETIME_ACCESS_TOKEN_KEY);
+export function removeRescueTimeAccessToken(store: Pick<SecureStorage, 'remove'>): Promise<void> {
+  return store.remove(RESCUETIME_ACCESS_TOKEN_KEY);
 }

@@ -14,7 +14,7 @@ async function source(token: string | null) {
     source: {
       http: platform.http,
       address: buildSettings.rescueTimeAddress,
-      preferences: { getString: async () => token },
+      secureStorage: { get: async () => token },
       crashReporter: { recordError },
     },
   };

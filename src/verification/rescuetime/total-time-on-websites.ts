@@ -9,7 +9,8 @@ export interface RescueTimeDataSource {
   readonly http: HttpClient;
   /** The data interface's address (`RescueTimeService`). */
   readonly address: string;
-  readonly preferences: { getString(key: string): Promise<string | null> };
+  /** The device's secure store, which holds the access token. */
+  readonly secureStorage: { get(key: string): Promise<string | null> };
   readonly crashReporter: Pick<CrashReporter, 'recordError'>;
 }
 
@@ -55,7 +56,7 @@ async function readDaySeconds(
   activities: readonly string[],
   date: Date,
 ): Promise<DaySeconds> {
-  const token = await getRescueTimeAccessToken(source.preferences);
+  const token = await getRescueTimeAccessToken(source.secureStorage);
   if (token === null) throw new Error('RescueTime is not connected');
   const day = format(date, 'yyyy-MM-dd');
   const url = new URL('/api/oauth/data', source.address);

@@ -46,7 +46,7 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
   const next = () =>
     void onSaveOrNext(draft, {
       creator: creatorContextFromServices(services, navigator),
-      preferences: platform.preferences,
+      secureStorage: platform.device.secureStorage,
       deviceInfo: platform.device.info,
       crashReporter: platform.crashReporter,
       isLocationPermissionGranted: () => services.locationService.isLocationPermissionGranted(),

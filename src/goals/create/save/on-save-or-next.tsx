@@ -7,7 +7,8 @@ import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import type { CrashReporter } from '../../../platform/crash-reporter/definitions';
 import type { DeviceInfo } from '../../../platform/device/device-info/definitions';
 import type { LogLine } from '../../../platform/log-line';
-import type { Preferences } from '../../../platform/preferences';
+import type { SecureStorage } from '../../../platform/device/secure-storage/definitions';
+import { getRescueTimeAccessToken } from '../../../verification/rescuetime/rescuetime-service';
 import { blueprintToText } from '../blueprint/blueprint-text';
 import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
@@ -21,11 +22,10 @@ import {
 } from '../sentences/goal-sentences';
 import { VowbondCreator, type CreatorContext } from './vowbond-creator';
 
-const RESCUETIME_TOKEN_KEY = 'rescuetimeAccessToken';
-
 export interface SaveOrNextInputs {
   readonly creator: CreatorContext;
-  readonly preferences: Pick<Preferences, 'getString'>;
+  /** The device's secure store, which holds the RescueTime access token. */
+  readonly secureStorage: Pick<SecureStorage, 'get'>;
   readonly deviceInfo: Pick<DeviceInfo, 'model'>;
   readonly crashReporter: Pick<CrashReporter, 'recordError'>;
   /** Whether the location permission is granted or limited. */
@@ -216,7 +216,7 @@ async function completeScreenTimeGoal(draft: VowbondDraftState, inputs: SaveOrNe
 
 async function checkRescueTimeGoal(draft: VowbondDraftState, inputs: SaveOrNextInputs): Promise<boolean> {
   const { navigator } = inputs.creator;
-  if (!(await inputs.preferences.getString(RESCUETIME_TOKEN_KEY))) {
+  if ((await getRescueTimeAccessToken(inputs.secureStorage)) === null) {
     await showMissingFieldDialog(navigator, 'connect Rescuetime on the integrations page');
     return false;
   }

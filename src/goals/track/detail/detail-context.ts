@@ -89,7 +89,7 @@ export function useDetailContext() {
     const rescueTime: RescueTimeDataSource = {
       http: platform.http,
       address: new RescueTimeService().address,
-      preferences: services.preferencesService,
+      secureStorage: platform.device.secureStorage,
       crashReporter: platform.crashReporter,
     };
     const submission = submissionContextFrom(
