@@ -51,6 +51,9 @@ function passContext({ platform, services }: ServiceDeps, neighbours: ChargingNe
       address: new RescueTimeService().address,
       secureStorage: platform.device.secureStorage,
       crashReporter: platform.crashReporter,
+      logAnalyticsEvent: (name, properties) =>
+        void services.analyticsLogger.logAnalyticsEvent(name, properties),
+      log: (message, ...values) => console.info(message, ...values),
     },
     haptics: platform.device.haptics,
     crashReporter: platform.crashReporter,

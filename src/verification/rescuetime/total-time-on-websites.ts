@@ -1,8 +1,17 @@
 import { format } from 'date-fns';
-import type { CrashReporter } from '../../platform/crash-reporter/definitions';
-import type { HttpClient } from '../../platform/http';
+import { roundHalfAwayFromZero } from '../../core/format/round';
+import type { EventProperties } from '../../core/services/analytics-logger';
 import type { MoreOrLessThan } from '../../core/records/enums/measurement';
 import type { Duration } from '../../core/time/duration';
+import type { CrashReporter } from '../../platform/crash-reporter/definitions';
+import type { HttpClient } from '../../platform/http';
+import type { LogLine } from '../../platform/log-line';
+import {
+  EMPTY_RESCUETIME_DATA,
+  rescueTimeDataFromMap,
+  type RescueTimeData,
+  type RescueTimeRow,
+} from './rescuetime-data';
 import { getRescueTimeAccessToken } from './rescuetime-service';
 
 export interface RescueTimeDataSource {
@@ -12,108 +21,124 @@ export interface RescueTimeDataSource {
   /** The device's secure store, which holds the access token. */
   readonly secureStorage: { get(key: string): Promise<string | null> };
   readonly crashReporter: Pick<CrashReporter, 'recordError'>;
+  readonly logAnalyticsEvent: (name: string, properties: EventProperties) => void;
+  readonly log: LogLine;
 }
 
-interface DataReply {
-  row_headers?: unknown;
-  rows?: unknown;
+/** The text with every occurrence of the token taken out, so that no log line or report holds it. */
+function withoutToken(text: string, token: string | null): string {
+  return token ? text.split(token).join('[access token]') : text;
 }
 
-interface DaySeconds {
-  /** Rows of the day, of any activity. */
-  rows: number;
-  /** Seconds on the given activities. */
-  seconds: number;
+function safeError(error: unknown, token: string | null): Error {
+  const message = error instanceof Error ? error.message : String(error);
+  const safe = new Error(withoutToken(message, token));
+  safe.name = error instanceof Error ? error.name : 'Error';
+  return safe;
 }
 
-function sumSecondsOfDay(reply: DataReply, activities: readonly string[], day: string): DaySeconds {
-  if (!Array.isArray(reply.row_headers) || !Array.isArray(reply.rows)) {
-    throw new Error('RescueTime data reply without row_headers and rows');
-  }
-  const headers = reply.row_headers as unknown[];
-  const column = (name: string) => {
-    const index = headers.indexOf(name);
-    if (index < 0) throw new Error(`RescueTime data reply without the column ${name}`);
-    return index;
-  };
-  const date = column('Date');
-  const seconds = column('Time Spent (seconds)');
-  const activity = column('Activity');
-  let total = 0;
-  let rows = 0;
-  for (const row of reply.rows as unknown[][]) {
-    if (!String(row[date]).startsWith(day)) continue;
-    rows += 1;
-    if (!activities.includes(String(row[activity]))) continue;
-    total += Number(row[seconds]) || 0;
-  }
-  return { rows, seconds: total };
-}
-
-/** The day's RescueTime rows; throws when the data cannot be read. */
-async function readDaySeconds(
-  source: RescueTimeDataSource,
-  activities: readonly string[],
-  date: Date,
-): Promise<DaySeconds> {
-  const token = await getRescueTimeAccessToken(source.secureStorage);
-  if (token === null) throw new Error('RescueTime is not connected');
-  const day = format(date, 'yyyy-MM-dd');
-  const url = new URL('/api/oauth/data', source.address);
+/** The data request of one day: its address carries the token only as the query's first value. */
+export function rescueTimeDataUrl(address: string, token: string, day: string): URL {
+  const url = new URL('/api/oauth/data', address);
   url.search = new URLSearchParams({
     access_token: token,
     perspective: 'interval',
-    restrict_kind: 'activity',
+    restrict_kind: 'document',
     resolution_time: 'day',
     restrict_begin: day,
     restrict_end: day,
     format: 'json',
   }).toString();
-  const response = await source.http.fetch(url);
-  if (response.status !== 200) throw new Error(`RescueTime data answered with status ${response.status}`);
-  return sumSecondsOfDay((await response.json()) as DataReply, activities, day);
+  return url;
 }
 
-/**
- * Minutes spent on the tracked websites and apps on the day of `date`, rounded to the nearest minute; -1
- * when the data cannot be read (the error goes to the crash reporter).
- */
+/** The day's rows; the empty record when RescueTime is not connected or the reply cannot be had or read. */
+export async function fetchRescueTimeData(source: RescueTimeDataSource, date: Date): Promise<RescueTimeData> {
+  const day = format(date, 'yyyy-MM-dd');
+  let token: string | null = null;
+  try {
+    token = await getRescueTimeAccessToken(source.secureStorage);
+    if (token === null) {
+      source.logAnalyticsEvent('RescueTime API Error', { responseBody: 'Access token is null' });
+      return EMPTY_RESCUETIME_DATA;
+    }
+    const response = await source.http.fetch(rescueTimeDataUrl(source.address, token, day));
+    if (response.status !== 200) {
+      source.logAnalyticsEvent('RescueTime API Error', {
+        statusCode: response.status,
+        responseBody: withoutToken(await response.text(), token),
+      });
+      return EMPTY_RESCUETIME_DATA;
+    }
+    return rescueTimeDataFromMap(await response.json());
+  } catch (error) {
+    const safe = safeError(error, token);
+    await source.crashReporter
+      .recordError(safe, { reason: 'Error in fetchRescueTimeData' })
+      .catch(() => undefined);
+    source.log('Error fetching data from RescueTime: ', safe);
+    return EMPTY_RESCUETIME_DATA;
+  }
+}
+
+/** Seconds on the listed activities, matched exactly; a name listed twice counts once. */
+function secondsOn(rows: readonly RescueTimeRow[], activities: readonly string[]): number {
+  const listed = new Set(activities);
+  return rows.reduce((sum, row) => (listed.has(row.activity) ? sum + row.timeSpentSeconds : sum), 0);
+}
+
+const listText = (activities: readonly string[]) => `[${activities.join(', ')}]`;
+
+/** Minutes spent on the activities on the day of `date`, halves rounded up; -1 when the reading failed. */
 export async function getTotalTimeOnWebsitesInMinutes(
   source: RescueTimeDataSource,
   activities: readonly string[],
   date: Date,
 ): Promise<number> {
   try {
-    const { seconds } = await readDaySeconds(source, activities, date);
-    return Math.round(seconds / 60);
+    const data = await fetchRescueTimeData(source, date);
+    if (data.rows.length === 0) return 0;
+    const minutes = roundHalfAwayFromZero(secondsOn(data.rows, activities) / 60);
+    source.log(
+      `Total time spent on ${listText(activities)} on ${format(date, 'yyyy-MM-dd')}: ${minutes} minutes`,
+    );
+    return minutes;
   } catch (error) {
     await source.crashReporter
       .recordError(error, { reason: 'Error in getTotalTimeOnWebsitesInMinutes' })
       .catch(() => undefined);
+    source.log('Error in getTotalTimeOnWebsitesInMinutes: ', error);
     return -1;
   }
 }
 
 /**
- * Whether the day's time on the sites misses the goal: below the allowed time for "more than", above it for
- * "less than". False when the day has no rows, and false when the data cannot be read (the error goes to the
- * crash reporter).
+ * Whether the day's time on the activities fails the goal: below the allowed time for "more than", above it
+ * for "less than". A day without rows (every failed reading included) never fails.
  */
 export async function didUserExceedAllowedTimeOnWebsites(
   source: RescueTimeDataSource,
-  sites: readonly string[],
+  activities: readonly string[],
   date: Date,
   allowed: Duration,
   moreOrLessThan: MoreOrLessThan,
 ): Promise<boolean> {
   try {
-    const { rows, seconds } = await readDaySeconds(source, sites, date);
-    if (rows === 0) return false;
-    return moreOrLessThan === 'moreThan' ? seconds < allowed.inSeconds : seconds > allowed.inSeconds;
+    const data = await fetchRescueTimeData(source, date);
+    if (data.rows.length === 0) return false;
+    const total = secondsOn(data.rows, activities);
+    const allowedSeconds = allowed.inSeconds;
+    source.log(
+      `In rescuetime service, total time is ${total}, date is ${format(date, 'yyyy-MM-dd')}, allowed duration is ${allowedSeconds} and condition is ${moreOrLessThan}`,
+    );
+    if (moreOrLessThan === 'moreThan') return total < allowedSeconds;
+    if (moreOrLessThan === 'lessThan') return total > allowedSeconds;
+    return false;
   } catch (error) {
     await source.crashReporter
       .recordError(error, { reason: 'Error in didUserExceedAllowedTimeOnWebsites' })
       .catch(() => undefined);
+    source.log('Error fetching and processing data: ', error);
     return false;
   }
 }

@@ -91,6 +91,9 @@ export function useDetailContext() {
       address: new RescueTimeService().address,
       secureStorage: platform.device.secureStorage,
       crashReporter: platform.crashReporter,
+      logAnalyticsEvent: (name, properties) =>
+        void services.analyticsLogger.logAnalyticsEvent(name, properties),
+      log: consoleLogLine,
     };
     const submission = submissionContextFrom(
       services,
