@@ -15,13 +15,6 @@ export class RescueTimePickerState extends ChangeNotifier implements RescueTimeP
   rebuild(): void {
     this.notifyListeners();
   }
-
-  toggle(name: string): void {
-    this.selectedNames = this.selectedNames.includes(name)
-      ? this.selectedNames.filter((each) => each !== name)
-      : [...this.selectedNames, name];
-    this.notifyListeners();
-  }
 }
 
 /** The picker's start: an empty list, then the names loaded without waiting for them. */

@@ -1,5 +1,5 @@
 import { useServices } from '../../../core/services/services-context';
-import { RescueTimeActivityRow } from './rescue-time-activity-row';
+import { RescueTimeActivityTile } from '../../../verification/rescuetime/rescuetime-activity-tile';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
 import { EvidenceTypePill } from './evidence-type-pill';
@@ -34,7 +34,7 @@ export function RescueTimeCreationForm({ editMode = false }: CreationFormProps) 
         />
         <Words>{' on '}</Words>
       </SentenceRow>
-      <RescueTimeActivityRow />
+      <RescueTimeActivityTile draft={draft} />
       <ScheduleRows showSingleDeadline dailyTimeFollowsSetting showDailyTime={false} />
       <FormFooter verificationText="Your RescueTime data will be used to verify your Vowbond automatically when opening the app. This data will be used to verify your Vowbond locally. There is no need to submit before the Vowbond's deadline as this is handled automatically." />
     </div>
