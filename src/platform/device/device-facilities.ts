@@ -50,6 +50,8 @@ import type { WakeLock } from './wake-lock/definitions';
 import { loadWakeLock } from './wake-lock/index';
 import type { SecureStorage } from './secure-storage/definitions';
 import { loadSecureStorage } from './secure-storage/index';
+import type { ActivityRecognitionPermission } from './activity-recognition/definitions';
+import { loadActivityRecognitionPermission } from './activity-recognition/index';
 
 /** The phone's own facilities, the same on either back end. */
 export interface DeviceFacilities {
@@ -80,6 +82,7 @@ export interface DeviceFacilities {
   readonly haptics: Haptics;
   /** Secrets such as the RescueTime access token. */
   readonly secureStorage: SecureStorage;
+  readonly activityRecognition: ActivityRecognitionPermission;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
@@ -107,6 +110,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     gallery,
     appSettings,
     secureStorage,
+    activityRecognition,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -131,6 +135,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadGallerySaver(),
     loadAppSettingsOpener(),
     loadSecureStorage(),
+    loadActivityRecognitionPermission(),
   ]);
   const [videoThumbnails, recordingCamera, imageCompression] = await Promise.all([
     loadVideoThumbnails(files),
@@ -164,5 +169,6 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     share,
     haptics,
     secureStorage,
+    activityRecognition,
   };
 }

@@ -13,6 +13,7 @@ import type { HealthChannel, HealthReadingMethod } from '../../platform/channels
 import type { HealthData, HealthDataPoint } from '../../platform/device/health/definitions';
 import type { LogLine } from '../../platform/log-line';
 import { HealthChannelApi } from './health-channel-api';
+import { authorizeHealth, type HealthAuthorizeContext } from './health-authorization';
 import { HEALTH_DATA_TYPES, isDurationHealthType, type HealthDataType } from './health-data-type';
 import { HealthDataReader } from './health-data-reader';
 import {
@@ -121,12 +122,12 @@ export class HealthService {
     this.healthDataReader = new HealthDataReader(() => new HealthService(sources), this.now);
   }
 
-  /** Asks read access to every requested type, in their order. */
-  authorize(): Promise<boolean> {
-    return this.sources.records.requestAuthorization(
-      this.requestedTypes,
-      this.requestedTypes.map(() => 'READ'),
-    );
+  /**
+   * Asks the activity-recognition and location permissions, then read access to every requested type, in
+   * their order; true when the health records can be read and neither permission was refused for ever.
+   */
+  authorize(context: HealthAuthorizeContext): Promise<boolean> {
+    return authorizeHealth(this.sources.records, this.requestedTypes, context, this.log);
   }
 
   /** The readings of one type in the window, without repeats; a failed read is logged and gives none. */
