@@ -32,13 +32,15 @@ const tabPages = {
     async () =>
       (await import('../../goals/create/catalogue/select-evidence-type-screen')).SelectEvidenceTypeScreen,
   ),
-  friends: lazyWithPreload(async () => (await import('../../social/friends-page')).FriendsPage),
+  friends: lazyWithPreload(
+    async () => (await import('../../social/friends/friends-home-screen')).FriendsHomeScreen,
+  ),
   settings: lazyWithPreload(async () => (await import('../../settings/settings-page')).SettingsPage),
 };
 const QuorvantHomeScreen = tabPages.agent.Component;
 const GoalSearchScreen = tabPages.goalSearch.Component;
 const SelectEvidenceTypeScreen = tabPages.evidenceTypes.Component;
-const FriendsPage = tabPages.friends.Component;
+const FriendsHomeScreen = tabPages.friends.Component;
 const SettingsPage = tabPages.settings.Component;
 
 function preloadTabPages(): Promise<unknown> {
@@ -210,7 +212,7 @@ export function MainShell() {
       );
       break;
     case FRIENDS_TAB:
-      page = <FriendsPage />;
+      page = <FriendsHomeScreen />;
       break;
     default:
       page = <SettingsPage />;
