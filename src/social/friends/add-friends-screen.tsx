@@ -9,22 +9,14 @@ import { Icon } from '../../core/ui/icons/icon';
 import { searchIcon } from '../../core/ui/icons/icons';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
-import { collection, limit, query, where, type Database } from '../../platform/database';
 import { friendRequestToText } from './friend-request';
 import { useUserFriendRequests, type FriendRequestsState } from './friend-requests';
 import { FriendRequestTile } from './friend-request-tile';
+import { userSearchQuery } from './friend-profiles';
 import { PlaceholderRows } from './placeholders';
 import { SEARCH_FIELD_MAX_LENGTH, searchFieldEdit } from './search-field';
 import { UserSearchRow } from './user-search-row';
 import styles from './friends.module.css';
-
-/**
- * The profile whose username is exactly `username`. Limited, as the access rules require of every list of
- * profiles (usernames are document ids, so at most one is found).
- */
-function userSearchQuery(database: Database, username: string) {
-  return query(collection(database, 'userProfiles'), where('username', '==', username), limit(10));
-}
 
 function SearchResults({
   searchQuery,

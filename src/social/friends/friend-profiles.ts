@@ -30,6 +30,14 @@ export function friendProfileQueries(database: Database, usernames: readonly str
   return queries;
 }
 
+/**
+ * The profile whose username is exactly `username`. Limited, as the access rules require of every list of
+ * profiles (usernames are document ids, so at most one is found).
+ */
+export function userSearchQuery(database: Database, username: string): Query {
+  return query(collection(database, 'userProfiles'), where('username', '==', username), limit(10));
+}
+
 export type FriendProfilesState =
   | { readonly status: 'waiting' }
   | { readonly status: 'error'; readonly error: unknown }

@@ -1,6 +1,25 @@
-import { getDocs, limit, orderBy, query, Timestamp, where, type Database } from '../../platform/database';
+import {
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  Timestamp,
+  where,
+  type Database,
+  type Query,
+} from '../../platform/database';
 import { groupMessages } from '../chats/group-messages';
 import { chatMessageFromMap, MessageKind, type ChatMessage } from '../chats/chat-message';
+
+/** The group's newest message dated before `now`. */
+export function lastGroupMessageQuery(database: Database, groupId: string, now: Date): Query {
+  return query(
+    groupMessages(database, groupId),
+    where('createdAt', '<', Timestamp.fromDate(now)),
+    orderBy('createdAt', 'desc'),
+    limit(1),
+  );
+}
 
 /** The group's newest message dated before now, or null (also when the read fails, with a log line). */
 export async function fetchLastGroupMessage(
@@ -8,14 +27,7 @@ export async function fetchLastGroupMessage(
   groupId: string,
 ): Promise<ChatMessage | null> {
   try {
-    const snapshot = await getDocs(
-      query(
-        groupMessages(database, groupId),
-        where('createdAt', '<', Timestamp.now()),
-        orderBy('createdAt', 'desc'),
-        limit(1),
-      ),
-    );
+    const snapshot = await getDocs(lastGroupMessageQuery(database, groupId, new Date()));
     const first = snapshot.docs[0];
     return first ? chatMessageFromMap(first.data()) : null;
   } catch (error) {
