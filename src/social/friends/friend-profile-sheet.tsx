@@ -6,7 +6,6 @@ import { useServices } from '../../core/services/services-context';
 import { useListenable } from '../../core/state/use-listenable';
 import { UserAvatar } from '../../core/ui/avatar/user-avatar';
 import { AppButton } from '../../core/ui/buttons/app-button';
-import { systemColors } from '../../core/ui/colors/system-colors';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { closeIcon } from '../../core/ui/icons/icons';
@@ -96,7 +95,7 @@ export function FriendProfileSheet({
         {since && <p className={styles.detail}>{`Added: ${formatRelativeDay(since)}`}</p>}
         <div className={styles.fullWidth}>
           <AppButton
-            backgroundColor={systemColors.red}
+            backgroundColor="var(--color-red-fill)"
             textColor="#ffffff"
             label="Remove Friend"
             onPressed={() => void onRemove()}

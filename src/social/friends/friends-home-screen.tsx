@@ -4,7 +4,6 @@ import type { UserProfile } from '../../core/records/user-profile';
 import { useServices } from '../../core/services/services-context';
 import { useListenable } from '../../core/state/use-listenable';
 import { AppButton } from '../../core/ui/buttons/app-button';
-import { systemColors } from '../../core/ui/colors/system-colors';
 import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon } from '../../core/ui/icons/icons';
 import { PageTitle } from '../../core/ui/layout/page-title';
@@ -33,7 +32,7 @@ function CreateProfileGate() {
       />
       <div className={styles.fullWidth}>
         <AppButton
-          backgroundColor={systemColors.blue}
+          backgroundColor="var(--color-accent-fill)"
           textColor="#ffffff"
           label="Create Profile"
           onPressed={() => void onCreate()}

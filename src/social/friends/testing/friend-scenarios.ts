@@ -1,6 +1,6 @@
 import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
-import { doc, setDoc } from '../../../platform/database';
+import { doc, getDoc, setDoc } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 
 const PEOPLE = [
@@ -18,12 +18,11 @@ export async function friendsNoraAndTheoScenario(platform: LocalPlatform, search
   const admin = platform.local.adminDatabase;
   for (const person of PEOPLE) {
     const user = await platform.local.auth.signInTestUser(person.email, { emailVerified: true });
-    // A merge of no friends keeps the friendships already made.
-    await setDoc(
-      doc(admin, 'userProfiles', person.username),
-      { uid: user.uid, ...person, profilePictureURL: '', friendUsernames: {} },
-      { merge: true },
-    );
+    // Made once: a second start keeps the friendships already made.
+    const profile = doc(admin, 'userProfiles', person.username);
+    if (!(await getDoc(profile)).exists()) {
+      await setDoc(profile, { uid: user.uid, ...person, profilePictureURL: '', friendUsernames: {} });
+    }
   }
   await platform.local.auth.signInTestUser(who.email, { emailVerified: true });
   await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
