@@ -17,13 +17,23 @@ afterEach(async () => {
   platform = null;
 });
 
-async function open(page: 'home' | 'add', seed: (p: LocalPlatform) => Promise<void>) {
-  platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+async function open(
+  page: 'home' | 'add',
+  seed: (p: LocalPlatform) => Promise<void>,
+  staffEmailDomain?: string,
+) {
+  platform = await createLocalPlatform({
+    persistence: 'memory',
+    hashIterations: 1000,
+    ...(staffEmailDomain !== undefined && { staffEmailDomain }),
+  });
   await seed(platform);
   const services = createServices(platform, {
     home: page === 'home' ? <FriendsHomeScreen /> : <AddFriendsScreen />,
   });
   services.preferencesService.open(platform.preferences);
+  if (staffEmailDomain !== undefined)
+    vi.spyOn(services.staffIdentity, 'isTeamMemberUser').mockReturnValue(true);
   services.userProfileProvider.startProfileListener();
   services.vowbondData.startUserSettingsListener();
   await services.settingsListener.listenToSettingsDocument();
@@ -160,42 +170,64 @@ describe('the Friends tab', () => {
     expect(within(requests).getByRole('button', { name: 'Deny @nora' })).toBeEnabled();
   });
 
-  it("lists the user's groups, each with its newest message dated before now", async () => {
-    const groups = async (p: LocalPlatform) => {
-      await asTheo(p);
-      const admin = p.local.adminDatabase;
-      const group = (id: string, name: string, emails: string[]) =>
-        setDoc(doc(admin, 'AccountabilityGroups', id), {
-          id,
-          name,
-          description: '',
-          image: '',
-          createdBy: emails[0],
-          createdAt: Timestamp.fromMillis(0),
-          updatedAt: Timestamp.fromMillis(0),
-          userEmails: emails,
-          usernames: emails.map((email) => email.split('@')[0]),
-          nicknames: emails.map((email) => email.split('@')[0]),
-        });
-      await group('g1', 'Morning runners', ['theo@example.com', 'nora@example.com']);
-      await group('g2', 'Readers', ['nora@example.com']);
-      const message = (id: string, at: number, text: string) =>
-        setDoc(doc(admin, 'AccountabilityGroups', 'g1', 'messages', id), {
-          userId: 'nora@example.com',
-          username: 'nora',
-          nickname: 'Nora',
-          message: text,
-          messageType: 0,
-          createdAt: Timestamp.fromMillis(at),
-          readRecipients: ['nora'],
-        });
-      await message('past', Date.now() - 60_000, 'See you at 7');
-      await message('future', Date.now() + 3_600_000, 'Scheduled');
-    };
-    await open('home', groups);
+  const seedGroups = (who: 'theo' | 'staff') => async (p: LocalPlatform) => {
+    await asTheo(p);
+    const admin = p.local.adminDatabase;
+    if (who === 'staff') {
+      const user = await p.local.auth.signInTestUser('help@vowbond.example', { emailVerified: true });
+      await setDoc(doc(admin, 'userProfiles', 'helper'), {
+        uid: user.uid,
+        username: 'helper',
+        email: 'help@vowbond.example',
+        nickname: 'Helper',
+        friendUsernames: {},
+      });
+    }
+    const group = (id: string, name: string, emails: string[]) =>
+      setDoc(doc(admin, 'AccountabilityGroups', id), {
+        id,
+        name,
+        description: '',
+        image: '',
+        createdBy: emails[0],
+        createdAt: Timestamp.fromMillis(0),
+        updatedAt: Timestamp.fromMillis(0),
+        userEmails: emails,
+        usernames: emails.map((email) => email.split('@')[0]),
+        nicknames: emails.map((email) => email.split('@')[0]),
+      });
+    await group('g1', 'Morning runners', ['theo@example.com', 'nora@example.com']);
+    await group('g2', 'Readers', ['nora@example.com']);
+    const message = (id: string, at: number, text: string) =>
+      setDoc(doc(admin, 'AccountabilityGroups', 'g1', 'messages', id), {
+        userId: 'nora@example.com',
+        username: 'nora',
+        nickname: 'Nora',
+        message: text,
+        messageType: 0,
+        createdAt: Timestamp.fromMillis(at),
+        readRecipients: ['nora'],
+      });
+    await message('past', Date.now() - 60_000, 'See you at 7');
+    await message('future', Date.now() + 3_600_000, 'Scheduled');
+  };
+
+  it("lists the user's groups with the newest message before now, and opens a group's verifications", async () => {
+    await open('home', seedGroups('theo'));
     const list = await screen.findByRole('list', { name: 'Accountability groups' });
     expect(await within(list).findByText('Nora: See you at 7')).toBeVisible();
     expect(list).not.toHaveTextContent('Readers');
+    await act(async () => fireEvent.click(within(list).getByRole('button', { name: /Morning runners/ })));
+    fireEvent.click(await screen.findByRole('button', { name: 'Group Verifications' }));
+    expect(await screen.findByRole('heading', { name: 'Group Verifications' })).toBeVisible();
+  });
+
+  it('lists every group for the staff', async () => {
+    await open('home', seedGroups('staff'), 'vowbond.example');
+    const list = await screen.findByRole('list', { name: 'Accountability groups' });
+    await vi.waitFor(() =>
+      expect(list).toHaveTextContent(/Morning runners.*Readers|Readers.*Morning runners/),
+    );
   });
 });
 
