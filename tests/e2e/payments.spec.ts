@@ -67,8 +67,9 @@ test('a new user adds a card and chooses a currency once', async ({ page }) => {
 
   await page.getByRole('button', { name: /^Currency/ }).click();
   await expect(page.getByRole('heading', { name: 'Update Currency' })).toBeVisible();
-  await expectAccessible(page, 'Update Currency');
   await page.getByRole('textbox', { name: 'Search' }).fill('EUR');
+  // Checked once the filtered entries are in place, not while the full list slides in.
+  await expectAccessible(page, 'Update Currency');
   await page.getByRole('button', { name: /Euro\s*EUR/ }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(rows(page).nth(1)).toHaveText(/^Currency\s*EUR$/);
