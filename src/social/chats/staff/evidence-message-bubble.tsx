@@ -46,7 +46,7 @@ function StatusLine({ vowbond }: { vowbond: Vowbond }) {
 
 function ClarificationImages({ message }: { message: ChatMessage }) {
   const params = message.params ?? {};
-  if (params.clarificationStatus !== undefined) return null;
+  if (params.clarificationStatus !== undefined && params.clarificationStatus !== null) return null;
   const paths = textList(params.imagePaths);
   const urls = paths ? null : textList(params.imageUrls);
   const single = message.imageUrl !== null || message.imagePath !== null;
