@@ -65,4 +65,22 @@ describe('the evidence type selection screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pomodoro Timer tutorial' })));
     expect(await screen.findByRole('heading', { name: 'Pomodoro Vowbonds' })).toBeInTheDocument();
   });
+
+  it('counts every health app as one seen tutorial, while each tile’s tutorial button still opens its own page', async () => {
+    const { services } = await renderCreation(<SelectEvidenceTypeScreen showBackArrow />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Strava' })));
+    expect(await screen.findByRole('heading', { name: 'Strava' })).toBeInTheDocument();
+    expect(screen.getByText('Click "Connect".')).toBeInTheDocument();
+    expect(await services.preferencesService.getEvidenceTutorialsSeen()).toEqual(['appleHealth']);
+    await act(async () => services.navigator.pop());
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Whoop' })));
+    expect(await screen.findByRole('heading', { name: 'IOS Only!' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Whoop' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Okay' })));
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Whoop tutorial' })));
+    expect(await screen.findByRole('heading', { name: 'Whoop' })).toBeInTheDocument();
+    expect(await services.preferencesService.getEvidenceTutorialsSeen()).toEqual(['appleHealth']);
+  });
 });

@@ -97,6 +97,7 @@ function SearchedVowbonds({ state }: { state: GoalSearchScreenState }) {
       items={shown}
       itemKey={(vowbond) => vowbond.id}
       estimatedItemHeight={CARD_HEIGHT_ESTIMATE}
+      role="region"
       aria-label="Your vowbonds"
       renderItem={(vowbond) => <VowbondEntry vowbond={vowbond} sources={sources} />}
     />
@@ -215,6 +216,7 @@ export function GoalSearchScreen({ isCreateTab }: GoalSearchScreenProps) {
               items={state.shownTemplates}
               itemKey={templateKey}
               estimatedItemHeight={TEMPLATE_HEIGHT_ESTIMATE}
+              role="region"
               aria-label="Common Vowbonds"
               renderItem={(template) => <TemplateEntry template={template} />}
             />
