@@ -1,8 +1,9 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { evidenceTypes, type EvidenceType } from '../../core/records/enums/evidence-type';
 import type { TutorialCard } from './evidence-tutorial-cards';
 import { tutorialPageFor } from './evidence-tutorial-screen';
-import { tutorialPageCards } from './evidence-tutorial-texts';
+import { tutorialPageCards, type TutorialPageName } from './evidence-tutorial-texts';
 
 const titleOf = (cards: readonly TutorialCard[]) => (cards[0]!.kind === 'header' ? cards[0]!.title : null);
 
@@ -29,6 +30,36 @@ describe('the evidence-type tutorials', () => {
       const [header] = tutorialPageCards(tutorialPageFor(type, ''));
       expect(header).toMatchObject({ kind: 'header', image: expect.stringMatching(/^assets\/images\//) });
     }
+  });
+
+  it('finds every picture a page names among the shipped files', () => {
+    const pages: TutorialPageName[] = [
+      ...new Set(
+        evidenceTypes.flatMap((type) =>
+          [
+            '',
+            'MyFitnessPal',
+            'Whoop',
+            'Strava',
+            'Calm',
+            'Headspace',
+            'Lifesum',
+            'AllTrails',
+            'Sleep Cycle',
+            'Insight Timer',
+            'JeFit',
+            'Peloton',
+          ].map((title) => tutorialPageFor(type, title)),
+        ),
+      ),
+    ];
+    expect(pages).toHaveLength(23);
+    const missing = pages
+      .flatMap((page) => tutorialPageCards(page))
+      .flatMap((card) => (card.kind === 'heading' || !card.image ? [] : [card.image]))
+      .filter((image) => !existsSync(`public/${image}`));
+    expect(missing).toEqual([]);
+    expect(existsSync('public/assets/images/onboarding_images/onboarding-1.jpg')).toBe(true);
   });
 
   it('numbers the Screen Time steps 1 to 16 across its sections, and the other pages in each section', () => {
