@@ -79,6 +79,10 @@ describe('GoalSearchScreen', () => {
 
     // 10:30: due this minute, still active.
     await act(() => vi.advanceTimersByTimeAsync(31_000));
+    // The list drew again by itself at the new minute: the series is still shown, once.
+    expect(
+      within(screen.getByRole('region', { name: 'Your vowbonds' })).getAllByTestId('series-card'),
+    ).toHaveLength(1);
     expect(
       within(screen.getByRole('region', { name: 'Your vowbonds' })).getByText('Send the report'),
     ).toBeInTheDocument();

@@ -76,6 +76,8 @@ function SearchedVowbonds({ state }: { state: GoalSearchScreenState }) {
   const docs = result.status === 'ready' ? result.docs : null;
   const vowbonds = useMemo(() => (docs ? readVowbonds(docs, email) : []), [docs, email]);
 
+  // Every draw of the list, the screen's or its own (a snapshot, a new minute), starts without shown series.
+  state.shownSeriesIds = [];
   if (!email) return <p className={styles.note}>No Vowbonds Found...</p>;
   if (result.status === 'loading')
     return <div className={styles.spinner} role="progressbar" aria-label="Loading" />;
@@ -138,7 +140,6 @@ export function GoalSearchScreen({ isCreateTab }: GoalSearchScreenProps) {
   const [text, setText] = useState('');
   useEffect(() => () => state.disposeGoalSearch(), [state]);
   const sources = useMemo(() => trackingSourcesFromServices(services), [services]);
-  state.shownSeriesIds = [];
 
   const openAndReset = (page: ReactNode) =>
     void pushFadePage(navigator, page).then(() => vowbondDraftState.reset());
