@@ -71,7 +71,7 @@ test.describe('a person creating a GPS Check-In goal', () => {
     const email = 'ola@example.com';
     await signUpAsAPerson(page, email, 'correct horse battery');
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Create' }).click();
-    await page.getByRole('button', { name: 'New' }).click();
+    await page.getByRole('button', { name: 'New', exact: true }).click();
     await page.getByRole('button', { name: 'GPS Check-In', exact: true }).click();
     const tutorial = page.getByRole('heading', { name: 'GPS Vowbonds' });
     if (await tutorial.isVisible({ timeout: 1500 }).catch(() => false))

@@ -13,7 +13,7 @@ const nearby = (page: Page) => page.getByRole('region', { name: 'Nearby Places' 
 /** From the Create tab to the GPS Check-In form, and on to the picker. */
 async function openThePicker(page: Page): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
-  await page.getByRole('button', { name: 'New' }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   await page.getByRole('button', { name: 'GPS Check-In', exact: true }).click();
   // The first choice of a type may show its tutorial first.
   const tutorial = page.getByRole('heading', { name: 'GPS Vowbonds' });

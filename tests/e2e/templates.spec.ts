@@ -76,13 +76,13 @@ test.describe('a euro user on the 24-hour clock', () => {
     expect(analytics.at(-1)).toContain('zebra crossing');
 
     // A one-off vowbond and a series, made from "New".
-    await page.getByRole('button', { name: 'New' }).click();
+    await page.getByRole('button', { name: 'New', exact: true }).click();
     await page.getByRole('button', { name: 'Photo', exact: true }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('textbox', { name: 'Goal description' }).fill('Write the essay');
     await pledge(page, { first: true });
     await tabBar(page).getByRole('button', { name: 'Create' }).click();
-    await page.getByRole('button', { name: 'New' }).click();
+    await page.getByRole('button', { name: 'New', exact: true }).click();
     await page.getByRole('button', { name: 'Photo', exact: true }).click();
     await page.getByRole('textbox', { name: 'Goal description' }).fill('Stretch');
     await page.getByRole('radio', { name: 'Repeating' }).click();
@@ -111,7 +111,7 @@ test('an evidence tutorial opens by itself once, and its button opens it again',
   page.on('pageerror', (error) => errors.push(error.message));
   await signUpAsAPerson(page, `tutorials-${Date.now()}@example.com`, 'correct horse battery');
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
-  await page.getByRole('button', { name: 'New' }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Timelapse', exact: true }).click();

@@ -17,7 +17,7 @@ function HeaderCard({ card }: { card: TutorialHeaderCard }) {
   const [loaded, setLoaded] = useState(false);
   const description = useRef<HTMLParagraphElement>(null);
   useLayoutEffect(() => {
-    if (description.current) fitTextToLimit(description.current, { start: 15, floor: 12, maxLines: 3 });
+    if (description.current) fitTextToLimit(description.current, { start: 15, floor: 12, maxLines: 4 });
   }, [card.description]);
   return (
     <article className={`${styles.card} ${styles.header}`}>
