@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../../app/app-root';
 import { createServices } from '../../../app/services';
+import { DatabaseError } from '../../../platform/database/errors';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { goalTemplateCatalogue } from '../../../onboarding/templates/goal-template-catalogue';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
@@ -156,5 +157,21 @@ describe('GoalSearchScreen', () => {
     expect(after).not.toEqual(before);
     expect(new Set(after)).toEqual(new Set(before));
     expect(screen.getByRole('heading', { name: 'Search Vowbonds' })).toBeInTheDocument();
+  });
+
+  it('shows a failing query as its error and keeps the templates usable', async () => {
+    const { listens } = await renderSearch();
+    await act(async () => {
+      listens.mockImplementation((_query, observer) => {
+        queueMicrotask(() =>
+          observer.error?.(new DatabaseError('permission-denied', 'missing or insufficient permissions')),
+        );
+        return () => {};
+      });
+      fireEvent.click(screen.getByRole('radio', { name: 'Expired' }));
+    });
+    expect(await screen.findByText('Error: missing or insufficient permissions')).toBeInTheDocument();
+    await search('pomodoro');
+    expect(templates().some((text) => text.includes('"25 minute pomodoro"'))).toBe(true);
   });
 });

@@ -81,7 +81,12 @@ function SearchedVowbonds({ state }: { state: GoalSearchScreenState }) {
   if (!email) return <p className={styles.note}>No Vowbonds Found...</p>;
   if (result.status === 'loading')
     return <div className={styles.spinner} role="progressbar" aria-label="Loading" />;
-  if (result.status === 'error') return <p className={styles.note}>{`Error: ${String(result.error)}`}</p>;
+  if (result.status === 'error') {
+    const { error } = result;
+    return (
+      <p className={styles.note}>{`Error: ${error instanceof Error ? error.message : String(error)}`}</p>
+    );
+  }
   if (result.docs.length === 0) return <p className={styles.note}>No Vowbonds Found...</p>;
   const matching = state.lastQuery
     ? vowbonds.filter((vowbond) => vowbond.description.toLowerCase().includes(state.lastQuery))
