@@ -17,9 +17,6 @@ export interface RescueTimeData {
   readonly rows: readonly RescueTimeRow[];
 }
 
-/** "No data": what every failed request answers. */
-export const EMPTY_RESCUETIME_DATA: RescueTimeData = { notes: '', rowHeaders: [], rows: [] };
-
 export class RescueTimeReplyError extends Error {
   override readonly name = 'RescueTimeReplyError';
 }

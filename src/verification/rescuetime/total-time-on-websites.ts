@@ -6,12 +6,7 @@ import type { Duration } from '../../core/time/duration';
 import type { CrashReporter } from '../../platform/crash-reporter/definitions';
 import type { HttpClient } from '../../platform/http';
 import type { LogLine } from '../../platform/log-line';
-import {
-  EMPTY_RESCUETIME_DATA,
-  rescueTimeDataFromMap,
-  type RescueTimeData,
-  type RescueTimeRow,
-} from './rescuetime-data';
+import type { RescueTimeData, RescueTimeRow } from './rescuetime-data';
 import { getRescueTimeAccessToken } from './rescuetime-service';
 
 export interface RescueTimeDataSource {
@@ -52,6 +47,9 @@ export function rescueTimeDataUrl(address: string, token: string, day: string): 
   return url;
 }
 
+/** "No data", what every failed request answers. */
+const EMPTY_RESCUETIME_DATA: RescueTimeData = { notes: '', rowHeaders: [], rows: [] };
+
 /** The day's rows; the empty record when RescueTime is not connected or the reply cannot be had or read. */
 export async function fetchRescueTimeData(source: RescueTimeDataSource, date: Date): Promise<RescueTimeData> {
   const day = format(date, 'yyyy-MM-dd');
@@ -70,7 +68,12 @@ export async function fetchRescueTimeData(source: RescueTimeDataSource, date: Da
       });
       return EMPTY_RESCUETIME_DATA;
     }
-    return rescueTimeDataFromMap(await response.json());
+    // The reader loads with the first reply: most starts check no RescueTime goal.
+    const [{ rescueTimeDataFromMap }, reply] = await Promise.all([
+      import('./rescuetime-data'),
+      response.json() as Promise<unknown>,
+    ]);
+    return rescueTimeDataFromMap(reply);
   } catch (error) {
     const safe = safeError(error, token);
     await source.crashReporter
