@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { distance, palette, utils } from 'image-q';
-import { decodeFrame } from './decode-frame';
+import { decodeFrameToWidth } from './decode-frame';
 import { gradientPixels, jpegFrame } from './gif-fixtures';
 import { framePalette, SampledNeuQuant } from './sampled-neuquant';
 
@@ -23,7 +23,7 @@ describe('SampledNeuQuant', () => {
 
   it.each([
     ['a gradient', frame],
-    ['a photo with its JPEG artefacts', decodeFrame(jpegFrame(300, 169, 90, 20))!],
+    ['a photo with its JPEG artefacts', decodeFrameToWidth(jpegFrame(300, 169, 90, 20))!],
   ])('gives the palette that image-q learns from its own points, for %s', (_, picture) => {
     const own = new SampledNeuQuant(128, 10);
     own.sample(utils.PointContainer.fromUint8Array(picture.data, picture.width, picture.height));
