@@ -28,6 +28,10 @@ export interface LocalTestHook {
   agentServerRequests(): readonly { caller: string; path: string; body: unknown }[];
   /** The next agent server request to `path` answers `status` with `body`. */
   failAgentServerNext(path: string, status: number, body?: unknown): void;
+  /** How the agent chat's stand-in answers: the reply's delay, and "silent" for no answer at all. */
+  configureAgentChat(settings: { replyDelayMs?: number; mode?: 'reply' | 'silent' }): void;
+  /** Writes what the agent chat's fixture `name` writes into the signed-in user's goal `goalId`. */
+  runAgentFixture(name: string, goalId: string): Promise<void>;
   /** Every call the screen-blocking channel's stand-in received. */
   screenBlockingCalls(): readonly { method: string; args: Readonly<Record<string, unknown>> }[];
   /** The objects in local file storage under `prefix`, with their content types. */
@@ -117,6 +121,12 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     phoneCalls: () => platform.local.phoneCalls,
     agentServerRequests: () => platform.local.agentServer.requests(),
     failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
+    configureAgentChat: (settings) => platform.local.agentServer.configure(settings),
+    runAgentFixture: async (name, goalId) => {
+      const email = services.authService.currentUserEmail();
+      if (!email) throw new Error('Nobody is signed in');
+      await platform.local.agentServer.runFixture(name, { email, goalId });
+    },
     screenBlockingCalls: () => platform.local.screenBlocking.calls(),
     storedFiles: async (prefix) => {
       const storage = platform.local.storage;

@@ -15,6 +15,7 @@ import {
 import type { CallerIdentity } from '../../auth';
 import { isStaffDomainAddress } from '../../access/staff-sender';
 import type { LocalHttpRoutes } from '../local-http';
+import { LocalAgentChat, SendMessageRefusal } from './local-send-message';
 
 export interface LocalAgentRequest {
   /** The signed-in account that sent it, from its ID token. */
@@ -84,12 +85,16 @@ export class LocalAgentServer {
   /** The answer to the next password appeals; the hosted server judges with its AI model instead. */
   passwordAppealVerdict: PasswordAppealVerdict = 'approve';
   private readonly failures = new Map<string, { status: number; body: unknown }[]>();
+  /** `/send_message`: the agent's replies in the chat. */
+  readonly chat: LocalAgentChat;
 
   constructor(
     private readonly admin: Database,
     /** The staff's mail domain; empty when there are no staff. */
     private readonly staffEmailDomain = '',
-  ) {}
+  ) {
+    this.chat = new LocalAgentChat(admin);
+  }
 
   private isStaff(caller: CallerIdentity): boolean {
     return caller.emailVerified === true && isStaffDomainAddress(caller.email, this.staffEmailDomain);
@@ -110,7 +115,7 @@ export class LocalAgentServer {
     return routes.route(agentServerUrl, async (request, { caller }) => {
       const path = new URL(request.url).pathname.slice(base.length);
       if (request.method !== 'POST') return json(405, { error: 'POST only' });
-      if (!caller?.email) return json(401, { error: 'A valid ID token is required' });
+      if (!caller?.email) return json(401, { error: 'unauthenticated' });
       let body: unknown = {};
       const text = await request.text();
       if (text.trim() !== '') {
@@ -159,6 +164,13 @@ export class LocalAgentServer {
         return this.checkGeneralInterval(caller);
       case '/refresh_goals':
         return this.refreshGoals(caller);
+      case '/send_message':
+        try {
+          return this.chat.accept(caller, body);
+        } catch (error) {
+          if (error instanceof SendMessageRefusal) throw new Refusal(error.status, error.message);
+          throw error;
+        }
       default:
         throw new Refusal(404, `No endpoint ${path}`);
     }
@@ -177,7 +189,11 @@ export class LocalAgentServer {
   /** The caller's next general check, an hour from now. */
   private async checkGeneralInterval(caller: string): Promise<Json> {
     const next = new Date(Date.now() + 60 * 60 * 1000);
-    await setDoc(doc(this.admin, 'users', caller), { nextTriggerTimestamp: Timestamp.fromDate(next) }, { merge: true });
+    await setDoc(
+      doc(this.admin, 'users', caller),
+      { nextTriggerTimestamp: Timestamp.fromDate(next) },
+      { merge: true },
+    );
     return { checked: true, nextTriggerTimestamp: next.toISOString() };
   }
 
