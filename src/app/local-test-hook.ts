@@ -1,4 +1,12 @@
-import { doc, getDoc, collection, getDocs, DatabaseError, type Database } from '../platform/database';
+import {
+  doc,
+  getDoc,
+  collection,
+  deleteDoc,
+  getDocs,
+  DatabaseError,
+  type Database,
+} from '../platform/database';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand-ins/places';
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
@@ -14,6 +22,8 @@ export interface LocalTestHook {
   signUp(email: string, password: string): Promise<void>;
   readDocument(...segments: string[]): Promise<Record<string, unknown> | null>;
   listDocumentIds(...segments: string[]): Promise<string[]>;
+  /** Deletes the document at these segments, as the back end may. */
+  deleteDocument(...segments: string[]): Promise<void>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
   /** Changes one of the signed-in user's settings, as the settings screen's switches write them. */
   updateSetting(key: string, value: unknown): Promise<boolean>;
@@ -106,6 +116,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       await platform.auth.sendEmailVerification();
     },
     readDocument: async (...segments) => (await getDoc(doc(platform.database, ...segments))).data() ?? null,
+    deleteDocument: (...segments) => deleteDoc(doc(platform.local.adminDatabase, ...segments)),
     listDocumentIds: async (...segments) =>
       (await getDocs(collection(platform.database, ...segments))).docs.map((each) => each.id),
     settings: () => {
