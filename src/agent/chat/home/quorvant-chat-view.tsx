@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { doc, onSnapshot, Timestamp } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
+import { RouteContext } from '../../../core/navigation/navigator-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
@@ -118,7 +119,17 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
   const database = platform.database;
   const email = authService.currentUserEmail();
   const staff = services.staffIdentity.isTeamMemberUser();
-  const [viewType, setViewType] = useState<ViewType>('chat');
+  const [viewType, setViewTypeState] = useState<ViewType>('chat');
+  const viewTypeRef = useRef<ViewType>('chat');
+  const setViewType = useCallback((type: ViewType) => {
+    viewTypeRef.current = type;
+    setViewTypeState(type);
+  }, []);
+  const routeId = useContext(RouteContext)?.id;
+  /** Closes this screen, when it is still the top page. */
+  const closeSelf = useCallback(() => {
+    if (mounted.current && navigator.routes.at(-1)?.id === routeId) navigator.pop();
+  }, [navigator, routeId]);
   const [inputText, setInputText] = useState('');
   const [selected, setSelectedState] = useState<Goal | null>(inputGoal);
   const selectedRef = useRef<Goal | null>(inputGoal);
@@ -168,6 +179,10 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
         } else if (inputGoal.name === MASTER_CHAT) {
           select(inputGoal);
           currentAgentGoalState.setGoal(inputGoal);
+        } else if (viewTypeRef.current === 'details') {
+          // The goal whose details are shown was deleted: the screen has nothing left to show.
+          currentAgentGoalState.setGoal(null);
+          closeSelf();
         } else {
           select(null);
           currentAgentGoalState.setGoal(null);
@@ -176,7 +191,7 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
       },
       (error) => appLogger('Error in current goal listener: ', error),
     );
-  }, [database, email, listening, inputGoal, select, currentAgentGoalState]);
+  }, [database, email, listening, inputGoal, select, currentAgentGoalState, closeSelf]);
 
   const reloadGoalsAndSuggestions = useCallback(() => {
     if (mounted.current) listenToSelectedGoal();
@@ -252,7 +267,7 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
         showChatErrorSnackBar(`Error changing goal: ${messageOf(error)}`);
       }
     },
-    [database, email, select, listenToSelectedGoal, showChatErrorSnackBar],
+    [database, email, select, listenToSelectedGoal, showChatErrorSnackBar, setViewType],
   );
 
   const switchCurrentGoal = useCallback(
@@ -320,7 +335,12 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
           </div>
           {staff && (
             // Its developer menu lands with the chats home's staff actions.
-            <button type="button" className={styles.barButton} aria-label="More Options" title="More Options">
+            <button
+              type="button"
+              className={styles.barButton}
+              aria-label="More Options DEV"
+              title="More Options"
+            >
               <Icon icon={moreOptionsIcon} size={24} />
               <span className={styles.devBadge}>DEV</span>
             </button>
@@ -345,7 +365,7 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
       )}
       <div className={styles.body} role={tabs ? 'tabpanel' : undefined}>
         {viewType === 'details' && selected ? (
-          <AgentGoalDetailScreen goal={selected} ownerEmail={email} onClose={() => navigator.pop()} />
+          <AgentGoalDetailScreen goal={selected} ownerEmail={email} onClose={closeSelf} />
         ) : !selected || !messagesQuery ? (
           <p className={styles.centreText}>Select a goal to start chatting</p>
         ) : (
