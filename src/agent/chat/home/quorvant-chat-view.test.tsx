@@ -95,7 +95,8 @@ describe('QuorvantChatView', () => {
   });
 
   it('guards a busy agent: the first message at 15 s, the second with "Clear" at 16 s', async () => {
-    const { goalRef, messages } = await openChat(stretch(), { stored: thinking(15) });
+    // The stored goal names no owner: the guard reads and clears the signed-in user's goal all the same.
+    const { goalRef, messages } = await openChat(stretch(), { stored: { ...thinking(15), userId: '' } });
     expect(await screen.findByText('Thinking about what to do...')).toBeVisible();
     type('hello');
     await act(async () => fireEvent.click(sendButton()));
@@ -128,6 +129,19 @@ describe('QuorvantChatView', () => {
     type('now it goes');
     fireEvent.click(sendButton());
     await vi.waitFor(async () => expect((await messages()).length).toBeGreaterThan(0));
+  });
+
+  it('turns a message the agent never received red when its 10 seconds end', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { platform } = await openChat();
+    platform.local.agentServer.configure({ mode: 'silent' });
+    await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
+    type('anyone there?');
+    fireEvent.click(sendButton());
+    const mine = await screen.findByRole('article', { name: 'You' });
+    expect(within(mine).queryByText('Send failed. Retry?')).not.toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(10_500));
+    expect(await within(mine).findByText('Send failed. Retry?')).toBeVisible();
   });
 
   it('does not block on an awaited answer without a time', async () => {
