@@ -280,9 +280,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         errorReports,
         requests: () => agentServer.requests(),
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
-        configure: (settings) => agentServer.chat.configure(settings),
-        runFixture: (name, target) => agentServer.chat.runFixture(name, target),
-        settled: () => agentServer.chat.settled(),
+        configure: (settings) => agentServer.configureChat(settings),
+        runFixture: (name, target) => agentServer.runChatFixture(name, target),
+        settled: () => agentServer.chatSettled(),
         get passwordAppealVerdict() {
           return agentServer.passwordAppealVerdict;
         },

@@ -15,7 +15,7 @@ import {
 import type { CallerIdentity } from '../../auth';
 import { isStaffDomainAddress } from '../../access/staff-sender';
 import type { LocalHttpRoutes } from '../local-http';
-import { LocalAgentChat, SendMessageRefusal } from './local-send-message';
+import type { LocalAgentChat, LocalAgentChatSettings } from './local-send-message';
 
 export interface LocalAgentRequest {
   /** The signed-in account that sent it, from its ID token. */
@@ -85,15 +85,39 @@ export class LocalAgentServer {
   /** The answer to the next password appeals; the hosted server judges with its AI model instead. */
   passwordAppealVerdict: PasswordAppealVerdict = 'approve';
   private readonly failures = new Map<string, { status: number; body: unknown }[]>();
-  /** `/send_message`: the agent's replies in the chat. */
-  readonly chat: LocalAgentChat;
+  /** `/send_message`: the agent's replies in the chat, loaded with the first message or setting. */
+  private chatLoading: Promise<LocalAgentChat> | null = null;
+  private chatSettings: LocalAgentChatSettings = {};
 
   constructor(
     private readonly admin: Database,
     /** The staff's mail domain; empty when there are no staff. */
     private readonly staffEmailDomain = '',
-  ) {
-    this.chat = new LocalAgentChat(admin);
+  ) {}
+
+  private chat(): Promise<LocalAgentChat> {
+    this.chatLoading ??= import('./local-send-message').then(({ LocalAgentChat }) => {
+      const chat = new LocalAgentChat(this.admin);
+      chat.configure(this.chatSettings);
+      return chat;
+    });
+    return this.chatLoading;
+  }
+
+  /** How the chat answers from now on. */
+  configureChat(settings: LocalAgentChatSettings): void {
+    this.chatSettings = { ...this.chatSettings, ...settings };
+    void this.chatLoading?.then((chat) => chat.configure(settings));
+  }
+
+  /** Writes what a fixture of the chat writes into the goal, as if a message naming it arrived. */
+  async runChatFixture(name: string, target: { email: string; goalId: string }): Promise<void> {
+    await (await this.chat()).runFixture(name, target);
+  }
+
+  /** Every reply and thinking state started so far is written. */
+  async chatSettled(): Promise<void> {
+    if (this.chatLoading) await (await this.chatLoading).settled();
   }
 
   private isStaff(caller: CallerIdentity): boolean {
@@ -165,15 +189,16 @@ export class LocalAgentServer {
       case '/refresh_goals':
         return this.refreshGoals(caller);
       case '/send_message':
-        try {
-          return this.chat.accept(caller, body);
-        } catch (error) {
-          if (error instanceof SendMessageRefusal) throw new Refusal(error.status, error.message);
-          throw error;
-        }
+        return this.sendMessage(caller, body);
       default:
         throw new Refusal(404, `No endpoint ${path}`);
     }
+  }
+
+  private async sendMessage(caller: string, body: Json): Promise<Json> {
+    const reply = (await this.chat()).accept(caller, body);
+    if (reply.status !== 200) throw new Refusal(reply.status, String(reply.body.error));
+    return reply.body;
   }
 
   private async goalIds(caller: string): Promise<string[]> {

@@ -29,7 +29,7 @@ const FIXTURES = new Set<string>(['think', 'silent', 'error', 'fail500', 'hidden
 const DEFAULT_REPLY_DELAY_MS = 800;
 
 /** A refused message: the status and the `error` text of the answer. */
-export class SendMessageRefusal extends Error {
+class SendMessageRefusal extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -103,10 +103,19 @@ export class LocalAgentChat {
   }
 
   /**
-   * Takes one message from `caller`: refuses (throws `SendMessageRefusal`) or accepts it, answering at once
-   * and writing the rest later.
+   * Takes one message from `caller`: refuses it, or accepts it and answers at once, writing the rest later.
    */
-  accept(caller: string, body: Json): Json {
+  accept(caller: string, body: Json): { status: number; body: Json } {
+    try {
+      return { status: 200, body: this.take(caller, body) };
+    } catch (error) {
+      if (error instanceof SendMessageRefusal)
+        return { status: error.status, body: { error: error.message } };
+      throw error;
+    }
+  }
+
+  private take(caller: string, body: Json): Json {
     const accepted = readSendMessageBody(body);
     const firstPost = !this.posted.has(`${caller}\n${accepted.goalId}\n${accepted.messageId}`);
     this.posted.add(`${caller}\n${accepted.goalId}\n${accepted.messageId}`);
