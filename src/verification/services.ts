@@ -4,16 +4,12 @@ import type { ServiceDeps } from '../core/services/services-context';
 import type { HealthSources } from './health/health-service';
 import { LocationService } from './location/location-service';
 import { PlacesWebClient } from './places/places-web-client';
-import { ScreenTimeChannelApi } from './screen-time/screen-time-channel-api';
-import { checkAndSetUserEmailPref } from '../core/services/user-email-pref';
 
 /** Location, health, screen-time and RescueTime checks. */
 export interface VerificationServices {
   readonly locationService: LocationService;
   /** What each health service reads from: the phone's health channel and health records. */
   readonly healthSources: HealthSources;
-  /** The app's side of the phone's screen-time channel. */
-  readonly screenTimeChannelApi: ScreenTimeChannelApi;
 }
 
 declare module '../core/services/services-context' {
@@ -41,13 +37,5 @@ export function createVerificationServices(deps: ServiceDeps): ServiceSlots<Veri
       records: deps.platform.device.health,
       log: appLogger,
     })),
-    screenTimeChannelApi: forTheRun(
-      () =>
-        new ScreenTimeChannelApi(platform.screenTime, {
-          log: appLogger,
-          checkAndSetUserEmailPref: () =>
-            checkAndSetUserEmailPref(services.preferencesService, services.authService, appLogger),
-        }),
-    ),
   };
 }

@@ -3,7 +3,6 @@ import { copyDateMap, dateTimeToMap } from '../../core/records/date-map';
 import { vowbondDeadline, vowbondToText, type Vowbond } from '../../core/records/vowbond';
 import { getDocs } from '../../platform/database';
 import { deleteToNotifyRecords } from '../../verification/reminders/delete-to-notify-records';
-import { didUserExceedAllowedTimeOnWebsites } from '../../verification/rescuetime/total-time-on-websites';
 import { holidayFromFirestore, holidayToText, type Holiday } from '../records/holiday';
 import { approvedHolidaysQuery } from '../records/holiday-queries';
 import { chargeFailedVowbond } from './charge-requests';
@@ -89,6 +88,9 @@ export async function isVowbondFailed(
       context.log(`in rescuetime tocharge ${deadline.toString()} ${new Date(now).toString()}`);
       const allowed = vowbond.durationMeasurementValue;
       if (deadline.getTime() > now || allowed === undefined) return false;
+      // The RescueTime client loads with the first RescueTime goal to judge, off the start-up code.
+      const { didUserExceedAllowedTimeOnWebsites } =
+        await import('../../verification/rescuetime/total-time-on-websites');
       const failed = await didUserExceedAllowedTimeOnWebsites(
         context.rescueTime,
         vowbond.integrationInfo,

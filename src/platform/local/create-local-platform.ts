@@ -47,7 +47,6 @@ import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { LocalScreenTime } from './stand-ins/screen-time';
-import { MemorySecureStorage } from '../device/secure-storage/memory-store';
 import { doc, getDoc } from '../database';
 import {
   LocalReviewFixture,
@@ -261,7 +260,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       localNotifications,
       health: health.records,
-      ...(persistence === 'memory' && { secureStorage: new MemorySecureStorage() }),
+      // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
+      ...(persistence === 'memory' && {
+        secureStorage: new (await import('../device/secure-storage/memory-store')).MemorySecureStorage(),
+      }),
     },
     database: store.database,
     auth: auth satisfies Platform['auth'],

@@ -1,7 +1,7 @@
 import type { IntegrationType, PermissionState } from '../../core/records/enums/workflow-states';
 import type { Services } from '../../core/services/services-context';
 import { getRescueTimeAccessToken } from '../rescuetime/rescuetime-service';
-import type { ScreenTimeChannelApi } from '../screen-time/screen-time-channel-api';
+import { screenTimeChannelApiFrom, type ScreenTimeChannelApi } from '../screen-time/screen-time-channel-api';
 
 /** What the connection check of each data source asks. */
 export interface IntegrationAuthorisationSources {
@@ -13,7 +13,7 @@ export interface IntegrationAuthorisationSources {
 
 export function integrationAuthorisationSources(services: Services): IntegrationAuthorisationSources {
   return {
-    screenTime: services.screenTimeChannelApi,
+    screenTime: screenTimeChannelApiFrom(services),
     getRescueTimeAccessToken: () => getRescueTimeAccessToken(services.platform.device.secureStorage),
     isLocationPermissionGranted: () => services.locationService.isLocationPermissionGranted(),
   };

@@ -12,6 +12,7 @@ import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { configureBackgroundGeolocation } from '../location/background-location';
 import { RescueTimeConnectPage } from '../rescuetime/rescuetime-connect-page';
 import { removeRescueTimeAccessToken } from '../rescuetime/rescuetime-service';
+import { screenTimeChannelApiFrom } from '../screen-time/screen-time-channel-api';
 import {
   checkIntegrationAuthorisation,
   integrationAuthorisationSources,
@@ -41,7 +42,7 @@ export async function connectIntegration(services: Services, kind: ConnectableKi
   const { navigator, platform } = services;
   switch (kind) {
     case 'screenTime':
-      await services.screenTimeChannelApi.askForAuthorisation();
+      await screenTimeChannelApiFrom(services).askForAuthorisation();
       return;
     case 'rescueTime':
       await showAppModalSheet(navigator, (close) => <RescueTimeConnectPage close={() => close()} />);

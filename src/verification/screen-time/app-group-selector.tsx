@@ -4,6 +4,7 @@ import { useNavigator } from '../../core/navigation/navigator-context';
 import { appLogger } from '../../core/services/app-logger';
 import { useServices } from '../../core/services/services-context';
 import { PickerDialogFrame } from '../../core/ui/dialogs/picker-dialog-frame';
+import { screenTimeChannelApiFrom } from './screen-time-channel-api';
 import styles from './screen-time-goal-page.module.css';
 
 interface AppGroupDraft {
@@ -58,7 +59,7 @@ function showAppGroupNameDialog(navigator: AppNavigator, draft: AppGroupDraft): 
  * the name is not asked for.
  */
 export function AppGroupSelector({ draft }: { draft: AppGroupDraft }) {
-  const { screenTimeChannelApi: api } = useServices();
+  const services = useServices();
   const navigator = useNavigator();
   const [count, setCount] = useState(0);
   const mounted = useRef(true);
@@ -71,6 +72,7 @@ export function AppGroupSelector({ draft }: { draft: AppGroupDraft }) {
 
   const select = async () => {
     try {
+      const api = screenTimeChannelApiFrom(services);
       await api.displayAppsToSelect();
       const selected = await api.getSelectedAppsCount();
       if (!mounted.current) return;

@@ -1,3 +1,6 @@
+import { appLogger } from '../../core/services/app-logger';
+import type { Services } from '../../core/services/services-context';
+import { checkAndSetUserEmailPref } from '../../core/services/user-email-pref';
 import type { ScreenTimeChannel } from '../../platform/channels/screen-time/definitions';
 import type { LogLine } from '../../platform/log-line';
 
@@ -82,4 +85,13 @@ export class ScreenTimeChannelApi {
       return false;
     }
   }
+}
+
+/** The client over the platform's channel; it holds nothing, so each use makes its own. */
+export function screenTimeChannelApiFrom(services: Services): ScreenTimeChannelApi {
+  return new ScreenTimeChannelApi(services.platform.screenTime, {
+    log: appLogger,
+    checkAndSetUserEmailPref: () =>
+      checkAndSetUserEmailPref(services.preferencesService, services.authService, appLogger),
+  });
 }

@@ -7,7 +7,7 @@ import { Duration } from '../../core/time/duration';
 import { WebScreenTimeChannel } from '../../platform/channels/screen-time/web';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { openVowbond } from '../../test/open-vowbond';
-import { ScreenTimeChannelApi } from './screen-time-channel-api';
+import { ScreenTimeChannelApi, screenTimeChannelApiFrom } from './screen-time-channel-api';
 import { ScreenTimeMonitoringError, startMonitoringForVowbonds } from './start-monitoring-for-vowbonds';
 
 const EMAIL = 'watcher@example.com';
@@ -58,7 +58,7 @@ describe('starting screen-time monitoring', () => {
     );
     const drafted = screenTimeGoal('drafted', at(7, 23, 59), { daily: true, dailyId });
 
-    await startMonitoringForVowbonds(services.screenTimeChannelApi, services.navigator, drafted, days);
+    await startMonitoringForVowbonds(screenTimeChannelApiFrom(services), services.navigator, drafted, days);
 
     expect(platform.local.screenTime.monitoringRequests()).toEqual([
       {
@@ -83,7 +83,7 @@ describe('starting screen-time monitoring', () => {
       intervalStartMap: dateTimeToMap(at(7, 9, 0)),
       durationMeasurementValue: Duration.of({ minutes: 90, seconds: 40 }),
     });
-    await startMonitoringForVowbonds(services.screenTimeChannelApi, services.navigator, goal, [goal]);
+    await startMonitoringForVowbonds(screenTimeChannelApiFrom(services), services.navigator, goal, [goal]);
     expect(platform.local.screenTime.monitoringRequests()).toEqual([
       expect.objectContaining({
         intervalStart: '9:00AM',
@@ -111,7 +111,7 @@ describe('starting screen-time monitoring', () => {
     prepare();
     const log = vi.spyOn(console, 'info').mockImplementation(() => {});
     const started = startMonitoringForVowbonds(
-      services.screenTimeChannelApi,
+      screenTimeChannelApiFrom(services),
       services.navigator,
       screenTimeGoal('one', at(7, 23, 59)),
       [screenTimeGoal('one', at(7, 23, 59))],

@@ -5,10 +5,7 @@ import type { Database } from '../../../platform/database';
 import type { DeviceCalendar } from '../../../platform/device/calendar/definitions';
 import { consoleLogLine, type LogLine } from '../../../platform/log-line';
 import type { PushMessaging } from '../../../platform/push';
-import {
-  startMonitoringForVowbonds,
-  type StartScreenTimeMonitoring,
-} from '../../../verification/screen-time/start-monitoring-for-vowbonds';
+import type { StartScreenTimeMonitoring } from '../../../verification/screen-time/start-monitoring-for-vowbonds';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { getCurrentTimezoneName } from '../../../core/time/current-timezone-name';
 
@@ -44,8 +41,14 @@ export function saveContextFromServices(services: Services): SaveContext {
     push: platform.push,
     currentTimezoneName: () => getCurrentTimezoneName(platform.device.info),
     calendar: platform.device.calendar,
-    startScreenTimeMonitoring: (goal, goals) =>
-      startMonitoringForVowbonds(services.screenTimeChannelApi, navigator, goal, goals),
+    // The screen-time client loads with the first screen-time goal saved, off the start-up code.
+    startScreenTimeMonitoring: async (goal, goals) => {
+      const [{ startMonitoringForVowbonds }, { screenTimeChannelApiFrom }] = await Promise.all([
+        import('../../../verification/screen-time/start-monitoring-for-vowbonds'),
+        import('../../../verification/screen-time/screen-time-channel-api'),
+      ]);
+      await startMonitoringForVowbonds(screenTimeChannelApiFrom(services), navigator, goal, goals);
+    },
     log: consoleLogLine,
   };
 }
