@@ -252,10 +252,12 @@ export async function openAppealPage(
   vowbond: Vowbond,
   series?: DailyChallenge,
 ): Promise<boolean> {
+  const sheet = { id: -1 };
+  const handle = sheetPageHandle(navigator, () => sheet.id);
   const shown = showAppModalSheet(navigator, () => (
     <AppealPage appealType={appealType} vowbond={vowbond} series={series} handle={handle} />
   ));
-  // The navigator adds the sheet before showBottomSheet returns, and draws it only after this.
-  const handle = sheetPageHandle(navigator, navigator.overlays[navigator.overlays.length - 1]!.id);
+  // The navigator adds the sheet before showBottomSheet returns.
+  sheet.id = navigator.overlays[navigator.overlays.length - 1]!.id;
   return (await shown) === true;
 }

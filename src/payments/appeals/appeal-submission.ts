@@ -81,15 +81,15 @@ export function routePageHandle(navigator: AppNavigator, routeId: number): Appea
 }
 
 /** A page shown in a sheet (an overlay) of the navigator. */
-export function sheetPageHandle(navigator: AppNavigator, sheetId: number): AppealPageHandle {
-  const isMounted = () => navigator.overlays.some((entry) => entry.id === sheetId);
+export function sheetPageHandle(navigator: AppNavigator, sheetId: () => number): AppealPageHandle {
+  const isMounted = () => navigator.overlays.some((entry) => entry.id === sheetId());
   return {
     isMounted,
     isCurrent: () => {
       const top = [...navigator.overlays].reverse().find((entry) => entry.kind !== 'snackbar');
-      return top?.id === sheetId && top.order > navigator.topRoute.order;
+      return top?.id === sheetId() && top.order > navigator.topRoute.order;
     },
-    close: (result) => navigator.closeOverlay(sheetId, result),
+    close: (result) => navigator.closeOverlay(sheetId(), result),
   };
 }
 
