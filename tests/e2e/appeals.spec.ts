@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { localHook as hook } from './support/journey';
+import { drawSignature, localHook as hook, signUpAsAPerson } from './support/journey';
 import { PHOTO_HOME, picture } from './support/pictures';
 
 const PHOTO_EMAIL = 'photo@example.com';
@@ -177,3 +177,62 @@ for (const { settings, label } of [
     await expectAccessible(page, 'the vowbond in appeal');
   });
 }
+
+test('an edit appeal of a one-off photo vowbond stages the change and leaves the live vowbond as it was', async ({
+  page,
+}) => {
+  const email = `edit-appeal-${Date.now()}@example.com`;
+  await signUpAsAPerson(page, email, 'correct horse battery');
+  const tabBar = page.getByRole('navigation', { name: 'Tabs' });
+  await tabBar.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('button', { name: /Create a custom Vowbond\./ }).click();
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('textbox', { name: 'Goal description' }).fill('Go to the gym');
+  await page.getByRole('button', { name: /select a penalty/i }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await drawSignature(page);
+  await page.getByRole('button', { name: 'I agree' }).click();
+  await page.getByRole('button', { name: 'Not now' }).click();
+  const [id] = (await hook(page, 'listDocumentIds', 'users', email, 'Vowbonds')) as string[];
+  const live = await hook(page, 'readDocument', 'users', email, 'Vowbonds', id!);
+
+  await page.getByRole('combobox', { name: 'Filter' }).selectOption('All Active');
+  await page.getByTestId('vowbond-card').filter({ hasText: 'Go to the gym' }).click();
+  await page
+    .getByRole('navigation', { name: 'Vowbond actions' })
+    .getByRole('button', { name: 'Edit Appeal' })
+    .click();
+  await page.getByRole('textbox', { name: 'Goal description' }).fill('Go to the gym twice');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await drawSignature(page);
+  await page.getByRole('button', { name: 'I agree' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Appeal' })).toBeVisible();
+  await expectAccessible(page, 'Edit Appeal');
+  await page.getByLabel('Reason for Appeal').fill('I want to go twice.');
+  await page.getByRole('button', { name: 'Submit Appeal' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Appeal Submitted' })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Okay' }).click();
+
+  await expect
+    .poll(() => hook(page, 'readDocument', 'users', email, 'EditAppealVowbonds', id!))
+    .toMatchObject({ id, description: 'Go to the gym twice' });
+  const reminders = [];
+  for (const number of [1, 2, 3]) {
+    if (await hook(page, 'readDocument', 'EditAppealToNotify', `${id}${number}`)) reminders.push(number);
+  }
+  expect(reminders.length).toBeGreaterThan(0);
+  // Only the appeal's mark changes on the live vowbond; the edit waits for the staff.
+  expect(await hook(page, 'readDocument', 'users', email, 'Vowbonds', id!)).toEqual({
+    ...(live as Record<string, unknown>),
+    inAppeal: true,
+  });
+  const [appealId] = (await hook(page, 'listDocumentIds', 'users', email, 'Appeals')) as string[];
+  const appeal = (await hook(page, 'readDocument', 'users', email, 'Appeals', appealId!)) as {
+    appealType: string;
+    params: { editAppealDifferences: Record<string, string> };
+  };
+  expect(appeal.appealType).toBe('edit');
+  expect(appeal.params.editAppealDifferences.description).toBe('Go to the gym -> Go to the gym twice');
+});

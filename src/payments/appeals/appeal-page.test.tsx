@@ -221,6 +221,22 @@ describe('AppealPage submission to the staff', () => {
     expect(screen.queryByRole('progressbar', { name: 'Submitting your Appeal..' })).toBeNull();
   });
 
+  it('tells "Appeal Failed" and keeps the page when the appeal cannot be written', async () => {
+    await renderApp();
+    await openRefund();
+    typeReason('Subway was blocked.');
+    const database = platform.database as unknown as { commit: () => Promise<void> };
+    database.commit = () => Promise.reject(new Error('The store refuses writes'));
+    submit();
+    await okay('Appeal Failed');
+    expect(screen.queryByText('Upload Error')).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Submitting your Appeal..' })).toBeNull(),
+    );
+    expect(screen.getByRole('heading', { name: 'Refund Appeal' })).toBeInTheDocument();
+    expect(await appeals()).toEqual([]);
+  });
+
   it('closes the progress popup and says so when the chat notice fails after the appeal was saved', async () => {
     await renderApp();
     const vowbond = chargedVowbond();
