@@ -1,15 +1,27 @@
 import { createElement, lazy, Suspense } from 'react';
 import { pushNamedFadePage } from '../core/ui/routes/page-routes';
+import { tomorrowAtNine } from '../goals/create/draft/draft-dates';
+import { convertUsdAmountToCurrency } from '../goals/create/stake/currency';
 import type { ChatNeighbours } from '../social/chats/chat-neighbours';
 
 // Loaded when a chat first needs them, not with the app's start.
 const viewer = () => import('../goals/track/viewer/full-screen-image-viewer');
 const withdrawal = () => import('../payments/appeals/withdraw-appeal');
+const creation = () =>
+  Promise.all([
+    import('../goals/create/save/vowbond-creator'),
+    import('../goals/create/save/confirm-context'),
+    import('../goals/create/blueprint/blueprint-text'),
+  ]);
+const seriesLoading = () => import('../goals/track/series/series-loading');
 const LazyAppealMessageBubble = lazy(async () => ({
   default: (await import('../payments/appeals/appeal-message-bubble')).AppealMessageBubble,
 }));
 
-/** The image viewer of goal tracking and the appeal pieces of payments, as the chats use them. */
+/**
+ * The image viewer, pledge confirmation, stake conversion and vowbond reads of goals, and the appeal pieces
+ * of payments, as the chats use them.
+ */
 export const chatNeighbours: ChatNeighbours = {
   openFullScreenImage: async (navigator, src, heroTag) => {
     const { FullScreenImageViewer } = await viewer();
@@ -31,5 +43,29 @@ export const chatNeighbours: ChatNeighbours = {
         currentUserEmail: () => services.authService.currentUserEmail(),
       },
       appealId,
+    ),
+  convertUsdAmountToCurrency,
+  tomorrowAtNine: () => tomorrowAtNine(),
+  confirmStaffProposal: async (services, { blueprint, usdAmount }, proposalMessageId) => {
+    const [{ VowbondCreator }, { creatorContextFromServices }, { blueprintToText }] = await creation();
+    const draft = services.vowbondDraftState;
+    // Saving a series reads its schedule from the draft; the pages that show the draft need not redraw.
+    if (blueprint.isDaily) draft.setSeriesSchedule(blueprint, { notify: false });
+    draft.setStake(usdAmount, blueprint.vowbondAmount, { notify: false });
+    console.info(`blueprint: ${blueprintToText(blueprint)}`);
+    return VowbondCreator.confirmAndCreate(
+      creatorContextFromServices(services, services.navigator),
+      blueprint,
+      false,
+      { proposalMessageId },
+    );
+  },
+  fetchVowbondById: async (services, id) =>
+    (await seriesLoading()).fetchVowbondById(
+      {
+        database: services.platform.database,
+        currentUserEmail: () => services.authService.currentUserEmail(),
+      },
+      id,
     ),
 };

@@ -77,6 +77,11 @@ const groupVerificationWrite: readonly Condition[] = [
   { idFrom: { param: 'id', fields: ['accountabilityGroupId', 'vowbondId'], separator: ':' } },
 ];
 
+/** The username a path part names is the caller's: its profile carries the caller's address. */
+function ownUsername(username: PathPart): Condition {
+  return { lookupIsCaller: { path: ['userProfiles', username], field: 'email' } };
+}
+
 /** The caller is a member of the group the row's document is. */
 const member: Condition = { callerInField: 'userEmails' };
 const GROUP_LISTS = ['userEmails', 'usernames', 'nicknames'];
@@ -92,13 +97,46 @@ const recordGroupMember = groupMember({ storedField: 'accountabilityGroupId' });
 /** The documents of the hosted database: who may read and write each, for both back ends. */
 export const DATABASE_RULES: readonly RuleRow[] = [
   owned('users/{email}', "a user's own document"),
-  owned('users/{email}/{collection}/{id}/**', "a user's own documents outside Settings and Goals", [
-    { segmentNotIn: { param: 'collection', values: ['Settings', 'Goals'] } },
-  ]),
-  owned('users/{email}/Goals/{goalId}', "a user's own goal"),
-  owned('users/{email}/Goals/{goalId}/{collection}/**', "a goal's own documents but the agent server's logs", [
-    { segmentNotIn: { param: 'collection', values: AGENT_LOGS } },
-  ]),
+  owned(
+    'users/{email}/{collection}/{id}/**',
+    "a user's own documents outside Settings, Goals and GoalActions",
+    [{ segmentNotIn: { param: 'collection', values: ['Settings', 'Goals', 'GoalActions'] } }],
+  ),
+  {
+    path: 'users/{email}/Vowbonds/{id}',
+    allow: { get: [staff] },
+    note: "a user's vowbond, which the staff answering a clarification read one at a time",
+  },
+  {
+    path: 'users/{email}/GoalActions/{id}',
+    allow: {
+      get: [{ anyOf: [[owner], [staff]] }],
+      list: [owner],
+      // The back end writes the charge records; the user only asks for a refund of a paid one.
+      update: [
+        owner,
+        { onlyChanges: ['status'] },
+        { fieldEquals: { field: 'status', value: 'pendingRefund' } },
+        { storedFieldIsNot: { field: 'status', value: 'pendingRefund' } },
+        {
+          anyOf: [
+            [{ fieldMoves: { field: 'status', from: 'paid', to: 'pendingRefund' } }],
+            [{ fieldMoves: { field: 'status', from: null, to: 'pendingRefund' } }],
+          ],
+        },
+      ],
+    },
+    note: "the agent's charge records: written by the back end, read by their user and the staff; the user moves a paid one to pendingRefund",
+  },
+  {
+    ...owned('users/{email}/Goals/{goalId}', "a user's own goal, which the staff read one at a time"),
+    allow: { ...owned('', '').allow, get: [{ anyOf: [[owner], [staff]] }] },
+  },
+  owned(
+    'users/{email}/Goals/{goalId}/{collection}/**',
+    "a goal's own documents but the agent server's logs",
+    [{ segmentNotIn: { param: 'collection', values: AGENT_LOGS } }],
+  ),
   {
     path: 'users/{email}/Goals/{goalId}/{log}/{id}',
     allow: {
@@ -268,13 +306,53 @@ export const DATABASE_RULES: readonly RuleRow[] = [
       list: [
         {
           anyOf: [
-            [{ fieldIsCaller: 'email' }],
+            [{ fieldIsCaller: 'email' }, { filteredBy: { field: 'email', maxValues: 1, maxLimit: 30 } }],
             [signedIn, { filteredBy: { field: 'username', maxValues: 30, maxLimit: 30 } }],
           ],
         },
       ],
+      // A new profile is the caller's, under its username, and starts without friends.
+      create: [
+        { idFrom: { param: 'id', fields: ['username'], separator: '' } },
+        { fieldIsCaller: 'email' },
+        { fieldIsCallerUid: 'uid' },
+        { fieldType: { field: 'friendUsernames', type: 'map' } },
+        { sizeAtMost: { field: 'friendUsernames', max: 0 } },
+      ],
+      // Friendships change only through the back end's friend functions.
+      update: [{ fieldIsCaller: 'email' }, { unchanged: ['uid', 'email', 'username', 'friendUsernames'] }],
+      delete: [{ fieldIsCaller: 'email' }],
     },
     note: "public profiles: one at a time, or found by username; never the whole list with everyone's address",
+  },
+  {
+    path: 'friendRequests/{requestId}',
+    allow: {
+      // A query pins the sender or the recipient to the caller's username.
+      get: [
+        {
+          anyOf: [
+            [ownUsername({ storedField: 'senderUsername' })],
+            [ownUsername({ storedField: 'recipientUsername' })],
+          ],
+        },
+      ],
+      list: [
+        {
+          anyOf: [
+            [ownUsername({ storedField: 'senderUsername' })],
+            [ownUsername({ storedField: 'recipientUsername' })],
+          ],
+        },
+      ],
+      create: [
+        { idFrom: { param: 'requestId', fields: ['requestId'], separator: '' } },
+        ownUsername({ field: 'senderUsername' }),
+        { exists: ['userProfiles', { field: 'recipientUsername' }] },
+        { fieldsDiffer: ['senderUsername', 'recipientUsername'] },
+      ],
+    },
+    note: 'friend requests: sent by the user they name as sender, read by either side, answered only by the back end',
   },
   {
     path: 'chats/{email}',

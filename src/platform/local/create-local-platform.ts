@@ -26,6 +26,7 @@ import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages
 import { registerGroupVerificationRecordDeletes } from './stand-ins/group-verification-records';
 import { registerGroupVerdicts } from './stand-ins/group-verdicts';
 import { registerAiReview } from './stand-ins/ai-review';
+import { registerFriendFunctions } from './stand-ins/friends';
 import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
 import {
   registerMakeTtsPhoneCall,
@@ -173,6 +174,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   registerGroupVerificationRecordDeletes(registry, store.adminDatabase);
   registerGroupVerdicts(registry, store.adminDatabase);
+  registerFriendFunctions(registry, store.adminDatabase);
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
   const pushOutbox: LocalPushMessage[] = [];
