@@ -185,9 +185,9 @@ test('an edit appeal of a one-off photo vowbond stages the change and leaves the
   await signUpAsAPerson(page, email, 'correct horse battery');
   const tabBar = page.getByRole('navigation', { name: 'Tabs' });
   await tabBar.getByRole('button', { name: 'Create' }).click();
-  await page.getByRole('button', { name: /Create a custom Vowbond\./ }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Goal description' }).fill('Go to the gym');
   await page.getByRole('button', { name: /select a penalty/i }).click();
   await page.getByRole('button', { name: 'Save' }).click();
