@@ -5,12 +5,6 @@ import { isDuringHoliday } from '../goals/track/rules/task-dates';
 import { describeVowbondTask } from '../goals/track/rules/task-sentence';
 import { hasMatchingMoneyPunishment, moneyPunishmentAmount } from '../goals/track/stake/money-punishments';
 import type { ChargingNeighbours } from '../payments/services';
-import { buildDailyChallenge } from '../goals/create/blueprint/build-daily-challenge';
-import { addDailyVowbondToCalendar, addVowbondToCalendar } from '../goals/create/save/calendar-entries';
-import { createXAmountOfDailyVowbonds } from '../goals/create/save/create-day-vowbonds';
-import { getUserPushTokens } from '../goals/create/save/get-user-push-tokens';
-import { saveContextFromServices } from '../goals/create/save/save-context';
-import { uploadSingleVowbondToFirebase } from '../goals/create/save/upload-vowbonds';
 
 /**
  * Resolves once no dialog or sheet is open, and the code that closed the last one has run on: a page pushed
@@ -41,21 +35,8 @@ export const chargingNeighbours: ChargingNeighbours = {
     isDuringHoliday,
     seriesSuccessPercent,
   },
-  appealGoalPieces: (services) => {
-    // Read when used: the draft and the user belong to the account signed in at the time.
-    const save = () => saveContextFromServices(services);
-    return {
-      createXAmountOfDailyVowbonds: (goal, numberOfDays, weekdays) =>
-        createXAmountOfDailyVowbonds(goal, numberOfDays, weekdays, save().log),
-      buildDailyChallenge,
-      getUserPushTokens: () => getUserPushTokens(save()),
-      getCurrentTimezoneName: () => save().currentTimezoneName(),
-      addVowbondToCalendar: (goal) => addVowbondToCalendar(save(), goal),
-      addDailyVowbondToCalendar: (goal, seriesEnd) => addDailyVowbondToCalendar(save(), goal, seriesEnd),
-      uploadSingleVowbondToFirebase: (goal) => uploadSingleVowbondToFirebase(save(), goal),
-      startScreenTimeMonitoring: (goal, goals) => save().startScreenTimeMonitoring(goal, goals),
-    };
-  },
+  // Goal creation's saving code loads with the first edit appeal, not at every start.
+  loadAppealGoalPieces: async (services) => (await import('./appeal-goal-pieces')).appealGoalPieces(services),
   openFailedVowbondsPage: async (services, vowbonds, onUnderstood) => {
     const [{ FailedVowbondsScreen }] = await Promise.all([
       import('../settings/failed/failed-vowbonds-screen'),

@@ -33,7 +33,7 @@ export interface ChargingNeighbours {
     onUnderstood: () => void,
   ): Promise<void>;
   /** Goal creation's saving pieces, which staging an edit appeal uses. */
-  appealGoalPieces(services: Services): EditAppealGoalPieces;
+  loadAppealGoalPieces(services: Services): Promise<EditAppealGoalPieces>;
 }
 
 function appealContext({ platform, services }: ServiceDeps, neighbours: ChargingNeighbours): AppealContext {
@@ -53,7 +53,7 @@ function appealContext({ platform, services }: ServiceDeps, neighbours: Charging
     draft: () => services.vowbondDraftState,
     notifySettings: () => services.vowbondData.notifyListeners(),
     notificationService: services.notificationService,
-    goals: neighbours.appealGoalPieces(services),
+    goals: () => neighbours.loadAppealGoalPieces(services),
     log,
   };
 }

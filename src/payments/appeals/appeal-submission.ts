@@ -415,7 +415,7 @@ export class AppealSubmission {
   async markVowbondInAppeal(): Promise<void> {
     const { vowbond } = this.fields;
     if (!vowbond) return;
-    await this.context.goals.uploadSingleVowbondToFirebase({ ...vowbond, inAppeal: true });
+    await (await this.context.goals()).uploadSingleVowbondToFirebase({ ...vowbond, inAppeal: true });
   }
 
   async postAppealChatMessage(appealId: string): Promise<void> {

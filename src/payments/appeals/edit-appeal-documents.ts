@@ -54,7 +54,8 @@ export interface EditAppealContext {
     NotificationService,
     'buildGoalNotifications' | 'buildVowbondNotifications'
   >;
-  readonly goals: EditAppealGoalPieces;
+  /** Loaded on first use. */
+  readonly goals: () => Promise<EditAppealGoalPieces>;
   readonly log: LogLine;
 }
 
@@ -76,7 +77,7 @@ async function monitoringStarted(
   goals: readonly Vowbond[],
 ): Promise<boolean> {
   try {
-    await context.goals.startScreenTimeMonitoring(goal, goals);
+    await (await context.goals()).startScreenTimeMonitoring(goal, goals);
     return true;
   } catch (error) {
     if (error instanceof ScreenTimeMonitoringError) return false;
@@ -95,18 +96,19 @@ export async function prepareEditAppeal(
   numberOfDays: number,
   addToCalendar: boolean,
 ): Promise<void> {
-  const pushTokens = await context.goals.getUserPushTokens().catch(() => [] as string[]);
+  const pieces = await context.goals();
+  const pushTokens = await pieces.getUserPushTokens().catch(() => [] as string[]);
   const changed: Vowbond = { ...changedVowbond };
   if (changed.daily) {
     if (series) changed.dailyId = series.dailyId;
     context.log(`regenerating for: ${numberOfDays} days`);
     const draft = context.draft();
-    const days = context.goals.createXAmountOfDailyVowbonds(changed, numberOfDays, draft.dailyVowbondsArray);
+    const days = pieces.createXAmountOfDailyVowbonds(changed, numberOfDays, draft.dailyVowbondsArray);
     if (days.length === 0) {
       context.log('The edit appeal regenerates no days: nothing is staged');
       return;
     }
-    const staged = context.goals.buildDailyChallenge(draft, changed, days, context.currentUserEmail());
+    const staged = pieces.buildDailyChallenge(draft, changed, days, context.currentUserEmail());
     const screenTime = changed.evidenceType === 'screenTime';
     if (screenTime && !(await monitoringStarted(context, changed, days))) return;
     await saveEditAppealDailyChallenge(context, staged);
@@ -121,11 +123,11 @@ export async function prepareEditAppeal(
         context.log('ERROR: Failed to upload vowbond notifications: ', error);
       }
     }
-    if (addToCalendar) void context.goals.addDailyVowbondToCalendar(changed, vowbondDeadline(days.at(-1)!));
+    if (addToCalendar) void pieces.addDailyVowbondToCalendar(changed, vowbondDeadline(days.at(-1)!));
     return;
   }
   context.notifySettings();
-  const zone = await context.goals.getCurrentTimezoneName();
+  const zone = await pieces.getCurrentTimezoneName();
   const screenTime = changed.evidenceType === 'screenTime';
   if (screenTime && !(await monitoringStarted(context, changed, [changed]))) return;
   saveEditAppealVowbond(context, changed);
@@ -135,7 +137,7 @@ export async function prepareEditAppeal(
       context.notificationService.buildGoalNotifications(changed, pushTokens, zone),
     );
   }
-  if (addToCalendar) void context.goals.addVowbondToCalendar(changed);
+  if (addToCalendar) void pieces.addVowbondToCalendar(changed);
 }
 
 /** Sets the staged vowbond without waiting for the write; only a failure setting it up is told. */
