@@ -35,6 +35,8 @@ export const chargingNeighbours: ChargingNeighbours = {
     isDuringHoliday,
     seriesSuccessPercent,
   },
+  // Goal creation's saving code loads with the first edit appeal, not at every start.
+  loadAppealGoalPieces: async (services) => (await import('./appeal-goal-pieces')).appealGoalPieces(services),
   openFailedVowbondsPage: async (services, vowbonds, onUnderstood) => {
     const [{ FailedVowbondsScreen }] = await Promise.all([
       import('../settings/failed/failed-vowbonds-screen'),

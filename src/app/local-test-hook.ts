@@ -63,6 +63,8 @@ export interface LocalTestHook {
   pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
   /** While set, every file upload fails. */
   failUploads(fail: boolean): void;
+  /** The evidence updates the back end accepted, oldest first. */
+  evidenceUpdates(): readonly { caller: string; data: Readonly<Record<string, unknown>> }[];
   /** Until set again, the places stand-in answers `path` ("geocode/json", …) as `answer` says; null: as itself. */
   placesAnswer(path: string, answer: LocalPlacesAnswer | null): void;
   /** Feeds a background location fix at the point; false when tracking is off. */
@@ -221,6 +223,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     failUploads: (fail) => {
       platform.local.storage.failUploads = fail;
     },
+    evidenceUpdates: () => platform.local.evidenceUpdates,
     refuseWrites: (refuse) => {
       database.commit = refuse
         ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))

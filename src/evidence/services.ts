@@ -1,6 +1,7 @@
 import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { PhotoEvidenceOpener } from './photo/photo-evidence-opener';
+import { AiAppealReviewOpener } from './review/ai-review-opener';
 import { EvidenceSubmissionState } from './submission/evidence-submission-state';
 import { PomodoroScreenOpener } from './pomodoro/pomodoro-screen-opener';
 import { TimelapseCaptureOpener } from './timelapse/capture/timelapse-capture-opener';
@@ -16,6 +17,8 @@ export interface EvidenceServices {
   readonly photoEvidence: PhotoEvidenceOpener;
   /** Opens the Pomodoro page for a submit action. */
   readonly pomodoroScreen: PomodoroScreenOpener;
+  /** Opens the AI review of evidence or of an appeal. */
+  readonly aiAppealReview: AiAppealReviewOpener;
 }
 
 declare module '../core/services/services-context' {
@@ -36,5 +39,6 @@ export function createEvidenceServices({ platform, services }: ServiceDeps): Ser
         }),
     ),
     photoEvidence: forTheRun(() => new PhotoEvidenceOpener(services.navigator)),
+    aiAppealReview: forTheRun(() => new AiAppealReviewOpener(services.navigator)),
   };
 }

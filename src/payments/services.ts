@@ -3,6 +3,8 @@ import { forTheRun, perAccount, type ServiceSlots } from '../core/services/servi
 import type { ServiceDeps, Services } from '../core/services/services-context';
 import { RescueTimeService } from '../verification/rescuetime/rescuetime-service';
 import { AppealInstructionsState } from './appeals/appeal-instructions-state';
+import type { AppealContext } from './appeals/appeal-submission';
+import type { EditAppealGoalPieces } from './appeals/edit-appeal-documents';
 import { PaymentController } from './cards/payment-controller';
 import type { PassContext, VowbondRules } from './charging/charging-context';
 import { PreToChargeService } from './charging/pre-to-charge-service';
@@ -10,6 +12,8 @@ import { PreToChargeService } from './charging/pre-to-charge-service';
 /** Cards, charges and appeals. */
 export interface PaymentsServices {
   readonly appealInstructionsState: AppealInstructionsState;
+  /** What every appeal submission reads and writes: from the appeal page and from the AI review. */
+  readonly appealContext: AppealContext;
   readonly paymentController: PaymentController;
   /** The failed-vowbond pass with its guard, and the start-up check of pre-charges. */
   readonly preToChargeService: PreToChargeService;
@@ -28,6 +32,30 @@ export interface ChargingNeighbours {
     vowbonds: readonly Vowbond[],
     onUnderstood: () => void,
   ): Promise<void>;
+  /** Goal creation's saving pieces, which staging an edit appeal uses. */
+  loadAppealGoalPieces(services: Services): Promise<EditAppealGoalPieces>;
+}
+
+function appealContext({ platform, services }: ServiceDeps, neighbours: ChargingNeighbours): AppealContext {
+  const log = (message: string, ...values: unknown[]) => console.info(message, ...values);
+  return {
+    database: platform.database,
+    storage: platform.storage,
+    functions: platform.functions,
+    images: { compression: platform.device.imageCompression, files: platform.device.files },
+    navigator: services.navigator,
+    currentUserEmail: () => services.authService.currentUserEmail(),
+    settings: () => services.vowbondData,
+    evidenceSubmission: () => services.evidenceSubmissionState,
+    openAiAppealReview: (request) => services.aiAppealReview.open(request),
+    logAnalyticsEvent: (name, properties) =>
+      void services.analyticsLogger.logAnalyticsEvent(name, properties),
+    draft: () => services.vowbondDraftState,
+    notifySettings: () => services.vowbondData.notifyListeners(),
+    notificationService: services.notificationService,
+    goals: () => neighbours.loadAppealGoalPieces(services),
+    log,
+  };
 }
 
 function passContext({ platform, services }: ServiceDeps, neighbours: ChargingNeighbours): PassContext {
@@ -70,6 +98,7 @@ export function createPaymentsServices(
 ): ServiceSlots<PaymentsServices> {
   return {
     appealInstructionsState: perAccount(() => new AppealInstructionsState()),
+    appealContext: forTheRun(() => appealContext(deps, neighbours)),
     paymentController: perAccount(() => new PaymentController()),
     preToChargeService: forTheRun(
       () =>

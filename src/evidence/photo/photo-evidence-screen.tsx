@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { evidenceTypeLabel, friendProofLabel } from '../../core/format/labels';
 import type { DailyChallenge } from '../../core/records/daily-challenge';
 import type { Vowbond } from '../../core/records/vowbond';
+import { ValueNotifier } from '../../core/state/change-notifier';
 import { useServices } from '../../core/services/services-context';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showPhotoSourceDialog } from '../../core/ui/dialogs/photo-source-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
-import { addIcon, backArrowIcon, cameraIcon, closeIcon, photoIcon } from '../../core/ui/icons/icons';
+import { PictureBox } from '../../core/ui/pictures/picture-box';
+import { addIcon, backArrowIcon, cameraIcon, photoIcon } from '../../core/ui/icons/icons';
 import { canSubmitEvidence, isEvidenceWindowOpen } from '../../goals/track/rules/submission-window';
 import {
   CAMERA_REQUIRED_TEXT,
@@ -16,7 +18,7 @@ import {
 } from '../../goals/track/submission/camera-permission';
 import type { EvidenceImage } from '../submission/evidence-submission-state';
 import { openEvidenceUpload } from '../upload/open-evidence-upload';
-import { PhotoSources } from './photo-sources';
+import { PhotoSources } from '../../core/images/photo-sources';
 import styles from './photo-evidence-screen.module.css';
 
 export const MAX_IMAGES = 12;
@@ -181,7 +183,7 @@ export function PhotoEvidenceScreen({ vowbond, series, close }: PhotoEvidenceScr
     const submission = services.evidenceSubmissionState;
     submission.goal = vowbond;
     submission.imageMaps = [...picked];
-    submission.imageFiles = files;
+    submission.imageFiles = new ValueNotifier<readonly string[]>(files);
     submission.series = series ?? null;
     submission.notifyListeners();
     submission.goal = vowbond;
@@ -197,8 +199,13 @@ export function PhotoEvidenceScreen({ vowbond, series, close }: PhotoEvidenceScr
         additionalComments: comments,
       });
     } else {
-      const { openAiAppealReview } = await import('../review/ai-appeal-review-screen');
-      await openAiAppealReview(navigator, { images: files, additionalComments: comments });
+      await services.aiAppealReview.open({
+        images: files,
+        appealType: '',
+        appealInstructions: '',
+        explanation: '',
+        additionalComments: comments,
+      });
     }
   };
 
@@ -220,25 +227,13 @@ export function PhotoEvidenceScreen({ vowbond, series, close }: PhotoEvidenceScr
           Clear
         </button>
       </div>
-      {/* A tap anywhere on the box adds pictures; its add buttons are the way in for keyboards and readers. */}
-      <div className={styles.box} data-testid="picture-box" onClick={() => void onAddImageTapped()}>
-        {images.length === 0 ? (
-          <button type="button" className={styles.emptyAdd} aria-label="Add pictures">
-            <Icon icon={addIcon} size={96} color="#8e8e93" />
-          </button>
-        ) : (
-          <>
-            {images.map((image) => (
-              <PictureTile key={image.file} image={image} onRemove={() => remove(image)} />
-            ))}
-            {images.length < MAX_IMAGES && (
-              <button type="button" className={styles.addTile} aria-label="Add pictures">
-                <Icon icon={addIcon} size={32} />
-              </button>
-            )}
-          </>
-        )}
-      </div>
+      <PictureBox
+        pictures={images}
+        max={MAX_IMAGES}
+        emptyIcon={addIcon}
+        onTap={() => void onAddImageTapped()}
+        onRemove={remove}
+      />
       <p className={styles.note}>
         * You are only able to submit 12 evidence photos per Vowbond. Try to only capture the most important
         evidence!
@@ -267,39 +262,3 @@ export function PhotoEvidenceScreen({ vowbond, series, close }: PhotoEvidenceScr
 }
 
 /** A picked picture, cover-fitted, with its remove badge. */
-function PictureTile({ image, onRemove }: { image: EvidenceImage; onRemove: () => void }) {
-  const { platform } = useServices();
-  const [src, setSrc] = useState<string>();
-  useEffect(() => {
-    let url: string | undefined;
-    let live = true;
-    platform.device.files.readFile(image.file).then(
-      (blob) => {
-        if (!live || typeof URL.createObjectURL !== 'function') return;
-        url = URL.createObjectURL(blob);
-        setSrc(url);
-      },
-      (error: unknown) => console.warn(`Picture ${image.file} could not be read: `, error),
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [platform, image.file]);
-  return (
-    <span className={styles.tile} data-testid="picture-tile" data-position={image.position}>
-      {src && <img src={src} alt={`Evidence picture ${image.position + 1}`} />}
-      <button
-        type="button"
-        className={styles.remove}
-        aria-label={`Remove picture ${image.position + 1}`}
-        onClick={(event) => {
-          event.stopPropagation();
-          onRemove();
-        }}
-      >
-        <Icon icon={closeIcon} size={16} />
-      </button>
-    </span>
-  );
-}

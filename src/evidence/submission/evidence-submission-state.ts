@@ -1,6 +1,8 @@
 import type { DailyChallenge } from '../../core/records/daily-challenge';
+import type { AppealType } from '../../core/records/enums/workflow-states';
 import type { Vowbond } from '../../core/records/vowbond';
-import { ChangeNotifier } from '../../core/state/change-notifier';
+import { ChangeNotifier, ValueNotifier } from '../../core/state/change-notifier';
+import type { Holiday } from '../../payments/records/holiday';
 
 /** Where a picked picture came from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -15,20 +17,21 @@ export interface EvidenceImage {
 /**
  * The evidence or appeal submission being put together: filled by the photo screen and the appeal page, read
  * by the AI review pages, emptied after a submission (all but the modification count). Fillers set the
- * fields and then call `notifyListeners`.
+ * fields and then call `notifyListeners`. The image files and the reason are holders that the appeal page
+ * shares with this state, so a picture added or a letter typed there is seen here without copying.
  */
 export class EvidenceSubmissionState extends ChangeNotifier {
   goal: Vowbond | null = null;
   /** The changed copy of an edit appeal. */
   editedVowbond: Vowbond | null = null;
-  appealType: string | null = null;
+  appealType: AppealType | null = null;
   /** The holiday of a holiday appeal. */
-  holiday: Readonly<Record<string, unknown>> | null = null;
+  holiday: Holiday | null = null;
   /** Device paths of the picked pictures. */
-  imageFiles: string[] = [];
+  imageFiles = new ValueNotifier<readonly string[]>([]);
   imageMaps: EvidenceImage[] = [];
   /** The appeal page's reason text. */
-  reason = '';
+  reason: ValueNotifier<string> | null = null;
   /** The days an edit appeal of a series regenerates. */
   numberOfDays = 0;
   addToCalendar = false;
@@ -41,9 +44,9 @@ export class EvidenceSubmissionState extends ChangeNotifier {
     this.appealType = null;
     this.holiday = null;
     this.series = null;
-    this.imageFiles = [];
+    this.imageFiles = new ValueNotifier<readonly string[]>([]);
     this.imageMaps = [];
-    this.reason = '';
+    if (this.reason) this.reason.value = '';
     this.numberOfDays = 0;
     this.addToCalendar = false;
     this.notifyListeners();

@@ -6,11 +6,6 @@ import { createServices, type Services } from '../../app/services';
 import { vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import type { Platform } from '../../platform/platform';
-import {
-  FileSystemError,
-  type DirectoryEntry,
-  type FileSystem,
-} from '../../platform/device/filesystem/definitions';
 import { fullVowbondDocument, ownerEmail } from '../../test/record-fixtures';
 
 export const TIMELAPSE_ACCOUNT = 'lapse@example.test';
@@ -39,49 +34,4 @@ export async function renderTimelapsePage(
   return { services, platform };
 }
 
-/** Files in a map, so that tests on fake timers wait on nothing but promises. */
-export class MemoryFileSystem implements FileSystem {
-  readonly files = new Map<string, Blob>();
-
-  async temporaryDirectory(): Promise<string> {
-    return '/tmp';
-  }
-
-  async documentsDirectory(): Promise<string> {
-    return '/documents';
-  }
-
-  /** The files directly in `path`; a name in `folders` lists as a folder. */
-  async listDirectory(path: string): Promise<DirectoryEntry[]> {
-    const prefix = `${path}/`;
-    const names = [...this.files.keys(), ...this.folders]
-      .filter((each) => each.startsWith(prefix) && !each.slice(prefix.length).includes('/'))
-      .map((each) => each.slice(prefix.length));
-    return names.map((name) => ({
-      name,
-      kind: this.folders.has(`${prefix}${name}`) ? ('directory' as const) : ('file' as const),
-    }));
-  }
-
-  readonly folders = new Set<string>();
-
-  async exists(path: string): Promise<boolean> {
-    return this.files.has(path) || path === '/tmp' || path === '/documents';
-  }
-
-  async makeDirectory(): Promise<void> {}
-
-  async writeFile(path: string, data: Blob): Promise<void> {
-    this.files.set(path, data);
-  }
-
-  async readFile(path: string): Promise<Blob> {
-    const data = this.files.get(path);
-    if (!data) throw new FileSystemError('not-found', `No file at ${path}`);
-    return data;
-  }
-
-  async deleteFile(path: string): Promise<void> {
-    if (!this.files.delete(path)) throw new FileSystemError('not-found', `No file at ${path}`);
-  }
-}
+export { MemoryFileSystem } from '../../platform/device/filesystem/memory';

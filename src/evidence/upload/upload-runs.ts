@@ -5,6 +5,12 @@ import type { FileStorage, UploadSnapshot, UploadTask } from '../../platform/sto
 import type { EvidenceUploadRequest } from './open-evidence-upload';
 import { retryWithTimeout } from './retry-with-timeout';
 import { totalUploadProgress } from './upload-progress';
+import {
+  compressImage,
+  fileNameOf as nameOf,
+  isGif,
+  withoutExtension,
+} from '../../core/images/compress-image';
 
 /** What the progress block hears: a fraction of the whole, or an error text. */
 export type UploadProgress = number | { readonly error: string };
@@ -31,11 +37,6 @@ export interface UploadRunEvents {
 const FRIEND_VERIFIED = new Set(['friendPhoto', 'friendCamera', 'friendTimelapse']);
 const millisSince = (start: number) => Math.round(performance.now() - start);
 
-const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
-const withoutExtension = (name: string) => (name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name);
-const isGif = (path: string) => path.toLowerCase().endsWith('.gif');
-
 /** The storage folder of a vowbond's evidence: the group's when friends or the group verify it. */
 function evidenceFolder(deps: UploadRunDeps, vowbond: Vowbond): string[] {
   if (FRIEND_VERIFIED.has(vowbond.subVerificationType)) {
@@ -44,22 +45,6 @@ function evidenceFolder(deps: UploadRunDeps, vowbond: Vowbond): string[] {
   const email = deps.currentUserEmail();
   if (!email) throw new Error('No user is signed in');
   return [email, 'Vowbonds'];
-}
-
-/** One picked picture for upload: a GIF as it is, anything else a JPEG of quality 20 beside it. */
-export async function compressImage(deps: UploadRunDeps, path: string): Promise<string> {
-  if (isGif(path)) return path;
-  const target = `${folderOf(path)}/${withoutExtension(nameOf(path))}_compressed.jpg`;
-  try {
-    const result = await deps.compression.compressToJpeg(path, 20, target);
-    if (result === null) return path;
-    const [before, after] = await Promise.all([deps.files.readFile(path), deps.files.readFile(result)]);
-    console.info('Successfully compressed image from: ', before.size, ' to: ', after.size);
-    return result;
-  } catch (error) {
-    console.warn('Failed to compress image: ', error);
-    return path;
-  }
 }
 
 /** Every picture at once, as JPEGs of quality 50 in the temporary folder; GIFs and failures as they are. */

@@ -1,3 +1,5 @@
+import { collection, DatabaseError, doc, type Database } from '../../platform/database';
+import type { TypedDocumentReference } from '../../core/store/typed-references';
 import { dateTimeText, integerText, listText, plainText, recordText } from '../../core/format/value-text';
 import { cachedDate } from '../../core/records/conversion/date-cache';
 import { StoredMapReader, type StoredMap } from '../../core/records/conversion/stored-map-reader';
@@ -155,4 +157,21 @@ export function appealToText(appeal: Appeal): string {
     ['deadline', derived(() => appealDeadline(appeal))],
     ['appealSubmissionTime', derived(() => appealSubmissionTime(appeal))],
   ]);
+}
+
+/** users/{email}/Appeals/{appealId}, written and read through the appeal's own conversion. */
+export function appealReference(
+  database: Database,
+  email: string,
+  appealId: string,
+): TypedDocumentReference<Appeal> {
+  const ref = doc(collection(database, 'users', email, 'Appeals'), appealId);
+  return {
+    ref,
+    toStored: appealToMap,
+    fromData: (data) => {
+      if (data === undefined) throw new DatabaseError('data-loss', `Missing required fields in ${ref.path}`);
+      return appealFromMap(data);
+    },
+  };
 }

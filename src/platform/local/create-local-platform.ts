@@ -25,6 +25,7 @@ import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { registerGroupVerificationRecordDeletes } from './stand-ins/group-verification-records';
 import { registerGroupVerdicts } from './stand-ins/group-verdicts';
+import { registerAiReview } from './stand-ins/ai-review';
 import { registerFriendFunctions } from './stand-ins/friends';
 import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
 import {
@@ -229,6 +230,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
+  registerAiReview(registry, store.adminDatabase, review);
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const preferences = new TypedPreferences(
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),

@@ -39,13 +39,9 @@ export const appealStatuses = ['submitted', 'approved', 'denied'] as const;
 export type AppealStatus = (typeof appealStatuses)[number];
 
 export const verificationStatuses = ['unsubmitted', 'pending', 'approved', 'rejected'] as const;
-export type VerificationStatus = (typeof verificationStatuses)[number];
 
 export const paymentStatuses = ['initial', 'success', 'failure'] as const;
 export type PaymentStatus = (typeof paymentStatuses)[number];
-
-export const vowbondChargingStates = ['isComplete', 'shouldCharge'] as const;
-export type VowbondChargingStateEnum = (typeof vowbondChargingStates)[number];
 
 /** The data sources of the integrations page; `screenTime` stands for the phone's screen-time permission. */
 export const integrationTypes = [

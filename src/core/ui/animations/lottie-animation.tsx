@@ -17,6 +17,8 @@ export const animationFiles = {
   aiNoVerify: 'ai-no-verify.json',
   inductionComplete: 'induction-complete-lottie.json',
   failedIndicator: 'failed-indicator.json',
+  success: 'success.json',
+  failure: 'failure.json',
 } as const;
 
 export type AnimationName = keyof typeof animationFiles;

@@ -29,29 +29,36 @@ export function SeriesDateRangePill({ fixedStart, moveTimeWindow = true }: Serie
   return (
     <DropdownPill
       text={`${formatRelativeDay(start)} - ${formatRelativeDay(end)}`}
-      onTap={() => void showSeriesDateRangePicker(navigator, draft, fixedStart, moveTimeWindow)}
+      onTap={() => void pickSeriesDateRange(navigator, draft, fixedStart, moveTimeWindow)}
     />
   );
 }
 
-async function showSeriesDateRangePicker(
+/**
+ * The series' date-range chooser: from the series' start (today for a new one) to a year ahead. An edit
+ * appeal of a series (`fixedStart`) may move its last day only.
+ */
+async function pickSeriesDateRange(
   navigator: AppNavigator,
   draft: VowbondDraftState,
   fixedStart: Date | undefined,
   moveTimeWindow: boolean,
 ): Promise<void> {
   const initial = draftSeriesRange(draft);
-  console.debug(`Start date is ${initial.start.toString()}, end date is ${initial.end.toString()}`);
   const picked = await navigator.showDialog<DateRange>((close) => (
     <SeriesDateRangeDialog initial={initial} fixedStart={fixedStart} close={close} />
   ));
   if (!picked?.from) return;
-  const outcome = applySeriesRange(
-    draft,
-    { start: picked.from, end: picked.to ?? picked.from },
-    fixedStart,
-    moveTimeWindow,
-  );
+  const start = startOfDay(picked.from);
+  const end = startOfDay(picked.to ?? picked.from);
+  console.info(`Current deadline is ${draft.vowbondDeadline.toString()}`);
+  console.info(`Start date is ${start.toString()}, end date is ${end.toString()}`);
+  const outcome = applySeriesRange(draft, { start, end }, fixedStart, moveTimeWindow);
+  if (outcome === 'applied') {
+    console.info(
+      `New deadline is ${draft.vowbondDeadline.toString()} and regenerating for ${draft.numberOfDaysToRegenerate}`,
+    );
+  }
   if (outcome === 'startLocked') {
     await showStatusDialog(
       navigator,

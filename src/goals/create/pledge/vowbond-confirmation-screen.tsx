@@ -3,6 +3,7 @@ import { useServices } from '../../../core/services/services-context';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { AppButton } from '../../../core/ui/buttons/app-button';
+import { BusyOverlay } from '../../../core/ui/busy/busy-overlay';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { Icon } from '../../../core/ui/icons/icon';
 import { closeIcon } from '../../../core/ui/icons/icons';
@@ -114,11 +115,7 @@ export function VowbondConfirmationScreen(props: VowbondConfirmationScreenProps)
           />
         </div>
       </div>
-      {draft.savingVowbond && (
-        <div className={styles.overlay} role="progressbar" aria-label="Saving">
-          <span className={styles.spinner} />
-        </div>
-      )}
+      {draft.savingVowbond && <BusyOverlay label="Saving" />}
     </div>
   );
 }

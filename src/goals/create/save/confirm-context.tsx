@@ -1,7 +1,7 @@
 import type { Services } from '../../../core/services/services-context';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
-import { EditAppealPage } from '../../../payments/appeals/edit-appeal-page';
+import { AppealPage } from '../../../payments/appeals/appeal-page';
 import type { ConfirmContext } from './on-confirm';
 import { saveContextFromServices } from './save-context';
 import type { CreatorContext } from './vowbond-creator';
@@ -12,10 +12,19 @@ export function confirmContextFromServices(services: Services, navigator: AppNav
     navigator,
     preferences: services.platform.preferences,
     logAnalyticsEvent: (name, properties) => services.analyticsLogger.logAnalyticsEvent(name, properties),
-    openEditAppeal: async ({ storedVowbond, newVowbond }) => {
+    openEditAppeal: async ({ storedVowbond, newVowbond, series, numberOfDays, addToCalendar }) => {
+      // The page closes with true only once the appeal, and with it the staged edit, was stored.
       const result = await pushFadePage<boolean>(
         navigator,
-        <EditAppealPage storedVowbond={storedVowbond} newVowbond={newVowbond} />,
+        <AppealPage
+          appealType="edit"
+          vowbond={storedVowbond}
+          editedVowbond={newVowbond}
+          series={series}
+          numberOfDays={numberOfDays}
+          addToCalendar={addToCalendar}
+        />,
+        'AppealPage',
       );
       return typeof result === 'boolean' ? result : undefined;
     },
