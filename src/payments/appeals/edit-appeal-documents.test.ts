@@ -117,6 +117,7 @@ describe('prepareEditAppeal', () => {
 
   it('stages nothing when the screen-time watch is refused, after telling the user', async () => {
     const context = await signedIn();
+    platform.local.screenTime.monitoringStarts = false;
     const changed = openVowbond('screen-1', addDays(new Date(), 1), {
       evidenceType: 'screenTime',
       userId: EMAIL,
