@@ -5,11 +5,12 @@ import type { ChatNeighbours } from '../social/chats/chat-neighbours';
 // Loaded when a chat first needs them, not with the app's start.
 const viewer = () => import('../goals/track/viewer/full-screen-image-viewer');
 const withdrawal = () => import('../payments/appeals/withdraw-appeal');
+const founderCall = () => import('../settings/founder/founder-call-dialog');
 const LazyAppealMessageBubble = lazy(async () => ({
   default: (await import('../payments/appeals/appeal-message-bubble')).AppealMessageBubble,
 }));
 
-/** The image viewer of goal tracking and the appeal pieces of payments, as the chats use them. */
+/** The image viewer of goal tracking, the appeal pieces of payments and the founder call, as the chats use them. */
 export const chatNeighbours: ChatNeighbours = {
   openFullScreenImage: async (navigator, src, heroTag) => {
     const { FullScreenImageViewer } = await viewer();
@@ -32,4 +33,6 @@ export const chatNeighbours: ChatNeighbours = {
       },
       appealId,
     ),
+  showFounderCallDialog: async (navigator, message) =>
+    (await founderCall()).showFounderCallDialog(navigator, message),
 };

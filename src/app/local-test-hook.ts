@@ -36,6 +36,10 @@ export interface LocalTestHook {
   queueReviewAnswers(...answers: { confidence: number; explanation: string }[]): void;
   /** The names directly in the app's documents folder. */
   documentsFiles(): Promise<string[]>;
+  /** The names of the callable functions the app called, oldest first. */
+  functionCalls(): readonly string[];
+  /** What the link opener was handed, oldest first. */
+  openedLinks(): readonly string[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
   /** Reads of the document at these segments fail, as a store that is down would; no segments: none fail. */
@@ -162,6 +166,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       platform.local.health.channel
         .calls()
         .map(({ method, start, end }) => ({ method, start: start.getTime(), end: end.getTime() })),
+    functionCalls: () => platform.local.functions.callableCalls(),
+    openedLinks: () => platform.local.openedLinks,
     failUploads: (fail) => {
       platform.local.storage.failUploads = fail;
     },

@@ -11,4 +11,6 @@ export interface ChatNeighbours {
   readonly AppealMessageBubble: ComponentType<{ readonly message: ChatMessage }>;
   /** Withdraws the appeal a deleted appeal notice refers to. */
   deleteAppealOfMessage(services: Services, appealId: string): Promise<void>;
+  /** The founder-call dialog with `message` under its greeting; completes when it closes. */
+  showFounderCallDialog(navigator: AppNavigator, message: string): Promise<void>;
 }

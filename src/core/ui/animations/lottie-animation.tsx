@@ -17,6 +17,8 @@ export const animationFiles = {
   aiNoVerify: 'ai-no-verify.json',
   inductionComplete: 'induction-complete-lottie.json',
   failedIndicator: 'failed-indicator.json',
+  blackLock: 'black-lock.json',
+  whiteLock: 'white-lock.json',
 } as const;
 
 export type AnimationName = keyof typeof animationFiles;
