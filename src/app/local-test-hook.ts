@@ -1,4 +1,4 @@
-import { doc, getDoc, collection, getDocs, DatabaseError, type Database } from '../platform/database';
+import { doc, getDoc, collection, getDocs, setDoc, DatabaseError, type Database } from '../platform/database';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand-ins/places';
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
@@ -36,6 +36,10 @@ export interface LocalTestHook {
   queueReviewAnswers(...answers: { confidence: number; explanation: string }[]): void;
   /** The names directly in the app's documents folder. */
   documentsFiles(): Promise<string[]>;
+  /** Writes the staff's remote switches OurSettings/{id}, as the back end's console does. */
+  writeOurSettings(id: string, data: Record<string, unknown>): Promise<void>;
+  /** The payment functions' stand-in keeps a Visa ending in 4242 as the signed-in user's card. */
+  saveCardOnFile(): void;
   /** The names of the callable functions the app called, oldest first. */
   functionCalls(): readonly string[];
   /** What the link opener was handed, oldest first. */
@@ -166,6 +170,12 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       platform.local.health.channel
         .calls()
         .map(({ method, start, end }) => ({ method, start: start.getTime(), end: end.getTime() })),
+    writeOurSettings: (id, data) => setDoc(doc(platform.local.adminDatabase, 'OurSettings', id), data),
+    saveCardOnFile: () => {
+      const email = services.authService.currentUserEmail();
+      if (!email) throw new Error('Nobody is signed in');
+      platform.local.payments.savedCards.set(email, { brand: 'visa', last4: '4242' });
+    },
     functionCalls: () => platform.local.functions.callableCalls(),
     openedLinks: () => platform.local.openedLinks,
     failUploads: (fail) => {

@@ -242,6 +242,7 @@ export function SettingsScreen({ pages }: { pages: SettingsScreenPages }) {
           className={styles.payments}
           onClick={() => afterClosing(pushFadePage(navigator, <PaymentSettingsPage />))}
         >
+          <span className={styles.visuallyHidden}>Payment card: </span>
           <span className={styles.paymentsHeader}>
             Payments
             <Icon icon={chevronRightIcon} size={20} className={styles.chevron} />

@@ -14,7 +14,7 @@ export function LockAnimation({ height }: { height: number }) {
   );
 }
 
-/** The proposed end, read only; a tap anywhere on the box opens the calendar. */
+/** The proposed end in a field that takes no input; a tap anywhere on the box opens the calendar. */
 export function LockDateBox({
   text,
   onTap,
@@ -27,7 +27,7 @@ export function LockDateBox({
   return (
     <button type="button" className={styles.dateBox} onClick={onTap} aria-label={`Lock until ${text}`}>
       {icons && <Icon icon={calendarIcon} size={22} className={styles.dateIcon} />}
-      <input className={styles.dateField} value={text} readOnly tabIndex={-1} aria-hidden="true" />
+      <span className={styles.dateField}>{text}</span>
       {icons && <Icon icon={chevronRightIcon} size={20} className={styles.dateIcon} />}
     </button>
   );

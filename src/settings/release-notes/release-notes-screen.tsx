@@ -8,7 +8,8 @@ export function ReleaseNotesScreen({ notes }: { notes: readonly ReleaseNote[] })
   return (
     <div className={styles.page}>
       <CloseAppBar />
-      <main className={styles.body}>
+      {/* Focusable, so the list scrolls from the keyboard too. */}
+      <main className={styles.body} tabIndex={0}>
         <PageTitle
           title="Release Notes"
           subtitle="Here you can find the latest updates and changes to the app."
