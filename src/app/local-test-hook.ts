@@ -89,6 +89,12 @@ export interface LocalTestHook {
   healthCalls(): readonly { method: string; start: number; end: number }[];
   /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
   agentProposesGoals(): Promise<void>;
+  /** The staff propose a goal in the signed-in user's support chat; completes with the message's id. */
+  staffProposes(functionName: string, params: Record<string, unknown>): Promise<string>;
+  /** The back end's decision on one of the signed-in user's charge records. */
+  setChargeStatus(goalActionId: string, status: string): Promise<void>;
+  /** The staff approve one of the signed-in user's vowbonds. */
+  staffApprovesVowbond(vowbondId: string): Promise<void>;
 }
 
 declare global {
@@ -102,6 +108,11 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
   const commit = platform.database.commit.bind(platform.database);
   const reader: { getDocument: Database['getDocument'] } = platform.database;
   const getDocument = platform.database.getDocument.bind(platform.database);
+  const signedInEmail = () => {
+    const email = services.authService.currentUserEmail();
+    if (!email) throw new Error('Nobody is signed in');
+    return email;
+  };
   const hook: LocalTestHook = {
     startupFinished: false,
     signUp: async (email, password) => {
@@ -193,6 +204,26 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const { writeProposedGoals } = await import('../agent/goals/testing/proposed-goals');
       await writeProposedGoals(platform, email);
     },
+    staffProposes: async (functionName, params) =>
+      (await import('../social/chats/testing/staff-messages')).writeStaffProposal(
+        platform.local.adminDatabase,
+        signedInEmail(),
+        functionName,
+        params,
+      ),
+    setChargeStatus: async (goalActionId, status) =>
+      (await import('../social/chats/testing/staff-messages')).setChargeStatus(
+        platform.local.adminDatabase,
+        signedInEmail(),
+        goalActionId,
+        status,
+      ),
+    staffApprovesVowbond: async (vowbondId) =>
+      (await import('../social/chats/testing/staff-messages')).staffApprovesVowbond(
+        platform.local.adminDatabase,
+        signedInEmail(),
+        vowbondId,
+      ),
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

@@ -66,10 +66,11 @@ test('a new user adds a card and chooses a currency once', async ({ page }) => {
   await dialogOkay(page);
 
   await page.getByRole('button', { name: /^Currency/ }).click();
-  await expect(page.getByRole('heading', { name: 'Select Currency' })).toBeVisible();
-  await expectAccessible(page, 'Select Currency');
-  await page.getByRole('searchbox', { name: 'Search' }).fill('EUR');
-  await page.getByRole('button', { name: /EUR - Euro/ }).click();
+  await expect(page.getByRole('heading', { name: 'Update Currency' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Search' }).fill('EUR');
+  // Checked once the filtered entries are in place, not while the full list slides in.
+  await expectAccessible(page, 'Update Currency');
+  await page.getByRole('button', { name: /Euro\s*EUR/ }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(rows(page).nth(1)).toHaveText(/^Currency\s*EUR$/);
   await page.getByRole('button', { name: /^Currency/ }).click();

@@ -118,19 +118,20 @@ describe('PaymentSettingsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Currency/ }));
     await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await userEvent.click(screen.getByRole('button', { name: /^Currency/ }));
-    await userEvent.type(await screen.findByRole('searchbox', { name: 'Search' }), 'euro');
-    await userEvent.click(screen.getByRole('button', { name: /EUR - Euro/ }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Search' }), 'euro');
+    await userEvent.click(screen.getByRole('button', { name: /Euro\s*EUR/ }));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     expect((await storedSettings())?.lockAccountCurrency).toBe(false);
 
     await userEvent.click(screen.getByRole('button', { name: /^Currency/ }));
-    await userEvent.type(await screen.findByRole('searchbox', { name: 'Search' }), 'euro');
-    await userEvent.click(screen.getByRole('button', { name: /EUR - Euro/ }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Search' }), 'euro');
+    await userEvent.click(screen.getByRole('button', { name: /Euro\s*EUR/ }));
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(rows()).toEqual(['Add Payment Method', 'CurrencyEUR']));
     expect(await storedSettings()).toMatchObject({
       currencyName: 'EUR',
       currencySymbol: '€',
+      currentFlag: '🇪🇺',
       lockAccountCurrency: true,
     });
     await userEvent.click(screen.getByRole('button', { name: /^Currency/ }));

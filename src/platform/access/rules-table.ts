@@ -92,13 +92,46 @@ const recordGroupMember = groupMember({ storedField: 'accountabilityGroupId' });
 /** The documents of the hosted database: who may read and write each, for both back ends. */
 export const DATABASE_RULES: readonly RuleRow[] = [
   owned('users/{email}', "a user's own document"),
-  owned('users/{email}/{collection}/{id}/**', "a user's own documents outside Settings and Goals", [
-    { segmentNotIn: { param: 'collection', values: ['Settings', 'Goals'] } },
-  ]),
-  owned('users/{email}/Goals/{goalId}', "a user's own goal"),
-  owned('users/{email}/Goals/{goalId}/{collection}/**', "a goal's own documents but the agent server's logs", [
-    { segmentNotIn: { param: 'collection', values: AGENT_LOGS } },
-  ]),
+  owned(
+    'users/{email}/{collection}/{id}/**',
+    "a user's own documents outside Settings, Goals and GoalActions",
+    [{ segmentNotIn: { param: 'collection', values: ['Settings', 'Goals', 'GoalActions'] } }],
+  ),
+  {
+    path: 'users/{email}/Vowbonds/{id}',
+    allow: { get: [staff] },
+    note: "a user's vowbond, which the staff answering a clarification read one at a time",
+  },
+  {
+    path: 'users/{email}/GoalActions/{id}',
+    allow: {
+      get: [{ anyOf: [[owner], [staff]] }],
+      list: [owner],
+      // The back end writes the charge records; the user only asks for a refund of a paid one.
+      update: [
+        owner,
+        { onlyChanges: ['status'] },
+        { fieldEquals: { field: 'status', value: 'pendingRefund' } },
+        { storedFieldIsNot: { field: 'status', value: 'pendingRefund' } },
+        {
+          anyOf: [
+            [{ fieldMoves: { field: 'status', from: 'paid', to: 'pendingRefund' } }],
+            [{ fieldMoves: { field: 'status', from: null, to: 'pendingRefund' } }],
+          ],
+        },
+      ],
+    },
+    note: "the agent's charge records: written by the back end, read by their user and the staff; the user moves a paid one to pendingRefund",
+  },
+  {
+    ...owned('users/{email}/Goals/{goalId}', "a user's own goal, which the staff read one at a time"),
+    allow: { ...owned('', '').allow, get: [{ anyOf: [[owner], [staff]] }] },
+  },
+  owned(
+    'users/{email}/Goals/{goalId}/{collection}/**',
+    "a goal's own documents but the agent server's logs",
+    [{ segmentNotIn: { param: 'collection', values: AGENT_LOGS } }],
+  ),
   {
     path: 'users/{email}/Goals/{goalId}/{log}/{id}',
     allow: {

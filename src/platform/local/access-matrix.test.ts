@@ -103,9 +103,21 @@ const TARGETS: readonly Target[] = [
   },
   {
     row: 'users/{email}/{collection}/{id}/**',
-    path: ['users', A, 'Vowbonds', 'v1'],
+    path: ['users', A, 'Appeals', 'a1'],
     data: { title: 'run' },
+    list: (db) => collection(db, 'users', A, 'Appeals'),
+  },
+  {
+    row: 'users/{email}/Vowbonds/{id}',
+    path: ['users', A, 'Vowbonds', 'v1'],
+    data: { description: 'run', approved: false },
     list: (db) => collection(db, 'users', A, 'Vowbonds'),
+  },
+  {
+    row: 'users/{email}/GoalActions/{id}',
+    path: ['users', A, 'GoalActions', 'charge1'],
+    data: { status: 'paid', amount: 5, currency: 'usd' },
+    list: (db) => collection(db, 'users', A, 'GoalActions'),
   },
   {
     row: 'users/{email}/Goals/{goalId}',
@@ -215,7 +227,11 @@ const signedIn: Operation[] = ['get', 'list'];
 const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   'users/{email}': { A: ['get', 'create', 'update', 'delete'] },
   'users/{email}/{collection}/{id}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
-  'users/{email}/Goals/{goalId}': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  // The staff read one vowbond, goal or charge record at a time, for the cards of a support chat.
+  'users/{email}/Vowbonds/{id}': { A: ['get', 'list', 'create', 'update', 'delete'], staff: ['get'] },
+  // The back end writes the charge records; the owner's own changes are tested on their own below.
+  'users/{email}/GoalActions/{id}': { A: ['get', 'list'], staff: ['get'] },
+  'users/{email}/Goals/{goalId}': { A: ['get', 'list', 'create', 'update', 'delete'], staff: ['get'] },
   'users/{email}/Goals/{goalId}/{collection}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
   // The agent server writes its logs with full rights; the owner only reads them.
   'users/{email}/Goals/{goalId}/{log}/{id}': { A: ['get', 'list'] },
@@ -512,6 +528,59 @@ describe('access matrix of the local back end', () => {
         platform.functions.callFunction('createServerLogSession', { lines: 10000, tail: true }),
       );
       expect(result).toBe(expected);
+    });
+  });
+
+  describe("A's own changes to a charge record", () => {
+    const ref = () => doc(db, 'users', A, 'GoalActions', 'charge2');
+    it.each<[string, DocumentData, DocumentData, Outcome]>([
+      [
+        'a refund asked for a paid charge',
+        { status: 'paid', amount: 5 },
+        { status: 'pendingRefund' },
+        'allowed',
+      ],
+      ['a refund asked for a charge without status', { amount: 5 }, { status: 'pendingRefund' }, 'allowed'],
+      [
+        'a refund granted by the user',
+        { status: 'pendingRefund' },
+        { status: 'refunded' },
+        'permission-denied',
+      ],
+      ['a paid charge marked refunded', { status: 'paid' }, { status: 'refunded' }, 'permission-denied'],
+      [
+        'a refused refund asked again',
+        { status: 'refunded' },
+        { status: 'pendingRefund' },
+        'permission-denied',
+      ],
+      [
+        'a pending refund written again',
+        { status: 'pendingRefund' },
+        { status: 'pendingRefund' },
+        'permission-denied',
+      ],
+      [
+        'a refund asked with a smaller amount',
+        { status: 'paid', amount: 5 },
+        { status: 'pendingRefund', amount: 1 },
+        'permission-denied',
+      ],
+    ])('%s', async (_, stored, change, expected) => {
+      await setDoc(doc(admin, 'users', A, 'GoalActions', 'charge2'), stored);
+      expect(
+        await attempt(`update GoalActions ${JSON.stringify(change)}`, 'A', () => updateDoc(ref(), change)),
+      ).toBe(expected);
+    });
+
+    it('lets nobody else write one', async () => {
+      await setDoc(doc(admin, 'users', A, 'GoalActions', 'charge2'), { status: 'paid' });
+      for (const actor of ['B', 'staff'] as const) {
+        const result = await attempt('update GoalActions as another', actor, () =>
+          updateDoc(ref(), { status: 'pendingRefund' }),
+        );
+        expect(result, actor).toBe('permission-denied');
+      }
     });
   });
 

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
+import type { Vowbond } from '../../core/records/vowbond';
 import type { Services } from '../../core/services/services-context';
 import type { ChatMessage } from './chat-message';
+import type { StaffProposal } from './staff/accept-proposal';
 
 /** What the chats draw and do with other subsystems' pieces; the app hands them in. */
 export interface ChatNeighbours {
@@ -13,4 +15,20 @@ export interface ChatNeighbours {
   deleteAppealOfMessage(services: Services, appealId: string): Promise<void>;
   /** The founder-call dialog with `message` under its greeting; completes when it closes. */
   showFounderCallDialog(navigator: AppNavigator, message: string): Promise<void>;
+  /** Goal creation's conversion of a stake in dollars into a round amount of the given currency. */
+  convertUsdAmountToCurrency(code: string, usdAmount: number): number;
+  /** Tomorrow at 09:00, as goal creation reckons it. */
+  tomorrowAtNine(): Date;
+  /**
+   * Puts a staff proposal's series values and stake into the goal-creation draft without telling its pages,
+   * then opens goal creation's pledge confirmation, which marks the proposal accepted once the goal is saved.
+   * True once saved.
+   */
+  confirmStaffProposal(
+    services: Services,
+    proposal: StaffProposal,
+    proposalMessageId: string,
+  ): Promise<boolean>;
+  /** One of the signed-in user's vowbonds, or null when it is missing or cannot be read. */
+  fetchVowbondById(services: Services, id: string): Promise<Vowbond | null>;
 }

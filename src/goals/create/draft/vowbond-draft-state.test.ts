@@ -236,6 +236,36 @@ describe('VowbondDraftState', () => {
     expect(draft.moreOrLessThan).toBe(to);
   });
 
+  it('takes a series schedule and a stake at once, silently when asked, with weekdays of its own', () => {
+    const draft = new VowbondDraftState();
+    const notifications = countNotifications(draft);
+    const weekdays = [true, false, true, false, true, false, false];
+    draft.setSeriesSchedule(
+      {
+        dailyVowbondType: 'xDaysAWeek',
+        dailyVowbondsArray: weekdays,
+        targetNumberOfDaysAWeek: 3,
+        numberOfDaysToRegenerate: 14,
+        averageTargetPercentage: 60,
+      },
+      { notify: false },
+    );
+    draft.setStake(15, 1500, { notify: false });
+    expect(notifications()).toBe(0);
+    weekdays[1] = true;
+    expect(draft).toMatchObject({
+      dailyVowbondType: 'xDaysAWeek',
+      dailyVowbondsArray: [true, false, true, false, true, false, false],
+      targetNumberOfDaysAWeek: 3,
+      numberOfDaysToRegenerate: 14,
+      averageTargetPercentage: 60,
+      usdAmount: 15,
+      vowbondAmount: 1500,
+    });
+    draft.setStake(10, 1000);
+    expect(notifications()).toBe(1);
+  });
+
   it('refuses a weekday outside Monday to Sunday', () => {
     expect(() => new VowbondDraftState().setDraftWeekday(7, true)).toThrow(RangeError);
   });

@@ -218,6 +218,31 @@ export class VowbondDraftState extends ChangeNotifier {
     this.write('dailyVowbondType', type, options);
   }
 
+  /** A series' mode, weekdays, target and length at once; one notification at most. */
+  setSeriesSchedule(
+    schedule: Pick<
+      VowbondDraftState,
+      | 'dailyVowbondType'
+      | 'dailyVowbondsArray'
+      | 'targetNumberOfDaysAWeek'
+      | 'numberOfDaysToRegenerate'
+      | 'averageTargetPercentage'
+    >,
+    { notify = true }: SetOptions = {},
+  ): void {
+    this.write('dailyVowbondType', schedule.dailyVowbondType, { notify: false });
+    this.write('dailyVowbondsArray', [...schedule.dailyVowbondsArray], { notify: false });
+    this.write('targetNumberOfDaysAWeek', schedule.targetNumberOfDaysAWeek, { notify: false });
+    this.write('numberOfDaysToRegenerate', schedule.numberOfDaysToRegenerate, { notify: false });
+    this.write('averageTargetPercentage', schedule.averageTargetPercentage, { notify });
+  }
+
+  /** The stake in dollars for the stake ladder and in the user's own units for the goal. */
+  setStake(usdAmount: number, vowbondAmount: number, { notify = true }: SetOptions = {}): void {
+    this.write('usdAmount', usdAmount, { notify: false });
+    this.write('vowbondAmount', vowbondAmount, { notify });
+  }
+
   setIsDaily(isDaily: boolean, options?: SetOptions): void {
     this.write('isDaily', isDaily, options);
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { convertUsdAmountToCurrency, roundToLeadingDigit } from './currency';
-import { usdConversionRates } from './usd-conversion-rates';
+import { usdConversionRates } from '../../../core/settings/usd-conversion-rates';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

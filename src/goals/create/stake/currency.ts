@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/format/round';
-import { usdConversionRates } from './usd-conversion-rates';
+import { usdConversionRates } from '../../../core/settings/usd-conversion-rates';
 
 /** Rates in this band count as worth about a dollar: the amount keeps its number. */
 export function isDollarLikeRate(rate: number): boolean {

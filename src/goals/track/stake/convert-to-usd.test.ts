@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { usdConversionRates } from '../../create/stake/usd-conversion-rates';
+import { usdConversionRates } from '../../../core/settings/usd-conversion-rates';
 import { convertToUsd, usdConversionRatesForReverse } from './convert-to-usd';
 
 beforeEach(() => {

@@ -23,9 +23,9 @@ const text: Punishment = {
 };
 
 describe('detail status tiles', () => {
-  it('a highlighted cell shows the day of month without a leading zero, black only on no status', () => {
+  it('a highlighted cell shows the day of month without a leading zero, in the text colour of the look only on no status (it sits on the page background)', () => {
     const { rerender } = render(<DayStatusCell date={new Date(2025, 2, 5)} status="No Status" highlighted />);
-    expect(screen.getByText('5')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('5')).toHaveAttribute('style', expect.stringContaining('color: var(--color-text)'));
     rerender(<DayStatusCell date={new Date(2025, 2, 5)} status="Approved" highlighted={false} />);
     expect(screen.queryByText('5')).toBeNull();
   });

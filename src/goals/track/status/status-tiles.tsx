@@ -26,7 +26,8 @@ export function DayStatusCell({
   const background = vowbondDayStatusColor(status);
   if (!highlighted)
     return <span className={`${styles.cell} ${styles.small}`} style={{ background }} data-status={status} />;
-  // The numbered circle carries white text, so it takes the darker fill of its colour.
+  // The numbered circle carries white text, so it takes the darker fill of its colour. A day without a status
+  // sits on the page background, so its number takes the text colour of the look (black in the light look).
   const fill = NUMBERED_FILLS[background];
   return (
     <span
@@ -34,7 +35,7 @@ export function DayStatusCell({
       style={
         fill
           ? { background: fill, color: '#ffffff' }
-          : { background, color: status === 'No Status' ? '#000000' : 'var(--color-background)' }
+          : { background, color: status === 'No Status' ? 'var(--color-text)' : 'var(--color-background)' }
       }
       data-status={status}
     >

@@ -10,6 +10,9 @@ import { GroupMessageBubble } from '../../groups/verification/group-message-bubb
 import { MessageKind, type ChatMessage } from '../chat-message';
 import { formatChatSentTime } from './format-chat-sent-time';
 import { ImageMessageBubble, MediaMessageBubble } from './media-bubbles';
+import { CoachProposalBubble } from '../staff/coach-proposal-bubble';
+import { EvidenceMessageBubble } from '../staff/evidence-message-bubble';
+import { RefundMessageBubble } from '../staff/refund-message-bubble';
 import { showMessageActions } from './message-actions';
 import { TextMessageBubble } from './text-message-bubble';
 import type { ChatNeighbours } from '../chat-neighbours';
@@ -36,6 +39,12 @@ export function selectMessageBubble(
       );
     case MessageKind.appeal:
       return <neighbours.AppealMessageBubble message={message} />;
+    case MessageKind.evidence:
+      return <EvidenceMessageBubble message={message} />;
+    case MessageKind.proposal:
+      return <CoachProposalBubble message={message} />;
+    case MessageKind.refund:
+      return <RefundMessageBubble message={message} />;
     case MessageKind.groupVerification:
       return <GroupMessageBubble message={message} {...(members && { members })} {...(group && { group })} />;
     case MessageKind.video:

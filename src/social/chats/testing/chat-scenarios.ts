@@ -1,9 +1,12 @@
 import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
+import { vowbondToMap } from '../../../core/records/vowbond';
 import { doc, setDoc, Timestamp } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import { WELCOME_MESSAGE_ID, WELCOME_MESSAGE_TEXT } from '../../../platform/access/staff-sender';
+import { openVowbond } from '../../../test/open-vowbond';
+import { chatMessageData, tomorrowEvening, writeRefundRequest, writeStaffProposal } from './staff-messages';
 
 const CHAT_SCENARIO_EMAIL = 'chat@example.com';
 
@@ -60,6 +63,49 @@ export async function supportChatEuro24HourScenario(platform: LocalPlatform): Pr
   await setDoc(
     doc(admin, ...messages, String(now - 30_000)),
     staffMessage(now - 30_000, { message: 'see www.example.org or javascript:alert(1)' }),
+  );
+  return null;
+}
+
+const STAFF_CARDS_EMAIL = 'nora@example.com';
+/** The pending vowbond the staff ask nora about. */
+const CLARIFIED_VOWBOND_ID = 'vowbond_reading';
+
+/**
+ * `?scenario=supportChatStaffCards`: nora, in dollars on the 12-hour clock, whose support chat holds a staff
+ * proposal of one vowbond, her refund request for a charged agent goal, and the staff's question about one of
+ * her pending vowbonds.
+ */
+export async function supportChatStaffCardsScenario(platform: LocalPlatform): Promise<null> {
+  const email = STAFF_CARDS_EMAIL;
+  await platform.local.auth.signInTestUser(email, { emailVerified: true });
+  await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
+  const admin = platform.local.adminDatabase;
+  await setDoc(userSettingsRef(admin, email), { ...SETTINGS_CREATION_DEFAULTS, newUser: false });
+  const now = Date.now();
+  const day = 24 * 60 * 60 * 1000;
+  await setDoc(
+    doc(admin, 'chats', email, 'messages', WELCOME_MESSAGE_ID),
+    staffMessage(now - 2 * day, { message: WELCOME_MESSAGE_TEXT, recipientHasViewed: true }),
+  );
+  const vowbond = openVowbond(CLARIFIED_VOWBOND_ID, new Date(now + day), { description: 'Read a chapter' });
+  await setDoc(doc(admin, 'users', email, 'Vowbonds', vowbond.id), vowbondToMap(vowbond, email));
+  await setDoc(
+    doc(admin, 'chats', email, 'messages', String(now - 3 * 60_000)),
+    chatMessageData(now - 3 * 60_000, STAFF_SENDER_ID, {
+      messageType: 3,
+      message: 'Could you send a photo that shows the page number?',
+      relatedVowbondId: vowbond.id,
+      imageUrl: '/assets/images/logo.png',
+    }),
+  );
+  await writeRefundRequest(admin, email, now - 2 * 60_000);
+  await writeStaffProposal(
+    admin,
+    email,
+    'propose_single_vowbond',
+    { name: 'Read 20 pages', verification_method: 'Photo', amount: 15, deadline: tomorrowEvening() },
+    now - 60_000,
   );
   return null;
 }
