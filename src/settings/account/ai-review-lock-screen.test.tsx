@@ -42,6 +42,15 @@ describe('AiReviewLockScreen', () => {
     expect(screen.getByText('Locked for: 1 day')).toBeInTheDocument();
   });
 
+  it('offers the days from tomorrow to 90 days on, marking tomorrow as "today"', async () => {
+    await openAt(new Date(2026, 2, 10, 11, 0));
+    await tap(/^Lock until/);
+    expect(
+      await screen.findByRole('button', { name: /^11, Wednesday, March 11th, 2026, today, selected/ }),
+    ).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^10, Tuesday, March 10th, 2026/ })).toBeDisabled();
+  });
+
   it('offers to add 7 days when the calendar cannot open', async () => {
     await openAt(new Date(2026, 2, 10, 11, 0));
     const navigator = harness.services.navigator;
