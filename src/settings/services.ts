@@ -3,7 +3,7 @@ import type { AppNavigator } from '../core/navigation/navigator';
 import { forTheRun, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import type { VowbondData } from '../core/settings/vowbond-data';
-import { pushFadePage } from '../core/ui/routes/page-routes';
+import { buildPageRoute, pushFadePage, pushRoute } from '../core/ui/routes/page-routes';
 import { isDeletePaymentMethodUnlocked, isLockOff } from './account/lock-rules';
 import { formatLockUntilDateTime } from './account/lock-until-text';
 
@@ -18,9 +18,23 @@ export interface PaymentMethodLocks {
   isLockOff(end: Date | null): boolean;
 }
 
+/** What the profile editor is opened with: the current names, and whether it creates the profile. */
+export interface ProfileEditorOptions {
+  readonly nickname?: string;
+  readonly username?: string;
+  readonly isCreate: boolean;
+}
+
+/** The profile editor, which other subsystems open for a user who has no profile yet or edits theirs. */
+export interface ProfileEditor {
+  /** Pushes the editor; completes when it closes. */
+  openEditProfileScreen(navigator: AppNavigator, options: ProfileEditorOptions): Promise<void>;
+}
+
 /** The settings pages: account, notifications, theme and the self-imposed locks. */
 export interface SettingsServices {
   readonly paymentMethodLocks: PaymentMethodLocks;
+  readonly profileEditor: ProfileEditor;
 }
 
 declare module '../core/services/services-context' {
@@ -37,6 +51,12 @@ export function createSettingsServices(_deps: ServiceDeps): ServiceSlots<Setting
       formatLockUntilDateTime,
       isDeletePaymentMethodUnlocked: (data) => isDeletePaymentMethodUnlocked(data),
       isLockOff: (end) => isLockOff(end),
+    })),
+    profileEditor: forTheRun(() => ({
+      openEditProfileScreen: async (navigator: AppNavigator, options: ProfileEditorOptions) => {
+        const { EditProfileScreen } = await import('./profile/edit-profile-screen');
+        await pushRoute(navigator, buildPageRoute(createElement(EditProfileScreen, options), 'edit-profile'));
+      },
     })),
   };
 }

@@ -25,7 +25,7 @@ async function drawSignature(page: Page): Promise<void> {
 async function saveAGoal(page: Page): Promise<void> {
   await tab(page, 'Create').click();
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Goal description' }).fill('Go to the gym');
   await page.getByRole('button', { name: 'Next' }).click();
   await drawSignature(page);

@@ -20,7 +20,7 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
   await expectAccessible(page, 'photo tutorial');
   // The first choice of a type shows its tutorial, and finishing it makes the choice.
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Goal description' }).fill('Myself at the gym');
@@ -95,7 +95,7 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
 test('a wheel chooses the item it settles on after a scroll', async ({ page }) => {
   await page.goto('/?scenario=createVowbond');
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Deadline' }).click();
   const minutes = page.getByRole('listbox', { name: 'Minute' });
   await expect(minutes.getByRole('option', { selected: true })).toHaveText('55');
@@ -115,7 +115,7 @@ test('the series dates are picked on the calendar', async ({ page }) => {
   await page.clock.install({ time: tenth });
   await page.goto('/?scenario=createVowbond');
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('radio', { name: 'Repeating' }).click();
   const from = page.getByRole('button', { name: /^Tomorrow - / });
   await from.click();

@@ -18,9 +18,9 @@ test('a yen user copies a vowbond at its yen stake, then deletes it while it is 
 
   // A one-off photo vowbond at the default stake, ¥1k.
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
-  await page.getByRole('button', { name: /Create a custom Vowbond\./ }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Goal description' }).fill('Go to the gym');
   await page.getByRole('button', { name: /select a penalty/i }).click();
   await expect(page.getByTestId('stake-amount')).toHaveText('￥1k');

@@ -71,10 +71,11 @@ test.describe('a person creating a GPS Check-In goal', () => {
     const email = 'ola@example.com';
     await signUpAsAPerson(page, email, 'correct horse battery');
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Create' }).click();
-    await page.getByRole('button', { name: /create your own/ }).click();
+    await page.getByRole('button', { name: 'New', exact: true }).click();
     await page.getByRole('button', { name: 'GPS Check-In', exact: true }).click();
-    const done = page.getByRole('button', { name: 'Done' });
-    if (await done.isVisible({ timeout: 1500 }).catch(() => false)) await done.click();
+    const tutorial = page.getByRole('heading', { name: 'GPS Vowbonds' });
+    if (await tutorial.isVisible({ timeout: 1500 }).catch(() => false))
+      await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('region', { name: "Map of the goal's place" })).toBeVisible();
     await expect(page.getByTestId('gps-address')).toHaveText('📍 Your chosen address');
     await expectAccessible(page, 'GPS Check-In page on the current position');

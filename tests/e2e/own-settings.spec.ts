@@ -21,10 +21,10 @@ test('a yen user with baller and 24-hour mode creates a vowbond in yen and 24-ho
   // In the same run as the sign-up: the Create tab leads to the evidence-type choice.
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
   await expectAccessible(page, 'goal search');
-  await page.getByRole('button', { name: /Create a custom Vowbond\./ }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Goal description' }).fill('Go to the gym');
   await expectAccessible(page, 'photo form');

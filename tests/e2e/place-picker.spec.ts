@@ -13,11 +13,12 @@ const nearby = (page: Page) => page.getByRole('region', { name: 'Nearby Places' 
 /** From the Create tab to the GPS Check-In form, and on to the picker. */
 async function openThePicker(page: Page): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
-  await page.getByRole('button', { name: /create your own/ }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   await page.getByRole('button', { name: 'GPS Check-In', exact: true }).click();
-  const done = page.getByRole('button', { name: 'Done' });
   // The first choice of a type may show its tutorial first.
-  if (await done.isVisible({ timeout: 1500 }).catch(() => false)) await done.click();
+  const tutorial = page.getByRole('heading', { name: 'GPS Vowbonds' });
+  if (await tutorial.isVisible({ timeout: 1500 }).catch(() => false))
+    await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: /^Choose the goal's place/ }).click();
   await expect(page.getByRole('region', { name: 'Map: the place under the pin' })).toBeVisible();
 }

@@ -27,7 +27,7 @@ async function photoGoalFromTheCreateTab(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
   // The first choice of a type shows its tutorial, and finishing it makes the choice.
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Goal description' }).fill('Go to the gym');
 }

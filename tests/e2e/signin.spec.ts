@@ -44,6 +44,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
   await expect(page.getByRole('heading', { name: 'Create a Vowbond' })).toBeVisible();
   await expectAccessible(page, 'goal search');
+  await page.getByRole('searchbox', { name: 'Search' }).fill('zzqx');
   await page.getByRole('button', { name: /Create a custom Vowbond\./ }).click();
   await expect(page.getByRole('heading', { name: 'Create Vowbond' })).toBeVisible();
   await expectAccessible(page, 'evidence-type choice');

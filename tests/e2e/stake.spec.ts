@@ -17,7 +17,7 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/?scenario=stakeAndPenalties');
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: /select a penalty/i }).click();
   await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
   await expectAccessible(page, 'penalties');

@@ -80,7 +80,10 @@ test('a euro user on the 24-hour clock reads the staff, sends a text and a pictu
   await viewer.getByRole('button', { name: 'Close' }).click();
   await expect(viewer).toBeHidden();
   const ids = (await localHook(page, 'listDocumentIds', 'chats', 'chat@example.com', 'messages')) as string[];
-  const newestId = ids.filter((id) => /^\d+$/.test(id)).sort().at(-1)!;
+  const newestId = ids
+    .filter((id) => /^\d+$/.test(id))
+    .sort()
+    .at(-1)!;
   expect(
     await localHook(page, 'readDocument', 'chats', 'chat@example.com', 'messages', newestId),
   ).toMatchObject({

@@ -1,7 +1,6 @@
 import { Suspense } from 'react';
 import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
 import { useServices } from '../../core/services/services-context';
-import { buildPageRoute, pushRoute } from '../../core/ui/routes/page-routes';
 import { useHomeStartup } from '../home-startup/use-home-startup';
 import styles from './main-shell-home-tab.module.css';
 
@@ -14,19 +13,10 @@ const HomeDashboard = homeDashboard.Component;
 
 /** The home tab's page: runs the home start-up and shows the dashboard. */
 export function MainShellHomeTab({ onChatClosed }: { onChatClosed: () => void }) {
-  const { homeStartup, platform, hasInitialisedNotifier, navigator } = useServices();
+  const { homeStartup, platform, hasInitialisedNotifier, navigator, profileEditor } = useServices();
   useHomeStartup(homeStartup, platform.device.lifecycle);
-  // The profile page loads when it is first opened, off the start's path.
-  const openEditProfile = async ({ nickname, username }: { nickname?: string; username?: string }) => {
-    const { EditProfileScreen } = await import('../../settings/profile/edit-profile-screen');
-    return pushRoute(
-      navigator,
-      buildPageRoute(
-        <EditProfileScreen nickname={nickname} username={username} isCreate={false} />,
-        'edit-profile',
-      ),
-    );
-  };
+  const openEditProfile = ({ nickname, username }: { nickname?: string; username?: string }) =>
+    profileEditor.openEditProfileScreen(navigator, { nickname, username, isCreate: false });
   return (
     <main className={styles.page} data-key="HomeScreenKey">
       <h1 className={styles.hiddenTitle}>Home</h1>

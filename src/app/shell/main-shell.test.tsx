@@ -53,11 +53,15 @@ describe('MainShell', () => {
     }
   });
 
-  it('leads a person who signed up in this run from the Create tab to the evidence-type choice', async () => {
+  it('shows a person who signed up in this run the goal search, whose no-match card leads to the evidence-type choice', async () => {
     const { services } = await renderShell();
     services.appFlags.isNewUser = true;
     await tap('Create');
-    expect(screen.queryByRole('heading', { name: 'Create Vowbond' })).not.toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Create a Vowbond' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    await act(async () =>
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search' }), { target: { value: 'zzqx' } }),
+    );
     const createCustom = await screen.findByRole('button', { name: /Create a custom Vowbond\./ });
     await act(async () => fireEvent.click(createCustom));
     expect(await screen.findByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();

@@ -12,7 +12,7 @@ import { useIsLightMode } from '../../core/ui/colors/themed-color';
 import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
-import { pushFadePage, pushNamedFadePage } from '../../core/ui/routes/page-routes';
+import { pushNamedFadePage } from '../../core/ui/routes/page-routes';
 import { loadHomeDashboard, MainShellHomeTab } from './main-shell-home-tab';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
 import { AGENT_TAB, CREATE_TAB, FRIENDS_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
@@ -26,19 +26,21 @@ const tabPages = {
     async () => (await import('../../agent/goals/home/quorvant-home-screen')).QuorvantHomeScreen,
   ),
   goalSearch: lazyWithPreload(
-    async () => (await import('../../onboarding/goal-search-screen')).GoalSearchScreen,
+    async () => (await import('../../goals/track/search/goal-search-screen')).GoalSearchScreen,
   ),
   evidenceTypes: lazyWithPreload(
     async () =>
       (await import('../../goals/create/catalogue/select-evidence-type-screen')).SelectEvidenceTypeScreen,
   ),
-  friends: lazyWithPreload(async () => (await import('../../social/friends-page')).FriendsPage),
+  friends: lazyWithPreload(
+    async () => (await import('../../social/friends/friends-home-screen')).FriendsHomeScreen,
+  ),
   settings: lazyWithPreload(async () => (await import('../../settings/settings-screen')).SettingsScreen),
 };
 const QuorvantHomeScreen = tabPages.agent.Component;
 const GoalSearchScreen = tabPages.goalSearch.Component;
 const SelectEvidenceTypeScreen = tabPages.evidenceTypes.Component;
-const FriendsPage = tabPages.friends.Component;
+const FriendsHomeScreen = tabPages.friends.Component;
 const SettingsScreen = tabPages.settings.Component;
 const FaqPage = lazy(async () => ({ default: (await import('../gate/faq-page')).FaqPage }));
 const TermsPage = lazy(async () => ({ default: (await import('../gate/terms-page')).TermsPage }));
@@ -213,20 +215,10 @@ export function MainShell() {
       page = <QuorvantHomeScreen />;
       break;
     case CREATE_TAB:
-      page = appFlags.isNewUser ? (
-        <GoalSearchScreen
-          createCustom={() =>
-            void import('../../goals/create/page/create-flow-page')
-              .then(({ CreateFlowPage }) => pushFadePage(services.navigator, <CreateFlowPage />))
-              .then(() => services.vowbondDraftState.reset())
-          }
-        />
-      ) : (
-        <SelectEvidenceTypeScreen />
-      );
+      page = appFlags.isNewUser ? <GoalSearchScreen isCreateTab /> : <SelectEvidenceTypeScreen />;
       break;
     case FRIENDS_TAB:
-      page = <FriendsPage />;
+      page = <FriendsHomeScreen />;
       break;
     default:
       page = <SettingsScreen pages={settingsPages} />;

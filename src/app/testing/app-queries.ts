@@ -23,6 +23,9 @@ import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
+import { friendProfileQueries, userSearchQuery } from '../../social/friends/friend-profiles';
+import { friendRequestsQuery } from '../../social/friends/friend-requests';
+import { lastGroupMessageQuery } from '../../social/groups/group-preview';
 import { pendingGroupVerificationsQuery } from '../../social/groups/accountability-group-to-verify';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
@@ -48,6 +51,8 @@ export const QUERY_SOURCES = [
   'src/social/chats/chat-writer.ts',
   'src/goals/track/actions/deletion-queries.ts',
   'src/social/groups/accountability-group-to-verify.ts',
+  'src/social/friends/friend-profiles.ts',
+  'src/social/friends/friend-requests.ts',
 ];
 
 const EMAIL = 'someone@example.com';
@@ -74,6 +79,11 @@ export function appQueries(database: Database): Record<string, Query> {
     'goals not by name': goalsByNameQuery(database, EMAIL, 'not-in', ['a', 'b']),
     'unread agent messages': unreadAgentMessagesQuery(database, EMAIL, 'goal-1'),
     'own accountability groups': ownGroupsQuery(database, EMAIL),
+    'friend requests received': friendRequestsQuery(database, 'recipientUsername', 'nora'),
+    'friend requests sent': friendRequestsQuery(database, 'senderUsername', 'nora'),
+    "friends' profiles": friendProfileQueries(database, ['nora', 'theo'])[0]!,
+    'user search': userSearchQuery(database, 'theo'),
+    "a group's last message": lastGroupMessageQuery(database, 'group-1', now),
     'reminder requests of a series': seriesReminderRequestsQuery(database, EMAIL, 'daily-1'),
     'own group messages about a series': ownGroupMessagesAboutQuery(
       database,

@@ -18,4 +18,20 @@ describe('PreferencesService', () => {
     await service.setString('userEmail', 'ann@example.com');
     expect(await store.getString('userEmail')).toBe('ann@example.com');
   });
+
+  it('remembers each shown tutorial once, in order, and nothing before the store is open', async () => {
+    const lines: string[] = [];
+    const service = new PreferencesService((message) => lines.push(message));
+    await service.markEvidenceTutorialSeen('photo');
+    expect(await service.getEvidenceTutorialsSeen()).toEqual([]);
+
+    const store = new TypedPreferences(new MemoryKeyValueStore());
+    service.open(store);
+    await service.markEvidenceTutorialSeen('photo');
+    await service.markEvidenceTutorialSeen('appleHealth');
+    await service.markEvidenceTutorialSeen('photo');
+    expect(await store.getStringList('evidenceTutorialsSeen')).toEqual(['photo', 'appleHealth']);
+    expect(lines).toContain('Added appleHealth to the list');
+    expect(lines).toContain('photo already exists in the list');
+  });
 });

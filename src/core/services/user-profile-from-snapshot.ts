@@ -17,11 +17,9 @@ export function userProfileFromSnapshot(snapshot: DocumentSnapshot): UserProfile
     throw new RecordFormatError('UserProfile', 'friendUsernames', 'expected a map');
   }
   const friendUsernames = new Map<string, Date>();
+  // An entry without a date is no friendship the screens can show; it is skipped, not a broken profile.
   for (const [username, since] of Object.entries(friends)) {
-    if (!(since instanceof Timestamp)) {
-      throw new RecordFormatError('UserProfile', `friendUsernames.${username}`, 'expected a timestamp');
-    }
-    friendUsernames.set(username, since.toDate());
+    if (since instanceof Timestamp) friendUsernames.set(username, since.toDate());
   }
   return {
     uid: optionalText(data, 'uid', ''),

@@ -81,6 +81,18 @@ describe('hosted rules text', () => {
     ['a type', { fieldType: { field: 'n', type: 'number' } }, 'create', 'request.resource.data.n is number'],
     ['a size', { sizeAtMost: { field: 'l', max: 12 } }, 'create', 'request.resource.data.l.size() <= 12'],
     [
+      "the caller's account id",
+      { fieldIsCallerUid: 'uid' },
+      'create',
+      'signedIn() && request.resource.data.uid == request.auth.uid',
+    ],
+    [
+      'two fields that differ',
+      { fieldsDiffer: ['a', 'b'] },
+      'create',
+      'request.resource.data.a != request.resource.data.b',
+    ],
+    [
       'an id from fields',
       { idFrom: { param: 'id', fields: ['a', 'b'], separator: ':' } },
       'create',

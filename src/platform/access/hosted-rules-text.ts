@@ -38,6 +38,12 @@ export function conditionText(condition: Condition, place: Place): string {
     if (operation === 'update') return `isCaller(${stored(field)}) && isCaller(${written(field)})`;
     return `isCaller(${stored(field)})`;
   }
+  if ('fieldIsCallerUid' in condition)
+    return `signedIn() && ${written(condition.fieldIsCallerUid)} == request.auth.uid`;
+  if ('fieldsDiffer' in condition) {
+    const [first, second] = condition.fieldsDiffer;
+    return `${written(first)} != ${written(second)}`;
+  }
   if ('callerInField' in condition) {
     const list = operation === 'create' ? written(condition.callerInField) : stored(condition.callerInField);
     return `signedIn() && request.auth.token.email in ${list}`;

@@ -33,6 +33,10 @@ export type Condition =
    * in both (update, so it cannot change), or, for a query, pinned to the caller by an equality filter.
    */
   | { readonly fieldIsCaller: string }
+  /** The written field is the caller's account id. */
+  | { readonly fieldIsCallerUid: string }
+  /** The written fields hold different values. */
+  | { readonly fieldsDiffer: readonly [string, string] }
   /** The list field holds the caller's address: the written one on create, else the stored one. */
   | { readonly callerInField: string }
   /** A query filters the field by `==` or by `in` with at most `maxValues` values, and is limited to `maxLimit`. */

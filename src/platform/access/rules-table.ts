@@ -77,6 +77,11 @@ const groupVerificationWrite: readonly Condition[] = [
   { idFrom: { param: 'id', fields: ['accountabilityGroupId', 'vowbondId'], separator: ':' } },
 ];
 
+/** The username a path part names is the caller's: its profile carries the caller's address. */
+function ownUsername(username: PathPart): Condition {
+  return { lookupIsCaller: { path: ['userProfiles', username], field: 'email' } };
+}
+
 /** The caller is a member of the group the row's document is. */
 const member: Condition = { callerInField: 'userEmails' };
 const GROUP_LISTS = ['userEmails', 'usernames', 'nicknames'];
@@ -301,13 +306,53 @@ export const DATABASE_RULES: readonly RuleRow[] = [
       list: [
         {
           anyOf: [
-            [{ fieldIsCaller: 'email' }],
+            [{ fieldIsCaller: 'email' }, { filteredBy: { field: 'email', maxValues: 1, maxLimit: 30 } }],
             [signedIn, { filteredBy: { field: 'username', maxValues: 30, maxLimit: 30 } }],
           ],
         },
       ],
+      // A new profile is the caller's, under its username, and starts without friends.
+      create: [
+        { idFrom: { param: 'id', fields: ['username'], separator: '' } },
+        { fieldIsCaller: 'email' },
+        { fieldIsCallerUid: 'uid' },
+        { fieldType: { field: 'friendUsernames', type: 'map' } },
+        { sizeAtMost: { field: 'friendUsernames', max: 0 } },
+      ],
+      // Friendships change only through the back end's friend functions.
+      update: [{ fieldIsCaller: 'email' }, { unchanged: ['uid', 'email', 'username', 'friendUsernames'] }],
+      delete: [{ fieldIsCaller: 'email' }],
     },
     note: "public profiles: one at a time, or found by username; never the whole list with everyone's address",
+  },
+  {
+    path: 'friendRequests/{requestId}',
+    allow: {
+      // A query pins the sender or the recipient to the caller's username.
+      get: [
+        {
+          anyOf: [
+            [ownUsername({ storedField: 'senderUsername' })],
+            [ownUsername({ storedField: 'recipientUsername' })],
+          ],
+        },
+      ],
+      list: [
+        {
+          anyOf: [
+            [ownUsername({ storedField: 'senderUsername' })],
+            [ownUsername({ storedField: 'recipientUsername' })],
+          ],
+        },
+      ],
+      create: [
+        { idFrom: { param: 'requestId', fields: ['requestId'], separator: '' } },
+        ownUsername({ field: 'senderUsername' }),
+        { exists: ['userProfiles', { field: 'recipientUsername' }] },
+        { fieldsDiffer: ['senderUsername', 'recipientUsername'] },
+      ],
+    },
+    note: 'friend requests: sent by the user they name as sender, read by either side, answered only by the back end',
   },
   {
     path: 'chats/{email}',

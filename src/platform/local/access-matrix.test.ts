@@ -209,6 +209,13 @@ const TARGETS: readonly Target[] = [
       query(collection(db, 'userProfiles'), where('username', 'in', ['ann', 'zed']), limit(30)),
   },
   {
+    row: 'friendRequests/{requestId}',
+    path: ['friendRequests', 'r-ann'],
+    data: { requestId: 'r-ann', senderUsername: 'ann', recipientUsername: 'bob' },
+    list: (db) => collection(db, 'friendRequests'),
+    filtered: (db) => query(collection(db, 'friendRequests'), where('senderUsername', '==', 'ann')),
+  },
+  {
     row: 'chats/{email}',
     path: ['chats', A],
     data: { lastMessage: 'hi' },
@@ -263,12 +270,15 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
     A: ['get', 'list filtered', 'create', 'update', 'delete'],
     staff: ['get', 'list', 'list filtered'],
   },
+  // A's profile here lies under another id than its username, so nobody may create it.
   'userProfiles/{id}': {
-    A: ['get', 'list filtered'],
+    A: ['get', 'list filtered', 'update', 'delete'],
     B: ['get', 'list filtered'],
     staff: ['get', 'list filtered'],
     'unverified staff': ['get', 'list filtered'],
   },
+  // The recipient reads the request, but only the sender's own query pins the sender.
+  'friendRequests/{requestId}': { A: ['get', 'list filtered', 'create'], B: ['get'] },
   'chats/{email}': { A: ['get', 'create', 'update'], staff: ['get', 'create', 'update'] },
   'chats/{email}/messages/{messageId}': {
     A: ['get', 'list', 'create', 'update', 'delete'],

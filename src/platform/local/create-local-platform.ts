@@ -25,6 +25,7 @@ import { LocalPaymentCards } from './local-payment-cards';
 import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
 import { registerGroupVerificationRecordDeletes } from './stand-ins/group-verification-records';
 import { registerGroupVerdicts } from './stand-ins/group-verdicts';
+import { registerFriendFunctions } from './stand-ins/friends';
 import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
 import {
   registerMakeTtsPhoneCall,
@@ -174,6 +175,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   registerGroupVerificationRecordDeletes(registry, store.adminDatabase);
   registerGroupVerdicts(registry, store.adminDatabase);
+  registerFriendFunctions(registry, store.adminDatabase);
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
   const pushOutbox: LocalPushMessage[] = [];

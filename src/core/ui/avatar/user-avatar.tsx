@@ -21,6 +21,8 @@ export interface UserAvatarProps {
   profile?: AvatarProfile;
   /** The signed-in user's address, the initials' source when no profile is given. */
   signedInEmail?: string | null;
+  /** The picture fades in over the initials (700 ms) and out again (300 ms). */
+  fade?: boolean;
 }
 
 export function isNetworkAddress(address: string | null | undefined): address is string {
@@ -47,6 +49,7 @@ export function UserAvatar({
   imageAddress,
   profile,
   signedInEmail,
+  fade = false,
 }: UserAvatarProps) {
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
   const network = isNetworkAddress(imageAddress) && failedAddress !== imageAddress;
@@ -56,6 +59,7 @@ export function UserAvatar({
       address={imageAddress}
       size={size}
       refresh={ownAvatar}
+      fade={fade}
       onFailed={() => setFailedAddress(imageAddress)}
     />
   ) : (
@@ -82,11 +86,13 @@ function NetworkPicture({
   address,
   size,
   refresh,
+  fade,
   onFailed,
 }: {
   address: string;
   size: number;
   refresh: boolean;
+  fade: boolean;
   onFailed: () => void;
 }) {
   // Which address has been fetched afresh and has loaded; the picture shows once both are true of this one.
@@ -114,7 +120,7 @@ function NetworkPicture({
       {!loaded && <span className={styles.shimmer} data-testid="avatar-loading" />}
       {ready && (
         <img
-          className={loaded ? styles.image : `${styles.image} ${styles.loading}`}
+          className={[styles.image, loaded ? '' : styles.loading, fade ? styles.fade : ''].join(' ')}
           src={address}
           alt=""
           onLoad={() => setLoadedAddress(address)}

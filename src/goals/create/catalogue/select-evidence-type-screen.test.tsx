@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { getEvidenceTutorialsSeen } from '../../../onboarding/tutorials/evidence-tutorials-seen';
 import { renderCreation } from '../testing/render-creation';
 import { catalogueFor, SelectEvidenceTypeScreen } from './select-evidence-type-screen';
 import { basicEvidenceCatalogue, groupEvidenceCatalogue, mainEvidenceCatalogue } from './evidence-catalogue';
@@ -25,17 +24,25 @@ describe('the evidence type selection screen', () => {
     expect(catalogueFor(props)).toEqual(catalogue());
   });
 
-  it('opens the tutorial on a first tap in the Create tab, makes the choice when it is done, and records nothing', async () => {
+  it('opens the tutorial on a first tap only, with the choice on top of it, and remembers it was seen', async () => {
     const { services } = await renderCreation(<SelectEvidenceTypeScreen showBackArrow />);
     expect(screen.getByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Photo' })));
-    expect(await screen.findByRole('heading', { name: 'Photo Tutorial' })).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    expect(await screen.findByRole('heading', { name: 'Photo Vowbonds' })).toBeInTheDocument();
+    expect(await services.preferencesService.getEvidenceTutorialsSeen()).toEqual(['photo']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
     // The creation page is loaded on first use: its first import is slow while the whole suite runs.
     expect(
       await screen.findByRole('heading', { name: 'New Vowbond' }, { timeout: 15_000 }),
     ).toBeInTheDocument();
-    expect(await getEvidenceTutorialsSeen(services.platform.preferences, () => {})).toEqual([]);
+    expect(services.navigator.routes).toHaveLength(3);
+    await act(async () => services.navigator.pop());
+    expect(screen.getByRole('heading', { name: 'Photo Vowbonds' })).toBeInTheDocument();
+    await act(async () => services.navigator.pop());
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Photo' })));
+    expect(await screen.findByRole('heading', { name: 'New Vowbond' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Photo Vowbonds' })).toBeNull();
   });
 
   it('makes the choice at once in a sheet opened from a form, even for a tutorial never seen', async () => {
@@ -48,7 +55,7 @@ describe('the evidence type selection screen', () => {
     await act(async () => {});
     expect(closed).toBe(true);
     expect(draft.evidenceType).toBe('timelapse');
-    expect(screen.queryByRole('heading', { name: 'Timelapse Tutorial' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Timelapse Vowbonds' })).toBeNull();
   });
 
   it('shows a tile with its tags and a tutorial button that always opens the tutorial', async () => {
@@ -56,6 +63,24 @@ describe('the evidence type selection screen', () => {
     const pomodoro = screen.getByRole('button', { name: 'Pomodoro Timer' }).parentElement!;
     expect(within(pomodoro).getByText('Studying')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pomodoro Timer tutorial' })));
-    expect(await screen.findByRole('heading', { name: 'Pomodoro Timer Tutorial' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Pomodoro Vowbonds' })).toBeInTheDocument();
+  });
+
+  it('counts every health app as one seen tutorial, while each tile’s tutorial button still opens its own page', async () => {
+    const { services } = await renderCreation(<SelectEvidenceTypeScreen showBackArrow />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Strava' })));
+    expect(await screen.findByRole('heading', { name: 'Strava' })).toBeInTheDocument();
+    expect(screen.getByText('Click "Connect".')).toBeInTheDocument();
+    expect(await services.preferencesService.getEvidenceTutorialsSeen()).toEqual(['appleHealth']);
+    await act(async () => services.navigator.pop());
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Whoop' })));
+    expect(await screen.findByRole('heading', { name: 'IOS Only!' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Whoop' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Okay' })));
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Whoop tutorial' })));
+    expect(await screen.findByRole('heading', { name: 'Whoop' })).toBeInTheDocument();
+    expect(await services.preferencesService.getEvidenceTutorialsSeen()).toEqual(['appleHealth']);
   });
 });

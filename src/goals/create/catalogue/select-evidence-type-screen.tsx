@@ -6,8 +6,7 @@ import { backArrowIcon, closeIcon } from '../../../core/ui/icons/icons';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { appLogger } from '../../../core/services/app-logger';
-import { EvidenceTutorialPage } from '../../../onboarding/tutorials/evidence-tutorial-page';
-import { getEvidenceTutorialsSeen } from '../../../onboarding/tutorials/evidence-tutorials-seen';
+import { EvidenceTutorialScreen } from '../../../onboarding/tutorials/evidence-tutorial-screen';
 import { checkEvidenceTypeAvailability, type SelectionFlags } from './check-evidence-type-availability';
 import {
   basicEvidenceCatalogue,
@@ -59,7 +58,7 @@ export function SelectEvidenceTypeScreen(props: SelectEvidenceTypeScreenProps) {
     editing = false,
     showBackArrow = false,
   } = props;
-  const { vowbondDraftState: draft, platform, authService, vowbondData } = useServices();
+  const { vowbondDraftState: draft, platform, authService, vowbondData, preferencesService } = useServices();
   const navigator = useNavigator();
   const flags: SelectionFlags = { editing, selectOnly, groupMode, saveMode };
   const closeScreen = () => (props.close ? props.close() : navigator.pop());
@@ -80,22 +79,20 @@ export function SelectEvidenceTypeScreen(props: SelectEvidenceTypeScreenProps) {
       entry.evidenceType,
     ).catch((error: unknown) => appLogger('checkEvidenceTypeAvailability failed: ', error));
 
+  // The tutorial stays below whatever its "Next" opens.
   const openTutorial = (entry: EvidenceCatalogueEntry) =>
     pushNamedFadePage(
       navigator,
-      <EvidenceTutorialPage
+      <EvidenceTutorialScreen
         evidenceType={entry.evidenceType}
-        name={entry.name}
-        onDone={() => {
-          navigator.pop();
-          void choose(entry);
-        }}
+        cardTitle={entry.name}
+        onDone={() => void choose(entry)}
       />,
     );
 
   const onEvidenceTypeTileTap = async (entry: EvidenceCatalogueEntry) => {
     lightHapticTap();
-    const seen = await getEvidenceTutorialsSeen(platform.preferences, appLogger);
+    const seen = await preferencesService.getEvidenceTutorialsSeen();
     if (!seen.includes(entry.evidenceType) && !selectOnly && !editing && !groupMode) {
       await openTutorial(entry);
       return;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Duration } from '../../../core/time/duration';
 import type { GoalTemplate } from '../../../onboarding/templates/goal-template';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
+import { goalTemplateCatalogue } from '../../../onboarding/templates/goal-template-catalogue';
 import { fillDraftFromTemplate } from './apply-goal-template';
 
 const template = (fields: Partial<GoalTemplate>): GoalTemplate => ({
@@ -53,6 +54,49 @@ describe('a goal from a template', () => {
       isDaily: false,
       repeatMode: 0,
       vowbondDescription: 'Read 20 pages',
+      ...expected,
+    });
+  });
+});
+
+describe('a goal from a catalogue template', () => {
+  const reset = new VowbondDraftState();
+  reset.reset();
+  const pick = (description: string) => {
+    const draft = new VowbondDraftState();
+    fillDraftFromTemplate(
+      draft,
+      goalTemplateCatalogue().find((t) => t.description === description)!,
+    );
+    return draft;
+  };
+
+  it.each<[string, object]>([
+    ['brushing teeth and flossing', { evidenceType: 'timelapse', timelapseDuration: 0 }],
+    [
+      '25 minute pomodoro',
+      { evidenceType: 'pomodoro', durationMeasurementValue: Duration.of({ minutes: 25 }) },
+    ],
+    ['GPS Check-In at library', { evidenceType: 'gpsWithin', tertiaryMeasurementValue: 100 }],
+    [
+      'Less than 3000 calories consumed',
+      {
+        evidenceType: 'appleHealth',
+        subVerificationType: 'energyConsumed',
+        primaryMeasurementValue: 3000,
+        measurementDataType: 'calories',
+        moreOrLessThan: 'lessThan',
+      },
+    ],
+    // A photo template's target is not read.
+    [
+      'screenshot of 3km run on Strava',
+      { evidenceType: 'photo', primaryMeasurementValue: reset.primaryMeasurementValue },
+    ],
+  ])('"%s"', (description, expected) => {
+    expect(pick(description)).toMatchObject({
+      vowbondDescription: description,
+      fromTemplate: true,
       ...expected,
     });
   });

@@ -17,6 +17,8 @@ export async function renderCreation(
 ): Promise<CreationHarness> {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   const services = createServices(platform, { home: page });
+  // Start-up opens the device preferences before any screen shows.
+  services.preferencesService.open(platform.preferences);
   const draft = services.vowbondDraftState;
   draft.reset({ openCreationPage: true });
   prepare?.(draft);

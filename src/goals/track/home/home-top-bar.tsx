@@ -8,9 +8,9 @@ import { chatIcon, searchIcon } from '../../../core/ui/icons/icons';
 import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { GoalSearchScreen } from '../../../onboarding/goal-search-screen';
 import { onSnapshot } from '../../../platform/database';
 import { SupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
+import { GoalSearchScreen } from '../search/goal-search-screen';
 import styles from './home-dashboard.module.css';
 
 export interface HomeTopBarProps {
@@ -81,7 +81,7 @@ export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
         className={styles.searchField}
         aria-label="Search"
         onClick={() =>
-          void pushRoute(navigator, buildPageRoute(<GoalSearchScreen createMode={false} />, 'goal-search'))
+          void pushRoute(navigator, buildPageRoute(<GoalSearchScreen isCreateTab={false} />, 'goal-search'))
         }
       >
         <Icon icon={searchIcon} size={18} />

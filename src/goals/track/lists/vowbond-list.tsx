@@ -1,4 +1,3 @@
-import { startOfMinute } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { isSameCalendarDay } from '../../../core/format/calendar-day';
 import { formatRelativeDay } from '../../../core/format/date-text';
@@ -18,6 +17,7 @@ import {
   type ListFilter,
 } from './list-filters';
 import { buildVowbondListQuery } from './list-query';
+import { useCurrentMinute } from './current-minute';
 import { VowbondListEmptyState, VowbondListSkeleton } from './list-states';
 import { useTrackingSources, type TrackingSources } from './tracking-sources';
 import styles from './vowbond-list.module.css';
@@ -32,23 +32,6 @@ function useSelectedDay(now: Date) {
   const shiftSelectedDay = (delta: number) =>
     setDay({ selectedDate: new Date(selectedDate.getTime() + delta * 86_400_000), followToday: false });
   return { selectedDate, shiftSelectedDay };
-}
-
-/**
- * The start of the current minute, renewed when the minute changes, so the list is built again then: an
- * open vowbond whose deadline has passed moves on to its expired or failed form without a new snapshot.
- */
-function useCurrentMinute(): Date {
-  const [minute, setMinute] = useState(() => startOfMinute(new Date()));
-  useEffect(() => {
-    const timer = setTimeout(
-      () => setMinute(startOfMinute(new Date())),
-      // Just after the change, so a deadline one minute ago has passed by the strict comparison.
-      minute.getTime() + 60_000 + 50 - Date.now(),
-    );
-    return () => clearTimeout(timer);
-  }, [minute]);
-  return minute;
 }
 
 function useListFilter(sources: TrackingSources) {

@@ -181,6 +181,14 @@ export function holds(condition: Condition, context: Context): boolean {
       return isCaller(context, resource?.[field]) && isCaller(context, data?.[field]);
     return isCaller(context, resource?.[field]);
   }
+  if ('fieldIsCallerUid' in condition)
+    return request.auth !== null && data?.[condition.fieldIsCallerUid] === request.auth.uid;
+  if ('fieldsDiffer' in condition) {
+    const [first, second] = condition.fieldsDiffer;
+    return (
+      data?.[first] !== undefined && data[second] !== undefined && !valuesEqual(data[first], data[second])
+    );
+  }
   if ('callerInField' in condition) {
     const list = (operation === 'create' ? data : resource)?.[condition.callerInField];
     return Array.isArray(list) && list.some((entry) => isCaller(context, entry));
