@@ -1,6 +1,6 @@
 // Runs inside Chromium: times the timelapse GIF builder against gifenc's own quantiser and against gif.js on
 // the same camera-sized JPEG frames.
-import { decodeFrame, resizeToWidth, type RgbaFrame } from '../../src/evidence/timelapse/gif/decode-frame';
+import { decodeFrameToWidth, type RgbaFrame } from '../../src/evidence/timelapse/gif/decode-frame';
 import { encodeTimelapseGif } from '../../src/evidence/timelapse/gif/encode-timelapse-gif';
 import { gifenc } from '../../src/evidence/timelapse/gif/gifenc-module';
 import { runInWebWorker } from '../../src/evidence/timelapse/gif/run-in-worker';
@@ -49,7 +49,7 @@ async function makeFrames(count: number, width: number, height: number): Promise
 }
 
 function decodedFrames(): RgbaFrame[] {
-  return frames.map((bytes) => resizeToWidth(decodeFrame(bytes)!));
+  return frames.map((bytes) => decodeFrameToWidth(bytes)!);
 }
 
 function timeBuilder(): number {

@@ -2,6 +2,7 @@ import { appLogger } from '../core/services/app-logger';
 import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { CurrentAgentGoalState } from './chat/current-agent-goal-state';
+import { AgentChatMessages } from './chat/home/agent-chat-messages';
 import { AgentGoalsService } from './goals/services/agent-goals-service';
 import { AgentSettingsReaders } from './goals/services/agent-settings-readers';
 import { QuorvantApi } from './goals/services/quorvant-api';
@@ -21,6 +22,8 @@ export interface AgentServices {
   readonly quorvantSettings: QuorvantSettingsWriter;
   /** The signed-in user's agent goals: the chat's current goal, the special chats, saving a new goal. */
   readonly agentGoals: AgentGoalsService;
+  /** Stamping, storing and sending the user's chat messages; marking replies read; wiping a chat. */
+  readonly agentChatMessages: AgentChatMessages;
 }
 
 declare module '../core/services/services-context' {
@@ -62,6 +65,15 @@ export function createAgentServices({ platform, services }: ServiceDeps): Servic
           preferences: services.preferencesService,
           api: services.quorvantApi,
           currentAgentGoalState: services.currentAgentGoalState,
+          log: appLogger,
+        }),
+    ),
+    agentChatMessages: forTheRun(
+      () =>
+        new AgentChatMessages({
+          database: platform.database,
+          api: services.quorvantApi,
+          errorReporter: services.errorReporter,
           log: appLogger,
         }),
     ),

@@ -1,4 +1,13 @@
-import { doc, getDoc, collection, getDocs, setDoc, DatabaseError, type Database } from '../platform/database';
+import {
+  doc,
+  getDoc,
+  collection,
+  deleteDoc,
+  getDocs,
+  setDoc,
+  DatabaseError,
+  type Database,
+} from '../platform/database';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand-ins/places';
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
@@ -14,6 +23,8 @@ export interface LocalTestHook {
   signUp(email: string, password: string): Promise<void>;
   readDocument(...segments: string[]): Promise<Record<string, unknown> | null>;
   listDocumentIds(...segments: string[]): Promise<string[]>;
+  /** Deletes the document at these segments, as the back end may. */
+  deleteDocument(...segments: string[]): Promise<void>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
   /** Changes one of the signed-in user's settings, as the settings screen's switches write them. */
   updateSetting(key: string, value: unknown): Promise<boolean>;
@@ -28,6 +39,10 @@ export interface LocalTestHook {
   agentServerRequests(): readonly { caller: string; path: string; body: unknown }[];
   /** The next agent server request to `path` answers `status` with `body`. */
   failAgentServerNext(path: string, status: number, body?: unknown): void;
+  /** How the agent chat's stand-in answers: the reply's delay, and "silent" for no answer at all. */
+  configureAgentChat(settings: { replyDelayMs?: number; mode?: 'reply' | 'silent' }): void;
+  /** Writes what the agent chat's fixture `name` writes into the signed-in user's goal `goalId`. */
+  runAgentFixture(name: string, goalId: string): Promise<void>;
   /** Every call the screen-blocking channel's stand-in received. */
   screenBlockingCalls(): readonly { method: string; args: Readonly<Record<string, unknown>> }[];
   /** The objects in local file storage under `prefix`, with their content types. */
@@ -121,6 +136,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       await platform.auth.sendEmailVerification();
     },
     readDocument: async (...segments) => (await getDoc(doc(platform.database, ...segments))).data() ?? null,
+    deleteDocument: (...segments) => deleteDoc(doc(platform.local.adminDatabase, ...segments)),
     listDocumentIds: async (...segments) =>
       (await getDocs(collection(platform.database, ...segments))).docs.map((each) => each.id),
     settings: () => {
@@ -136,6 +152,12 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     phoneCalls: () => platform.local.phoneCalls,
     agentServerRequests: () => platform.local.agentServer.requests(),
     failAgentServerNext: (path, status, body) => platform.local.agentServer.failNext(path, status, body),
+    configureAgentChat: (settings) => platform.local.agentServer.configure(settings),
+    runAgentFixture: async (name, goalId) => {
+      const email = services.authService.currentUserEmail();
+      if (!email) throw new Error('Nobody is signed in');
+      await platform.local.agentServer.runFixture(name, { email, goalId });
+    },
     screenBlockingCalls: () => platform.local.screenBlocking.calls(),
     storedFiles: async (prefix) => {
       const storage = platform.local.storage;

@@ -47,11 +47,11 @@ async function openProposals(page: Page, email: string, withCard = false): Promi
   await tabBar(page).getByRole('button', { name: 'Quorvant' }).click();
   await localHook(page, 'agentProposesGoals');
   await page.getByRole('button', { name: 'BETA Create Goal' }).click();
-  await expect(page.getByRole('list', { name: 'Goal proposals' }).getByRole('listitem')).toHaveCount(2);
+  await expect(page.getByRole('log', { name: 'Messages' }).getByRole('group')).toHaveCount(2);
 }
 
 const card = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Goal proposals' }).getByRole('listitem', { name });
+  page.getByRole('log', { name: 'Messages' }).getByRole('group', { name });
 
 test('editing a goal the agent proposed: a one-day goal, mirrored into both chats', async ({ page }) => {
   const errors: string[] = [];

@@ -1,5 +1,6 @@
 // Every query the app runs, built as the app builds it: firestore.indexes.json is generated from these and a
 // test fails on a query whose composite index the file lacks.
+import { agentMessagesQuery } from '../../agent/chat/messages/agent-messages-query';
 import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/home/goal-queries';
 import { goalsPageQuery, newestMessageQuery } from '../../agent/goals/pages/page-queries';
 import { agentLogQuery } from '../../agent/settings/logs/log-query';
@@ -31,6 +32,7 @@ import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
 export const QUERY_SOURCES = [
+  'src/agent/chat/messages/agent-messages-query.ts',
   'src/agent/goals/home/goal-queries.ts',
   'src/agent/goals/pages/page-queries.ts',
   'src/agent/settings/logs/log-query.ts',
@@ -114,8 +116,9 @@ export function appQueries(database: Database): Record<string, Query> {
       new Date(2026, 11, 28),
       new Date(2027, 0, 3),
     ),
-    'a page of agent goals': goalsPageQuery(database, EMAIL, 20),
+    'a page of agent goals': goalsPageQuery(database, EMAIL),
     'newest message of an agent chat': newestMessageQuery(database, EMAIL, 'goal-1'),
+    'messages of an agent chat': agentMessagesQuery(database, EMAIL, 'goal-1'),
     "a goal's agent log": agentLogQuery(database, EMAIL, 'goal-1', 'Decisions'),
   };
   for (const filter of listFilters) {

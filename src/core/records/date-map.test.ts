@@ -33,8 +33,18 @@ describe('date maps', () => {
     ['a real month', { year: 2025, month: 13, day: 1, hour: 9, minute: 7 }],
     ['a two-digit minute', { year: 2025, month: 3, day: 5, hour: 9, minute: 100 }],
     ['a positive hour', { year: 2025, month: 3, day: 5, hour: -1, minute: 0 }],
+    ['a whole minute', { year: 2025, month: 3, day: 5, hour: 9, minute: 7.5 }],
+    ['a year of at most four digits', { year: 10000, month: 1, day: 1, hour: 0, minute: 0 }],
+    ['a number for a day', { year: 2025, month: 3, day: Number.NaN, hour: 9, minute: 7 }],
+    ['an hour of the day', { year: 2025, month: 3, day: 5, hour: 24, minute: 0 }],
   ])('refuse a map without %s', (_, map) => {
     expect(() => dateTimeFromMap(map)).toThrow(RangeError);
+  });
+
+  it('name the map in the form it is written when it is refused', () => {
+    expect(() => dateTimeFromMap({ year: 2025, month: 2, day: 29, hour: 9, minute: 7 })).toThrow(
+      'Not a valid date text: "2025-02-29 09:07:00.000"',
+    );
   });
 
   it('read a year of fewer than four digits as that year', () => {

@@ -35,21 +35,30 @@ export function dateMapToText(map: DateMap): string {
   return `${year}-${padTwoDigits(month)}-${padTwoDigits(day)} ${padTwoDigits(hour)}:${padTwoDigits(minute)}:00.000`;
 }
 
-const DATE_TEXT = /^(\d{1,4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
+/** A whole number that its two-digit (or, for the year, four-digit) text form can hold. */
+function isWholeUpTo(n: number, max: number): boolean {
+  return Number.isInteger(n) && n >= 0 && n <= max;
+}
 
-/** Reads a date text exactly as `dateMapToText` writes it, as a local date-time; anything else is refused. */
-function parseDateText(text: string): Date {
-  const fields = DATE_TEXT.exec(text)?.slice(1).map(Number);
-  if (fields) {
-    const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0, millisecond = 0] = fields;
+/**
+ * The local date-time of a map read as its date text would be: each entry written with its digits (the year
+ * up to four), the day and month one the calendar has, the hour below 24 and the minute below 60.
+ */
+function readDateMap(year: number, month: number, day: number, hour: number, minute: number): Date {
+  if (
+    isWholeUpTo(year, 9999) &&
+    isWholeUpTo(month, 99) &&
+    isWholeUpTo(day, 99) &&
+    isWholeUpTo(hour, 99) &&
+    isWholeUpTo(minute, 99)
+  ) {
     const date = new Date(0);
     date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
+    date.setHours(hour, minute, 0, 0);
     // A day the month does not have rolls over into the next month; a time in a clock change's gap moves on.
-    if (date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 && second < 60)
-      return date;
+    if (date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60) return date;
   }
-  throw new RangeError(`Not a valid date text: "${text}"`);
+  throw new RangeError(`Not a valid date text: "${dateMapToText({ year, month, day, hour, minute })}"`);
 }
 
 /** Reads a date text, or another ISO 8601 form of a date-time, that another writer stored. */
@@ -61,9 +70,18 @@ export function parseStoredDateText(text: string): Date {
 
 /** Throws a RangeError when an entry is missing or the entries do not make a valid date. */
 export function dateTimeFromMap(map: Partial<DateMap>): Date {
-  const missing = dateMapKeys.filter((key) => typeof map[key] !== 'number');
-  if (missing.length > 0) throw new RangeError(`Date map without ${missing.join(', ')}`);
-  return parseDateText(dateMapToText(map as DateMap));
+  const { year, month, day, hour, minute } = map;
+  if (
+    typeof year !== 'number' ||
+    typeof month !== 'number' ||
+    typeof day !== 'number' ||
+    typeof hour !== 'number' ||
+    typeof minute !== 'number'
+  ) {
+    const missing = dateMapKeys.filter((key) => typeof map[key] !== 'number');
+    throw new RangeError(`Date map without ${missing.join(', ')}`);
+  }
+  return readDateMap(year, month, day, hour, minute);
 }
 
 export function dateTimeFromMapOrNull(map: Partial<DateMap> | null | undefined): Date | null {

@@ -320,6 +320,19 @@ export function describeDatabaseContract(
           (read.m as { l: number[] }).l.push(3);
           expect((await getDocFromServer(ref)).data()).toEqual({ m: { l: [1] } });
           expect((await getDocFromCache(ref)).data()).toEqual({ m: { l: [1] } });
+
+          // A listed document, whose snapshot every reader of the collection may share: a changed, added or
+          // removed key at the top or in a nested map shows neither in the next read nor in the store.
+          const listed = () => getDocs(collection(db, 'things'));
+          const first = (await listed()).docs[0]!;
+          const changed = first.data();
+          changed.m = 'gone';
+          changed.extra = true;
+          const again = first.data();
+          (again.m as Record<string, unknown>).n = 1;
+          delete (again.m as Record<string, unknown>).l;
+          expect(first.data()).toEqual({ m: { l: [1] } });
+          expect((await listed()).docs.map((d) => d.data())).toEqual([{ m: { l: [1] } }]);
         },
       );
 

@@ -135,13 +135,24 @@ export function cloneValue(value: unknown, database?: Database): unknown {
   if (value instanceof Uint8Array) return value.slice();
   if (value instanceof DocumentReference) return database ? value.withDatabase(database) : value;
   if (value instanceof FieldValue) return value;
-  const copy: DocumentData = {};
-  for (const key of Object.keys(value)) copy[key] = cloneValue((value as DocumentData)[key], database);
+  return cloneEntries({ ...value }, database);
+}
+
+// A map is copied with a spread, which takes over its layout at once: adding the keys one by one turns a map of
+// more than a dozen keys into a hash table, slow to build and slow to read for as long as the copy lives. The
+// entries that are objects are then replaced by their own copies.
+function cloneEntries(copy: DocumentData, database: Database | undefined): DocumentData {
+  for (const key of Object.keys(copy)) {
+    const entry = copy[key];
+    if (typeof entry === 'object' && entry !== null) copy[key] = cloneValue(entry, database);
+  }
   return copy;
 }
 
 export function cloneData(data: DocumentData, database?: Database): DocumentData {
-  return cloneValue(data, database) as DocumentData;
+  // A spread of its own for whole documents: those of one collection share a layout, so this one copies
+  // them without a lookup, whatever the nested maps look like.
+  return isMap(data) ? cloneEntries({ ...data }, database) : (cloneValue(data, database) as DocumentData);
 }
 
 /** The value at a field path, or undefined when some step of it is missing or not a map. */

@@ -36,6 +36,7 @@ import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } fro
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
+import type { LocalAgentChatSettings } from './agent-server/local-send-message';
 import { LocalCameraChoice } from './local-cameras';
 import {
   LocalAgentServer,
@@ -89,6 +90,12 @@ export interface LocalBackend {
     failNext(path: string, status: number, body?: unknown): void;
     /** How the next password appeals are judged ("approve" unless set). */
     passwordAppealVerdict: PasswordAppealVerdict;
+    /** How the chat answers from now on: the reply's delay and whether it answers at all. */
+    configure(settings: LocalAgentChatSettings): void;
+    /** Writes what the fixture `name` writes into the goal's chat, as if a message naming it arrived. */
+    runFixture(name: string, target: { email: string; goalId: string }): Promise<void>;
+    /** Resolves once every reply and thinking state started so far is written. */
+    settled(): Promise<void>;
   };
   /** What the payment provider and the payment functions answer, and the cards they keep for the run. */
   readonly payments: LocalPaymentFixture;
@@ -290,6 +297,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
         errorReports,
         requests: () => agentServer.requests(),
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
+        configure: (settings) => agentServer.configureChat(settings),
+        runFixture: (name, target) => agentServer.runChatFixture(name, target),
+        settled: () => agentServer.chatSettled(),
         get passwordAppealVerdict() {
           return agentServer.passwordAppealVerdict;
         },

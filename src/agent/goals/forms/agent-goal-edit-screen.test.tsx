@@ -12,7 +12,7 @@ import {
   type Database,
 } from '../../../platform/database';
 import { DatabaseError } from '../../../platform/database/errors';
-import { QuorvantChatView } from '../../chat/quorvant-chat-view';
+import { QuorvantChatView } from '../../chat/home/quorvant-chat-view';
 import {
   PROPOSED_BLOCKING_GOAL_ID,
   PROPOSED_GENERAL_GOAL_ID,
@@ -38,7 +38,7 @@ async function openChat(change?: (admin: Database) => Promise<void>) {
         <QuorvantChatView goal={services.agentGoals.createGoalChatPseudoGoal} openedFromHome />,
       ),
   );
-  await screen.findByRole('list', { name: 'Goal proposals' });
+  await screen.findAllByRole('group', { name: /Early run|Focus hours/ });
   const stored = async (id: string) => (await getDoc(doc(admin, 'users', EMAIL, 'Goals', id))).data()!;
   const messages = async (chat: string) =>
     (await getDocs(collection(admin, 'users', EMAIL, 'Goals', chat, 'Messages'))).docs.map((each) =>
@@ -49,7 +49,7 @@ async function openChat(change?: (admin: Database) => Promise<void>) {
 }
 
 async function openCard(name: string, button: 'Edit' | 'Select Apps to Block') {
-  const card = screen.getByRole('listitem', { name });
+  const card = screen.getByRole('group', { name });
   await act(async () => fireEvent.click(within(card).getByRole('button', { name: button })));
 }
 
@@ -180,7 +180,9 @@ describe('AgentGoalEditScreen', () => {
     await openCard('Early run', 'Edit');
     expect(await screen.findByText('Failed to load goal details. Please try again.')).toBeVisible();
     await tap('Okay');
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-    expect(screen.getByRole('list', { name: 'Goal proposals' })).toBeVisible();
+    // The goals page the chats home holds out of reach shows spinners of its own.
+    const spinners = () => screen.queryAllByRole('progressbar').filter((each) => !each.closest('[inert]'));
+    await vi.waitFor(() => expect(spinners()).toEqual([]));
+    expect(screen.getByRole('group', { name: 'Early run' })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Services } from '../../../core/services/services-context';
-import { QuorvantChatView } from '../../chat/quorvant-chat-view';
+import { QuorvantChatView } from '../../chat/home/quorvant-chat-view';
 import type { Goal } from '../record/goal';
 import { GoalWizardScreen } from '../wizard/goal-wizard-screen';
 

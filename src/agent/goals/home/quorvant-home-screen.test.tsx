@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
 import { STAFF_SENDER_ID as TEAM_SENDER_ID } from '../../../core/services/staff-identity';
 import { doc, setDoc, type Database } from '../../../platform/database';
-import { Goal } from '../record/goal';
+import { buildSpecialGoals, Goal } from '../record/goal';
 import { QuorvantHomeScreen } from './quorvant-home-screen';
 
 const EMAIL = 'ann@example.com';
@@ -109,14 +109,20 @@ describe('the goal cards', () => {
 
 describe('the quick actions', () => {
   it.each([
-    ['Chat with Quorvant', 'master_chat', false],
-    ['Create Goal', 'create_goal_chat', true],
+    ['Chat with Quorvant', 'Quorvant AI', false],
+    ['Create Goal', 'Create Goal Chat', true],
     ['Personality', 'Personality Settings', false],
-    ['Tutorials', 'tutorial_chat', false],
+    ['Tutorials', 'Tutorial Guide', false],
     ['Community', 'Community Goals', false],
     ['Screen Time Blocker', 'Screen Time Vault', false],
   ])('%s opens %s', async (tile, heading, purges) => {
-    const { platform, services } = await renderHome();
+    // Every account has the three special chats.
+    const { platform, services } = await renderHome(async (admin) => {
+      const special = buildSpecialGoals(EMAIL);
+      for (const chat of Object.values(special)) {
+        await setDoc(doc(admin, 'users', EMAIL, 'Goals', chat.id), Goal.toJson(chat));
+      }
+    });
     const strip = screen.getByRole('list', { name: 'Quick Actions' });
     await act(async () =>
       fireEvent.click(within(strip).getByRole('button', { name: new RegExp(`${tile}$`) })),

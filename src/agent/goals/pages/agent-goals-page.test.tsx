@@ -115,7 +115,11 @@ describe('AgentGoalsPage', () => {
     const { admin, selected } = await openPage(STAFF);
     await vi.waitFor(() => expect(rows()).toHaveLength(10));
     act(() => mockAllIsIntersecting(true));
-    await vi.waitFor(() => expect(rows()).toHaveLength(16));
+    // The next page's rows are drawn once they too come near the screen.
+    await vi.waitFor(() => {
+      act(() => mockAllIsIntersecting(true));
+      expect(rows()).toHaveLength(16);
+    });
     const names = rows().map((row) => row.getAttribute('aria-label'));
     expect(new Set(names).size).toBe(16);
     expect(
@@ -141,7 +145,7 @@ describe('AgentGoalsPage', () => {
 
     await act(async () => fireEvent.click(within(general).getAllByRole('button')[0]!));
     expect(selected).toHaveBeenCalledWith(expect.objectContaining({ id: 'master_chat' }));
-    expect(await screen.findByRole('heading', { name: 'master_chat' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Quorvant AI' })).toBeVisible();
     await vi.waitFor(async () =>
       expect((await getDoc(doc(admin, 'users', STAFF, 'Settings', 'QuorvantSettings'))).data()).toEqual({
         currentGoal: 'master_chat',

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { useInView } from 'react-intersection-observer';
-import { onSnapshot, type DocumentSnapshot } from '../../../platform/database';
+import { useEffect, useMemo, useRef } from 'react';
 import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
 import { Icon } from '../../../core/ui/icons/icon';
+import { LongList } from '../../../core/ui/list/long-list';
+import { useLivePagedQuery } from '../../../core/store/live-query';
 import { OnboardingChecklist } from '../../../onboarding/tutorials/onboarding-checklist';
 import { AgentExplainerScreen } from '../../settings/agent-explainer-screen';
 import { GENERAL_FLEXIBLE_GOAL } from '../detail/detail-rules';
@@ -23,35 +23,6 @@ export interface AgentGoalsPageProps {
   userEmail: string;
   onGoalSelected: (goal: Goal) => void;
   onGoalsChanged: () => void;
-}
-
-type GoalsList =
-  | { readonly state: 'loading' }
-  | { readonly state: 'error'; readonly error: unknown }
-  | { readonly state: 'loaded'; readonly docs: readonly DocumentSnapshot[]; readonly hasMore: boolean };
-
-/** The user's goals in document-id order, live, one page more each time `loadMore` runs. */
-function usePagedGoals(userEmail: string): { list: GoalsList; loadMore: () => void } {
-  const { platform } = useServices();
-  const [pages, setPages] = useState(1);
-  const [list, setList] = useState<GoalsList>({ state: 'loading' });
-  useEffect(() => {
-    const size = pages * GOALS_PAGE_SIZE;
-    return onSnapshot(
-      goalsPageQuery(platform.database, userEmail, size),
-      (snapshot) => setList({ state: 'loaded', docs: snapshot.docs, hasMore: snapshot.size >= size }),
-      (error) => setList({ state: 'error', error }),
-    );
-  }, [platform, userEmail, pages]);
-  const hasMore = list.state === 'loaded' && list.hasMore;
-  const asked = useRef(0);
-  const loadMore = () => {
-    // One more page for each page loaded, however often the last row is drawn.
-    if (!hasMore || asked.current === pages) return;
-    asked.current = pages;
-    setPages(pages + 1);
-  };
-  return { list, loadMore };
 }
 
 /** A placeholder row while the first page of goals loads. */
@@ -90,15 +61,14 @@ function GoalRow(props: GoalRowProps) {
   }
 }
 
-/** The last loaded row asks for the next page once it is drawn on screen. */
-function LastRowSentinel({ onSeen }: { onSeen: () => void }) {
-  const { ref } = useInView({ onChange: (inView) => inView && onSeen() });
-  return <li ref={ref} className={styles.sentinel} aria-hidden="true" />;
-}
+/** A row's height until it has been drawn. */
+const GOAL_ROW_ESTIMATE = 88;
 
 function GoalList({ userEmail, onGoalSelected, onGoalsChanged }: AgentGoalsPageProps) {
-  const { list, loadMore } = usePagedGoals(userEmail);
-  if (list.state === 'loading') {
+  const { platform } = useServices();
+  const query = useMemo(() => goalsPageQuery(platform.database, userEmail), [platform, userEmail]);
+  const { state, hasMore, loadMore } = useLivePagedQuery(query, userEmail, GOALS_PAGE_SIZE, 'agent goals');
+  if (state.status === 'loading') {
     return (
       <div aria-label="Loading goals" role="progressbar">
         {[0, 1, 2, 3].map((index) => (
@@ -107,28 +77,34 @@ function GoalList({ userEmail, onGoalSelected, onGoalsChanged }: AgentGoalsPageP
       </div>
     );
   }
-  if (list.state === 'error') return <p className={styles.error}>Error: {String(list.error)}</p>;
-  if (list.docs.length === 0) return <NoGoalsYetView />;
-  const goals = list.docs.flatMap((snapshot) => {
+  if (state.status === 'error') return <p className={styles.error}>Error: {String(state.error)}</p>;
+  if (state.docs.length === 0) return <NoGoalsYetView />;
+  const goals = state.docs.flatMap((snapshot) => {
     try {
-      return [Goal.fromFirestore(snapshot.id, snapshot.data() ?? {}, appLogger)];
+      return [Goal.fromFirestore(snapshot.id, snapshot.data(), appLogger)];
     } catch {
       return [];
     }
   });
   return (
-    <ul className={styles.list} aria-label="Goals">
-      {goals.map((goal) => (
+    <LongList
+      role="list"
+      aria-label="Goals"
+      className={styles.list}
+      items={goals}
+      itemKey={(goal) => goal.id}
+      estimatedItemHeight={GOAL_ROW_ESTIMATE}
+      hasMore={hasMore}
+      onLoadMore={loadMore}
+      renderItem={(goal) => (
         <GoalRow
-          key={goal.id}
           goal={goal}
           userEmail={userEmail}
           onGoalSelected={onGoalSelected}
           onGoalsChanged={onGoalsChanged}
         />
-      ))}
-      {list.hasMore && <LastRowSentinel key={goals.length} onSeen={loadMore} />}
-    </ul>
+      )}
+    />
   );
 }
 

@@ -78,7 +78,12 @@ function ChatTile({ kind, ...props }: GoalRowProps & { kind: TileKind }) {
   const staff = context.services.staffIdentity.isTeamMemberUser();
   const { goal, userEmail } = props;
   return (
-    <li className={`${styles.tile} ${styles[kind]}`} data-testid="goal-tile" aria-label={tile.title}>
+    <div
+      role="listitem"
+      className={`${styles.tile} ${styles[kind]}`}
+      data-testid="goal-tile"
+      aria-label={tile.title}
+    >
       <button
         type="button"
         className={styles.tileBody}
@@ -104,7 +109,7 @@ function ChatTile({ kind, ...props }: GoalRowProps & { kind: TileKind }) {
           onSelected={(value) => void runStaffEntry(context, value)}
         />
       )}
-    </li>
+    </div>
   );
 }
 

@@ -3,8 +3,7 @@ import { doc, getDoc, updateDoc } from '../../../platform/database';
 import type { LogLine } from '../../../platform/log-line';
 import type { Services } from '../../../core/services/services-context';
 import { AgentLogsScreen } from '../../settings/logs/agent-logs-screen';
-import { QuorvantChatView } from '../../chat/quorvant-chat-view';
-import { updateCurrentGoalAndThread } from '../../chat/update-current-goal-and-thread';
+import { updateCurrentGoalAndThread } from '../../chat/home/chat-goal-operations';
 import { AgentGoalAppealScreen, type AgentGoalAppealResult } from '../appeal/agent-goal-appeal-screen';
 import { forceDeleteGoal } from '../delete/force-delete-goal';
 import { wipeGoalAssistants } from '../forms/goal-edit-operations';
@@ -40,16 +39,19 @@ export function rowSnack(services: RowServices, text: string): void {
 export function openGoalChat(context: RowContext, { logged }: { logged: boolean }): void {
   const { services, goal, userEmail, log } = context;
   try {
-    updateCurrentGoalAndThread(services.platform.database, userEmail, goal.id, goal.threadId).catch(
+    updateCurrentGoalAndThread(services.platform.database, log, userEmail, goal.id, goal.threadId).catch(
       (error: unknown) => log('Error updating current goal: ', error),
     );
     if (logged) log('Goal update goal and thread: ', goal.name);
     context.onGoalSelected(goal);
     if (logged) log('Goal selected: ', goal.name);
     if (!context.isMounted()) return;
-    void services.navigator.push(<QuorvantChatView goal={goal} openedFromHome={false} />, {
-      name: 'agent-chat',
-    });
+    // Loaded on the tap: the chats home holds this page itself.
+    void import('../../chat/home/quorvant-chat-view').then(({ QuorvantChatView }) =>
+      services.navigator.push(<QuorvantChatView goal={goal} openedFromHome={false} />, {
+        name: 'agent-chat',
+      }),
+    );
   } catch (error) {
     if (context.isMounted()) rowSnack(services, `Error selecting goal: ${messageOf(error)}`);
   }

@@ -1,8 +1,8 @@
 import { collection, limit, orderBy, query, type Database, type Query } from '../../../platform/database';
 
-/** The first `count` of the user's agent goals, in document-id order. */
-export function goalsPageQuery(database: Database, email: string, count: number): Query {
-  return query(collection(database, 'users', email, 'Goals'), limit(count));
+/** The user's agent goals, in document-id order; the list asks for them a page at a time. */
+export function goalsPageQuery(database: Database, email: string): Query {
+  return query(collection(database, 'users', email, 'Goals'));
 }
 
 /** The newest message of one agent chat. */

@@ -53,7 +53,7 @@ export function QuorvantGoalMenu(props: GoalRowProps) {
   const select = (value: string) =>
     void (value === 'delete' ? attemptDeleteGoal(context) : runStaffEntry(context, value));
   return (
-    <li className={styles.rowCard} data-testid="goal-row" aria-label={goal.name}>
+    <div role="listitem" className={styles.rowCard} data-testid="goal-row" aria-label={goal.name}>
       <button
         type="button"
         className={styles.rowBody}
@@ -68,6 +68,6 @@ export function QuorvantGoalMenu(props: GoalRowProps) {
         <GoalDateRangeLabel goal={goal} showDates />
       </button>
       <GoalRowMenu label={`Options for ${goal.name}`} entries={entries} onSelected={select} />
-    </li>
+    </div>
   );
 }

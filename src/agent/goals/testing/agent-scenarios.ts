@@ -2,7 +2,7 @@ import { addDays, format } from 'date-fns';
 import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
 import { DEFAULT_TO_QUORVANT_KEY } from '../../../app/gate/sign-in-gate';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
-import { doc, setDoc, writeBatch } from '../../../platform/database';
+import { doc, setDoc, Timestamp, writeBatch } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import { Goal } from '../record/goal';
 
@@ -78,6 +78,8 @@ async function writeTwoGoals(platform: LocalPlatform): Promise<void> {
   batch.set(doc(admin, ...goals, goalA.id, 'Messages', String(replied.getTime())), {
     role: 'assistant',
     content: 'Send me a photo of the page you reached.',
+    timestamp: Timestamp.fromDate(replied),
+    visible_to_user: true,
     received: false,
   });
   batch.set(doc(admin, ...goals, goalB.id), Goal.toJson(goalB));

@@ -1,9 +1,9 @@
 import { addDays, format } from 'date-fns';
 import { DEFAULT_TO_QUORVANT_KEY } from '../../../app/gate/sign-in-gate';
 import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
-import { doc, writeBatch } from '../../../platform/database';
+import { doc, getDoc, Timestamp, writeBatch } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
-import { CREATE_GOAL_CHAT, Goal, MASTER_CHAT } from '../record/goal';
+import { buildSpecialGoals, CREATE_GOAL_CHAT, Goal, MASTER_CHAT } from '../record/goal';
 
 export const PROPOSED_GENERAL_GOAL_ID = 'goal_proposed1';
 export const PROPOSED_BLOCKING_GOAL_ID = 'goal_blocking1';
@@ -11,9 +11,11 @@ const PROPOSALS_EMAIL = 'proposals@example.com';
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
-function proposalMessage(goal: Goal, screenBlockingEnabled: boolean, fromMasterChat: boolean) {
+function proposalMessage(goal: Goal, screenBlockingEnabled: boolean, fromMasterChat: boolean, at: number) {
   return {
     role: 'assistant',
+    timestamp: Timestamp.fromMillis(at),
+    visible_to_user: true,
     content: `I have set up "${goal.name}" for you.`,
     received: true,
     originated_from_master_chat: fromMasterChat,
@@ -84,15 +86,21 @@ export async function writeProposedGoals(platform: LocalPlatform, email: string)
   const goals = ['users', email, 'Goals'] as const;
   const generalMessageId = String(now.getTime() - 60_000);
   const blockingMessageId = String(now.getTime() - 30_000);
-  const generalMessage = proposalMessage(general, false, true);
+  const generalMessage = proposalMessage(general, false, true, Number(generalMessageId));
   const batch = writeBatch(admin);
+  // The two chats the proposals are in, as every account has them.
+  const special = buildSpecialGoals(email);
+  for (const chat of [special.createGoalChatPseudoGoal, special.masterChatPseudoGoal]) {
+    const ref = doc(admin, ...goals, chat.id);
+    if (!(await getDoc(ref)).exists()) batch.set(ref, Goal.toJson(chat));
+  }
   batch.set(doc(admin, ...goals, general.id), Goal.toJson(general));
   batch.set(doc(admin, ...goals, blocking.id), Goal.toJson(blocking));
   batch.set(doc(admin, ...goals, CREATE_GOAL_CHAT, 'Messages', generalMessageId), generalMessage);
   batch.set(doc(admin, ...goals, MASTER_CHAT, 'Messages', generalMessageId), generalMessage);
   batch.set(
     doc(admin, ...goals, CREATE_GOAL_CHAT, 'Messages', blockingMessageId),
-    proposalMessage(blocking, true, false),
+    proposalMessage(blocking, true, false, Number(blockingMessageId)),
   );
   await batch.commit();
   // The phone holds the apps chosen for the blocking goal and blocks them.

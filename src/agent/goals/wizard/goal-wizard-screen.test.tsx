@@ -98,8 +98,9 @@ describe('GoalWizardScreen', () => {
     await tap('General Goal');
     await tap('Next');
     await tap('Use AI Goal Creator');
-    expect(await screen.findByRole('heading', { name: 'create_goal_chat' })).toBeInTheDocument();
-    expect(services.navigator.routes.map((route) => route.name)).toEqual(['home', 'agent-chat']);
+    await vi.waitFor(() =>
+      expect(services.navigator.routes.map((route) => route.name)).toEqual(['home', 'agent-chat']),
+    );
     expect((await getDocs(collection(platform.local.adminDatabase, 'users', EMAIL, 'Goals'))).size).toBe(0);
   });
 

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type UIEventHandler,
 } from 'react';
 import { ListItemContext } from './list-item';
 import { ListModel, scrollParentOf } from './list-model';
@@ -28,11 +29,20 @@ export interface LongListProps<T> {
   /** More items exist beyond those given: `onLoadMore` is called as the far end comes near. */
   hasMore?: boolean;
   onLoadMore?: () => void;
+  /** How far ahead of the far end `onLoadMore` is called, as an observer's root margin; half a screen. */
+  loadMargin?: string;
+  /** Empty space in pixels after the far end's item (above the oldest, in a chat). */
+  farEndSpace?: number;
+  /** The list's own scrolling (a bottom-anchored list scrolls itself). */
+  onScroll?: UIEventHandler<HTMLDivElement>;
   className?: string;
   'aria-label'?: string;
   'data-testid'?: string;
-  /** A landmark role for the whole list ("log" for a chat); its items are plain blocks. */
-  role?: 'log' | 'feed' | 'region';
+  /**
+   * A role for the whole list ("log" for a chat); its items are plain blocks. With "list", each item draws
+   * its own element of the role "listitem".
+   */
+  role?: 'log' | 'feed' | 'region' | 'list';
 }
 
 /**
@@ -50,6 +60,8 @@ export function LongList<T>({
   anchor = 'top',
   hasMore = false,
   onLoadMore,
+  loadMargin = '50% 0px',
+  farEndSpace,
   className,
   ...attributes
 }: LongListProps<T>) {
@@ -97,8 +109,9 @@ export function LongList<T>({
     >
       {slots}
       {hasMore && onLoadMore && root !== undefined && (
-        <PageEdgeSentinel key={items.length} root={root} onVisible={onLoadMore} />
+        <PageEdgeSentinel key={items.length} root={root} margin={loadMargin} onVisible={onLoadMore} />
       )}
+      {farEndSpace !== undefined && <div style={{ height: farEndSpace, flex: 'none' }} aria-hidden="true" />}
     </div>
   );
 }
@@ -143,7 +156,15 @@ function ListSlotBody({ model, itemKey, estimate, content }: ListSlotProps) {
 }
 
 /** Calls `onVisible` when the list's far end comes near; without an observer, at once. */
-function PageEdgeSentinel({ root, onVisible }: { root: Element | null; onVisible: () => void }) {
+function PageEdgeSentinel({
+  root,
+  margin,
+  onVisible,
+}: {
+  root: Element | null;
+  margin: string;
+  onVisible: () => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onVisible);
   latest.current = onVisible;
@@ -156,10 +177,10 @@ function PageEdgeSentinel({ root, onVisible }: { root: Element | null; onVisible
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) latest.current();
       },
-      { root, rootMargin: '50% 0px' },
+      { root, rootMargin: margin },
     );
     observer.observe(ref.current!);
     return () => observer.disconnect();
-  }, [root]);
+  }, [root, margin]);
   return <div ref={ref} className={styles.sentinel} data-testid="list-page-edge" />;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeTimelapseGif } from './encode-timelapse-gif';
+import { encodeTimelapseGif, prepareTimelapseFrames, writeGifPart } from './encode-timelapse-gif';
+import { joinGifParts } from './gif-parts';
 import { jpegFrame, pngFrame, readGif } from './gif-fixtures';
 
 const corruptJpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
@@ -47,5 +48,22 @@ describe('encodeTimelapseGif', () => {
     ['nothing decodable', [notAnImage, corruptJpeg], 'No valid frames for GIF creation'],
   ])('answers an error for %s', (_, frames, error) => {
     expect(encodeTimelapseGif({ frames })).toEqual({ error });
+  });
+});
+
+describe('a GIF written in runs', () => {
+  it('joins, the header with the first run, into the file one encoder writes', () => {
+    const pictures = [...Array(7)].map((_, i) => jpegFrame(320, 200 + i * 10, i * 30));
+    const frames = prepareTimelapseFrames(pictures);
+    const runs = [frames.slice(0, 1), frames.slice(1, 4), frames.slice(4)];
+    const joined = joinGifParts(runs.map((run, index) => writeGifPart(run, index === 0)));
+    expect(joined.gif).toEqual(encodeTimelapseGif({ frames: pictures }).gif);
+    expect(readGif(joined.gif!).frames).toHaveLength(7);
+  });
+
+  it('answers the error of a run that could not be written', () => {
+    const frames = prepareTimelapseFrames([jpegFrame(64, 48)]);
+    const broken = writeGifPart([{ ...frames[0]!, palette: undefined as unknown as number[][] }], true);
+    expect(joinGifParts([broken]).error).toBe('Error: First frame must include a { palette } option');
   });
 });

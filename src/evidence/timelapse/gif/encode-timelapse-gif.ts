@@ -1,4 +1,5 @@
-import { decodeFrame, resizeToWidth, type RgbaFrame } from './decode-frame';
+import { decodeFrameToWidth, type RgbaFrame } from './decode-frame';
+import { joinGifParts, type GifPart } from './gif-parts';
 import { gifenc } from './gifenc-module';
 import { framePalette } from './sampled-neuquant';
 
@@ -30,14 +31,13 @@ export interface PreparedGifFrame {
 export function prepareTimelapseFrames(frames: readonly Uint8Array[]): PreparedGifFrame[] {
   const prepared: PreparedGifFrame[] = [];
   for (const bytes of frames) {
-    let frame: RgbaFrame;
+    let frame: RgbaFrame | null;
     try {
-      const decoded = decodeFrame(bytes);
-      if (!decoded || decoded.width <= 0 || decoded.height <= 0) continue;
-      frame = resizeToWidth(decoded);
+      frame = decodeFrameToWidth(bytes);
     } catch {
       continue;
     }
+    if (!frame) continue;
     const palette = framePalette(frame);
     prepared.push({
       width: frame.width,
@@ -49,11 +49,14 @@ export function prepareTimelapseFrames(frames: readonly Uint8Array[]): PreparedG
   return prepared;
 }
 
-/** Writes prepared frames, in their order, as a looping GIF89a; answers errors, never throws. */
-export function writeTimelapseGif(frames: readonly PreparedGifFrame[]): TimelapseGifResult {
+/**
+ * Writes prepared frames, in their order, as one run of a looping GIF89a: with the file's header and the
+ * first frame's screen, colour table and looping blocks when `first`, and never the trailer. Each frame is
+ * compressed on its own, so runs written apart join into the file one encoder would write.
+ */
+export function writeGifPart(frames: readonly PreparedGifFrame[], first: boolean): GifPart {
   try {
-    if (frames.length === 0) return { error: 'No valid frames for GIF creation' };
-    const encoder = gifenc.GIFEncoder();
+    const encoder = gifenc.GIFEncoder({ auto: first });
     for (const frame of frames) {
       encoder.writeFrame(frame.indexed, frame.width, frame.height, {
         palette: frame.palette,
@@ -61,13 +64,16 @@ export function writeTimelapseGif(frames: readonly PreparedGifFrame[]): Timelaps
         repeat: 0,
       });
     }
-    encoder.finish();
-    const bytes = encoder.bytesView();
-    if (bytes.length === 0) return { error: 'Failed to encode GIF' };
-    return { gif: bytes.slice() };
+    return { bytes: encoder.bytes() };
   } catch (error) {
     return { error: errorText(error) };
   }
+}
+
+/** Writes prepared frames, in their order, as a looping GIF89a; answers errors, never throws. */
+function writeTimelapseGif(frames: readonly PreparedGifFrame[]): TimelapseGifResult {
+  if (frames.length === 0) return { error: 'No valid frames for GIF creation' };
+  return joinGifParts([writeGifPart(frames, true)]);
 }
 
 const errorText = (error: unknown) => `Error: ${error instanceof Error ? error.message : String(error)}`;

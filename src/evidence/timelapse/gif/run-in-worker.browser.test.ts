@@ -24,14 +24,21 @@ describe('runInWebWorker in Chromium', () => {
     ]);
   });
 
-  it('shares a long timelapse among workers and writes the same GIF as one thread, frames in order', async () => {
-    const colours = Array.from({ length: 26 }, (_, i) => `hsl(${i * 13} 60% 50%)`);
-    const frames = await Promise.all(colours.map((colour) => canvasJpeg(640, 360, colour)));
-    frames.splice(7, 0, new Uint8Array([1, 2, 3]));
-    const expected = encodeTimelapseGif({ frames: frames.map((frame) => frame.slice()) });
-    const result = await runInWebWorker({ frames });
-    expect(result.error).toBeUndefined();
-    expect(readGif(result.gif!).frames).toHaveLength(26);
-    expect(result.gif).toEqual(expected.gif);
-  });
+  it.each([
+    ['one unreadable frame among them', [7]],
+    // More than one worker's first frames: the file's header goes with the first frame that can be read.
+    ['the first nine frames unreadable', [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+  ])(
+    'shares a long timelapse among workers and writes the same GIF as one thread, frames in order, with %s',
+    async (_, unreadable) => {
+      const colours = Array.from({ length: 27 - unreadable.length }, (_, i) => `hsl(${i * 13} 60% 50%)`);
+      const frames = await Promise.all(colours.map((colour) => canvasJpeg(640, 360, colour)));
+      for (const at of unreadable) frames.splice(at, 0, new Uint8Array([1, 2, 3]));
+      const expected = encodeTimelapseGif({ frames: frames.map((frame) => frame.slice()) });
+      const result = await runInWebWorker({ frames });
+      expect(result.error).toBeUndefined();
+      expect(readGif(result.gif!).frames).toHaveLength(27 - unreadable.length);
+      expect(result.gif).toEqual(expected.gif);
+    },
+  );
 });

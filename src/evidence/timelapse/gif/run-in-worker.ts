@@ -1,5 +1,6 @@
 import { transfer, wrap, type Remote } from 'comlink';
 import type { TimelapseGifRequest, TimelapseGifResult } from './encode-timelapse-gif';
+import { joinGifParts } from './gif-parts';
 import type { TimelapseGifWorkerApi } from './timelapse-gif.worker';
 import TimelapseGifWorker from './timelapse-gif.worker?worker';
 
@@ -35,18 +36,16 @@ const buffersOf = (frames: readonly Uint8Array[]) => [
 /**
  * Workers per run, ended afterwards: a timelapse is made once per submission, and the encoder's memory goes
  * with the workers. Decoding and quantising, the costly part, are shared out among up to four workers in
- * runs of frames; the first then writes the GIF. The frame bytes are moved, not copied, so the caller must
- * not use them again.
+ * runs of frames; the frames kept are then written as one run of the GIF per worker and the runs joined in
+ * order. The frame bytes are moved, not copied, so the caller must not use them again.
  */
 export const runInWebWorker: RunInWorker = async (request) => {
   // Frames that share one buffer cannot be moved to different workers.
   const shared = buffersOf(request.frames).length < request.frames.length;
-  const parts = shared
+  const count = shared
     ? 1
     : gifWorkerCount(request.frames.length, globalThis.navigator?.hardwareConcurrency ?? 2);
-  const runs = splitInOrder(request.frames, parts);
-  if (runs.length === 0) runs.push([]);
-  const workers = runs.map(() => new TimelapseGifWorker());
+  const workers = Array.from({ length: count }, () => new TimelapseGifWorker());
   try {
     const apis: Remote<TimelapseGifWorkerApi>[] = workers.map((worker) => wrap(worker));
     // A worker that fails to load or dies never answers its message; its error event ends the wait.
@@ -56,23 +55,35 @@ export const runInWebWorker: RunInWorker = async (request) => {
           reject(new Error(`The GIF worker failed: ${event.message || 'it could not run'}`)),
         );
     });
-    if (runs.length === 1) {
+    if (count === 1) {
       return await Promise.race([apis[0]!.encode(transfer(request, buffersOf(request.frames))), failed]);
     }
     const prepared = await Promise.race([
-      Promise.all(runs.map((run, index) => apis[index]!.prepare(transfer(run, buffersOf(run))))),
-      failed,
-    ]);
-    const frames = prepared.flat();
-    return await Promise.race([
-      apis[0]!.write(
-        transfer(
-          frames,
-          frames.map((frame) => frame.indexed.buffer as ArrayBuffer),
+      Promise.all(
+        splitInOrder(request.frames, count).map((run, index) =>
+          apis[index]!.prepare(transfer(run, buffersOf(run))),
         ),
       ),
       failed,
     ]);
+    const frames = prepared.flat();
+    if (frames.length === 0) return { error: 'No valid frames for GIF creation' };
+    const runs = splitInOrder(frames, count);
+    const written = await Promise.race([
+      Promise.all(
+        runs.map((run, index) =>
+          apis[index]!.writePart(
+            transfer(
+              run,
+              run.map((frame) => frame.indexed.buffer as ArrayBuffer),
+            ),
+            index === 0,
+          ),
+        ),
+      ),
+      failed,
+    ]);
+    return joinGifParts(written);
   } finally {
     for (const worker of workers) worker.terminate();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { distance, palette } from 'image-q';
-import { gradientPixels } from './gif-fixtures';
+import { distance, palette, utils } from 'image-q';
+import { decodeFrameToWidth } from './decode-frame';
+import { gradientPixels, jpegFrame } from './gif-fixtures';
 import { framePalette, SampledNeuQuant } from './sampled-neuquant';
 
 describe('SampledNeuQuant', () => {
@@ -18,5 +19,19 @@ describe('SampledNeuQuant', () => {
     expect(factorOne).toEqual(everyPixel);
     expect(factorTen).not.toEqual(everyPixel);
     expect(factorTen).toHaveLength(128);
+  });
+
+  it.each([
+    ['a gradient', frame],
+    ['a photo with its JPEG artefacts', decodeFrameToWidth(jpegFrame(300, 169, 90, 20))!],
+  ])('gives the palette that image-q learns from its own points, for %s', (_, picture) => {
+    const own = new SampledNeuQuant(128, 10);
+    own.sample(utils.PointContainer.fromUint8Array(picture.data, picture.width, picture.height));
+    const expected = own
+      .quantizeSync()
+      .getPointContainer()
+      .getPointArray()
+      .map((point) => [point.r, point.g, point.b]);
+    expect(framePalette(picture)).toEqual(expected);
   });
 });

@@ -2,7 +2,7 @@ import { expose, transfer } from 'comlink';
 import {
   encodeTimelapseGif,
   prepareTimelapseFrames,
-  writeTimelapseGif,
+  writeGifPart,
   type PreparedGifFrame,
   type TimelapseGifRequest,
 } from './encode-timelapse-gif';
@@ -19,9 +19,9 @@ const api = {
       prepared.map((frame) => frame.indexed.buffer as ArrayBuffer),
     );
   },
-  write(frames: PreparedGifFrame[]) {
-    const result = writeTimelapseGif(frames);
-    return result.gif ? transfer(result, [result.gif.buffer]) : result;
+  writePart(frames: PreparedGifFrame[], first: boolean) {
+    const part = writeGifPart(frames, first);
+    return part.bytes ? transfer(part, [part.bytes.buffer]) : part;
   },
 };
 

@@ -240,3 +240,133 @@ describe('LocalAgentServer', () => {
     expect((await getDoc(doc(admin, 'users', email))).exists()).toBe(false);
   });
 });
+
+describe("the agent chat's /send_message", () => {
+  const body = (fields: Record<string, unknown> = {}) => ({
+    message: 'hello',
+    message_id: '1800000000000',
+    goal_id: 'goal_1',
+    metadata: null,
+    ...fields,
+  });
+
+  async function chat() {
+    const harness = await setUp();
+    harness.platform.local.agentServer.configure({ replyDelayMs: 0 });
+    await harness.goal(ANN, 'goal_1', { name: 'Read' });
+    const messages = doc(harness.admin, 'users', ANN, 'Goals', 'goal_1');
+    const sent = (id = '1800000000000') =>
+      setDoc(doc(messages, 'Messages', id), { role: 'user', received: false });
+    const all = async () =>
+      (await getDocs(collection(messages, 'Messages'))).docs.map(
+        (each) => ({ id: each.id, ...each.data() }) as Record<string, unknown> & { id: string },
+      );
+    const goalData = async () => (await getDoc(messages)).data()!;
+    return { ...harness, sent, all, goalData, settled: () => harness.platform.local.agentServer.settled() };
+  }
+
+  it('refuses a caller without a valid token and a body without its four keys', async () => {
+    const { post, all } = await chat();
+    expect(await post('/send_message', body(), null)).toEqual({
+      status: 401,
+      body: { error: 'unauthenticated' },
+    });
+    expect(await post('/send_message', body(), 'forged')).toMatchObject({ status: 401 });
+    for (const [fields, key] of [
+      [{ message: 5 }, 'message'],
+      [{ message_id: '12a' }, 'message_id'],
+      [{ message_id: 12 }, 'message_id'],
+      [{ goal_id: 'a/b' }, 'goal_id'],
+      [{ goal_id: '' }, 'goal_id'],
+      [{ metadata: [1] }, 'metadata'],
+      [{ metadata: 'x' }, 'metadata'],
+    ] as const) {
+      expect(await post('/send_message', body(fields))).toEqual({
+        status: 400,
+        body: { error: `${key} is missing or invalid` },
+      });
+    }
+    const { metadata: _metadata, ...withoutMetadata } = body();
+    expect(await post('/send_message', withoutMetadata)).toMatchObject({ status: 400 });
+    expect(await all()).toEqual([]);
+  });
+
+  it('answers at once, then replies in order with ids larger than every one before', async () => {
+    const { post, sent, all, goalData, settled } = await chat();
+    await sent('1800000000000');
+    await sent('1800000000001');
+    expect(await post('/send_message', body())).toEqual({
+      status: 200,
+      body: { status: 'queued', message_id: '1800000000000' },
+    });
+    await post('/send_message', body({ message: 'again', message_id: '1800000000001' }));
+    await settled();
+    const replies = (await all()).filter((each) => each.role === 'assistant');
+    expect(replies.map((each) => each.content)).toEqual(['You said: "hello"', 'You said: "again"']);
+    expect(BigInt(replies[0]!.id)).toBeGreaterThan(1800000000001n);
+    expect(BigInt(replies[1]!.id)).toBeGreaterThan(BigInt(replies[0]!.id));
+    expect((await all()).filter((each) => each.role === 'user').every((each) => each.received)).toBe(true);
+    expect(await goalData()).toMatchObject({ awaitingComplexResponse: '', thinkingActions: [] });
+  });
+
+  it('runs the fixtures on a first post only', async () => {
+    const { platform, post, sent, all, goalData, settled } = await chat();
+    await sent('1');
+    await post('/send_message', body({ message: '#think', message_id: '1' }));
+    await settled();
+    expect(await goalData()).toMatchObject({
+      awaitingComplexResponse: 'Considering: call_user, charge_user',
+      thinkingActions: [
+        { action: 'call_user', status: 'thinking' },
+        { action: 'charge_user', status: 'thinking' },
+      ],
+    });
+    expect((await all()).map((each) => each.role)).toEqual(['user']);
+
+    await sent('2');
+    await post('/send_message', body({ message: '#error', message_id: '2' }));
+    await settled();
+    expect((await all()).find((each) => each.id === '2')).toMatchObject({
+      received: true,
+      encountered_error: true,
+    });
+    expect(await goalData()).toMatchObject({ awaitingComplexResponse: '' });
+
+    await sent('3');
+    expect(await post('/send_message', body({ message: '#silent', message_id: '3' }))).toMatchObject({
+      status: 200,
+    });
+    expect(await post('/send_message', body({ message: '#fail500', message_id: '4' }))).toEqual({
+      status: 500,
+      body: { error: 'stand-in refused the message' },
+    });
+    await post('/send_message', body({ message: '#hidden', message_id: '5' }));
+    await settled();
+    expect((await all()).find((each) => each.id === '3')).toMatchObject({ received: false });
+    const replies = (await all()).filter((each) => each.role === 'assistant');
+    expect(replies.map((each) => [each.content, each.visible_to_user])).toEqual([
+      ['You said: "#hidden"', false],
+    ]);
+
+    // A retry of a message id already posted gets the plain reply.
+    await post('/send_message', body({ message: '#fail500', message_id: '4' }));
+    await settled();
+    expect((await all()).filter((each) => each.role === 'assistant')).toHaveLength(2);
+
+    platform.local.agentServer.configure({ mode: 'silent' });
+    await post('/send_message', body({ message: 'anyone?', message_id: '6' }));
+    await settled();
+    expect((await all()).filter((each) => each.role === 'assistant')).toHaveLength(2);
+  });
+
+  it('runs a fixture on a goal from the test side', async () => {
+    const { platform, sent, all, goalData } = await chat();
+    await sent('7');
+    await platform.local.agentServer.runFixture('think', { email: ANN, goalId: 'goal_1' });
+    expect(await goalData()).toMatchObject({
+      awaitingComplexResponse: 'Considering: call_user, charge_user',
+    });
+    await platform.local.agentServer.runFixture('error', { email: ANN, goalId: 'goal_1' });
+    expect((await all()).find((each) => each.id === '7')).toMatchObject({ encountered_error: true });
+  });
+});

@@ -15,6 +15,7 @@ import {
 import type { CallerIdentity } from '../../auth';
 import { isStaffDomainAddress } from '../../access/staff-sender';
 import type { LocalHttpRoutes } from '../local-http';
+import type { LocalAgentChat, LocalAgentChatSettings } from './local-send-message';
 
 export interface LocalAgentRequest {
   /** The signed-in account that sent it, from its ID token. */
@@ -84,12 +85,40 @@ export class LocalAgentServer {
   /** The answer to the next password appeals; the hosted server judges with its AI model instead. */
   passwordAppealVerdict: PasswordAppealVerdict = 'approve';
   private readonly failures = new Map<string, { status: number; body: unknown }[]>();
+  /** `/send_message`: the agent's replies in the chat, loaded with the first message or setting. */
+  private chatLoading: Promise<LocalAgentChat> | null = null;
+  private chatSettings: LocalAgentChatSettings = {};
 
   constructor(
     private readonly admin: Database,
     /** The staff's mail domain; empty when there are no staff. */
     private readonly staffEmailDomain = '',
   ) {}
+
+  private chat(): Promise<LocalAgentChat> {
+    this.chatLoading ??= import('./local-send-message').then(({ LocalAgentChat }) => {
+      const chat = new LocalAgentChat(this.admin);
+      chat.configure(this.chatSettings);
+      return chat;
+    });
+    return this.chatLoading;
+  }
+
+  /** How the chat answers from now on. */
+  configureChat(settings: LocalAgentChatSettings): void {
+    this.chatSettings = { ...this.chatSettings, ...settings };
+    void this.chatLoading?.then((chat) => chat.configure(settings));
+  }
+
+  /** Writes what a fixture of the chat writes into the goal, as if a message naming it arrived. */
+  async runChatFixture(name: string, target: { email: string; goalId: string }): Promise<void> {
+    await (await this.chat()).runFixture(name, target);
+  }
+
+  /** Every reply and thinking state started so far is written. */
+  async chatSettled(): Promise<void> {
+    if (this.chatLoading) await (await this.chatLoading).settled();
+  }
 
   private isStaff(caller: CallerIdentity): boolean {
     return caller.emailVerified === true && isStaffDomainAddress(caller.email, this.staffEmailDomain);
@@ -110,7 +139,7 @@ export class LocalAgentServer {
     return routes.route(agentServerUrl, async (request, { caller }) => {
       const path = new URL(request.url).pathname.slice(base.length);
       if (request.method !== 'POST') return json(405, { error: 'POST only' });
-      if (!caller?.email) return json(401, { error: 'A valid ID token is required' });
+      if (!caller?.email) return json(401, { error: 'unauthenticated' });
       let body: unknown = {};
       const text = await request.text();
       if (text.trim() !== '') {
@@ -159,9 +188,17 @@ export class LocalAgentServer {
         return this.checkGeneralInterval(caller);
       case '/refresh_goals':
         return this.refreshGoals(caller);
+      case '/send_message':
+        return this.sendMessage(caller, body);
       default:
         throw new Refusal(404, `No endpoint ${path}`);
     }
+  }
+
+  private async sendMessage(caller: string, body: Json): Promise<Json> {
+    const reply = (await this.chat()).accept(caller, body);
+    if (reply.status !== 200) throw new Refusal(reply.status, String(reply.body.error));
+    return reply.body;
   }
 
   private async goalIds(caller: string): Promise<string[]> {
@@ -177,7 +214,11 @@ export class LocalAgentServer {
   /** The caller's next general check, an hour from now. */
   private async checkGeneralInterval(caller: string): Promise<Json> {
     const next = new Date(Date.now() + 60 * 60 * 1000);
-    await setDoc(doc(this.admin, 'users', caller), { nextTriggerTimestamp: Timestamp.fromDate(next) }, { merge: true });
+    await setDoc(
+      doc(this.admin, 'users', caller),
+      { nextTriggerTimestamp: Timestamp.fromDate(next) },
+      { merge: true },
+    );
     return { checked: true, nextTriggerTimestamp: next.toISOString() };
   }
 

@@ -4,7 +4,7 @@ import { AppRoot } from '../../../../app/app-root';
 import { createServices } from '../../../../app/services';
 import { doc, getDoc, setDoc } from '../../../../platform/database';
 import { createLocalPlatform } from '../../../../platform/local/create-local-platform';
-import { QuorvantChatView } from '../../../chat/quorvant-chat-view';
+import { QuorvantChatView } from '../../../chat/home/quorvant-chat-view';
 import { Goal } from '../../record/goal';
 
 // jsdom lays nothing out; the carousel only needs the observers to exist.

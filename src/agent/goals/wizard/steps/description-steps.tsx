@@ -4,7 +4,7 @@ import { useIsLightMode } from '../../../../core/ui/colors/themed-color';
 import { Icon } from '../../../../core/ui/icons/icon';
 import { PageTitle } from '../../../../core/ui/layout/page-title';
 import { TextInputField } from '../../../../core/ui/layout/text-input-field';
-import { QuorvantChatView } from '../../../chat/quorvant-chat-view';
+import { QuorvantChatView } from '../../../chat/home/quorvant-chat-view';
 import { WIZARD_EXAMPLE_GOALS } from '../../forms/goal-form-defaults';
 import {
   aiCreatorIcon,

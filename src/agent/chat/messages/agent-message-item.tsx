@@ -1,0 +1,157 @@
+import { useEffect, useReducer } from 'react';
+import { Icon } from '../../../core/ui/icons/icon';
+import { useIsLightMode } from '../../../core/ui/colors/themed-color';
+import type { Goal } from '../../goals/record/goal';
+import { iconOfCodePoint } from '../chat-icons';
+import { formatAgentMessageTime } from './format-agent-message-time';
+import {
+  ActionCardStandIn,
+  GoalParametersPreviewStandIn,
+  MediaStandIn,
+  messageActionStandIns,
+  SystemMessageStandIn,
+} from './message-part-stand-ins';
+import {
+  bodyPlan,
+  BUBBLE_COLOURS,
+  bubbleFill,
+  deliveryDeadline,
+  goalChipName,
+  hasMedia,
+  isHidden,
+  isUserMessage,
+  showsFailure,
+} from './message-rules';
+import type { MessageView } from './message-view';
+import { ProposalCardStandIn } from './proposal-card-stand-in';
+import styles from './agent-message-item.module.css';
+
+export interface AgentMessageItemProps {
+  message: MessageView;
+  goal: Goal;
+  /** Opens another goal's chat in the chats home. */
+  onOpenGoalChat: (goal: Goal) => void;
+}
+
+/** Redraws the item once when an undelivered message's window ends, so it does not keep looking sent. */
+function useRedrawAtDeliveryDeadline(message: MessageView): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const deadline = deliveryDeadline(message, new Date());
+  useEffect(() => {
+    if (deadline === null) return;
+    const timer = setTimeout(redraw, Math.max(0, deadline - Date.now()) + 1);
+    return () => clearTimeout(timer);
+  }, [deadline]);
+}
+
+function MessageBody({ message, light }: { message: MessageView; light: boolean }) {
+  const plan = bodyPlan(message);
+  const plainClass = light ? styles.text : `${styles.text} ${styles.textDark}`;
+  if (plan.plainOnly) return <p className={plainClass}>{plan.text}</p>;
+  return (
+    <div className={styles.body}>
+      {plan.goalParameters && <GoalParametersPreviewStandIn parameters={plan.goalParameters} />}
+      {plan.media && <MediaStandIn media={plan.media} />}
+      {plan.showText &&
+        (plan.system ? <SystemMessageStandIn text={plan.text} /> : <p className={plainClass}>{plan.text}</p>)}
+      {plan.proposedGoal ? (
+        <ProposalCardStandIn message={message} parameters={plan.proposedGoal} />
+      ) : (
+        plan.action !== null && <ActionCardStandIn text={plan.text} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * One message of an agent chat: who sent it and when, its goal, whether it is hidden or flagged, the
+ * bubble with its body, an image message's comment, and "Send failed. Retry?" when it did not get through.
+ */
+export function AgentMessageItem({ message }: AgentMessageItemProps) {
+  useRedrawAtDeliveryDeadline(message);
+  const light = useIsLightMode();
+  const now = new Date();
+  const user = isUserMessage(message);
+  const hidden = isHidden(message);
+  const media = hasMedia(message);
+  const failed = showsFailure(message, now);
+  const fill = BUBBLE_COLOURS[bubbleFill(message, now)];
+  const chip = goalChipName(message.metadata);
+  const flagged = message.metadata.flagged_as_confusing === true;
+  const comment = message.metadata.comment;
+  const bubbleClass = [
+    styles.bubble,
+    media ? styles.mediaBubble : styles.textBubble,
+    hidden && (light ? styles.hiddenBorder : styles.hiddenBorderDark),
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <article
+      className={user ? `${styles.item} ${styles.own}` : styles.item}
+      aria-label={user ? 'You' : 'Quorvant'}
+      data-message-id={message.id}
+    >
+      <div className={styles.header}>
+        <span className={styles.sender}>{user ? 'You' : 'Quorvant'}</span>
+        <span className={styles.time}>
+          {formatAgentMessageTime(message.timestamp, message.metadata, now)}
+        </span>
+        {chip !== null && (
+          <span className={styles.goalChip}>
+            <Icon icon={iconOfCodePoint(0xf48d)} size={12} />
+            {chip}
+          </span>
+        )}
+        {hidden && (
+          <span className={styles.hiddenMarker}>
+            <Icon icon={iconOfCodePoint(0xf663)} size={12} />
+            Hidden
+          </span>
+        )}
+        {!user && !hidden && (
+          <button
+            type="button"
+            className={flagged ? `${styles.flag} ${styles.flagged}` : styles.flag}
+            onClick={() => messageActionStandIns.startFlagMessage(message)}
+          >
+            <Icon icon={iconOfCodePoint(flagged ? 0xf66f : 0xf42c)} size={12} />
+            Flag
+          </button>
+        )}
+      </div>
+      <div
+        className={bubbleClass}
+        style={{ background: light ? fill.light : fill.dark }}
+        data-fill={bubbleFill(message, now)}
+        onClick={() => failed && messageActionStandIns.showRetryDialog(message)}
+        onContextMenu={(event) => {
+          if (!user) return;
+          event.preventDefault();
+          messageActionStandIns.showMessageMenu(message, media);
+        }}
+      >
+        <MessageBody message={message} light={light} />
+      </div>
+      {user && media && typeof comment === 'string' && comment !== '' && (
+        // The comment bubble takes the media bubble's look, its fill and border included.
+        <div
+          className={`${bubbleClass} ${styles.comment}`}
+          style={{ background: light ? fill.light : fill.dark }}
+        >
+          <p className={light ? styles.text : `${styles.text} ${styles.textDark}`}>{comment}</p>
+        </div>
+      )}
+      {failed && (
+        <button
+          type="button"
+          className={styles.failure}
+          onClick={() => messageActionStandIns.showRetryDialog(message)}
+        >
+          <Icon icon={iconOfCodePoint(0xf661)} size={14} />
+          Send failed. Retry?
+        </button>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,10 @@
+import type { ScenarioTable } from '../../../core/testing/scenario';
+
+const chat = () => import('./chat-scenarios');
+
+/** The agent chat scenarios. */
+export const scenarios: ScenarioTable = {
+  agentChatUser: async () => (await chat()).agentChatUserScenario,
+  agentChatLongHistory: async () => (await chat()).agentChatLongHistoryScenario,
+  agentStaffUser: async () => (await chat()).agentStaffUserScenario,
+};

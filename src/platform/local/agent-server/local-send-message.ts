@@ -1,0 +1,251 @@
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  updateDoc,
+  writeBatch,
+  type Database,
+  type DocumentReference,
+} from '../../database';
+import { checkSegment } from '../../database/paths';
+
+type Json = Record<string, unknown>;
+
+/** How the stand-in answers: a reply to every message, or (the tutorials' no-answer case) none at all. */
+type LocalAgentReplyMode = 'reply' | 'silent';
+
+export interface LocalAgentChatSettings {
+  readonly replyDelayMs?: number;
+  readonly mode?: LocalAgentReplyMode;
+}
+
+/** Fixtures a message that is exactly "#" and the name runs; any other name gets the plain reply. */
+type LocalAgentFixture = 'think' | 'silent' | 'error' | 'fail500' | 'hidden';
+
+const FIXTURES = new Set<string>(['think', 'silent', 'error', 'fail500', 'hidden']);
+
+const DEFAULT_REPLY_DELAY_MS = 800;
+
+/** A refused message: the status and the `error` text of the answer. */
+class SendMessageRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface Accepted {
+  readonly message: string;
+  readonly messageId: string;
+  readonly goalId: string;
+  readonly metadata: Json | null;
+}
+
+const DIGITS = /^\d+$/;
+
+function isDocumentId(value: unknown): value is string {
+  try {
+    checkSegment(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The body's four keys, or a 400 naming the first that is missing or of the wrong kind. */
+function readSendMessageBody(body: Json): Accepted {
+  const invalid = (key: string) => new SendMessageRefusal(400, `${key} is missing or invalid`);
+  if (typeof body.message !== 'string') throw invalid('message');
+  if (typeof body.message_id !== 'string' || !DIGITS.test(body.message_id)) throw invalid('message_id');
+  if (!isDocumentId(body.goal_id)) throw invalid('goal_id');
+  const metadata = body.metadata;
+  const isObject = typeof metadata === 'object' && metadata !== null && !Array.isArray(metadata);
+  if (!('metadata' in body) || (metadata !== null && !isObject)) throw invalid('metadata');
+  return {
+    message: body.message,
+    messageId: body.message_id,
+    goalId: body.goal_id,
+    metadata: isObject ? (metadata as Json) : null,
+  };
+}
+
+const fixtureOf = (text: string): string | null => (text.startsWith('#') ? text.slice(1) : null);
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The agent's chat on the local back end: it marks each message received, shows the agent thinking for a
+ * moment and answers `You said: "…"` into the same goal's messages, as the agent server writes its replies.
+ * Replies of one goal are written in their messages' order; each reply's id is larger than its message's
+ * and than every id written before.
+ */
+export class LocalAgentChat {
+  private replyDelayMs = DEFAULT_REPLY_DELAY_MS;
+  private mode: LocalAgentReplyMode = 'reply';
+  private lastReplyId = 0n;
+  private readonly posted = new Set<string>();
+  private readonly queues = new Map<string, Promise<void>>();
+
+  constructor(private readonly admin: Database) {}
+
+  configure({ replyDelayMs, mode }: LocalAgentChatSettings): void {
+    if (replyDelayMs !== undefined) this.replyDelayMs = Math.max(0, replyDelayMs);
+    if (mode !== undefined) this.mode = mode;
+  }
+
+  /** Every reply and state change started so far has been written. */
+  async settled(): Promise<void> {
+    await Promise.all([...this.queues.values()]);
+  }
+
+  /**
+   * Takes one message from `caller`: refuses it, or accepts it and answers at once, writing the rest later.
+   */
+  accept(caller: string, body: Json): { status: number; body: Json } {
+    try {
+      return { status: 200, body: this.take(caller, body) };
+    } catch (error) {
+      if (error instanceof SendMessageRefusal)
+        return { status: error.status, body: { error: error.message } };
+      throw error;
+    }
+  }
+
+  private take(caller: string, body: Json): Json {
+    const accepted = readSendMessageBody(body);
+    const firstPost = !this.posted.has(`${caller}\n${accepted.goalId}\n${accepted.messageId}`);
+    this.posted.add(`${caller}\n${accepted.goalId}\n${accepted.messageId}`);
+    const named = firstPost ? fixtureOf(accepted.message) : null;
+    const fixture = this.mode === 'silent' ? 'silent' : named && FIXTURES.has(named) ? named : null;
+    if (fixture === 'fail500') throw new SendMessageRefusal(500, 'stand-in refused the message');
+    if (fixture !== 'silent') this.enqueue(caller, accepted, fixture as LocalAgentFixture | null);
+    return { status: 'queued', message_id: accepted.messageId };
+  }
+
+  /** What a fixture writes for the goal, as if a message naming it had just been accepted. */
+  async runFixture(name: string, { email, goalId }: { email: string; goalId: string }): Promise<void> {
+    if (name === 'silent' || name === 'fail500') return;
+    const messages = await getDocs(collection(this.admin, 'users', email, 'Goals', goalId, 'Messages'));
+    const newestUser = messages.docs
+      .filter((each) => each.data().role === 'user')
+      .map((each) => each.id)
+      .filter((id) => DIGITS.test(id))
+      .sort((a, b) => (BigInt(a) < BigInt(b) ? -1 : BigInt(a) > BigInt(b) ? 1 : 0))
+      .at(-1);
+    this.enqueue(
+      email,
+      { message: `#${name}`, messageId: newestUser ?? '0', goalId, metadata: null },
+      FIXTURES.has(name) ? (name as LocalAgentFixture) : null,
+    );
+    await this.settled();
+  }
+
+  private enqueue(caller: string, accepted: Accepted, fixture: LocalAgentFixture | null): void {
+    const key = `${caller}\n${accepted.goalId}`;
+    const before = this.queues.get(key) ?? Promise.resolve();
+    const delay = sleep(this.replyDelayMs);
+    const next = (async () => {
+      await before;
+      await this.markReceivedAndThinking(caller, accepted, fixture);
+      if (fixture === 'think') return;
+      await delay;
+      if (fixture === 'error') await this.failMessage(caller, accepted);
+      else await this.reply(caller, accepted, fixture === 'hidden');
+    })().catch((error: unknown) => console.warn('The local agent chat failed: ', error));
+    this.queues.set(key, next);
+  }
+
+  private goalRef(caller: string, goalId: string): DocumentReference {
+    return doc(this.admin, 'users', caller, 'Goals', goalId);
+  }
+
+  private async markReceivedAndThinking(
+    caller: string,
+    accepted: Accepted,
+    fixture: LocalAgentFixture | null,
+  ) {
+    const goal = this.goalRef(caller, accepted.goalId);
+    const message = doc(goal, 'Messages', accepted.messageId);
+    if ((await getDoc(message)).exists()) await updateDoc(message, { received: true });
+    if (!(await getDoc(goal)).exists()) return;
+    await updateDoc(
+      goal,
+      fixture === 'think'
+        ? {
+            awaitingComplexResponse: 'Considering: call_user, charge_user',
+            lastThinkingTimestamp: serverTimestamp(),
+            thinkingActions: [
+              { action: 'call_user', status: 'thinking' },
+              { action: 'charge_user', status: 'thinking' },
+            ],
+          }
+        : {
+            awaitingComplexResponse: 'Thinking about what to do...',
+            lastThinkingTimestamp: serverTimestamp(),
+            thinkingActions: [{ action: 'general_message', status: 'thinking' }],
+          },
+    );
+  }
+
+  private async clearThinking(caller: string, goalId: string, batch: ReturnType<typeof writeBatch>) {
+    const goal = this.goalRef(caller, goalId);
+    if ((await getDoc(goal)).exists()) {
+      batch.update(goal, {
+        awaitingComplexResponse: '',
+        thinkingActions: [],
+        lastThinkingTimestamp: serverTimestamp(),
+      });
+    }
+  }
+
+  private async failMessage(caller: string, accepted: Accepted): Promise<void> {
+    const batch = writeBatch(this.admin);
+    const message = doc(this.goalRef(caller, accepted.goalId), 'Messages', accepted.messageId);
+    if ((await getDoc(message)).exists()) batch.update(message, { received: true, encountered_error: true });
+    await this.clearThinking(caller, accepted.goalId, batch);
+    await batch.commit();
+  }
+
+  /** Larger than the clock, than its message's id and than every id in the chat or written before. */
+  private async nextReplyId(goal: DocumentReference, messageId: string): Promise<string> {
+    const stored = (await getDocs(collection(goal, 'Messages'))).docs
+      .map((each) => each.id)
+      .filter((id) => DIGITS.test(id))
+      .map((id) => BigInt(id) + 1n);
+    const candidates = [BigInt(Date.now()), BigInt(messageId) + 1n, this.lastReplyId + 1n, ...stored];
+    this.lastReplyId = candidates.reduce((a, b) => (b > a ? b : a));
+    return String(this.lastReplyId);
+  }
+
+  private async reply(caller: string, accepted: Accepted, hidden: boolean): Promise<void> {
+    const goal = this.goalRef(caller, accepted.goalId);
+    const stored = (await getDoc(goal)).data();
+    const id = await this.nextReplyId(goal, accepted.messageId);
+    const batch = writeBatch(this.admin);
+    batch.set(doc(goal, 'Messages', id), {
+      role: 'assistant',
+      content: `You said: "${accepted.message}"`,
+      timestamp: serverTimestamp(),
+      visible_to_user: !hidden,
+      received: false,
+      message_id: id,
+      firebase_id: id,
+      goal_id: accepted.goalId,
+      summary: `Reply to ${accepted.messageId}`,
+      metadata: {
+        goal_id: accepted.goalId,
+        goal_name: typeof stored?.name === 'string' && stored.name !== '' ? stored.name : accepted.goalId,
+        thread_id: 'local-thread',
+        model: 'local-stand-in',
+        goal_context: '',
+        previous_messages: [],
+      },
+    });
+    await this.clearThinking(caller, accepted.goalId, batch);
+    await batch.commit();
+  }
+}

@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { localHook } from './support/journey';
+
+const EMAIL = 'chat@example.com';
+const STRETCH = 'goal_stretch01';
+
+const messagesOf = (goalId: string) => ['users', EMAIL, 'Goals', goalId, 'Messages'];
+
+async function storedMessages(page: Page, goalId: string) {
+  const ids = (await localHook(page, 'listDocumentIds', ...messagesOf(goalId))) as string[];
+  return Promise.all(
+    ids.map(
+      async (id) =>
+        ({ id, ...((await localHook(page, 'readDocument', ...messagesOf(goalId), id)) as object) }) as Record<
+          string,
+          unknown
+        > & { id: string },
+    ),
+  );
+}
+
+const stretchCard = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Active Goals' })
+    .getByTestId('agent-goal-card')
+    .filter({ hasText: 'Evening stretch' });
+
+async function openStretch(page: Page) {
+  await stretchCard(page).click();
+  await expect(page.getByRole('heading', { name: 'Evening stretch' })).toBeVisible();
+}
+
+const log = (page: Page) => page.getByRole('log', { name: 'Messages' });
+const input = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+
+async function send(page: Page, text: string) {
+  await input(page).fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+test('a message goes to the agent stamped in New York time, and its reply comes back', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?scenario=agentChatUser');
+  await expect(stretchCard(page)).toBeVisible();
+  await localHook(page, 'configureAgentChat', { replyDelayMs: 1500 });
+  await openStretch(page);
+  const bar = page.locator('header', { has: page.getByRole('heading', { name: 'Evening stretch' }) });
+  await expect(bar.getByTestId('goal-date-range-label')).toContainText('Needs to Submit');
+  await expect(page.getByRole('tab', { name: 'Chat' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Goal Details' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome to Quorvant!' })).toBeVisible();
+  await expectAccessible(page, 'empty agent chat');
+
+  await input(page).fill(' did 20 minutes today ');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(input(page)).toHaveValue('');
+  const mine = log(page).getByRole('article', { name: 'You' });
+  await expect(mine).toContainText('did 20 minutes today');
+  await expect(mine).not.toContainText(' - ');
+
+  const [stored] = await storedMessages(page, STRETCH);
+  const newYork = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', ...options }).format(new Date());
+  const weekday = newYork({ weekday: 'long' });
+  const dayOfMonth = newYork({ day: 'numeric' });
+  expect(stored!.content).toMatch(
+    new RegExp(`^${weekday} ${dayOfMonth}(st|nd|rd|th) \\d\\d:\\d\\d[AP]M - did 20 minutes today$`),
+  );
+  expect((stored!.metadata as Record<string, unknown>).sendTime).toEqual(expect.any(String));
+  const requests = (await localHook(page, 'agentServerRequests')) as { path: string; body: unknown }[];
+  expect(requests.filter((each) => each.path === '/send_message').at(-1)!.body).toMatchObject({
+    message: 'did 20 minutes today',
+    message_id: stored!.id,
+    goal_id: STRETCH,
+  });
+
+  // While the agent thinks, sending is blocked behind the guard.
+  await expect(page.getByRole('status').filter({ hasText: 'Thinking about what to do...' })).toBeVisible();
+  await send(page, 'one more');
+  await expect(page.getByRole('heading', { name: 'Quorvant is thinking!' })).toBeVisible();
+  await expectAccessible(page, 'thinking guard');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(input(page)).toHaveValue('one more');
+
+  const reply = log(page).getByRole('article', { name: 'Quorvant' });
+  await expect(reply).toContainText('You said: "did 20 minutes today"');
+  await expect(
+    log(page).getByTestId('message-entrance').filter({ hasText: 'You said: "did 20 minutes today"' }),
+  ).toHaveCount(1);
+  await expect(page.getByRole('status').filter({ hasText: 'Thinking about' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(input(page)).toHaveValue('');
+  await expect(log(page).getByRole('article', { name: 'You' })).toHaveCount(2);
+  await expect(log(page).getByText('You said: "one more"')).toBeVisible();
+  // Past the reply's entrance, which fades it in.
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'agent chat with messages');
+
+  // The agent never answers: the message turns red after its 10 seconds.
+  await send(page, '#silent');
+  const silent = log(page).getByRole('article', { name: 'You' }).filter({ hasText: '#silent' });
+  await expect(silent).toBeVisible();
+  await expect(silent).not.toContainText('Send failed. Retry?');
+  await expect(silent).toContainText('Send failed. Retry?', { timeout: 15_000 });
+
+  await send(page, '#fail500');
+  await expect
+    .poll(async () =>
+      ((await localHook(page, 'errorReports')) as { message: string }[]).some((report) =>
+        report.message.includes('Context: Failed to post to /send_message 1: '),
+      ),
+    )
+    .toBe(true);
+
+  await send(page, '#hidden');
+  await expect
+    .poll(async () => (await storedMessages(page, STRETCH)).some((each) => each.visible_to_user === false))
+    .toBe(true);
+  await expect(log(page).getByText('You said: "#hidden"')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Goal Details' }).click();
+  await expect(page.getByText('Goal Nickname')).toBeVisible();
+  await expectAccessible(page, 'goal details in the chats home');
+  expect(errors).toEqual([]);
+});
+
+test('a long chat opens on its newest ten and loads older ones while scrolling up', async ({ page }) => {
+  await page.goto('/?scenario=agentChatLongHistory');
+  await openStretch(page);
+  const texts = () => log(page).getByRole('article').allTextContents();
+  // The newest at the bottom (first in the document), the older ones above it; the first page does not
+  // reach back to the start.
+  await expect(log(page).getByRole('article').first()).toContainText('Message 35');
+  await expect(log(page).getByText('Message 26', { exact: true })).toBeVisible();
+  await expect(log(page).getByText('Message 1', { exact: true })).toHaveCount(0);
+  await expectAccessible(page, 'long agent chat');
+  for (let round = 0; round < 6; round += 1) {
+    await log(page).evaluate((element) => element.scrollBy(0, -100_000));
+    await page.waitForTimeout(200);
+  }
+  await expect(log(page).getByText('Message 1', { exact: true })).toBeVisible();
+  const numbers = (await texts()).map((text) => Number(/Message (\d+)/.exec(text)?.[1]));
+  const drawn = numbers.filter((n) => !Number.isNaN(n));
+  expect(drawn).toEqual([...drawn].sort((a, b) => b - a));
+});
+
+test('the general chat opens without its document and takes messages', async ({ page }) => {
+  await page.goto('/?scenario=agentChatUser');
+  await expect(page.getByRole('list', { name: 'Quick Actions' })).toBeVisible();
+  await localHook(page, 'deleteDocument', 'users', EMAIL, 'Goals', 'master_chat');
+  await localHook(page, 'configureAgentChat', { replyDelayMs: 0 });
+  await page
+    .getByRole('list', { name: 'Quick Actions' })
+    .getByRole('button', { name: /Chat with Quorvant$/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Quorvant AI' })).toBeVisible();
+  await send(page, 'hello there');
+  await expect(log(page).getByRole('article', { name: 'Quorvant' })).toContainText('You said: "hello there"');
+  await expectAccessible(page, 'general chat');
+});
+
+test("a staff account sees the chat's developer button", async ({ page }) => {
+  await page.goto('/?scenario=agentStaffUser');
+  await openStretch(page);
+  await expect(page.getByRole('button', { name: 'More Options' }).filter({ hasText: 'DEV' })).toBeVisible();
+});
