@@ -33,6 +33,11 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_ONBOARDING_CALL_PHONE?: string;
   readonly VITE_ONBOARDING_BOOKING_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_PHONE_NUMBER?: string;
+  readonly VITE_STORE_LINK?: string;
+  readonly VITE_LEGAL_RIGHTS_LINE?: string;
+  readonly VITE_LEGAL_TRADEMARK_LINE?: string;
 }
 
 interface ImportMeta {

@@ -86,7 +86,7 @@ describe('the account scope', () => {
     await tap('Create');
     services.vowbondDraftState.vowbondDescription = "Ann's half-written goal";
     await tap('Settings');
-    expect(await screen.findByText(ANN)).toBeInTheDocument();
+    expect(await screen.findByText(`Logged in: ${ANN}`)).toBeInTheDocument();
 
     listeners.endAccount(ANN);
     await act(() => signOut(services));
@@ -109,8 +109,8 @@ describe('the account scope', () => {
     expect(services.vowbondDraftState.vowbondDescription).toBe('');
     expect(screen.queryByText(/Ann/)).not.toBeInTheDocument();
     await tap('Settings');
-    expect(await screen.findByText(BOB)).toBeInTheDocument();
-    expect(screen.queryByText(ANN)).not.toBeInTheDocument();
+    expect(await screen.findByText(`Logged in: ${BOB}`)).toBeInTheDocument();
+    expect(screen.queryByText(`Logged in: ${ANN}`)).not.toBeInTheDocument();
     expect(listeners.late).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import type { ChatNeighbours } from '../social/chats/chat-neighbours';
 // Loaded when a chat first needs them, not with the app's start.
 const viewer = () => import('../goals/track/viewer/full-screen-image-viewer');
 const withdrawal = () => import('../payments/appeals/withdraw-appeal');
+const founderCall = () => import('../settings/founder/founder-call-dialog');
 const creation = () =>
   Promise.all([
     import('../goals/create/save/vowbond-creator'),
@@ -19,8 +20,8 @@ const LazyAppealMessageBubble = lazy(async () => ({
 }));
 
 /**
- * The image viewer, pledge confirmation, stake conversion and vowbond reads of goals, and the appeal pieces
- * of payments, as the chats use them.
+ * The image viewer, pledge confirmation, stake conversion and vowbond reads of goals, the appeal pieces of
+ * payments and the founder call of the settings, as the chats use them.
  */
 export const chatNeighbours: ChatNeighbours = {
   openFullScreenImage: async (navigator, src, heroTag) => {
@@ -44,6 +45,8 @@ export const chatNeighbours: ChatNeighbours = {
       },
       appealId,
     ),
+  showFounderCallDialog: async (navigator, message) =>
+    (await founderCall()).showFounderCallDialog(navigator, message),
   convertUsdAmountToCurrency,
   tomorrowAtNine: () => tomorrowAtNine(),
   confirmStaffProposal: async (services, { blueprint, usdAmount }, proposalMessageId) => {

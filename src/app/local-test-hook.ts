@@ -4,6 +4,7 @@ import {
   collection,
   deleteDoc,
   getDocs,
+  setDoc,
   DatabaseError,
   type Database,
 } from '../platform/database';
@@ -51,6 +52,14 @@ export interface LocalTestHook {
   queueReviewAnswers(...answers: { confidence: number; explanation: string }[]): void;
   /** The names directly in the app's documents folder. */
   documentsFiles(): Promise<string[]>;
+  /** Writes the staff's remote switches OurSettings/{id}, as the back end's console does. */
+  writeOurSettings(id: string, data: Record<string, unknown>): Promise<void>;
+  /** The payment functions' stand-in keeps a Visa ending in 4242 as the signed-in user's card. */
+  saveCardOnFile(): void;
+  /** The names of the callable functions the app called, oldest first. */
+  functionCalls(): readonly string[];
+  /** What the link opener was handed, oldest first. */
+  openedLinks(): readonly string[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
   /** Reads of the document at these segments fail, as a store that is down would; no segments: none fail. */
@@ -220,6 +229,14 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       if (answers.fail) channel.failMethod(answers.fail.method, answers.fail.message);
     },
     screenTimeCalls: () => platform.local.screenTime.calls(),
+    writeOurSettings: (id, data) => setDoc(doc(platform.local.adminDatabase, 'OurSettings', id), data),
+    saveCardOnFile: () => {
+      const email = services.authService.currentUserEmail();
+      if (!email) throw new Error('Nobody is signed in');
+      platform.local.payments.savedCards.set(email, { brand: 'visa', last4: '4242' });
+    },
+    functionCalls: () => platform.local.functions.callableCalls(),
+    openedLinks: () => platform.local.openedLinks,
     failUploads: (fail) => {
       platform.local.storage.failUploads = fail;
     },

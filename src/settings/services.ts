@@ -2,14 +2,20 @@ import { createElement } from 'react';
 import type { AppNavigator } from '../core/navigation/navigator';
 import { forTheRun, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
+import type { VowbondData } from '../core/settings/vowbond-data';
 import { buildPageRoute, pushFadePage, pushRoute } from '../core/ui/routes/page-routes';
-import { formatLockUntilDateTime } from './locks/lock-until-text';
+import { isDeletePaymentMethodUnlocked, isLockOff } from './account/lock-rules';
+import { formatLockUntilDateTime } from './account/lock-until-text';
 
 /** The self-imposed locks the payment settings open and show. */
 export interface PaymentMethodLocks {
   /** Opens the lock page and completes when it closes. */
   openDeletePaymentMethodLockPage(navigator: AppNavigator): Promise<void>;
   formatLockUntilDateTime(date: Date, twentyFourHourModeEnabled: boolean): string;
+  /** The felt test: a medium pulse, then whether the lock end is unset or already past. */
+  isDeletePaymentMethodUnlocked(data: VowbondData): boolean;
+  /** The same rule without the pulse, for drawing. */
+  isLockOff(end: Date | null): boolean;
 }
 
 /** What the profile editor is opened with: the current names, and whether it creates the profile. */
@@ -39,10 +45,12 @@ export function createSettingsServices(_deps: ServiceDeps): ServiceSlots<Setting
   return {
     paymentMethodLocks: forTheRun(() => ({
       openDeletePaymentMethodLockPage: async (navigator: AppNavigator) => {
-        const { DeletePaymentMethodLockPage } = await import('./locks/delete-payment-method-lock-page');
-        await pushFadePage(navigator, createElement(DeletePaymentMethodLockPage));
+        const { DeletePaymentMethodLockScreen } = await import('./account/delete-lock-screens');
+        await pushFadePage(navigator, createElement(DeletePaymentMethodLockScreen));
       },
       formatLockUntilDateTime,
+      isDeletePaymentMethodUnlocked: (data) => isDeletePaymentMethodUnlocked(data),
+      isLockOff: (end) => isLockOff(end),
     })),
     profileEditor: forTheRun(() => ({
       openEditProfileScreen: async (navigator: AppNavigator, options: ProfileEditorOptions) => {

@@ -63,7 +63,7 @@ test.describe('a euro user on the 24-hour clock who has just signed up', () => {
     await expectAccessible(page, 'integrations');
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await page.getByRole('button', { name: 'Stats' }).click();
+    await page.getByRole('button', { name: 'Your Stats' }).click();
     await expect(page.getByRole('heading', { name: 'Stats' })).toBeVisible();
     await expect(page.getByTestId('stats-tile')).toHaveCount(9);
     await expect(page.getByTestId('stats-tile').filter({ hasText: 'Vowbonded' })).toHaveText('€0Vowbonded');
@@ -100,7 +100,7 @@ for (const { scenario, money } of [
     await expect(chart(page)).toContainText('Success Rate: 78%');
 
     await tabBar(page).getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Stats' }).click();
+    await page.getByRole('button', { name: 'Your Stats' }).click();
     const tile = (label: string) => page.getByTestId('stats-tile').filter({ hasText: label });
     await expect(tile('Vowbonds')).toHaveText('11Vowbonds');
     await expect(tile('This Month')).toHaveText('10This Month');

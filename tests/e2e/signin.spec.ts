@@ -54,6 +54,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByText(email)).toBeVisible();
   await expectAccessible(page, 'settings');
+  await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
 
@@ -89,6 +90,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await expect(tabBar(page).getByRole('button', { name: 'Create' })).toHaveAttribute('aria-current', 'page');
 
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('');

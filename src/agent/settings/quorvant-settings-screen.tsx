@@ -382,17 +382,17 @@ export function QuorvantSettingsScreen({
         <div>
           <SettingsMenuTile
             index={0}
-            groupSize={2}
+            count={2}
             title="What is Quorvant?"
-            color="#5856D6"
+            iconColour="#5856D6"
             icon={questionCircleIcon}
             onTap={openExplainer}
           />
           <SettingsMenuTile
             index={1}
-            groupSize={2}
+            count={2}
             title="Schedule Onboarding Call"
-            color="#34C759"
+            iconColour="#34C759"
             icon={calendarIcon}
             onTap={() => void showQuorvantWelcomeCard(services)}
           />
@@ -401,9 +401,10 @@ export function QuorvantSettingsScreen({
         <Label>Mac Screen Monitoring App</Label>
         <SettingsMenuTile
           index={0}
-          groupSize={1}
+          count={1}
+          standalone
           title="Download Mac Monitor App"
-          color="#007AFF"
+          iconColour="#007AFF"
           icon={desktopIcon}
           onTap={() => void navigator.push(<MonitorAppDownloadScreen />, { name: 'monitor-app-download' })}
         />
@@ -411,12 +412,14 @@ export function QuorvantSettingsScreen({
         <Label>Notifications</Label>
         <SettingsMenuTile
           index={0}
-          groupSize={1}
+          count={1}
+          standalone
           title="Enable Notifications"
-          color="#FF9500"
+          iconColour="#FF9500"
           icon={notificationsIcon}
-          hasSwitch
-          switchOn={notificationsEnabled}
+          hasToggle
+          trailingText={notificationsEnabled ? 'Enabled' : 'Disabled'}
+          onSwitchChanged={(value) => void onNotificationsToggled(value)}
           onTap={() => void onNotificationsToggled(!notificationsEnabled)}
         />
 

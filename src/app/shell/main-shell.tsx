@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
 import { onSnapshot } from '../../platform/database';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
@@ -35,13 +35,29 @@ const tabPages = {
   friends: lazyWithPreload(
     async () => (await import('../../social/friends/friends-home-screen')).FriendsHomeScreen,
   ),
-  settings: lazyWithPreload(async () => (await import('../../settings/settings-page')).SettingsPage),
+  settings: lazyWithPreload(async () => (await import('../../settings/settings-screen')).SettingsScreen),
 };
 const QuorvantHomeScreen = tabPages.agent.Component;
 const GoalSearchScreen = tabPages.goalSearch.Component;
 const SelectEvidenceTypeScreen = tabPages.evidenceTypes.Component;
 const FriendsHomeScreen = tabPages.friends.Component;
-const SettingsPage = tabPages.settings.Component;
+const SettingsScreen = tabPages.settings.Component;
+const FaqPage = lazy(async () => ({ default: (await import('../gate/faq-page')).FaqPage }));
+const TermsPage = lazy(async () => ({ default: (await import('../gate/terms-page')).TermsPage }));
+
+/** The gate's pages that the settings open. */
+const settingsPages = {
+  faq: () => (
+    <Suspense fallback={null}>
+      <FaqPage />
+    </Suspense>
+  ),
+  terms: (close: () => void) => (
+    <Suspense fallback={null}>
+      <TermsPage onClose={close} />
+    </Suspense>
+  ),
+};
 
 function preloadTabPages(): Promise<unknown> {
   return Promise.all(Object.values(tabPages).map((page) => page.preload()));
@@ -205,7 +221,7 @@ export function MainShell() {
       page = <FriendsHomeScreen />;
       break;
     default:
-      page = <SettingsPage />;
+      page = <SettingsScreen pages={settingsPages} />;
   }
 
   const inactiveColor = light ? '#000000' : '#FFFFFF';

@@ -14,14 +14,10 @@ import { showCurrencyPickerSheet } from '../../social/currency/currency-picker-s
 const HOUR_MS = 60 * 60_000;
 const DAY_MS = 24 * HOUR_MS;
 
-/** The lock runs while its end is set and lies after now. */
-export const isDeletePaymentMethodUnlocked = (until: Date | null, now = new Date()): boolean =>
-  until === null || until.getTime() <= now.getTime();
-
-/** The delete lock's row text: empty when unlocked, else "(5h)" under a day and "(3d)" from a day on. */
+/** The delete lock's row text: empty unless the lock runs, else "(5h)" under a day and "(3d)" from a day on. */
 export function lockRemainingText(until: Date | null, now = new Date()): string {
-  if (isDeletePaymentMethodUnlocked(until, now)) return '';
-  const left = until!.getTime() - now.getTime();
+  if (until === null || until.getTime() <= now.getTime()) return '';
+  const left = until.getTime() - now.getTime();
   return left < DAY_MS ? `(${Math.floor(left / HOUR_MS)}h)` : `(${Math.floor(left / DAY_MS)}d)`;
 }
 
@@ -83,7 +79,7 @@ export async function openDeletePaymentMethodLock({ services }: PaymentSettingsC
   const { navigator, vowbondData, paymentMethodLocks } = services;
   mediumHapticTap();
   const until = vowbondData.deletePaymentMethodLockUntil;
-  if (isDeletePaymentMethodUnlocked(until)) {
+  if (paymentMethodLocks.isDeletePaymentMethodUnlocked(vowbondData)) {
     await paymentMethodLocks.openDeletePaymentMethodLockPage(navigator);
     return;
   }
@@ -126,9 +122,9 @@ export async function resetCard({
   isShown,
   log = consoleLogLine,
 }: PaymentSettingsContext): Promise<void> {
-  const { navigator, vowbondData, userSettingsWriter, authService, platform } = services;
+  const { navigator, vowbondData, userSettingsWriter, authService, platform, paymentMethodLocks } = services;
   const until = vowbondData.deletePaymentMethodLockUntil;
-  if (!isDeletePaymentMethodUnlocked(until)) {
+  if (!paymentMethodLocks.isDeletePaymentMethodUnlocked(vowbondData)) {
     const time = formatClockTime(until!, vowbondData.twentyFourHourModeEnabled);
     await showStatusDialog(
       navigator,

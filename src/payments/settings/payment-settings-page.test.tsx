@@ -70,7 +70,7 @@ describe('PaymentSettingsPage', () => {
       'Delete Payment Method Lock(1d)',
       'Delete Payment Method',
     ]);
-    expect(screen.getByText('Delete Payment Method')).toHaveAttribute('data-greyed', 'true');
+    expect(screen.getByText('Delete Payment Method')).toHaveAttribute('data-dimmed', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Add Payment Method' }));
     expect(await screen.findByText('Payment account exists')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Okay' }));
@@ -83,9 +83,11 @@ describe('PaymentSettingsPage', () => {
     await openPage({ cardDetailsAdded: true });
     await userEvent.click(screen.getByRole('button', { name: /^Delete Payment Method Lock/ }));
     expect(await screen.findByRole('heading', { name: 'Delete Payment Method Lock' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Lock' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByText(/^Are you sure you'd like to disable the delete payment method button\?/);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
     await waitFor(() =>
-      expect(screen.getByText('Delete Payment Method')).toHaveAttribute('data-greyed', 'true'),
+      expect(screen.getByText('Delete Payment Method')).toHaveAttribute('data-dimmed', 'true'),
     );
     expect((await storedSettings())?.deletePaymentMethodLockUntil).toBeInstanceOf(Timestamp);
     expect(rows()[2]).toMatch(/^Delete Payment Method Lock\(\d+h\)$/);

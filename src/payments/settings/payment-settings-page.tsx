@@ -10,7 +10,6 @@ import { openAddCardScreen } from '../cards/open-add-card';
 import { SavedCardRow, useDefaultPaymentMethod } from './payment-card-tiles';
 import {
   changeCurrency,
-  isDeletePaymentMethodUnlocked,
   lockRemainingText,
   openDeletePaymentMethodLock,
   resetCard,
@@ -48,7 +47,7 @@ export function PaymentSettingsPage() {
     services,
     isShown: () => navigator.routes.some((route) => route.id === id),
   };
-  const locked = !isDeletePaymentMethodUnlocked(data.lockUntil);
+  const locked = !services.paymentMethodLocks.isLockOff(data.lockUntil);
   const rows = [
     {
       title: 'Add Payment Method',
@@ -98,14 +97,14 @@ export function PaymentSettingsPage() {
             <SettingsMenuTile
               key={row.title}
               index={index}
-              groupSize={rows.length}
+              count={rows.length}
               title={row.title}
               icon={row.icon}
-              color={row.color}
+              iconColour={row.color}
               onTap={row.onTap}
-              trailing={row.trailingText !== undefined}
+              showTrailingText={row.trailingText !== undefined}
               trailingText={row.trailingText}
-              disabled={row.greyed}
+              dimmed={row.greyed}
             />
           ))}
         </nav>

@@ -127,6 +127,8 @@ export interface LocalBackend {
   readonly backgroundLocation: FedBackgroundLocation;
   /** Every local notification the app showed, oldest first. */
   readonly shownNotifications: readonly LocalNotificationRequest[];
+  /** Every address the app handed to the link opener, oldest first. */
+  readonly openedLinks: readonly string[];
   close(): Promise<void>;
 }
 
@@ -250,6 +252,18 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       return browserNotifications.show(notification);
     },
   };
+  const openedLinks: string[] = [];
+  const browserLinks = outside.device.links;
+  const links: typeof browserLinks = {
+    openExternal: (address) => {
+      openedLinks.push(address);
+      return browserLinks.openExternal(address);
+    },
+    openInApp: (address) => {
+      openedLinks.push(address);
+      return browserLinks.openInApp(address);
+    },
+  };
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
@@ -261,6 +275,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       recordingCamera: cameras.recordingCamera,
       backgroundLocation,
       localNotifications,
+      links,
       health: health.records,
       // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
       ...(persistence === 'memory' && {
@@ -316,6 +331,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       places,
       backgroundLocation,
       shownNotifications,
+      openedLinks,
       close: store.close,
     },
   };

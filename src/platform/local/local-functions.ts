@@ -55,6 +55,7 @@ const overTheWire = (value: unknown): unknown =>
 export class LocalFunctionRegistry {
   private readonly callables = new Map<string, LocalFunctionHandler>();
   private readonly https = new Map<string, LocalFunctionHandler>();
+  private readonly calledNames: string[] = [];
 
   constructor(private readonly identityForToken: (token: string | null) => CallerIdentity | null) {}
 
@@ -74,6 +75,11 @@ export class LocalFunctionRegistry {
     return this.add(this.https, name, handler);
   }
 
+  /** The names of the callables the app called, oldest first. */
+  callableCalls(): readonly string[] {
+    return [...this.calledNames];
+  }
+
   async invoke(
     kind: 'callable' | 'https',
     name: string,
@@ -81,6 +87,7 @@ export class LocalFunctionRegistry {
     data: unknown,
   ): Promise<unknown> {
     checkFunctionName(name);
+    if (kind === 'callable') this.calledNames.push(name);
     const handler = (kind === 'callable' ? this.callables : this.https).get(name);
     if (!handler) throw new FunctionsError('not-found', `No function named ${name}`);
     const request: LocalFunctionRequest = { caller: this.identityForToken(token), data: overTheWire(data) };

@@ -30,6 +30,11 @@ export const SETTING_KEYS = [
   'VITE_ONBOARDING_BOOKING_URL',
   'VITE_SCREEN_TIME_BACKUP_APPLE_ID',
   'VITE_SCREEN_TIME_BACKUP_PASSWORD',
+  'VITE_SUPPORT_EMAIL',
+  'VITE_SUPPORT_PHONE_NUMBER',
+  'VITE_STORE_LINK',
+  'VITE_LEGAL_RIGHTS_LINE',
+  'VITE_LEGAL_TRADEMARK_LINE',
   'VITE_TEST_HOOKS',
 ] as const;
 
@@ -89,9 +94,25 @@ export interface BuildSettings {
    */
   readonly screenTimeBackupAppleId: string;
   readonly screenTimeBackupPassword: string;
+  /** Where users write to the support team (the settings' "Email Us" and footer). */
+  readonly supportEmail: string;
+  /** The number the founder call dials. */
+  readonly supportPhoneNumber: string;
+  /** The app's store page, in the text the settings' "Share Vowbond" shares. */
+  readonly storeLink: string;
+  /** The settings footer's two legal lines: the reservation of rights and the trademark notice. */
+  readonly legalRightsLine: string;
+  readonly legalTrademarkLine: string;
   /** The test hook and `?scenario=` links: the dev server and the journeys' build, never a release. */
   readonly testHooks: boolean;
 }
+
+// Placeholders of our own until a build names the real ones.
+export const DEFAULT_SUPPORT_EMAIL = 'support@example.com';
+export const DEFAULT_SUPPORT_PHONE_NUMBER = '+15555550100';
+export const DEFAULT_STORE_LINK = 'https://example.com/vowbond';
+export const DEFAULT_LEGAL_RIGHTS_LINE = '© 2025 The Vowbond Makers. All rights reserved.';
+export const DEFAULT_LEGAL_TRADEMARK_LINE = 'Vowbond is a trademark of The Vowbond Makers.';
 
 /** Where the agent server answers when the build names none; on the local back end a stand-in serves it. */
 export const DEFAULT_AGENT_SERVER_URL = 'https://agent-server.vowbond.local';
@@ -151,6 +172,11 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     onboardingBookingUrl: text(env.VITE_ONBOARDING_BOOKING_URL) ?? '',
     screenTimeBackupAppleId: text(env.VITE_SCREEN_TIME_BACKUP_APPLE_ID) ?? '',
     screenTimeBackupPassword: env.VITE_SCREEN_TIME_BACKUP_PASSWORD ?? '',
+    supportEmail: text(env.VITE_SUPPORT_EMAIL) ?? DEFAULT_SUPPORT_EMAIL,
+    supportPhoneNumber: text(env.VITE_SUPPORT_PHONE_NUMBER) ?? DEFAULT_SUPPORT_PHONE_NUMBER,
+    storeLink: text(env.VITE_STORE_LINK) ?? DEFAULT_STORE_LINK,
+    legalRightsLine: text(env.VITE_LEGAL_RIGHTS_LINE) ?? DEFAULT_LEGAL_RIGHTS_LINE,
+    legalTrademarkLine: text(env.VITE_LEGAL_TRADEMARK_LINE) ?? DEFAULT_LEGAL_TRADEMARK_LINE,
     testHooks: env.VITE_TEST_HOOKS === '1',
   };
 }

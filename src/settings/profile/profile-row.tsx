@@ -7,7 +7,7 @@ import { EditProfileScreen } from './edit-profile-screen';
 import styles from './profile-row.module.css';
 
 /** Who is signed in, as other users see them; a tap opens the profile editor. */
-export function ProfileRow() {
+export function ProfileRow({ onClosed }: { onClosed?: () => void }) {
   const { navigator, userProfileProvider, authService } = useServices();
   const profile = userProfileProvider.profile;
   const onOpen = () =>
@@ -17,7 +17,7 @@ export function ProfileRow() {
         <EditProfileScreen nickname={profile?.nickname} username={profile?.username} isCreate={false} />,
         'edit-profile',
       ),
-    );
+    ).then(() => onClosed?.());
   return (
     <button type="button" className={styles.row} onClick={onOpen}>
       <UserAvatar

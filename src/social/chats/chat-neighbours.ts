@@ -13,6 +13,8 @@ export interface ChatNeighbours {
   readonly AppealMessageBubble: ComponentType<{ readonly message: ChatMessage }>;
   /** Withdraws the appeal a deleted appeal notice refers to. */
   deleteAppealOfMessage(services: Services, appealId: string): Promise<void>;
+  /** The founder-call dialog with `message` under its greeting; completes when it closes. */
+  showFounderCallDialog(navigator: AppNavigator, message: string): Promise<void>;
   /** Goal creation's conversion of a stake in dollars into a round amount of the given currency. */
   convertUsdAmountToCurrency(code: string, usdAmount: number): number;
   /** Tomorrow at 09:00, as goal creation reckons it. */

@@ -1,5 +1,5 @@
 import type { AppNavigator } from '../../../core/navigation/navigator';
-import { showDayPickerDialog } from '../date-picker/day-picker-dialog';
+import { showDayPickerDialog } from '../../../core/ui/dialogs/day-picker-dialog';
 
 /** A day between `first` and `last` (both included) in a calendar dialog opened on `initial`; none on cancel. */
 export function pickGoalDate(

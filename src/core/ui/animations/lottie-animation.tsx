@@ -19,6 +19,8 @@ export const animationFiles = {
   failedIndicator: 'failed-indicator.json',
   success: 'success.json',
   failure: 'failure.json',
+  blackLock: 'black-lock.json',
+  whiteLock: 'white-lock.json',
 } as const;
 
 export type AnimationName = keyof typeof animationFiles;

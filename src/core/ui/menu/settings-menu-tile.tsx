@@ -1,93 +1,191 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useServices } from '../../services/services-context';
+import { selectThemeMode } from '../../theme/select-theme-mode';
+import type { ThemeMode } from '../../theme/theme-mode';
+import { useListenable } from '../../state/use-listenable';
+import { secondTicker, type SecondTicker } from '../../time/second-ticker';
 import { Icon } from '../icons/icon';
 import { chevronRightIcon } from '../icons/icons';
-import { secondTicker, type SecondTicker } from '../../time/second-ticker';
 import { menuCountdownText } from './menu-countdown';
+import { buildSettingsRowTrailing, settingsRowCorners } from './settings-row-trailing';
+import { handleSettingsRowSwitch } from './settings-row-switch';
 import styles from './settings-menu-tile.module.css';
 
 export interface SettingsMenuTileProps {
+  /** Position in the group, from 0. */
   index: number;
-  /** The number of rows in the tile's group; the first and last rows round their outer corners. */
-  groupSize: number;
+  /** Rows in the group: the length of the page's titles list. */
+  count: number;
+  /** Also the key that picks what the row's switch writes. */
   title: string;
-  color: string;
+  iconColour: string;
   /** One of the icons in `icons.ts`. */
   icon: string;
   onTap: () => void;
-  trailing?: boolean;
+  showTrailingText?: boolean;
+  /** The value text; on a switch row also the switch's position ("Enabled" is on). */
   trailingText?: string;
-  /** With `trailing`, a countdown to this time stands in place of the trailing text. */
-  endTime?: Date | null;
-  /** A switch in place of the chevron, showing `switchOn`. */
-  hasSwitch?: boolean;
-  switchOn?: boolean;
-  ticker?: SecondTicker;
+  hasToggle?: boolean;
   /** Draws the title grey; a tap still runs `onTap`, which tells the user why the row is held back. */
-  disabled?: boolean;
+  dimmed?: boolean;
+  /** A group of its own: all four corners round. */
+  standalone?: boolean;
+  /** With `showTrailingText`, a live countdown to this moment in place of the value text. */
+  countdownEnd?: Date | null;
+  /** A switch of a page's own in place of the title-keyed settings switch. */
+  onSwitchChanged?: (value: boolean) => void;
+  ticker?: SecondTicker;
 }
 
 /** Writes its own text every second, so the rows around it are not rendered again. */
-function MenuCountdown({ endTime, ticker }: { endTime: Date; ticker: SecondTicker }) {
+function MenuCountdown({ end, ticker }: { end: Date; ticker: SecondTicker }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const node = ref.current!;
-    const end = endTime.getTime();
+    const endMs = end.getTime();
     let stop: (() => void) | undefined;
     const update = (now: number) => {
-      node.textContent = menuCountdownText(end, now);
-      if (now >= end) {
+      node.textContent = menuCountdownText(endMs, now);
+      if (now >= endMs) {
         stop?.();
         stop = undefined;
       }
     };
     update(Date.now());
-    if (Date.now() < end) stop = ticker.subscribe(update);
+    if (Date.now() < endMs) stop = ticker.subscribe(update);
     return () => stop?.();
-  }, [endTime, ticker]);
+  }, [end, ticker]);
   return <span ref={ref} className={styles.trailing} data-testid="menu-countdown" />;
 }
 
-/** A row of a grouped menu: a white icon on a coloured square, the title, and a chevron. */
+const THEME_ENTRIES: readonly { mode: ThemeMode; label: string }[] = [
+  { mode: 'light', label: 'Light' },
+  { mode: 'dark', label: 'Dark' },
+  { mode: 'auto', label: 'Auto' },
+];
+
+function ThemeModeMenu() {
+  const services = useServices();
+  const current = useListenable(services.themeProvider, (theme) => theme.themeStatus);
+  const [open, setOpen] = useState(false);
+  const currentLabel = THEME_ENTRIES.find((entry) => entry.mode === current)?.label;
+  const choose = (mode: ThemeMode) => {
+    setOpen(false);
+    void selectThemeMode(services.themeProvider, services.platform.preferences, mode).catch(
+      (error: unknown) => console.warn('Storing the theme mode failed: ', error),
+    );
+  };
+  return (
+    <span className={styles.menuAnchor}>
+      <button
+        type="button"
+        className={styles.menuButton}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-label={`Theme mode, ${currentLabel}`}
+        onClick={() => setOpen((shown) => !shown)}
+      >
+        {currentLabel}
+      </button>
+      {open && (
+        <span className={styles.menu} role="menu">
+          {THEME_ENTRIES.map(({ mode, label }) => (
+            <button
+              key={mode}
+              type="button"
+              role="menuitemradio"
+              aria-checked={mode === current}
+              className={styles.menuEntry}
+              onClick={() => choose(mode)}
+            >
+              {label}
+            </button>
+          ))}
+        </span>
+      )}
+    </span>
+  );
+}
+
+const cornerClass = {
+  all: `${styles.top} ${styles.bottom}`,
+  top: styles.top,
+  bottom: styles.bottom,
+  none: '',
+} as const;
+
+/**
+ * The row of every settings-style list: a white icon on a coloured badge, the title, and at the end a chevron
+ * (with a value text or countdown), a switch or the theme menu. A group's rows form one rounded block.
+ */
 export function SettingsMenuTile({
   index,
-  groupSize,
+  count,
   title,
-  color,
+  iconColour,
   icon,
   onTap,
-  trailing = false,
+  showTrailingText = false,
   trailingText = '',
-  endTime = null,
-  hasSwitch = false,
-  switchOn = false,
+  hasToggle = false,
+  dimmed = false,
+  standalone = false,
+  countdownEnd = null,
+  onSwitchChanged,
   ticker = secondTicker,
-  disabled = false,
 }: SettingsMenuTileProps) {
-  const corners = [index === 0 ? styles.first : '', index === groupSize - 1 ? styles.last : ''].join(' ');
-  return (
-    <button
-      type="button"
-      className={`${styles.tile} ${corners}`}
-      onClick={onTap}
-      role={hasSwitch ? 'switch' : undefined}
-      aria-checked={hasSwitch ? switchOn : undefined}
-    >
-      <span className={styles.iconBox} style={{ background: color }}>
-        <Icon icon={icon} size={18} color="#ffffff" />
+  const services = useServices();
+  const trailing = buildSettingsRowTrailing({
+    index,
+    countdownEnd,
+    showTrailingText,
+    trailingText,
+    title,
+    hasToggle,
+  });
+  const corners = cornerClass[settingsRowCorners(index, count, standalone)];
+  const valueText = trailing.valueText !== null && (
+    <span className={styles.trailing}>{trailing.valueText}</span>
+  );
+  const lead = (
+    <>
+      <span className={styles.iconBox} style={{ background: iconColour }}>
+        <Icon icon={icon} size={22} color="#ffffff" />
       </span>
-      <span
-        className={`${styles.title} ${disabled ? styles.greyed : ''}`}
-        data-greyed={disabled || undefined}
-      >
+      <span className={`${styles.title} ${dimmed ? styles.dimmed : ''}`} data-dimmed={dimmed || undefined}>
         {title}
       </span>
-      {trailing && endTime && <MenuCountdown endTime={endTime} ticker={ticker} />}
-      {trailing && !endTime && <span className={styles.trailing}>{trailingText}</span>}
-      {hasSwitch ? (
-        <span className={`${styles.switch} ${switchOn ? styles.switchOn : ''}`} aria-hidden="true" />
+    </>
+  );
+  if (trailing.kind === 'chevron') {
+    return (
+      <button type="button" className={`${styles.tile} ${corners}`} onClick={onTap}>
+        {lead}
+        {trailing.countdownEnd ? <MenuCountdown end={trailing.countdownEnd} ticker={ticker} /> : valueText}
+        <Icon icon={chevronRightIcon} size={24} className={styles.chevron} />
+      </button>
+    );
+  }
+  const onSwitch = (value: boolean) =>
+    onSwitchChanged ? onSwitchChanged(value) : handleSettingsRowSwitch(services, title, value);
+  return (
+    <div className={`${styles.tile} ${corners}`}>
+      <button type="button" className={styles.lead} onClick={onTap}>
+        {lead}
+      </button>
+      {valueText}
+      {trailing.kind === 'themeMenu' ? (
+        <ThemeModeMenu />
       ) : (
-        <Icon icon={chevronRightIcon} size={18} className={styles.chevron} />
+        <button
+          type="button"
+          role="switch"
+          aria-checked={trailing.on}
+          aria-label={title}
+          className={`${styles.switch} ${trailing.on ? styles.switchOn : ''}`}
+          onClick={() => onSwitch(!trailing.on)}
+        />
       )}
-    </button>
+    </div>
   );
 }

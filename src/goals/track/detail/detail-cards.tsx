@@ -80,13 +80,13 @@ export function DetailMenu({ rows }: { rows: readonly MenuRow[] }) {
         <SettingsMenuTile
           key={row.title}
           index={index}
-          groupSize={rows.length}
+          count={rows.length}
           title={row.title}
-          color={row.color}
+          iconColour={row.color}
           icon={row.icon}
           onTap={row.action}
-          trailing={row.endTime !== undefined}
-          endTime={row.endTime ?? null}
+          showTrailingText={row.endTime !== undefined}
+          countdownEnd={row.endTime ?? null}
         />
       ))}
     </nav>

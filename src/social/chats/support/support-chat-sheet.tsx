@@ -11,7 +11,6 @@ import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import type { ChatMessage } from '../chat-message';
 import { streamChatMessages } from '../chat-writer';
 import { ChatMessageList } from '../rows/chat-message-list';
-import { showFounderContactSheet } from './founder-contact-sheet';
 import { sendSupportImageMessage, sendSupportTextMessage } from './support-chat-operations';
 import { computeSupportOnlineState } from './support-online-state';
 import styles from './support-chat-sheet.module.css';
@@ -72,7 +71,10 @@ export function SupportChatSheet({ initialMessage, close }: SupportChatSheetProp
           className={styles.iconButton}
           aria-label="Call"
           onClick={() =>
-            void showFounderContactSheet(services.navigator, 'Let me know your thoughts/how I can help you!')
+            void services.chatNeighbours.showFounderCallDialog(
+              services.navigator,
+              'Let me know your thoughts/how I can help you!',
+            )
           }
         >
           <Icon icon={callIcon} size={24} />

@@ -1,5 +1,5 @@
 import type { AppNavigator } from '../../../../core/navigation/navigator';
-import { showDayPickerDialog } from '../../date-picker/day-picker-dialog';
+import { showDayPickerDialog } from '../../../../core/ui/dialogs/day-picker-dialog';
 
 /** The calendar over the page, from `first` to `last`; undefined when cancelled. */
 export function showWizardDatePicker(navigator: AppNavigator, initial: Date, first: Date, last: Date) {

@@ -2,8 +2,8 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker, type Modifiers } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import type { AppNavigator } from '../../../core/navigation/navigator';
-import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
+import type { AppNavigator } from '../../navigation/navigator';
+import { PickerDialogFrame } from './picker-dialog-frame';
 import styles from './day-picker-dialog.module.css';
 
 /** The day's number first, as the button shows it, then the whole date. */
@@ -19,6 +19,10 @@ export interface DayPickerDialogOptions {
   initial: Date;
   first: Date;
   last: Date;
+  /** Where the calendar puts its "today" mark; the actual day when left out. */
+  today?: Date;
+  /** 90 % of the screen's width by 70 % of its height. */
+  large?: boolean;
 }
 
 function DayPickerDialog({
@@ -27,6 +31,8 @@ function DayPickerDialog({
   initial,
   first,
   last,
+  today,
+  large = false,
   close,
 }: DayPickerDialogOptions & { close: (date?: Date) => void }) {
   const [picked, setPicked] = useState<Date | undefined>(initial);
@@ -37,9 +43,10 @@ function DayPickerDialog({
       onCancel={() => close(undefined)}
       onSave={() => close(picked)}
     >
-      <div className={styles.calendar}>
+      <div className={`${styles.calendar} ${large ? styles.large : ''}`}>
         <DayPicker
           mode="single"
+          required
           selected={picked}
           onSelect={setPicked}
           defaultMonth={initial}
@@ -47,6 +54,7 @@ function DayPickerDialog({
           endMonth={last}
           disabled={[{ before: first }, { after: last }]}
           weekStartsOn={1}
+          today={today}
           labels={{ labelDayButton }}
         />
       </div>
