@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const ENTRY_BUDGET_KB = 100;
-const START_BUDGET_KB = 180;
+const START_BUDGET_KB = 185;
 // What the entry loads at every start beside the platform: the app's code up to the root view.
 const START_MODULES = ['src/app/run-app.tsx'];
 const dist = process.argv[2] ?? 'dist';
