@@ -2,7 +2,7 @@ import type { Vowbond } from '../core/records/vowbond';
 import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps, Services } from '../core/services/services-context';
 import { RescueTimeService } from '../verification/rescuetime/rescuetime-service';
-import { AppealInstructionsState } from './appeals/appeal-instructions-state';
+import { AppealInstructionsEditState } from './instructions/appeal-instructions-edit-state';
 import type { AppealContext } from './appeals/appeal-submission';
 import type { EditAppealGoalPieces } from './appeals/edit-appeal-documents';
 import { PaymentController } from './cards/payment-controller';
@@ -11,7 +11,7 @@ import { PreToChargeService } from './charging/pre-to-charge-service';
 
 /** Cards, charges and appeals. */
 export interface PaymentsServices {
-  readonly appealInstructionsState: AppealInstructionsState;
+  readonly appealInstructionsEditState: AppealInstructionsEditState;
   /** What every appeal submission reads and writes: from the appeal page and from the AI review. */
   readonly appealContext: AppealContext;
   readonly paymentController: PaymentController;
@@ -97,7 +97,7 @@ export function createPaymentsServices(
   neighbours: ChargingNeighbours,
 ): ServiceSlots<PaymentsServices> {
   return {
-    appealInstructionsState: perAccount(() => new AppealInstructionsState()),
+    appealInstructionsEditState: perAccount(() => new AppealInstructionsEditState()),
     appealContext: forTheRun(() => appealContext(deps, neighbours)),
     paymentController: perAccount(() => new PaymentController()),
     preToChargeService: forTheRun(

@@ -33,7 +33,7 @@ import { IntegrationsPage } from '../goals/create/integrations/integrations-page
 import { StatsSummaryPage } from '../goals/track/stats/stats-summary-page';
 import { maybeShowRateAppPrompt } from '../goals/track/submission/rate-prompt';
 import { ChallengesScreen } from '../onboarding/challenges/challenges-screen';
-import { AppealInstructionsPage } from '../payments/appeals/appeal-instructions-page';
+import { AppealInstructionsPage } from '../payments/instructions/appeal-instructions-page';
 import { HolidaysPage } from '../payments/holidays/holidays-page';
 import { SavedCardRow, useDefaultPaymentMethod } from '../payments/settings/payment-card-tiles';
 import { PaymentSettingsPage } from '../payments/settings/payment-settings-page';

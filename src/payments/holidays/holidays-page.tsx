@@ -1,6 +1,126 @@
-import { StandInPage } from '../../core/ui/layout/stand-in-page';
+import { useEffect, useState } from 'react';
+import { formatRelativeDay } from '../../core/format/date-text';
+import { useServices } from '../../core/services/services-context';
+import { useListenable } from '../../core/state/use-listenable';
+import { LoopingAnimation } from '../../core/ui/animations/lottie-animation';
+import { AppButton } from '../../core/ui/buttons/app-button';
+import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
+import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
+import { systemColors } from '../../core/ui/colors/system-colors';
+import { PageTitle } from '../../core/ui/layout/page-title';
+import { StatusChip, StatusDot } from '../../core/ui/markers/markers';
+import { onSnapshot, type Database } from '../../platform/database';
+import { holidayEnd, holidayFromMap, holidayStart, type Holiday } from '../records/holiday';
+import { holidaysCollection } from '../records/holiday-queries';
+import { requestHoliday } from './request-holiday';
+import styles from './holidays-page.module.css';
 
-/** Stands in for the holidays page until it lands: its title only. */
+type HolidayList = { kind: 'waiting' } | { kind: 'error'; error: unknown } | { kind: 'holidays'; holidays: Holiday[] };
+
+/** Follows users/{email}/Holidays, each snapshot as its holidays in document order; answers the stop. */
+export function watchHolidays(
+  database: Database,
+  email: string,
+  onHolidays: (holidays: Holiday[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  return onSnapshot(
+    holidaysCollection(database, email),
+    (snapshot) => {
+      try {
+        onHolidays(snapshot.docs.map((document) => holidayFromMap(document.data())));
+      } catch (error) {
+        onError(error);
+      }
+    },
+    onError,
+  );
+}
+
+const chipColors: Record<string, string> = {
+  Approved: systemColors.green,
+  Denied: systemColors.red,
+};
+
+/** The chip's colour: green approved, red denied, blue for pending and any other status. */
+export function holidayStatusColor(status: string): string {
+  return chipColors[status] ?? systemColors.blue;
+}
+
+function HolidayRow({ holiday }: { holiday: Holiday }) {
+  return (
+    <li className={styles.row}>
+      <StatusChip color={holidayStatusColor(holiday.status)} label={holiday.status} />
+      <div className={styles.dates}>
+        <StatusDot />
+        <div className={styles.dateLines}>
+          <span>{formatRelativeDay(holidayStart(holiday))}</span>
+          <span>{formatRelativeDay(holidayEnd(holiday))}</span>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function HolidayListCard({ list }: { list: HolidayList }) {
+  if (list.kind === 'error') return <p className={styles.card}>Error: {String(list.error)}</p>;
+  if (list.kind === 'waiting')
+    return (
+      <div className={styles.card}>
+        <BusyOverlay label="Loading holidays" />
+      </div>
+    );
+  if (list.holidays.length === 0)
+    return (
+      <div className={styles.card}>
+        <p className={styles.empty}>🗓️No holidays registered</p>
+        <div className={styles.animation}>
+          <LoopingAnimation name="beach" />
+        </div>
+      </div>
+    );
+  return (
+    <ul className={`${styles.card} ${styles.list}`} aria-label="Holidays">
+      {list.holidays.map((holiday) => (
+        <HolidayRow key={holiday.id} holiday={holiday} />
+      ))}
+    </ul>
+  );
+}
+
+/** "Holiday Appeals": the user's holiday requests, followed live, and the way to ask for another. */
 export function HolidaysPage() {
-  return <StandInPage title="Holidays" />;
+  const services = useServices();
+  const busy = useListenable(services.settingsBusyState, (state) => state.busy);
+  const [list, setList] = useState<HolidayList>({ kind: 'waiting' });
+  const email = services.authService.currentUserEmail();
+  useEffect(() => {
+    if (!email) return;
+    return watchHolidays(
+      services.platform.database,
+      email,
+      (holidays) => setList({ kind: 'holidays', holidays }),
+      (error) => setList({ kind: 'error', error }),
+    );
+  }, [services.platform.database, email]);
+  return (
+    <div className={styles.page}>
+      <CloseAppBar />
+      <main className={styles.body}>
+        <PageTitle
+          title="Holiday Appeals"
+          subtitle="Submit a holiday appeal to skip any Vowbonds over a certain time period. Vowbonds will be automatically approved after the deadline has passed."
+        />
+        <HolidayListCard list={list} />
+        <AppButton
+          label="Request Holiday"
+          backgroundColor="var(--color-accent-fill)"
+          textColor="#ffffff"
+          height={56}
+          onPressed={() => void requestHoliday(services)}
+        />
+      </main>
+      {busy && <BusyOverlay label="Saving your holiday" />}
+    </div>
+  );
 }

@@ -21,6 +21,7 @@ export const animationFiles = {
   failure: 'failure.json',
   blackLock: 'black-lock.json',
   whiteLock: 'white-lock.json',
+  beach: 'beach.json',
 } as const;
 
 export type AnimationName = keyof typeof animationFiles;

@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import { dailyChallengeDeadline, type DailyChallenge } from '../../../core/records/daily-challenge';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { labelDayButton } from '../../create/pickers/series-date-range-pill';
+import { labelDayButton } from '../../../core/ui/dialogs/date-range-dialog';
 import styles from './extension-date-range-dialog.module.css';
 
 const DAY_MS = 86_400_000;

@@ -5,7 +5,7 @@ import { Icon } from '../../../core/ui/icons/icon';
 import { cardIcon, chevronRightIcon, editIcon } from '../../../core/ui/icons/icons';
 import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
 import { mediumHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { AppealInstructionsPage } from '../../../payments/appeals/appeal-instructions-page';
+import { AppealInstructionsPage } from '../../../payments/instructions/appeal-instructions-page';
 import { openAddCardScreen } from '../../../payments/cards/open-add-card';
 import styles from './home-dashboard.module.css';
 
