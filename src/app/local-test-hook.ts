@@ -5,6 +5,7 @@ import {
   deleteDoc,
   getDocs,
   setDoc,
+  updateDoc,
   DatabaseError,
   type Database,
 } from '../platform/database';
@@ -126,6 +127,8 @@ export interface LocalTestHook {
   setChargeStatus(goalActionId: string, status: string): Promise<void>;
   /** The staff approve one of the signed-in user's vowbonds. */
   staffApprovesVowbond(vowbondId: string): Promise<void>;
+  /** The back end's decision on one of the signed-in user's holiday requests. */
+  setHolidayStatus(holidayId: string, status: string): Promise<void>;
 }
 
 declare global {
@@ -273,6 +276,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
         signedInEmail(),
         vowbondId,
       ),
+    setHolidayStatus: (holidayId, status) =>
+      updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), { status }),
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

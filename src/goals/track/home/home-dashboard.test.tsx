@@ -111,7 +111,7 @@ describe('the home dashboard', () => {
       const tile = await screen.findByRole('button', { name: /Set your appeal instructions/ });
       expect(tile).toHaveTextContent(subtitle);
       await act(async () => fireEvent.click(tile));
-      expect(await screen.findByRole('heading', { name: 'Custom Appeal Instructions' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Set Appeal Instructions', level: 1 })).toBeInTheDocument();
     },
   );
 
