@@ -1,13 +1,16 @@
 // Ionicons (MIT licence, copyright Ionic), as in the core icon set.
 import {
   add,
+  alarmOutline,
   alertCircle,
   arrowUpCircle,
   eyeOffOutline,
+  eyeOutline,
   flag,
   flagOutline,
   locateOutline,
   pencil,
+  trashOutline,
 } from 'ionicons/icons';
 
 /**
@@ -32,3 +35,9 @@ export function iconOfCodePoint(codePoint: number): string {
 export const attachIcon = add;
 export const sendIcon = arrowUpCircle;
 export const editModeIcon = pencil;
+
+/** The chats home's developer menu. */
+export const wipeMessagesIcon = trashOutline;
+export const showHiddenIcon = eyeOutline;
+export const hideHiddenIcon = eyeOffOutline;
+export const nextTriggerIcon = alarmOutline;
