@@ -10,6 +10,7 @@ import {
   flagOutline,
   locateOutline,
   pencil,
+  sparkles,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -35,6 +36,8 @@ export function iconOfCodePoint(codePoint: number): string {
 export const attachIcon = add;
 export const sendIcon = arrowUpCircle;
 export const editModeIcon = pencil;
+/** Beside "Assistant" while the agent works. */
+export const thinkingIcon = sparkles;
 
 /** The chats home's developer menu. */
 export const wipeMessagesIcon = trashOutline;
