@@ -5,17 +5,17 @@ import { localHook } from './support/journey';
 const EMAIL = 'chat@example.com';
 const STRETCH = 'goal_stretch01';
 
-const messagesOf = (goalId: string) => ['users', EMAIL, 'Goals', goalId, 'Messages'];
+const messagesOf = (goalId: string, email: string) => ['users', email, 'Goals', goalId, 'Messages'];
 
-async function storedMessages(page: Page, goalId: string) {
-  const ids = (await localHook(page, 'listDocumentIds', ...messagesOf(goalId))) as string[];
+async function storedMessages(page: Page, goalId: string, email = EMAIL) {
+  const ids = (await localHook(page, 'listDocumentIds', ...messagesOf(goalId, email))) as string[];
   return Promise.all(
     ids.map(
       async (id) =>
-        ({ id, ...((await localHook(page, 'readDocument', ...messagesOf(goalId), id)) as object) }) as Record<
-          string,
-          unknown
-        > & { id: string },
+        ({
+          id,
+          ...((await localHook(page, 'readDocument', ...messagesOf(goalId, email), id)) as object),
+        }) as Record<string, unknown> & { id: string },
     ),
   );
 }
@@ -161,6 +161,38 @@ test('the general chat opens without its document and takes messages', async ({ 
   await expectAccessible(page, 'general chat');
 });
 
+test('the thinking panel names the goal the work went to and the actions the agent weighs', async ({
+  page,
+}) => {
+  await page.goto('/?scenario=agentChatUser');
+  await openStretch(page);
+  await localHook(page, 'configureAgentChat', { replyDelayMs: 4000 });
+  const panel = page.getByRole('status', { name: 'Assistant is working' });
+  const chips = panel.locator('[data-active]');
+
+  await send(page, '#routed');
+  await expect(panel.getByText('Assistant', { exact: true })).toBeVisible();
+  await expect(panel.getByText('Morning pages')).toBeVisible();
+  await expect(panel.getByText(/^Thinking about what to do/).last()).toBeVisible();
+  await expect(chips).toHaveText(['Approve Goal', 'Edit Goal']);
+  await expect(chips.first()).toHaveAttribute('data-active', 'false');
+  await expect(chips.last()).toHaveAttribute('data-active', 'true');
+  await expectAccessible(page, 'thinking panel');
+  await expect(log(page).getByText('You said: "#routed"')).toBeVisible({ timeout: 10_000 });
+  await expect(panel).toHaveCount(0);
+
+  await send(page, '#think');
+  await expect(panel.getByText(/^Thinking about taking an action/).last()).toBeVisible();
+  await expect(chips).toHaveText(['Call User', 'Charge User']);
+  await expect(chips.nth(0)).toHaveAttribute('data-active', 'true');
+  await expect(chips.nth(1)).toHaveAttribute('data-active', 'true');
+  // The agent never finishes: once its last sign of work is 15 seconds old, the guard offers "Clear".
+  await page.waitForTimeout(16_000);
+  await send(page, 'are you there?');
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(panel).toHaveCount(0);
+});
+
 test("a staff account drives the agent by hand from the chat's developer menu", async ({ page }) => {
   await page.goto('/?scenario=agentStaffUser');
   await openStretch(page);
@@ -202,8 +234,11 @@ test("a staff account drives the agent by hand from the chat's developer menu", 
 
   await send(page, '#hidden');
   await expect(log(page).getByRole('article', { name: 'You' })).toContainText('#hidden');
+  const staff = `chat@${(await localHook(page, 'staffEmailDomain')) as string}`;
   await expect
-    .poll(async () => (await storedMessages(page, STRETCH)).some((each) => each.visible_to_user === false))
+    .poll(async () =>
+      (await storedMessages(page, STRETCH, staff)).some((each) => each.visible_to_user === false),
+    )
     .toBe(true);
   await expect(log(page).getByText('You said: "#hidden"')).toHaveCount(0);
   await choose('Show Hidden Messages');
