@@ -81,7 +81,8 @@ describe('the account scope', () => {
 
     await platform.local.auth.signInTestUser(ANN, { emailVerified: true });
     await renderApp(harness);
-    expect(await screen.findByText("Ann's chapter")).toBeInTheDocument();
+    // The whole app starts here, its pages loading on first use: a cold run takes a while.
+    expect(await screen.findByText("Ann's chapter", undefined, { timeout: 15_000 })).toBeInTheDocument();
     expect(await within(tabs()).findByLabelText('3 unread')).toBeInTheDocument();
     await tap('Create');
     services.vowbondDraftState.vowbondDescription = "Ann's half-written goal";

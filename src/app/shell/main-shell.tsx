@@ -79,7 +79,7 @@ export function preloadTabPage(tab: number, isNewUser: boolean): Promise<unknown
   }
 }
 
-/** The other tabs' pages load once the shell has been up a moment, off the first screen's path. */
+/** The other tabs' pages load a moment after the first screen is ready, off its path. */
 const TAB_PRELOAD_DELAY_MS = 1500;
 
 const tabs = [
@@ -157,10 +157,21 @@ export function MainShell() {
   useEffect(() => {
     mounted.current = true;
     startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
-    const preloadTimer = setTimeout(
-      () => startInBackground('preloadTabPages', preloadTabPages()),
-      TAB_PRELOAD_DELAY_MS,
-    );
+    // On the home tab the other pages wait for the home start-up, whose list they would otherwise delay.
+    let preloadTimer: ReturnType<typeof setTimeout> | undefined;
+    const schedulePreload = () => {
+      preloadTimer ??= setTimeout(
+        () => startInBackground('preloadTabPages', preloadTabPages()),
+        TAB_PRELOAD_DELAY_MS,
+      );
+    };
+    const { hasInitialisedNotifier } = services;
+    const homeStartupDone = () =>
+      hasInitialisedNotifier.value || services.shellTabState.selectedTab !== HOME_TAB;
+    const stopWaiting = hasInitialisedNotifier.subscribe(() => {
+      if (homeStartupDone()) schedulePreload();
+    });
+    if (homeStartupDone()) schedulePreload();
     // The home tab's start-up starts the settings listener; a shell opened elsewhere needs the settings too.
     if (services.shellTabState.selectedTab !== HOME_TAB)
       startInBackground('listenToSettingsDocument', services.settingsListener.ensureListening());
@@ -178,6 +189,7 @@ export function MainShell() {
       ),
     );
     return () => {
+      stopWaiting();
       clearTimeout(preloadTimer);
       mounted.current = false;
     };
