@@ -5,17 +5,17 @@ import { localHook } from './support/journey';
 const EMAIL = 'chat@example.com';
 const STRETCH = 'goal_stretch01';
 
-const messagesOf = (goalId: string) => ['users', EMAIL, 'Goals', goalId, 'Messages'];
+const messagesOf = (goalId: string, email: string) => ['users', email, 'Goals', goalId, 'Messages'];
 
-async function storedMessages(page: Page, goalId: string) {
-  const ids = (await localHook(page, 'listDocumentIds', ...messagesOf(goalId))) as string[];
+async function storedMessages(page: Page, goalId: string, email = EMAIL) {
+  const ids = (await localHook(page, 'listDocumentIds', ...messagesOf(goalId, email))) as string[];
   return Promise.all(
     ids.map(
       async (id) =>
-        ({ id, ...((await localHook(page, 'readDocument', ...messagesOf(goalId), id)) as object) }) as Record<
-          string,
-          unknown
-        > & { id: string },
+        ({
+          id,
+          ...((await localHook(page, 'readDocument', ...messagesOf(goalId, email), id)) as object),
+        }) as Record<string, unknown> & { id: string },
     ),
   );
 }
@@ -77,7 +77,7 @@ test('a message goes to the agent stamped in New York time, and its reply comes 
   });
 
   // While the agent thinks, sending is blocked behind the guard.
-  await expect(page.getByRole('status').filter({ hasText: 'Thinking about what to do...' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Thinking about what to do' })).toBeVisible();
   await send(page, 'one more');
   await expect(page.getByRole('heading', { name: 'Quorvant is thinking!' })).toBeVisible();
   await expectAccessible(page, 'thinking guard');
@@ -161,8 +161,101 @@ test('the general chat opens without its document and takes messages', async ({ 
   await expectAccessible(page, 'general chat');
 });
 
-test("a staff account sees the chat's developer button", async ({ page }) => {
+test('the thinking panel names the goal the work went to and the actions the agent weighs', async ({
+  page,
+}) => {
+  await page.goto('/?scenario=agentChatUser');
+  await openStretch(page);
+  await localHook(page, 'configureAgentChat', { replyDelayMs: 4000 });
+  const panel = page.getByRole('status', { name: 'Assistant is working' });
+  const chips = panel.locator('[data-active]');
+
+  await send(page, '#routed');
+  await expect(panel.getByText('Assistant', { exact: true })).toBeVisible();
+  await expect(panel.getByText('Morning pages')).toBeVisible();
+  await expect(panel.getByText(/^Thinking about what to do/).last()).toBeVisible();
+  await expect(chips).toHaveText(['Approve Goal', 'Edit Goal']);
+  await expect(chips.first()).toHaveAttribute('data-active', 'false');
+  await expect(chips.last()).toHaveAttribute('data-active', 'true');
+  await expectAccessible(page, 'thinking panel');
+  await expect(log(page).getByText('You said: "#routed"')).toBeVisible({ timeout: 10_000 });
+  await expect(panel).toHaveCount(0);
+
+  await send(page, '#think');
+  await expect(panel.getByText(/^Thinking about taking an action/).last()).toBeVisible();
+  await expect(chips).toHaveText(['Call User', 'Charge User']);
+  await expect(chips.nth(0)).toHaveAttribute('data-active', 'true');
+  await expect(chips.nth(1)).toHaveAttribute('data-active', 'true');
+  // The agent never finishes: once its last sign of work is 15 seconds old, the guard offers "Clear".
+  await page.waitForTimeout(16_000);
+  await send(page, 'are you there?');
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(panel).toHaveCount(0);
+});
+
+test("a staff account drives the agent by hand from the chat's developer menu", async ({ page }) => {
   await page.goto('/?scenario=agentStaffUser');
   await openStretch(page);
-  await expect(page.getByRole('button', { name: 'More Options' }).filter({ hasText: 'DEV' })).toBeVisible();
+  await localHook(page, 'configureAgentChat', { replyDelayMs: 0 });
+  const more = page.getByRole('button', { name: 'More Options' }).filter({ hasText: 'DEV' });
+  const menu = page.getByRole('menu', { name: 'Developer options' });
+  const choose = async (entry: string) => {
+    if (!(await menu.isVisible())) await more.click();
+    await menu.getByRole('menuitem', { name: entry }).click();
+  };
+  const close = () => page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await more.click();
+  await expectAccessible(page, 'chat developer menu');
+  await choose('Check Intervals');
+  await expect(page.getByRole('heading', { name: 'Interval Check Results' })).toBeVisible();
+  await expect(page.getByText('"forceFire": true')).toBeVisible();
+  expect(await page.locator('pre').textContent()).toMatch(/^\{\n {2}"checked": \d+,\n {2}"fired": \[\n {4}"/);
+  await expectAccessible(page, 'interval check results');
+  await close();
+
+  await choose('Get Global Next Trigger');
+  await expect(page.getByRole('heading', { name: 'Global Next Trigger' })).toBeVisible();
+  await expect(page.getByText('Not available')).toBeVisible();
+  await close();
+  await choose('Check General Interval');
+  await expect(page.getByRole('heading', { name: 'General Interval Check Results' })).toBeVisible();
+  await close();
+  await choose('Get Global Next Trigger');
+  await expect(page.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toBeVisible();
+  await close();
+
+  await localHook(page, 'failAgentServerNext', '/refresh_goals', 500);
+  // The menu is still open beneath the trigger's dialogs; this entry closes it.
+  await choose('Refresh Goals');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByText(/^Error: Error refreshing goals: /)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Goal Refresh Results' })).toHaveCount(0);
+
+  await send(page, '#hidden');
+  await expect(log(page).getByRole('article', { name: 'You' })).toContainText('#hidden');
+  const staff = `chat@${(await localHook(page, 'staffEmailDomain')) as string}`;
+  await expect
+    .poll(async () =>
+      (await storedMessages(page, STRETCH, staff)).some((each) => each.visible_to_user === false),
+    )
+    .toBe(true);
+  await expect(log(page).getByText('You said: "#hidden"')).toHaveCount(0);
+  await choose('Show Hidden Messages');
+  const hidden = log(page)
+    .getByRole('article', { name: 'Quorvant' })
+    .filter({ hasText: 'You said: "#hidden"' });
+  await expect(hidden).toContainText('Hidden');
+  await more.click();
+  await expect(menu.getByRole('menuitem', { name: 'Hide Hidden Messages' })).toBeVisible();
+  await menu.getByRole('menuitem', { name: 'Wipe Messages' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Quorvant!' })).toBeVisible();
+  await expect(log(page).getByRole('article')).toHaveCount(0);
+});
+
+test('an ordinary account has no developer menu in its chats', async ({ page }) => {
+  await page.goto('/?scenario=agentChatUser');
+  await openStretch(page);
+  await expect(page.getByRole('tab', { name: 'Chat' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /More Options/ })).toHaveCount(0);
 });

@@ -1,13 +1,17 @@
 // Ionicons (MIT licence, copyright Ionic), as in the core icon set.
 import {
   add,
+  alarmOutline,
   alertCircle,
   arrowUpCircle,
   eyeOffOutline,
+  eyeOutline,
   flag,
   flagOutline,
   locateOutline,
   pencil,
+  sparkles,
+  trashOutline,
 } from 'ionicons/icons';
 
 /**
@@ -32,3 +36,11 @@ export function iconOfCodePoint(codePoint: number): string {
 export const attachIcon = add;
 export const sendIcon = arrowUpCircle;
 export const editModeIcon = pencil;
+/** Beside "Assistant" while the agent works. */
+export const thinkingIcon = sparkles;
+
+/** The chats home's developer menu. */
+export const wipeMessagesIcon = trashOutline;
+export const showHiddenIcon = eyeOutline;
+export const hideHiddenIcon = eyeOffOutline;
+export const nextTriggerIcon = alarmOutline;

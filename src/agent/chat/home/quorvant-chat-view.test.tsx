@@ -97,7 +97,7 @@ describe('QuorvantChatView', () => {
   it('guards a busy agent: the first message at 15 s, the second with "Clear" at 16 s', async () => {
     // The stored goal names no owner: the guard reads and clears the signed-in user's goal all the same.
     const { goalRef, messages } = await openChat(stretch(), { stored: { ...thinking(15), userId: '' } });
-    expect(await screen.findByText('Thinking about what to do...')).toBeVisible();
+    expect(await screen.findByText(/^Thinking about what to do/)).toBeVisible();
     type('hello');
     await act(async () => fireEvent.click(sendButton()));
     expect(await screen.findByText(/Please wait for the action to complete/)).toBeVisible();
@@ -111,7 +111,7 @@ describe('QuorvantChatView', () => {
     await vi.waitFor(() => expect(screen.queryByText(/something is wrong/)).not.toBeInTheDocument());
     expect((await getDoc(goalRef)).data()).toMatchObject({ awaitingComplexResponse: '' });
     await vi.waitFor(() =>
-      expect(screen.queryByText('Thinking about what to do...')).not.toBeInTheDocument(),
+      expect(screen.queryByText(/^Thinking about what to do/)).not.toBeInTheDocument(),
     );
     expect(input()).toHaveValue('hello');
     expect(await messages()).toEqual([]);
@@ -122,7 +122,7 @@ describe('QuorvantChatView', () => {
   it('frees the bar by itself when the 2-minute block ends', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { messages } = await openChat(stretch(), { stored: thinking(119) });
-    await screen.findByText('Thinking about what to do...');
+    await screen.findByText(/^Thinking about what to do/);
     expect(sendButton()).toHaveAttribute('data-blocked', 'true');
     await act(async () => vi.advanceTimersByTime(1500));
     await vi.waitFor(() => expect(sendButton()).toHaveAttribute('data-blocked', 'false'));

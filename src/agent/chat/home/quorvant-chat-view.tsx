@@ -24,6 +24,7 @@ import { isTutorialChat } from '../view/chat-input-rules';
 import { AgentChatView } from '../view/agent-chat-view';
 import type { MessageMetadata } from './agent-chat-messages';
 import { changeThread, setCurrentGoal } from './chat-goal-operations';
+import { openChatDeveloperMenu } from './chat-developer-menu';
 import styles from './quorvant-chat-view.module.css';
 
 export interface QuorvantChatViewProps {
@@ -133,7 +134,7 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
   const [inputText, setInputText] = useState('');
   const [selected, setSelectedState] = useState<Goal | null>(inputGoal);
   const selectedRef = useRef<Goal | null>(inputGoal);
-  const [showHiddenMessages] = useState(false);
+  const [showHiddenMessages, setShowHiddenMessages] = useState(false);
   const [progress, setProgress] = useState<Progress>(quietProgress);
   const [listening, setListening] = useState(0);
   const mounted = useRef(true);
@@ -288,6 +289,24 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
     [database, email, select, listenToSelectedGoal, showChatErrorSnackBar],
   );
 
+  const openDeveloperMenu = () => {
+    if (!email) return;
+    openChatDeveloperMenu({
+      services,
+      email,
+      log: appLogger,
+      selectedGoal: () => selectedRef.current,
+      selectGoal: select,
+      showHiddenMessages,
+      toggleHiddenMessages: () => setShowHiddenMessages((shown) => !shown),
+      isMounted: () => mounted.current,
+      snack: (text) => {
+        if (mounted.current) snack(text);
+      },
+      showChatErrorSnackBar,
+    }).catch((error: unknown) => appLogger('Error in the developer menu: ', error));
+  };
+
   const selectedId = selected?.id;
   const messagesQuery = useMemo(
     () => (email && selectedId !== undefined ? agentMessagesQuery(database, email, selectedId) : null),
@@ -334,12 +353,12 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
             {selected && !NO_DATE_LABEL.includes(name) && <CurrentGoalDateLabel />}
           </div>
           {staff && (
-            // Its developer menu lands with the chats home's staff actions.
             <button
               type="button"
               className={styles.barButton}
               aria-label="More Options DEV"
               title="More Options"
+              onClick={openDeveloperMenu}
             >
               <Icon icon={moreOptionsIcon} size={24} />
               <span className={styles.devBadge}>DEV</span>

@@ -24,6 +24,7 @@ import {
 } from './message-rules';
 import type { MessageView } from './message-view';
 import { ProposalCardStandIn } from './proposal-card-stand-in';
+import { GoalChip } from './goal-chip';
 import styles from './agent-message-item.module.css';
 
 export interface AgentMessageItemProps {
@@ -98,10 +99,7 @@ export function AgentMessageItem({ message }: AgentMessageItemProps) {
           {formatAgentMessageTime(message.timestamp, message.metadata, now)}
         </span>
         {chip !== null && (
-          <span className={styles.goalChip}>
-            <Icon icon={iconOfCodePoint(0xf48d)} size={12} />
-            {chip}
-          </span>
+          <GoalChip label={chip} />
         )}
         {hidden && (
           <span className={styles.hiddenMarker}>

@@ -58,10 +58,11 @@ export const BUBBLE_COLOURS: Readonly<Record<BubbleFill, { light: string; dark: 
   failedMedia: { light: 'rgba(255, 59, 48, 0.2)', dark: 'rgba(255, 59, 48, 0.2)' },
 };
 
-/** The goal chip's text: the goal's name (the special chats by their titles), at most 25 characters. */
-export function goalChipName(metadata: StoredMap): string | null {
-  const stored = metadata.goal_name;
-  if (typeof stored !== 'string' || stored === '' || stored === TUTORIAL_CHAT) return null;
+/**
+ * A goal chip's text for a stored goal name: the special chats by their titles, any other name cut to 25
+ * user-perceived characters, with "..." when the stored name is longer than 25 code units.
+ */
+export function goalChipLabel(stored: string): string {
   const shown =
     stored === MASTER_CHAT ? 'Master Chat' : stored === CREATE_GOAL_CHAT ? 'Goal Creator' : stored;
   const characters = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(shown)];
@@ -70,6 +71,13 @@ export function goalChipName(metadata: StoredMap): string | null {
     .map((each) => each.segment)
     .join('');
   return stored.length > GOAL_CHIP_LENGTH ? `${cut}...` : cut;
+}
+
+/** A message's goal chip text: the goal it names, none for the tutorial chat or no name. */
+export function goalChipName(metadata: StoredMap): string | null {
+  const stored = metadata.goal_name;
+  if (typeof stored !== 'string' || stored === '' || stored === TUTORIAL_CHAT) return null;
+  return goalChipLabel(stored);
 }
 
 export type MediaPart =

@@ -9,6 +9,7 @@ import { attachIcon, editModeIcon, sendIcon } from '../chat-icons';
 import { AgentMessageList } from '../messages/agent-message-list';
 import type { MessageMetadata } from '../home/agent-chat-messages';
 import { editPrefixOf, isSendBlocked, SEND_BLOCK_MS } from './chat-input-rules';
+import { AgentThinkingPanel } from './agent-thinking-panel';
 import { showThinkingGuardDialog } from './thinking-guard';
 import styles from './agent-chat-view.module.css';
 
@@ -84,10 +85,11 @@ export function AgentChatView(props: AgentChatViewProps) {
         animatedIds={animatedIds.current}
       />
       {props.thinkingText !== '' && (
-        // Stand-in of the thinking panel until it lands: what the agent says it is doing.
-        <p className={styles.thinking} role="status">
-          {props.thinkingText}
-        </p>
+        <AgentThinkingPanel
+          thinkingText={props.thinkingText}
+          userEmail={props.userEmail}
+          chatGoalId={goal.id}
+        />
       )}
       {editPrefix !== '' && (
         <section className={styles.editBanner} aria-label="Requesting to edit goal">

@@ -13,11 +13,22 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function ResultDialog({ title, result, close }: { title: string; result: JsonObject; close: () => void }) {
+export interface ResultDialogProps {
+  title: string;
+  result: JsonObject;
+  close: () => void;
+  /** The reply's text can be selected (and so copied); otherwise it is read only. */
+  selectable?: boolean;
+}
+
+/** A reply of the agent server, whole, as JSON indented by two blanks, scrollable, with "Close". */
+export function ResultDialog({ title, result, close, selectable = true }: ResultDialogProps) {
   return (
     <div className={styles.dialog} role="document">
       <h2 className={styles.dialogTitle}>{title}</h2>
-      <pre className={styles.result}>{JSON.stringify(result, null, 2)}</pre>
+      <pre className={selectable ? styles.result : `${styles.result} ${styles.unselectable}`} tabIndex={0}>
+        {JSON.stringify(result, null, 2)}
+      </pre>
       <div className={styles.dialogActions}>
         <button type="button" className={styles.blueAction} onClick={close}>
           Close

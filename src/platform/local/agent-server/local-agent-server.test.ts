@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs, setDoc, type Database } from '../../database';
 import { createLocalPlatform } from '../create-local-platform';
 
@@ -357,6 +357,34 @@ describe("the agent chat's /send_message", () => {
     await post('/send_message', body({ message: 'anyone?', message_id: '6' }));
     await settled();
     expect((await all()).filter((each) => each.role === 'assistant')).toHaveLength(2);
+  });
+
+  it("routes #routed to the caller's next ordinary goal while it thinks, then clears both", async () => {
+    const { admin, goal, post, sent, all, goalData, settled, platform } = await chat();
+    platform.local.agentServer.configure({ replyDelayMs: 200 });
+    await goal(ANN, 'master_chat', { name: 'master_chat' });
+    await goal(ANN, 'goal_2', { name: 'Write' });
+    const other = async () => (await getDoc(doc(admin, 'users', ANN, 'Goals', 'goal_2'))).data()!;
+    await sent('1');
+    await post('/send_message', body({ message: '#routed', message_id: '1' }));
+    await vi.waitFor(async () =>
+      expect(await goalData()).toMatchObject({
+        awaitingComplexResponse: 'goal_2:Thinking about what to do...',
+      }),
+    );
+    await vi.waitFor(async () =>
+      expect((await other()).thinkingActions).toEqual([
+        { action: 'edit_goal', status: 'thinking' },
+        { action: 'approve_goal', status: 'done' },
+        { action: 'notification', status: 'thinking' },
+      ]),
+    );
+    await settled();
+    expect(await goalData()).toMatchObject({ awaitingComplexResponse: '', thinkingActions: [] });
+    expect(await other()).toMatchObject({ awaitingComplexResponse: '', thinkingActions: [] });
+    expect((await all()).filter((each) => each.role === 'assistant').map((each) => each.content)).toEqual([
+      'You said: "#routed"',
+    ]);
   });
 
   it('runs a fixture on a goal from the test side', async () => {

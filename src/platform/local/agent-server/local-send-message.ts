@@ -22,9 +22,12 @@ export interface LocalAgentChatSettings {
 }
 
 /** Fixtures a message that is exactly "#" and the name runs; any other name gets the plain reply. */
-type LocalAgentFixture = 'think' | 'silent' | 'error' | 'fail500' | 'hidden';
+type LocalAgentFixture = 'think' | 'silent' | 'error' | 'fail500' | 'hidden' | 'routed';
 
-const FIXTURES = new Set<string>(['think', 'silent', 'error', 'fail500', 'hidden']);
+const FIXTURES = new Set<string>(['think', 'silent', 'error', 'fail500', 'hidden', 'routed']);
+
+/** The special chats' goal ids, which routed work never goes to. */
+const RESERVED_GOAL_IDS = new Set(['master_chat', 'create_goal_chat', 'tutorial_chat']);
 
 const DEFAULT_REPLY_DELAY_MS = 800;
 
@@ -150,11 +153,11 @@ export class LocalAgentChat {
     const delay = sleep(this.replyDelayMs);
     const next = (async () => {
       await before;
-      await this.markReceivedAndThinking(caller, accepted, fixture);
+      const routedTo = await this.markReceivedAndThinking(caller, accepted, fixture);
       if (fixture === 'think') return;
       await delay;
       if (fixture === 'error') await this.failMessage(caller, accepted);
-      else await this.reply(caller, accepted, fixture === 'hidden');
+      else await this.reply(caller, accepted, fixture === 'hidden', routedTo);
     })().catch((error: unknown) => console.warn('The local agent chat failed: ', error));
     this.queues.set(key, next);
   }
@@ -163,15 +166,40 @@ export class LocalAgentChat {
     return doc(this.admin, 'users', caller, 'Goals', goalId);
   }
 
+  /** Another of the caller's goals that is not a special chat, first by id; the open goal when none. */
+  private async routedGoalId(caller: string, openGoalId: string): Promise<string> {
+    const ids = (await getDocs(collection(this.admin, 'users', caller, 'Goals'))).docs
+      .map((each) => each.id)
+      .filter((id) => id !== openGoalId && !RESERVED_GOAL_IDS.has(id))
+      .sort();
+    return ids[0] ?? openGoalId;
+  }
+
+  /** Marks the message received and the goal thinking; for routed work, the goal the work went to. */
   private async markReceivedAndThinking(
     caller: string,
     accepted: Accepted,
     fixture: LocalAgentFixture | null,
-  ) {
+  ): Promise<string | null> {
     const goal = this.goalRef(caller, accepted.goalId);
     const message = doc(goal, 'Messages', accepted.messageId);
     if ((await getDoc(message)).exists()) await updateDoc(message, { received: true });
-    if (!(await getDoc(goal)).exists()) return;
+    if (!(await getDoc(goal)).exists()) return null;
+    if (fixture === 'routed') {
+      const target = await this.routedGoalId(caller, accepted.goalId);
+      await updateDoc(goal, {
+        awaitingComplexResponse: `${target}:Thinking about what to do...`,
+        lastThinkingTimestamp: serverTimestamp(),
+      });
+      await updateDoc(this.goalRef(caller, target), {
+        thinkingActions: [
+          { action: 'edit_goal', status: 'thinking' },
+          { action: 'approve_goal', status: 'done' },
+          { action: 'notification', status: 'thinking' },
+        ],
+      });
+      return target;
+    }
     await updateDoc(
       goal,
       fixture === 'think'
@@ -189,6 +217,7 @@ export class LocalAgentChat {
             thinkingActions: [{ action: 'general_message', status: 'thinking' }],
           },
     );
+    return null;
   }
 
   private async clearThinking(caller: string, goalId: string, batch: ReturnType<typeof writeBatch>) {
@@ -221,7 +250,12 @@ export class LocalAgentChat {
     return String(this.lastReplyId);
   }
 
-  private async reply(caller: string, accepted: Accepted, hidden: boolean): Promise<void> {
+  private async reply(
+    caller: string,
+    accepted: Accepted,
+    hidden: boolean,
+    routedTo: string | null,
+  ): Promise<void> {
     const goal = this.goalRef(caller, accepted.goalId);
     const stored = (await getDoc(goal)).data();
     const id = await this.nextReplyId(goal, accepted.messageId);
@@ -246,6 +280,7 @@ export class LocalAgentChat {
       },
     });
     await this.clearThinking(caller, accepted.goalId, batch);
+    if (routedTo !== null && routedTo !== accepted.goalId) await this.clearThinking(caller, routedTo, batch);
     await batch.commit();
   }
 }
