@@ -81,6 +81,38 @@ function Label({ children }: { children: string }) {
   return <h2 className={styles.label}>{children}</h2>;
 }
 
+/** A captioned text field with its own "Save" button, which saves that one value. */
+function InlineSaveField({
+  caption,
+  inputMode,
+  value,
+  onChange,
+  onSave,
+}: {
+  caption: string;
+  inputMode: 'numeric' | 'decimal';
+  value: string;
+  onChange: (text: string) => void;
+  onSave: () => void;
+}) {
+  return (
+    <div className={styles.inlineRow}>
+      <label className={styles.inlineField}>
+        {caption}
+        <input
+          className={styles.input}
+          inputMode={inputMode}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </label>
+      <button type="button" className={styles.smallButton} aria-label={`Save ${caption}`} onClick={onSave}>
+        Save
+      </button>
+    </div>
+  );
+}
+
 function DevSwitchRow(props: {
   caption: string;
   on: boolean;
@@ -442,25 +474,13 @@ export function QuorvantSettingsScreen({
         </Section>
 
         <Section title="Interval Settings" info={INTERVAL_INFO} navigator={navigator}>
-          <div className={styles.inlineRow}>
-            <label className={styles.inlineField}>
-              Interval Count
-              <input
-                className={styles.input}
-                inputMode="numeric"
-                value={countText}
-                onChange={(event) => setCountText(event.target.value)}
-              />
-            </label>
-            <button
-              type="button"
-              className={styles.smallButton}
-              aria-label="Save Interval Count"
-              onClick={() => void saveIntervalCount()}
-            >
-              Save
-            </button>
-          </div>
+          <InlineSaveField
+            caption="Interval Count"
+            inputMode="numeric"
+            value={countText}
+            onChange={setCountText}
+            onSave={() => void saveIntervalCount()}
+          />
         </Section>
 
         {staff && (
@@ -491,25 +511,13 @@ export function QuorvantSettingsScreen({
               onChange={setNgrok}
               onSave={() => void saveNgrokChoice()}
             />
-            <div className={styles.inlineRow}>
-              <label className={styles.inlineField}>
-                Interval Spacing
-                <input
-                  className={styles.input}
-                  inputMode="decimal"
-                  value={spacingText}
-                  onChange={(event) => setSpacingText(event.target.value)}
-                />
-              </label>
-              <button
-                type="button"
-                className={styles.smallButton}
-                aria-label="Save Interval Spacing"
-                onClick={() => void saveIntervalSpacing()}
-              >
-                Save
-              </button>
-            </div>
+            <InlineSaveField
+              caption="Interval Spacing"
+              inputMode="decimal"
+              value={spacingText}
+              onChange={setSpacingText}
+              onSave={() => void saveIntervalSpacing()}
+            />
             <DevSwitchRow
               caption="Use Staging Server"
               on={useStaging}

@@ -1,5 +1,6 @@
 import { capitalizeFirstLetter } from '../../core/records/enums/enum-text';
 import { HEALTH_RECORD_TYPES, type HealthRecordType } from '../../platform/device/health/definitions';
+import type { SubVerificationType } from '../../core/records/enums/measurement';
 
 /** The data types of the phone's health store that health goals measure. */
 export type HealthDataType = HealthRecordType;
@@ -104,3 +105,25 @@ export function getHealthTypeLabel(type: HealthDataType, integrationInfo?: reado
   if (first === undefined || first === '') return 'Unknown';
   return WORKOUT_LABELS[first] ?? capitalizeFirstLetter(first);
 }
+
+/** The data type each health sub-verification type is measured in; the others need no reading. */
+export const HEALTH_SUB_VERIFICATION_TYPES: Partial<Record<SubVerificationType, HealthDataType>> = {
+  steps: 'STEPS',
+  activeEnergyBurned: 'ACTIVE_ENERGY_BURNED',
+  mindfulness: 'MINDFULNESS',
+  sleepInBed: 'SLEEP_IN_BED',
+  sleepAsleep: 'SLEEP_ASLEEP',
+  sleepSession: 'SLEEP_SESSION',
+  exerciseTime: 'EXERCISE_TIME',
+  water: 'WATER',
+  weight: 'WEIGHT',
+  carbsConsumed: 'DIETARY_CARBS_CONSUMED',
+  energyConsumed: 'DIETARY_ENERGY_CONSUMED',
+  proteinConsumed: 'DIETARY_PROTEIN_CONSUMED',
+  fatConsumed: 'DIETARY_FATS_CONSUMED',
+  walkingRunningDistance: 'DISTANCE_WALKING_RUNNING',
+  heartRate: 'HEART_RATE',
+  bodyFatPercentage: 'BODY_FAT_PERCENTAGE',
+  flightsClimbed: 'FLIGHTS_CLIMBED',
+  workout: 'WORKOUT',
+};

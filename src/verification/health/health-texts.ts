@@ -5,31 +5,11 @@ import type {
   SubVerificationType,
 } from '../../core/records/enums/measurement';
 import { capitalizeFirstLetter } from '../../core/records/enums/enum-text';
-import type { HealthDataType } from './health-data-type';
-
-const DATA_TYPES: Partial<Record<SubVerificationType, HealthDataType>> = {
-  activeEnergyBurned: 'ACTIVE_ENERGY_BURNED',
-  mindfulness: 'MINDFULNESS',
-  sleepInBed: 'SLEEP_IN_BED',
-  sleepAsleep: 'SLEEP_ASLEEP',
-  sleepSession: 'SLEEP_SESSION',
-  exerciseTime: 'EXERCISE_TIME',
-  water: 'WATER',
-  weight: 'WEIGHT',
-  carbsConsumed: 'DIETARY_CARBS_CONSUMED',
-  energyConsumed: 'DIETARY_ENERGY_CONSUMED',
-  proteinConsumed: 'DIETARY_PROTEIN_CONSUMED',
-  fatConsumed: 'DIETARY_FATS_CONSUMED',
-  walkingRunningDistance: 'DISTANCE_WALKING_RUNNING',
-  heartRate: 'HEART_RATE',
-  bodyFatPercentage: 'BODY_FAT_PERCENTAGE',
-  flightsClimbed: 'FLIGHTS_CLIMBED',
-  workout: 'WORKOUT',
-};
+import { HEALTH_SUB_VERIFICATION_TYPES, type HealthDataType } from './health-data-type';
 
 /** The data type a health goal page shows: steps for move minutes and anything that names none. */
 export function healthTypeOfSubVerification(type: SubVerificationType): HealthDataType {
-  return DATA_TYPES[type] ?? 'STEPS';
+  return HEALTH_SUB_VERIFICATION_TYPES[type] ?? 'STEPS';
 }
 
 const PHRASES: Record<Exclude<HealthDataType, 'WORKOUT'>, string> = {

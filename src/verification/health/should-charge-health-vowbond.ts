@@ -1,33 +1,10 @@
-import type { SubVerificationType } from '../../core/records/enums/measurement';
 import { vowbondDeadline, type Vowbond } from '../../core/records/vowbond';
-import type { HealthDataType } from './health-data-type';
+import { HEALTH_SUB_VERIFICATION_TYPES } from './health-data-type';
 import { HealthService, type HealthSources } from './health-service';
 
 export type { HealthSources };
 
 const DAY_MS = 86_400_000;
-
-/** The data type each health sub-verification type is judged on; the others need no reading. */
-const HEALTH_KINDS: Partial<Record<SubVerificationType, HealthDataType>> = {
-  steps: 'STEPS',
-  activeEnergyBurned: 'ACTIVE_ENERGY_BURNED',
-  mindfulness: 'MINDFULNESS',
-  sleepInBed: 'SLEEP_IN_BED',
-  sleepAsleep: 'SLEEP_ASLEEP',
-  sleepSession: 'SLEEP_SESSION',
-  exerciseTime: 'EXERCISE_TIME',
-  water: 'WATER',
-  weight: 'WEIGHT',
-  carbsConsumed: 'DIETARY_CARBS_CONSUMED',
-  energyConsumed: 'DIETARY_ENERGY_CONSUMED',
-  proteinConsumed: 'DIETARY_PROTEIN_CONSUMED',
-  fatConsumed: 'DIETARY_FATS_CONSUMED',
-  walkingRunningDistance: 'DISTANCE_WALKING_RUNNING',
-  heartRate: 'HEART_RATE',
-  bodyFatPercentage: 'BODY_FAT_PERCENTAGE',
-  flightsClimbed: 'FLIGHTS_CLIMBED',
-  workout: 'WORKOUT',
-};
 
 export interface HealthCheckResult {
   readonly isComplete: boolean;
@@ -47,7 +24,7 @@ export async function shouldChargeHealthVowbond(
   const log = sources.log;
   const now = sources.now?.() ?? new Date();
   log('🚨 shouldChargeHealthVowbond: ', vowbond.id);
-  const kind = HEALTH_KINDS[vowbond.subVerificationType];
+  const kind = HEALTH_SUB_VERIFICATION_TYPES[vowbond.subVerificationType];
   const isComplete = kind ? await new HealthService(sources).isHealthVowbondCompleted(kind, vowbond) : true;
   const deadline = vowbondDeadline(vowbond);
   const deadlinePassed = deadline.getTime() < now.getTime();

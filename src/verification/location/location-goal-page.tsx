@@ -20,7 +20,7 @@ import {
   prefillGoalLocationIfPermitted,
   type PrefillDraft,
 } from './current-location-prefill';
-import { formatTimeAmPm } from './format-time-am-pm';
+import { TimeWindowBlock } from './time-window-block';
 import styles from './location-goal-page.module.css';
 
 /** What the page reads and writes of the goal-creation draft. */
@@ -209,11 +209,7 @@ export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGo
           </div>
         </>
       )}
-      <button
-        type="button"
-        className={styles.locationBox}
-        onClick={() => void choosePlace()}
-      >
+      <button type="button" className={styles.locationBox} onClick={() => void choosePlace()}>
         <span className={styles.visuallyHidden}>Choose the goal's place</span>
         <span className={styles.preview}>
           {hasPlace ? (
@@ -236,32 +232,15 @@ export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGo
         </span>
       </button>
       {!saveMode && (
-        <div className={styles.fade} key={windowOn ? 'window' : 'no-window'}>
-          {windowOn ? (
-            <div className={styles.sentence} data-sentence>
-              <span className={styles.words}>{'Between  '}</span>
-              {slots.pill(formatTimeAmPm(draft.intervalStartTime ?? slots.tomorrowAtNine()), () =>
-                slots.pickWindowTime('start'),
-              )}
-              <span className={styles.words}>{'  &  '}</span>
-              {slots.pill(formatTimeAmPm(draft.intervalEndTime ?? slots.tomorrowAtNine()), () =>
-                slots.pickWindowTime('end'),
-              )}
-              <button
-                type="button"
-                className={styles.remove}
-                aria-label="Remove the interval"
-                onClick={removeInterval}
-              >
-                -
-              </button>
-            </div>
-          ) : (
-            <button type="button" className={styles.addInterval} onClick={addInterval}>
-              <span aria-hidden>＋</span> Add an interval
-            </button>
-          )}
-        </div>
+        <TimeWindowBlock
+          key={windowOn ? 'window' : 'no-window'}
+          windowOn={windowOn}
+          intervalStartTime={draft.intervalStartTime}
+          intervalEndTime={draft.intervalEndTime}
+          slots={slots}
+          onAdd={addInterval}
+          onRemove={removeInterval}
+        />
       )}
       {!saveMode && !draft.isDaily && (
         <div className={styles.fade} key={windowOn ? 'date' : 'date-time'}>

@@ -6,9 +6,9 @@ import type { Listenable, SetOptions } from '../../core/state/change-notifier';
 import { useListenable } from '../../core/state/use-listenable';
 import { useNavigator } from '../../core/navigation/navigator-context';
 import type { Duration } from '../../core/time/duration';
-import { formatTimeAmPm } from '../location/format-time-am-pm';
 import { AppGroupSelector } from './app-group-selector';
 import { showScreenTimeDurationDialog } from './screen-time-duration-dialog';
+import { TimeWindowBlock } from '../location/time-window-block';
 import styles from '../location/location-goal-page.module.css';
 
 /** What the page reads and writes of the goal-creation draft. */
@@ -111,32 +111,15 @@ export function ScreenTimeGoalPage({ draft, saveMode, slots }: ScreenTimeGoalPag
       </div>
       <AppGroupSelector draft={draft} />
       {!saveMode && (
-        <div className={styles.fade} key={windowOn ? 'window' : 'no-window'}>
-          {windowOn ? (
-            <div className={styles.sentence} data-sentence>
-              <span className={styles.words}>{'Between  '}</span>
-              {slots.pill(formatTimeAmPm(draft.intervalStartTime ?? slots.tomorrowAtNine()), () =>
-                slots.pickWindowTime('start'),
-              )}
-              <span className={styles.words}>{'  &  '}</span>
-              {slots.pill(formatTimeAmPm(draft.intervalEndTime ?? slots.tomorrowAtNine()), () =>
-                slots.pickWindowTime('end'),
-              )}
-              <button
-                type="button"
-                className={styles.remove}
-                aria-label="Remove the interval"
-                onClick={removeInterval}
-              >
-                -
-              </button>
-            </div>
-          ) : (
-            <button type="button" className={styles.addInterval} onClick={addInterval}>
-              <span aria-hidden>＋</span> Add an interval
-            </button>
-          )}
-        </div>
+        <TimeWindowBlock
+          key={windowOn ? 'window' : 'no-window'}
+          windowOn={windowOn}
+          intervalStartTime={draft.intervalStartTime}
+          intervalEndTime={draft.intervalEndTime}
+          slots={slots}
+          onAdd={addInterval}
+          onRemove={removeInterval}
+        />
       )}
       {!saveMode && !draft.isDaily && (
         <div className={styles.fade} key={windowOn ? 'deadline' : 'on-deadline'}>
