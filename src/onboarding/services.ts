@@ -1,10 +1,13 @@
-import { perAccount, type ServiceSlots } from '../core/services/service-slots';
+import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { ChallengesPageState } from './challenges/challenges-page-state';
+import { OnboardingPageIndex } from './intro/onboarding-flow-controller';
 
 /** The intro flow, tutorials, templates and challenges. */
 export interface OnboardingServices {
   readonly challengesPageState: ChallengesPageState;
+  /** The intro's current page, for the run. */
+  readonly onboardingPageIndex: OnboardingPageIndex;
 }
 
 declare module '../core/services/services-context' {
@@ -14,5 +17,6 @@ declare module '../core/services/services-context' {
 export function createOnboardingServices(_deps: ServiceDeps): ServiceSlots<OnboardingServices> {
   return {
     challengesPageState: perAccount(() => new ChallengesPageState()),
+    onboardingPageIndex: forTheRun(() => new OnboardingPageIndex()),
   };
 }
