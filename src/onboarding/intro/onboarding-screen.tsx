@@ -11,7 +11,7 @@ import { OnboardingCamera } from './onboarding-camera';
 import { OnboardingFlowController, OnboardingProgress } from './onboarding-flow-controller';
 import { OnboardingPage } from './page-dispatch';
 import { ONBOARDING_PAGES_FILE } from './page-config';
-import { PageSlotContext } from './pages/demo-pages';
+import { PageSlotContext } from './pages/page-slot';
 import { assetAddress } from './pages/page-parts';
 import styles from './intro.module.css';
 
@@ -97,7 +97,6 @@ function OnboardingConfigScreen({
   return (
     <IntroContext.Provider value={scope}>
       {/* A tap on an empty part of the screen closes the keyboard. */}
-      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div className={styles.safe} onClick={removeFocus}>
         {controller.loadFailed ? (
           <FallbackPage onContinue={() => void finishOnboarding(completionOf(services), toGate)} />
@@ -160,7 +159,6 @@ function OnboardingPager({ controller }: { controller: OnboardingFlowController 
   };
   return (
     // The halves of the screen turn the pages; each page's own controls are buttons.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className={styles.pager} onClick={tap} data-testid="intro-pager">
       <div
         className={styles.track}

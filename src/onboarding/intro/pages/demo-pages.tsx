@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { PlayOnceAnimation } from '../../../core/ui/animations/lottie-animation';
 import { Icon } from '../../../core/ui/icons/icon';
 import { photoIcon } from '../../../core/ui/icons/icons';
@@ -13,17 +13,11 @@ import { PHOTO_DEMO_TASK } from '../onboarding-flow-controller';
 import { APPEAL_DEMO_HINT, DEFAULT_APPEAL_INSTRUCTIONS } from '../page-config';
 import { formatEvidenceRating, selectReasoningText, verdictAnimation } from '../result-texts';
 import { ExplanationInputBox } from './explanation-input-box';
+import { PageSlotContext } from './page-slot';
 import { assetAddress, FullWidthButton, OnboardingSkipButton, PageColumn, Subtitle, Title } from './page-parts';
 import type { PageProps } from './text-pages';
 import styles from '../intro.module.css';
 
-/** Where a page sits in the pager, and whether it is the page the pager shows. */
-export interface PageSlot {
-  readonly index: number;
-  readonly isShown: boolean;
-}
-
-export const PageSlotContext = createContext<PageSlot>({ index: 0, isShown: true });
 
 /** An address for a picture held in memory, released with the page. */
 function useBlobAddress(blob: Blob | null): string | null {

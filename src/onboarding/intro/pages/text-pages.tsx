@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { loadEvidenceBindings } from '../../../core/loaders/evidence-bindings';
 import { useIntro } from '../intro-context';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../page-config';
 import styles from '../intro.module.css';
 import { FullWidthButton, ImageCard, OnboardingSkipButton, PageColumn, Subtitle, Title } from './page-parts';
+import { PageSlotContext } from './page-slot';
 
 export interface PageProps {
   readonly page: OnboardingPageConfig;
@@ -88,10 +89,15 @@ async function fireConfetti(canvas: HTMLCanvasElement, durationMs: number): Prom
   };
 }
 
+/** Whether the page is the one the pager shows; its neighbours are drawn beside it, waiting. */
+const useIsShown = () => useContext(PageSlotContext).isShown;
+
 export function CongratsPage({ page }: PageProps) {
   const { controller } = useIntro();
   const canvas = useRef<HTMLCanvasElement>(null);
+  const isShown = useIsShown();
   useEffect(() => {
+    if (!isShown) return;
     const { celebration } = controller;
     const timer = setTimeout(() => celebration.play(), CELEBRATION_DELAY_MS);
     let stop: (() => void) | undefined;
@@ -106,7 +112,7 @@ export function CongratsPage({ page }: PageProps) {
       unsubscribe();
       stop?.();
     };
-  }, [controller]);
+  }, [controller, isShown]);
   return (
     <PageColumn>
       <Title text={page.mainText} />
@@ -158,7 +164,11 @@ export function ChoosePage({ page }: PageProps) {
   const [paths, setPaths] = useState<string[] | null>(null);
   const [fade, setFade] = useState(false);
   const list = useRef<HTMLDivElement>(null);
+  const isShown = useIsShown();
+  const loading = useRef(false);
   useEffect(() => {
+    if (!isShown || loading.current) return;
+    loading.current = true;
     let shown = true;
     loadEvidenceBindings(controller.proofDescription)
       .then((found) => shown && setPaths(found))
@@ -168,8 +178,9 @@ export function ChoosePage({ page }: PageProps) {
       });
     return () => {
       shown = false;
+      loading.current = false;
     };
-  }, [controller]);
+  }, [controller, isShown]);
   useEffect(() => {
     const element = list.current;
     if (!element) return;
@@ -207,7 +218,8 @@ const REVEAL_STEP_MS = 500;
 export function ConcernsPage({ page }: PageProps) {
   const { controller } = useIntro();
   const [stage, setStage] = useState(0);
-  const staged = page.mainText.includes(CONCERNS_MARKER);
+  const isShown = useIsShown();
+  const staged = page.mainText.includes(CONCERNS_MARKER) && isShown;
   useEffect(() => {
     if (!staged) return;
     const timers = [1, 2, 3].map((next) => setTimeout(() => setStage(next), next * REVEAL_STEP_MS));
