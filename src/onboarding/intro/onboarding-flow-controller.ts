@@ -78,8 +78,8 @@ export interface OnboardingFlowDeps {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function removeFocus(): void {
-  const active = globalThis.document?.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  const active = globalThis.document?.activeElement as HTMLElement | null | undefined;
+  active?.blur?.();
 }
 
 /**
