@@ -38,11 +38,36 @@ async function setup(stored?: Record<string, unknown>) {
 describe('saveOnboardingAppealInstructions', () => {
   it.each([
     { name: 'no document', stored: undefined, text: 'Film me', expected: { appealInstructions: 'Film me' } },
-    { name: 'no key', stored: { aiEnabled: true }, text: 'Film me', expected: { aiEnabled: true, appealInstructions: 'Film me' } },
-    { name: 'stored instructions', stored: { appealInstructions: 'Ticket photo' }, text: 'Film me', expected: { appealInstructions: 'Ticket photo' } },
-    { name: 'an empty text, typed instructions', stored: { appealInstructions: '' }, text: 'Film me', expected: { appealInstructions: 'Film me' } },
-    { name: 'an empty text, the default', stored: { appealInstructions: '' }, text: DEFAULT, expected: { appealInstructions: '' } },
-    { name: 'stored default, typed instructions', stored: { appealInstructions: DEFAULT }, text: 'Film me', expected: { appealInstructions: DEFAULT } },
+    {
+      name: 'no key',
+      stored: { aiEnabled: true },
+      text: 'Film me',
+      expected: { aiEnabled: true, appealInstructions: 'Film me' },
+    },
+    {
+      name: 'stored instructions',
+      stored: { appealInstructions: 'Ticket photo' },
+      text: 'Film me',
+      expected: { appealInstructions: 'Ticket photo' },
+    },
+    {
+      name: 'an empty text, typed instructions',
+      stored: { appealInstructions: '' },
+      text: 'Film me',
+      expected: { appealInstructions: 'Film me' },
+    },
+    {
+      name: 'an empty text, the default',
+      stored: { appealInstructions: '' },
+      text: DEFAULT,
+      expected: { appealInstructions: '' },
+    },
+    {
+      name: 'stored default, typed instructions',
+      stored: { appealInstructions: DEFAULT },
+      text: 'Film me',
+      expected: { appealInstructions: DEFAULT },
+    },
     { name: 'an empty text given', stored: { aiEnabled: true }, text: '', expected: { aiEnabled: true } },
   ])('with $name stores $expected', async ({ stored, text, expected }) => {
     const { platform, stored: read } = await setup(stored);
@@ -80,12 +105,19 @@ describe('ending the intro', () => {
     expect(context.appFlags.onboardingCompleted).toBe(true);
     expect(await context.preferences.getBool('onboardingCompleted10')).toBe(true);
     await vi.waitFor(async () =>
-      expect(await stored()).toEqual({ appealInstructions: 'Film me explaining why', onboardingCompleted: true }),
+      expect(await stored()).toEqual({
+        appealInstructions: 'Film me explaining why',
+        onboardingCompleted: true,
+      }),
     );
   });
 
   it.each([
-    { name: 'stored instructions stay', stored: { appealInstructions: 'Ticket photo' }, expected: 'Ticket photo' },
+    {
+      name: 'stored instructions stay',
+      stored: { appealInstructions: 'Ticket photo' },
+      expected: 'Ticket photo',
+    },
     { name: 'an empty text stays', stored: { appealInstructions: '' }, expected: '' },
     { name: 'a missing key gets the default', stored: { aiEnabled: false }, expected: DEFAULT },
   ])('skipping: $name', async ({ stored: before, expected }) => {

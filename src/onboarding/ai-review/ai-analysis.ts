@@ -35,7 +35,9 @@ const fetchAsset = async (path: string): Promise<Blob> => {
 async function readImage(deps: AnalysisDeps, image: unknown): Promise<Blob> {
   if (image instanceof Blob) return image;
   if (typeof image === 'string' && image !== '') {
-    return image.startsWith(ASSET_PREFIX) ? (deps.readAsset ?? fetchAsset)(image) : deps.files.readFile(image);
+    return image.startsWith(ASSET_PREFIX)
+      ? (deps.readAsset ?? fetchAsset)(image)
+      : deps.files.readFile(image);
   }
   throw new TypeError('An image must be an asset path or an image file');
 }
@@ -59,9 +61,12 @@ function toResult(data: unknown): AnalysisResult {
   }
   const { confidence, explanation } = data as Record<string, unknown>;
   if (typeof confidence !== 'number' || !Number.isInteger(confidence)) {
-    throw new TypeError(`The analysis answered a confidence that is not a whole number: ${String(confidence)}`);
+    throw new TypeError(
+      `The analysis answered a confidence that is not a whole number: ${String(confidence)}`,
+    );
   }
-  if (typeof explanation !== 'string') throw new TypeError('The analysis answered an explanation that is not a text');
+  if (typeof explanation !== 'string')
+    throw new TypeError('The analysis answered an explanation that is not a text');
   return { confidence, explanation };
 }
 

@@ -53,7 +53,13 @@ describe('tapActionFor', () => {
     { name: 'left half of the first page', x: 100, nav: ['left', 'right'], index: 0, expected: null },
     { name: 'the middle line', x: 200, nav: ['left', 'right'], index: 1, expected: null },
     { name: 'right half of the last page', x: 300, nav: ['right'], index: 4, expected: 'finish' },
-    { name: 'left half of the last page, back allowed', x: 100, nav: ['left'], index: 4, expected: 'previous' },
+    {
+      name: 'left half of the last page, back allowed',
+      x: 100,
+      nav: ['left'],
+      index: 4,
+      expected: 'previous',
+    },
     { name: 'left half of the last page, no back', x: 100, nav: [], index: 4, expected: 'finish' },
     { name: 'the middle of the last page', x: 200, nav: ['left'], index: 4, expected: 'finish' },
   ])('$name: $expected', ({ x, nav, index, expected }) => {

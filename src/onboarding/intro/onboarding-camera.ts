@@ -1,5 +1,9 @@
 import { ChangeNotifier } from '../../core/state/change-notifier';
-import type { CameraDescription, Cameras, PhotoCameraController } from '../../platform/device/cameras/definitions';
+import type {
+  CameraDescription,
+  Cameras,
+  PhotoCameraController,
+} from '../../platform/device/cameras/definitions';
 import type { LogLine } from '../../platform/log-line';
 
 /** The intro's camera: the chosen camera and its one live controller, released when the intro closes. */

@@ -9,7 +9,19 @@ import {
 
 const yamlPage = (id: string) =>
   `- {id: ${id}, layout: oneText, navLayout: [right], mainText: '', optionalText: '', buttonsTexts: [], cardsContent: [], listContent: [], warningText: '', buttonsPaths: []}`;
-const FLOW = ['capture', 'submit', 'analysis1', 'success1', 'failure1', 'congrats', 'popular', 'concerns', 'analysis3', 'success3', 'failure3']
+const FLOW = [
+  'capture',
+  'submit',
+  'analysis1',
+  'success1',
+  'failure1',
+  'congrats',
+  'popular',
+  'concerns',
+  'analysis3',
+  'success3',
+  'failure3',
+]
   .map(yamlPage)
   .join('\n');
 
@@ -40,7 +52,10 @@ describe('OnboardingFlowController', () => {
     { confidence: 70, page: 'success1' },
     { confidence: 69, page: 'failure1' },
   ])('routes a photo rated $confidence to $page', async ({ confidence, page }) => {
-    const { controller, settle, currentId } = await controllerWith(async () => ({ confidence, explanation: 'x' }));
+    const { controller, settle, currentId } = await controllerWith(async () => ({
+      confidence,
+      explanation: 'x',
+    }));
     await controller.setImageToAnalyze('assets/a.jpg');
     // A failed photo then waits to return to the camera.
     void controller.submitImage('task');
@@ -83,7 +98,10 @@ describe('OnboardingFlowController', () => {
   });
 
   it('does nothing without an image or a typed explanation', async () => {
-    const { controller, analysis, currentId } = await controllerWith(async () => ({ confidence: 90, explanation: '' }));
+    const { controller, analysis, currentId } = await controllerWith(async () => ({
+      confidence: 90,
+      explanation: '',
+    }));
     await controller.submitImage('task');
     await controller.submitExplanation('text');
     expect(analysis.evidence).not.toHaveBeenCalled();
@@ -92,7 +110,10 @@ describe('OnboardingFlowController', () => {
   });
 
   it('sends the appeal demo with no pictures and the chosen appeal type', async () => {
-    const { controller, analysis, settle } = await controllerWith(async () => ({ confidence: 90, explanation: '' }));
+    const { controller, analysis, settle } = await controllerWith(async () => ({
+      confidence: 90,
+      explanation: '',
+    }));
     controller.setDemoAppealType('travel');
     await controller.setTypedExplanation('Flight cancelled');
     const run = controller.submitExplanation('Flight cancelled');

@@ -1,10 +1,6 @@
 import { ChangeNotifier } from '../../core/state/change-notifier';
 import type { LogLine } from '../../platform/log-line';
-import type {
-  AnalysisImage,
-  AnalysisResult,
-  AppealAnalysisRequest,
-} from '../ai-review/ai-analysis';
+import type { AnalysisImage, AnalysisResult, AppealAnalysisRequest } from '../ai-review/ai-analysis';
 import { progressFor, tapActionFor, variantOf } from './flow-rules';
 import { appealTypesOf, parseOnboardingPages, type OnboardingPageConfig } from './page-config';
 

@@ -88,7 +88,10 @@ describe('OnboardingScreen', () => {
     expect(screen.getByRole('heading', { name: 'Welcome to Vowbond' })).toBeInTheDocument();
     await tapRight();
     await heading('Prove it your way');
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(Math.round((2 / 22) * 100)));
+    expect(screen.getByRole('progressbar')).toHaveAttribute(
+      'aria-valuenow',
+      String(Math.round((2 / 22) * 100)),
+    );
     await tapLeft();
     await heading('Welcome to Vowbond');
   });
@@ -146,7 +149,9 @@ describe('OnboardingScreen', () => {
     await press('Go to the gym');
     await heading('Which picture proves "Go to the gym"?');
     expect(await screen.findAllByRole('button', { name: 'Example evidence' })).toHaveLength(3);
-    await act(async () => void fireEvent.click(screen.getAllByRole('button', { name: 'Example evidence' })[0]!));
+    await act(
+      async () => void fireEvent.click(screen.getAllByRole('button', { name: 'Example evidence' })[0]!),
+    );
     await heading('That one counts!');
     await press('Continue');
     await heading('Any concerns about missing a day?');

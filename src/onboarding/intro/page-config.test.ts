@@ -33,7 +33,11 @@ const entry = (overrides: Record<string, string> = {}) =>
 describe('parseOnboardingPages', () => {
   it('reads every key of a page, cards included, and keeps empty texts and lists', () => {
     const [page] = parseOnboardingPages(
-      entry({ layout: 'popular', cardsContent: '[{title: Gym, path: assets/gym.jpg}]', buttonsTexts: '[Go]' }),
+      entry({
+        layout: 'popular',
+        cardsContent: '[{title: Gym, path: assets/gym.jpg}]',
+        buttonsTexts: '[Go]',
+      }),
     );
     expect(page).toEqual({
       id: 'one',
@@ -50,13 +54,42 @@ describe('parseOnboardingPages', () => {
 
   it.each([
     { name: 'text that is not YAML', source: 'id: [unclosed', error: /./ },
-    { name: 'a top level that is not a list', source: 'id: one', alone: true, error: /list at its top level/ },
-    { name: 'an entry that is not a mapping', source: `${entry()}\n- just text`, error: /entry 3 must be a mapping/ },
-    { name: 'a missing key', source: entry({ warningText: 'DROP' }), error: /page "one".*has no "warningText"/ },
-    { name: 'a text key holding a list', source: entry({ mainText: '[a]' }), error: /page "one".*"mainText" must be a text/ },
-    { name: 'a list holding a number', source: entry({ navLayout: '[right, 3]' }), error: /"navLayout" must be a list of texts/ },
-    { name: 'a card without a path', source: entry({ cardsContent: '[{title: Gym}]' }), error: /card has no "path"/ },
-    { name: 'a warning that is not a text', source: entry({ warningText: '[x]' }), error: /"warningText" must be a text/ },
+    {
+      name: 'a top level that is not a list',
+      source: 'id: one',
+      alone: true,
+      error: /list at its top level/,
+    },
+    {
+      name: 'an entry that is not a mapping',
+      source: `${entry()}\n- just text`,
+      error: /entry 3 must be a mapping/,
+    },
+    {
+      name: 'a missing key',
+      source: entry({ warningText: 'DROP' }),
+      error: /page "one".*has no "warningText"/,
+    },
+    {
+      name: 'a text key holding a list',
+      source: entry({ mainText: '[a]' }),
+      error: /page "one".*"mainText" must be a text/,
+    },
+    {
+      name: 'a list holding a number',
+      source: entry({ navLayout: '[right, 3]' }),
+      error: /"navLayout" must be a list of texts/,
+    },
+    {
+      name: 'a card without a path',
+      source: entry({ cardsContent: '[{title: Gym}]' }),
+      error: /card has no "path"/,
+    },
+    {
+      name: 'a warning that is not a text',
+      source: entry({ warningText: '[x]' }),
+      error: /"warningText" must be a text/,
+    },
   ])('fails the whole file for $name, naming the page and the key', ({ source, alone, error }) => {
     expect(() => parseOnboardingPages(alone ? source : `${entry({ id: 'fine' })}\n${source}`)).toThrow(error);
   });
@@ -108,9 +141,12 @@ describe('the page rules', () => {
     { types: ['x', 'x', 'y'], current: 'x', expected: 'x and y' },
     { types: ['x', 'y'], current: 'skip', expected: 'x and y' },
     { types: [], current: 'skip', expected: '' },
-  ])('words the other appeal types of $types beside $current as "$expected"', ({ types, current, expected }) => {
-    expect(formatOtherAppealTypes(types, current)).toBe(expected);
-  });
+  ])(
+    'words the other appeal types of $types beside $current as "$expected"',
+    ({ types, current, expected }) => {
+      expect(formatOtherAppealTypes(types, current)).toBe(expected);
+    },
+  );
 });
 
 describe('the shipped page file', () => {
@@ -125,8 +161,10 @@ describe('the shipped page file', () => {
     for (const id of [...required, ...demo, ...pages.flatMap((each) => each.buttonsPaths)]) {
       expect(ids, id).toContain(id);
     }
-    for (const id of ['capture', 'submit', 'analysis1', 'success1', 'failure1']) expect(variantOf(pages, at(id)), id).toBe(1);
-    for (const id of ['popular', 'choose', 'analysis2', 'success2', 'failure2']) expect(variantOf(pages, at(id)), id).toBe(2);
+    for (const id of ['capture', 'submit', 'analysis1', 'success1', 'failure1'])
+      expect(variantOf(pages, at(id)), id).toBe(1);
+    for (const id of ['popular', 'choose', 'analysis2', 'success2', 'failure2'])
+      expect(variantOf(pages, at(id)), id).toBe(2);
     for (const id of ['analysis3', 'success3', 'failure3']) expect(variantOf(pages, at(id)), id).toBe(3);
     expect(pages.find((each) => each.mainText.includes('concerns'))?.id).toBe('concerns');
     expect(byId('concerns').cardsContent).toContainEqual({ title: NO_CONCERNS_TITLE, path: '' });
@@ -150,7 +188,9 @@ describe('the shipped page file', () => {
     expect(inputs.map((each) => each.optionalText)).toEqual([APPEAL_DEMO_HINT, DEFAULT_APPEAL_INSTRUCTIONS]);
     expect(inputs[0]!.mainText).toContain('appealType');
     expect(at(inputs[0]!.id)).toBeGreaterThan(at('concerns'));
-    expect(pages.some((each) => each.layout === 'twoText' && each.optionalText.includes('otherAppeals'))).toBe(true);
+    expect(
+      pages.some((each) => each.layout === 'twoText' && each.optionalText.includes('otherAppeals')),
+    ).toBe(true);
     const last = pages[pages.length - 1]!;
     expect(['oneText', 'twoText', 'typesExample', 'firstScreen']).toContain(layoutOf(last));
   });

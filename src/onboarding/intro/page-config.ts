@@ -67,7 +67,9 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 function pageName(entry: Record<string, unknown>, position: number): string {
-  return typeof entry.id === 'string' ? `page "${entry.id}" (entry ${position + 1})` : `entry ${position + 1}`;
+  return typeof entry.id === 'string'
+    ? `page "${entry.id}" (entry ${position + 1})`
+    : `entry ${position + 1}`;
 }
 
 function requireKey(entry: Record<string, unknown>, key: string, where: string): unknown {
@@ -77,7 +79,8 @@ function requireKey(entry: Record<string, unknown>, key: string, where: string):
 
 function text(entry: Record<string, unknown>, key: string, where: string): string {
   const value = requireKey(entry, key, where);
-  if (typeof value !== 'string') throw new Error(`${ONBOARDING_PAGES_FILE}: ${where}: "${key}" must be a text`);
+  if (typeof value !== 'string')
+    throw new Error(`${ONBOARDING_PAGES_FILE}: ${where}: "${key}" must be a text`);
   return value;
 }
 
@@ -98,9 +101,12 @@ function page(value: unknown, position: number): OnboardingPageConfig {
   if (!isMap(value)) throw new Error(`${ONBOARDING_PAGES_FILE}: entry ${position + 1} must be a mapping`);
   const where = pageName(value, position);
   const [id, layout, mainText, optionalText] = TEXT_KEYS.map((key) => text(value, key, where));
-  const [navLayout, buttonsTexts, listContent, buttonsPaths] = LIST_KEYS.map((key) => texts(value, key, where));
+  const [navLayout, buttonsTexts, listContent, buttonsPaths] = LIST_KEYS.map((key) =>
+    texts(value, key, where),
+  );
   const cards = requireKey(value, 'cardsContent', where);
-  if (!Array.isArray(cards)) throw new Error(`${ONBOARDING_PAGES_FILE}: ${where}: "cardsContent" must be a list`);
+  if (!Array.isArray(cards))
+    throw new Error(`${ONBOARDING_PAGES_FILE}: ${where}: "cardsContent" must be a list`);
   return {
     id: id!,
     layout: layout!,

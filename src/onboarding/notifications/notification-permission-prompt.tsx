@@ -46,9 +46,7 @@ export function NotificationPermissionPrompt({ close }: { close: () => void }) {
   return (
     <div className={styles.prompt}>
       <div className={styles.handle} aria-hidden />
-      <h2 className={styles.title}>
-        Never miss a Vowbond!
-      </h2>
+      <h2 className={styles.title}>Never miss a Vowbond!</h2>
       <p className={styles.subtitle}>Get reminders before your Vowbonds are due.</p>
       <div className={styles.sample}>
         <img className={styles.logo} src={`${import.meta.env.BASE_URL}assets/images/logo.png`} alt="" />
@@ -80,7 +78,5 @@ export function NotificationPermissionPrompt({ close }: { close: () => void }) {
 
 /** Opens the prompt as a bottom sheet and completes when it has closed. */
 export async function showNotificationPermissionPrompt(navigator: AppNavigator): Promise<void> {
-  await navigator.showBottomSheet<boolean>((close) => <NotificationPermissionPrompt close={() => close()} />, {
-    frameless: true,
-  });
+  await navigator.showBottomSheet<boolean>((close) => <NotificationPermissionPrompt close={() => close()} />);
 }

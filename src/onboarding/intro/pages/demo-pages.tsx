@@ -14,10 +14,16 @@ import { APPEAL_DEMO_HINT, DEFAULT_APPEAL_INSTRUCTIONS } from '../page-config';
 import { formatEvidenceRating, selectReasoningText, verdictAnimation } from '../result-texts';
 import { ExplanationInputBox } from './explanation-input-box';
 import { PageSlotContext } from './page-slot';
-import { assetAddress, FullWidthButton, OnboardingSkipButton, PageColumn, Subtitle, Title } from './page-parts';
+import {
+  assetAddress,
+  FullWidthButton,
+  OnboardingSkipButton,
+  PageColumn,
+  Subtitle,
+  Title,
+} from './page-parts';
 import type { PageProps } from './text-pages';
 import styles from '../intro.module.css';
-
 
 /** An address for a picture held in memory, released with the page. */
 function useBlobAddress(blob: Blob | null): string | null {
@@ -113,8 +119,10 @@ export function InputPage({ page }: PageProps) {
       if (typed === '') return;
       void controller.setTypedExplanation(typed).then(() => controller.submitExplanation(typed));
     } else if (page.optionalText === DEFAULT_APPEAL_INSTRUCTIONS) {
-      void saveAppealInstructionsPreference(preferencesService, typed === '' ? DEFAULT_APPEAL_INSTRUCTIONS : typed)
-        .then(() => controller.nextOnboardingPage());
+      void saveAppealInstructionsPreference(
+        preferencesService,
+        typed === '' ? DEFAULT_APPEAL_INSTRUCTIONS : typed,
+      ).then(() => controller.nextOnboardingPage());
     } else {
       appLogger(`Invalid optional text: ${page.optionalText}`);
     }

@@ -1,4 +1,9 @@
-import type { CameraDescription, CameraPermissionStatus, Cameras, PhotoCameraController } from './definitions';
+import type {
+  CameraDescription,
+  CameraPermissionStatus,
+  Cameras,
+  PhotoCameraController,
+} from './definitions';
 
 /** A controller whose every picture is the same small JPEG-named image. */
 export class FixedPictureController implements PhotoCameraController {
@@ -8,7 +13,8 @@ export class FixedPictureController implements PhotoCameraController {
 
   constructor(
     readonly description: CameraDescription,
-    private readonly picture: () => Blob = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    private readonly picture: () => Blob = () =>
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
   ) {}
 
   get isInitialized(): boolean {

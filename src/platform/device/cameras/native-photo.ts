@@ -43,7 +43,9 @@ export class NativePhotoCameraController implements PhotoCameraController {
   attachPreview(container: HTMLElement): () => void {
     this.container = container;
     if (this.isInitialized) {
-      this.start(container).catch((error: unknown) => console.warn('The camera preview did not start: ', error));
+      this.start(container).catch((error: unknown) =>
+        console.warn('The camera preview did not start: ', error),
+      );
     }
     return () => {
       if (this.container === container) this.container = null;

@@ -1,6 +1,11 @@
 import { Camera } from '@capacitor/camera';
 import { callNative } from '../native-error';
-import type { CameraDescription, CameraPermissionStatus, Cameras, PhotoCameraController } from './definitions';
+import type {
+  CameraDescription,
+  CameraPermissionStatus,
+  Cameras,
+  PhotoCameraController,
+} from './definitions';
 import { NativePhotoCameraController } from './native-photo';
 import { webCameras } from './web';
 

@@ -66,7 +66,9 @@ export class WebPhotoCameraController implements PhotoCameraController {
   async takePicture(): Promise<File> {
     if (!this.isInitialized) throw new DeviceError('unavailable', FACILITY, 'the camera is not open');
     if (this.video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
-      await new Promise<void>((resolve) => this.video.addEventListener('loadeddata', () => resolve(), { once: true }));
+      await new Promise<void>((resolve) =>
+        this.video.addEventListener('loadeddata', () => resolve(), { once: true }),
+      );
     }
     const canvas = document.createElement('canvas');
     canvas.width = this.video.videoWidth;
@@ -74,7 +76,9 @@ export class WebPhotoCameraController implements PhotoCameraController {
     const context = canvas.getContext('2d');
     if (!context) throw new DeviceError('unavailable', FACILITY, 'the browser cannot draw the picture');
     context.drawImage(this.video, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+    );
     if (!blob) throw new DeviceError('unavailable', FACILITY, 'the picture could not be encoded');
     return new File([blob], pictureFileName(), { type: 'image/jpeg' });
   }

@@ -36,7 +36,8 @@ function checkedRequest(request: LocalFunctionRequest, fields: readonly string[]
     }
   }
   for (const field of fields) {
-    if (typeof map[field] !== 'string') throw new FunctionsError('invalid-argument', `${field} must be a text`);
+    if (typeof map[field] !== 'string')
+      throw new FunctionsError('invalid-argument', `${field} must be a text`);
   }
   return map;
 }
