@@ -130,7 +130,7 @@ describe('OnboardingFlowController', () => {
   });
 
   it('leaves the page for an unknown id, and touches nothing once the screen has closed', async () => {
-    const { controller, waits, log, settle, pageIndex } = await controllerWith(async () => ({
+    const { controller, waits, log, pageIndex } = await controllerWith(async () => ({
       confidence: 90,
       explanation: '',
     }));
