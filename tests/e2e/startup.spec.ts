@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { followVerificationLink } from './support/verify-email';
+import { passTheIntro } from './support/intro';
 
 test.use({ locale: 'en-GB' });
 
@@ -55,7 +56,7 @@ test('a new account is prepared at the next start, with the locale currency', as
 
   // The account signed up without the sign-in page, so the intro shows once more; past it and verified, the
   // account reaches the shell, whose home start-up opens the settings listener.
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await passTheIntro(page);
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
   await expectAccessible(page, 'verify e-mail');
   await followVerificationLink(page, email);
