@@ -15,6 +15,9 @@ test('a new account is prepared at the next start, with the locale currency', as
 
   await page.goto('/');
   await startupFinished(page);
+  // This device has been through the intro before the account exists.
+  await passTheIntro(page);
+  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   await page.evaluate(
     ([address]) => window.vowbondLocalTestHook!.signUp(address!, 'correct horse battery'),
     [email],
@@ -54,9 +57,8 @@ test('a new account is prepared at the next start, with the locale currency', as
     'tutorial_chat',
   ]);
 
-  // The account signed up without the sign-in page, so the intro shows once more; past it and verified, the
-  // account reaches the shell, whose home start-up opens the settings listener.
-  await passTheIntro(page);
+  // The account signed up without the sign-in page; once verified it reaches the shell, whose home start-up
+  // opens the settings listener.
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
   await expectAccessible(page, 'verify e-mail');
   await followVerificationLink(page, email);
