@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { progressFor, tapActionFor, variantOf } from './flow-rules';
-import type { OnboardingPageConfig } from './page-config';
+import { pageConfig } from './testing/pages';
 
-const pages = (...ids: string[]): OnboardingPageConfig[] =>
-  ids.map((id) => ({
-    id,
-    layout: 'oneText',
-    navLayout: [],
-    mainText: '',
-    optionalText: '',
-    buttonsTexts: [],
-    cardsContent: [],
-    listContent: [],
-    buttonsPaths: [],
-  }));
+const pages = (...ids: string[]) => ids.map((id) => pageConfig(id));
 
 describe('progress', () => {
   it.each([

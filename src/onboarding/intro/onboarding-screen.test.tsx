@@ -69,6 +69,13 @@ const tapRight = () => act(() => void fireEvent.click(pager(), { clientX: SCREEN
 const tapLeft = () => act(() => void fireEvent.click(pager(), { clientX: SCREEN_WIDTH * 0.25 }));
 const press = (name: string) => act(async () => void fireEvent.click(screen.getByRole('button', { name })));
 
+/** The photo demo up to the submit page, the photo taken. */
+async function takePhoto() {
+  await waitFor(() => expect(screen.getByLabelText('Camera preview')).toBeInTheDocument());
+  await press('Take photo');
+  await heading('Send it to the AI?');
+}
+
 async function toCapture() {
   await heading('Welcome to Vowbond');
   await tapRight();
@@ -99,9 +106,7 @@ describe('OnboardingScreen', () => {
   it('runs the photo demo: the preview, the photo, the analysis and the quoted reasoning of a pass', async () => {
     await openIntro();
     await toCapture();
-    await waitFor(() => expect(screen.getByLabelText('Camera preview')).toBeInTheDocument());
-    await press('Take photo');
-    await heading('Send it to the AI?');
+    await takePhoto();
     expect(screen.getByRole('img', { name: 'Your photo' })).toBeInTheDocument();
     platform.local.review.enqueue({ confidence: 82, explanation: '  Two fingers held up.  ' });
     await press('Submit');
@@ -115,9 +120,7 @@ describe('OnboardingScreen', () => {
   it('after a failed photo shows the failure page, then the camera again', async () => {
     await openIntro();
     await toCapture();
-    await waitFor(() => expect(screen.getByLabelText('Camera preview')).toBeInTheDocument());
-    await press('Take photo');
-    await heading('Send it to the AI?');
+    await takePhoto();
     platform.local.review.enqueue({ confidence: 55, explanation: 'No hand in sight.' });
     await press('Submit');
     await heading('Not quite');
@@ -131,9 +134,7 @@ describe('OnboardingScreen', () => {
   it('treats a failed call as a failed photo and shows no error', async () => {
     await openIntro();
     await toCapture();
-    await waitFor(() => expect(screen.getByLabelText('Camera preview')).toBeInTheDocument());
-    await press('Take photo');
-    await heading('Send it to the AI?');
+    await takePhoto();
     platform.local.review.failNext();
     await press('Submit');
     await heading('Not quite');

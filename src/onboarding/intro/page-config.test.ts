@@ -11,8 +11,8 @@ import {
   formatOtherAppealTypes,
   layoutOf,
   parseOnboardingPages,
-  type OnboardingPageConfig,
 } from './page-config';
+import { pageConfig } from './testing/pages';
 
 const entry = (overrides: Record<string, string> = {}) =>
   [
@@ -99,18 +99,7 @@ describe('parseOnboardingPages', () => {
   });
 });
 
-const page = (id: string, extra: Partial<OnboardingPageConfig> = {}): OnboardingPageConfig => ({
-  id,
-  layout: 'oneText',
-  navLayout: [],
-  mainText: '',
-  optionalText: '',
-  buttonsTexts: [],
-  cardsContent: [],
-  listContent: [],
-  buttonsPaths: [],
-  ...extra,
-});
+const page = pageConfig;
 
 describe('the page rules', () => {
   it.each([
