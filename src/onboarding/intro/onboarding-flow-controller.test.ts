@@ -64,6 +64,23 @@ describe('OnboardingFlowController', () => {
     expect(controller.rating).toBe(confidence);
   });
 
+  it('shows the analysis page of the demo that started while the answer is on its way', async () => {
+    let answer: (result: AnalysisResult) => void = () => {};
+    const { controller, settle, currentId, pageIndex } = await controllerWith(
+      () => new Promise<AnalysisResult>((resolve) => (answer = resolve)),
+    );
+    pageIndex.value = controller.pages.findIndex((each) => each.id === 'concerns') + 1;
+    await controller.setTypedExplanation('I was ill');
+    const run = controller.submitExplanation('I was ill');
+    await settle();
+    expect(currentId()).toBe('analysis3');
+    expect(controller.rating).toBe(0);
+    answer({ confidence: 91, explanation: 'Fair.' });
+    await run;
+    expect(currentId()).toBe('success3');
+    expect(controller.aiExplanation).toBe('Fair.');
+  });
+
   it('returns to the camera once, four seconds after a failed photo, and clears the photo afterwards', async () => {
     const { controller, waits, settle, currentId } = await controllerWith(async () => ({
       confidence: 10,
