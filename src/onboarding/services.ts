@@ -1,7 +1,7 @@
 import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { ChallengesPageState } from './challenges/challenges-page-state';
-import { OnboardingPageIndex } from './intro/onboarding-flow-controller';
+import { OnboardingPageIndex } from './intro/page-index';
 
 /** The intro flow, tutorials, templates and challenges. */
 export interface OnboardingServices {

@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalysisResult } from '../ai-review/ai-analysis';
-import {
-  OnboardingFlowController,
-  OnboardingPageIndex,
-  OnboardingProgress,
-  type DemoAnalysis,
-} from './onboarding-flow-controller';
+import { OnboardingFlowController, OnboardingProgress, type DemoAnalysis } from './onboarding-flow-controller';
+import { OnboardingPageIndex } from './page-index';
 
 const yamlPage = (id: string) =>
   `- {id: ${id}, layout: oneText, navLayout: [right], mainText: '', optionalText: '', buttonsTexts: [], cardsContent: [], listContent: [], warningText: '', buttonsPaths: []}`;

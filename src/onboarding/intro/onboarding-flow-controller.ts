@@ -3,11 +3,7 @@ import type { LogLine } from '../../platform/log-line';
 import type { AnalysisImage, AnalysisResult, AppealAnalysisRequest } from '../ai-review/ai-analysis';
 import { progressFor, tapActionFor, variantOf } from './flow-rules';
 import { appealTypesOf, parseOnboardingPages, type OnboardingPageConfig } from './page-config';
-
-/** The intro's current page for the whole run: a later intro screen of the run starts from it. */
-export class OnboardingPageIndex {
-  value = 0;
-}
+import type { OnboardingPageIndex } from './page-index';
 
 /** The progress the bar shows, from 0 to 1. */
 export class OnboardingProgress extends ChangeNotifier {
