@@ -293,7 +293,7 @@ function FeaturedCarousel({ services, order }: { services: Services; order: read
           ))}
         </div>
       </div>
-      <div className={styles.dots} aria-hidden>
+      <div className={styles.dots} aria-hidden data-testid="carousel-dots">
         {cards.map((challenge) => (
           <span key={challenge.title} className={styles.dot} />
         ))}

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import '../../../test/carousel-observers';
 import { act, render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { AppRoot } from '../../../app/app-root';
@@ -40,12 +41,14 @@ export async function openSignedIn(settings: Record<string, unknown> = {}): Prom
     currencyName: 'USD',
     currencySymbol: '$',
     currentFlag: '🏳️',
+    lockAccountCurrency: false,
     cardDetailsAdded: true,
     ...settings,
   });
   await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
   services.preferencesService.open(platform.preferences);
   await services.authService.refreshCurrentUser();
+  void services.vowbondData;
   void services.settingsListener.listenToSettingsDocument();
   await act(async () => {
     render(<AppRoot services={services} />);
