@@ -31,7 +31,7 @@ describe('the challenges screen', () => {
   it('shows three of the featured challenges, the eleven sections and no routines for a new user', async () => {
     await openChallenges();
     expect(featuredCards()).toHaveLength(3);
-    expect(screen.getByTestId('carousel-dots').children).toHaveLength(4);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(3);
     expect(await screen.findByText("You don't have any routines!")).toBeInTheDocument();
     expect(screen.getAllByRole('region').map((section) => section.getAttribute('aria-label'))).toEqual([
       'Popular Challenges',

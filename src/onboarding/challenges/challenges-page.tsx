@@ -293,9 +293,9 @@ function FeaturedCarousel({ services, order }: { services: Services; order: read
           ))}
         </div>
       </div>
-      <div className={styles.dots} aria-hidden data-testid="carousel-dots">
+      <div className={styles.dots} aria-hidden>
         {cards.map((challenge) => (
-          <span key={challenge.title} className={styles.dot} />
+          <span key={challenge.title} className={styles.dot} data-testid="carousel-dot" />
         ))}
         <span className={styles.dotMark} style={{ transform: `translateX(${pageState.pageIndex * 18}px)` }} />
       </div>
