@@ -25,7 +25,7 @@ function SelectBreakDialog({ close }: { close: (minutes?: number) => void }) {
       }}
     >
       <select
-        className={styles.select}
+        className={styles.field}
         aria-label="Break"
         value={selected}
         onChange={(event) => setSelected(Number(event.target.value))}
@@ -61,7 +61,7 @@ function RoutineNameDialog({ close }: { close: (name?: string) => void }) {
       }}
     >
       <input
-        className={styles.nameField}
+        className={styles.field}
         type="text"
         aria-label="Routine name"
         placeholder="Morning Routine"

@@ -5,8 +5,7 @@ import { vowbondDeadline, type Vowbond } from '../../core/records/vowbond';
 import { appLogger } from '../../core/services/app-logger';
 import type { Services } from '../../core/services/services-context';
 import { useServices } from '../../core/services/services-context';
-import { Icon } from '../../core/ui/icons/icon';
-import { backArrowIcon } from '../../core/ui/icons/icons';
+import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { minutesOfDay, NEW_ROUTINE_NAME, setTemplateOffset, type Routine } from './routine';
 import { showRoutineDayDialog } from './routine-confirmation-page';
@@ -167,23 +166,14 @@ export function RoutineEditorPage({ routine }: { routine: Routine }) {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Back"
-          onClick={() => {
-            lightHapticTap();
-            navigator.pop();
-          }}
-        >
-          <Icon icon={backArrowIcon} size={24} />
-        </button>
-        <h1 className={styles.barTitle}>{routine.name}</h1>
-        <button type="button" className={styles.barAction} onClick={() => void save()}>
-          {'Save  '}
-        </button>
-      </header>
+      <CloseAppBar
+        title={routine.name}
+        trailing={
+          <button type="button" className={styles.barAction} onClick={() => void save()}>
+            {'Save  '}
+          </button>
+        }
+      />
       <main className={styles.editor}>
         <div className={styles.startRow}>
           <span>Starting at</span>
