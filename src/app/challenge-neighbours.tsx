@@ -1,15 +1,11 @@
-import { createElement, lazy, Suspense, useMemo } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import type { Vowbond } from '../core/records/vowbond';
-import { useServices } from '../core/services/services-context';
 import { showAppModalSheet } from '../core/ui/sheets/app-modal-sheet';
 import type {
   ChallengeNeighbours,
   RoutineVowbondCardProps,
   SignaturePadProps,
 } from '../onboarding/challenges/challenge-neighbours';
-import { VowbondCard } from '../goals/track/cards/vowbond-card';
-import { TrackingSourcesProvider } from '../goals/track/lists/tracking-sources-provider';
-import { trackingSourcesFromServices } from '../goals/track/home/tracking-sources-from-services';
 import { DropdownPill } from '../goals/create/rows/dropdown-pill';
 import { copyVowbond } from '../goals/track/rules/record-copies';
 
@@ -18,25 +14,12 @@ const creationPage = () => import('../goals/create/page/vowbond-create-page');
 const uploads = () =>
   Promise.all([import('../goals/create/save/upload-vowbonds'), import('../goals/create/save/save-context')]);
 const billing = () => import('../payments/settings/payment-settings-actions');
+const LazyVowbondCard = lazy(async () => ({
+  default: (await import('./challenge-pieces')).RoutineVowbondCard,
+}));
 const LazySignatureBox = lazy(async () => ({
   default: (await import('../goals/create/pledge/signature-box')).SignatureBox,
 }));
-
-function RoutineVowbondCard({ vowbond, minuteOffset, hideCountdown }: RoutineVowbondCardProps) {
-  const services = useServices();
-  const sources = useMemo(() => trackingSourcesFromServices(services), [services]);
-  return (
-    <TrackingSourcesProvider sources={sources}>
-      <VowbondCard
-        vowbond={vowbond}
-        tappable={false}
-        showTimeColumn
-        minuteOffset={minuteOffset}
-        hideCountdown={hideCountdown}
-      />
-    </TrackingSourcesProvider>
-  );
-}
 
 /** Goal creation's page, card, pill, copy and writer and payments' billing page, as challenges use them. */
 export const challengeNeighbours: ChallengeNeighbours = {
@@ -54,7 +37,11 @@ export const challengeNeighbours: ChallengeNeighbours = {
       createElement(VowbondCreatePage, { sheet: true, onClose: () => close() }),
     );
   },
-  VowbondCard: RoutineVowbondCard,
+  VowbondCard: (props: RoutineVowbondCardProps) => (
+    <Suspense fallback={null}>
+      <LazyVowbondCard {...props} />
+    </Suspense>
+  ),
   SignatureBox: (props: SignaturePadProps) => (
     <Suspense fallback={null}>
       <LazySignatureBox {...props} />
