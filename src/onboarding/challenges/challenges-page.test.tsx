@@ -78,11 +78,10 @@ describe('the challenges screen', () => {
     const card = await screen.findByRole('button', { name: /^Dawn/ });
     expect(card).toHaveTextContent('Dawn06:30am');
     const routine = card.parentElement!;
-    expect(
-      within(routine)
-        .getAllByTestId('vowbond-card')
-        .map((row) => row.textContent),
-    ).toEqual([expect.stringMatching(/^\+ 0 mStretch/), expect.stringMatching(/^\+ 20 mJournal/)]);
+    expect((await within(routine).findAllByTestId('vowbond-card')).map((row) => row.textContent)).toEqual([
+      expect.stringMatching(/^\+ 0 mStretch/),
+      expect.stringMatching(/^\+ 20 mJournal/),
+    ]);
     await tap(card);
     expect(await screen.findByRole('heading', { name: 'Dawn' })).toBeInTheDocument();
     expect(screen.getByText('Then after')).toBeInTheDocument();

@@ -57,7 +57,7 @@ describe('the routine editor', () => {
     expect(screen.getByRole('button', { name: 'Add Another Vowbond' })).toBeInTheDocument();
     await addTemplate('Journal');
     expect(screen.getAllByText('Then after')).toHaveLength(1);
-    expect(offsets()).toEqual(['0', '0']);
+    await waitFor(() => expect(offsets()).toEqual(['0', '0']));
 
     await tap(/^0 minutes/);
     expect(within(dialog()).getByRole('combobox', { name: 'Break' })).toHaveValue('10');
@@ -66,12 +66,12 @@ describe('the routine editor', () => {
     );
     await tap('Save');
     expect(await screen.findByRole('button', { name: /^15 minutes/ })).toBeInTheDocument();
-    expect(offsets()).toEqual(['0', '15']);
+    await waitFor(() => expect(offsets()).toEqual(['0', '15']));
     // The break dialog always offers 10 minutes first.
     await tap(/^15 minutes/);
     expect(within(dialog()).getByRole('combobox')).toHaveValue('10');
     await tap('Cancel');
-    expect(offsets()).toEqual(['0', '15']);
+    await waitFor(() => expect(offsets()).toEqual(['0', '15']));
   });
 
   it('sets the start on the wheels and keeps it on "Cancel"', async () => {
@@ -121,9 +121,9 @@ describe('the routine editor', () => {
     for (const name of ['Stretch', 'Journal', 'Plan']) await addTemplate(name);
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /^0 minutes/ })[0]!));
     await tap('Save');
-    expect(offsets()).toEqual(['0', '10', '0']);
+    await waitFor(() => expect(offsets()).toEqual(['0', '10', '0']));
     await tap('Remove Stretch');
-    expect(offsets()).toEqual(['10', '0']);
+    await waitFor(() => expect(offsets()).toEqual(['10', '0']));
     expect(screen.getAllByText('Then after')).toHaveLength(1);
   });
 
@@ -198,10 +198,9 @@ describe('scheduling a routine', () => {
     await tap('Next');
     const question = await screen.findByText('Add these vowbonds to tomorrow?');
     const page = within(question.parentElement!);
-    expect(page.getAllByTestId('vowbond-card').map((card) => card.textContent?.slice(0, 7))).toEqual([
-      '9:00\nAM',
-      '9:00\nAM',
-    ]);
+    expect((await page.findAllByTestId('vowbond-card')).map((card) => card.textContent?.slice(0, 7))).toEqual(
+      ['9:00\nAM', '9:00\nAM'],
+    );
   });
 
   it('needs a signature, then stores the vowbonds with new ids and returns to the first page', async () => {

@@ -1,4 +1,5 @@
 import '../../../test/carousel-observers';
+import '../../../app/testing/challenge-pieces-loaded';
 import type { Services } from '../../../app/services';
 import { useServices } from '../../../core/services/services-context';
 import { doc, getDoc } from '../../../platform/database';
