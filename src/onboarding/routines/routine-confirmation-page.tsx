@@ -104,9 +104,12 @@ export function RoutineConfirmationPage({ routine, day, closeDayDialog }: Routin
       <main className={styles.confirmation}>
         <p className={styles.question}>{`Add these vowbonds to ${routineDayWord(day)}?`}</p>
         <div className={styles.cards}>
-          {scheduled.map((vowbond, index) => (
-            <VowbondCard key={index} vowbond={vowbond} hideCountdown={false} />
-          ))}
+          {scheduled.map((vowbond, index) => {
+            console.debug(
+              `Deadline for vowbond about to display is ${vowbondDeadline(vowbond).toString()} ${vowbond.id}`,
+            );
+            return <VowbondCard key={index} vowbond={vowbond} hideCountdown={false} />;
+          })}
         </div>
         <div className={styles.signature}>
           <SignatureBox
