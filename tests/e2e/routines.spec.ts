@@ -71,6 +71,7 @@ test.describe('a euro user on the 24-hour clock', () => {
     await page.getByRole('button', { name: 'Add Routine' }).click();
     await expect(page.getByRole('heading', { name: 'Name your routine' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Routine name' }).fill('Dawn');
+    await expectAccessible(page, 'routine name dialog');
     await topDialog(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('heading', { name: 'Day to Complete Routine' })).toBeVisible();
     await expectAccessible(page, 'day dialog');
