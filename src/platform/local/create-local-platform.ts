@@ -16,7 +16,8 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
-import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
+import { LocalRescueTime, registerRedeemRescueTimeAuthCode } from './stand-ins/rescuetime';
+import { LocalOAuthWebView } from './local-oauth-web-view';
 import { LocalPlacesFixture, registerPlacesWebService } from './stand-ins/places';
 import { FedBackgroundLocation } from '../device/background-location/fed';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
@@ -129,6 +130,8 @@ export interface LocalBackend {
   readonly shownNotifications: readonly LocalNotificationRequest[];
   /** Every address the app handed to the link opener, oldest first. */
   readonly openedLinks: readonly string[];
+  /** RescueTime: its accounts' days, the tokens and codes it gave out. */
+  readonly rescueTime: LocalRescueTime;
   close(): Promise<void>;
 }
 
@@ -182,7 +185,11 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
-  routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
+  const rescueTime = new LocalRescueTime({
+    clientId: buildSettings.rescueTimeClientId,
+    currentAccount: () => auth?.currentUser?.email ?? null,
+  });
+  rescueTime.route(routes, buildSettings.rescueTimeAddress, buildSettings.rescueTimeRedirectUrl);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   registerGroupVerificationRecordDeletes(registry, store.adminDatabase);
   registerGroupVerdicts(registry, store.adminDatabase);
@@ -234,6 +241,16 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
   registerAiReview(registry, store.adminDatabase, review);
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
+  const http = new LocalHttpClient(routes, auth.identityForToken);
+  registerRedeemRescueTimeAuthCode(
+    registry,
+    {
+      tokenUrl: new URL('/oauth/token', buildSettings.rescueTimeAddress).href,
+      clientId: rescueTime.clientId,
+      clientSecret: rescueTime.clientSecret,
+    },
+    http,
+  );
   const preferences = new TypedPreferences(
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
   ) satisfies Preferences;
@@ -276,6 +293,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       localNotifications,
       links,
+      oauthWebView: new LocalOAuthWebView(http),
       health: health.records,
       // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
       ...(persistence === 'memory' && {
@@ -286,7 +304,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
     functions: new LocalCloudFunctions(registry, idToken) satisfies Platform['functions'],
-    http: new LocalHttpClient(routes, auth.identityForToken) satisfies Platform['http'],
+    http: http satisfies Platform['http'],
     preferences,
     push: push satisfies Platform['push'],
     screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
@@ -332,6 +350,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       shownNotifications,
       openedLinks,
+      rescueTime,
       close: store.close,
     },
   };
