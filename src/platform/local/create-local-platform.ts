@@ -358,7 +358,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   if (outboxHook) (await outboxHook).installLocalOutboxHook(outbox, auth);
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
     const { installLocalDevTools } = await import('./dev/dev-tools');
-    installLocalDevTools(platform.local);
+    installLocalDevTools(platform.local, platform.device.secureStorage);
   }
   return platform;
 }
