@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDevPanel } from './mount-panel';
 import { rescueTimeDayOf, type LocalRescueTime } from '../stand-ins/rescuetime';
 import styles from './outbox-page.module.css';
 
@@ -144,12 +144,5 @@ export function RescueTimePanel({
 }
 
 export function mountRescueTimePanel(props: Omit<RescueTimePanelProps, 'onClose'>): void {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  const close = () => {
-    root.unmount();
-    host.remove();
-  };
-  root.render(<RescueTimePanel {...props} onClose={close} />);
+  mountDevPanel((close) => <RescueTimePanel {...props} onClose={close} />);
 }
