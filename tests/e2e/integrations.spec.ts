@@ -28,7 +28,10 @@ async function openRescueTimeForm(page: Page) {
   const next = page.getByRole('button', { name: 'Next' });
   const tileButton = page.getByRole('button', { name: 'Select a website/app' });
   await expect(next.or(tileButton).first()).toBeVisible();
-  if (!(await tileButton.isVisible())) await next.click();
+  if (!(await tileButton.isVisible())) {
+    await expectAccessible(page, 'RescueTime tutorial');
+    await next.click();
+  }
   await expect(tileButton).toBeVisible();
 }
 
@@ -47,6 +50,7 @@ test.describe('a euro user on the 24-hour clock', () => {
     await page.waitForFunction(() => window.vowbondLocalTestHook?.settings().currencyName === 'EUR');
     expect(await hook(page, 'updateSetting', 'twentyFourHourModeEnabled', true)).toBe(true);
     await openIntegrations(page);
+    await expectAccessible(page, 'integrations');
 
     // RescueTime: its sign-in in the sheet, "Allow", the redirect page, and after closing "Disconnect".
     const rescueTime = tile(page, 'RescueTime');
@@ -59,6 +63,7 @@ test.describe('a euro user on the 24-hour clock', () => {
     await expectAccessible(page, 'RescueTime sign-in');
     await signIn.getByRole('button', { name: 'Allow' }).click();
     await expect(signIn.getByRole('heading', { name: 'Authorization complete' })).toBeVisible();
+    await expectAccessible(page, 'RescueTime redirect page');
     await expect
       .poll(async () => ((await hook(page, 'rescueTimeSecrets')) as RescueTimeSecrets).secureStore)
       .not.toBeNull();
@@ -85,6 +90,7 @@ test.describe('a euro user on the 24-hour clock', () => {
 
     await tile(page, 'Withings').getByRole('button', { name: 'Connect' }).click();
     await expect(page.getByRole('heading', { name: 'Coming Soon!' })).toBeVisible();
+    await expectAccessible(page, '"Coming Soon!"');
     await page.getByRole('button', { name: 'Okay' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
 
