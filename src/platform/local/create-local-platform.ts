@@ -16,8 +16,7 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
-import { LocalRescueTime, registerRedeemRescueTimeAuthCode } from './stand-ins/rescuetime';
-import { LocalOAuthWebView } from './local-oauth-web-view';
+import type { LocalRescueTime } from './stand-ins/rescuetime';
 import { LocalPlacesFixture, registerPlacesWebService } from './stand-ins/places';
 import { FedBackgroundLocation } from '../device/background-location/fed';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
@@ -146,6 +145,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const persistence = options.persistence ?? (typeof indexedDB === 'undefined' ? 'memory' : 'indexeddb');
   // The device modules and, in a build with test hooks, the journeys' outbox hook load while the stores open.
   const outsideServices = createLocalOutsideServices();
+  // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
+  // the stores, outside the code every start runs.
+  const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
   const outboxHook =
     import.meta.env.VITE_TEST_HOOKS === '1' &&
     import.meta.env.MODE !== 'test' &&
@@ -185,6 +187,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
+  const [{ LocalRescueTime, registerRedeemRescueTimeAuthCode }, { LocalOAuthWebView }] =
+    await rescueTimeModules;
   const rescueTime = new LocalRescueTime({
     clientId: buildSettings.rescueTimeClientId,
     currentAccount: () => auth?.currentUser?.email ?? null,
