@@ -103,6 +103,21 @@ describe('the RescueTime code exchange', () => {
     expect(logs).toEqual([line]);
   });
 
+  it('counts a code refused after its first exchange stored a token as connected', async () => {
+    const used = new Set<string>();
+    const { exchange, store, logs } = exchangeWith(async ({ code }) => {
+      if (used.has(code))
+        throw new FunctionsError('failed-precondition', 'refused', '{"error":"invalid_grant"}');
+      used.add(code);
+      return { access_token: 'tok-1' };
+    });
+    await expect(
+      Promise.all([exchange.exchange('code-1', REDIRECT), exchange.exchange('code-1', REDIRECT)]),
+    ).resolves.toEqual(['stored', 'kept']);
+    expect(await store.get('rescuetimeAccessToken')).toBe('tok-1');
+    expect(logs).toEqual(['Error exchanging auth code for access token: {"error":"invalid_grant"}']);
+  });
+
   it('keeps a stored token when another authorisation succeeds', async () => {
     const store = new MemorySecureStorage();
     await store.set('rescuetimeAccessToken', 'old');

@@ -62,7 +62,16 @@ export class RescueTimeCodeExchange {
       // is logged as it came.
       const refused = error instanceof FunctionsError && error.code === 'failed-precondition';
       log(EXCHANGE_ERROR, withoutCode(refused ? error.details : error, code));
-      return 'failed';
+      // A code sent twice (the redirect page loaded again) is refused after the first one was stored.
+      return (await this.holdsToken()) ? 'kept' : 'failed';
+    }
+  }
+
+  private async holdsToken(): Promise<boolean> {
+    try {
+      return (await getRescueTimeAccessToken(this.deps.secureStorage)) !== null;
+    } catch {
+      return false;
     }
   }
 }
