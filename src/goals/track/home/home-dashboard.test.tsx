@@ -112,7 +112,9 @@ describe('the home dashboard', () => {
       const tile = await screen.findByRole('button', { name: /Set your appeal instructions/ });
       expect(tile).toHaveTextContent(subtitle);
       await act(async () => fireEvent.click(tile));
-      expect(await screen.findByRole('heading', { name: 'Set Appeal Instructions', level: 1 })).toBeInTheDocument();
+      expect(
+        await screen.findByRole('heading', { name: 'Set Appeal Instructions', level: 1 }),
+      ).toBeInTheDocument();
     },
   );
 
@@ -122,8 +124,8 @@ describe('the home dashboard', () => {
     await act(async () =>
       fireEvent.click(await screen.findByRole('button', { name: /Finish setting up your account/ })),
     );
-    expect(services.paymentController.status).toBe('initial');
     expect(await screen.findByRole('heading', { name: 'Add Payment Method' })).toBeInTheDocument();
+    expect(services.paymentController.status).toBe('initial');
   });
 
   it("charts this week's results, moves a week back to an empty one and comes back", async () => {
