@@ -119,6 +119,16 @@ export interface LocalTestHook {
   }): void;
   /** Every call the screen-time channel's stand-in received, with its argument map. */
   screenTimeCalls(): readonly { method: string; args: Readonly<Record<string, string>> }[];
+  /**
+   * Where RescueTime's secrets ended up: the token in the secure store, the same key among the preferences,
+   * the codes the stand-in gave out, and the texts of every crash report and analytics event.
+   */
+  rescueTimeSecrets(): Promise<{
+    secureStore: string | null;
+    preference: string | null;
+    codes: readonly string[];
+    reports: readonly string[];
+  }>;
   /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
   agentProposesGoals(): Promise<void>;
   /** The staff propose a goal in the signed-in user's support chat; completes with the message's id. */
@@ -232,6 +242,15 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       if (answers.fail) channel.failMethod(answers.fail.method, answers.fail.message);
     },
     screenTimeCalls: () => platform.local.screenTime.calls(),
+    rescueTimeSecrets: async () => ({
+      secureStore: await platform.device.secureStorage.get('rescuetimeAccessToken'),
+      preference: await platform.preferences.getString('rescuetimeAccessToken'),
+      codes: platform.local.rescueTime.codesIssued(),
+      reports: [
+        ...platform.crashReporter.records.map((record) => `${record.message} ${record.stack ?? ''}`),
+        ...platform.analytics.captured.map((event) => `${event.event} ${JSON.stringify(event.properties)}`),
+      ],
+    }),
     writeOurSettings: (id, data) => setDoc(doc(platform.local.adminDatabase, 'OurSettings', id), data),
     saveCardOnFile: () => {
       const email = services.authService.currentUserEmail();
@@ -277,7 +296,9 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
         vowbondId,
       ),
     setHolidayStatus: (holidayId, status) =>
-      updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), { status }),
+      updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), {
+        status,
+      }),
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =
