@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionLook } from './action-table';
 import { decisionDetails, decisionLabel, decisionValueText } from './decision-details';
 import { macTriggerBreak, macTriggerRowLook, parseMacTriggers, type MacTriggerList } from './mac-triggers';
@@ -196,6 +196,12 @@ describe('the Mac trigger list', () => {
 });
 
 describe('the recap and welcome texts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
   it.each<[string, Record<string, unknown>, string, string]>([
     ['a recap date of yesterday', { recap_date: '2025-02-02' }, 'Yesterday', 'Today'],
     ['a recap date with a time', { recap_date: '2025-02-01T20:00:00' }, 'Sat Feb 1st', 'Yesterday'],
@@ -203,13 +209,7 @@ describe('the recap and welcome texts', () => {
     ['an unreadable recap date', { recap_date: 'last week' }, 'Yesterday', 'Today'],
     ['a recap date that is no text', { recap_date: 20250202 }, 'Yesterday', 'Today'],
   ])('reads %s', (_, metadata, recapDay, nextDay) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    try {
-      expect(recapDays(metadata, () => {})).toEqual({ recapDay, nextDay });
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(recapDays(metadata, () => {})).toEqual({ recapDay, nextDay });
   });
 
   it('logs a recap date it cannot read', () => {
@@ -256,12 +256,6 @@ describe('the recap and welcome texts', () => {
     ['soon', '', 'soon - '],
     ['', '2025-02-02', ' - Yesterday'],
   ])('shows a goal active from %j to %j as "%s"', (start, end, text) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    try {
-      expect(activeFromText(start, end)).toBe(text);
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(activeFromText(start, end)).toBe(text);
   });
 });
