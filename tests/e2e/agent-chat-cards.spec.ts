@@ -32,12 +32,27 @@ async function ask(page: Page, fixture: string) {
   await expect(input).toHaveValue('');
 }
 
-async function storedMessage(page: Page, email: string, goalId: string, has: (data: any) => boolean) {
+interface StoredAgentMessage {
+  readonly id: string;
+  readonly metadata?: { action?: string; decision?: Record<string, unknown> };
+}
+
+interface SupportMessage {
+  readonly messageType: number;
+  readonly params: Record<string, unknown> & { goalActionId: string };
+}
+
+async function storedMessage(
+  page: Page,
+  email: string,
+  goalId: string,
+  has: (data: StoredAgentMessage) => boolean,
+): Promise<StoredAgentMessage | null> {
   const path = ['users', email, 'Goals', goalId, 'Messages'];
   const ids = (await localHook(page, 'listDocumentIds', ...path)) as string[];
   for (const id of ids) {
-    const data = (await localHook(page, 'readDocument', ...path, id)) as Record<string, unknown>;
-    if (has(data)) return { id, ...data } as Record<string, any>;
+    const data = { id, ...((await localHook(page, 'readDocument', ...path, id)) as object) };
+    if (has(data)) return data;
   }
   return null;
 }
@@ -46,7 +61,9 @@ async function storedMessage(page: Page, email: string, goalId: string, has: (da
 async function refundRequests(page: Page, email: string) {
   const ids = (await localHook(page, 'listDocumentIds', 'chats', email, 'messages')) as string[];
   const messages = await Promise.all(
-    ids.map(async (id) => (await localHook(page, 'readDocument', 'chats', email, 'messages', id)) as any),
+    ids.map(
+      async (id) => (await localHook(page, 'readDocument', 'chats', email, 'messages', id)) as SupportMessage,
+    ),
   );
   return messages.filter((message) => message.messageType === 10);
 }
@@ -88,7 +105,7 @@ test('the agent unblocks and re-blocks the screen, charges, refunds and sums up 
     STRETCH,
     (data) => data.metadata?.action === 'unblock_screen',
   );
-  expect(grant!.metadata.decision).toMatchObject({ unblock_used: true, reblock_used: true });
+  expect(grant?.metadata?.decision).toMatchObject({ unblock_used: true, reblock_used: true });
 
   await ask(page, 'charge');
   const charged = card(page, 'User charged (USD)');
@@ -115,13 +132,13 @@ test('the agent unblocks and re-blocks the screen, charges, refunds and sums up 
   await expect(charged.getByText('Refund Pending')).toBeVisible();
   const [request] = await refundRequests(page, email);
   const charge = await storedMessage(page, email, STRETCH, (data) => data.metadata?.action === 'charge_user');
-  expect(request.params).toMatchObject({
+  expect(request!.params).toMatchObject({
     goal_id: STRETCH,
     goal_name: 'Evening stretch',
     goalChargedMessageId: charge!.id,
     refundStatus: 'pendingRefund',
   });
-  await localHook(page, 'setChargeStatus', request.params.goalActionId, 'refunded');
+  await localHook(page, 'setChargeStatus', request!.params.goalActionId, 'refunded');
   await expect(charged.getByText('Refunded')).toBeVisible();
 
   await ask(page, 'recap');
