@@ -3,8 +3,9 @@ import type { StoredMap } from '../../../core/records/conversion/stored-map-read
 import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
-import { collection, onSnapshot, query, where } from '../../../platform/database';
+import { onSnapshot } from '../../../platform/database';
 import { toneStyle } from '../messages/card-tones';
+import { chargeRecordsQuery } from './charge-records-query';
 import { requestGoalRefund, type ChargeRecord } from './refund-request';
 import type { MessageItem } from './unblock-controls';
 import styles from '../messages/chat-cards.module.css';
@@ -37,12 +38,8 @@ function useChargeRecords(chargeId: string): ChargeState {
       setState({ key, value: { status: 'error' } });
       return undefined;
     }
-    const records = query(
-      collection(platform.database, 'users', email, 'GoalActions'),
-      where('chargeId', '==', chargeId),
-    );
     return onSnapshot(
-      records,
+      chargeRecordsQuery(platform.database, email, chargeId),
       (snapshot) =>
         setState({
           key,
