@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { isStoredMap, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
@@ -8,12 +8,14 @@ import { materialIconOfCodePoint } from '../chat-icons';
 import { buildChargeStatusChip } from '../decisions/charge-status-chip';
 import { buildUnblockControls, type MessageItem } from '../decisions/unblock-controls';
 import { actionLook, type ActionLook } from './action-table';
-import { AgentMarkdown } from './agent-markdown';
 import { toneStyle } from './card-tones';
 import { decisionDetails } from './decision-details';
 import { buildMacTriggerList } from './mac-trigger-list';
 import { ProposalCardStandIn } from './proposal-card-stand-in';
 import styles from './chat-cards.module.css';
+
+// The markdown renderer loads with the first message that needs it, not with the chat.
+const AgentMarkdown = lazy(async () => ({ default: (await import('./agent-markdown')).AgentMarkdown }));
 
 function CardHeader({ look }: { look: ActionLook }) {
   return (
@@ -88,7 +90,11 @@ function ActionResultCard({ item, action, light }: { item: MessageItem; action: 
       appLogger('Goal parameters: ', parameters);
       return <ProposalCardStandIn message={message} parameters={parameters} />;
     }
-    return <AgentMarkdown text={message.content} />;
+    return (
+      <Suspense fallback={<p className={styles.bodyText}>{message.content}</p>}>
+        <AgentMarkdown text={message.content} />
+      </Suspense>
+    );
   }
   if (action === 'revive_goal') {
     const config = metadata.goal_config;
