@@ -131,6 +131,8 @@ export interface LocalTestHook {
   }>;
   /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
   agentProposesGoals(): Promise<void>;
+  /** The agent has set up "Evening stretch" (which blocks chosen apps) and "Morning pages" for the signed-in user. */
+  agentSetsUpChatGoals(): Promise<void>;
   /** The staff propose a goal in the signed-in user's support chat; completes with the message's id. */
   staffProposes(functionName: string, params: Record<string, unknown>): Promise<string>;
   /** The back end's decision on one of the signed-in user's charge records. */
@@ -148,8 +150,10 @@ declare global {
 }
 
 export function installLocalTestHook(platform: LocalPlatform, services: Services): LocalTestHook {
-  const database: { commit: Database['commit'] } = platform.database;
+  const database: { commit: Database['commit']; runTransaction: Database['runTransaction'] } =
+    platform.database;
   const commit = platform.database.commit.bind(platform.database);
+  const runTransaction = platform.database.runTransaction.bind(platform.database);
   const reader: { getDocument: Database['getDocument'] } = platform.database;
   const getDocument = platform.database.getDocument.bind(platform.database);
   const signedInEmail = () => {
@@ -264,9 +268,9 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     evidenceUpdates: () => platform.local.evidenceUpdates,
     refuseWrites: (refuse) => {
-      database.commit = refuse
-        ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))
-        : commit;
+      const refusal = () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'));
+      database.commit = refuse ? refusal : commit;
+      database.runTransaction = refuse ? refusal : runTransaction;
     },
     staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
     agentProposesGoals: async () => {
@@ -275,6 +279,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const { writeProposedGoals } = await import('../agent/goals/testing/proposed-goals');
       await writeProposedGoals(platform, email);
     },
+    agentSetsUpChatGoals: async () =>
+      (await import('../agent/chat/testing/chat-scenarios')).writeChatGoals(platform, signedInEmail()),
     staffProposes: async (functionName, params) =>
       (await import('../social/chats/testing/staff-messages')).writeStaffProposal(
         platform.local.adminDatabase,
