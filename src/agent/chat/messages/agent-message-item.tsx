@@ -3,6 +3,7 @@ import { Icon } from '../../../core/ui/icons/icon';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import type { Goal } from '../../goals/record/goal';
 import { iconOfCodePoint } from '../chat-icons';
+import { MessageImageGrid } from '../media/message-image-grid';
 import { formatAgentMessageTime } from './format-agent-message-time';
 import {
   ActionCardStandIn,
@@ -52,7 +53,12 @@ function MessageBody({ message, light }: { message: MessageView; light: boolean 
   return (
     <div className={styles.body}>
       {plan.goalParameters && <GoalParametersPreviewStandIn parameters={plan.goalParameters} />}
-      {plan.media && <MediaStandIn media={plan.media} />}
+      {plan.media &&
+        (plan.media.kind === 'video' ? (
+          <MediaStandIn media={plan.media} />
+        ) : (
+          <MessageImageGrid media={plan.media} messageId={message.id} />
+        ))}
       {plan.showText &&
         (plan.system ? <SystemMessageStandIn text={plan.text} /> : <p className={plainClass}>{plan.text}</p>)}
       {plan.proposedGoal ? (
@@ -98,9 +104,7 @@ export function AgentMessageItem({ message }: AgentMessageItemProps) {
         <span className={styles.time}>
           {formatAgentMessageTime(message.timestamp, message.metadata, now)}
         </span>
-        {chip !== null && (
-          <GoalChip label={chip} />
-        )}
+        {chip !== null && <GoalChip label={chip} />}
         {hidden && (
           <span className={styles.hiddenMarker}>
             <Icon icon={iconOfCodePoint(0xf663)} size={12} />
