@@ -121,24 +121,24 @@ export function StorageImageTile({ path, width, height, stateName }: StorageImag
   });
   const [url, setUrl] = useState<string | null>(null);
   const [undecodable, setUndecodable] = useState(false);
-  const started = useRef(false);
+  // The tile's one download: a remount of the same tile (as React's strict mode does) waits for it again.
+  const pending = useRef<Promise<Uint8Array | null> | null>(null);
 
   useEffect(() => {
-    if (download.state !== 'loading' || started.current) return;
-    started.current = true;
+    if (download.state !== 'loading') return;
     let live = true;
-    downloadImage(platform.storage, path).then(
-      (bytes) => {
-        if (live) setDownload({ state: 'done', bytes: bytes.byteLength > 0 ? bytes : null });
-      },
+    pending.current ??= downloadImage(platform.storage, path).then(
+      (bytes) => (bytes.byteLength > 0 ? bytes : null),
       (error: unknown) => {
         appLogger('Error loading image path: ', error);
-        if (live) setDownload({ state: 'done', bytes: null });
+        return null;
       },
     );
+    void pending.current.then((bytes) => {
+      if (live) setDownload({ state: 'done', bytes });
+    });
     return () => {
       live = false;
-      started.current = false;
     };
   }, [download.state, path, platform.storage, setDownload]);
 
