@@ -122,11 +122,17 @@ export async function agentStaffUserScenario(platform: LocalPlatform): Promise<n
 const OVERSIZED_BYTES = 10485760 + 1;
 
 /**
- * `?scenario=agentChatWithImages`: the agent chat's user with two image messages in "Evening stretch": one
- * of two stored pictures by their download addresses, then one naming a stored object over 10 MiB.
+ * `?scenario=agentChatWithImages`: the agent chat's user, in pounds on the 24-hour clock, with two image
+ * messages in "Evening stretch": one of two stored pictures by their download addresses, then one naming a
+ * stored object over 10 MiB.
  */
 export async function agentChatWithImagesScenario(platform: LocalPlatform): Promise<null> {
-  await writeChatUser(platform, CHAT_SCENARIO_EMAIL);
+  await writeChatUser(platform, CHAT_SCENARIO_EMAIL, {
+    twentyFourHourModeEnabled: true,
+    currencyName: 'GBP',
+    currencySymbol: '£',
+    currentFlag: '🇬🇧',
+  });
   const storage = platform.local.storage;
   const images = ['AiChats', 'Images'];
   const urls: string[] = [];

@@ -90,7 +90,7 @@ export function AgentCapabilitySheet({
   };
 
   return (
-    <SheetScrollArea className={styles.page}>
+    <SheetScrollArea className={styles.page} focusable>
       <header className={styles.header}>
         <h2 className={styles.title}>{page.title}</h2>
         <p className={styles.subtitle}>{page.subtitle}</p>
