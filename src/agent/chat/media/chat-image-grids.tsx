@@ -73,20 +73,42 @@ function useGridGeneration(kind: string, messageId: string, items: readonly stri
   return generation;
 }
 
+/** The tiles of one message's images, each a button that opens its image. */
 function ImageGrid({
-  label,
-  count,
+  kind,
+  messageId,
+  items,
+  onOpen,
   tile,
 }: {
-  label: string;
-  count: number;
-  tile: (side: number) => ReactNode;
+  kind: 'image-path' | 'image-url';
+  messageId: string;
+  items: readonly string[];
+  onOpen: (item: string) => void;
+  /** One tile's content; `stateName` names what the tile keeps across scrolling. */
+  tile: (item: string, side: number, stateName: string) => ReactNode;
 }) {
+  const generation = useGridGeneration(kind, messageId, items);
   const [width, measure] = useBubbleWidth();
   if (width === null) return <div ref={measure} className={styles.measurer} />;
+  const side = chatImageTileSide(items.length, width);
   return (
-    <div className={styles.grid} role="group" aria-label={label}>
-      {tile(chatImageTileSide(count, width))}
+    <div className={styles.grid} role="group" aria-label="Sent images">
+      {items.map((item, index) => {
+        const key = `${generation}-${index}-${item}`;
+        return (
+          <button
+            key={key}
+            type="button"
+            className={styles.tile}
+            style={{ width: side, height: side }}
+            aria-label={`Open image ${index + 1}`}
+            onClick={() => onOpen(item)}
+          >
+            {tile(item, side, `image-${key}`)}
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -192,7 +214,6 @@ export interface ChatImagePathGridProps {
 /** The stored images of a chat message; a tap downloads the image again and shows it full screen. */
 export function ChatImagePathGrid({ paths, messageId }: ChatImagePathGridProps) {
   const { platform, navigator } = useServices();
-  const generation = useGridGeneration('image-path', messageId, paths);
   const open = (path: string) => {
     downloadImage(platform.storage, path).then(
       (imageBytes) => void openImageViewer(navigator, { imageBytes }),
@@ -201,27 +222,13 @@ export function ChatImagePathGrid({ paths, messageId }: ChatImagePathGridProps) 
   };
   return (
     <ImageGrid
-      label="Sent images"
-      count={paths.length}
-      tile={(side) =>
-        paths.map((path, index) => (
-          <button
-            key={`${generation}-${index}-${path}`}
-            type="button"
-            className={styles.tile}
-            style={{ width: side, height: side }}
-            aria-label={`Open image ${index + 1}`}
-            onClick={() => open(path)}
-          >
-            <StorageImageTile
-              path={path}
-              width={side}
-              height={side}
-              stateName={`image-${generation}-${index}-${path}`}
-            />
-          </button>
-        ))
-      }
+      kind="image-path"
+      messageId={messageId}
+      items={paths}
+      onOpen={open}
+      tile={(path, side, stateName) => (
+        <StorageImageTile path={path} width={side} height={side} stateName={stateName} />
+      )}
     />
   );
 }
@@ -261,25 +268,13 @@ export interface ChatImageUrlGridProps {
 /** The images of a chat message by their download addresses; a tap shows one full screen. */
 export function ChatImageUrlGrid({ urls, messageId }: ChatImageUrlGridProps) {
   const { navigator } = useServices();
-  const generation = useGridGeneration('image-url', messageId, urls);
   return (
     <ImageGrid
-      label="Sent images"
-      count={urls.length}
-      tile={(side) =>
-        urls.map((url, index) => (
-          <button
-            key={`${generation}-${index}-${url}`}
-            type="button"
-            className={styles.tile}
-            style={{ width: side, height: side }}
-            aria-label={`Open image ${index + 1}`}
-            onClick={() => void openImageViewer(navigator, { imageUrl: url })}
-          >
-            <UrlTile url={url} side={side} />
-          </button>
-        ))
-      }
+      kind="image-url"
+      messageId={messageId}
+      items={urls}
+      onOpen={(url) => void openImageViewer(navigator, { imageUrl: url })}
+      tile={(url, side) => <UrlTile url={url} side={side} />}
     />
   );
 }
