@@ -88,6 +88,9 @@ test('photos from the attachment sheet reach the chat as a grid of stored images
 
   await pickThreePhotos(page, 1);
   await expect(evidenceImages(page)).toHaveAttribute('data-columns', '3');
+  const cell = (await evidenceImages(page).getByRole('listitem').first().boundingBox())!;
+  expect(cell.height).toBeGreaterThan(70);
+  expect(cell.height).toBeLessThan(90);
   await expect(evidenceImages(page).getByRole('button', { name: 'Add Images' })).toBeVisible();
   await evidenceImages(page).getByRole('button', { name: 'Remove image 2' }).click();
   await expect(evidenceImages(page).getByRole('img')).toHaveCount(2);

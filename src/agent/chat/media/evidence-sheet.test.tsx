@@ -223,7 +223,12 @@ describe('the evidence page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Images' }));
     await waitFor(() => expect(images()).toHaveLength(1));
     expect(grid()).toHaveAttribute('data-columns', '2');
-    expect(picker.calls).toEqual(['takePhoto']);
+    // A tap on a picked image takes another photo too.
+    picker.answerNext([jpeg('second.jpg')]);
+    fireEvent.click(images()[0]!);
+    await waitFor(() => expect(images()).toHaveLength(2));
+    expect(grid()).toHaveAttribute('data-columns', '3');
+    expect(picker.calls).toEqual(['takePhoto', 'takePhoto']);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Camera Evidence' })).toBeNull());
     expect(await userMessages()).toEqual([]);
