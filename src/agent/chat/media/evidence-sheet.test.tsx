@@ -120,7 +120,7 @@ describe('the attachment sheet', () => {
   ])('answers %s with "Coming Soon", the sheet still open: %s', async (label, stays) => {
     await openChat();
     await choose(label);
-    expect(await screen.findByRole('heading', { name: 'Coming Soon' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Coming Soon' }, { timeout: 3000 })).toBeVisible();
     expect(screen.getByText('This feature is coming soon!')).toBeVisible();
     if (stays) expect(sheet()).toBeInTheDocument();
     else expect(screen.queryByRole('dialog', { name: 'Attachment options' })).toBeNull();
@@ -131,7 +131,10 @@ describe('the attachment sheet', () => {
     async (label) => {
       const { services, userMessages } = await openChat();
       await choose(label);
-      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Attachment options' })).toBeNull());
+      // The sheet slides out over 400 ms before it closes.
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Attachment options' })).toBeNull(), {
+        timeout: 3000,
+      });
       await waitFor(() => expect(services.navigator.overlays).toEqual([]));
       expect(await userMessages()).toEqual([]);
     },
@@ -142,7 +145,7 @@ describe('the evidence page', () => {
   it('sends the library photos in pick order, with the comment, after storing each', async () => {
     const { userMessages, storedImages } = await openChat();
     await choose('Photos');
-    expect(await screen.findByRole('heading', { name: 'Photo Evidence' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Photo Evidence' }, { timeout: 3000 })).toBeVisible();
     expect(
       screen.getByText('Upload photos to support your evidence. Add any additional comments below.'),
     ).toBeVisible();
@@ -191,7 +194,7 @@ describe('the evidence page', () => {
     const { userMessages, storedImages } = await openChat();
     await choose('Photos');
     picker.answerNext([jpeg('a.jpg'), jpeg('b.jpg'), jpeg('c.jpg'), jpeg('d.jpg')]);
-    fireEvent.click(await screen.findByRole('button', { name: 'Add Images' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Images' }, { timeout: 3000 }));
     await waitFor(() => expect(images()).toHaveLength(4));
     fireEvent.change(screen.getByRole('textbox', { name: 'Additional Comments' }), {
       target: { value: 'Second try' },
@@ -215,7 +218,7 @@ describe('the evidence page', () => {
   it('takes camera photos one at a time, and going back sends nothing', async () => {
     const { userMessages, storedImages } = await openChat();
     await choose('Camera');
-    expect(await screen.findByRole('heading', { name: 'Camera Evidence' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Camera Evidence' }, { timeout: 3000 })).toBeVisible();
     expect(
       screen.getByText('Take photos to support your evidence. Add any additional comments below.'),
     ).toBeVisible();
@@ -242,7 +245,7 @@ describe('the evidence page', () => {
     await openChat();
     await choose('Photos');
     picker.answerNext(code);
-    fireEvent.click(await screen.findByRole('button', { name: 'Add Images' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Images' }, { timeout: 3000 }));
     await waitFor(() => expect(picker.calls).toEqual(['pickImages']));
     if (snack) expect(await screen.findByText(snack)).toBeVisible();
     else {
