@@ -11,7 +11,6 @@ import { createPaymentsServices } from '../payments/services';
 import type { Platform } from '../platform/platform';
 import { buildSettings } from '../platform/settings/settings';
 import { LOCAL_WORLD_TIME_URL } from '../platform/settings/settings-values';
-import { refreshNotifications } from '../settings/notifications/refresh-notifications';
 import { createSettingsServices } from '../settings/services';
 import { createSocialServices } from '../social/services';
 import { createVerificationServices } from '../verification/services';
@@ -71,13 +70,7 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
           pushChannel: services.pushChannel,
           checkAndSetUserEmailPref: () =>
             checkAndSetUserEmailPref(services.preferencesService, services.authService, appLogger),
-          refreshNotifications: () =>
-            refreshNotifications(services.notificationService, {
-              database: platform.database,
-              currentUserEmail,
-              push: platform.push,
-              currentTimezoneName,
-            }),
+          refreshNotifications: () => services.reminderRefresh.refreshNotifications(),
           createSettingsDocumentIfMissing: () =>
             services.userSettingsWriter.createSettingsDocumentIfMissing(),
           updateUserSetting: (key, value) => services.userSettingsWriter.updateUserSetting(key, value),

@@ -6,6 +6,9 @@ import type { VowbondData } from '../core/settings/vowbond-data';
 import { buildPageRoute, pushFadePage, pushRoute } from '../core/ui/routes/page-routes';
 import { isDeletePaymentMethodUnlocked, isLockOff } from './account/lock-rules';
 import { formatLockUntilDateTime } from './account/lock-until-text';
+import { appLogger } from '../core/services/app-logger';
+import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
+import { refreshNotifications } from './notifications/refresh-notifications';
 
 /** The self-imposed locks the payment settings open and show. */
 export interface PaymentMethodLocks {
@@ -31,18 +34,33 @@ export interface ProfileEditor {
   openEditProfileScreen(navigator: AppNavigator, options: ProfileEditorOptions): Promise<void>;
 }
 
+/** Re-issues the reminder requests of the signed-in user's pending vowbonds; never fails. */
+export interface ReminderRefresh {
+  refreshNotifications(): Promise<void>;
+}
+
 /** The settings pages: account, notifications, theme and the self-imposed locks. */
 export interface SettingsServices {
   readonly paymentMethodLocks: PaymentMethodLocks;
   readonly profileEditor: ProfileEditor;
+  readonly reminderRefresh: ReminderRefresh;
 }
 
 declare module '../core/services/services-context' {
   interface Services extends SettingsServices {}
 }
 
-export function createSettingsServices(_deps: ServiceDeps): ServiceSlots<SettingsServices> {
+export function createSettingsServices({ platform, services }: ServiceDeps): ServiceSlots<SettingsServices> {
   return {
+    reminderRefresh: forTheRun(() => ({
+      refreshNotifications: () =>
+        refreshNotifications(services.notificationService, {
+          database: platform.database,
+          currentUserEmail: () => services.authService.currentUserEmail(),
+          push: platform.push,
+          currentTimezoneName: () => getCurrentTimezoneName(platform.device.info, appLogger),
+        }),
+    })),
     paymentMethodLocks: forTheRun(() => ({
       openDeletePaymentMethodLockPage: async (navigator: AppNavigator) => {
         const { DeletePaymentMethodLockScreen } = await import('./account/delete-lock-screens');
