@@ -12,6 +12,7 @@ import {
   type Query,
 } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
+import { createTypedDocumentConverter } from '../../core/store/typed-document-converter';
 import { chatMessageFromMap, chatMessageToMap, type ChatMessage } from './chat-message';
 
 /** Where the support chat of the user `chatId` keeps its messages. */
@@ -113,6 +114,8 @@ export function supportMessagesQuery(database: Database, chatId: string): Query 
   return query(collection(database, 'chats', chatId, 'messages'), orderBy('createdAt', 'desc'));
 }
 
+const toChatMessages = createTypedDocumentConverter((map) => chatMessageFromMap(map));
+
 /** Live lists of a chat's messages, newest first. */
 function streamMessages(
   messages: Query,
@@ -123,7 +126,7 @@ function streamMessages(
     messages,
     (snapshot) => {
       try {
-        onMessages(snapshot.docs.map((document) => chatMessageFromMap(document.data())));
+        onMessages(toChatMessages(snapshot));
       } catch (error) {
         onError(error);
       }
