@@ -30,6 +30,7 @@ it('sets up a new account at its first home start, with reminders for its open v
       id: 'vb',
       userId: ana,
       approved: false,
+      sentForConfirmation: false,
       paid: false,
       deadlineMap: dateTimeToMap(deadline),
     },

@@ -23,6 +23,12 @@ import { dueSeriesDeletionsQuery } from '../../goals/track/failed/series-deletio
 import { weekVowbondsQuery } from '../../goals/track/home/week-query';
 import type { Database, Query } from '../../platform/database';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
+import {
+  pendingReminderGoalsQuery,
+  reminderWindowDays,
+  reminderWindowMonths,
+} from '../../settings/notifications/refresh-notifications';
+import { warningRemindersQuery } from '../../settings/preferences/lead-time-store';
 import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
 import { friendProfileQueries, userSearchQuery } from '../../social/friends/friend-profiles';
@@ -46,6 +52,8 @@ export const QUERY_SOURCES = [
   'src/goals/track/failed/series-deletion-requests.ts',
   'src/goals/track/home/week-query.ts',
   'src/settings/account/feedback-survey.ts',
+  'src/settings/notifications/refresh-notifications.ts',
+  'src/settings/preferences/lead-time-store.ts',
   'src/core/store/open-vowbonds-query.ts',
   'src/payments/charging/charge-requests.ts',
   'src/payments/records/holiday-queries.ts',
@@ -74,6 +82,19 @@ export function appQueries(database: Database): Record<string, Query> {
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),
     'feedback answers': feedbackAnswersQuery(database, EMAIL),
     'open vowbonds': openVowbondsQuery(database, EMAIL),
+    'pending reminder goals': pendingReminderGoalsQuery(
+      database,
+      EMAIL,
+      reminderWindowDays(now),
+      reminderWindowMonths(now)[0]!,
+    ),
+    'pending reminder goals in December': pendingReminderGoalsQuery(
+      database,
+      EMAIL,
+      reminderWindowDays(new Date(2026, 11, 29)),
+      reminderWindowMonths(new Date(2026, 11, 29))[0]!,
+    ),
+    "a warning's reminder requests": warningRemindersQuery(database, 2, EMAIL),
     'charges of a vowbond': chargesOfVowbondQuery(database, 'ToCharge', EMAIL, 'vowbond-1'),
     'pre-charges of a vowbond': chargesOfVowbondQuery(database, 'PreToCharge', EMAIL, 'vowbond-1'),
     'approved holidays': approvedHolidaysQuery(database, EMAIL),

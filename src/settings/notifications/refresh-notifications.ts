@@ -14,6 +14,7 @@ import {
   startAfter,
   where,
   type Database,
+  type Query,
   type QueryConstraint,
   type QueryDocumentSnapshot,
 } from '../../platform/database';
@@ -59,12 +60,34 @@ export function reminderWindowDays(today: Date): number[] {
  * The month conditions of the window: one range, or, where it runs into the next year, December and January
  * queried apart.
  */
-function reminderWindowMonths(today: Date): QueryConstraint[][] {
+export function reminderWindowMonths(today: Date): QueryConstraint[][] {
   const first = today.getMonth() + 1;
   const last = addDays(today, WINDOW_DAYS).getMonth() + 1;
   if (last < first)
     return [[where('deadlineMap.month', '==', 12)], [where('deadlineMap.month', '==', 1)]];
   return [[where('deadlineMap.month', '>=', first), where('deadlineMap.month', '<=', last)]];
+}
+
+/** One page of the pending-goal query: open goals on the listed days and months, after `after`. */
+export function pendingReminderGoalsQuery(
+  database: Database,
+  email: string,
+  days: readonly number[],
+  months: readonly QueryConstraint[],
+  after: QueryDocumentSnapshot | null = null,
+): Query {
+  return query(
+    collection(database, 'users', email, 'Vowbonds'),
+    where('approved', '==', false),
+    where('denied', '==', false),
+    where('sentForConfirmation', '==', false),
+    where('deadlineMap.day', 'in', [...days]),
+    ...months,
+    orderBy('deadlineMap.month'),
+    orderBy('id'),
+    limit(PAGE_SIZE),
+    ...(after ? [startAfter(after)] : []),
+  );
 }
 
 /**
@@ -80,20 +103,9 @@ export async function getPendingReminderGoals(
   const days = reminderWindowDays(now);
   const goals: Vowbond[] = [];
   for (const months of reminderWindowMonths(now)) {
-    const base = [
-      where('approved', '==', false),
-      where('denied', '==', false),
-      where('sentForConfirmation', '==', false),
-      where('deadlineMap.day', 'in', days),
-      ...months,
-      orderBy('deadlineMap.month'),
-      orderBy('id'),
-      limit(PAGE_SIZE),
-    ];
     let after: QueryDocumentSnapshot | null = null;
     for (;;) {
-      const constraints: QueryConstraint[] = after ? [...base, startAfter(after)] : base;
-      const page = await getDocs(query(collection(database, 'users', email, 'Vowbonds'), ...constraints));
+      const page = await getDocs(pendingReminderGoalsQuery(database, email, days, months, after));
       if (page.docs.length === 0) break;
       for (const document of page.docs) {
         const goal = convertVowbondDocument(document, email, log);

@@ -9,6 +9,7 @@ import {
   where,
   writeBatch,
   type Database,
+  type Query,
 } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 
@@ -43,19 +44,22 @@ export function storeNotificationLeadTimes(
   return { 1: member(0), 2: member(1), 3: member(2) };
 }
 
+/** The user's reminder requests of one warning. */
+export function warningRemindersQuery(database: Database, warning: WarningNumber, email: string): Query {
+  return query(
+    collection(database, 'ToNotify'),
+    where('notificationNumber', '==', warning),
+    where('userEmail', '==', email),
+  );
+}
+
 /** Removes the user's reminder requests of one warning, 500 deletes to a commit. */
 export async function deleteWarningReminders(
   database: Database,
   warning: WarningNumber,
   email: string,
 ): Promise<void> {
-  const found = await getDocs(
-    query(
-      collection(database, 'ToNotify'),
-      where('notificationNumber', '==', warning),
-      where('userEmail', '==', email),
-    ),
-  );
+  const found = await getDocs(warningRemindersQuery(database, warning, email));
   let batch = writeBatch(database);
   let pending = 0;
   for (const document of found.docs) {
