@@ -9,5 +9,14 @@ export async function selectThemeMode(
   mode: ThemeMode,
 ): Promise<void> {
   theme.setThemeStatus(mode);
-  await preferences.setString(THEME_STATUS_KEY, storedThemeStatus(mode));
+  await storeThemeStatus(preferences, storedThemeStatus(mode));
+}
+
+/** Keeps the theme status, such as "ThemeModes.dark", for the next start. */
+export async function storeThemeStatus(
+  preferences: Pick<Preferences, 'setString'>,
+  text: string,
+): Promise<void> {
+  await preferences.setString(THEME_STATUS_KEY, text);
+  console.info(`Storing THEME_STATUS as ${text}: true`);
 }
