@@ -15,6 +15,7 @@ const creation = () =>
     import('../goals/create/blueprint/blueprint-text'),
   ]);
 const seriesLoading = () => import('../goals/track/series/series-loading');
+const createPage = () => import('../goals/create/page/vowbond-create-page');
 const LazyAppealMessageBubble = lazy(async () => ({
   default: (await import('../payments/appeals/appeal-message-bubble')).AppealMessageBubble,
 }));
@@ -62,6 +63,10 @@ export const chatNeighbours: ChatNeighbours = {
       false,
       { proposalMessageId },
     );
+  },
+  openNewVowbondPage: async (navigator) => {
+    const { VowbondCreatePage } = await createPage();
+    await pushNamedFadePage(navigator, createElement(VowbondCreatePage, { prefilled: true }), 'VowbondCreatePage');
   },
   fetchVowbondById: async (services, id) =>
     (await seriesLoading()).fetchVowbondById(

@@ -1,4 +1,4 @@
-import { testGroupDocument } from './testing/group-fixtures';
+import { testGroupDocument } from '../groups/testing/group-fixtures';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '../../app/app-root';
