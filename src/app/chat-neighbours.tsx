@@ -66,7 +66,11 @@ export const chatNeighbours: ChatNeighbours = {
   },
   openNewVowbondPage: async (navigator) => {
     const { VowbondCreatePage } = await createPage();
-    await pushNamedFadePage(navigator, createElement(VowbondCreatePage, { prefilled: true }), 'VowbondCreatePage');
+    await pushNamedFadePage(
+      navigator,
+      createElement(VowbondCreatePage, { prefilled: true }),
+      'VowbondCreatePage',
+    );
   },
   fetchVowbondById: async (services, id) =>
     (await seriesLoading()).fetchVowbondById(

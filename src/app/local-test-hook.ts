@@ -6,6 +6,8 @@ import {
   getDocs,
   setDoc,
   updateDoc,
+  query,
+  where,
   DatabaseError,
   type Database,
 } from '../platform/database';
@@ -25,6 +27,8 @@ export interface LocalTestHook {
   signUp(email: string, password: string): Promise<void>;
   readDocument(...segments: string[]): Promise<Record<string, unknown> | null>;
   listDocumentIds(...segments: string[]): Promise<string[]>;
+  /** The ids of the documents of `collectionId` whose `field` array holds `value`, as the signed-in user reads them. */
+  listDocumentIdsContaining(collectionId: string, field: string, value: string): Promise<string[]>;
   /** Deletes the document at these segments, as the back end may. */
   deleteDocument(...segments: string[]): Promise<void>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
@@ -158,6 +162,12 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     deleteDocument: (...segments) => deleteDoc(doc(platform.local.adminDatabase, ...segments)),
     listDocumentIds: async (...segments) =>
       (await getDocs(collection(platform.database, ...segments))).docs.map((each) => each.id),
+    listDocumentIdsContaining: async (collectionId, field, value) =>
+      (
+        await getDocs(
+          query(collection(platform.database, collectionId), where(field, 'array-contains', value)),
+        )
+      ).docs.map((each) => each.id),
     settings: () => {
       const { currencyName, currencySymbol, currentFlag } = services.vowbondData;
       return { currencyName, currencySymbol, currentFlag };
@@ -277,7 +287,9 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
         vowbondId,
       ),
     setHolidayStatus: (holidayId, status) =>
-      updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), { status }),
+      updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), {
+        status,
+      }),
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

@@ -13,7 +13,12 @@ export interface GroupPictureButtonProps {
 }
 
 /** A group's round picture; a tap picks another from the gallery. */
-export function GroupPictureButton({ picture, storedAddress = '', diameter, onPick }: GroupPictureButtonProps) {
+export function GroupPictureButton({
+  picture,
+  storedAddress = '',
+  diameter,
+  onPick,
+}: GroupPictureButtonProps) {
   const address = usePictureAddress(picture);
   return (
     <button

@@ -34,7 +34,11 @@ export function MemberGrid({ members, label, onAdd, ownUsername, onRemove }: Mem
     <ul className={styles.grid} aria-label={label}>
       {members.map((member, index) => {
         const name =
-          member.username === ownUsername ? 'You' : member.nickname === '' ? member.username : member.nickname;
+          member.username === ownUsername
+            ? 'You'
+            : member.nickname === ''
+              ? member.username
+              : member.nickname;
         return (
           <li key={`${member.username}-${index}`} className={styles.cell}>
             <span className={styles.cellAvatar}>

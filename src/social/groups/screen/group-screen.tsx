@@ -79,12 +79,7 @@ export function GroupScreen({ group: openedGroup, ownProfile, friends }: GroupSc
         <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => navigator.pop()}>
           <Icon icon={backArrowIcon} size={24} />
         </button>
-        <button
-          type="button"
-          className={styles.title}
-          aria-label={`Group Settings of ${group.name}`}
-          onClick={() => void openSettings()}
-        >
+        <button type="button" className={styles.title} onClick={() => void openSettings()}>
           <UserAvatar size={36} imageAddress={group.image} />
           <span className={styles.titleTexts}>
             <span className={styles.groupName}>{group.name}</span>
@@ -98,7 +93,10 @@ export function GroupScreen({ group: openedGroup, ownProfile, friends }: GroupSc
           onClick={() =>
             void pushRoute(
               navigator,
-              buildPageRoute(<GroupVerificationsScreen group={group} friends={friends} />, 'group-verifications'),
+              buildPageRoute(
+                <GroupVerificationsScreen group={group} friends={friends} />,
+                'group-verifications',
+              ),
             )
           }
         >
