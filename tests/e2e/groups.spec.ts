@@ -172,7 +172,7 @@ test('nora makes a group with theo, they chat, and nora edits the group and star
   await settings.getByRole('button', { name: 'Save' }).click();
   await expect(settings).toHaveCount(0);
   await expect(groupScreen.getByText('Nora updated the group')).toBeVisible();
-  await expect(groupScreen).toContainText('Theo, Nora, Ivy');
+  await expect(groupScreen).toContainText('Nora, Theo, Ivy');
   expect((await storedGroup(page)).group).toMatchObject({ usernames: ['nora', 'theo', 'ivy'] });
 
   // A store that refuses the save: the error, and the screen keeps the group as stored.
@@ -186,7 +186,7 @@ test('nora makes a group with theo, they chat, and nora edits the group and star
   await expect(members).not.toContainText('Ivy@ivy');
   await settings.getByRole('button', { name: 'Back' }).click();
   await expect(settings).toHaveCount(0);
-  await expect(groupScreen).toContainText('Theo, Nora, Ivy');
+  await expect(groupScreen).toContainText('Nora, Theo, Ivy');
 
   // "+": a new vowbond the group verifies; the verifier picker refuses every other member.
   await groupScreen.getByRole('button', { name: 'New group Vowbond' }).click();
@@ -210,7 +210,7 @@ test('nora makes a group with theo, they chat, and nora edits the group and star
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: /Trail Crew/ }).click();
   const groups = sheet.getByRole('list', { name: 'Accountability groups' });
-  await expect(groups.getByRole('button')).toHaveText([/Trail CrewTheo, Nora, Ivy/]);
+  await expect(groups.getByRole('button')).toHaveText([/Trail CrewNora, Theo, Ivy/]);
   await expectAccessible(page, 'group selection');
   await groups.getByRole('button').click();
   await expect(sheet).toHaveCount(0);
