@@ -87,7 +87,7 @@ describe('the account scope', () => {
     await tap('Create');
     services.vowbondDraftState.vowbondDescription = "Ann's half-written goal";
     await tap('Settings');
-    expect(await screen.findByText(`Logged in: ${ANN}`)).toBeInTheDocument();
+    expect(await screen.findByText(`Logged in: ${ANN}`, undefined, { timeout: 15_000 })).toBeInTheDocument();
 
     listeners.endAccount(ANN);
     await act(() => signOut(services));
@@ -110,7 +110,7 @@ describe('the account scope', () => {
     expect(services.vowbondDraftState.vowbondDescription).toBe('');
     expect(screen.queryByText(/Ann/)).not.toBeInTheDocument();
     await tap('Settings');
-    expect(await screen.findByText(`Logged in: ${BOB}`)).toBeInTheDocument();
+    expect(await screen.findByText(`Logged in: ${BOB}`, undefined, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.queryByText(`Logged in: ${ANN}`)).not.toBeInTheDocument();
     expect(listeners.late).toEqual([]);
   });

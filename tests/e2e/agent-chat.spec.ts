@@ -259,3 +259,47 @@ test('an ordinary account has no developer menu in its chats', async ({ page }) 
   await expect(page.getByRole('tab', { name: 'Chat' })).toBeVisible();
   await expect(page.getByRole('button', { name: /More Options/ })).toHaveCount(0);
 });
+
+test('the chats offer ready-made requests that fill the input, and two of them a tip', async ({ page }) => {
+  await page.goto('/?scenario=agentChatUser');
+  const quickActions = page.getByRole('list', { name: 'Quick Actions' });
+  await expect(quickActions).toBeVisible();
+  const chips = page.getByRole('list', { name: 'Suggestions' }).getByRole('button');
+
+  await quickActions.getByRole('button', { name: /Chat with Quorvant$/ }).click();
+  await expect(page.getByRole('heading', { name: 'Quorvant AI' })).toBeVisible();
+  await expect(chips).toHaveText([
+    'What can you help with?',
+    'Next steps',
+    'Active goals',
+    'Create goal',
+    'Add integrations',
+    'Mac integration',
+    'Use cases',
+    'Available integrations',
+  ]);
+  await chips.getByText('What can you help with?').click();
+  await expect(input(page)).toHaveValue('What can you help with?');
+  const tip = page.getByRole('status', { name: 'Master Chat Tips' });
+  await expect(tip).toBeVisible();
+  // Past the tip's entrance, which grows it in.
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'general chat with a tip');
+  await expect(tip).toHaveCount(0, { timeout: 7000 });
+  await expect(log(page).getByRole('article')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openStretch(page);
+  await expect(chips.first()).toHaveText('Submit evidence');
+  await chips.getByText('Edit goal', { exact: true }).click();
+  await expect(input(page)).toHaveValue('Edit goal: ');
+  const banner = page.getByRole('region', { name: 'Requesting to edit goal' });
+  await expect(banner).toContainText('Type your requested changes...');
+  await expectAccessible(page, 'goal chat in edit mode');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await quickActions.getByRole('button', { name: /Tutorials$/ }).click();
+  await expect(page.getByRole('heading', { name: 'Tutorial Guide' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Suggestions' })).toHaveCount(0);
+});
+

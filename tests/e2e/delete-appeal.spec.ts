@@ -27,4 +27,14 @@ test('a delete appeal from the series deletion sheet closes the sheet with it', 
   await expect(page.getByRole('heading', { name: 'Delete Appeal' })).toHaveCount(0);
   await expect(page.getByText('Delete Daily Vowbond?')).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
+
+  // The day is now in appeal: the screen says so, and a second delete appeal is refused and opens no page.
+  await expect(page.locator('[data-testid="day-page"][aria-current]')).toContainText(
+    'Your Vowbond is in appeal.',
+  );
+  await menu(page).getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Submit Delete Appeal' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Already In Appeal!' })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByRole('heading', { name: 'Delete Appeal' })).toHaveCount(0);
 });

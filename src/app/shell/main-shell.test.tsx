@@ -57,14 +57,18 @@ describe('MainShell', () => {
     const { services } = await renderShell();
     services.appFlags.isNewUser = true;
     await tap('Create');
-    expect(await screen.findByRole('heading', { name: 'Create a Vowbond' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Create a Vowbond' }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
     await act(async () =>
       fireEvent.change(screen.getByRole('searchbox', { name: 'Search' }), { target: { value: 'zzqx' } }),
     );
     const createCustom = await screen.findByRole('button', { name: /Create a custom Vowbond\./ });
     await act(async () => fireEvent.click(createCustom));
-    expect(await screen.findByRole('heading', { name: 'Create Vowbond' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Create Vowbond' }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
     expect(services.navigator.routes).toHaveLength(2);
 
     services.vowbondDraftState.vowbondDescription = 'left behind';

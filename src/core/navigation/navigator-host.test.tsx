@@ -46,6 +46,25 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('working')).toBeInTheDocument();
   });
 
+  it('draws a floating card without a barrier, so the page beneath takes taps, and hides it under a later page', async () => {
+    let taps = 0;
+    const navigator = new AppNavigator(
+      <button type="button" onClick={() => taps++}>
+        beneath
+      </button>,
+    );
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.showFloating(() => <p>tip card</p>));
+    expect(screen.queryByTestId('dialog-barrier')).not.toBeInTheDocument();
+    expect(screen.getByText('tip card')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'beneath' }));
+    expect(taps).toBe(1);
+    act(() => void navigator.push(<p>detail</p>));
+    expect(screen.getByTestId('floating-layer')).toHaveAttribute('aria-hidden', 'true');
+    act(() => void navigator.pop());
+    expect(screen.getByTestId('floating-layer')).not.toHaveAttribute('aria-hidden');
+  });
+
   it('hands the system back action to the navigator', () => {
     const navigator = new AppNavigator(<p>home</p>);
     let back = () => {};

@@ -101,6 +101,18 @@ function Overlay({
       </div>
     );
   }
+  if (overlay.kind === 'floating') {
+    return (
+      <div
+        className={`${styles.floating} ${covered ? styles.hidden : ''}`}
+        style={{ zIndex: layer }}
+        aria-hidden={covered || undefined}
+        data-testid="floating-layer"
+      >
+        {content}
+      </div>
+    );
+  }
   const onBarrier = () => {
     if (overlay.dismissible) close(undefined);
   };

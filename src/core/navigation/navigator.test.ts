@@ -125,6 +125,21 @@ describe('AppNavigator overlays', () => {
     },
   );
 
+  it("leaves a floating card to its caller: back, a dialog's own close and the clearing of pages pass it by", async () => {
+    const navigator = new AppNavigator('home', { name: 'home' });
+    const card = navigator.showFloating(() => 'tip');
+    expect(navigator.back()).toBe(false);
+    const dialog = navigator.showDialog(() => 'question');
+    expect(navigator.closeTopOverlay('answer')).toBe(true);
+    await expect(dialog).resolves.toBe('answer');
+    expect(navigator.closeTopOverlay()).toBe(false);
+    void navigator.push('detail', { name: 'detail' });
+    navigator.popUntilFirst();
+    expect(navigator.overlays.map((o) => [o.id, o.kind])).toEqual([[card, 'floating']]);
+    navigator.closeOverlay(card);
+    expect(navigator.overlays).toEqual([]);
+  });
+
   it('shows one snack bar at a time, the newer replacing the older', async () => {
     const navigator = new AppNavigator('home');
     const older = navigator.showSnackBar(() => 'saved');

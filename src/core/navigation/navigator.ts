@@ -19,7 +19,13 @@ export interface RouteEntry {
   readonly name: string | undefined;
 }
 
-export type OverlayKind = 'dialog' | 'sheet' | 'snackbar';
+/**
+ * Dialogs and sheets are modal: they take the page's input behind a barrier and go with the back action.
+ * A snack bar and a floating card leave the page usable; a floating card stays until its caller closes it.
+ */
+export type OverlayKind = 'dialog' | 'sheet' | 'snackbar' | 'floating';
+
+const isModal = (kind: OverlayKind) => kind === 'dialog' || kind === 'sheet';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -52,9 +58,10 @@ interface Pending {
 }
 
 /**
- * The app's one stack of pages and overlays. Pages, dialogs, bottom sheets and snack bars all go through it,
- * in the order they were opened (a page pushed from a sheet lies above the sheet), and every one of them
- * answers with a promise of the value it was closed with (undefined when dismissed).
+ * The app's one stack of pages and overlays. Pages, dialogs, bottom sheets, snack bars and floating cards all
+ * go through it, in the order they were opened (a page pushed from a sheet lies above the sheet), and every
+ * one of them but the floating card answers with a promise of the value it was closed with (undefined when
+ * dismissed).
  */
 export class AppNavigator extends ChangeNotifier {
   private nextId = 1;
@@ -129,11 +136,11 @@ export class AppNavigator extends ChangeNotifier {
     return answer;
   }
 
-  /** The pages and overlays (snack bars aside) above the first page go, topmost first; false when none. */
+  /** The pages, dialogs and sheets above the first page go, topmost first; false when none. */
   private removeAboveFirst(): boolean {
     const first = this.stack[0]!;
     const pages = this.stack.slice(1);
-    const overlays = this.layer.filter((entry) => entry.kind !== 'snackbar' && entry.order > first.order);
+    const overlays = this.layer.filter((entry) => isModal(entry.kind) && entry.order > first.order);
     if (pages.length === 0 && overlays.length === 0) return false;
     this.stack = [first];
     this.layer = this.layer.filter((entry) => !overlays.includes(entry));
@@ -155,7 +162,7 @@ export class AppNavigator extends ChangeNotifier {
    * top page. Refused (false) at the first page and under an overlay that may not be dismissed.
    */
   back(): boolean {
-    const overlay = [...this.layer].reverse().find((entry) => entry.kind !== 'snackbar');
+    const overlay = [...this.layer].reverse().find((entry) => isModal(entry.kind));
     if (overlay && overlay.order > this.topRoute.order) {
       if (!overlay.dismissible) return false;
       this.closeOverlay(overlay.id, undefined);
@@ -184,7 +191,7 @@ export class AppNavigator extends ChangeNotifier {
     render: (close: (value?: T) => void) => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.open<T>('dialog', render, options.dismissible ?? true, undefined);
+    return this.open<T>('dialog', render, options.dismissible ?? true, undefined).answer;
   }
 
   /** A bottom sheet; dismissing it (barrier or back) resolves with undefined. */
@@ -192,7 +199,7 @@ export class AppNavigator extends ChangeNotifier {
     render: (close: (value?: T) => void) => ReactNode,
     options: BottomSheetOptions = {},
   ): Promise<T | undefined> {
-    return this.open<T>('sheet', render, options.dismissible ?? true, undefined, options.frameless);
+    return this.open<T>('sheet', render, options.dismissible ?? true, undefined, options.frameless).answer;
   }
 
   /** A snack bar; resolves with its close value, or undefined when its time runs out. */
@@ -200,7 +207,16 @@ export class AppNavigator extends ChangeNotifier {
     render: (close: (value?: T) => void) => ReactNode,
     options: SnackBarOptions = {},
   ): Promise<T | undefined> {
-    return this.open<T>('snackbar', render, true, options.durationMs ?? 4000);
+    return this.open<T>('snackbar', render, true, options.durationMs ?? 4000).answer;
+  }
+
+  /**
+   * A card over the pages without a barrier: the page beneath stays usable. The back action and
+   * `closeTopOverlay` pass it by; only its caller closes it, with `closeOverlay` and the id returned here.
+   * A page pushed above it hides it until that page goes.
+   */
+  showFloating(render: () => ReactNode): number {
+    return this.open('floating', render, false, undefined).id;
   }
 
   closeOverlay(id: number, value?: unknown): void {
@@ -212,7 +228,7 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Closes the topmost dialog or sheet with `value` (what a dialog's own buttons do). */
   closeTopOverlay(value?: unknown): boolean {
-    const overlay = [...this.layer].reverse().find((entry) => entry.kind !== 'snackbar');
+    const overlay = [...this.layer].reverse().find((entry) => isModal(entry.kind));
     if (!overlay) return false;
     this.closeOverlay(overlay.id, value);
     return true;
@@ -224,7 +240,7 @@ export class AppNavigator extends ChangeNotifier {
     dismissible: boolean,
     durationMs: number | undefined,
     frameless = false,
-  ): Promise<T | undefined> {
+  ): { id: number; answer: Promise<T | undefined> } {
     const id = this.nextId++;
     const entry: OverlayEntry = {
       id,
@@ -243,7 +259,7 @@ export class AppNavigator extends ChangeNotifier {
     this.layer = [...this.layer, entry];
     const answer = this.await<T>(id);
     this.notifyListeners();
-    return answer;
+    return { id, answer };
   }
 
   private entry(element: ReactNode, options: PushOptions): RouteEntry {

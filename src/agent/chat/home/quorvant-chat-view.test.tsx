@@ -12,7 +12,9 @@ import {
   updateDoc,
   type Database,
 } from '../../../platform/database';
+import { MemoryKeyboard } from '../../../platform/device/keyboard/memory';
 import { buildSpecialGoals, Goal } from '../../goals/record/goal';
+import { buildSuggestionChips } from '../view/suggestions/suggestion-chips';
 import { QuorvantChatView } from './quorvant-chat-view';
 
 const EMAIL = 'ann@example.com';
@@ -42,10 +44,14 @@ function stretch(name = 'Evening stretch'): Goal {
 
 async function openChat(
   goal: Goal = stretch(),
-  { stored = {} as Record<string, unknown> | null, seed = async (_admin: Database) => {} } = {},
+  {
+    stored = {} as Record<string, unknown> | null,
+    seed = async (_admin: Database) => {},
+    keyboard = new MemoryKeyboard(),
+  } = {},
 ) {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  const harness = await prepareApp(<p>Agent home</p>);
+  const harness = await prepareApp(<p>Agent home</p>, { keyboard });
   const { platform, services } = harness;
   await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
   const admin = platform.local.adminDatabase;
@@ -110,9 +116,7 @@ describe('QuorvantChatView', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Clear' })));
     await vi.waitFor(() => expect(screen.queryByText(/something is wrong/)).not.toBeInTheDocument());
     expect((await getDoc(goalRef)).data()).toMatchObject({ awaitingComplexResponse: '' });
-    await vi.waitFor(() =>
-      expect(screen.queryByText(/^Thinking about what to do/)).not.toBeInTheDocument(),
-    );
+    await vi.waitFor(() => expect(screen.queryByText(/^Thinking about what to do/)).not.toBeInTheDocument());
     expect(input()).toHaveValue('hello');
     expect(await messages()).toEqual([]);
     fireEvent.click(sendButton());
@@ -229,5 +233,108 @@ describe('QuorvantChatView', () => {
         ['user', false],
       ]),
     );
+  });
+});
+
+describe('the suggestion chips and tips', () => {
+  const special = buildSpecialGoals(EMAIL);
+  const chipRow = () => screen.queryByRole('list', { name: 'Suggestions' });
+  const chip = (label: string) =>
+    within(screen.getByRole('list', { name: 'Suggestions' })).getByRole('button', { name: label });
+  const tip = () => screen.queryByTestId('chat-tip');
+
+  it.each([
+    { chat: 'the general chat', goal: special.masterChatPseudoGoal, first: 'What can you help with?' },
+    { chat: 'a goal', goal: stretch(), first: 'Submit evidence' },
+    { chat: 'a phone screen block', goal: stretch('iOS Screen Block'), first: 'Unblock rules?' },
+  ])('offers $chat its chips', async ({ goal, first }) => {
+    await openChat(goal);
+    await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
+    const shown = within(chipRow()!)
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(shown[0]).toBe(first);
+    expect(shown).toEqual(buildSuggestionChips(goal).map((each) => each.label));
+  });
+
+  it('offers none in the tutorial chat', async () => {
+    await openChat(special.tutorialChatPseudoGoal);
+    await screen.findByRole('heading', { name: 'Tutorial Guide' });
+    expect(chipRow()).not.toBeInTheDocument();
+  });
+
+  it('fills the input with "Edit goal: ", which opens the edit banner, and sends nothing', async () => {
+    const { messages } = await openChat();
+    await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
+    type('something typed before');
+    fireEvent.click(chip('Edit goal'));
+    expect(input()).toHaveValue('Edit goal: ');
+    expect(screen.getByRole('region', { name: 'Requesting to edit goal' })).toHaveTextContent(
+      'Type your requested changes...',
+    );
+    expect(tip()).not.toBeInTheDocument();
+    expect(await messages()).toEqual([]);
+  });
+
+  it.each([
+    { keyboard: 0, bottom: '160px' },
+    { keyboard: 300, bottom: '425px' },
+  ])(
+    "shows the general chat's tip $bottom above the bottom with a $keyboard px keyboard",
+    async ({ keyboard, bottom }) => {
+      const device = new MemoryKeyboard();
+      await openChat(special.masterChatPseudoGoal, { keyboard: device });
+      await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
+      device.show(keyboard);
+      fireEvent.click(chip('What can you help with?'));
+      expect(input()).toHaveValue('What can you help with?');
+      const card = await screen.findByRole('status', { name: 'Master Chat Tips' });
+      expect(card).toHaveTextContent('routes the message to the goal');
+      expect(card).toHaveStyle({ bottom });
+      act(() => device.show(keyboard === 0 ? 280 : 0));
+      expect(card).toHaveStyle({ bottom: keyboard === 0 ? '405px' : '160px' });
+    },
+  );
+
+  it('shows one tip at a time, full after 5 s, gone 200 ms later', async () => {
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    await openChat(special.createGoalChatPseudoGoal);
+    await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
+    fireEvent.click(chip('Create goal'));
+    expect(input()).toHaveValue('How do I create a goal?');
+    const card = await screen.findByRole('status', { name: 'Create Goal Tips' });
+    const bar = within(card).getByRole('progressbar');
+    expect(bar).toHaveAttribute('aria-valuenow', '0');
+    await act(async () => vi.advanceTimersByTime(2500));
+    type('changed my mind');
+    fireEvent.click(chip('Create goal'));
+    expect(input()).toHaveValue('How do I create a goal?');
+    expect(screen.getAllByTestId('chat-tip')).toHaveLength(1);
+    expect(Number(bar.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(50);
+
+    await act(async () => vi.advanceTimersByTime(2500));
+    expect(bar).toHaveAttribute('aria-valuenow', '100');
+    expect(card).toHaveAttribute('aria-hidden', 'true');
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(tip()).not.toBeInTheDocument();
+  });
+
+  it('takes a tip away with the chat, leaving no timer to act on it', async () => {
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    const { services } = await openChat(special.masterChatPseudoGoal);
+    await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
+    fireEvent.click(chip('What can you help with?'));
+    expect(await screen.findByRole('status', { name: 'Master Chat Tips' })).toBeVisible();
+    act(() => void services.navigator.pop());
+    expect(tip()).not.toBeInTheDocument();
+    expect(services.navigator.overlays).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(6000));
+    expect(services.navigator.overlays).toEqual([]);
   });
 });

@@ -11,6 +11,9 @@ import type { MessageMetadata } from '../home/agent-chat-messages';
 import { editPrefixOf, isSendBlocked, SEND_BLOCK_MS } from './chat-input-rules';
 import { AgentThinkingPanel } from './agent-thinking-panel';
 import { showThinkingGuardDialog } from './thinking-guard';
+import { SuggestionChipRow } from './suggestions/suggestion-chip';
+import { buildSuggestionChips, tipForChip, type SuggestionChipData } from './suggestions/suggestion-chips';
+import { useChatTips } from './suggestions/use-chat-tips';
 import styles from './agent-chat-view.module.css';
 
 export interface AgentChatViewProps {
@@ -46,8 +49,8 @@ function useRedrawWhenUnblocked(blocked: boolean, isAwaiting: boolean, lastThink
 }
 
 /**
- * The conversation with the agent about one goal: its messages, what the agent is thinking, the edit-mode
- * banner and the input bar. It sends nothing itself: text goes to the chats home's send callback.
+ * The conversation with the agent about one goal: its messages, what the agent is thinking, the suggestion
+ * chips, the edit-mode banner and the input bar. It sends nothing itself: text goes to the chats home's send callback.
  */
 export function AgentChatView(props: AgentChatViewProps) {
   const { navigator, platform } = useServices();
@@ -57,6 +60,14 @@ export function AgentChatView(props: AgentChatViewProps) {
   useRedrawWhenUnblocked(blocked, isAwaiting, lastThinkingTimestamp);
   const editPrefix = editPrefixOf(inputText);
   const requested = inputText.slice(editPrefix.length).trim();
+  const tips = useChatTips();
+
+  // A chip only fills the input (switching edit mode on for its prefix); the send button sends it.
+  const onChipTap = ({ label, message }: SuggestionChipData) => {
+    onInputTextChange(message);
+    const tip = tipForChip(label);
+    if (tip) tips.current?.showChatTip(tip);
+  };
 
   const guard = () =>
     void showThinkingGuardDialog(
@@ -91,6 +102,7 @@ export function AgentChatView(props: AgentChatViewProps) {
           chatGoalId={goal.id}
         />
       )}
+      <SuggestionChipRow chips={buildSuggestionChips(goal)} onTap={onChipTap} />
       {editPrefix !== '' && (
         <section className={styles.editBanner} aria-label="Requesting to edit goal">
           <div className={styles.editHeader}>

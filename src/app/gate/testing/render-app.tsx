@@ -12,10 +12,14 @@ export interface AppHarness {
 
 /**
  * A local back end in memory and services with their preferences open, before anything is drawn, on a device
- * that has already shown this version's release notes.
+ * that has already shown this version's release notes; `device` replaces facilities.
  */
-export async function prepareApp(home: ReactNode): Promise<AppHarness> {
-  const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+export async function prepareApp(
+  home: ReactNode,
+  device: Partial<LocalPlatform['device']> = {},
+): Promise<AppHarness> {
+  const local = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+  const platform: LocalPlatform = { ...local, device: { ...local.device, ...device } };
   await platform.preferences.setString(LAST_SHOWN_VERSION_KEY, await platform.device.info.appVersion());
   const services = createServices(platform, { home });
   services.preferencesService.open(platform.preferences);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, waitFor, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrackingSourcesProvider } from '../lists/tracking-sources-provider';
 import type { TrackingSources } from '../lists/tracking-sources';
@@ -40,7 +40,7 @@ describe('VowbondCard', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /^Books/ }));
     });
-    expect(navigator.routes).toHaveLength(2);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
   });
 
   it.each([

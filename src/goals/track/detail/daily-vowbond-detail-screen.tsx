@@ -10,7 +10,12 @@ import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { addDailyVowbondToCalendar } from '../../create/save/calendar-entries';
 import * as actions from '../actions/detail-actions';
 import { TwoMinuteExtensionButton } from '../extension/two-minute-extension-button';
-import { loadSeriesVowbondAt, lookupCachedRecord, type SeriesDayCache } from '../series/series-loading';
+import {
+  loadSeriesVowbondAt,
+  lookupCachedRecord,
+  watchSeriesVowbonds,
+  type SeriesDayCache,
+} from '../series/series-loading';
 import { StatusExplanation } from '../status/explanations/status-explanation';
 import { ButtonRow, DetailMenu, SettingsCard, TermsCard } from './detail-cards';
 import { useDetailContext, type DetailContext } from './detail-context';
@@ -159,6 +164,25 @@ export function DailyVowbondDetailScreen({
     loadDay(openedIndex - 1);
     loadDay(openedIndex + 1);
   }, [loadDay, openedIndex]);
+
+  // The days already shown follow their documents, so an action sees what the last one stored (an appeal
+  // marks its day `inAppeal`, an edit changes its terms).
+  useEffect(() => {
+    const reader = {
+      database: services.platform.database,
+      currentUserEmail: () => services.authService.currentUserEmail(),
+    };
+    return watchSeriesVowbonds(reader, series.dailyId, (days) => {
+      let changed = false;
+      for (const day of days) {
+        const index = ids.indexOf(day.id);
+        if (index < 0 || !dayCache.get(index)) continue;
+        dayCache.set(index, day);
+        changed = true;
+      }
+      if (changed) rebuild();
+    });
+  }, [services, series.dailyId, ids, dayCache]);
 
   useEffect(() => {
     if (!embla) return;

@@ -66,6 +66,22 @@ describe('DailyVowbondDetailScreen', () => {
     expect(screen.getAllByTestId('day-page')).toHaveLength(60);
     expect(screen.getAllByTestId('status-explanation')).toHaveLength(3);
   });
+
+  it('follows the shown days’ documents, so a day put in appeal meanwhile reads as in appeal', async () => {
+    const days = ['d1', 'd2', 'd3'].map((id, i) =>
+      vowbondDue(new Date(2030, 0, 1 + i, 20), { id, daily: true, dailyId: 's1' }),
+    );
+    const series = seriesOf({ vowbondIds: ['d1', 'd2', 'd3'], totalVowbondsInSeries: 3 });
+    const { platform } = await renderPage(
+      () => <DailyVowbondDetailScreen vowbond={days[1]!} series={series} />,
+      days,
+      series,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('status-explanation')).toHaveLength(3));
+    await seedVowbonds(platform.local.adminDatabase, email, [{ ...days[1]!, inAppeal: true }]);
+    const shown = () => screen.getAllByTestId('day-page').find((page) => page.hasAttribute('aria-current'))!;
+    await waitFor(() => expect(shown()).toHaveTextContent('Your Vowbond is in appeal.'));
+  });
 });
 
 describe('GPS rows', () => {

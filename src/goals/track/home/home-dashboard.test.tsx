@@ -26,12 +26,13 @@ async function renderDashboard({
   vowbonds = [],
   unreadStaffMessages = 0,
   holidays = [],
-}: Setup) {
+  hasInitialised = new ValueNotifier(false),
+}: Setup & { hasInitialised?: ValueNotifier<boolean> }) {
   const onChatClosed = vi.fn();
   const openEditProfile = vi.fn(() => Promise.resolve());
   const harness = await prepareApp(
     <HomeDashboard
-      hasInitialised={new ValueNotifier(false)}
+      hasInitialised={hasInitialised}
       onChatClosed={onChatClosed}
       openEditProfile={openEditProfile}
     />,
@@ -111,7 +112,9 @@ describe('the home dashboard', () => {
       const tile = await screen.findByRole('button', { name: /Set your appeal instructions/ });
       expect(tile).toHaveTextContent(subtitle);
       await act(async () => fireEvent.click(tile));
-      expect(await screen.findByRole('heading', { name: 'Set Appeal Instructions', level: 1 })).toBeInTheDocument();
+      expect(
+        await screen.findByRole('heading', { name: 'Set Appeal Instructions', level: 1 }),
+      ).toBeInTheDocument();
     },
   );
 
@@ -121,8 +124,8 @@ describe('the home dashboard', () => {
     await act(async () =>
       fireEvent.click(await screen.findByRole('button', { name: /Finish setting up your account/ })),
     );
-    expect(services.paymentController.status).toBe('initial');
     expect(await screen.findByRole('heading', { name: 'Add Payment Method' })).toBeInTheDocument();
+    expect(services.paymentController.status).toBe('initial');
   });
 
   it("charts this week's results, moves a week back to an empty one and comes back", async () => {
@@ -136,7 +139,15 @@ describe('the home dashboard', () => {
       openVowbond('waived', at(17), { approved: true, freeVowbond: true }),
       openVowbond('open', at(22)),
     ];
-    const { services } = await renderDashboard({ vowbonds });
+    const hasInitialised = new ValueNotifier(false);
+    const { services } = await renderDashboard({ vowbonds, hasInitialised });
+    // The chart waits for the home start-up, so its drawing never holds the list back.
+    expect(await screen.findByLabelText('Loading the week')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('bar-chart')).toBeNull();
+    act(() => {
+      hasInitialised.value = true;
+    });
     const chart = await screen.findByTestId('bar-chart');
     await within(chart).findByText('Success Rate: 78%');
     expect(within(chart).getByTestId('week-range')).toHaveTextContent('Mar 16th - 22nd');

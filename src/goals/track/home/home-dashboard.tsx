@@ -33,7 +33,7 @@ function CurrentHolidayNotice({ round }: { round: number }) {
   return onHoliday ? <HolidayNotice /> : null;
 }
 
-function DailyBreakdownPanel() {
+function DailyBreakdownPanel({ listShown }: { listShown: ValueNotifier<boolean> }) {
   const [expanded, setExpanded] = useState(true);
   return (
     <section className={styles.panel}>
@@ -56,7 +56,7 @@ function DailyBreakdownPanel() {
         inert={!expanded}
       >
         <div className={styles.panelInner}>
-          <WeekResults />
+          <WeekResults listShown={listShown} />
         </div>
       </div>
     </section>
@@ -76,7 +76,7 @@ export function HomeDashboard({ hasInitialised, onChatClosed, openEditProfile }:
       <HomeTopBar onChatClosed={onChatClosed} openEditProfile={openEditProfile} />
       <div className={styles.gap3} />
       <div>
-        <DailyBreakdownPanel />
+        <DailyBreakdownPanel listShown={hasInitialised} />
         <PointsAndCardPrompt />
         <AppealInstructionsPrompt />
       </div>

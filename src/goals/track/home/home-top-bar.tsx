@@ -9,8 +9,6 @@ import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { onSnapshot } from '../../../platform/database';
-import { SupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
-import { GoalSearchScreen } from '../search/goal-search-screen';
 import styles from './home-dashboard.module.css';
 
 export interface HomeTopBarProps {
@@ -54,6 +52,8 @@ export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
       void report(events.setAutoLogAppEventsEnabled(true));
       void report(events.setAdvertiserTrackingEnabled(true, true));
     }
+    // The chat and the search (with the creation pages it opens) load on first use, not with the home tab.
+    const { SupportChatSheet } = await import('../../../social/chats/support/support-chat-sheet');
     await showAppModalSheet(navigator, (close) => (
       <SupportChatSheet initialMessage={supportChatDraft.text || undefined} close={() => close()} />
     ));
@@ -81,7 +81,9 @@ export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
         className={styles.searchField}
         aria-label="Search"
         onClick={() =>
-          void pushRoute(navigator, buildPageRoute(<GoalSearchScreen isCreateTab={false} />, 'goal-search'))
+          void import('../search/goal-search-screen').then(({ GoalSearchScreen }) =>
+            pushRoute(navigator, buildPageRoute(<GoalSearchScreen isCreateTab={false} />, 'goal-search')),
+          )
         }
       >
         <Icon icon={searchIcon} size={18} />

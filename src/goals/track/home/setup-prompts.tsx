@@ -5,8 +5,6 @@ import { Icon } from '../../../core/ui/icons/icon';
 import { cardIcon, chevronRightIcon, editIcon } from '../../../core/ui/icons/icons';
 import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
 import { mediumHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { AppealInstructionsPage } from '../../../payments/instructions/appeal-instructions-page';
-import { openAddCardScreen } from '../../../payments/cards/open-add-card';
 import styles from './home-dashboard.module.css';
 
 function SetupTile({
@@ -46,7 +44,11 @@ export function PointsAndCardPrompt() {
         icon={cardIcon}
         title="Finish setting up your account"
         subtitle="Add your payment card"
-        onTap={() => void openAddCardScreen(services)}
+        onTap={() =>
+          void import('../../../payments/cards/open-add-card').then(({ openAddCardScreen }) =>
+            openAddCardScreen(services),
+          )
+        }
       />
     );
   if (pointsModeEnabled && accountBalance === 0)
@@ -72,9 +74,11 @@ export function AppealInstructionsPrompt() {
   const appealInstructions = useListenable(vowbondData, (d) => d.appealInstructions);
   const aiEnabled = useListenable(vowbondData, (d) => d.aiEnabled);
   if (!appealInstructionsWarning(appealInstructions)) return null;
-  const onTap = () => {
+  const onTap = async () => {
     mediumHapticTap();
-    void pushRoute(
+    const { AppealInstructionsPage } =
+      await import('../../../payments/instructions/appeal-instructions-page');
+    await pushRoute(
       navigator,
       buildPageRoute(<AppealInstructionsPage initialInstructions={appealInstructions} perGoal={false} />),
     );
@@ -85,7 +89,7 @@ export function AppealInstructionsPrompt() {
       icon={editIcon}
       title="Set your appeal instructions"
       subtitle={`Set how you want ${aiEnabled ? 'the AI' : 'us'} to respond to your appeals`}
-      onTap={onTap}
+      onTap={() => void onTap()}
     />
   );
 }

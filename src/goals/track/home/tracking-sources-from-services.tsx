@@ -1,8 +1,6 @@
 import type { Services } from '../../../core/services/services-context';
 import { pushFadePage, pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
-import { DailyVowbondDetailScreen } from '../detail/daily-vowbond-detail-screen';
-import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
 import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
 
 const SORT_OPTION_KEY = 'selectedSortOption';
@@ -25,11 +23,15 @@ export function trackingSourcesFromServices(services: Services): TrackingSources
       setSelectedSortOption: (value) => services.preferencesService.setString(SORT_OPTION_KEY, value),
     },
     // The draft starts from the creation defaults, so an action that fills it in begins afresh.
+    // The detail screens (and the creation and appeal pages they open) load on the first tap, not with
+    // the list.
     openVowbondDetail: async (vowbond) => {
+      const { OneOffVowbondDetailScreen } = await import('../detail/one-off-vowbond-detail-screen');
       services.vowbondDraftState.reset();
       await pushNamedFadePage(navigator, <OneOffVowbondDetailScreen vowbond={vowbond} />);
     },
     openSeriesDetail: async (vowbond, series) => {
+      const { DailyVowbondDetailScreen } = await import('../detail/daily-vowbond-detail-screen');
       services.vowbondDraftState.reset();
       await pushFadePage(navigator, <DailyVowbondDetailScreen vowbond={vowbond} series={series} />);
     },

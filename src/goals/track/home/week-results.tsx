@@ -1,13 +1,15 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { lazyWithPreload } from '../../../core/navigation/lazy-with-preload';
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import { useServices } from '../../../core/services/services-context';
+import type { ValueNotifier } from '../../../core/state/change-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
 import { onSnapshot } from '../../../platform/database';
 import { countResultsPerDay, weekVowbondsQuery, type DayCountersMap } from './week-query';
 import styles from './home-dashboard.module.css';
 
-// The chart library is large: the list below the chart is painted without waiting for it.
+// The chart library is large and its first drawing is slow: the list below the chart is painted without
+// waiting for either.
 const BarChartWidget = lazyWithPreload(
   async () => (await import('../stats/bar-chart-widget')).BarChartWidget,
 ).Component;
@@ -17,8 +19,29 @@ type WeekResult =
   | { readonly phase: 'failed'; readonly error: unknown }
   | { readonly phase: 'shown'; readonly counters: DayCountersMap };
 
+/**
+ * True from the frame after `listShown` first turned true: the chart is drawn once the list below it is on
+ * screen, so its drawing never holds the list back.
+ */
+function useAfterListPainted(listShown: ValueNotifier<boolean>): boolean {
+  const shown = useListenable(listShown, (notifier) => notifier.value);
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!shown || after) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, after]);
+  return after;
+}
+
 /** The selected week's results, live: the chart, a placeholder until they arrive, or what went wrong. */
-export function WeekResults() {
+export function WeekResults({ listShown }: { listShown: ValueNotifier<boolean> }) {
   const { selectedWeekState, platform, authService } = useServices();
   const weekStart = useListenable(selectedWeekState, (week) => week.start);
   const weekEnd = useListenable(selectedWeekState, (week) => week.end);
@@ -38,13 +61,18 @@ export function WeekResults() {
       (error) => setResult({ phase: 'failed', error }),
     );
   }, [platform, email, weekStart, weekEnd]);
+  const drawChart = useAfterListPainted(listShown);
+  const counters = result.phase === 'shown' ? result.counters : null;
+  // The chart redraws for new results only, not for each redraw of the page around it.
+  const chart = useMemo(
+    () => counters && <BarChartWidget dayCounters={counters} weeklyMode barCount={7} isTall />,
+    [counters],
+  );
   if (result.phase === 'failed')
     return <p className={styles.chartError}>{`Error: ${String(result.error)}`}</p>;
-  const placeholder = <div className={styles.chartPlaceholder} aria-busy aria-label="Loading the week" />;
-  if (result.phase === 'waiting') return placeholder;
-  return (
-    <Suspense fallback={placeholder}>
-      <BarChartWidget dayCounters={result.counters} weeklyMode barCount={7} isTall />
-    </Suspense>
+  const placeholder = (
+    <div className={styles.chartPlaceholder} role="status" aria-busy aria-label="Loading the week" />
   );
+  if (!chart || !drawChart) return placeholder;
+  return <Suspense fallback={placeholder}>{chart}</Suspense>;
 }

@@ -5,11 +5,13 @@ import {
   doc,
   getDoc,
   getDocs,
+  onSnapshot,
   query,
   where,
   type Database,
   type Query,
   type DocumentSnapshot,
+  type Unsubscribe,
 } from '../../../platform/database';
 import type { SeriesStore } from '../lists/tracking-sources';
 
@@ -52,6 +54,21 @@ export async function fetchSeriesVowbonds(reader: VowbondReader, dailyId: string
     console.debug(`Error fetching vowbonds: ${String(error)}`);
     return [];
   }
+}
+
+/** Follows the series' vowbonds: `onDays` gets every readable day on each change; errors are logged. */
+export function watchSeriesVowbonds(
+  reader: VowbondReader,
+  dailyId: string,
+  onDays: (days: Vowbond[]) => void,
+): Unsubscribe {
+  const email = reader.currentUserEmail();
+  if (!email) return () => undefined;
+  return onSnapshot(
+    seriesVowbondsQuery(reader.database, email, dailyId),
+    (snapshot) => onDays(snapshot.docs.flatMap((document) => vowbondFromDocument(document, email) ?? [])),
+    (error) => console.debug(`Error following the series: ${String(error)}`),
+  );
 }
 
 export async function fetchVowbondById(reader: VowbondReader, id: string): Promise<Vowbond | null> {

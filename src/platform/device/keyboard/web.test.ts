@@ -39,4 +39,12 @@ describe('the web keyboard', () => {
     view.visualViewport.dispatchEvent(new Event('resize'));
     expect(seen.mock.calls).toEqual([[{ visible: true, height: 300 }], [{ visible: false, height: 0 }]]);
   });
+
+  it('measures again for a new subscriber, since nothing measured while no one listened', () => {
+    const view = fakeWindow(800, { height: 800 });
+    const keyboard = new WebKeyboard(view);
+    view.visualViewport.height = 480;
+    keyboard.subscribe(() => {});
+    expect(keyboard.current()).toEqual({ visible: true, height: 320 });
+  });
 });

@@ -45,6 +45,8 @@ export class WebKeyboard implements Keyboard {
     const remove = this.listeners.add(listener);
     viewport?.addEventListener('resize', measure);
     viewport?.addEventListener('scroll', measure);
+    // Nothing measures while no one listens: the keyboard may have opened or closed since the last listener.
+    measure();
     return () => {
       remove();
       viewport?.removeEventListener('resize', measure);
