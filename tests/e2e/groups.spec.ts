@@ -191,7 +191,7 @@ test('nora makes a group with theo, they chat, and nora edits the group and star
   // "+": a new vowbond the group verifies; the verifier picker refuses every other member.
   await groupScreen.getByRole('button', { name: 'New group Vowbond' }).click();
   await expect(page.getByText('New Vowbond')).toBeVisible();
-  await expect(page.getByRole('button', { name: /Trail Crew/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Trail Crew', exact: true })).toBeVisible();
   await expectAccessible(page, 'new group vowbond');
   await page.getByRole('button', { name: /Additional Options/ }).click();
   await page.getByRole('button', { name: /Custom Evidence Verifier/ }).click();
@@ -207,8 +207,8 @@ test('nora makes a group with theo, they chat, and nora edits the group and star
   await verifiers.getByRole('checkbox', { name: /@ivy/ }).uncheck();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Selected: @theo')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('button', { name: /Trail Crew/ }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Trail Crew', exact: true }).click();
   const groups = sheet.getByRole('list', { name: 'Accountability groups' });
   await expect(groups.getByRole('button')).toHaveText([/Trail CrewNora, Theo, Ivy/]);
   await expectAccessible(page, 'group selection');
