@@ -6,8 +6,6 @@ import {
   getDocs,
   setDoc,
   updateDoc,
-  query,
-  where,
   DatabaseError,
   type Database,
 } from '../platform/database';
@@ -16,6 +14,7 @@ import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
 import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { ScreenTimeMethod } from '../platform/channels/screen-time/definitions';
+import { ownGroupsQuery } from '../social/groups/own-groups-query';
 import type { Services } from './services';
 
 /**
@@ -27,8 +26,8 @@ export interface LocalTestHook {
   signUp(email: string, password: string): Promise<void>;
   readDocument(...segments: string[]): Promise<Record<string, unknown> | null>;
   listDocumentIds(...segments: string[]): Promise<string[]>;
-  /** The ids of the documents of `collectionId` whose `field` array holds `value`, as the signed-in user reads them. */
-  listDocumentIdsContaining(collectionId: string, field: string, value: string): Promise<string[]>;
+  /** The ids of the signed-in user's accountability groups. */
+  ownGroupIds(): Promise<string[]>;
   /** Deletes the document at these segments, as the back end may. */
   deleteDocument(...segments: string[]): Promise<void>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
@@ -162,11 +161,9 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     deleteDocument: (...segments) => deleteDoc(doc(platform.local.adminDatabase, ...segments)),
     listDocumentIds: async (...segments) =>
       (await getDocs(collection(platform.database, ...segments))).docs.map((each) => each.id),
-    listDocumentIdsContaining: async (collectionId, field, value) =>
+    ownGroupIds: async () =>
       (
-        await getDocs(
-          query(collection(platform.database, collectionId), where(field, 'array-contains', value)),
-        )
+        await getDocs(ownGroupsQuery(platform.database, services.authService.currentUserEmail() ?? ''))
       ).docs.map((each) => each.id),
     settings: () => {
       const { currencyName, currencySymbol, currentFlag } = services.vowbondData;

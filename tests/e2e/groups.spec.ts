@@ -20,13 +20,7 @@ async function answerDialog(page: Page, title: string) {
 }
 
 async function storedGroup(page: Page) {
-  const [id] = (await localHook(
-    page,
-    'listDocumentIdsContaining',
-    'AccountabilityGroups',
-    'userEmails',
-    'nora@example.com',
-  )) as string[];
+  const [id] = (await localHook(page, 'ownGroupIds')) as string[];
   const group = (await localHook(page, 'readDocument', 'AccountabilityGroups', id!)) as Record<
     string,
     unknown

@@ -6,12 +6,13 @@ import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { collection, getDocs, query, where, type Database } from '../../../platform/database';
+import { getDocs, type Database } from '../../../platform/database';
 import type { PickedFile } from '../../../platform/device/picker/definitions';
 import type { FileStorage } from '../../../platform/storage';
 import { MessageKind } from '../../chats/chat-message';
 import type { AccountabilityGroup } from '../accountability-group';
 import {
+  activeGroupVerificationsQuery,
   accountabilityGroupToVerifyFromMap,
   type AccountabilityGroupToVerify,
 } from '../accountability-group-to-verify';
@@ -29,13 +30,7 @@ export async function fetchActiveGroupVerifications(
   database: Database,
   groupId: string,
 ): Promise<AccountabilityGroupToVerify[]> {
-  const snapshot = await getDocs(
-    query(
-      collection(database, 'AccountabilityGroupToVerify'),
-      where('accountabilityGroupId', '==', groupId),
-      where('verificationStatus', 'in', ['pending', 'unsubmitted']),
-    ),
-  );
+  const snapshot = await getDocs(activeGroupVerificationsQuery(database, groupId));
   return snapshot.docs.map((document) => accountabilityGroupToVerifyFromMap(document.data()));
 }
 
