@@ -146,12 +146,12 @@ describe('the group chat', () => {
       name: 'IMG_0001.png',
     };
     vi.spyOn(platform.device.picker, 'pickImages').mockResolvedValue([picture]);
-    platform.local.storage.failUploads = true;
+    platform.local.storage.failUploads(Infinity);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
     await vi.waitFor(async () => expect((await getDocs(messages())).size).toBe(0));
     expect(platform.local.pushOutbox).toEqual([]);
 
-    platform.local.storage.failUploads = false;
+    platform.local.storage.failUploads(0);
     for (let sent = 1; sent <= 2; sent += 1) {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
       await vi.waitFor(async () => {
