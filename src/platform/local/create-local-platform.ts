@@ -129,6 +129,8 @@ export interface LocalBackend {
   readonly shownNotifications: readonly LocalNotificationRequest[];
   /** Every address the app handed to the link opener, oldest first. */
   readonly openedLinks: readonly string[];
+  /** The exit codes the app ended with. */
+  readonly exits: readonly number[];
   close(): Promise<void>;
 }
 
@@ -264,6 +266,16 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       return browserLinks.openInApp(address);
     },
   };
+  // Where nothing is kept on disk (the tests), ending the app is only recorded.
+  const exits: number[] = [];
+  const browserLifecycle = outside.device.lifecycle;
+  const lifecycle: typeof browserLifecycle = {
+    onStateChange: (listener) => browserLifecycle.onStateChange(listener),
+    exitApp: () => {
+      exits.push(0);
+      return persistence === 'memory' ? Promise.resolve() : browserLifecycle.exitApp();
+    },
+  };
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
@@ -276,6 +288,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       localNotifications,
       links,
+      lifecycle,
       health: health.records,
       // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
       ...(persistence === 'memory' && {
@@ -332,6 +345,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       shownNotifications,
       openedLinks,
+      exits,
       close: store.close,
     },
   };
