@@ -31,10 +31,17 @@ export interface ProfileEditor {
   openEditProfileScreen(navigator: AppNavigator, options: ProfileEditorOptions): Promise<void>;
 }
 
+/** The profane-word check of a new username, loaded with the profile page. */
+export interface UsernameProfanity {
+  /** Resolves with the test, which matches the whole lower-case username against the profane list. */
+  load(): Promise<(lowerCase: string) => boolean>;
+}
+
 /** The settings pages: account, notifications, theme and the self-imposed locks. */
 export interface SettingsServices {
   readonly paymentMethodLocks: PaymentMethodLocks;
   readonly profileEditor: ProfileEditor;
+  readonly usernameProfanity: UsernameProfanity;
 }
 
 declare module '../core/services/services-context' {
@@ -52,6 +59,8 @@ export function createSettingsServices(_deps: ServiceDeps): ServiceSlots<Setting
       isDeletePaymentMethodUnlocked: (data) => isDeletePaymentMethodUnlocked(data),
       isLockOff: (end) => isLockOff(end),
     })),
+    // Stands in for the shared profane-word list until it lands: no username is found profane.
+    usernameProfanity: forTheRun(() => ({ load: () => Promise.resolve(() => false) })),
     profileEditor: forTheRun(() => ({
       openEditProfileScreen: async (navigator: AppNavigator, options: ProfileEditorOptions) => {
         const { EditProfileScreen } = await import('./profile/edit-profile-screen');

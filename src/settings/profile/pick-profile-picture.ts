@@ -2,6 +2,7 @@ import type { AppNavigator } from '../../core/navigation/navigator';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { isDeviceError } from '../../platform/device/device-error';
+import type { AppSettingsOpener } from '../../platform/device/app-settings/definitions';
 import type { MediaPicker, PickedFile } from '../../platform/device/picker/definitions';
 
 /**
@@ -11,6 +12,7 @@ import type { MediaPicker, PickedFile } from '../../platform/device/picker/defin
 export async function pickProfilePicture(
   navigator: AppNavigator,
   picker: MediaPicker,
+  appSettings: AppSettingsOpener,
 ): Promise<PickedFile | null> {
   lightHapticTap();
   try {
@@ -26,6 +28,9 @@ export async function pickProfilePicture(
         'Vowbond requires access to your gallery in order to upload a profile picture. Please enable this in the apps settings to continue.',
         'error',
       );
+      await appSettings
+        .openAppSettings()
+        .catch((failure: unknown) => console.info("Opening the app's system settings failed: ", failure));
     } else if (isDeviceError(error)) {
       console.warn('Other error: ', error);
     } else {
