@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_TEAM_ACCOUNT_PICTURE_URL?: string;
   /** RescueTime's data interface; https://www.rescuetime.com when unset. */
   readonly VITE_RESCUETIME_ADDRESS?: string;
+  /** The app's RescueTime OAuth client id (the secret stays with the back end). */
+  readonly VITE_RESCUETIME_CLIENT_ID?: string;
+  /** RescueTime's redirect page; the address's "/rescuetime-oauth-redirect" when unset. */
+  readonly VITE_RESCUETIME_REDIRECT_URL?: string;
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
   readonly VITE_TERMS_PAGE_URL?: string;
@@ -33,6 +37,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_ONBOARDING_CALL_PHONE?: string;
   readonly VITE_ONBOARDING_BOOKING_URL?: string;
+  /** IFTTT's directory of services, opened from the agent's IFTTT help; "Could not open website" without it. */
+  readonly VITE_IFTTT_SERVICES_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_PHONE_NUMBER?: string;
   readonly VITE_STORE_LINK?: string;

@@ -75,8 +75,11 @@ export interface LocalTestHook {
   skewWorldTime(seconds: number): void;
   /** The push messages "notifySubscribers" accepted. */
   pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
-  /** While set, every file upload fails. */
-  failUploads(fail: boolean): void;
+  /**
+   * True: every file upload fails from now on, false: none does; a number: that many uploads fail after
+   * the next `afterCount` go through.
+   */
+  failUploads(fail: boolean | number, afterCount?: number): void;
   /** The evidence updates the back end accepted, oldest first. */
   evidenceUpdates(): readonly { caller: string; data: Readonly<Record<string, unknown>> }[];
   /** Until set again, the places stand-in answers `path` ("geocode/json", …) as `answer` says; null: as itself. */
@@ -123,8 +126,20 @@ export interface LocalTestHook {
   }): void;
   /** Every call the screen-time channel's stand-in received, with its argument map. */
   screenTimeCalls(): readonly { method: string; args: Readonly<Record<string, string>> }[];
+  /**
+   * Where RescueTime's secrets ended up: the token in the secure store, the same key among the preferences,
+   * the codes the stand-in gave out, and the texts of every crash report and analytics event.
+   */
+  rescueTimeSecrets(): Promise<{
+    secureStore: string | null;
+    preference: string | null;
+    codes: readonly string[];
+    reports: readonly string[];
+  }>;
   /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
   agentProposesGoals(): Promise<void>;
+  /** The agent has set up "Evening stretch" (which blocks chosen apps) and "Morning pages" for the signed-in user. */
+  agentSetsUpChatGoals(): Promise<void>;
   /** The staff propose a goal in the signed-in user's support chat; completes with the message's id. */
   staffProposes(functionName: string, params: Record<string, unknown>): Promise<string>;
   /** The back end's decision on one of the signed-in user's charge records. */
@@ -142,8 +157,10 @@ declare global {
 }
 
 export function installLocalTestHook(platform: LocalPlatform, services: Services): LocalTestHook {
-  const database: { commit: Database['commit'] } = platform.database;
+  const database: { commit: Database['commit']; runTransaction: Database['runTransaction'] } =
+    platform.database;
   const commit = platform.database.commit.bind(platform.database);
+  const runTransaction = platform.database.runTransaction.bind(platform.database);
   const reader: { getDocument: Database['getDocument'] } = platform.database;
   const getDocument = platform.database.getDocument.bind(platform.database);
   const signedInEmail = () => {
@@ -236,6 +253,15 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       if (answers.fail) channel.failMethod(answers.fail.method, answers.fail.message);
     },
     screenTimeCalls: () => platform.local.screenTime.calls(),
+    rescueTimeSecrets: async () => ({
+      secureStore: await platform.device.secureStorage.get('rescuetimeAccessToken'),
+      preference: await platform.preferences.getString('rescuetimeAccessToken'),
+      codes: platform.local.rescueTime.codesIssued(),
+      reports: [
+        ...platform.crashReporter.records.map((record) => `${record.message} ${record.stack ?? ''}`),
+        ...platform.analytics.captured.map((event) => `${event.event} ${JSON.stringify(event.properties)}`),
+      ],
+    }),
     writeOurSettings: (id, data) => setDoc(doc(platform.local.adminDatabase, 'OurSettings', id), data),
     saveCardOnFile: () => {
       const email = services.authService.currentUserEmail();
@@ -244,16 +270,16 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     functionCalls: () => platform.local.functions.callableCalls(),
     openedLinks: () => platform.local.openedLinks,
-    failUploads: (fail) => {
-      platform.local.storage.failUploads = fail;
+    failUploads: (fail, afterCount = 0) => {
+      platform.local.storage.failUploads(fail === true ? Infinity : fail === false ? 0 : fail, afterCount);
     },
     evidenceUpdates: () => platform.local.evidenceUpdates,
     ageSignIn: (ms) => platform.local.auth.ageSignIn(ms),
     deletedPaymentCustomers: () => [...platform.local.payments.deletedCustomers],
     refuseWrites: (refuse) => {
-      database.commit = refuse
-        ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))
-        : commit;
+      const refusal = () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'));
+      database.commit = refuse ? refusal : commit;
+      database.runTransaction = refuse ? refusal : runTransaction;
     },
     staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
     agentProposesGoals: async () => {
@@ -262,6 +288,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const { writeProposedGoals } = await import('../agent/goals/testing/proposed-goals');
       await writeProposedGoals(platform, email);
     },
+    agentSetsUpChatGoals: async () =>
+      (await import('../agent/chat/testing/chat-scenarios')).writeChatGoals(platform, signedInEmail()),
     staffProposes: async (functionName, params) =>
       (await import('../social/chats/testing/staff-messages')).writeStaffProposal(
         platform.local.adminDatabase,
