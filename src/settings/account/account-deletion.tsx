@@ -1,5 +1,6 @@
 import { formatClockTime, formatRelativeDay } from '../../core/format/date-text';
 import type { Services } from '../../core/services/services-context';
+import { ownProfileQuery } from '../../core/services/user-profile-provider';
 import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
@@ -26,8 +27,6 @@ import { isLockActive } from './lock-rules';
 export const VOWBOND_BATCH_SIZE = 499;
 /** Reminder records per query and batch. */
 export const TO_NOTIFY_PASS_SIZE = 500;
-
-const PROFILE_QUERY_LIMIT = 30;
 
 /** The sub-collections of an agent goal, deleted in this order before the goal itself. */
 const GOAL_SUB_COLLECTIONS = ['Decisions', 'Injections', 'Intervals', 'Messages', 'Refreshes'] as const;
@@ -74,12 +73,20 @@ export async function deleteAllUserVowbonds(database: Database, email: string): 
   await deleteOneByOne(vowbonds);
 }
 
+/** A pass of the user's reminder records. */
+export function ownReminderRecordsQuery(database: Database, email: string): Query {
+  return query(collection(database, 'ToNotify'), where('userEmail', '==', email), limit(TO_NOTIFY_PASS_SIZE));
+}
+
+/** The user's group verification records. */
+export function ownGroupVerificationsQuery(database: Database, email: string): Query {
+  return query(collection(database, 'AccountabilityGroupToVerify'), where('email', '==', email));
+}
+
 /** The user's reminder records, 500 per query and batch, until a query returns fewer. */
 export async function deleteUserToNotifyRecords(database: Database, email: string): Promise<void> {
   for (;;) {
-    const snapshot = await getDocs(
-      query(collection(database, 'ToNotify'), where('userEmail', '==', email), limit(TO_NOTIFY_PASS_SIZE)),
-    );
+    const snapshot = await getDocs(ownReminderRecordsQuery(database, email));
     if (!snapshot.empty) {
       const batch = writeBatch(database);
       for (const document of snapshot.docs) batch.delete(document.ref);
@@ -96,9 +103,7 @@ export async function deleteUserGroupVerifications(
   log: LogLine = consoleLogLine,
 ): Promise<boolean> {
   try {
-    await deleteOneByOne(
-      query(collection(database, 'AccountabilityGroupToVerify'), where('email', '==', email)),
-    );
+    await deleteOneByOne(ownGroupVerificationsQuery(database, email));
     log(`All documents with email ${email} have been deleted.`);
     return true;
   } catch (error) {
@@ -124,10 +129,8 @@ export async function deleteUserDocuments(database: Database, email: string): Pr
   await deleteAllUserVowbonds(database, email);
   await deleteOneByOne(own('Settings'));
   await deleteOneByOne(own('DailyChallenges'));
-  // One profile per account; the store serves a profile query of at most 30.
-  await deleteOneByOne(
-    query(collection(database, 'userProfiles'), where('email', '==', email), limit(PROFILE_QUERY_LIMIT)),
-  );
+  // An account has one profile at most.
+  await deleteOneByOne(ownProfileQuery(database, email));
   await deleteGoals(database, email, 'Goals');
   await deleteGoals(database, email, 'DeletedGoals');
   for (const name of OWN_COLLECTIONS_AFTER_GOALS) await deleteOneByOne(own(name));

@@ -3,18 +3,8 @@ import { userProfileToMap, type UserProfile } from '../../core/records/user-prof
 import type { FileSystem } from '../../platform/device/filesystem/definitions';
 import type { ImageCompression } from '../../platform/device/image-compression/definitions';
 import type { PickedFile } from '../../platform/device/picker/definitions';
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  query,
-  runTransaction,
-  setDoc,
-  where,
-  type Database,
-} from '../../platform/database';
+import { ownProfileQuery } from '../../core/services/user-profile-provider';
+import { doc, getDoc, getDocs, runTransaction, setDoc, type Database } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import type { FileStorage } from '../../platform/storage';
 
@@ -30,9 +20,7 @@ export async function isUsernameTaken(
 ): Promise<boolean | null> {
   try {
     if ((await getDoc(doc(database, 'userProfiles', username))).exists()) return true;
-    const own = await getDocs(
-      query(collection(database, 'userProfiles'), where('email', '==', email), limit(1)),
-    );
+    const own = await getDocs(ownProfileQuery(database, email));
     return !own.empty;
   } catch (error) {
     log('Failed to check if username exists with error: ', error);
