@@ -66,6 +66,10 @@ export interface LocalTestHook {
   openedLinks(): readonly string[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
+  /** Moves the session's sign-in this many milliseconds into the past on the local auth's clock. */
+  ageSignIn(ms: number): Promise<void>;
+  /** The payment customers the back end was asked to delete. */
+  deletedPaymentCustomers(): string[];
   /** Reads of the document at these segments fail, as a store that is down would; no segments: none fail. */
   refuseReads(...segments: string[]): void;
   /** The build's staff e-mail domain; empty when the build has no staff. */
@@ -277,6 +281,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       platform.local.storage.failUploads(fail === true ? Infinity : fail === false ? 0 : fail, afterCount);
     },
     evidenceUpdates: () => platform.local.evidenceUpdates,
+    ageSignIn: (ms) => platform.local.auth.ageSignIn(ms),
+    deletedPaymentCustomers: () => [...platform.local.payments.deletedCustomers],
     refuseWrites: (refuse) => {
       const refusal = () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'));
       database.commit = refuse ? refusal : commit;

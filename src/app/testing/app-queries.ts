@@ -22,6 +22,7 @@ import {
 import { dueSeriesDeletionsQuery } from '../../goals/track/failed/series-deletion-requests';
 import { weekVowbondsQuery } from '../../goals/track/home/week-query';
 import type { Database, Query } from '../../platform/database';
+import { ownGroupVerificationsQuery, ownReminderRecordsQuery } from '../../settings/account/account-deletion';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
@@ -49,6 +50,7 @@ export const QUERY_SOURCES = [
   'src/goals/track/failed/series-deletion-requests.ts',
   'src/goals/track/home/week-query.ts',
   'src/settings/account/feedback-survey.ts',
+  'src/settings/account/account-deletion.tsx',
   'src/core/store/open-vowbonds-query.ts',
   'src/payments/charging/charge-requests.ts',
   'src/payments/records/holiday-queries.ts',
@@ -76,6 +78,8 @@ export function appQueries(database: Database): Record<string, Query> {
     "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),
     'feedback answers': feedbackAnswersQuery(database, EMAIL),
+    'own reminder records': ownReminderRecordsQuery(database, EMAIL),
+    'own group verifications': ownGroupVerificationsQuery(database, EMAIL),
     'open vowbonds': openVowbondsQuery(database, EMAIL),
     'charges of a vowbond': chargesOfVowbondQuery(database, 'ToCharge', EMAIL, 'vowbond-1'),
     'pre-charges of a vowbond': chargesOfVowbondQuery(database, 'PreToCharge', EMAIL, 'vowbond-1'),

@@ -61,6 +61,7 @@ export {
   playSkipForwardOutline as skipIcon,
   notificationsOutline as notificationsIcon,
   lockOpenOutline as lockOpenIcon,
+  logOutOutline as logOutIcon,
   calendarOutline as calendarIcon,
   chatbubbleEllipses as chatIcon,
   videocamOutline as videoIcon,
