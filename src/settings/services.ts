@@ -9,6 +9,7 @@ import { formatLockUntilDateTime } from './account/lock-until-text';
 import { appLogger } from '../core/services/app-logger';
 import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { refreshNotifications } from './notifications/refresh-notifications';
+import { loadProfaneWords } from '../social/moderation/profane-words';
 
 /** The self-imposed locks the payment settings open and show. */
 export interface PaymentMethodLocks {
@@ -39,11 +40,18 @@ export interface ReminderRefresh {
   refreshNotifications(): Promise<void>;
 }
 
+/** The profane-word check of a new username, loaded with the profile page. */
+export interface UsernameProfanity {
+  /** Resolves with the test, which matches the whole lower-case username against the profane list. */
+  load(): Promise<(lowerCase: string) => boolean>;
+}
+
 /** The settings pages: account, notifications, theme and the self-imposed locks. */
 export interface SettingsServices {
   readonly paymentMethodLocks: PaymentMethodLocks;
   readonly profileEditor: ProfileEditor;
   readonly reminderRefresh: ReminderRefresh;
+  readonly usernameProfanity: UsernameProfanity;
 }
 
 declare module '../core/services/services-context' {
@@ -70,6 +78,23 @@ export function createSettingsServices({ platform, services }: ServiceDeps): Ser
       isDeletePaymentMethodUnlocked: (data) => isDeletePaymentMethodUnlocked(data),
       isLockOff: (end) => isLockOff(end),
     })),
+    usernameProfanity: forTheRun(() => {
+      // The shared word list, read into a set once per run.
+      let test: Promise<(lowerCase: string) => boolean> | null = null;
+      return {
+        load: () =>
+          (test ??= loadProfaneWords()
+            .then((words) => {
+              const listed = new Set(words.map((word) => word.toLowerCase()));
+              return (lowerCase: string) => listed.has(lowerCase);
+            })
+            .catch((error: unknown) => {
+              // A list that failed to load is read again at the next check.
+              test = null;
+              throw error;
+            })),
+      };
+    }),
     profileEditor: forTheRun(() => ({
       openEditProfileScreen: async (navigator: AppNavigator, options: ProfileEditorOptions) => {
         const { EditProfileScreen } = await import('./profile/edit-profile-screen');

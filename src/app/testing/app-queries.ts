@@ -22,6 +22,7 @@ import {
 import { dueSeriesDeletionsQuery } from '../../goals/track/failed/series-deletion-requests';
 import { weekVowbondsQuery } from '../../goals/track/home/week-query';
 import type { Database, Query } from '../../platform/database';
+import { ownGroupVerificationsQuery, ownReminderRecordsQuery } from '../../settings/account/account-deletion';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import {
   pendingReminderGoalsQuery,
@@ -34,7 +35,10 @@ import { ownGroupsQuery } from '../../social/groups/own-groups-query';
 import { friendProfileQueries, userSearchQuery } from '../../social/friends/friend-profiles';
 import { friendRequestsQuery } from '../../social/friends/friend-requests';
 import { lastGroupMessageQuery } from '../../social/groups/group-preview';
-import { pendingGroupVerificationsQuery } from '../../social/groups/accountability-group-to-verify';
+import {
+  activeGroupVerificationsQuery,
+  pendingGroupVerificationsQuery,
+} from '../../social/groups/accountability-group-to-verify';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
@@ -54,6 +58,7 @@ export const QUERY_SOURCES = [
   'src/settings/account/feedback-survey.ts',
   'src/settings/notifications/refresh-notifications.ts',
   'src/settings/preferences/lead-time-store.ts',
+  'src/settings/account/account-deletion.tsx',
   'src/core/store/open-vowbonds-query.ts',
   'src/payments/charging/charge-requests.ts',
   'src/payments/records/holiday-queries.ts',
@@ -81,6 +86,8 @@ export function appQueries(database: Database): Record<string, Query> {
     "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),
     'feedback answers': feedbackAnswersQuery(database, EMAIL),
+    'own reminder records': ownReminderRecordsQuery(database, EMAIL),
+    'own group verifications': ownGroupVerificationsQuery(database, EMAIL),
     'open vowbonds': openVowbondsQuery(database, EMAIL),
     'pending reminder goals': pendingReminderGoalsQuery(
       database,
@@ -125,6 +132,7 @@ export function appQueries(database: Database): Record<string, Query> {
       'vowbond-1',
     ),
     "a group's pending verifications": pendingGroupVerificationsQuery(database, 'group-1'),
+    "a group's active verifications": activeGroupVerificationsQuery(database, 'group-1'),
     'due series deletions': dueSeriesDeletionsQuery(database, EMAIL, now),
     'a week within a month': weekVowbondsQuery(database, EMAIL, new Date(2026, 5, 8), new Date(2026, 5, 14)),
     'a week across two months': weekVowbondsQuery(

@@ -129,6 +129,8 @@ export interface LocalBackend {
   readonly shownNotifications: readonly LocalNotificationRequest[];
   /** Every address the app handed to the link opener, oldest first. */
   readonly openedLinks: readonly string[];
+  /** The exit codes the app ended with. */
+  readonly exits: readonly number[];
   /** RescueTime: its accounts' days, the tokens and codes it gave out. */
   readonly rescueTime: LocalRescueTime;
   close(): Promise<void>;
@@ -285,6 +287,16 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       return browserLinks.openInApp(address);
     },
   };
+  // Where nothing is kept on disk (the tests), ending the app is only recorded.
+  const exits: number[] = [];
+  const browserLifecycle = outside.device.lifecycle;
+  const lifecycle: typeof browserLifecycle = {
+    onStateChange: (listener) => browserLifecycle.onStateChange(listener),
+    exitApp: () => {
+      exits.push(0);
+      return persistence === 'memory' ? Promise.resolve() : browserLifecycle.exitApp();
+    },
+  };
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
@@ -297,6 +309,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       localNotifications,
       links,
+      lifecycle,
       oauthWebView: new LocalOAuthWebView(http),
       health: health.records,
       // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
@@ -354,6 +367,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       shownNotifications,
       openedLinks,
+      exits,
       rescueTime,
       close: store.close,
     },

@@ -13,7 +13,7 @@ const email = SIGNED_IN_EMAIL;
 let p: LocalPlatform;
 let services: Services;
 
-const pages = { faq: () => <h1>FAQ</h1>, terms: () => <h1>Terms</h1> };
+const pages = { faq: () => <h1>FAQ</h1>, terms: () => <h1>Terms</h1>, gate: () => <h1>Gate</h1> };
 const tap = async (name: string | RegExp) =>
   act(async () => fireEvent.click(await screen.findByRole('button', { name })));
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });

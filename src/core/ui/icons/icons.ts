@@ -66,6 +66,7 @@ export {
   playSkipForwardOutline as skipIcon,
   notificationsOutline as notificationsIcon,
   lockOpenOutline as lockOpenIcon,
+  logOutOutline as logOutIcon,
   calendarOutline as calendarIcon,
   chatbubbleEllipses as chatIcon,
   videocamOutline as videoIcon,
@@ -83,4 +84,6 @@ export {
   phonePortraitOutline as phoneSettingsIcon,
   starOutline as feedbackIcon,
   newspaperOutline as releaseNotesIcon,
+  removeCircle as removeCircleIcon,
+  shieldCheckmarkOutline as verificationIcon,
 } from 'ionicons/icons';
