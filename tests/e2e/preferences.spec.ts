@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { localHook as hook, signUpAsAPerson } from './support/journey';
+import { signUpAsAPerson } from './support/journey';
 
 // A person in Germany on the 24-hour clock.
 test.use({ locale: 'de-DE' });

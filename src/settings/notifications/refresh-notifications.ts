@@ -63,8 +63,7 @@ export function reminderWindowDays(today: Date): number[] {
 export function reminderWindowMonths(today: Date): QueryConstraint[][] {
   const first = today.getMonth() + 1;
   const last = addDays(today, WINDOW_DAYS).getMonth() + 1;
-  if (last < first)
-    return [[where('deadlineMap.month', '==', 12)], [where('deadlineMap.month', '==', 1)]];
+  if (last < first) return [[where('deadlineMap.month', '==', 12)], [where('deadlineMap.month', '==', 1)]];
   return [[where('deadlineMap.month', '>=', first), where('deadlineMap.month', '<=', last)]];
 }
 

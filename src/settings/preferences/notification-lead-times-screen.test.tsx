@@ -26,7 +26,10 @@ async function openNotifications(permission: PushPermission = 'granted') {
   for (const days of [1, 2, 3]) {
     const deadline = new Date(Date.now() + days * 86_400_000);
     const vowbond = openVowbond(`g${days - 1}`, deadline, { userId: email });
-    await setDoc(doc(p.local.adminDatabase, 'users', email, 'Vowbonds', vowbond.id), vowbondToMap(vowbond, email));
+    await setDoc(
+      doc(p.local.adminDatabase, 'users', email, 'Vowbonds', vowbond.id),
+      vowbondToMap(vowbond, email),
+    );
   }
   await tap('Notifications');
   await screen.findByRole('heading', { name: 'Notifications' });

@@ -150,7 +150,9 @@ export async function pickNotificationWarningTime(
   console.info(`totalMinutes: ${total}`);
   console.info(`selectedHours: ${start.hours}`);
   console.info(`selectedMinutes: ${start.minutes}`);
-  const store = storeNotificationLeadTimes(services.preferencesService, services.notificationService)[warning];
+  const store = storeNotificationLeadTimes(services.preferencesService, services.notificationService)[
+    warning
+  ];
   const deleteReminders = () => {
     const email = services.authService.currentUserEmail();
     if (!email) return;
