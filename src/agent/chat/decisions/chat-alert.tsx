@@ -22,7 +22,11 @@ export function ChatAlert({
   ios?: boolean;
 }) {
   return (
-    <div className={ios ? `${styles.alert} ${styles.iosAlert}` : styles.alert} role="group" aria-label={title}>
+    <div
+      className={ios ? `${styles.alert} ${styles.iosAlert}` : styles.alert}
+      role="group"
+      aria-label={title}
+    >
       <h2 className={styles.alertTitle}>{title}</h2>
       <div className={styles.alertBody}>{children}</div>
       <div className={styles.alertActions}>
@@ -30,7 +34,9 @@ export function ChatAlert({
           <button
             key={action.label}
             type="button"
-            className={action.destructive ? `${styles.alertAction} ${styles.destructive}` : styles.alertAction}
+            className={
+              action.destructive ? `${styles.alertAction} ${styles.destructive}` : styles.alertAction
+            }
             onClick={action.onPress}
           >
             {action.label}

@@ -62,16 +62,23 @@ export async function confirmFlagMessage(
 ): Promise<void> {
   const { message, goal } = item;
   try {
-    await updateDoc(doc(services.platform.database, 'users', email, 'Goals', goal.id, 'Messages', message.id), {
-      'metadata.flagged_as_confusing': true,
-      'metadata.flag_timestamp': serverTimestamp(),
-      'metadata.flagged_context': { user_input: userText, assistant_response: message.content },
-    });
+    await updateDoc(
+      doc(services.platform.database, 'users', email, 'Goals', goal.id, 'Messages', message.id),
+      {
+        'metadata.flagged_as_confusing': true,
+        'metadata.flag_timestamp': serverTimestamp(),
+        'metadata.flagged_context': { user_input: userText, assistant_response: message.content },
+      },
+    );
   } catch (error) {
     appLogger('Error marking the message as confusing: ', error);
     return;
   }
-  const flagMetadata = { ...message.metadata, flag_timestamp: localIsoText(new Date()), user_input: userText };
+  const flagMetadata = {
+    ...message.metadata,
+    flag_timestamp: localIsoText(new Date()),
+    user_input: userText,
+  };
   await sendFlagToServer(services, message.content, goal.id, message.id, flagMetadata, userText);
   closeDialog();
   await showStatusDialog(

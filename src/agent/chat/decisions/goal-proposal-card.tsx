@@ -71,6 +71,9 @@ function useStakeText(): (amount: number) => string {
   return (amount) => formatStakeAmount({ currentFlag }, symbol, code, amount);
 }
 
+/** The card's title, which also names it. */
+const cardName = (parameters: StoredMap) => textOf(parameters.name) || 'Unnamed Goal';
+
 /** A start day that does not parse shows its stored text. */
 function startDayText(startDate: string): string {
   const day = parseProposalDay(startDate);
@@ -87,7 +90,7 @@ function ParametersBox({
   children?: ReactNode;
 }) {
   const stakeText = useStakeText();
-  const name = textOf(parameters.name) || 'Unnamed Goal';
+  const name = cardName(parameters);
   const description = textOf(parameters.description);
   const frequency = textOf(parameters.frequency) || 'Unknown';
   const amount = amountText(parameters.amount);
@@ -171,7 +174,12 @@ function CompactCard({
     withinCreatedGoalWindow(item.message.timestamp, new Date()) &&
     item.goal.name !== TUTORIAL_CHAT;
   return (
-    <div className={styles.card} style={toneStyle(look.tone, light)} role="group" aria-label={look.title}>
+    <div
+      className={styles.card}
+      style={toneStyle(look.tone, light)}
+      role="group"
+      aria-label={cardName(parameters)}
+    >
       <p className={styles.header}>
         <Icon icon={materialIconOfCodePoint(look.icon)} size={18} />
         {look.title}
@@ -221,7 +229,12 @@ function FullCard({
   const onConfirm =
     action === 'create_goal' ? () => void confirmCreateGoalFromDecision(services, item) : undefined;
   return (
-    <div className={styles.card} style={toneStyle(confirm.tone, light)} role="group" aria-label="Goal Proposal">
+    <div
+      className={styles.card}
+      style={toneStyle(confirm.tone, light)}
+      role="group"
+      aria-label={cardName(parameters)}
+    >
       <p className={styles.header}>
         <Icon icon={materialIconOfCodePoint(confirm.icon)} size={18} />
         Goal Proposal

@@ -120,7 +120,9 @@ export function showMessageMenu(services: MessageActionServices, item: MessageIt
       appLogger('Error copying message: ', error);
       return;
     }
-    void services.navigator.showSnackBar(() => <span>Message copied to clipboard</span>, { durationMs: 4000 });
+    void services.navigator.showSnackBar(() => <span>Message copied to clipboard</span>, {
+      durationMs: 4000,
+    });
   })();
 }
 
@@ -205,14 +207,21 @@ function DetailsField({ title, children }: { title: string; children: ReactNode 
 }
 
 /** Staff's view of one message: Copy, Delete and Close above its fields and metadata. */
-export function showMessageDetailsSheet(services: MessageActionServices, item: MessageItem): Promise<unknown> {
+export function showMessageDetailsSheet(
+  services: MessageActionServices,
+  item: MessageItem,
+): Promise<unknown> {
   const { message } = item;
   return showDraggableSheet(
     services.navigator,
     (close) => (
       <div className={styles.sheet}>
         <div className={styles.sheetButtons}>
-          <button type="button" className={styles.sheetButton} onClick={() => void copyMessageText(services, item)}>
+          <button
+            type="button"
+            className={styles.sheetButton}
+            onClick={() => void copyMessageText(services, item)}
+          >
             Copy
           </button>
           <button

@@ -69,9 +69,7 @@ function MessageBody({ item, light }: { item: MessageItem; light: boolean }) {
         ) : (
           <p className={plainClass}>{plan.text}</p>
         ))}
-      {plan.action !== null && (
-        <ActionCard item={item} action={plan.action} light={light} />
-      )}
+      {plan.action !== null && <ActionCard item={item} action={plan.action} light={light} />}
     </div>
   );
 }
@@ -153,11 +151,7 @@ export function AgentMessageItem({ message, goal, onOpenGoalChat }: AgentMessage
         </div>
       )}
       {failed && (
-        <button
-          type="button"
-          className={styles.failure}
-          onClick={() => showRetryDialog(services, item)}
-        >
+        <button type="button" className={styles.failure} onClick={() => showRetryDialog(services, item)}>
           <Icon icon={iconOfCodePoint(0xf661)} size={14} />
           Send failed. Retry?
         </button>
