@@ -88,8 +88,11 @@ export function proposalReply(
       return {
         content: 'I created your goal.',
         goal: { id, data },
+        // The status goes in the metadata, where Undo's "deleted" replaces it: a status in the parameters
+        // would outrank every later decision.
         metadata: {
           action: 'create_goal',
+          proposal_status: 'created',
           decision: {
             goal_parameters: {
               id,
@@ -99,7 +102,6 @@ export function proposalReply(
               frequency: 'Every day',
               amount: '5',
               notificationInstructions: 'default',
-              proposal_status: 'created',
               ...(blocking ? { screenBlockingEnabled: true } : {}),
             },
           },
