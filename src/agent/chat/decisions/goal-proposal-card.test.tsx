@@ -149,7 +149,9 @@ describe('a goal the agent created', () => {
     expect(await screen.findByText('Failed to delete goal. Please try again.')).toBeVisible();
     expect(screen.queryByRole('progressbar', { name: 'Deleting your goal..' })).not.toBeInTheDocument();
     await tap('Okay');
-    expect((await messages(admin, 'create_goal_chat'))[0]).toMatchObject({ metadata: { proposal_status: 'created' } });
+    expect((await messages(admin, 'create_goal_chat'))[0]).toMatchObject({
+      metadata: { proposal_status: 'created' },
+    });
     expect(within(await card('Evening reading')).getByText('Goal Created')).toBeVisible();
 
     await act(async () => fireEvent.click(within(created).getByRole('button', { name: 'Undo' })));

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { isStoredMap, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { useServices } from '../../../core/services/services-context';
@@ -10,6 +10,7 @@ import { TUTORIAL_CHAT } from '../../goals/record/goal';
 import { materialIconOfCodePoint } from '../chat-icons';
 import { TONES, toneStyle, type Tone } from '../messages/card-tones';
 import { buildGoalParameterRow, buildIntegrationChip } from '../messages/goal-parameter-row';
+import { useRedrawAt } from '../messages/redraw-at';
 import type { MessageItem } from './unblock-controls';
 import {
   confirmCreateGoalFromDecision,
@@ -51,17 +52,6 @@ const START_ICON = 0xf822;
 const STAKE_ICON = 0xf8e9;
 const NOTIFICATIONS_ICON = 0xf3e1;
 const APPEALS_ICON = 0xf638;
-
-/** Redraws the card once when the created goal's window ends, so its buttons go on time. */
-function useRedrawAtWindowEnd(timestamp: string): void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const end = createdGoalWindowEnd(timestamp, new Date());
-  useEffect(() => {
-    if (end === null) return;
-    const timer = setTimeout(redraw, Math.max(0, end - Date.now()) + 1);
-    return () => clearTimeout(timer);
-  }, [end]);
-}
 
 function useStakeText(): (amount: number) => string {
   const { vowbondData } = useServices();
@@ -140,6 +130,37 @@ function ParametersBox({
   );
 }
 
+/** The card's frame: the stripe and fill in its tone, the header, and the card named by its goal. */
+function ProposalFrame({
+  parameters,
+  tone,
+  icon,
+  title,
+  children,
+}: {
+  parameters: StoredMap;
+  tone: Tone;
+  icon: number;
+  title: string;
+  children: ReactNode;
+}) {
+  const light = useIsLightMode();
+  return (
+    <div
+      className={styles.card}
+      style={toneStyle(tone, light)}
+      role="group"
+      aria-label={cardName(parameters)}
+    >
+      <p className={cardStyles.cardHeader}>
+        <Icon icon={materialIconOfCodePoint(icon)} size={18} />
+        {title}
+      </p>
+      {children}
+    </div>
+  );
+}
+
 function CardButton({ label, tone, onPress }: { label: string; tone: Tone; onPress?: () => void }) {
   const light = useIsLightMode();
   const colours = TONES[tone];
@@ -166,24 +187,15 @@ function CompactCard({
   status: string;
 }) {
   const services = useServices();
-  const light = useIsLightMode();
-  useRedrawAtWindowEnd(item.message.timestamp);
+  // Redrawn when the window ends, so the created goal's buttons go on time.
+  useRedrawAt(createdGoalWindowEnd(item.message.timestamp, new Date()));
   const look = COMPACT_LOOKS[status]!;
   const buttons =
     status === 'created' &&
     withinCreatedGoalWindow(item.message.timestamp, new Date()) &&
     item.goal.name !== TUTORIAL_CHAT;
   return (
-    <div
-      className={styles.card}
-      style={toneStyle(look.tone, light)}
-      role="group"
-      aria-label={cardName(parameters)}
-    >
-      <p className={styles.header}>
-        <Icon icon={materialIconOfCodePoint(look.icon)} size={18} />
-        {look.title}
-      </p>
+    <ProposalFrame parameters={parameters} tone={look.tone} icon={look.icon} title={look.title}>
       <ParametersBox parameters={parameters} full={false}>
         {buttons && (
           <>
@@ -208,7 +220,7 @@ function CompactCard({
           </>
         )}
       </ParametersBox>
-    </div>
+    </ProposalFrame>
   );
 }
 
@@ -222,23 +234,13 @@ function FullCard({
   confirm: ProposalConfirm;
 }) {
   const services = useServices();
-  const light = useIsLightMode();
   const { metadata, content } = item.message;
   const action = textOf(metadata.action);
   // Only a creation has a confirm operation; a revival's button is drawn but does nothing.
   const onConfirm =
     action === 'create_goal' ? () => void confirmCreateGoalFromDecision(services, item) : undefined;
   return (
-    <div
-      className={styles.card}
-      style={toneStyle(confirm.tone, light)}
-      role="group"
-      aria-label={cardName(parameters)}
-    >
-      <p className={styles.header}>
-        <Icon icon={materialIconOfCodePoint(confirm.icon)} size={18} />
-        Goal Proposal
-      </p>
+    <ProposalFrame parameters={parameters} tone={confirm.tone} icon={confirm.icon} title="Goal Proposal">
       {metadata.origin === 'system' && <p className={styles.description}>{content}</p>}
       <ParametersBox parameters={parameters} full />
       <div className={styles.decisionRow}>
@@ -256,7 +258,7 @@ function FullCard({
           {confirm.label}
         </button>
       </div>
-    </div>
+    </ProposalFrame>
   );
 }
 

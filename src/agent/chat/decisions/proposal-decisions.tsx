@@ -29,6 +29,13 @@ function decisionParameters(item: MessageItem): StoredMap | null {
   return isStoredMap(parameters) ? parameters : null;
 }
 
+/** The decision's parameters; without them "No goal data available" shows and the decision stops. */
+async function decisionParametersOrError(services: DecisionServices, item: MessageItem) {
+  const parameters = decisionParameters(item);
+  if (!parameters) await showError(services, NO_GOAL_DATA);
+  return parameters;
+}
+
 /** The parameters the card shows for the message: the decision's, or a revival's `goal_config`. */
 function cardParameters(item: MessageItem): StoredMap {
   const fromDecision = decisionParameters(item);
@@ -46,6 +53,26 @@ function showLoading(services: DecisionServices, caption: string) {
 
 const showError = (services: DecisionServices, message: string) =>
   showStatusDialog(services.navigator, 'Error', message, 'error');
+
+/** The decision's choice dialog; true only when the user confirmed. */
+async function confirmed(
+  services: DecisionServices,
+  title: string,
+  message: string,
+  confirmLabel: string,
+): Promise<boolean> {
+  return (await showConfirmDialog(services.navigator, title, message, 'choice', { confirmLabel })) === true;
+}
+
+/** Shows a decision's failure: the missing goal-creation chat as it is, anything else logged and as `text`. */
+async function showFailure(services: DecisionServices, error: unknown, line: string, text: string) {
+  if (error instanceof NoCreateChat) {
+    await showError(services, NO_CREATE_CHAT);
+    return;
+  }
+  appLogger(line, error);
+  await showError(services, text);
+}
 
 function signedInEmail(services: DecisionServices): string {
   const email = services.authService.currentUserEmail();
@@ -87,20 +114,18 @@ export async function confirmCreateGoalFromDecision(
   services: DecisionServices,
   item: MessageItem,
 ): Promise<void> {
-  const parameters = decisionParameters(item);
-  if (!parameters) {
-    await showError(services, NO_GOAL_DATA);
-    return;
-  }
+  const parameters = await decisionParametersOrError(services, item);
+  if (!parameters) return;
   const name = textOf(parameters.name);
-  const confirmed = await showConfirmDialog(
-    services.navigator,
-    'Create Goal',
-    `Are you sure you want to create this '${name}' goal?`,
-    'choice',
-    { confirmLabel: 'Create' },
-  );
-  if (confirmed !== true) return;
+  if (
+    !(await confirmed(
+      services,
+      'Create Goal',
+      `Are you sure you want to create this '${name}' goal?`,
+      'Create',
+    ))
+  )
+    return;
   const loading = showLoading(services, 'Creating your goal..');
   try {
     const email = signedInEmail(services);
@@ -128,12 +153,7 @@ export async function confirmCreateGoalFromDecision(
     await services.agentGoals.saveAsNewGoal(goal);
   } catch (error) {
     loading.close();
-    if (error instanceof NoCreateChat) {
-      await showError(services, NO_CREATE_CHAT);
-      return;
-    }
-    appLogger('Error creating goal: ', error);
-    await showError(services, 'Failed to create goal. Please try again.');
+    await showFailure(services, error, 'Error creating goal: ', 'Failed to create goal. Please try again.');
     return;
   }
   loading.close();
@@ -147,31 +167,24 @@ export async function denyGoalProposal(
   item: MessageItem,
   action: string,
 ): Promise<void> {
-  const parameters = decisionParameters(item);
-  if (!parameters) {
-    await showError(services, NO_GOAL_DATA);
-    return;
-  }
+  const parameters = await decisionParametersOrError(services, item);
+  if (!parameters) return;
   const name = textOf(parameters.name);
   const kind = action === 'create_goal' ? 'goal creation' : 'goal revival';
-  const confirmed = await showConfirmDialog(
-    services.navigator,
-    'Deny Proposal?',
-    `Are you sure you want to deny this '${name}' ${kind}?`,
-    'choice',
-    { confirmLabel: 'Deny' },
-  );
-  if (confirmed !== true) return;
+  if (
+    !(await confirmed(
+      services,
+      'Deny Proposal?',
+      `Are you sure you want to deny this '${name}' ${kind}?`,
+      'Deny',
+    ))
+  )
+    return;
   try {
     const email = signedInEmail(services);
     await recordStatus(services, item, email, await chatIds(services), 'denied');
   } catch (error) {
-    if (error instanceof NoCreateChat) {
-      await showError(services, NO_CREATE_CHAT);
-      return;
-    }
-    appLogger('Error denying goal: ', error);
-    await showError(services, 'Failed to deny goal. Please try again.');
+    await showFailure(services, error, 'Error denying goal: ', 'Failed to deny goal. Please try again.');
   }
 }
 
@@ -194,14 +207,8 @@ export async function undoCreatedGoal(services: DecisionServices, item: MessageI
   }
   const parameters = cardParameters(item);
   const goalId = textOf(parameters.id);
-  const confirmed = await showConfirmDialog(
-    services.navigator,
-    'Delete Goal',
-    `Are you sure you want to delete this '${textOf(parameters.name)}' goal?`,
-    'choice',
-    { confirmLabel: 'Delete' },
-  );
-  if (confirmed !== true) return;
+  const question = `Are you sure you want to delete this '${textOf(parameters.name)}' goal?`;
+  if (!(await confirmed(services, 'Delete Goal', question, 'Delete'))) return;
   const loading = showLoading(services, 'Deleting your goal..');
   try {
     await forceDeleteGoal(
@@ -219,12 +226,7 @@ export async function undoCreatedGoal(services: DecisionServices, item: MessageI
     await recordStatus(services, item, email, await chatIds(services), 'deleted');
   } catch (error) {
     loading.close();
-    if (error instanceof NoCreateChat) {
-      await showError(services, NO_CREATE_CHAT);
-      return;
-    }
-    appLogger('Error deleting goal: ', error);
-    await showError(services, 'Failed to delete goal. Please try again.');
+    await showFailure(services, error, 'Error deleting goal: ', 'Failed to delete goal. Please try again.');
     return;
   }
   loading.close();

@@ -1,4 +1,3 @@
-import { useEffect, useReducer } from 'react';
 import { Icon } from '../../../core/ui/icons/icon';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import type { Goal } from '../../goals/record/goal';
@@ -27,6 +26,7 @@ import {
 } from './message-rules';
 import type { MessageView } from './message-view';
 import { GoalChip } from './goal-chip';
+import { useRedrawAt } from './redraw-at';
 import styles from './agent-message-item.module.css';
 
 export interface AgentMessageItemProps {
@@ -34,17 +34,6 @@ export interface AgentMessageItemProps {
   goal: Goal;
   /** Opens another goal's chat in the chats home. */
   onOpenGoalChat: (goal: Goal) => void;
-}
-
-/** Redraws the item once when an undelivered message's window ends, so it does not keep looking sent. */
-function useRedrawAtDeliveryDeadline(message: MessageView): void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const deadline = deliveryDeadline(message, new Date());
-  useEffect(() => {
-    if (deadline === null) return;
-    const timer = setTimeout(redraw, Math.max(0, deadline - Date.now()) + 1);
-    return () => clearTimeout(timer);
-  }, [deadline]);
 }
 
 function ActionCard({ item, action, light }: { item: MessageItem; action: string; light: boolean }) {
@@ -79,7 +68,8 @@ function MessageBody({ item, light }: { item: MessageItem; light: boolean }) {
  * bubble with its body, an image message's comment, and "Send failed. Retry?" when it did not get through.
  */
 export function AgentMessageItem({ message, goal, onOpenGoalChat }: AgentMessageItemProps) {
-  useRedrawAtDeliveryDeadline(message);
+  // Redrawn when an undelivered message's window ends, so it does not keep looking sent.
+  useRedrawAt(deliveryDeadline(message, new Date()));
   const services = useServices();
   const item: MessageItem = { message, goal, onOpenGoalChat };
   const light = useIsLightMode();
