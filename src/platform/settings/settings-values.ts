@@ -30,6 +30,7 @@ export const SETTING_KEYS = [
   'VITE_GOOGLE_MAPS_API_KEY',
   'VITE_ONBOARDING_CALL_PHONE',
   'VITE_ONBOARDING_BOOKING_URL',
+  'VITE_IFTTT_SERVICES_URL',
   'VITE_SCREEN_TIME_BACKUP_APPLE_ID',
   'VITE_SCREEN_TIME_BACKUP_PASSWORD',
   'VITE_SUPPORT_EMAIL',
@@ -97,6 +98,8 @@ export interface BuildSettings {
   readonly onboardingCallPhone: string;
   /** The booking page of a later onboarding call; "" when the build names none. */
   readonly onboardingBookingUrl: string;
+  /** IFTTT's directory of services, which the agent's IFTTT help opens; "" when the build names none. */
+  readonly iftttServicesUrl: string;
   /**
    * The shared backup account that the screen-time vault shows every user on purpose, so that a user cannot
    * reset the passcode with their own address; "" when the build names none. Never logged.
@@ -185,6 +188,7 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),
     onboardingCallPhone: text(env.VITE_ONBOARDING_CALL_PHONE) ?? '',
     onboardingBookingUrl: text(env.VITE_ONBOARDING_BOOKING_URL) ?? '',
+    iftttServicesUrl: text(env.VITE_IFTTT_SERVICES_URL) ?? '',
     screenTimeBackupAppleId: text(env.VITE_SCREEN_TIME_BACKUP_APPLE_ID) ?? '',
     screenTimeBackupPassword: env.VITE_SCREEN_TIME_BACKUP_PASSWORD ?? '',
     supportEmail: text(env.VITE_SUPPORT_EMAIL) ?? DEFAULT_SUPPORT_EMAIL,

@@ -2,6 +2,7 @@ import { Icon } from '../../../core/ui/icons/icon';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import type { Goal } from '../../goals/record/goal';
 import { iconOfCodePoint } from '../chat-icons';
+import { MessageImageGrid } from '../media/message-image-grid';
 import { formatAgentMessageTime } from './format-agent-message-time';
 import { buildActionResultCard } from './action-result-card';
 import { buildDailyRecapCard } from './daily-recap-card';
@@ -51,7 +52,12 @@ function MessageBody({ item, light }: { item: MessageItem; light: boolean }) {
   return (
     <div className={styles.body}>
       {plan.goalParameters && buildGoalParametersPreview(item, message.metadata)}
-      {plan.media && <MediaStandIn media={plan.media} />}
+      {plan.media &&
+        (plan.media.kind === 'video' ? (
+          <MediaStandIn media={plan.media} />
+        ) : (
+          <MessageImageGrid media={plan.media} messageId={message.id} />
+        ))}
       {plan.showText &&
         (plan.system ? (
           buildSystemMessage(message, plan.text, light)
