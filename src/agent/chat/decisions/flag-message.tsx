@@ -2,16 +2,8 @@ import { appLogger } from '../../../core/services/app-logger';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import type { Services } from '../../../core/services/services-context';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
-import {
-  collection,
-  doc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  serverTimestamp,
-  updateDoc,
-} from '../../../platform/database';
+import { doc, getDocs, serverTimestamp, updateDoc } from '../../../platform/database';
+import { newestAgentMessagesQuery } from '../messages/agent-messages-query';
 import { localIsoText, tryParseDateTime } from '../../goals/record/goal';
 import { ChatAlert } from './chat-alert';
 import { flagContext, flagUserText } from './message-action-rules';
@@ -132,11 +124,7 @@ export async function startFlagMessage(services: FlagServices, item: MessageItem
     let userText: string | null = null;
     if (flaggedAt) {
       const newest = await getDocs(
-        query(
-          collection(services.platform.database, 'users', email, 'Goals', item.goal.id, 'Messages'),
-          orderBy('timestamp', 'desc'),
-          limit(FLAG_SEARCH_MESSAGES),
-        ),
+        newestAgentMessagesQuery(services.platform.database, email, item.goal.id, FLAG_SEARCH_MESSAGES),
       );
       userText = flagUserText(
         newest.docs.map((each) => each.data()),
