@@ -214,7 +214,7 @@ test('a failed message is retried, a message copied and a reply flagged', async 
 
 test("staff see a message's details and delete it", async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(page.getByTestId('intro-pager')).toBeVisible({ timeout: 15_000 });
   const domain = (await localHook(page, 'staffEmailDomain')) as string;
   test.skip(domain === '', 'this build has no staff domain');
   const email = `reviewer@${domain}`;
