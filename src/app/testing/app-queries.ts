@@ -1,7 +1,7 @@
 // Every query the app runs, built as the app builds it: firestore.indexes.json is generated from these and a
 // test fails on a query whose composite index the file lacks.
 import { chargeRecordsQuery } from '../../agent/chat/decisions/charge-records-query';
-import { agentMessagesQuery } from '../../agent/chat/messages/agent-messages-query';
+import { agentMessagesQuery, newestAgentMessagesQuery } from '../../agent/chat/messages/agent-messages-query';
 import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/home/goal-queries';
 import { goalsPageQuery, newestMessageQuery } from '../../agent/goals/pages/page-queries';
 import { agentLogQuery } from '../../agent/settings/logs/log-query';
@@ -150,6 +150,12 @@ export function appQueries(database: Database): Record<string, Query> {
     'a page of agent goals': goalsPageQuery(database, EMAIL),
     'newest message of an agent chat': newestMessageQuery(database, EMAIL, 'goal-1'),
     'messages of an agent chat': agentMessagesQuery(database, EMAIL, 'goal-1'),
+    "the newest messages of an agent chat, for a flag's search": newestAgentMessagesQuery(
+      database,
+      EMAIL,
+      'goal-1',
+      200,
+    ),
     'charge records of a charge': chargeRecordsQuery(database, EMAIL, 'ch_1'),
     "a goal's agent log": agentLogQuery(database, EMAIL, 'goal-1', 'Decisions'),
   };

@@ -17,7 +17,7 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import type { LocalRescueTime } from './stand-ins/rescuetime';
-import { LocalPlacesFixture, registerPlacesWebService } from './stand-ins/places';
+import type { LocalPlacesFixture } from './stand-ins/places';
 import { FedBackgroundLocation } from '../device/background-location/fed';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
@@ -150,6 +150,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
   // the stores, outside the code every start runs.
   const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
+  // So do the places stand-in and its small world of places, which only location goals ask.
+  const placesModule = import('./stand-ins/places');
   const outboxHook =
     import.meta.env.VITE_TEST_HOOKS === '1' &&
     import.meta.env.MODE !== 'test' &&
@@ -210,6 +212,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const phoneCalls: LocalPhoneCall[] = [];
   registerMakeTtsPhoneCall(registry, options.staffEmailDomain ?? buildSettings.staffEmailDomain, phoneCalls);
   registerSendMacAppDownloadLinkEmail(registry, outbox);
+  const { LocalPlacesFixture, registerPlacesWebService } = await placesModule;
   const places = new LocalPlacesFixture();
   registerPlacesWebService(registry, places);
   const worldTime = new WorldTimeStandIn();

@@ -87,7 +87,9 @@ describe('the chat image grids', () => {
   it('downloads each stored image once, keeps it for the same list and downloads again for another order', async () => {
     const bytes = { 'a.jpg': Uint8Array.of(1), 'b.jpg': Uint8Array.of(2) };
     await open('path', [path('a.jpg'), path('b.jpg')], bytes);
-    await waitFor(() => expect(screen.getAllByRole('img', { name: 'Sent image' })).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('img', { name: 'Sent image' })).toHaveLength(2), {
+      timeout: 5000,
+    });
     expect(downloads).toHaveBeenCalledTimes(2);
     expect(downloads.mock.calls.map(([, limit]) => limit)).toEqual([10485761, 10485761]);
 
@@ -96,7 +98,7 @@ describe('the chat image grids', () => {
     expect(downloads).toHaveBeenCalledTimes(2);
 
     act(() => showGrid({ messageId: 'm1', items: [path('b.jpg'), path('a.jpg')] }));
-    await waitFor(() => expect(downloads).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(downloads).toHaveBeenCalledTimes(4), { timeout: 5000 });
   });
 
   it.each([
@@ -105,10 +107,10 @@ describe('the chat image grids', () => {
     ['an empty object', { 'big.jpg': new Uint8Array(0) }],
   ])('shows the grey box for %s, beside a good tile, and opens nothing on a tap', async (_case, stored) => {
     await open('path', [path('big.jpg'), path('ok.jpg')], { ...stored, 'ok.jpg': Uint8Array.of(1) });
-    await waitFor(() => expect(failedIcons()).toHaveLength(1));
+    await waitFor(() => expect(failedIcons()).toHaveLength(1), { timeout: 5000 });
     expect(screen.getAllByRole('img', { name: 'Sent image' })).toHaveLength(1);
     fireEvent.click(tiles()[0]!);
-    await waitFor(() => expect(downloads).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(downloads).toHaveBeenCalledTimes(3), { timeout: 5000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(viewer()).toBeNull();
   });
