@@ -22,7 +22,10 @@ import {
 import { dueSeriesDeletionsQuery } from '../../goals/track/failed/series-deletion-requests';
 import { weekVowbondsQuery } from '../../goals/track/home/week-query';
 import type { Database, Query } from '../../platform/database';
-import { ownGroupVerificationsQuery, ownReminderRecordsQuery } from '../../settings/account/account-deletion';
+import {
+  ownGroupVerificationsQuery,
+  ownReminderRecordsQuery,
+} from '../../settings/account/account-deletion-queries';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import {
   pendingReminderGoalsQuery,
@@ -58,7 +61,7 @@ export const QUERY_SOURCES = [
   'src/settings/account/feedback-survey.ts',
   'src/settings/notifications/refresh-notifications.ts',
   'src/settings/preferences/lead-time-store.ts',
-  'src/settings/account/account-deletion.tsx',
+  'src/settings/account/account-deletion-queries.ts',
   'src/core/store/open-vowbonds-query.ts',
   'src/payments/charging/charge-requests.ts',
   'src/payments/records/holiday-queries.ts',

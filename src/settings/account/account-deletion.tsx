@@ -13,20 +13,21 @@ import {
   doc,
   getDoc,
   getDocs,
-  limit,
-  query,
-  where,
   writeBatch,
   type Database,
   type Query,
 } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import { isLockActive } from './lock-rules';
+import {
+  ownGroupVerificationsQuery,
+  ownReminderRecordsQuery,
+  TO_NOTIFY_PASS_SIZE,
+} from './account-deletion-queries';
 
 /** Deletions per write batch of the vowbonds: one short of the store's limit per commit. */
 export const VOWBOND_BATCH_SIZE = 499;
 /** Reminder records per query and batch. */
-export const TO_NOTIFY_PASS_SIZE = 500;
 
 /** The sub-collections of an agent goal, deleted in this order before the goal itself. */
 const GOAL_SUB_COLLECTIONS = ['Decisions', 'Injections', 'Intervals', 'Messages', 'Refreshes'] as const;
@@ -71,16 +72,6 @@ export async function deleteAllUserVowbonds(database: Database, email: string): 
   }
   if (size > 0) await batch.commit();
   await deleteOneByOne(vowbonds);
-}
-
-/** A pass of the user's reminder records. */
-export function ownReminderRecordsQuery(database: Database, email: string): Query {
-  return query(collection(database, 'ToNotify'), where('userEmail', '==', email), limit(TO_NOTIFY_PASS_SIZE));
-}
-
-/** The user's group verification records. */
-export function ownGroupVerificationsQuery(database: Database, email: string): Query {
-  return query(collection(database, 'AccountabilityGroupToVerify'), where('email', '==', email));
 }
 
 /** The user's reminder records, 500 per query and batch, until a query returns fewer. */
