@@ -26,9 +26,23 @@ if (typeof window.matchMedia !== 'function') {
 }
 
 // The animation player polls the page's ready state every 100 ms from the moment it is imported until it reads
-// "complete". A file that ends sooner would leave that poll to fire after the page is gone, which fails the
-// run; waiting out one poll on the real clock lets it find the page ready and stop.
+// "complete". A file that ends sooner (or whose last screen loads the player lazily, just before the end) would
+// leave that poll to fire after the page is gone, which fails the run. The polls are noted as they start and
+// stopped when the file ends, after one poll's time on the real clock for any still finding the page ready.
+const realSetInterval = globalThis.setInterval as (
+  handler: unknown,
+  timeout?: number,
+  ...rest: unknown[]
+) => unknown;
+const readyPolls = new Set<unknown>();
+globalThis.setInterval = ((handler: unknown, timeout?: number, ...rest: unknown[]) => {
+  const id = realSetInterval(handler, timeout, ...rest);
+  if (typeof handler === 'function' && handler.name === 'checkReady') readyPolls.add(id);
+  return id;
+}) as typeof setInterval;
 afterAll(async () => {
   vi.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 120));
+  for (const id of readyPolls) clearInterval(id as Parameters<typeof clearInterval>[0]);
+  readyPolls.clear();
 });
