@@ -31,8 +31,9 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   /** The Maps JavaScript key of the hosted build; the map is drawn by the app itself without one. */
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
-  readonly VITE_ONBOARDING_CALL_PHONE?: string;
   readonly VITE_ONBOARDING_BOOKING_URL?: string;
+  readonly VITE_AGENT_DOCUMENTATION_URL?: string;
+  readonly VITE_AGENT_CALLING_NUMBER?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_PHONE_NUMBER?: string;
   readonly VITE_STORE_LINK?: string;

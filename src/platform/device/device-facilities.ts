@@ -2,6 +2,8 @@ import type { AppReview } from './app-review/definitions';
 import type { AppSettingsOpener } from './app-settings/definitions';
 import { loadAppSettingsOpener } from './app-settings/index';
 import type { Clipboard } from './clipboard/definitions';
+import type { ContactBook } from './contacts/definitions';
+import { loadContactBook } from './contacts/index';
 import { loadClipboard } from './clipboard/index';
 import type { Haptics } from './haptics/definitions';
 import { loadHaptics } from './haptics/index';
@@ -74,6 +76,8 @@ export interface DeviceFacilities {
   readonly appReview: AppReview;
   readonly appSettings: AppSettingsOpener;
   readonly calendar: DeviceCalendar;
+  /** Adding a contact to the address book. */
+  readonly contacts: ContactBook;
   readonly picker: MediaPicker;
   readonly links: LinkOpener;
   readonly clipboard: Clipboard;
@@ -99,6 +103,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     files,
     appReview,
     calendar,
+    contacts,
     picker,
     links,
     clipboard,
@@ -124,6 +129,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadFileSystem(),
     loadAppReview(),
     loadDeviceCalendar(),
+    loadContactBook(),
     loadMediaPicker(),
     loadLinkOpener(),
     loadClipboard(),
@@ -162,6 +168,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     appReview,
     appSettings,
     calendar,
+    contacts,
     picker,
     links,
     clipboard,

@@ -49,6 +49,7 @@ import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { LocalScreenTime } from './stand-ins/screen-time';
 import { doc, getDoc } from '../database';
+import { RecordingContactBook } from '../device/contacts/memory';
 import {
   LocalReviewFixture,
   registerEvidenceUpdate,
@@ -129,6 +130,8 @@ export interface LocalBackend {
   readonly shownNotifications: readonly LocalNotificationRequest[];
   /** Every address the app handed to the link opener, oldest first. */
   readonly openedLinks: readonly string[];
+  /** The contacts added to the address book, and the permission and failure a test sets. */
+  readonly contacts: RecordingContactBook;
   close(): Promise<void>;
 }
 
@@ -264,6 +267,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       return browserLinks.openInApp(address);
     },
   };
+  // In a browser each added contact is also offered as its vCard file; tests only keep them.
+  const contacts = new RecordingContactBook(persistence === 'memory' ? undefined : outside.device.contacts);
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
@@ -276,6 +281,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       localNotifications,
       links,
+      contacts,
       health: health.records,
       // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
       ...(persistence === 'memory' && {
@@ -332,6 +338,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       backgroundLocation,
       shownNotifications,
       openedLinks,
+      contacts,
       close: store.close,
     },
   };

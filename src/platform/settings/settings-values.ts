@@ -26,8 +26,9 @@ export const SETTING_KEYS = [
   'VITE_TERMS_PAGE_URL',
   'VITE_BILLING_PAGE_URL',
   'VITE_GOOGLE_MAPS_API_KEY',
-  'VITE_ONBOARDING_CALL_PHONE',
   'VITE_ONBOARDING_BOOKING_URL',
+  'VITE_AGENT_DOCUMENTATION_URL',
+  'VITE_AGENT_CALLING_NUMBER',
   'VITE_SCREEN_TIME_BACKUP_APPLE_ID',
   'VITE_SCREEN_TIME_BACKUP_PASSWORD',
   'VITE_SUPPORT_EMAIL',
@@ -84,10 +85,12 @@ export interface BuildSettings {
    * the app by the maps console; without it the app draws the map itself.
    */
   readonly googleMapsApiKey: string | undefined;
-  /** The phone number of the agent's onboarding calls; "" when the build names none. */
-  readonly onboardingCallPhone: string;
   /** The booking page of a later onboarding call; "" when the build names none. */
   readonly onboardingBookingUrl: string;
+  /** The agent's documentation site, opened in the in-app browser; "" when the build names none. */
+  readonly agentDocumentationUrl: string;
+  /** The number the agent calls from, stored in the "QUORVANT" contact; "" when the build names none. */
+  readonly agentCallingNumber: string;
   /**
    * The shared backup account that the screen-time vault shows every user on purpose, so that a user cannot
    * reset the passcode with their own address; "" when the build names none. Never logged.
@@ -96,7 +99,7 @@ export interface BuildSettings {
   readonly screenTimeBackupPassword: string;
   /** Where users write to the support team (the settings' "Email Us" and footer). */
   readonly supportEmail: string;
-  /** The number the founder call dials. */
+  /** The co-founder's support line, which the onboarding call and the founder call dial. */
   readonly supportPhoneNumber: string;
   /** The app's store page, in the text the settings' "Share Vowbond" shares. */
   readonly storeLink: string;
@@ -168,8 +171,9 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
     billingPageUrl: text(env.VITE_BILLING_PAGE_URL) ?? '',
     googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),
-    onboardingCallPhone: text(env.VITE_ONBOARDING_CALL_PHONE) ?? '',
     onboardingBookingUrl: text(env.VITE_ONBOARDING_BOOKING_URL) ?? '',
+    agentDocumentationUrl: text(env.VITE_AGENT_DOCUMENTATION_URL) ?? '',
+    agentCallingNumber: text(env.VITE_AGENT_CALLING_NUMBER) ?? '',
     screenTimeBackupAppleId: text(env.VITE_SCREEN_TIME_BACKUP_APPLE_ID) ?? '',
     screenTimeBackupPassword: env.VITE_SCREEN_TIME_BACKUP_PASSWORD ?? '',
     supportEmail: text(env.VITE_SUPPORT_EMAIL) ?? DEFAULT_SUPPORT_EMAIL,

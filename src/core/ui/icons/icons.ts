@@ -78,4 +78,13 @@ export {
   phonePortraitOutline as phoneSettingsIcon,
   starOutline as feedbackIcon,
   newspaperOutline as releaseNotesIcon,
+  linkOutline as linkIcon,
+  chatbubblesOutline as conversationIcon,
+  bulbOutline as bulbIcon,
+  bookOutline as guideIcon,
+  globeOutline as websiteIcon,
+  flashOutline as actionsIcon,
+  arrowForwardCircleOutline as useTemplateIcon,
+  schoolOutline as tutorialIcon,
+  ellipsisHorizontalCircleOutline as moreCircleIcon,
 } from 'ionicons/icons';
