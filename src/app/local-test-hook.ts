@@ -1,3 +1,4 @@
+import type { NewContact } from '../platform/device/contacts/definitions';
 import {
   doc,
   getDoc,
@@ -61,6 +62,8 @@ export interface LocalTestHook {
   functionCalls(): readonly string[];
   /** What the link opener was handed, oldest first. */
   openedLinks(): readonly string[];
+  /** The contacts the app added to the address book, oldest first. */
+  addedContacts(): readonly NewContact[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
   /** Reads of the document at these segments fail, as a store that is down would; no segments: none fail. */
@@ -240,6 +243,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     functionCalls: () => platform.local.functions.callableCalls(),
     openedLinks: () => platform.local.openedLinks,
+    addedContacts: () => platform.local.contacts.added,
     failUploads: (fail) => {
       platform.local.storage.failUploads = fail;
     },
