@@ -98,9 +98,7 @@ export function AgentMessageItem({ message }: AgentMessageItemProps) {
         <span className={styles.time}>
           {formatAgentMessageTime(message.timestamp, message.metadata, now)}
         </span>
-        {chip !== null && (
-          <GoalChip label={chip} />
-        )}
+        {chip !== null && <GoalChip label={chip} />}
         {hidden && (
           <span className={styles.hiddenMarker}>
             <Icon icon={iconOfCodePoint(0xf663)} size={12} />

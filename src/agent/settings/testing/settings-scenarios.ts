@@ -36,9 +36,17 @@ async function signInWithCompletedSettings(platform: LocalPlatform): Promise<voi
   );
 }
 
-/** `?scenario=newAgentUser`: a signed-in user whose agent settings document has just been completed. */
+/**
+ * `?scenario=newAgentUser`: a signed-in user whose agent settings document has just been completed, while the
+ * co-founder takes calls and the community has a link.
+ */
 export async function newAgentUserScenario(platform: LocalPlatform): Promise<null> {
   await signInWithCompletedSettings(platform);
+  const admin = platform.local.adminDatabase;
+  await setDoc(doc(admin, 'OurSettings', 'dovricOnlineTimes'), { allowCall: true });
+  await setDoc(doc(admin, 'OurSettings', 'discordLink'), {
+    quorvantLink: 'https://community.quorvant.test/invite',
+  });
   return null;
 }
 
