@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_TEAM_ACCOUNT_PICTURE_URL?: string;
   /** RescueTime's data interface; https://www.rescuetime.com when unset. */
   readonly VITE_RESCUETIME_ADDRESS?: string;
+  /** The app's RescueTime OAuth client id (the secret stays with the back end). */
+  readonly VITE_RESCUETIME_CLIENT_ID?: string;
+  /** RescueTime's redirect page; the address's "/rescuetime-oauth-redirect" when unset. */
+  readonly VITE_RESCUETIME_REDIRECT_URL?: string;
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
   readonly VITE_TERMS_PAGE_URL?: string;

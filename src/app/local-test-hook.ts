@@ -122,8 +122,20 @@ export interface LocalTestHook {
   }): void;
   /** Every call the screen-time channel's stand-in received, with its argument map. */
   screenTimeCalls(): readonly { method: string; args: Readonly<Record<string, string>> }[];
+  /**
+   * Where RescueTime's secrets ended up: the token in the secure store, the same key among the preferences,
+   * the codes the stand-in gave out, and the texts of every crash report and analytics event.
+   */
+  rescueTimeSecrets(): Promise<{
+    secureStore: string | null;
+    preference: string | null;
+    codes: readonly string[];
+    reports: readonly string[];
+  }>;
   /** As the agent does after a goal-creation chat: two goals and their proposals for the signed-in user. */
   agentProposesGoals(): Promise<void>;
+  /** The agent has set up "Evening stretch" (which blocks chosen apps) and "Morning pages" for the signed-in user. */
+  agentSetsUpChatGoals(): Promise<void>;
   /** The staff propose a goal in the signed-in user's support chat; completes with the message's id. */
   staffProposes(functionName: string, params: Record<string, unknown>): Promise<string>;
   /** The back end's decision on one of the signed-in user's charge records. */
@@ -141,8 +153,10 @@ declare global {
 }
 
 export function installLocalTestHook(platform: LocalPlatform, services: Services): LocalTestHook {
-  const database: { commit: Database['commit'] } = platform.database;
+  const database: { commit: Database['commit']; runTransaction: Database['runTransaction'] } =
+    platform.database;
   const commit = platform.database.commit.bind(platform.database);
+  const runTransaction = platform.database.runTransaction.bind(platform.database);
   const reader: { getDocument: Database['getDocument'] } = platform.database;
   const getDocument = platform.database.getDocument.bind(platform.database);
   const signedInEmail = () => {
@@ -235,6 +249,15 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       if (answers.fail) channel.failMethod(answers.fail.method, answers.fail.message);
     },
     screenTimeCalls: () => platform.local.screenTime.calls(),
+    rescueTimeSecrets: async () => ({
+      secureStore: await platform.device.secureStorage.get('rescuetimeAccessToken'),
+      preference: await platform.preferences.getString('rescuetimeAccessToken'),
+      codes: platform.local.rescueTime.codesIssued(),
+      reports: [
+        ...platform.crashReporter.records.map((record) => `${record.message} ${record.stack ?? ''}`),
+        ...platform.analytics.captured.map((event) => `${event.event} ${JSON.stringify(event.properties)}`),
+      ],
+    }),
     writeOurSettings: (id, data) => setDoc(doc(platform.local.adminDatabase, 'OurSettings', id), data),
     saveCardOnFile: () => {
       const email = services.authService.currentUserEmail();
@@ -249,9 +272,9 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     evidenceUpdates: () => platform.local.evidenceUpdates,
     refuseWrites: (refuse) => {
-      database.commit = refuse
-        ? () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'))
-        : commit;
+      const refusal = () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'));
+      database.commit = refuse ? refusal : commit;
+      database.runTransaction = refuse ? refusal : runTransaction;
     },
     staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
     agentProposesGoals: async () => {
@@ -260,6 +283,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const { writeProposedGoals } = await import('../agent/goals/testing/proposed-goals');
       await writeProposedGoals(platform, email);
     },
+    agentSetsUpChatGoals: async () =>
+      (await import('../agent/chat/testing/chat-scenarios')).writeChatGoals(platform, signedInEmail()),
     staffProposes: async (functionName, params) =>
       (await import('../social/chats/testing/staff-messages')).writeStaffProposal(
         platform.local.adminDatabase,
@@ -281,7 +306,9 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
         vowbondId,
       ),
     setHolidayStatus: (holidayId, status) =>
-      updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), { status }),
+      updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), {
+        status,
+      }),
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

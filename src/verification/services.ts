@@ -4,12 +4,15 @@ import type { ServiceDeps } from '../core/services/services-context';
 import type { HealthSources } from './health/health-service';
 import { LocationService } from './location/location-service';
 import { PlacesWebClient } from './places/places-web-client';
+import { RescueTimeCodeExchange } from './rescuetime/rescuetime-code-exchange';
 
 /** Location, health, screen-time and RescueTime checks. */
 export interface VerificationServices {
   readonly locationService: LocationService;
   /** What each health service reads from: the phone's health channel and health records. */
   readonly healthSources: HealthSources;
+  /** This device's RescueTime code exchanges, one at a time. */
+  readonly rescueTimeCodeExchange: RescueTimeCodeExchange;
 }
 
 declare module '../core/services/services-context' {
@@ -37,5 +40,13 @@ export function createVerificationServices(deps: ServiceDeps): ServiceSlots<Veri
       records: deps.platform.device.health,
       log: appLogger,
     })),
+    rescueTimeCodeExchange: forTheRun(
+      () =>
+        new RescueTimeCodeExchange({
+          functions: platform.functions,
+          secureStorage: platform.device.secureStorage,
+          log: appLogger,
+        }),
+    ),
   };
 }

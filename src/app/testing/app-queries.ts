@@ -1,5 +1,6 @@
 // Every query the app runs, built as the app builds it: firestore.indexes.json is generated from these and a
 // test fails on a query whose composite index the file lacks.
+import { chargeRecordsQuery } from '../../agent/chat/decisions/charge-records-query';
 import { agentMessagesQuery } from '../../agent/chat/messages/agent-messages-query';
 import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/home/goal-queries';
 import { goalsPageQuery, newestMessageQuery } from '../../agent/goals/pages/page-queries';
@@ -32,6 +33,7 @@ import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
 export const QUERY_SOURCES = [
+  'src/agent/chat/decisions/charge-records-query.ts',
   'src/agent/chat/messages/agent-messages-query.ts',
   'src/agent/goals/home/goal-queries.ts',
   'src/agent/goals/pages/page-queries.ts',
@@ -119,6 +121,7 @@ export function appQueries(database: Database): Record<string, Query> {
     'a page of agent goals': goalsPageQuery(database, EMAIL),
     'newest message of an agent chat': newestMessageQuery(database, EMAIL, 'goal-1'),
     'messages of an agent chat': agentMessagesQuery(database, EMAIL, 'goal-1'),
+    'charge records of a charge': chargeRecordsQuery(database, EMAIL, 'ch_1'),
     "a goal's agent log": agentLogQuery(database, EMAIL, 'goal-1', 'Decisions'),
   };
   for (const filter of listFilters) {

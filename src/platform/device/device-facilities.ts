@@ -54,6 +54,8 @@ import type { SecureStorage } from './secure-storage/definitions';
 import { loadSecureStorage } from './secure-storage/index';
 import type { ActivityRecognitionPermission } from './activity-recognition/definitions';
 import { loadActivityRecognitionPermission } from './activity-recognition/index';
+import type { OAuthWebView } from './oauth-web-view/definitions';
+import { loadOAuthWebView } from './oauth-web-view/index';
 
 /** The phone's own facilities, the same on either back end. */
 export interface DeviceFacilities {
@@ -87,6 +89,8 @@ export interface DeviceFacilities {
   /** Secrets such as the RescueTime access token. */
   readonly secureStorage: SecureStorage;
   readonly activityRecognition: ActivityRecognitionPermission;
+  /** The web view of an outside service's sign-in, which reports the pages it loads. */
+  readonly oauthWebView: OAuthWebView;
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
@@ -116,6 +120,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     appSettings,
     secureStorage,
     activityRecognition,
+    oauthWebView,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -142,6 +147,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadAppSettingsOpener(),
     loadSecureStorage(),
     loadActivityRecognitionPermission(),
+    loadOAuthWebView(),
   ]);
   const [videoThumbnails, recordingCamera, imageCompression] = await Promise.all([
     loadVideoThumbnails(files),
@@ -177,5 +183,6 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     haptics,
     secureStorage,
     activityRecognition,
+    oauthWebView,
   };
 }

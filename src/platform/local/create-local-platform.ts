@@ -16,7 +16,7 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
-import { routeRescueTimeStandIn } from './stand-ins/rescuetime';
+import type { LocalRescueTime } from './stand-ins/rescuetime';
 import { LocalPlacesFixture, registerPlacesWebService } from './stand-ins/places';
 import { FedBackgroundLocation } from '../device/background-location/fed';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
@@ -132,6 +132,8 @@ export interface LocalBackend {
   readonly openedLinks: readonly string[];
   /** The contacts added to the address book, and the permission and failure a test sets. */
   readonly contacts: RecordingContactBook;
+  /** RescueTime: its accounts' days, the tokens and codes it gave out. */
+  readonly rescueTime: LocalRescueTime;
   close(): Promise<void>;
 }
 
@@ -146,6 +148,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const persistence = options.persistence ?? (typeof indexedDB === 'undefined' ? 'memory' : 'indexeddb');
   // The device modules and, in a build with test hooks, the journeys' outbox hook load while the stores open.
   const outsideServices = createLocalOutsideServices();
+  // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
+  // the stores, outside the code every start runs.
+  const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
   const outboxHook =
     import.meta.env.VITE_TEST_HOOKS === '1' &&
     import.meta.env.MODE !== 'test' &&
@@ -185,7 +190,13 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
-  routeRescueTimeStandIn(routes, buildSettings.rescueTimeAddress);
+  const [{ LocalRescueTime, registerRedeemRescueTimeAuthCode }, { LocalOAuthWebView }] =
+    await rescueTimeModules;
+  const rescueTime = new LocalRescueTime({
+    clientId: buildSettings.rescueTimeClientId,
+    currentAccount: () => auth?.currentUser?.email ?? null,
+  });
+  rescueTime.route(routes, buildSettings.rescueTimeAddress, buildSettings.rescueTimeRedirectUrl);
   registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
   registerGroupVerificationRecordDeletes(registry, store.adminDatabase);
   registerGroupVerdicts(registry, store.adminDatabase);
@@ -237,6 +248,16 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
   registerAiReview(registry, store.adminDatabase, review);
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
+  const http = new LocalHttpClient(routes, auth.identityForToken);
+  registerRedeemRescueTimeAuthCode(
+    registry,
+    {
+      tokenUrl: new URL('/oauth/token', buildSettings.rescueTimeAddress).href,
+      clientId: rescueTime.clientId,
+      clientSecret: rescueTime.clientSecret,
+    },
+    http,
+  );
   const preferences = new TypedPreferences(
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
   ) satisfies Preferences;
@@ -282,6 +303,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       localNotifications,
       links,
       contacts,
+      oauthWebView: new LocalOAuthWebView(http),
       health: health.records,
       // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
       ...(persistence === 'memory' && {
@@ -292,7 +314,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     auth: auth satisfies Platform['auth'],
     storage: storage satisfies Platform['storage'],
     functions: new LocalCloudFunctions(registry, idToken) satisfies Platform['functions'],
-    http: new LocalHttpClient(routes, auth.identityForToken) satisfies Platform['http'],
+    http: http satisfies Platform['http'],
     preferences,
     push: push satisfies Platform['push'],
     screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
@@ -339,6 +361,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       shownNotifications,
       openedLinks,
       contacts,
+      rescueTime,
       close: store.close,
     },
   };
@@ -346,7 +369,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   if (outboxHook) (await outboxHook).installLocalOutboxHook(outbox, auth);
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
     const { installLocalDevTools } = await import('./dev/dev-tools');
-    installLocalDevTools(platform.local);
+    installLocalDevTools(platform.local, platform.device.secureStorage);
   }
   return platform;
 }

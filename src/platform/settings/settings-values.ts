@@ -22,6 +22,8 @@ export const SETTING_KEYS = [
   'VITE_TEST_CALL_PHONE',
   'VITE_TEST_CALL_MESSAGE',
   'VITE_RESCUETIME_ADDRESS',
+  'VITE_RESCUETIME_CLIENT_ID',
+  'VITE_RESCUETIME_REDIRECT_URL',
   'VITE_WORLD_TIME_URL',
   'VITE_TERMS_PAGE_URL',
   'VITE_BILLING_PAGE_URL',
@@ -76,6 +78,13 @@ export interface BuildSettings {
   readonly testCallPhone: string;
   readonly testCallMessage: string;
   readonly rescueTimeAddress: string;
+  /**
+   * The app's RescueTime OAuth client id, which the authorisation address shows anyway; the client secret is
+   * the back end's alone and never a setting of the app.
+   */
+  readonly rescueTimeClientId: string;
+  /** The redirect page on RescueTime's own site that ends the authorisation with a code. */
+  readonly rescueTimeRedirectUrl: string;
   readonly worldTimeUrl: string | undefined;
   readonly termsPageUrl: string | undefined;
   /** The web page where a user adds a payment method outside the app; "" when the build names none. */
@@ -120,6 +129,8 @@ export const DEFAULT_LEGAL_TRADEMARK_LINE = 'Vowbond is a trademark of The Vowbo
 /** Where the agent server answers when the build names none; on the local back end a stand-in serves it. */
 export const DEFAULT_AGENT_SERVER_URL = 'https://agent-server.vowbond.local';
 export const DEFAULT_RESCUETIME_ADDRESS = 'https://www.rescuetime.com';
+/** Where on RescueTime's site its redirect page lives when the build names no redirect address. */
+const RESCUETIME_REDIRECT_PATH = '/rescuetime-oauth-redirect';
 /** The world-time address of the local back end's stand-in, when the build names no world-time service. */
 export const LOCAL_WORLD_TIME_URL = 'https://world-time.local/api/timezone/Etc/UTC';
 
@@ -167,6 +178,10 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     testCallPhone: text(env.VITE_TEST_CALL_PHONE) ?? '',
     testCallMessage: text(env.VITE_TEST_CALL_MESSAGE) ?? '',
     rescueTimeAddress: text(env.VITE_RESCUETIME_ADDRESS) ?? DEFAULT_RESCUETIME_ADDRESS,
+    rescueTimeClientId: text(env.VITE_RESCUETIME_CLIENT_ID) ?? '',
+    rescueTimeRedirectUrl:
+      text(env.VITE_RESCUETIME_REDIRECT_URL) ??
+      new URL(RESCUETIME_REDIRECT_PATH, text(env.VITE_RESCUETIME_ADDRESS) ?? DEFAULT_RESCUETIME_ADDRESS).href,
     worldTimeUrl: text(env.VITE_WORLD_TIME_URL),
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
     billingPageUrl: text(env.VITE_BILLING_PAGE_URL) ?? '',

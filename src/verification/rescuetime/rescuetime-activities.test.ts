@@ -48,10 +48,17 @@ describe('loadRescueTimeActivities', () => {
   });
 
   it("lists each of the account's activities once, in first-seen order, and clears the selection", async () => {
-    const { picker, logs } = await load({ token: 'token-1' });
+    const token = p.local.rescueTime.issueToken('picker@example.com');
+    const { picker, logs } = await load({ token });
     expect(picker.activityNames).toEqual(STAND_IN_ACTIVITIES);
     expect(picker).toMatchObject({ selectedNames: [], rebuilds: 1 });
-    expect(logs.join('\n')).not.toContain('token-1');
+    expect(logs.join('\n')).not.toContain(token);
+  });
+
+  it('ends with the "no activities" entry for a token RescueTime never gave', async () => {
+    const { picker, logs } = await load({ token: 'token-1' });
+    expect(picker.activityNames).toEqual([NO_ACTIVITIES_ENTRY]);
+    expect(logs).toEqual(['RescueTime activities request answered with status 401']);
   });
 
   it.each([

@@ -46,7 +46,13 @@ async function harness(
   options: { token?: string | null; answer?: (url: string) => Response | Promise<Response> } = {},
 ): Promise<Harness> {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
-  const token = options.token === undefined ? TOKEN : options.token;
+  // The local stand-in reads only the tokens it gave out; a test's own answer takes any.
+  const token =
+    options.token !== undefined
+      ? options.token
+      : options.answer
+        ? TOKEN
+        : platform.local.rescueTime.issueToken('reader@example.com');
   if (token !== null) await platform.device.secureStorage.set('rescuetimeAccessToken', token);
   const h: Harness = { events: [], logs: [], reports: [], urls: [], source: undefined! };
   const http: HttpClient = options.answer

@@ -4,13 +4,11 @@ import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import type { Goal } from '../../goals/record/goal';
 import { iconOfCodePoint } from '../chat-icons';
 import { formatAgentMessageTime } from './format-agent-message-time';
-import {
-  ActionCardStandIn,
-  GoalParametersPreviewStandIn,
-  MediaStandIn,
-  messageActionStandIns,
-  SystemMessageStandIn,
-} from './message-part-stand-ins';
+import { buildActionResultCard } from './action-result-card';
+import { buildDailyRecapCard } from './daily-recap-card';
+import { buildFirstDayWelcomeCard } from './first-day-welcome-card';
+import { GoalParametersPreviewStandIn, MediaStandIn, messageActionStandIns } from './message-part-stand-ins';
+import { buildSystemMessage } from './system-message';
 import {
   bodyPlan,
   BUBBLE_COLOURS,
@@ -23,7 +21,6 @@ import {
   showsFailure,
 } from './message-rules';
 import type { MessageView } from './message-view';
-import { ProposalCardStandIn } from './proposal-card-stand-in';
 import { GoalChip } from './goal-chip';
 import styles from './agent-message-item.module.css';
 
@@ -45,7 +42,23 @@ function useRedrawAtDeliveryDeadline(message: MessageView): void {
   }, [deadline]);
 }
 
-function MessageBody({ message, light }: { message: MessageView; light: boolean }) {
+function ActionCard({
+  message,
+  goal,
+  action,
+  light,
+}: {
+  message: MessageView;
+  goal: Goal;
+  action: string;
+  light: boolean;
+}) {
+  if (action === 'previous_day_recap') return buildDailyRecapCard(message.content, message.metadata, light);
+  if (action === 'first_day_welcome') return buildFirstDayWelcomeCard(goal, message.content);
+  return buildActionResultCard({ message, goal }, action, light);
+}
+
+function MessageBody({ message, goal, light }: { message: MessageView; goal: Goal; light: boolean }) {
   const plan = bodyPlan(message);
   const plainClass = light ? styles.text : `${styles.text} ${styles.textDark}`;
   if (plan.plainOnly) return <p className={plainClass}>{plan.text}</p>;
@@ -54,11 +67,13 @@ function MessageBody({ message, light }: { message: MessageView; light: boolean 
       {plan.goalParameters && <GoalParametersPreviewStandIn parameters={plan.goalParameters} />}
       {plan.media && <MediaStandIn media={plan.media} />}
       {plan.showText &&
-        (plan.system ? <SystemMessageStandIn text={plan.text} /> : <p className={plainClass}>{plan.text}</p>)}
-      {plan.proposedGoal ? (
-        <ProposalCardStandIn message={message} parameters={plan.proposedGoal} />
-      ) : (
-        plan.action !== null && <ActionCardStandIn text={plan.text} />
+        (plan.system ? (
+          buildSystemMessage(message, plan.text, light)
+        ) : (
+          <p className={plainClass}>{plan.text}</p>
+        ))}
+      {plan.action !== null && (
+        <ActionCard message={message} goal={goal} action={plan.action} light={light} />
       )}
     </div>
   );
@@ -68,7 +83,7 @@ function MessageBody({ message, light }: { message: MessageView; light: boolean 
  * One message of an agent chat: who sent it and when, its goal, whether it is hidden or flagged, the
  * bubble with its body, an image message's comment, and "Send failed. Retry?" when it did not get through.
  */
-export function AgentMessageItem({ message }: AgentMessageItemProps) {
+export function AgentMessageItem({ message, goal }: AgentMessageItemProps) {
   useRedrawAtDeliveryDeadline(message);
   const light = useIsLightMode();
   const now = new Date();
@@ -127,7 +142,7 @@ export function AgentMessageItem({ message }: AgentMessageItemProps) {
           messageActionStandIns.showMessageMenu(message, media);
         }}
       >
-        <MessageBody message={message} light={light} />
+        <MessageBody message={message} goal={goal} light={light} />
       </div>
       {user && media && typeof comment === 'string' && comment !== '' && (
         // The comment bubble takes the media bubble's look, its fill and border included.

@@ -5,16 +5,6 @@ import styles from './agent-message-item.module.css';
 // Stand-ins of the message parts that land with their own cards and media: each shows only what the
 // message says in words, or a one-line label of what will be drawn there.
 
-/** Stand-in of the system message card until it lands: the text without its marker, in the system style. */
-export function SystemMessageStandIn({ text }: { text: string }) {
-  return <p className={styles.systemText}>{text}</p>;
-}
-
-/** Stand-in of the action, welcome and recap cards until they land: the message's text. */
-export function ActionCardStandIn({ text }: { text: string }) {
-  return text === '' ? null : <p className={styles.text}>{text}</p>;
-}
-
 /** Stand-in of the proposed goal's read-only preview until it lands: the goal's name. */
 export function GoalParametersPreviewStandIn({ parameters }: { parameters: StoredMap }) {
   const name = typeof parameters.name === 'string' ? parameters.name : '';

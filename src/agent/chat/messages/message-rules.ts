@@ -94,8 +94,6 @@ export interface BodyPlan {
   readonly showText: boolean;
   /** The proposed goal of the metadata's top level, for its read-only preview. */
   readonly goalParameters: StoredMap | null;
-  /** A proposal in the metadata's decision. */
-  readonly proposedGoal: StoredMap | null;
   readonly media: MediaPart | null;
   /** The metadata's `action`, when it has the key. */
   readonly action: string | null;
@@ -121,8 +119,6 @@ export function bodyPlan(view: MessageView): BodyPlan {
   }
   if (system) text = text.replaceAll(`${SYSTEM_MARKER} - `, '').replaceAll(SYSTEM_MARKER, '').trim();
   const hasAction = 'action' in metadata;
-  const decision = metadata.decision;
-  const proposed = isStoredMap(decision) ? decision.goal_parameters : undefined;
   const media = isUserMessage(view) ? mediaOf(metadata) : null;
   return {
     plainOnly,
@@ -130,7 +126,6 @@ export function bodyPlan(view: MessageView): BodyPlan {
     system,
     showText: media === null && content !== DO_NOT_DISPLAY && !hasAction,
     goalParameters: isStoredMap(metadata.goal_parameters) ? metadata.goal_parameters : null,
-    proposedGoal: isStoredMap(proposed) ? proposed : null,
     media,
     action: hasAction ? String(metadata.action) : null,
   };

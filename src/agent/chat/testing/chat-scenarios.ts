@@ -43,9 +43,28 @@ function setUpGoal(id: string, name: string, email: string, start: Date, end: Da
 }
 
 /**
- * The agent chat's user, verified and on the agent tab: the three special chats, "Evening stretch" from
- * today for a week and "Morning pages", living in New York.
+ * What the agent has set up for `email`: the three special chats, "Evening stretch" from today for a week
+ * and "Morning pages". The phone holds apps chosen for blocking while the stretch is not done.
  */
+export async function writeChatGoals(platform: LocalPlatform, email: string): Promise<void> {
+  const admin = platform.local.adminDatabase;
+  const now = new Date();
+  const batch = writeBatch(admin);
+  const goals = ['users', email, 'Goals'] as const;
+  for (const chat of Object.values(buildSpecialGoals(email))) {
+    batch.set(doc(admin, ...goals, chat.id), Goal.toJson(chat));
+  }
+  const stretch = setUpGoal(EVENING_STRETCH_ID, 'Evening stretch', email, now, addDays(now, 6));
+  const pages = setUpGoal(MORNING_PAGES_ID, 'Morning pages', email, addDays(now, -2), addDays(now, 10));
+  batch.set(doc(admin, ...goals, stretch.id), Goal.toJson(stretch));
+  batch.set(doc(admin, ...goals, pages.id), Goal.toJson(pages));
+  await batch.commit();
+  await platform.local.screenBlocking.invoke('selectAppsToBlock', {
+    goalId: EVENING_STRETCH_ID.replaceAll('_', ''),
+  });
+}
+
+/** The agent chat's user, verified and on the agent tab, with the goals above, living in New York. */
 async function writeChatUser(platform: LocalPlatform, email: string, settings: Record<string, unknown> = {}) {
   await platform.local.auth.signInTestUser(email, { emailVerified: true });
   await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
@@ -59,17 +78,7 @@ async function writeChatUser(platform: LocalPlatform, email: string, settings: R
       ...settings,
     });
   }
-  const now = new Date();
-  const batch = writeBatch(admin);
-  const goals = ['users', email, 'Goals'] as const;
-  for (const chat of Object.values(buildSpecialGoals(email))) {
-    batch.set(doc(admin, ...goals, chat.id), Goal.toJson(chat));
-  }
-  const stretch = setUpGoal(EVENING_STRETCH_ID, 'Evening stretch', email, now, addDays(now, 6));
-  const pages = setUpGoal(MORNING_PAGES_ID, 'Morning pages', email, addDays(now, -2), addDays(now, 10));
-  batch.set(doc(admin, ...goals, stretch.id), Goal.toJson(stretch));
-  batch.set(doc(admin, ...goals, pages.id), Goal.toJson(pages));
-  await batch.commit();
+  await writeChatGoals(platform, email);
 }
 
 /** `?scenario=agentChatUser`: the agent chat's user, whose chats are all empty. */

@@ -20,6 +20,7 @@ function proposalMessage(goal: Goal, screenBlockingEnabled: boolean, fromMasterC
     received: true,
     originated_from_master_chat: fromMasterChat,
     metadata: {
+      action: 'create_goal',
       decision: {
         action: 'create_goal',
         goal_parameters: {

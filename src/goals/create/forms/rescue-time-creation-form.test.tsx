@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import { LocalHttpClient } from '../../../platform/local/local-http';
 import { VowbondCreatePage } from '../page/vowbond-create-page';
 import { renderCreation } from '../testing/render-creation';
@@ -32,7 +33,11 @@ describe('the RescueTime activity tile', () => {
 
   it('with a connection at its start lists, filters, ticks, saves and cancels', async () => {
     const harness = await renderCreation(<p>home</p>);
-    await harness.services.platform.device.secureStorage.set('rescuetimeAccessToken', 'a-token');
+    const platform = harness.services.platform as LocalPlatform;
+    await platform.device.secureStorage.set(
+      'rescuetimeAccessToken',
+      platform.local.rescueTime.issueToken('ann@example.com'),
+    );
     harness.draft.evidenceType = 'rescuetime';
     await act(async () => void harness.services.navigator.push(<VowbondCreatePage openedFromCatalogue />));
     await vi.waitFor(async () => {

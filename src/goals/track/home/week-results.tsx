@@ -70,7 +70,9 @@ export function WeekResults({ listShown }: { listShown: ValueNotifier<boolean> }
   );
   if (result.phase === 'failed')
     return <p className={styles.chartError}>{`Error: ${String(result.error)}`}</p>;
-  const placeholder = <div className={styles.chartPlaceholder} aria-busy aria-label="Loading the week" />;
+  const placeholder = (
+    <div className={styles.chartPlaceholder} role="status" aria-busy aria-label="Loading the week" />
+  );
   if (!chart || !drawChart) return placeholder;
   return <Suspense fallback={placeholder}>{chart}</Suspense>;
 }

@@ -387,6 +387,47 @@ describe("the agent chat's /send_message", () => {
     ]);
   });
 
+  it.each([
+    ['#system', null],
+    ['#vital', null],
+    ['#approve', 'approve_goal'],
+    ['#unblock', 'unblock_screen'],
+    ['#mac_triggers', 'edit_mac_triggers'],
+    ['#recap', 'previous_day_recap'],
+    ['#welcome', 'first_day_welcome'],
+    ['#improve', 'improvements_suggestion'],
+    ['#markdown', 'create_goal'],
+  ])('answers %s with one card of its goal', async (message, action) => {
+    const { post, sent, all, settled } = await chat();
+    await sent('1');
+    await post('/send_message', body({ message, message_id: '1' }));
+    await settled();
+    const replies = (await all()).filter((each) => each.role === 'assistant');
+    expect(replies).toHaveLength(1);
+    expect(replies[0]!.metadata).toMatchObject({
+      goal_id: 'goal_1',
+      goal_name: 'Read',
+      ...(action && { action }),
+    });
+    expect(replies[0]!.content).not.toContain('You said');
+  });
+
+  it("answers #charge with the charge and the caller's charge record of it", async () => {
+    const { admin, post, sent, all, settled } = await chat();
+    await sent('1');
+    await post('/send_message', body({ message: '#charge', message_id: '1' }));
+    await settled();
+    const [reply] = (await all()).filter((each) => each.role === 'assistant');
+    const metadata = reply!.metadata as Record<string, unknown>;
+    expect(metadata).toMatchObject({ action: 'charge_user', decision: { amount: 5 } });
+    const records = (await getDocs(collection(admin, 'users', ANN, 'GoalActions'))).docs.map((each) =>
+      each.data(),
+    );
+    expect(records).toEqual([
+      { chargeId: metadata.charge_id, status: 'paid', amount: 5, currency: 'USD', goal_id: 'goal_1' },
+    ]);
+  });
+
   it('runs a fixture on a goal from the test side', async () => {
     const { platform, sent, all, goalData } = await chat();
     await sent('7');

@@ -10,6 +10,7 @@ import {
   type DocumentReference,
 } from '../../database';
 import { checkSegment } from '../../database/paths';
+import { CARD_FIXTURES, cardReply, type CardFixture } from './local-agent-fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -21,10 +22,23 @@ export interface LocalAgentChatSettings {
   readonly mode?: LocalAgentReplyMode;
 }
 
-/** Fixtures a message that is exactly "#" and the name runs; any other name gets the plain reply. */
-type LocalAgentFixture = 'think' | 'silent' | 'error' | 'fail500' | 'hidden' | 'routed';
+/**
+ * Fixtures a message that is exactly "#" and the name runs: the agent's states, and the cards it writes.
+ * Any other name gets the plain reply.
+ */
+type LocalAgentFixture = 'think' | 'silent' | 'error' | 'fail500' | 'hidden' | 'routed' | CardFixture;
 
-const FIXTURES = new Set<string>(['think', 'silent', 'error', 'fail500', 'hidden', 'routed']);
+const FIXTURES = new Set<string>([
+  'think',
+  'silent',
+  'error',
+  'fail500',
+  'hidden',
+  'routed',
+  ...CARD_FIXTURES,
+]);
+const isCardFixture = (fixture: LocalAgentFixture | null): fixture is CardFixture =>
+  (CARD_FIXTURES as readonly string[]).includes(fixture ?? '');
 
 /** The special chats' goal ids, which routed work never goes to. */
 const RESERVED_GOAL_IDS = new Set(['master_chat', 'create_goal_chat', 'tutorial_chat']);
@@ -157,7 +171,7 @@ export class LocalAgentChat {
       if (fixture === 'think') return;
       await delay;
       if (fixture === 'error') await this.failMessage(caller, accepted);
-      else await this.reply(caller, accepted, fixture === 'hidden', routedTo);
+      else await this.reply(caller, accepted, fixture, routedTo);
     })().catch((error: unknown) => console.warn('The local agent chat failed: ', error));
     this.queues.set(key, next);
   }
@@ -253,18 +267,25 @@ export class LocalAgentChat {
   private async reply(
     caller: string,
     accepted: Accepted,
-    hidden: boolean,
+    fixture: LocalAgentFixture | null,
     routedTo: string | null,
   ): Promise<void> {
     const goal = this.goalRef(caller, accepted.goalId);
     const stored = (await getDoc(goal)).data();
     const id = await this.nextReplyId(goal, accepted.messageId);
+    const card = isCardFixture(fixture) ? cardReply(fixture, accepted.goalId, id, new Date()) : null;
     const batch = writeBatch(this.admin);
+    if (card?.chargeRecord) {
+      batch.set(
+        doc(this.admin, 'users', caller, 'GoalActions', card.chargeRecord.id),
+        card.chargeRecord.data,
+      );
+    }
     batch.set(doc(goal, 'Messages', id), {
       role: 'assistant',
-      content: `You said: "${accepted.message}"`,
+      content: card ? card.content : `You said: "${accepted.message}"`,
       timestamp: serverTimestamp(),
-      visible_to_user: !hidden,
+      visible_to_user: fixture !== 'hidden',
       received: false,
       message_id: id,
       firebase_id: id,
@@ -277,6 +298,7 @@ export class LocalAgentChat {
         model: 'local-stand-in',
         goal_context: '',
         previous_messages: [],
+        ...card?.metadata,
       },
     });
     await this.clearThinking(caller, accepted.goalId, batch);

@@ -3,6 +3,10 @@ import type { LocalBackend } from '../create-local-platform';
 import type { LocalMail } from '../local-outbox';
 import type { LocalPushRoute } from '../local-push';
 import type { LocalSms } from '../stand-ins/charging';
+import type { SecureStorage } from '../../device/secure-storage/definitions';
+
+/** Where the app keeps its RescueTime token in the device's secure store. */
+const RESCUETIME_TOKEN_KEY = 'rescuetimeAccessToken';
 
 interface LocalDevTools {
   /** Prints the outbox to the console and returns it. */
@@ -27,6 +31,8 @@ interface LocalDevTools {
   showHealth(): Promise<void>;
   /** Opens the page that sets what the screen-time channel answers and lists its monitoring requests. */
   showScreenTime(): Promise<void>;
+  /** Opens the page that sets RescueTime's rows per day and tells whether this device holds a token. */
+  showRescueTime(): Promise<void>;
 }
 
 declare global {
@@ -36,7 +42,7 @@ declare global {
 }
 
 /** Development only: `vowbondLocal` on the console, for the mail the local back end "sends". */
-export function installLocalDevTools(backend: LocalBackend): void {
+export function installLocalDevTools(backend: LocalBackend, secureStorage: SecureStorage): void {
   window.vowbondLocal = {
     outbox() {
       console.table(
@@ -77,12 +83,20 @@ export function installLocalDevTools(backend: LocalBackend): void {
       const { mountScreenTimePanel } = await import('./screen-time-panel');
       mountScreenTimePanel(backend.screenTime);
     },
+    async showRescueTime() {
+      const { mountRescueTimePanel } = await import('./rescuetime-panel');
+      mountRescueTimePanel({
+        rescueTime: backend.rescueTime,
+        account: () => backend.auth.currentUser?.email ?? null,
+        deviceHoldsToken: async () => (await secureStorage.get(RESCUETIME_TOKEN_KEY)) !== null,
+      });
+    },
     async showOutbox() {
       const { mountOutboxPage } = await import('./outbox-page');
       mountOutboxPage(backend);
     },
   };
   console.info(
-    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel.',
+    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel, vowbondLocal.showRescueTime() RescueTime.',
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDevPanel } from './mount-panel';
 import { HEALTH_READING_METHODS, type HealthReadingMethod } from '../../channels/health/definitions';
 import { healthDayOf, type HealthAnswer, type LocalHealthChannel } from '../stand-ins/health';
 import styles from './outbox-page.module.css';
@@ -152,12 +152,5 @@ export function HealthPanel({
 }
 
 export function mountHealthPanel(channel: LocalHealthChannel): void {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  const close = () => {
-    root.unmount();
-    host.remove();
-  };
-  root.render(<HealthPanel channel={channel} onClose={close} />);
+  mountDevPanel((close) => <HealthPanel channel={channel} onClose={close} />);
 }

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDevPanel } from './mount-panel';
 import type { LocalBackend } from '../create-local-platform';
 import type { LocalMail } from '../local-outbox';
 import styles from './outbox-page.module.css';
@@ -61,12 +61,5 @@ export function OutboxPage({ backend, onClose }: { backend: LocalBackend; onClos
 }
 
 export function mountOutboxPage(backend: LocalBackend): void {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  const close = () => {
-    root.unmount();
-    host.remove();
-  };
-  root.render(<OutboxPage backend={backend} onClose={close} />);
+  mountDevPanel((close) => <OutboxPage backend={backend} onClose={close} />);
 }

@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDevPanel } from './mount-panel';
 import { SCREEN_TIME_METHODS, type ScreenTimeMethod } from '../../channels/screen-time/definitions';
 import type { LocalScreenTime } from '../stand-ins/screen-time';
 import styles from './outbox-page.module.css';
@@ -154,12 +154,5 @@ export function ScreenTimePanel({ channel, onClose }: { channel: LocalScreenTime
 }
 
 export function mountScreenTimePanel(channel: LocalScreenTime): void {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  const close = () => {
-    root.unmount();
-    host.remove();
-  };
-  root.render(<ScreenTimePanel channel={channel} onClose={close} />);
+  mountDevPanel((close) => <ScreenTimePanel channel={channel} onClose={close} />);
 }
