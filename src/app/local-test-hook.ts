@@ -74,8 +74,11 @@ export interface LocalTestHook {
   skewWorldTime(seconds: number): void;
   /** The push messages "notifySubscribers" accepted. */
   pushOutbox(): readonly { sender: string; targetUser: string; messageTitle: string; messageBody: string }[];
-  /** While set, every file upload fails. */
-  failUploads(fail: boolean): void;
+  /**
+   * True: every file upload fails from now on, false: none does; a number: that many uploads fail after
+   * the next `afterCount` go through.
+   */
+  failUploads(fail: boolean | number, afterCount?: number): void;
   /** The evidence updates the back end accepted, oldest first. */
   evidenceUpdates(): readonly { caller: string; data: Readonly<Record<string, unknown>> }[];
   /** Until set again, the places stand-in answers `path` ("geocode/json", …) as `answer` says; null: as itself. */
@@ -267,8 +270,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     functionCalls: () => platform.local.functions.callableCalls(),
     openedLinks: () => platform.local.openedLinks,
     addedContacts: () => platform.local.contacts.added,
-    failUploads: (fail) => {
-      platform.local.storage.failUploads = fail;
+    failUploads: (fail, afterCount = 0) => {
+      platform.local.storage.failUploads(fail === true ? Infinity : fail === false ? 0 : fail, afterCount);
     },
     evidenceUpdates: () => platform.local.evidenceUpdates,
     refuseWrites: (refuse) => {

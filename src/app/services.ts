@@ -19,6 +19,7 @@ import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { clearFormError } from '../settings/account/clear-form-error';
 import { chargingNeighbours } from './charging-neighbours';
 import { chatNeighbours } from './chat-neighbours';
+import { challengeNeighbours } from './challenge-neighbours';
 import { HomeStartup } from './home-startup/home-startup';
 import { openSupportChat } from './home-startup/open-support-chat';
 import { checkAndSetUserEmailPref } from '../core/services/user-email-pref';
@@ -106,12 +107,12 @@ export function createServices(platform: Platform, options: ServiceOptions): Ser
   composer.add(createCoreServices(deps, options));
   composer.add(createPaymentsServices(deps, chargingNeighbours));
   composer.add(createSocialServices(deps, chatNeighbours));
+  composer.add(createOnboardingServices(deps, challengeNeighbours));
   for (const create of [
     createGoalsServices,
     createEvidenceServices,
     createAgentServices,
     createVerificationServices,
-    createOnboardingServices,
     createSettingsServices,
     createAppServices,
   ]) {

@@ -62,7 +62,8 @@ test('an empty chat explains the agent: chips, example goals, the Shortcuts guid
   await expect(explainer).toBeVisible();
 
   await explainer.getByRole('button', { name: 'Apple Shortcuts' }).click();
-  const shortcuts = sheet(page, 'How to Set Up Shortcuts');
+  const shortcuts = sheet(page, 'Shortcuts setup guide');
+  await expect(shortcuts.getByRole('heading', { name: 'How to Set Up Shortcuts' })).toBeVisible();
   await expect(shortcuts.getByText('Location-based Automation')).toBeVisible();
   await expectAccessible(page, 'Shortcuts guide');
   await shortcuts.getByRole('button', { name: 'Got it' }).click();
@@ -70,9 +71,10 @@ test('an empty chat explains the agent: chips, example goals, the Shortcuts guid
   await expect(explainer).toBeVisible();
 
   await explainer.getByRole('button', { name: 'Phone Call' }).first().click();
-  await expect(sheet(page, 'Phone Call')).toBeVisible();
+  const calls = sheet(page, 'Phone Calls');
+  await expect(calls.getByRole('heading', { name: 'Phone Calls' })).toBeVisible();
   await tapAboveSheet(page);
-  await expect(sheet(page, 'Phone Call')).toBeHidden();
+  await expect(calls).toBeHidden();
 
   const website = page.waitForEvent('popup');
   await explainer.getByRole('button', { name: 'Visit Website' }).click();

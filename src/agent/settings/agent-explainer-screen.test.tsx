@@ -46,18 +46,9 @@ async function showPanel(name: string) {
 }
 
 /** The explainer as the empty chat's welcome panel opens it: embedded in a sheet. */
-async function openExplainerSheet(openKindSheet?: (navigator: unknown, kind: string) => void) {
+async function openExplainerSheet() {
   const harness = await showPanel('Evening stretch');
-  if (openKindSheet) {
-    // The panel always opens the default opener; a spy stands in by opening the explainer itself.
-    await act(async () => {
-      void harness.services.navigator.showBottomSheet(() => (
-        <AgentExplainerScreen embedded openKindSheet={openKindSheet} />
-      ));
-    });
-  } else {
-    await tap('See how Quorvant works');
-  }
+  await tap('See how Quorvant works');
   return harness;
 }
 
@@ -84,26 +75,29 @@ describe('AgentExplainerScreen', () => {
   });
 
   it.each([
-    ['Messages', 'messages'],
-    ['Apple Shortcuts', 'shortcuts'],
-    ['IFTTT Integration', 'ifttt'],
-    ['Charge User', 'charge_user'],
-    ['Screen Block', 'block_screen'],
-    ['Text/Email Partner', 'text_email_partner'],
-  ])('the chip "%s" opens the help of %s', async (label, kind) => {
-    const opened = vi.fn();
-    await openExplainerSheet(opened);
-    await tap(label);
-    expect(opened).toHaveBeenCalledWith(expect.anything(), kind);
+    ['Messages', 'Chat Messages'],
+    ['IFTTT Integration', 'IFTTT Integration'],
+    ['Charge User', 'Charge User'],
+    ['Screen Block', 'Screen Block'],
+    ['Text/Email Partner', 'Text Partner'],
+    ['Approve Goal', 'Approve Goal'],
+  ])('the chip "%s" opens the help sheet "%s" over the explainer', async (label, title) => {
+    await openExplainerSheet();
+    await tap(label, sheet('What is Quorvant?'));
+    expect(within(sheet(title)).getByRole('heading', { name: title })).toBeVisible();
+    expect(sheet('What is Quorvant?')).toBeInTheDocument();
   });
 
-  it('"Phone Call" stands for the same kind among the ways to reach the agent and among its actions', async () => {
-    const opened = vi.fn();
-    await openExplainerSheet(opened);
-    for (const chip of screen.getAllByRole('button', { name: 'Phone Call' })) {
+  it('"Phone Call" opens the help of calls among the ways to reach the agent and among its actions', async () => {
+    const { services } = await openExplainerSheet();
+    const chips = within(sheet('What is Quorvant?')).getAllByRole('button', { name: 'Phone Call' });
+    expect(chips).toHaveLength(2);
+    for (const chip of chips) {
       await act(async () => fireEvent.click(chip));
+      expect(within(sheet('Phone Calls')).getByRole('heading', { name: 'Phone Calls' })).toBeVisible();
+      await act(async () => void services.navigator.back());
+      expect(screen.queryByRole('dialog', { name: 'Phone Calls' })).toBeNull();
     }
-    expect(opened.mock.calls.map(([, kind]) => kind)).toEqual(['call_user', 'call_user']);
   });
 
   it.each([
@@ -117,11 +111,11 @@ describe('AgentExplainerScreen', () => {
   it('"Apple Shortcuts" opens the Shortcuts guide, whose "Got it" closes only its own sheet', async () => {
     await openExplainerSheet();
     await tap('Apple Shortcuts');
-    const guide = sheet('How to Set Up Shortcuts');
+    const guide = sheet('Shortcuts setup guide');
     expect(within(guide).getByRole('heading', { name: 'How to Set Up Shortcuts' })).toBeVisible();
     expect(within(guide).getByText('Open the Shortcuts App')).toBeVisible();
     await tap('Got it', guide);
-    expect(screen.queryByRole('dialog', { name: 'How to Set Up Shortcuts' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Shortcuts setup guide' })).toBeNull();
     expect(sheet('What is Quorvant?')).toBeVisible();
   });
 

@@ -14,7 +14,7 @@ import {
 import { SheetScrollArea, showDraggableSheet } from '../../core/ui/sheets/draggable-sheet';
 import { GoalInstructionGuide } from './guide/goal-instruction-guide';
 import { kindChip } from './kind-chip-labels';
-import { openKindHelpSheet, type KindSheetOpener } from './kind-help-sheets';
+import { openChatShortcutsSheet } from '../chat/view/help/open-chat-shortcuts-sheet';
 import { SettingsPageBar } from './settings-page-bar';
 import { showSettingsSnackBar, usePageShown } from './settings-snack-bar';
 import { openAgentDocumentation } from './support-links';
@@ -127,18 +127,13 @@ function KindChips({ kinds, onTap }: { kinds: readonly string[]; onTap: (kind: s
 export interface AgentExplainerScreenProps {
   /** True inside a sheet, which has its own handle: no title bar. False as a page of its own. */
   embedded: boolean;
-  /** Opens the help of a communication method or action; the agent chat's help sheets by default. */
-  openKindSheet?: KindSheetOpener;
 }
 
 /**
  * What the agent is, how to talk to it, what it can do, where the example goals are, and the common
  * questions. Nothing here is read or stored.
  */
-export function AgentExplainerScreen({
-  embedded,
-  openKindSheet = openKindHelpSheet,
-}: AgentExplainerScreenProps) {
+export function AgentExplainerScreen({ embedded }: AgentExplainerScreenProps) {
   const { navigator, platform } = useServices();
   const isShown = usePageShown();
 
@@ -158,7 +153,7 @@ export function AgentExplainerScreen({
     }
   };
 
-  const onChip = (kind: string) => openKindSheet(navigator, kind);
+  const onChip = (kind: string) => void openChatShortcutsSheet(navigator, kind);
 
   const body = (
     <div className={styles.content}>

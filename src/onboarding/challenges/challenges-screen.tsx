@@ -1,6 +1,8 @@
-import { StandInPage } from '../../core/ui/layout/stand-in-page';
+import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
 
-/** Stands in for the challenges screen until it lands: its title only. */
+const page = lazyWithPreload(async () => (await import('./challenges-page')).ChallengesPage);
+
+/** The challenges screen, loaded when first opened. It takes a flag that changes nothing. */
 export function ChallengesScreen(_props: { fromSettings: boolean }) {
-  return <StandInPage title="Challenges" />;
+  return <page.Component />;
 }

@@ -11,7 +11,8 @@ function vowbondDocument(id: string, description: string) {
   return { ...fullVowbondDocument(), id, description };
 }
 
-type Summary = { name: string; routineId: string; startTime: Date | null; vowbonds: string[] };
+type Summary = { name: string; routineId: string; startTime: Date; vowbonds: string[] };
+const NINE = new Date(2020, 0, 1, 9, 0);
 const summarise = (routines: Routine[]): Summary[] =>
   routines.map(({ name, routineId, startTime, vowbonds }) => ({
     name,
@@ -64,9 +65,15 @@ describe('routinesStream', () => {
       ],
     },
     {
-      name: 'a routine without start time or vowbond ids',
-      routines: { bare: { name: 'Bare', routineId: 'bare' } },
-      expected: [{ name: 'Bare', routineId: 'bare', startTime: null, vowbonds: [] }],
+      name: 'routines without start time or vowbond ids take the defaults',
+      routines: {
+        bare: { name: 'Bare', routineId: 'bare' },
+        nulls: { name: 'Nulls', routineId: 'nulls', startTime: null, vowbondIds: null },
+      },
+      expected: [
+        { name: 'Bare', routineId: 'bare', startTime: NINE, vowbonds: [] },
+        { name: 'Nulls', routineId: 'nulls', startTime: NINE, vowbonds: [] },
+      ],
     },
     {
       name: 'several routines in document order',
@@ -75,8 +82,8 @@ describe('routinesStream', () => {
         b: { name: 'B', routineId: 'b', vowbondIds: ['v2', 'v1'] },
       },
       expected: [
-        { name: 'A', routineId: 'a', startTime: null, vowbonds: ['v1:Stretch'] },
-        { name: 'B', routineId: 'b', startTime: null, vowbonds: ['v2:Journal', 'v1:Stretch'] },
+        { name: 'A', routineId: 'a', startTime: NINE, vowbonds: ['v1:Stretch'] },
+        { name: 'B', routineId: 'b', startTime: NINE, vowbonds: ['v2:Journal', 'v1:Stretch'] },
       ],
     },
     { name: 'no routines at all', routines: {}, expected: [] },

@@ -11,7 +11,7 @@ import {
 } from '../../platform/database';
 import type { LogLine } from '../../platform/log-line';
 import { consoleLogLine } from '../../platform/log-line';
-import type { Routine } from './routine';
+import { defaultRoutineStartTime, type Routine } from './routine';
 import { StoredMapReader } from '../../core/records/conversion/stored-map-reader';
 import { vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
 
@@ -37,7 +37,7 @@ export async function loadRoutineFromDocument(
   const routine: Routine = {
     name: r.text('name'),
     routineId: r.text('routineId'),
-    startTime: startTime instanceof Timestamp ? startTime.toDate() : null,
+    startTime: startTime instanceof Timestamp ? startTime.toDate() : defaultRoutineStartTime(),
     vowbonds: [],
   };
   const ids = r.has('vowbondIds') ? r.textList('vowbondIds') : [];

@@ -169,7 +169,7 @@ export async function resetCard({
 
 /** The billing web page for this user; the e-mail is encoded, so "+", "&" or "#" cannot change the query. */
 export function billingPageAddress(email: string, base: string = buildSettings.billingPageUrl): string {
-  return `${base}?emailAndroid=${encodeURIComponent(email)}`;
+  return `${base}?${new URLSearchParams({ emailAndroid: email }).toString()}`;
 }
 
 /**

@@ -118,6 +118,21 @@ describe('local file storage', () => {
     expect(await resolveObjectURL(await storage.getDownloadUrl(mine('a.bin')))?.bytes()).toEqual(bytes(3, 2));
   });
 
+  it.each([
+    ['the second of three', 1, 1, ['resolved', 'unknown', 'resolved']],
+    ['every one', Infinity, 0, ['unknown', 'unknown', 'unknown']],
+    ['none after zero', 0, 0, ['resolved', 'resolved', 'resolved']],
+  ])('fails %s of the uploads that follow failUploads', async (_case, count, afterCount, outcomes) => {
+    platform.local.storage.failUploads(count, afterCount);
+    const results = [];
+    for (const name of ['a.bin', 'b.bin', 'c.bin']) {
+      results.push(await codeOf(storage.upload(mine(name), bytes(1)).done));
+    }
+    expect(results).toEqual(outcomes);
+    const stored = (await storage.list(mine())).items.map((ref) => ref.name);
+    expect(stored).toEqual(['a.bin', 'b.bin', 'c.bin'].filter((_, i) => outcomes[i] === 'resolved'));
+  });
+
   it('lists the files and folders directly inside a folder', async () => {
     for (const path of [['a.jpg'], ['b.jpg'], ['week1', 'c.jpg'], ['week2', 'deep', 'd.jpg']]) {
       await storage.upload(mine('goal', ...path), bytes(1)).done;

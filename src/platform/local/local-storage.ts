@@ -53,8 +53,8 @@ const segmentsOf = (ref: StorageRef) => (ref.fullPath === '' ? [] : ref.fullPath
 export class LocalFileStorage implements FileStorage {
   private readonly rules: StorageRule[];
   private readonly urls = new Map<string, string>();
-  /** While set, every upload fails, as one over a lost connection would. */
-  failUploads = false;
+  /** Uploads to let through before the failing ones, and how many of those fail; see `failUploads`. */
+  private failing = { skip: 0, fail: 0 };
 
   constructor(
     private readonly files: LocalTable<FileRecord>,
@@ -63,6 +63,14 @@ export class LocalFileStorage implements FileStorage {
     staffEmailDomain = '',
   ) {
     this.rules = [tableStorageRule(lookup, staffEmailDomain)];
+  }
+
+  /**
+   * The next `count` uploads after the next `afterCount` fail with `unknown`, as uploads over a lost
+   * connection would; `Infinity` fails every upload from then on, 0 lets them all through again.
+   */
+  failUploads(count: number, afterCount = 0): void {
+    this.failing = { skip: afterCount, fail: count };
   }
 
   /** Lets a later stand-in open more of the tree (a referee reading evidence, say); returns the undo. */
@@ -80,8 +88,9 @@ export class LocalFileStorage implements FileStorage {
 
   upload(ref: StorageRef, data: Uint8Array | Blob, metadata: UploadMetadata = {}): UploadTask {
     const size = data instanceof Uint8Array ? data.byteLength : data.size;
+    const fails = this.takeFailure();
     return new LocalUploadTask(ref, size, async (task) => {
-      if (this.failUploads) throw new StorageError('retry-limit-exceeded', 'The upload failed');
+      if (fails) throw new StorageError('unknown', 'The upload failed');
       await this.check(ref, 'write');
       const bytes = data instanceof Uint8Array ? data.slice() : new Uint8Array(await data.arrayBuffer());
       await task.transfer(bytes.byteLength, CHUNK_BYTES);
@@ -97,6 +106,17 @@ export class LocalFileStorage implements FileStorage {
       });
       this.forgetUrl(ref.fullPath);
     });
+  }
+
+  /** Whether the upload starting now is one `failUploads` asked to fail; counts it either way. */
+  private takeFailure(): boolean {
+    if (this.failing.fail <= 0) return false;
+    if (this.failing.skip > 0) {
+      this.failing.skip -= 1;
+      return false;
+    }
+    this.failing.fail -= 1;
+    return true;
   }
 
   async getDownloadUrl(ref: StorageRef): Promise<string> {

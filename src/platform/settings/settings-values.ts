@@ -31,6 +31,7 @@ export const SETTING_KEYS = [
   'VITE_ONBOARDING_BOOKING_URL',
   'VITE_AGENT_DOCUMENTATION_URL',
   'VITE_AGENT_CALLING_NUMBER',
+  'VITE_IFTTT_SERVICES_URL',
   'VITE_SCREEN_TIME_BACKUP_APPLE_ID',
   'VITE_SCREEN_TIME_BACKUP_PASSWORD',
   'VITE_SUPPORT_EMAIL',
@@ -100,6 +101,8 @@ export interface BuildSettings {
   readonly agentDocumentationUrl: string;
   /** The number the agent calls from, stored in the "QUORVANT" contact; "" when the build names none. */
   readonly agentCallingNumber: string;
+  /** IFTTT's directory of services, which the agent's IFTTT help opens; "" when the build names none. */
+  readonly iftttServicesUrl: string;
   /**
    * The shared backup account that the screen-time vault shows every user on purpose, so that a user cannot
    * reset the passcode with their own address; "" when the build names none. Never logged.
@@ -189,6 +192,7 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     onboardingBookingUrl: text(env.VITE_ONBOARDING_BOOKING_URL) ?? '',
     agentDocumentationUrl: text(env.VITE_AGENT_DOCUMENTATION_URL) ?? '',
     agentCallingNumber: text(env.VITE_AGENT_CALLING_NUMBER) ?? '',
+    iftttServicesUrl: text(env.VITE_IFTTT_SERVICES_URL) ?? '',
     screenTimeBackupAppleId: text(env.VITE_SCREEN_TIME_BACKUP_APPLE_ID) ?? '',
     screenTimeBackupPassword: env.VITE_SCREEN_TIME_BACKUP_PASSWORD ?? '',
     supportEmail: text(env.VITE_SUPPORT_EMAIL) ?? DEFAULT_SUPPORT_EMAIL,

@@ -19,6 +19,8 @@ import {
   RESERVED_CHAT_NAMES,
   TUTORIAL_CHAT,
 } from '../../goals/record/goal';
+import { EvidenceSheet } from '../media/evidence-sheet';
+import type { EvidenceResult } from '../media/evidence-rules';
 import { agentMessagesQuery } from '../messages/agent-messages-query';
 import { isTutorialChat } from '../view/chat-input-rules';
 import { AgentChatView } from '../view/agent-chat-view';
@@ -250,8 +252,17 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
     [email, sendChatMessage, snack],
   );
 
-  // The evidence sheet opens here once it lands; what it returns is sent like a typed message.
-  const openEvidenceSheet = useCallback(async () => {}, []);
+  // What the evidence page returns is sent like a typed message; leaving it sends nothing.
+  const openEvidenceSheet = useCallback(
+    async (source: 'camera' | 'gallery') => {
+      const result = await navigator.push<EvidenceResult>(
+        <EvidenceSheet source={source === 'camera' ? 'camera' : 'photo'} />,
+        { name: 'evidence-sheet' },
+      );
+      if (result) await sendChatMessage(result.message, result.metadata);
+    },
+    [navigator, sendChatMessage],
+  );
 
   const openGoalChat = useCallback(
     (goal: Goal) => {

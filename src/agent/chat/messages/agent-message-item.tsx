@@ -3,6 +3,7 @@ import { Icon } from '../../../core/ui/icons/icon';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import type { Goal } from '../../goals/record/goal';
 import { iconOfCodePoint } from '../chat-icons';
+import { MessageImageGrid } from '../media/message-image-grid';
 import { formatAgentMessageTime } from './format-agent-message-time';
 import { buildActionResultCard } from './action-result-card';
 import { buildDailyRecapCard } from './daily-recap-card';
@@ -65,7 +66,12 @@ function MessageBody({ message, goal, light }: { message: MessageView; goal: Goa
   return (
     <div className={styles.body}>
       {plan.goalParameters && <GoalParametersPreviewStandIn parameters={plan.goalParameters} />}
-      {plan.media && <MediaStandIn media={plan.media} />}
+      {plan.media &&
+        (plan.media.kind === 'video' ? (
+          <MediaStandIn media={plan.media} />
+        ) : (
+          <MessageImageGrid media={plan.media} messageId={message.id} />
+        ))}
       {plan.showText &&
         (plan.system ? (
           buildSystemMessage(message, plan.text, light)

@@ -4,6 +4,7 @@ import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
 import { doc, setDoc, Timestamp, writeBatch } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
+import { fixtureImages } from '../../../platform/device/picker/memory';
 import { buildSettings } from '../../../platform/settings/settings';
 import { buildSpecialGoals, Goal } from '../../goals/record/goal';
 
@@ -123,5 +124,53 @@ export async function agentChatLongHistoryScenario(platform: LocalPlatform): Pro
 /** `?scenario=agentStaffUser`: the agent chat's user as a staff account. */
 export async function agentStaffUserScenario(platform: LocalPlatform): Promise<null> {
   await writeChatUser(platform, `chat@${buildSettings.staffEmailDomain || 'staff.invalid'}`);
+  return null;
+}
+
+/** One byte over what a chat image tile downloads. */
+const OVERSIZED_BYTES = 10485760 + 1;
+
+/**
+ * `?scenario=agentChatWithImages`: the agent chat's user, in pounds on the 24-hour clock, with two image
+ * messages in "Evening stretch": one of two stored pictures by their download addresses, then one naming a
+ * stored object over 10 MiB.
+ */
+export async function agentChatWithImagesScenario(platform: LocalPlatform): Promise<null> {
+  await writeChatUser(platform, CHAT_SCENARIO_EMAIL, {
+    twentyFourHourModeEnabled: true,
+    currencyName: 'GBP',
+    currencySymbol: '£',
+    currentFlag: '🇬🇧',
+  });
+  const storage = platform.local.storage;
+  const images = ['AiChats', 'Images'];
+  const urls: string[] = [];
+  for (const [index, picture] of fixtureImages().slice(0, 2).entries()) {
+    const ref = storage.ref(CHAT_SCENARIO_EMAIL, ...images, `seeded_${index}.png`);
+    await storage.upload(ref, picture.blob).done;
+    urls.push(await storage.getDownloadUrl(ref));
+  }
+  const oversized = storage.ref(CHAT_SCENARIO_EMAIL, ...images, 'oversized_0.jpg');
+  await storage.upload(oversized, new Uint8Array(OVERSIZED_BYTES)).done;
+  const admin = platform.local.adminDatabase;
+  const batch = writeBatch(admin);
+  const first = Date.now() - 60 * 60 * 1000;
+  const metadatas = [{ imageUrls: urls }, { imagePaths: [oversized.fullPath] }];
+  for (const [index, metadata] of metadatas.entries()) {
+    const id = String(first + index * 60_000);
+    batch.set(doc(admin, 'users', CHAT_SCENARIO_EMAIL, 'Goals', EVENING_STRETCH_ID, 'Messages', id), {
+      role: 'user',
+      content:
+        index === 0 ? "Monday 1st 09:00AM - I've sent 2 images!" : "Monday 1st 09:01AM - I've sent 1 image!",
+      timestamp: Timestamp.fromMillis(Number(id)),
+      visible_to_user: true,
+      received: true,
+      message_id: id,
+      firebase_id: id,
+      metadata,
+      goal_id: EVENING_STRETCH_ID,
+    });
+  }
+  await batch.commit();
   return null;
 }

@@ -6,5 +6,6 @@ const chat = () => import('./chat-scenarios');
 export const scenarios: ScenarioTable = {
   agentChatUser: async () => (await chat()).agentChatUserScenario,
   agentChatLongHistory: async () => (await chat()).agentChatLongHistoryScenario,
+  agentChatWithImages: async () => (await chat()).agentChatWithImagesScenario,
   agentStaffUser: async () => (await chat()).agentStaffUserScenario,
 };

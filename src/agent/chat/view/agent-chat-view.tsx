@@ -10,6 +10,8 @@ import { AgentMessageList } from '../messages/agent-message-list';
 import type { MessageMetadata } from '../home/agent-chat-messages';
 import { editPrefixOf, isSendBlocked, SEND_BLOCK_MS } from './chat-input-rules';
 import { AgentThinkingPanel } from './agent-thinking-panel';
+import { openAttachmentPicker } from './attachments/attachment-picker';
+import { openVideoUploadDialog } from './attachments/open-video-upload-dialog';
 import { showThinkingGuardDialog } from './thinking-guard';
 import { SuggestionChipRow } from './suggestions/suggestion-chip';
 import { buildSuggestionChips, tipForChip, type SuggestionChipData } from './suggestions/suggestion-chips';
@@ -80,6 +82,12 @@ export function AgentChatView(props: AgentChatViewProps) {
     void onSend(text, { sendTime: localIsoText(new Date()) });
     onInputTextChange('');
   };
+  const openAttachments = () =>
+    void openAttachmentPicker(navigator, {
+      onEvidence: props.onOpenEvidenceSheet,
+      onVideo: (source, sourceType) =>
+        openVideoUploadDialog(navigator, props.userEmail, source, sourceType, onSend),
+    });
   const whileBlocked = (action: () => void) => () => {
     if (!blocked) action();
     else if (isAwaiting) guard();
@@ -119,8 +127,7 @@ export function AgentChatView(props: AgentChatViewProps) {
           type="button"
           className={styles.barButton}
           aria-label="Attach"
-          // The attachment picker opens here once it lands.
-          onClick={whileBlocked(() => {})}
+          onClick={whileBlocked(openAttachments)}
         >
           <Icon icon={attachIcon} size={26} />
         </button>

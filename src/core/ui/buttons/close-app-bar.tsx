@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator-context';
 import { Icon } from '../icons/icon';
 import { backArrowIcon, closeIcon } from '../icons/icons';
@@ -11,10 +12,12 @@ export interface CloseAppBarProps {
   title?: string;
   /** What the button does after its light tap, when it is more than closing the page. */
   onBack?: () => void;
+  /** An action at the bar's far end. */
+  trailing?: ReactNode;
 }
 
 /** A page header with a button that closes the page, and the page's title where it has one. */
-export function CloseAppBar({ close = false, title, onBack }: CloseAppBarProps) {
+export function CloseAppBar({ close = false, title, onBack, trailing }: CloseAppBarProps) {
   const navigator = useNavigator();
   const onTap = () => {
     lightHapticTap();
@@ -31,6 +34,7 @@ export function CloseAppBar({ close = false, title, onBack }: CloseAppBarProps) 
         />
       </button>
       {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+      {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
     </header>
   );
 }

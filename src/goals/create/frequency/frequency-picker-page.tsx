@@ -7,7 +7,7 @@ import { TappableCard } from '../../../core/ui/layout/tappable-card';
 import { WeekdayRow } from '../../../core/ui/markers/weekday-chip';
 import { useDraft } from '../draft/use-draft';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { describeWeekdays } from '../rows/describe-weekdays';
+import { describeWeekdays } from '../../../core/format/describe-weekdays';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { Preferences } from '../../../platform/preferences';
 import { showAveragesTutorialSheet, showXDaysTutorialSheet } from '../slides/series-tutorial-dialog';

@@ -25,18 +25,27 @@ export interface VowbondCreatePageProps {
   openedFromCatalogue?: boolean;
   /** Hand the finished vowbond back to the opener instead of confirming and saving it. */
   returnMode?: boolean;
-  /** Closes the page when it is not a route of its own (the body of the creation flow page). */
+  /** Shown in a sheet: a close icon in place of the back arrow. */
+  sheet?: boolean;
+  /** Closes the page when it is not a route of its own (the body of the creation flow page, a sheet). */
   onClose?: () => void;
 }
 
 /** The page on which one vowbond is written down: the form of the draft's evidence type and "Next". */
 export function VowbondCreatePage(props: VowbondCreatePageProps) {
-  const { editMode = false, prefilled = false, preset = false, returnMode = false, onClose } = props;
+  const {
+    editMode = false,
+    prefilled = false,
+    preset = false,
+    returnMode = false,
+    sheet = false,
+    onClose,
+  } = props;
   const draft = useDraft();
   const navigator = useNavigator();
   const services = useServices();
   const { platform } = services;
-  const closeCross = editMode || prefilled || preset || returnMode;
+  const closeCross = editMode || prefilled || preset || returnMode || sheet;
 
   const close = () => {
     lightHapticTap();

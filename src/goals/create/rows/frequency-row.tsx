@@ -4,7 +4,7 @@ import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { useDraft } from '../draft/use-draft';
 import { FrequencyPickerPage } from '../frequency/frequency-picker-page';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
-import { frequencyBaseText } from './describe-weekdays';
+import { frequencyBaseText } from '../../../core/format/describe-weekdays';
 import { DropdownPill } from './dropdown-pill';
 
 /** How often a repeating goal repeats, in the words that follow "Every", "On at least" or "At least". */

@@ -12,7 +12,7 @@ import { createLocalPlatform } from '../../../platform/local/create-local-platfo
 import { openVowbond } from '../../../test/open-vowbond';
 import { DailyVowbondDetailScreen } from '../detail/daily-vowbond-detail-screen';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
-import '../test-support/carousel-observers';
+import '../../../test/carousel-observers';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { seriesOf } from '../test-support/vowbond-fixture';
 

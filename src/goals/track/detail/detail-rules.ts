@@ -4,7 +4,7 @@ import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import type { SubVerificationType } from '../../../core/records/enums/measurement';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
-import { frequencyBaseText } from '../../create/rows/describe-weekdays';
+import { frequencyBaseText } from '../../../core/format/describe-weekdays';
 import { seriesSuccessPercent } from '../cards/series-figures';
 import { isInGroupVerificationWindow } from '../rules/submission-window';
 import { hasOnlyMoneyPunishments } from '../stake/money-punishments';

@@ -15,7 +15,7 @@ import {
   GpsDwellTimeRow,
   VowbondIntegrationDurationProgressBar,
 } from '../progress/progress-bars';
-import '../test-support/carousel-observers';
+import '../../../test/carousel-observers';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { useDetailContext } from './detail-context';

@@ -109,12 +109,12 @@ describe('SupportChatSheet', () => {
       name: 'image.jpg',
     };
     picker.mockResolvedValue([picture]);
-    harness.platform.local.storage.failUploads = true;
+    harness.platform.local.storage.failUploads(Infinity);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
     await vi.waitFor(async () => {
       expect((await getDocs(messages(harness.platform.local.adminDatabase))).size).toBe(0);
     });
-    harness.platform.local.storage.failUploads = false;
+    harness.platform.local.storage.failUploads(0);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
     await vi.waitFor(async () => {
       const stored = await getDocs(messages(harness.platform.local.adminDatabase));

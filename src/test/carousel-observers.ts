@@ -1,6 +1,6 @@
-// The day pager's carousel watches sizes, visibility and reduced motion; jsdom has none of these. Only the
-// tests that render the pager install these stand-ins: the home list pages on IntersectionObserver where it
-// exists, so a global one that never fires would stop its paging.
+// The carousels (the day pager, the challenges screen's featured cards) watch sizes, visibility and reduced
+// motion; jsdom has none of these. Only the tests that render a carousel install these stand-ins: the home
+// list pages on IntersectionObserver where it exists, so a global one that never fires would stop its paging.
 class NoopObserver {
   observe(): void {}
   unobserve(): void {}

@@ -1,0 +1,6 @@
+// Ionicons (MIT licence, copyright Ionic), as in the core icon set.
+import { add, alertCircle, close } from 'ionicons/icons';
+
+export const addImageIcon = add;
+export const removeImageIcon = close;
+export const imageErrorIcon = alertCircle;

@@ -1,0 +1,29 @@
+import type { AppNavigator } from '../../../../core/navigation/navigator';
+import type { MessageMetadata } from '../../home/agent-chat-messages';
+import { VideoUploadScreen } from '../../media/video-upload-screen';
+import type { AttachmentSource } from './attachment-picker';
+
+/**
+ * Shows the video upload screen in a dialog that a tap beside it does not close (the screen closes it);
+ * what the screen sends goes to `onSend` unchanged.
+ */
+export async function openVideoUploadDialog(
+  navigator: AppNavigator,
+  userEmail: string,
+  imageSource: AttachmentSource,
+  sourceType: string,
+  onSend: (text: string, metadata: MessageMetadata) => void | Promise<void>,
+): Promise<void> {
+  await navigator.showDialog<void>(
+    (close) => (
+      <VideoUploadScreen
+        userEmail={userEmail}
+        imageSource={imageSource}
+        sourceType={sourceType}
+        onSend={(text, metadata) => onSend(text, metadata)}
+        close={() => close()}
+      />
+    ),
+    { dismissible: false },
+  );
+}

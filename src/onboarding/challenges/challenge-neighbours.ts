@@ -1,0 +1,51 @@
+import type { ComponentType, Ref } from 'react';
+import type { AppNavigator } from '../../core/navigation/navigator';
+import type { Vowbond } from '../../core/records/vowbond';
+import type { Services } from '../../core/services/services-context';
+
+/** How a routine's vowbond card shows its time: the template's offset, or its deadline with a countdown. */
+export interface RoutineVowbondCardProps {
+  readonly vowbond: Vowbond;
+  /** Minutes after the vowbond before (routine templates); the clock time of the deadline when absent. */
+  readonly minuteOffset?: number;
+  readonly hideCountdown: boolean;
+}
+
+export interface SignaturePadHandle {
+  clear(): void;
+}
+
+export interface SignaturePadProps {
+  showHint: boolean;
+  penColor: string;
+  onStrokeStart: () => void;
+  onStrokeEnd: () => void;
+  onCleared: () => void;
+  ref?: Ref<SignaturePadHandle>;
+}
+
+/** What the challenges screen and the routines draw and do with goal creation's and payments' pieces. */
+export interface ChallengeNeighbours {
+  /**
+   * Goal creation's page over the current draft in routine mode: "Save" hands back the vowbond built from the
+   * draft without confirming or saving it; none when the page is closed.
+   */
+  createRoutineVowbond(navigator: AppNavigator): Promise<Vowbond | undefined>;
+  /** Goal creation's page over the current draft in the app's tall sheet; completes when the sheet closes. */
+  showCreationSheet(navigator: AppNavigator): Promise<void>;
+  /** The goal list's card of one vowbond, never opening its detail. */
+  readonly VowbondCard: ComponentType<RoutineVowbondCardProps>;
+  /** The pledge's finger signature pad. */
+  readonly SignatureBox: ComponentType<SignaturePadProps>;
+  /** The blue pill of one choice inside a goal sentence. */
+  readonly DropdownPill: ComponentType<{ text: string; onTap: () => void }>;
+  /** A copy of a vowbond that shares no map or list with it. */
+  copyVowbond(vowbond: Vowbond): Vowbond;
+  /**
+   * Writes the signed-in user's vowbonds in one batch; false after the "Upload Error" dialog was shown (not
+   * waited for).
+   */
+  uploadVowbonds(services: Services, vowbonds: readonly Vowbond[]): Promise<boolean>;
+  /** The billing web page for the signed-in user in the browser; then `closeDialog`. */
+  openBillingPage(services: Services, closeDialog: () => void): Promise<void>;
+}
