@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
 import type { Goal } from '../../goals/record/goal';
 import { GoalInstructionGuide } from './goal-instruction-guide';
 import { goalTemplateCatalogue } from './goal-template-catalogue';
@@ -108,5 +109,28 @@ describe('GoalInstructionGuide', () => {
     expect(currentTip()).toBe('Screen Blocking');
     await act(async () => vi.advanceTimersByTime(5000));
     expect(currentTip()).toBe('Deadlines Matter (optional)');
+  });
+
+  it('stops moving once its sheet has closed', async () => {
+    vi.useFakeTimers();
+    const harness = await prepareApp(<p>Explainer</p>);
+    await renderApp(harness);
+    const idle = vi.getTimerCount();
+    act(() => {
+      void showDraggableSheet(
+        harness.services.navigator,
+        <GoalInstructionGuide onTemplateSelected={() => {}} />,
+        {
+          initial: 0.9,
+          min: 0.5,
+          max: 0.9,
+        },
+      );
+    });
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(currentTip()).toBe('Evidence is Key');
+    expect(vi.getTimerCount()).toBeGreaterThan(idle);
+    await act(async () => void harness.services.navigator.back());
+    expect(vi.getTimerCount()).toBe(idle);
   });
 });
