@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { useServices } from '../../core/services/services-context';
+import { AppButton } from '../../core/ui/buttons/app-button';
 import { Icon } from '../../core/ui/icons/icon';
 import {
   actionsIcon,
@@ -193,18 +194,32 @@ export function AgentExplainerScreen({ embedded }: AgentExplainerScreenProps) {
         title="What are some examples?"
         subtitle="Tap below to see a variety of example goals and how to structure them:"
       >
-        <button type="button" className={styles.wideButton} onClick={showExamples}>
-          View Example Goals
-        </button>
+        <AppButton
+          label="View Example Goals"
+          backgroundColor="var(--color-accent-fill)"
+          textColor="#FFFFFF"
+          fontSize={16}
+          borderRadius={12}
+          verticalMargin={0}
+          verticalPadding={14}
+          onPressed={showExamples}
+        />
       </Section>
       <Section
         icon={websiteIcon}
         title="Where can I read more?"
         subtitle="Here's some more philosophical information about Quorvant, and what we're building:"
       >
-        <button type="button" className={styles.wideButton} onClick={() => void visitWebsite()}>
-          Visit Website
-        </button>
+        <AppButton
+          label="Visit Website"
+          backgroundColor="var(--color-accent-fill)"
+          textColor="#FFFFFF"
+          fontSize={16}
+          borderRadius={12}
+          verticalMargin={0}
+          verticalPadding={14}
+          onPressed={() => void visitWebsite()}
+        />
       </Section>
       <Section
         icon={faqIcon}

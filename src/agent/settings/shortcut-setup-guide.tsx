@@ -1,4 +1,5 @@
 import { useNavigator } from '../../core/navigation/navigator-context';
+import { AppButton } from '../../core/ui/buttons/app-button';
 import { Icon } from '../../core/ui/icons/icon';
 import { bulbIcon, infoCircleIcon } from '../../core/ui/icons/icons';
 import { SheetScrollArea } from '../../core/ui/sheets/draggable-sheet';
@@ -74,9 +75,17 @@ export function ShortcutSetupGuide({ close }: { close?: () => void }) {
       <Note icon={bulbIcon}>
         Pro tip: You can use this to track screen time, enforce app limits, or create habits around app usage!
       </Note>
-      <button type="button" className={styles.done} onClick={close ?? (() => navigator.back())}>
-        Got it
-      </button>
+      <AppButton
+        label="Got it"
+        backgroundColor="var(--color-accent-fill)"
+        textColor="#FFFFFF"
+        fontSize={16}
+        borderRadius={12}
+        verticalMargin={0}
+        verticalPadding={14}
+        onPressed={close ?? (() => navigator.back())}
+      />
+      <div className={styles.end} />
     </SheetScrollArea>
   );
 }
