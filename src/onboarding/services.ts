@@ -2,10 +2,13 @@ import { forTheRun, perAccount, type ServiceSlots } from '../core/services/servi
 import type { ServiceDeps } from '../core/services/services-context';
 import type { ChallengeNeighbours } from './challenges/challenge-neighbours';
 import { ChallengesPageState } from './challenges/challenges-page-state';
+import { OnboardingPageIndex } from './intro/page-index';
 
 /** The intro flow, tutorials, templates, challenges and routines. */
 export interface OnboardingServices {
   readonly challengesPageState: ChallengesPageState;
+  /** The intro's current page, for the run. */
+  readonly onboardingPageIndex: OnboardingPageIndex;
   /** Goal creation's and payments' pieces the challenges and routines draw and call. */
   readonly challengeNeighbours: ChallengeNeighbours;
 }
@@ -20,6 +23,7 @@ export function createOnboardingServices(
 ): ServiceSlots<OnboardingServices> {
   return {
     challengesPageState: perAccount(() => new ChallengesPageState()),
+    onboardingPageIndex: forTheRun(() => new OnboardingPageIndex()),
     challengeNeighbours: forTheRun(() => neighbours),
   };
 }

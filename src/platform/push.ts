@@ -1,4 +1,25 @@
-export type PushPermission = 'granted' | 'denied' | 'prompt';
+/**
+ * The notification permission in the phone's terms: `denied` may still be asked for, `permanentlyDenied` only
+ * granted again in the settings; `restricted`, `limited` and `provisional` are the system's partial answers.
+ */
+export type PushPermission =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+/**
+ * The one mapping of the platforms' answers: the browser's "default" and Capacitor's "prompt" and
+ * "prompt-with-rationale" can still be asked ("denied"); the browser's and Capacitor's "denied" are refusals
+ * for good.
+ */
+export function pushPermissionOf(state: string): PushPermission {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      return 'denied';
+  }
+}
 
 export interface PushMessage {
   readonly messageId?: string;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { followVerificationLink } from './support/verify-email';
+import { passTheIntro } from './support/intro';
 
 // A user of the British locale, whose account is set up in pounds.
 test.use({ locale: 'en-GB' });
@@ -31,7 +32,7 @@ function isoDay(offset: number): string {
 /** Signs a new account up as a person does, verifies it and opens the agent tab. */
 async function signUpOnAgentHome(page: Page, email: string): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await passTheIntro(page);
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill('correct horse battery');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();

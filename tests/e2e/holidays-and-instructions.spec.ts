@@ -22,7 +22,9 @@ async function signUpAt14(page: Page, name: string): Promise<string> {
   return email;
 }
 
-test('holidays are asked for from the settings, their decision shows while the page is open and on the home tab', async ({ page }) => {
+test('holidays are asked for from the settings, their decision shows while the page is open and on the home tab', async ({
+  page,
+}) => {
   const email = await signUpAt14(page, 'holidays');
   await page.getByRole('button', { name: 'Holidays' }).click();
   await expect(page.getByRole('heading', { name: 'Holiday Appeals' })).toBeVisible();
@@ -59,14 +61,21 @@ test('holidays are asked for from the settings, their decision shows while the p
 
   // A second holiday from today; once approved, the home tab tells the person they are on holiday.
   await page.getByRole('button', { name: 'Request Holiday' }).click();
-  await dialog(page).getByRole('button', { name: /^Today, / }).click();
+  await dialog(page)
+    .getByRole('button', { name: /^Today, / })
+    .click();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await page.getByLabel('Reason for Appeal').fill('Starting early.');
   await page.getByRole('button', { name: 'Submit Appeal' }).click();
   await dialog(page).getByRole('button', { name: 'Okay' }).click();
   await expect(rows).toHaveCount(2);
   const ids = (await hook(page, 'listDocumentIds', 'users', email, 'Holidays')) as string[];
-  await hook(page, 'setHolidayStatus', ids.find((id) => id !== holidayId), 'Approved');
+  await hook(
+    page,
+    'setHolidayStatus',
+    ids.find((id) => id !== holidayId),
+    'Approved',
+  );
   await page.getByRole('button', { name: 'Back' }).click();
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
   await expect(page.getByText(/You're currently on holiday/)).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { followVerificationLink } from './support/verify-email';
+import { passTheIntro } from './support/intro';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const rows = (page: Page) => page.getByRole('navigation', { name: 'Payment settings' }).getByRole('button');
@@ -22,7 +23,7 @@ test('a new user adds a card and chooses a currency once', async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   const email = `cards-${Date.now()}@example.com`;
   await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await passTheIntro(page);
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill('correct horse battery');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();

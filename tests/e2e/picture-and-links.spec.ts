@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { followVerificationLink } from './support/verify-email';
+import { passTheIntro } from './support/intro';
 
 // A user of the British locale, whose account is set up in pounds.
 test.use({ locale: 'en-GB' });
@@ -24,7 +25,7 @@ test('a link of the terms opens in a new page, and a picture picked in the profi
   const email = `picture-${Date.now()}@example.com`;
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await passTheIntro(page);
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
   await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();

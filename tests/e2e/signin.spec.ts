@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { followVerificationLink } from './support/verify-email';
+import { passTheIntro } from './support/intro';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
@@ -11,7 +12,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   const password = 'correct horse battery';
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await passTheIntro(page);
 
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   await expectAccessible(page, 'sign-up');
@@ -110,7 +111,7 @@ test('the terms open in a sheet whose links open outside while the frame stays o
     route.fulfill({ contentType: 'text/html', body: '<h1>Contact</h1>' }),
   );
   await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await passTheIntro(page);
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
   await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();

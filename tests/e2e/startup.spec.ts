@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { followVerificationLink } from './support/verify-email';
+import { passTheIntro } from './support/intro';
 
 test.use({ locale: 'en-GB' });
 
@@ -14,6 +15,9 @@ test('a new account is prepared at the next start, with the locale currency', as
 
   await page.goto('/');
   await startupFinished(page);
+  // This device has been through the intro before the account exists.
+  await passTheIntro(page);
+  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   await page.evaluate(
     ([address]) => window.vowbondLocalTestHook!.signUp(address!, 'correct horse battery'),
     [email],
@@ -53,9 +57,8 @@ test('a new account is prepared at the next start, with the locale currency', as
     'tutorial_chat',
   ]);
 
-  // The account signed up without the sign-in page, so the intro shows once more; past it and verified, the
-  // account reaches the shell, whose home start-up opens the settings listener.
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  // The account signed up without the sign-in page; once verified it reaches the shell, whose home start-up
+  // opens the settings listener.
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
   await expectAccessible(page, 'verify e-mail');
   await followVerificationLink(page, email);

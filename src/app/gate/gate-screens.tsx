@@ -6,7 +6,9 @@ import { loadHomeDashboard } from '../shell/main-shell-home-tab';
  * of the shell's code, and a signed-in user's for none of the sign-in pages.
  */
 export const gateScreens = {
-  intro: lazyWithPreload(async () => (await import('../../onboarding/intro-flow-screen')).IntroFlowScreen),
+  intro: lazyWithPreload(
+    async () => (await import('../../onboarding/intro/onboarding-screen')).OnboardingScreen,
+  ),
   signIn: lazyWithPreload(async () => (await import('./sign-in-screen')).SignInScreen),
   verifyEmail: lazyWithPreload(async () => (await import('./verify-email-screen')).VerifyEmailScreen),
   shell: lazyWithPreload(async () => (await import('../shell/main-shell')).MainShell),

@@ -7,7 +7,7 @@ import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
 import { chooseGateScreen, DEFAULT_TO_QUORVANT_KEY, SignInGate } from './sign-in-gate';
 import { VERIFY_POLL_MS } from './verify-email-screen';
 import { handOverToGate } from './gate-hand-over';
-import { AttributionSurveyPage } from '../../onboarding/attribution-survey-page';
+import { WhereDidYouFindUsScreen } from '../../onboarding/intro/where-did-you-find-us-screen';
 import { prepareApp, renderApp } from './testing/render-app';
 
 // The animation player polls the page's ready state on the real clock from its import on; the tests below fake
@@ -106,7 +106,7 @@ describe('SignInGate', () => {
     act(
       () =>
         void services.navigator.push(
-          <AttributionSurveyPage next={() => handOverToGate(services.navigator, () => <SignInGate />)} />,
+          <WhereDidYouFindUsScreen toGate={() => handOverToGate(services.navigator, () => <SignInGate />)} />,
         ),
     );
     act(() => screen.getByRole('button', { name: 'Skip' }).click());

@@ -1,11 +1,11 @@
 import { StartupSplash } from '../../core/ui/layout/startup-splash';
 import { useEffect, useState } from 'react';
 import type { AuthUser } from '../../platform/auth';
-import { AttributionSurveyPage } from '../../onboarding/attribution-survey-page';
+import { WhereDidYouFindUsScreen } from '../../onboarding/intro/where-did-you-find-us-screen';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
 import { readOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
-import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
+import { AGENT_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { TermsPage } from './terms-page';
 import type { SignInScreenProps } from './sign-in-screen';
@@ -45,9 +45,17 @@ function toGate(services: Services): () => void {
   return () => handOverToGate(services.navigator, gate);
 }
 
+/** The shell on its default tab, through the gate, which follows the account. */
+function toShell(services: Services): () => void {
+  return () => {
+    services.shellTabState.setSelectedTab(HOME_TAB);
+    handOverToGate(services.navigator, gate);
+  };
+}
+
 const signInPages = (services: Services): SignInScreenProps['pages'] => ({
   gate: toGate(services),
-  attributionSurvey: () => <AttributionSurveyPage next={toGate(services)} />,
+  attributionSurvey: () => <WhereDidYouFindUsScreen toGate={toGate(services)} />,
   forgotPassword: () => <ForgotPasswordPage />,
   terms: (close) => <TermsPage onClose={close} />,
 });
@@ -59,8 +67,11 @@ const gateComponents = {
   shell: gateScreens.shell.Component,
 };
 
-/** The app's home: the intro flow, sign-in, the verify-e-mail page or the shell, following the account. */
-export function SignInGate() {
+/**
+ * The app's home: the intro flow, sign-in, the verify-e-mail page or the shell, following the account.
+ * `introPages` replaces the intro's page file (a local start with a broken one).
+ */
+export function SignInGate({ introPages }: { readonly introPages?: () => Promise<string> }) {
   const services = useServices();
   const { isFirst } = useRoute();
   const [decision, setDecision] = useState<{ screen: GateScreen; round: number } | null>(null);
@@ -88,7 +99,7 @@ export function SignInGate() {
   }, [services, isFirst]);
 
   const {
-    intro: IntroFlowScreen,
+    intro: OnboardingScreen,
     signIn: SignInScreen,
     verifyEmail: VerifyEmailScreen,
     shell: MainShell,
@@ -97,7 +108,13 @@ export function SignInGate() {
     case undefined:
       return <StartupSplash />;
     case 'intro':
-      return <IntroFlowScreen next={toGate(services)} />;
+      return (
+        <OnboardingScreen
+          toGate={toGate(services)}
+          toShell={toShell(services)}
+          {...(introPages && { readPages: introPages })}
+        />
+      );
     case 'signIn':
       return <SignInScreen mode="Sign Up" pages={signInPages(services)} />;
     case 'verifyEmail':

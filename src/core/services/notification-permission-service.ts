@@ -23,11 +23,16 @@ export class NotificationPermissionService {
     return status;
   }
 
-  /** True unless notifications are allowed. */
+  /** True unless notifications are allowed, in full or in part ("limited"). */
   async isNotificationPermissionMissing(): Promise<boolean> {
     const status = await this.loadNotificationPermissionStatus();
     this.log(`Notification permission status: ${status}`);
-    return status !== 'granted';
+    return status !== 'granted' && status !== 'limited';
+  }
+
+  /** Whether notifications are allowed now. */
+  async isNotificationPermissionGranted(): Promise<boolean> {
+    return (await this.push.permissionStatus()) === 'granted';
   }
 
   onStatusText(listener: (status: string) => void): () => void {

@@ -25,6 +25,7 @@ async function openSheet(
     openAppSettings: vi.fn(async () => undefined),
     openLocationSettings: vi.fn(async () => undefined),
     openDateTimeSettings: vi.fn(async () => undefined),
+    openNotificationSettings: vi.fn(async () => undefined),
   };
   const picker: MediaPicker = {
     takePhoto: vi.fn(async () => photo('camera.jpg')),

@@ -10,7 +10,7 @@ import { analyzeAppeal, analyzeEvidence, type AnalysisResult } from '../../onboa
 import type { AiAppealReviewRequest } from '../../payments/appeals/appeal-submission';
 import { appealDeadline, appealSubmissionTime } from '../../payments/records/appeal';
 import { PASS_CONFIDENCE, AiReviewResultScreen } from './ai-review-result-screen';
-import { buildLightTheme } from './light-theme';
+import { buildLightTheme } from '../../core/theme/light-theme';
 import styles from './ai-review.module.css';
 
 export type AiAppealReviewProps = AiAppealReviewRequest;

@@ -1,21 +1,30 @@
+import { fromUint8Array } from 'js-base64';
 import type { FileSystem } from '../../platform/device/filesystem/definitions';
 import type { CloudFunctions } from '../../platform/functions';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 
-/** What the image model answers: a confidence from 0 to 100 and its reasoning. */
+/** What the image model answers: a whole-number confidence from 0 to 100 and its reasoning. */
 export interface AnalysisResult {
   readonly confidence: number;
   readonly explanation: string;
 }
 
+/**
+ * A picture for the image model: the path of an app asset ("assets/…"), the path of a file on the device,
+ * or the picture itself (a photo the camera just took).
+ */
+export type AnalysisImage = string | Blob;
+
 /** What the analysis calls take from the app. */
 export interface AnalysisDeps {
   readonly functions: Pick<CloudFunctions, 'callFunction'>;
   readonly files: Pick<FileSystem, 'readFile'>;
-  /** The bytes of an app asset ("assets/…"), which the intro flow's demo sends in place of a picture. */
+  /** The bytes of an app asset; fetched from beside the app when absent. */
   readonly readAsset?: (path: string) => Promise<Blob>;
   readonly log?: LogLine;
 }
+
+const ASSET_PREFIX = 'assets/';
 
 const fetchAsset = async (path: string): Promise<Blob> => {
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
@@ -23,46 +32,54 @@ const fetchAsset = async (path: string): Promise<Blob> => {
   return response.blob();
 };
 
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+async function readImage(deps: AnalysisDeps, image: unknown): Promise<Blob> {
+  if (image instanceof Blob) return image;
+  if (typeof image === 'string' && image !== '') {
+    return image.startsWith(ASSET_PREFIX)
+      ? (deps.readAsset ?? fetchAsset)(image)
+      : deps.files.readFile(image);
   }
-  return btoa(binary);
+  throw new TypeError('An image must be an asset path or an image file');
 }
 
-/** Every picture (a device path or an app asset) as the base64 text of its bytes, in order. */
-function encodeImages(deps: AnalysisDeps, images: readonly string[]): Promise<string[]> {
+/** Every picture, read whole, as standard Base64 (padded, no line breaks, no prefix), in order. */
+export async function encodeImagesForAnalysis(
+  deps: AnalysisDeps,
+  images: readonly AnalysisImage[] | null | undefined,
+): Promise<string[]> {
   return Promise.all(
-    images.map(async (path) =>
-      base64Of(
-        path.startsWith('assets/')
-          ? await (deps.readAsset ?? fetchAsset)(path)
-          : await deps.files.readFile(path),
-      ),
+    (images ?? []).map(async (image) =>
+      fromUint8Array(new Uint8Array(await (await readImage(deps, image)).arrayBuffer())),
     ),
   );
 }
 
+/** The model's answer; anything but a map with a whole-number confidence and a text explanation is an error. */
 function toResult(data: unknown): AnalysisResult {
-  const map = (data ?? {}) as Record<string, unknown>;
-  const confidence = Number(map.confidence);
-  if (!Number.isFinite(confidence)) throw new Error('The analysis answered no confidence');
-  return { confidence: Math.round(confidence), explanation: String(map.explanation ?? '') };
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new TypeError('The analysis answered no map');
+  }
+  const { confidence, explanation } = data as Record<string, unknown>;
+  if (typeof confidence !== 'number' || !Number.isInteger(confidence)) {
+    throw new TypeError(
+      `The analysis answered a confidence that is not a whole number: ${String(confidence)}`,
+    );
+  }
+  if (typeof explanation !== 'string')
+    throw new TypeError('The analysis answered an explanation that is not a text');
+  return { confidence, explanation };
 }
 
 /** Asks the image model whether the pictures show the task done ("analyzeCompletion"). */
 export async function analyzeEvidence(
   deps: AnalysisDeps,
-  images: readonly string[],
+  images: readonly AnalysisImage[],
   taskDescription: string,
   additionalComments: string,
 ): Promise<AnalysisResult> {
   try {
     const data = await deps.functions.callFunction('analyzeCompletion', {
-      images: await encodeImages(deps, images),
+      images: await encodeImagesForAnalysis(deps, images),
       taskDescription,
       additionalComments,
     });
@@ -83,15 +100,15 @@ export interface AppealAnalysisRequest {
   readonly appealSubmissionTime: string;
 }
 
-/** Asks the image model whether the appeal should be granted ("analyzeAppeal"). */
+/** Asks the image model whether the appeal should be granted ("analyzeAppeal"); no pictures send an empty list. */
 export async function analyzeAppeal(
   deps: AnalysisDeps,
-  images: readonly string[],
+  images: readonly AnalysisImage[] | null | undefined,
   request: AppealAnalysisRequest,
 ): Promise<AnalysisResult> {
   try {
     const data = await deps.functions.callFunction('analyzeAppeal', {
-      images: await encodeImages(deps, images),
+      images: await encodeImagesForAnalysis(deps, images),
       taskDescription: request.taskDescription,
       appealType: request.appealType,
       appealInstructions: request.appealInstructions,

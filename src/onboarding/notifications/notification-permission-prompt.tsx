@@ -1,35 +1,82 @@
 import type { AppNavigator } from '../../core/navigation/navigator';
+import { appLogger } from '../../core/services/app-logger';
+import { useServices, type Services } from '../../core/services/services-context';
 import { AppButton } from '../../core/ui/buttons/app-button';
 import { systemColors } from '../../core/ui/colors/system-colors';
-import type { PushMessaging } from '../../platform/push';
+import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import styles from './notification-permission-prompt.module.css';
 
-/** Asks for the notification permission after a goal was made, so its reminders can reach the phone. */
-export async function showNotificationPermissionPrompt(
-  navigator: AppNavigator,
-  push: Pick<PushMessaging, 'requestPermission'>,
-  /** Reads the permission again once the user has answered the phone's question. */
-  reloadStatus: () => Promise<unknown> = async () => {},
-): Promise<void> {
-  const enable = await navigator.showBottomSheet<boolean>((close) => (
+const DISABLED_TITLE = 'Notifications Disabled';
+const DISABLED_TEXT =
+  "You have already denied notification permissions and will therefore need to manually enable them in your App's Settings.";
+
+/**
+ * "Enable": asks for the permission (a refusal for good sends the user to the phone's settings), reads the
+ * status again and, once granted, sets up push; then the sheet closes. A request that fails leaves it open.
+ */
+export async function enableNotificationsFromPrompt(services: Services, close: () => void): Promise<void> {
+  const { platform, navigator, notificationPermissionService, pushChannel } = services;
+  let answer;
+  try {
+    answer = await platform.push.requestPermission();
+  } catch (error) {
+    appLogger('The notification permission request failed: ', error);
+    return;
+  }
+  if (answer === 'permanentlyDenied') {
+    await showStatusDialog(navigator, DISABLED_TITLE, DISABLED_TEXT, 'warning');
+    await platform.device.appSettings
+      .openNotificationSettings()
+      .catch((error: unknown) => appLogger('The notification settings could not be opened: ', error));
+  }
+  await notificationPermissionService.loadNotificationPermissionStatus();
+  if (await notificationPermissionService.isNotificationPermissionGranted()) {
+    await Promise.all([
+      pushChannel.setupNotificationChannelTask(),
+      pushChannel.listenToPushMessages(),
+      pushChannel.getFcmToken(),
+    ]);
+  }
+  close();
+}
+
+/** "Never miss a Vowbond!": the notification permission asked for in the app's own words first. */
+export function NotificationPermissionPrompt({ close }: { close: () => void }) {
+  const services = useServices();
+  return (
     <div className={styles.prompt}>
+      <div className={styles.handle} aria-hidden />
       <h2 className={styles.title}>Never miss a Vowbond!</h2>
-      <AppButton
-        label="Enable"
-        backgroundColor={systemColors.accentFill}
-        textColor="#ffffff"
-        onPressed={() => close(true)}
-      />
-      <AppButton
-        label="Not now"
-        backgroundColor="transparent"
-        textColor={systemColors.grey}
-        elevation={0}
-        onPressed={() => close(false)}
-      />
+      <p className={styles.subtitle}>Get reminders before your Vowbonds are due.</p>
+      <div className={styles.sample}>
+        <img className={styles.logo} src={`${import.meta.env.BASE_URL}assets/images/logo.png`} alt="" />
+        <div className={styles.sampleText}>
+          <div className={styles.sampleFirstLine}>
+            <span className={styles.appName}>Vowbond</span>
+            <span className={styles.time}>now</span>
+          </div>
+          <div>Your push-ups are due in 1 hour!</div>
+        </div>
+      </div>
+      <div className={styles.buttons}>
+        <AppButton
+          label="Not now"
+          backgroundColor="var(--color-grey-fill)"
+          textColor="#ffffff"
+          onPressed={close}
+        />
+        <AppButton
+          label="Enable"
+          backgroundColor={systemColors.accentFill}
+          textColor="#ffffff"
+          onPressed={() => void enableNotificationsFromPrompt(services, close)}
+        />
+      </div>
     </div>
-  ));
-  if (enable !== true) return;
-  await push.requestPermission();
-  await reloadStatus();
+  );
+}
+
+/** Opens the prompt as a bottom sheet and completes when it has closed. */
+export async function showNotificationPermissionPrompt(navigator: AppNavigator): Promise<void> {
+  await navigator.showBottomSheet<boolean>((close) => <NotificationPermissionPrompt close={() => close()} />);
 }

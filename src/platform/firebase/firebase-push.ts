@@ -2,7 +2,7 @@ import type { Messaging, MessagePayload } from 'firebase/messaging';
 
 // The SDK's messaging module loads on first use: the first screen never needs it.
 const messagingSdk = () => import('firebase/messaging');
-import { PushError, type PushMessage, type PushMessaging, type PushPermission } from '../push';
+import { PushError, pushPermissionOf, type PushMessage, type PushMessaging, type PushPermission } from '../push';
 
 const toMessage = (payload: MessagePayload): PushMessage => ({
   ...(payload.messageId !== undefined && { messageId: payload.messageId }),
@@ -12,7 +12,7 @@ const toMessage = (payload: MessagePayload): PushMessage => ({
 });
 
 const fromPermission = (permission: NotificationPermission): PushPermission =>
-  permission === 'default' ? 'prompt' : permission;
+  pushPermissionOf(permission);
 
 /** What the messaging service worker posts to the page for messages it handled. */
 interface WorkerPost {
@@ -49,12 +49,12 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   async permissionStatus(): Promise<PushPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
+    if (typeof Notification === 'undefined') return 'restricted';
     return fromPermission(Notification.permission);
   }
 
   async requestPermission(): Promise<PushPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
+    if (typeof Notification === 'undefined') return 'restricted';
     return fromPermission(await Notification.requestPermission());
   }
 

@@ -44,9 +44,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('NativePushMessaging', () => {
   it.each([
     ['granted', 'granted'],
-    ['denied', 'denied'],
-    ['prompt', 'prompt'],
-    ['prompt-with-rationale', 'prompt'],
+    ['denied', 'permanentlyDenied'],
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
   ])('reads the permission %s as %s', async (receive, expected) => {
     plugin.state.receive = receive;
     expect(await new NativePushMessaging().permissionStatus()).toBe(expected);

@@ -3,10 +3,10 @@ import {
   type PermissionStatus,
   type PushNotificationSchema,
 } from '@capacitor/push-notifications';
-import { PushError, type PushMessage, type PushMessaging, type PushPermission } from '../push';
+import { PushError, pushPermissionOf, type PushMessage, type PushMessaging, type PushPermission } from '../push';
 
 const fromPermission = ({ receive }: PermissionStatus): PushPermission =>
-  receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'prompt';
+  pushPermissionOf(receive);
 
 function toMessage(notification: PushNotificationSchema): PushMessage {
   const data = (notification.data ?? {}) as Record<string, unknown>;

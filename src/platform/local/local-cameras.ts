@@ -22,6 +22,7 @@ export class LocalCameraChoice {
   }
 
   readonly cameras: Cameras = {
+    createPhotoController: (camera, options) => this.device.cameras.createPhotoController(camera, options),
     list: (): Promise<CameraDescription[]> =>
       this.canned ? Promise.resolve([CANNED_CAMERA]) : this.device.cameras.list(),
     // The test camera is always permitted.

@@ -14,12 +14,12 @@ describe('local push messaging', () => {
 
   it('asks once: the answer sticks, and a token is given only when granted', async () => {
     const { push } = platform;
-    expect(await push.permissionStatus()).toBe('prompt');
+    expect(await push.permissionStatus()).toBe('denied');
     await expect(push.getToken()).rejects.toMatchObject({ code: 'permission-blocked' });
     platform.local.push.permissionAnswer = 'denied';
-    expect(await push.requestPermission()).toBe('denied');
+    expect(await push.requestPermission()).toBe('permanentlyDenied');
     platform.local.push.permissionAnswer = 'granted';
-    expect(await push.requestPermission()).toBe('denied');
+    expect(await push.requestPermission()).toBe('permanentlyDenied');
     expect(await platform.local.push.deliver(reminder)).toBe(false);
   });
 

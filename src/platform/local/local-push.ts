@@ -12,6 +12,14 @@ export interface LocalPushDelivery {
 
 const TOKEN_KEY = 'pushToken';
 const PERMISSION_KEY = 'pushPermission';
+const PERMISSIONS: ReadonlySet<string> = new Set<PushPermission>([
+  'denied',
+  'granted',
+  'restricted',
+  'limited',
+  'permanentlyDenied',
+  'provisional',
+]);
 
 /**
  * Push messaging on the local back end: one device with a stable fake token, to which the stand-ins
@@ -21,8 +29,11 @@ export class LocalPushMessaging implements PushMessaging {
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void> | void) | null = null;
-  /** What the next permission request answers; tests set "denied" to see the refusal. */
-  permissionAnswer: 'granted' | 'denied' = 'granted';
+  /**
+   * What the next permission request answers; tests set "denied" to see the refusal, which sticks as a
+   * refusal for good ("permanentlyDenied"), or any other status.
+   */
+  permissionAnswer: PushPermission = 'granted';
 
   private constructor(
     private readonly device: LocalTable<string>,
@@ -36,7 +47,9 @@ export class LocalPushMessaging implements PushMessaging {
       token = `local-push-${randomToken(16)}`;
       await device.put(TOKEN_KEY, token);
     }
-    const permission = ((await device.get(PERMISSION_KEY)) as PushPermission | undefined) ?? 'prompt';
+    const stored = await device.get(PERMISSION_KEY);
+    // Not asked yet is "denied": the permission may still be asked for.
+    const permission = stored !== undefined && PERMISSIONS.has(stored) ? (stored as PushPermission) : 'denied';
     return new LocalPushMessaging(device, token, permission);
   }
 
@@ -46,11 +59,17 @@ export class LocalPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     // As on the device, a refusal sticks: the app cannot ask again, only send the user to the settings.
-    if (this.permission === 'prompt') {
-      this.permission = this.permissionAnswer;
+    if (this.permission === 'denied') {
+      this.permission = this.permissionAnswer === 'denied' ? 'permanentlyDenied' : this.permissionAnswer;
       await this.device.put(PERMISSION_KEY, this.permission);
     }
     return this.permission;
+  }
+
+  /** Sets the permission as it stands now, as a test or the test hook scripts it. */
+  async setPermission(permission: PushPermission): Promise<void> {
+    this.permission = permission;
+    await this.device.put(PERMISSION_KEY, permission);
   }
 
   async getToken(): Promise<string> {

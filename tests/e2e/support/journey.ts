@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { followVerificationLink } from './verify-email';
+import { passTheIntro } from './intro';
 
 type HookFunctions = Record<string, (...args: unknown[]) => unknown>;
 
@@ -14,7 +15,7 @@ export function localHook(page: Page, fn: string, ...args: unknown[]): Promise<u
 /** Signs up through the intro and the sign-up page, skips the intro's questions and verifies the address. */
 export async function signUpAsAPerson(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await passTheIntro(page);
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();

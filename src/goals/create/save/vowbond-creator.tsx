@@ -63,9 +63,7 @@ export const VowbondCreator = {
       // on them) as soon as this answers, so the prompt opens on the next turn.
       setTimeout(
         () =>
-          void showNotificationPermissionPrompt(context.navigator, context.push, () =>
-            context.notificationPermission.loadNotificationPermissionStatus(),
-          ),
+          void showNotificationPermissionPrompt(context.navigator),
         0,
       );
     }

@@ -136,9 +136,7 @@ export async function confirmExtension(
     // Opened on the first page, which the pop below leaves.
     setTimeout(
       () =>
-        void showNotificationPermissionPrompt(navigator, services.platform.push, () =>
-          services.notificationPermissionService.loadNotificationPermissionStatus(),
-        ),
+        void showNotificationPermissionPrompt(navigator),
       0,
     );
   }

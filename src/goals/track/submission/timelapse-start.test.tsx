@@ -43,6 +43,7 @@ describe('a timelapse vowbond’s submit button', () => {
         openAppSettings: vi.fn(async () => undefined),
         openLocationSettings: vi.fn(async () => undefined),
         openDateTimeSettings: vi.fn(async () => undefined),
+        openNotificationSettings: vi.fn(async () => undefined),
       };
       const { services, platform, open, stored } = await submissionApp({
         seed: [vowbond],

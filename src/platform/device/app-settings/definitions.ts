@@ -9,4 +9,6 @@ export interface AppSettingsOpener {
   openLocationSettings(): Promise<void>;
   /** The date and time page; a device without one rejects the same way. */
   openDateTimeSettings(): Promise<void>;
+  /** This app's notification settings; a device without them rejects the same way. */
+  openNotificationSettings(): Promise<void>;
 }

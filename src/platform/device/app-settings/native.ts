@@ -22,4 +22,12 @@ export const nativeAppSettingsOpener = {
       NativeSettings.open({ optionAndroid: AndroidSettings.Date, optionIOS: IOSSettings.DateTime }),
     );
   },
+  async openNotificationSettings(): Promise<void> {
+    await callNative('Notification settings', () =>
+      NativeSettings.open({
+        optionAndroid: AndroidSettings.AppNotification,
+        optionIOS: IOSSettings.AppNotification,
+      }),
+    );
+  },
 } satisfies AppSettingsOpener;

@@ -19,4 +19,7 @@ export const webAppSettingsOpener = {
       'a browser page cannot open device settings',
     );
   },
+  async openNotificationSettings(): Promise<void> {
+    throw new DeviceError('unavailable', 'Notification settings', 'a browser page cannot open its settings');
+  },
 } satisfies AppSettingsOpener;

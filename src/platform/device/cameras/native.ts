@@ -1,6 +1,12 @@
 import { Camera } from '@capacitor/camera';
 import { callNative } from '../native-error';
-import type { CameraPermissionStatus, Cameras } from './definitions';
+import type {
+  CameraDescription,
+  CameraPermissionStatus,
+  Cameras,
+  PhotoCameraController,
+} from './definitions';
+import { NativePhotoCameraController } from './native-photo';
 import { webCameras } from './web';
 
 const FACILITY = 'Camera permission';
@@ -24,6 +30,8 @@ export function cameraStatusOf(state: string): CameraPermissionStatus {
 
 export const nativeCameras = {
   list: () => webCameras.list(),
+  createPhotoController: (camera: CameraDescription): PhotoCameraController =>
+    new NativePhotoCameraController(camera),
   async permission(): Promise<CameraPermissionStatus> {
     return cameraStatusOf((await callNative(FACILITY, () => Camera.checkPermissions())).camera);
   },

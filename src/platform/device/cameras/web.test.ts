@@ -20,7 +20,14 @@ function browser(states: State[], open: 'opens' | 'NotAllowedError' | 'NotFoundE
     enumerateDevices: async () => [],
     ...(open === 'missing' ? {} : { getUserMedia }),
   };
-  return { cameras: new WebCameras(() => devices, () => ({ query })), getUserMedia, track };
+  return {
+    cameras: new WebCameras(
+      () => devices,
+      () => ({ query }),
+    ),
+    getUserMedia,
+    track,
+  };
 }
 
 describe('the browser camera permission', () => {
@@ -42,12 +49,9 @@ describe('the browser camera permission', () => {
 
   it('reads the states in the phone’s terms without asking', async () => {
     const read = async (state: State) => browser([state], 'opens').cameras.permission();
-    expect([await read('granted'), await read('prompt'), await read('denied'), await read('throws')]).toEqual([
-      'granted',
-      'denied',
-      'permanentlyDenied',
-      'denied',
-    ]);
+    expect([await read('granted'), await read('prompt'), await read('denied'), await read('throws')]).toEqual(
+      ['granted', 'denied', 'permanentlyDenied', 'denied'],
+    );
   });
 
   it('is unavailable where the browser cannot open a camera at all', async () => {

@@ -1,5 +1,12 @@
 import { DeviceError } from '../device-error';
-import type { CameraDescription, CameraLensDirection, CameraPermissionStatus, Cameras } from './definitions';
+import type {
+  CameraDescription,
+  CameraLensDirection,
+  CameraPermissionStatus,
+  Cameras,
+  PhotoCameraController,
+} from './definitions';
+import { WebPhotoCameraController } from './web-photo';
 
 type CameraDevices = Pick<MediaDevices, 'enumerateDevices'> & Partial<Pick<MediaDevices, 'getUserMedia'>>;
 type PermissionQuery = Pick<Permissions, 'query'>;
@@ -63,6 +70,10 @@ export class WebCameras implements Cameras {
       console.warn('The camera could not be opened: ', error);
       return 'restricted';
     }
+  }
+
+  createPhotoController(camera: CameraDescription): PhotoCameraController {
+    return new WebPhotoCameraController(camera, this.devices);
   }
 
   async list(): Promise<CameraDescription[]> {

@@ -31,13 +31,13 @@ export class LocalReviewFixture {
     this.failing += count;
   }
 
-  /** The next answer; rejects while calls are set to fail. */
-  async next(): Promise<ReviewAnswer> {
+  /** The next answer (`fallback` when none is queued); rejects while calls are set to fail. */
+  async next(fallback: ReviewAnswer = DEFAULT_ANSWER): Promise<ReviewAnswer> {
     if (this.failing > 0) {
       this.failing -= 1;
       throw new FunctionsError('unavailable', 'The image review is unavailable');
     }
-    return this.queue.shift() ?? DEFAULT_ANSWER;
+    return this.queue.shift() ?? fallback;
   }
 }
 

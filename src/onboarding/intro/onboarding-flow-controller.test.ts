@@ -1,0 +1,181 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AnalysisResult } from '../ai-review/ai-analysis';
+import { OnboardingFlowController, OnboardingProgress, type DemoAnalysis } from './onboarding-flow-controller';
+import { OnboardingPageIndex } from './page-index';
+
+const yamlPage = (id: string) =>
+  `- {id: ${id}, layout: oneText, navLayout: [right], mainText: '', optionalText: '', buttonsTexts: [], cardsContent: [], listContent: [], warningText: '', buttonsPaths: []}`;
+const FLOW = [
+  'capture',
+  'submit',
+  'analysis1',
+  'success1',
+  'failure1',
+  'congrats',
+  'popular',
+  'concerns',
+  'analysis3',
+  'success3',
+  'failure3',
+]
+  .map(yamlPage)
+  .join('\n');
+
+/** A controller whose waits end when the test says so. */
+async function controllerWith(answer: () => Promise<AnalysisResult>) {
+  const waits: { ms: number; end: () => void }[] = [];
+  const log = vi.fn();
+  const analysis: DemoAnalysis = { evidence: vi.fn(answer), appeal: vi.fn(answer) };
+  const pageIndex = new OnboardingPageIndex();
+  const controller = new OnboardingFlowController({
+    progress: new OnboardingProgress(),
+    pageIndex,
+    readPages: async () => FLOW,
+    analysis,
+    finish: async () => {},
+    log,
+    // Page moves end at once; the long waits end when the test says so.
+    wait: (ms) => (ms < 1000 ? Promise.resolve() : new Promise<void>((end) => waits.push({ ms, end }))),
+  });
+  await vi.waitFor(() => expect(controller.pages).not.toHaveLength(0));
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const currentId = () => controller.pages[controller.currentIndex]!.id;
+  return { controller, waits, log, analysis, pageIndex, settle, currentId };
+}
+
+describe('OnboardingFlowController', () => {
+  it.each([
+    { confidence: 70, page: 'success1' },
+    { confidence: 69, page: 'failure1' },
+  ])('routes a photo rated $confidence to $page', async ({ confidence, page }) => {
+    const { controller, settle, currentId } = await controllerWith(async () => ({
+      confidence,
+      explanation: 'x',
+    }));
+    await controller.setImageToAnalyze('assets/a.jpg');
+    // A failed photo then waits to return to the camera.
+    void controller.submitImage('task');
+    await settle();
+    expect(currentId()).toBe(page);
+    expect(controller.rating).toBe(confidence);
+  });
+
+  it('shows the analysis page of the demo that started while the answer is on its way', async () => {
+    let answer: (result: AnalysisResult) => void = () => {};
+    const { controller, settle, currentId, pageIndex } = await controllerWith(
+      () => new Promise<AnalysisResult>((resolve) => (answer = resolve)),
+    );
+    pageIndex.value = controller.pages.findIndex((each) => each.id === 'concerns') + 1;
+    await controller.setTypedExplanation('I was ill');
+    const run = controller.submitExplanation('I was ill');
+    await settle();
+    expect(currentId()).toBe('analysis3');
+    expect(controller.rating).toBe(0);
+    answer({ confidence: 91, explanation: 'Fair.' });
+    await run;
+    expect(currentId()).toBe('success3');
+    expect(controller.aiExplanation).toBe('Fair.');
+  });
+
+  it('returns to the camera once, four seconds after a failed photo, and clears the photo afterwards', async () => {
+    const { controller, waits, settle, currentId } = await controllerWith(async () => ({
+      confidence: 10,
+      explanation: 'no',
+    }));
+    await controller.setOnboardingImage(new Blob(['p']));
+    await controller.setImageToAnalyze(new Blob(['p']));
+    const run = controller.submitImage('task');
+    await settle();
+    expect(currentId()).toBe('failure1');
+    expect(waits.map((each) => each.ms)).toEqual([4000]);
+    waits.shift()!.end();
+    await run;
+    expect(currentId()).toBe('capture');
+    expect(waits).toEqual([]);
+    expect(controller.capturedPhoto).toBeNull();
+    expect(controller.imageToAnalyze).toBeNull();
+  });
+
+  it('treats an answer of the wrong shape like a failed call', async () => {
+    const { controller, log, settle, currentId, pageIndex } = await controllerWith(async () => {
+      throw new TypeError('The analysis answered a confidence that is not a whole number: 7.5');
+    });
+    pageIndex.value = controller.pages.findIndex((each) => each.id === 'concerns') + 1;
+    await controller.setTypedExplanation('I was ill');
+    const run = controller.submitExplanation('I was ill');
+    await settle();
+    await run;
+    expect(currentId()).toBe('failure3');
+    expect(log).toHaveBeenCalledWith('Error in submitExplanation: ', expect.any(TypeError));
+    expect(controller.typedExplanation).toBeNull();
+  });
+
+  it('does nothing without an image or a typed explanation', async () => {
+    const { controller, analysis, currentId } = await controllerWith(async () => ({
+      confidence: 90,
+      explanation: '',
+    }));
+    await controller.submitImage('task');
+    await controller.submitExplanation('text');
+    expect(analysis.evidence).not.toHaveBeenCalled();
+    expect(analysis.appeal).not.toHaveBeenCalled();
+    expect(currentId()).toBe('capture');
+  });
+
+  it('sends the appeal demo with no pictures and the chosen appeal type', async () => {
+    const { controller, analysis, settle } = await controllerWith(async () => ({
+      confidence: 90,
+      explanation: '',
+    }));
+    controller.setDemoAppealType('travel');
+    await controller.setTypedExplanation('Flight cancelled');
+    const run = controller.submitExplanation('Flight cancelled');
+    await settle();
+    await run;
+    expect(analysis.appeal).toHaveBeenCalledWith([], {
+      taskDescription: 'My toothbrush',
+      appealInstructions: 'Written explanation',
+      appealSubmissionTime: '2024-01-01',
+      deadline: '2024-02-02',
+      appealType: 'travel',
+      explanation: 'Flight cancelled',
+    });
+  });
+
+  it('leaves the page for an unknown id, and touches nothing once the screen has closed', async () => {
+    const { controller, waits, log, pageIndex } = await controllerWith(async () => ({
+      confidence: 90,
+      explanation: '',
+    }));
+    await controller.goToOnboardingPage('nowhere');
+    expect(log).toHaveBeenCalledWith('Page with id nowhere not found');
+    expect(pageIndex.value).toBe(0);
+
+    const later = controller.goToOnboardingPage('congrats', 4000);
+    controller.dispose();
+    waits.shift()!.end();
+    await later;
+    expect(pageIndex.value).toBe(0);
+    expect(controller.pagerPage).toBe(0);
+  });
+
+  it('keeps the position for the run: a later controller starts its pager at 0 but keeps the index', async () => {
+    const first = await controllerWith(async () => ({ confidence: 90, explanation: '' }));
+    const jump = first.controller.goToOnboardingPage('popular');
+    await first.settle();
+    await jump;
+    expect(first.controller.progress.progress).toBeCloseTo(7 / 11);
+    const later = new OnboardingFlowController({
+      progress: new OnboardingProgress(),
+      pageIndex: first.pageIndex,
+      readPages: async () => FLOW,
+      analysis: { evidence: vi.fn(), appeal: vi.fn() },
+      finish: async () => {},
+      log: () => {},
+    });
+    expect(later.pagerPage).toBe(0);
+    expect(later.currentIndex).toBe(6);
+    await later.resetOnboardingFlow();
+    expect(later.currentIndex).toBe(0);
+  });
+});

@@ -1,0 +1,188 @@
+import { useMemo, type MouseEvent } from 'react';
+import { appLogger } from '../../core/services/app-logger';
+import { useServices, type Services } from '../../core/services/services-context';
+import { useOwnedChangeNotifier } from '../../core/state/owned-notifier';
+import { useListenable } from '../../core/state/use-listenable';
+import { buildLightTheme } from '../../core/theme/light-theme';
+import { analyzeAppeal, analyzeEvidence, type AnalysisDeps } from '../ai-review/ai-analysis';
+import { finishOnboarding, skipOnboarding, type CompletionContext } from '../onboarding-flags';
+import { IntroContext, type IntroScope } from './intro-context';
+import { OnboardingCamera } from './onboarding-camera';
+import { OnboardingFlowController, OnboardingProgress } from './onboarding-flow-controller';
+import { OnboardingPage } from './page-dispatch';
+import { ONBOARDING_PAGES_FILE } from './page-config';
+import { PageSlotContext } from './pages/page-slot';
+import { assetAddress } from './pages/page-parts';
+import styles from './intro.module.css';
+
+/** The shipped page file, fetched from beside the app. */
+export async function readShippedOnboardingPages(): Promise<string> {
+  const response = await fetch(assetAddress(ONBOARDING_PAGES_FILE));
+  if (!response.ok) throw new Error(`${ONBOARDING_PAGES_FILE} could not be read: HTTP ${response.status}`);
+  return response.text();
+}
+
+export interface OnboardingScreenProps {
+  /** Hands the app to a fresh sign-in gate. */
+  readonly toGate: () => void;
+  /** Opens the app's shell on its default tab. */
+  readonly toShell: () => void;
+  /** The page file's text; the shipped file when absent. */
+  readonly readPages?: () => Promise<string>;
+}
+
+const completionOf = (services: Services): CompletionContext => ({
+  database: services.platform.database,
+  preferences: services.preferencesService,
+  appFlags: services.appFlags,
+  authService: services.authService,
+  navigator: services.navigator,
+  log: appLogger,
+});
+
+/** The intro flow, shown by the sign-in gate until onboarding is complete; always in the light look. */
+export function OnboardingScreen(props: OnboardingScreenProps) {
+  const services = useServices();
+  const progress = useOwnedChangeNotifier(() => new OnboardingProgress());
+  const camera = useOwnedChangeNotifier(
+    () => new OnboardingCamera(services.platform.device.cameras, appLogger),
+  );
+  return (
+    <div className={styles.screen} style={buildLightTheme(true)} data-intro-screen>
+      <OnboardingConfigScreen {...props} progress={progress} camera={camera} />
+    </div>
+  );
+}
+
+function OnboardingConfigScreen({
+  toGate,
+  toShell,
+  readPages = readShippedOnboardingPages,
+  progress,
+  camera,
+}: OnboardingScreenProps & { progress: OnboardingProgress; camera: OnboardingCamera }) {
+  const services = useServices();
+  const controller = useOwnedChangeNotifier(() => {
+    const deps: AnalysisDeps = {
+      functions: services.platform.functions,
+      files: services.platform.device.files,
+      log: appLogger,
+    };
+    return new OnboardingFlowController({
+      progress,
+      pageIndex: services.onboardingPageIndex,
+      readPages,
+      analysis: {
+        evidence: (images, task, comments) => analyzeEvidence(deps, images, task, comments),
+        appeal: (images, request) => analyzeAppeal(deps, images, request),
+      },
+      finish: () => finishOnboarding(completionOf(services), toGate),
+      log: appLogger,
+    });
+  });
+  useListenable(controller);
+  const scope = useMemo<IntroScope>(
+    () => ({
+      controller,
+      camera,
+      skipOnboarding: () => skipOnboarding(completionOf(services), toShell),
+    }),
+    [controller, camera, services, toShell],
+  );
+  const removeFocus = (event: MouseEvent) => {
+    if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {
+      document.activeElement.blur();
+    }
+  };
+  return (
+    <IntroContext.Provider value={scope}>
+      {/* A tap on an empty part of the screen closes the keyboard. */}
+      <div className={styles.safe} onClick={removeFocus}>
+        {controller.loadFailed ? (
+          <FallbackPage onContinue={() => void finishOnboarding(completionOf(services), toGate)} />
+        ) : (
+          controller.pages.length > 0 && (
+            <>
+              <OnboardingProgressBar progress={progress} />
+              <OnboardingPager controller={controller} />
+            </>
+          )
+        )}
+      </div>
+    </IntroContext.Provider>
+  );
+}
+
+/** What a broken page file leaves: the logo and a way on, with no error shown. */
+function FallbackPage({ onContinue }: { onContinue: () => void }) {
+  return (
+    <div className={styles.page}>
+      <img className={styles.fallbackLogo} src={assetAddress('assets/images/logo.png')} alt="Vowbond" />
+      <div className={styles.spacer} />
+      <button type="button" className={styles.button} onClick={onContinue}>
+        Continue
+      </button>
+    </div>
+  );
+}
+
+function OnboardingProgressBar({ progress }: { progress: OnboardingProgress }) {
+  const value = useListenable(progress, (model) => model.progress);
+  return (
+    <div
+      className={styles.progressTrack}
+      role="progressbar"
+      aria-label="Intro progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
+      <ProgressFill progress={value} />
+    </div>
+  );
+}
+
+/** The light bar inside the track: its share of the track less 4 px, never narrower than 12 px. */
+function ProgressFill({ progress }: { progress: number }) {
+  const width = `clamp(12px, calc((100% - 4px) * ${progress}), calc(100% - 4px))`;
+  return <div className={styles.progressBar} style={{ width }} />;
+}
+
+/** The pages on a horizontal track: the shown page and its neighbours; taps on the halves move. */
+function OnboardingPager({ controller }: { controller: OnboardingFlowController }) {
+  const shown = controller.pagerPage;
+  const tap = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target as Element;
+    if (target.closest('button, a, input, textarea, select, [role="button"]')) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    controller.handleTap(event.clientX - box.left, box.width);
+  };
+  return (
+    // The halves of the screen turn the pages; each page's own controls are buttons.
+    <div className={styles.pager} onClick={tap} data-testid="intro-pager">
+      <div
+        className={styles.track}
+        style={{
+          transform: `translateX(${-shown * 100}%)`,
+          transitionDuration: `${controller.pagerDurationMs}ms`,
+        }}
+      >
+        {controller.pages.map((page, index) =>
+          Math.abs(index - shown) <= 1 ? (
+            <div
+              key={index}
+              className={styles.slot}
+              style={{ left: `${index * 100}%` }}
+              aria-hidden={index !== shown}
+              inert={index !== shown}
+            >
+              <PageSlotContext.Provider value={{ index, isShown: index === shown }}>
+                <OnboardingPage page={page} />
+              </PageSlotContext.Provider>
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
