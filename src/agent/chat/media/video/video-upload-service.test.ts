@@ -51,21 +51,19 @@ function setUp({ thumbnail = true, sender }: { thumbnail?: boolean; sender?: Tas
     now: () => NOW,
   });
   const statuses: [string, number][] = [];
-  const completed: string[] = [];
   const request: VideoUploadRequest = {
     userEmail: 'a+b@example.com',
     file: '/tmp/compressed.mp4',
     originalFile: '/tmp/picked.mov',
     sourceType: 'gallery',
     setStatus: (text, progress) => statuses.push([text, progress]),
-    onComplete: (task) => completed.push(task.taskId),
   };
-  return { service, files, transfer, uploads, awake, statuses, completed, request, sent };
+  return { service, files, transfer, uploads, awake, statuses, request, sent };
 }
 
 describe('the chat video upload', () => {
   it('caches the file, uploads the thumbnail and queues the task, answering the metadata', async () => {
-    const { service, files, uploads, awake, statuses, completed, request, sent, transfer } = setUp();
+    const { service, files, uploads, awake, statuses, request, sent, transfer } = setUp();
     const result = await service.uploadChatVideoInBackground(request);
     expect(result).toEqual({
       success: true,
@@ -94,7 +92,7 @@ describe('the chat video upload', () => {
       },
     ]);
     expect(awake).toEqual(['on']);
-    await vi.waitFor(() => expect(completed).toEqual([taskId]));
+    await vi.waitFor(async () => expect(await transfer.lastStatus(taskId)).toBe('complete'));
     expect(sent).toEqual([
       'https://uploads.example/v1/upload?name=a%2Bb%40example.com%2FAiChats%2FVideos%2F1772359200000.mp4',
     ]);
@@ -102,7 +100,30 @@ describe('the chat video upload', () => {
       ['Uploading video in background...', 0],
       ['Generating thumbnail...', 0.95],
     ]);
-    expect(await transfer.lastStatus(taskId)).toBe('complete');
+  });
+
+  it('on completion deletes only the files of that upload, leaving those of an upload still held', async () => {
+    const { service, files, transfer, request } = setUp();
+    files.files.set('/tmp/second.mp4', new Blob([new Uint8Array(5)]));
+    const holdNext = transfer.createUploadTask.bind(transfer);
+    let first = true;
+    transfer.createUploadTask = (fields) => {
+      const task = holdNext(fields);
+      if (first) transfer.hold(task.taskId);
+      first = false;
+      return task;
+    };
+    const held = await service.uploadChatVideoInBackground(request);
+    const done = await service.uploadChatVideoInBackground({ ...request, file: '/tmp/second.mp4' });
+    const heldId = 'success' in held ? String(held.metadata.taskId) : '';
+    const doneId = 'success' in done ? String(done.metadata.taskId) : '';
+    await vi.waitFor(async () => expect(await files.exists('/tmp/second.mp4')).toBe(false));
+    expect(await files.exists(`/documents/video_cache/cached_video_${doneId}.mp4`)).toBe(false);
+    expect(await files.exists('/tmp/compressed.mp4')).toBe(true);
+    expect(await files.exists(`/documents/video_cache/cached_video_${heldId}.mp4`)).toBe(true);
+    transfer.release(heldId);
+    await vi.waitFor(async () => expect(await files.exists('/tmp/compressed.mp4')).toBe(false));
+    expect(await files.exists(`/documents/video_cache/cached_video_${heldId}.mp4`)).toBe(false);
   });
 
   it('goes on without a thumbnail when none can be made', async () => {

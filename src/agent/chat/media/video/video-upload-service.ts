@@ -38,8 +38,6 @@ export interface VideoUploadRequest {
   readonly sourceType?: string;
   /** The upload screen's status line; updates after the screen closed are its own to ignore. */
   readonly setStatus: (text: string, progress: number) => void;
-  /** Runs once the task completes, whether or not the screen is still shown. */
-  readonly onComplete: (task: BackgroundUploadTask) => void;
 }
 
 const THUMBNAIL = { timeMs: 0, maxWidth: 300, maxHeight: 300, quality: 70 } as const;
@@ -163,6 +161,32 @@ export class VideoUploadService {
     }
   }
 
+  /**
+   * Deletes the finished task's own two files: its upload file and its cached copy. The files of other
+   * uploads, still running or waiting for a retry, stay. False when a file that is there cannot be deleted.
+   */
+  async cleanUpVideoCache(task: BackgroundUploadTask): Promise<boolean> {
+    const { files, log } = this.deps;
+    try {
+      const cached = childPath(await this.videoCacheFolder(), cachedVideoName(task.taskId));
+      for (const path of new Set([task.filePath, cached])) {
+        if (!(await files.exists(path))) continue;
+        const size = (await files.readFile(path)).size;
+        try {
+          await files.deleteFile(path);
+        } catch (error) {
+          log('Error deleting cached video ', path, ': ', error);
+          return false;
+        }
+        log('🗑️ Deleted cached video ', path, ` (${(size / (1024 * 1024)).toFixed(2)} MB)`);
+      }
+      return true;
+    } catch (error) {
+      log('Error cleaning up the video cache: ', error);
+      return false;
+    }
+  }
+
   /** The screen's listeners stay until the task is complete, failed or canceled, then go. */
   private listenUntilFinished(task: BackgroundUploadTask, request: VideoUploadRequest): void {
     const { transfer, log } = this.deps;
@@ -176,7 +200,7 @@ export class VideoUploadService {
         log('❌ Upload failed: ', update.exception);
         log('❌ Exception details: ', update.exception ?? 'Unknown error');
       }
-      if (update.status === 'complete') request.onComplete(task);
+      if (update.status === 'complete') void this.cleanUpVideoCache(task);
       if (update.status === 'complete' || update.status === 'failed' || update.status === 'canceled') {
         stopProgress();
         stopStatus();
