@@ -14,6 +14,7 @@ import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
 import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { ScreenTimeMethod } from '../platform/channels/screen-time/definitions';
+import { ownGroupsQuery } from '../social/groups/own-groups-query';
 import type { Services } from './services';
 
 /**
@@ -25,6 +26,8 @@ export interface LocalTestHook {
   signUp(email: string, password: string): Promise<void>;
   readDocument(...segments: string[]): Promise<Record<string, unknown> | null>;
   listDocumentIds(...segments: string[]): Promise<string[]>;
+  /** The ids of the signed-in user's accountability groups. */
+  ownGroupIds(): Promise<string[]>;
   /** Deletes the document at these segments, as the back end may. */
   deleteDocument(...segments: string[]): Promise<void>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
@@ -175,6 +178,10 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     deleteDocument: (...segments) => deleteDoc(doc(platform.local.adminDatabase, ...segments)),
     listDocumentIds: async (...segments) =>
       (await getDocs(collection(platform.database, ...segments))).docs.map((each) => each.id),
+    ownGroupIds: async () =>
+      (
+        await getDocs(ownGroupsQuery(platform.database, services.authService.currentUserEmail() ?? ''))
+      ).docs.map((each) => each.id),
     settings: () => {
       const { currencyName, currencySymbol, currentFlag } = services.vowbondData;
       return { currencyName, currencySymbol, currentFlag };

@@ -28,7 +28,10 @@ import { ownGroupsQuery } from '../../social/groups/own-groups-query';
 import { friendProfileQueries, userSearchQuery } from '../../social/friends/friend-profiles';
 import { friendRequestsQuery } from '../../social/friends/friend-requests';
 import { lastGroupMessageQuery } from '../../social/groups/group-preview';
-import { pendingGroupVerificationsQuery } from '../../social/groups/accountability-group-to-verify';
+import {
+  activeGroupVerificationsQuery,
+  pendingGroupVerificationsQuery,
+} from '../../social/groups/accountability-group-to-verify';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
@@ -104,6 +107,7 @@ export function appQueries(database: Database): Record<string, Query> {
       'vowbond-1',
     ),
     "a group's pending verifications": pendingGroupVerificationsQuery(database, 'group-1'),
+    "a group's active verifications": activeGroupVerificationsQuery(database, 'group-1'),
     'due series deletions': dueSeriesDeletionsQuery(database, EMAIL, now),
     'a week within a month': weekVowbondsQuery(database, EMAIL, new Date(2026, 5, 8), new Date(2026, 5, 14)),
     'a week across two months': weekVowbondsQuery(

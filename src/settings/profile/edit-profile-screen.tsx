@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/navigation/navigator-context';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
@@ -8,28 +8,14 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import type { Services } from '../../core/services/services-context';
 import { doc, setDoc } from '../../platform/database';
-import { pickProfilePicture } from './pick-profile-picture';
+import { pickGalleryPicture } from '../../core/ui/pictures/pick-gallery-picture';
+import { usePictureAddress } from '../../core/ui/pictures/use-picture-address';
 import styles from './edit-profile-screen.module.css';
 
 export interface EditProfileScreenProps {
   nickname?: string;
   username?: string;
   isCreate: boolean;
-}
-
-/** An address the page can draw the picked file from, released when the picture changes or the page closes. */
-function usePictureAddress(picture: PickedFile | null): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (!picture) return;
-    const url = URL.createObjectURL(picture.blob);
-    setAddress(url);
-    return () => {
-      URL.revokeObjectURL(url);
-      setAddress(null);
-    };
-  }, [picture]);
-  return address;
 }
 
 const NICKNAME_PATTERN = /^[a-zA-Z0-9_. ]+$/;
@@ -120,7 +106,7 @@ export function EditProfileScreen({ nickname, username, isCreate }: EditProfileS
   };
 
   const onPick = async () => {
-    const picked = await pickProfilePicture(navigator, platform.device.picker);
+    const picked = await pickGalleryPicture(navigator, platform.device.picker);
     if (picked) setPicture(picked);
   };
 

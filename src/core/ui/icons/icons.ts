@@ -78,4 +78,6 @@ export {
   phonePortraitOutline as phoneSettingsIcon,
   starOutline as feedbackIcon,
   newspaperOutline as releaseNotesIcon,
+  removeCircle as removeCircleIcon,
+  shieldCheckmarkOutline as verificationIcon,
 } from 'ionicons/icons';

@@ -1,5 +1,5 @@
-import { testGroupDocument } from './testing/group-fixtures';
-import { act, render, screen, within } from '@testing-library/react';
+import { testGroupDocument } from '../groups/testing/group-fixtures';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '../../app/app-root';
 import { createServices, type Services } from '../../app/services';
@@ -37,9 +37,11 @@ describe('VerifierSelectionPage', () => {
 
   function open(groupId: string) {
     render(<AppRoot services={services} />);
+    let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      void services.navigator.push(<VerifierSelectionPage groupId={groupId} />);
+      result = services.navigator.push(<VerifierSelectionPage groupId={groupId} />);
     });
+    return result;
   }
 
   it("shows its loading state, then the group's other members", async () => {
@@ -58,5 +60,33 @@ describe('VerifierSelectionPage', () => {
   it('says so when the group cannot be loaded', async () => {
     open('missing');
     expect(await screen.findByText('No users found')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['one other member', ['@cid'], ['cid']],
+    ['nobody', [], []],
+  ])('saves %s as the verifiers, in the order chosen', async (_, ticked, expected) => {
+    const result = open('runners');
+    const list = await screen.findByRole('list', { name: 'Group members' });
+    for (const name of ticked)
+      fireEvent.click(within(list).getByRole('checkbox', { name: new RegExp(name) }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await result).toEqual(expected);
+  });
+
+  it('refuses every other member as verifiers, and a page without a group closes with none', async () => {
+    open('runners');
+    const list = await screen.findByRole('list', { name: 'Group members' });
+    fireEvent.click(within(list).getByRole('checkbox', { name: /@cid/ }));
+    fireEvent.click(within(list).getByRole('checkbox', { name: /@bea/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(/You cannot select all users to verify your Vowbonds!/)).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Verifier Selection' })).toBeVisible();
+
+    cleanup();
+    const result = open('missing');
+    await screen.findByText('No users found');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await result).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
-import type { CloudFunctions } from '../../platform/functions';
-import type { AccountabilityGroup } from './accountability-group';
+import type { CloudFunctions } from '../../../platform/functions';
+import type { AccountabilityGroup } from '../accountability-group';
 
 /**
  * A push to every member of the group but the sender, titled with the group's name. The calls run together;

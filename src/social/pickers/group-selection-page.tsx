@@ -1,47 +1,43 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../../core/services/services-context';
-import { SheetHeader } from '../../core/ui/sheets/sheet-header';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { onSnapshot } from '../../platform/database';
-import { ownGroupsQuery } from './own-groups-query';
-import {
-  accountabilityGroupFromMap,
-  describeGroupMembers,
-  type AccountabilityGroup,
-} from './accountability-group';
-import styles from './group-selection-sheet.module.css';
-
-export interface GroupSelectionSheetProps {
-  close: () => void;
-  /** A row's tap: the chosen group's id and name. */
-  onGroupChosen: (groupId: string, groupName: string) => void;
-}
+import { ownGroupsQuery } from '../groups/own-groups-query';
+import { accountabilityGroupFromMap, type AccountabilityGroup } from '../groups/accountability-group';
+import { describeGroupMembers } from './describe-group-members';
+import { PickerBar } from './picker-bar';
+import styles from './pickers.module.css';
 
 type Answer =
   | { kind: 'waiting'; groups: AccountabilityGroup[] | null }
   | { kind: 'ready'; groups: AccountabilityGroup[] }
   | { kind: 'error'; error: unknown };
 
-/** The accountability groups the user belongs to, live, to pick the one that verifies a goal. */
-export function GroupSelectionSheet({ close, onGroupChosen }: GroupSelectionSheetProps) {
-  const { platform, authService } = useServices();
+/** The groups of one answer; a document that cannot be read as a group is left out, with a log line. */
+function readGroups(documents: readonly { id: string; data(): Record<string, unknown> }[]) {
+  const groups: AccountabilityGroup[] = [];
+  for (const document of documents) {
+    try {
+      groups.push(accountabilityGroupFromMap(document.data()));
+    } catch (error) {
+      console.warn(`The group ${document.id} cannot be read: `, error);
+    }
+  }
+  return groups;
+}
+
+/**
+ * The accountability groups the user belongs to, live; a tap makes the group the goal-creation draft's and
+ * closes the page.
+ */
+export function GroupSelectionPage({ close }: { close: () => void }) {
+  const { platform, authService, vowbondDraftState } = useServices();
   const email = authService.currentUserEmail() ?? '';
   const [answer, setAnswer] = useState<Answer>({ kind: 'waiting', groups: null });
   useEffect(() => {
     setAnswer((last) => ({ kind: 'waiting', groups: last.kind === 'error' ? null : last.groups }));
-    const groups = ownGroupsQuery(platform.database, email);
     return onSnapshot(
-      groups,
-      (snapshot) => {
-        try {
-          setAnswer({
-            kind: 'ready',
-            groups: snapshot.docs.map((document) => accountabilityGroupFromMap(document.data())),
-          });
-        } catch (error) {
-          setAnswer({ kind: 'error', error });
-        }
-      },
+      ownGroupsQuery(platform.database, email),
+      (snapshot) => setAnswer({ kind: 'ready', groups: readGroups(snapshot.docs) }),
       (error) => setAnswer({ kind: 'error', error }),
     );
   }, [platform, email]);
@@ -66,8 +62,7 @@ export function GroupSelectionSheet({ close, onGroupChosen }: GroupSelectionShee
               type="button"
               className={styles.row}
               onClick={() => {
-                lightHapticTap();
-                onGroupChosen(group.id, group.name);
+                vowbondDraftState.setSelectedGroupOnDraft(group.id, group.name);
                 close();
               }}
             >
@@ -78,7 +73,7 @@ export function GroupSelectionSheet({ close, onGroupChosen }: GroupSelectionShee
               )}
               <span className={styles.texts}>
                 <span className={styles.name}>{group.name}</span>
-                <span className={styles.members}>{describeGroupMembers(group)}</span>
+                <span className={styles.detail}>{describeGroupMembers(group)}</span>
               </span>
             </button>
           </li>
@@ -88,8 +83,8 @@ export function GroupSelectionSheet({ close, onGroupChosen }: GroupSelectionShee
   }
 
   return (
-    <div>
-      <SheetHeader title="Group Selection" close={close} />
+    <div className={styles.page}>
+      <PickerBar title="Group Selection" back={close} />
       {body}
     </div>
   );

@@ -1,16 +1,22 @@
 import { useState } from 'react';
 import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/navigation/navigator-context';
-import { useGroupLoadStart } from './group-load-start';
 import { useListenable } from '../../core/state/use-listenable';
-import { fetchAccountabilityGroup } from './fetch-accountability-group';
-import styles from './verifier-selection-page.module.css';
+import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
+import { useGroupLoadStart } from '../groups/group-load-start';
+import { fetchAccountabilityGroup } from '../groups/fetch-accountability-group';
+import { PickerBar } from './picker-bar';
+import styles from './pickers.module.css';
 
 export interface VerifierSelectionPageProps {
   groupId: string;
 }
 
-/** The group's members to choose verifiers from; pops with the chosen usernames in the order chosen. */
+/**
+ * The group's members to choose verifiers from; pops with the chosen usernames in the order chosen, or with
+ * nothing when no group is loaded. Choosing every other member is refused: that is what a group goal does
+ * without a choice.
+ */
 export function VerifierSelectionPage({ groupId }: VerifierSelectionPageProps) {
   const { platform, userProfileProvider } = useServices();
   // The user is never offered as their own verifier.
@@ -23,6 +29,23 @@ export function VerifierSelectionPage({ groupId }: VerifierSelectionPageProps) {
       current.includes(username) ? current.filter((each) => each !== username) : [...current, username],
     );
   const { group } = state;
+
+  const save = () => {
+    if (!group) {
+      navigator.pop();
+      return;
+    }
+    if (selected.length < group.usernames.length - 1) {
+      navigator.pop([...selected]);
+      return;
+    }
+    void showStatusDialog(
+      navigator,
+      'Error',
+      "You cannot select all users to verify your Vowbonds! If you'd like your Vowbond to work like this then there is no need to enable this option, as this is how it functions by default!",
+      'error',
+    );
+  };
 
   let body;
   if (state.isLoading) {
@@ -40,12 +63,13 @@ export function VerifierSelectionPage({ groupId }: VerifierSelectionPageProps) {
           username === currentUsername ? null : (
             <li key={`${username}-${i}`}>
               <label className={styles.row}>
-                <span>
-                  <p className={styles.nickname}>{group.nicknames[i] || username}</p>
-                  <p className={styles.username}>@{username}</p>
+                <span className={styles.texts}>
+                  <span className={styles.name}>{group.nicknames[i] || username}</span>
+                  <span className={styles.detail}>@{username}</span>
                 </span>
                 <input
                   type="checkbox"
+                  className={styles.check}
                   checked={selected.includes(username)}
                   onChange={() => toggle(username)}
                 />
@@ -59,19 +83,15 @@ export function VerifierSelectionPage({ groupId }: VerifierSelectionPageProps) {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.action} onClick={() => navigator.pop()} aria-label="Back">
-          ‹
-        </button>
-        <h1 className={styles.title}>Verifier Selection</h1>
-        <button
-          type="button"
-          className={styles.action}
-          onClick={() => navigator.pop(group ? selected : undefined)}
-        >
-          Save
-        </button>
-      </header>
+      <PickerBar
+        title="Verifier Selection"
+        back={() => navigator.pop()}
+        action={
+          <button type="button" className={styles.action} aria-label="Save" onClick={save}>
+            {'Save  '}
+          </button>
+        }
+      />
       {body}
     </div>
   );
