@@ -15,6 +15,7 @@ const creation = () =>
     import('../goals/create/blueprint/blueprint-text'),
   ]);
 const seriesLoading = () => import('../goals/track/series/series-loading');
+const createPage = () => import('../goals/create/page/vowbond-create-page');
 const LazyAppealMessageBubble = lazy(async () => ({
   default: (await import('../payments/appeals/appeal-message-bubble')).AppealMessageBubble,
 }));
@@ -61,6 +62,14 @@ export const chatNeighbours: ChatNeighbours = {
       blueprint,
       false,
       { proposalMessageId },
+    );
+  },
+  openNewVowbondPage: async (navigator) => {
+    const { VowbondCreatePage } = await createPage();
+    await pushNamedFadePage(
+      navigator,
+      createElement(VowbondCreatePage, { prefilled: true }),
+      'VowbondCreatePage',
     );
   },
   fetchVowbondById: async (services, id) =>

@@ -15,6 +15,7 @@ import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
 import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { ScreenTimeMethod } from '../platform/channels/screen-time/definitions';
+import { ownGroupsQuery } from '../social/groups/own-groups-query';
 import type { Services } from './services';
 
 /**
@@ -26,6 +27,8 @@ export interface LocalTestHook {
   signUp(email: string, password: string): Promise<void>;
   readDocument(...segments: string[]): Promise<Record<string, unknown> | null>;
   listDocumentIds(...segments: string[]): Promise<string[]>;
+  /** The ids of the signed-in user's accountability groups. */
+  ownGroupIds(): Promise<string[]>;
   /** Deletes the document at these segments, as the back end may. */
   deleteDocument(...segments: string[]): Promise<void>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
@@ -66,6 +69,10 @@ export interface LocalTestHook {
   addedContacts(): readonly NewContact[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
+  /** Moves the session's sign-in this many milliseconds into the past on the local auth's clock. */
+  ageSignIn(ms: number): Promise<void>;
+  /** The payment customers the back end was asked to delete. */
+  deletedPaymentCustomers(): string[];
   /** Reads of the document at these segments fail, as a store that is down would; no segments: none fail. */
   refuseReads(...segments: string[]): void;
   /** The build's staff e-mail domain; empty when the build has no staff. */
@@ -178,6 +185,10 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     deleteDocument: (...segments) => deleteDoc(doc(platform.local.adminDatabase, ...segments)),
     listDocumentIds: async (...segments) =>
       (await getDocs(collection(platform.database, ...segments))).docs.map((each) => each.id),
+    ownGroupIds: async () =>
+      (
+        await getDocs(ownGroupsQuery(platform.database, services.authService.currentUserEmail() ?? ''))
+      ).docs.map((each) => each.id),
     settings: () => {
       const { currencyName, currencySymbol, currentFlag } = services.vowbondData;
       return { currencyName, currencySymbol, currentFlag };
@@ -274,6 +285,8 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       platform.local.storage.failUploads(fail === true ? Infinity : fail === false ? 0 : fail, afterCount);
     },
     evidenceUpdates: () => platform.local.evidenceUpdates,
+    ageSignIn: (ms) => platform.local.auth.ageSignIn(ms),
+    deletedPaymentCustomers: () => [...platform.local.payments.deletedCustomers],
     refuseWrites: (refuse) => {
       const refusal = () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'));
       database.commit = refuse ? refusal : commit;

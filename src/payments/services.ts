@@ -6,6 +6,7 @@ import { AppealInstructionsEditState } from './instructions/appeal-instructions-
 import type { AppealContext } from './appeals/appeal-submission';
 import type { EditAppealGoalPieces } from './appeals/edit-appeal-documents';
 import { PaymentController } from './cards/payment-controller';
+import { PaymentService } from './cards/payment-service';
 import type { PassContext, VowbondRules } from './charging/charging-context';
 import { PreToChargeService } from './charging/pre-to-charge-service';
 
@@ -15,6 +16,8 @@ export interface PaymentsServices {
   /** What every appeal submission reads and writes: from the appeal page and from the AI review. */
   readonly appealContext: AppealContext;
   readonly paymentController: PaymentController;
+  /** The payment provider's customer, through the back end's HTTPS functions. */
+  readonly paymentService: PaymentService;
   /** The failed-vowbond pass with its guard, and the start-up check of pre-charges. */
   readonly preToChargeService: PreToChargeService;
 }
@@ -100,6 +103,12 @@ export function createPaymentsServices(
     appealInstructionsEditState: perAccount(() => new AppealInstructionsEditState()),
     appealContext: forTheRun(() => appealContext(deps, neighbours)),
     paymentController: perAccount(() => new PaymentController()),
+    paymentService: forTheRun(
+      () =>
+        new PaymentService(deps.platform.functions, deps.platform.auth, () =>
+          deps.services.authService.currentUserEmail(),
+        ),
+    ),
     preToChargeService: forTheRun(
       () =>
         new PreToChargeService(

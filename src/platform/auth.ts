@@ -37,6 +37,19 @@ export class AuthError extends Error {
   }
 }
 
+/** The current ID token with the moment of the sign-in that began its session. */
+export interface IdTokenResult {
+  readonly token: string;
+  readonly authTime: Date;
+}
+
+/** The Google sign-in client beside the identity service: its own session and the app's access grant. */
+export interface GoogleSignInClient {
+  signOut(): Promise<void>;
+  /** Withdraws the app's access to the Google account. */
+  disconnect(): Promise<void>;
+}
+
 /** The account a Google sign-in signed in, and whether that sign-in created it. */
 export type GoogleSignInUser = AuthUser & { readonly isNewUser: boolean };
 
@@ -60,6 +73,8 @@ export interface Auth {
   /** Refused with `requires-recent-login` when the last sign-in is more than five minutes old. */
   deleteUser(): Promise<void>;
   getIdToken(forceRefresh?: boolean): Promise<string>;
+  getIdTokenResult(): Promise<IdTokenResult>;
+  readonly googleClient: GoogleSignInClient;
 }
 
 const MIN_PASSWORD_LENGTH = 6;

@@ -17,6 +17,11 @@ export class FunctionsError extends Error {
 export interface CallOptions {
   /** Default 70 s, the hosted client's own default. */
   readonly timeoutMs?: number;
+  /**
+   * An HTTPS call that must outlive the page: the browser sends it even when the page is unloaded or
+   * reloaded right after.
+   */
+  readonly keepalive?: boolean;
 }
 
 export interface CloudFunctions {

@@ -6,6 +6,7 @@ import type { VowbondData } from '../core/settings/vowbond-data';
 import { buildPageRoute, pushFadePage, pushRoute } from '../core/ui/routes/page-routes';
 import { isDeletePaymentMethodUnlocked, isLockOff } from './account/lock-rules';
 import { formatLockUntilDateTime } from './account/lock-until-text';
+import { loadProfaneWords } from '../social/moderation/profane-words';
 
 /** The self-imposed locks the payment settings open and show. */
 export interface PaymentMethodLocks {
@@ -31,10 +32,17 @@ export interface ProfileEditor {
   openEditProfileScreen(navigator: AppNavigator, options: ProfileEditorOptions): Promise<void>;
 }
 
+/** The profane-word check of a new username, loaded with the profile page. */
+export interface UsernameProfanity {
+  /** Resolves with the test, which matches the whole lower-case username against the profane list. */
+  load(): Promise<(lowerCase: string) => boolean>;
+}
+
 /** The settings pages: account, notifications, theme and the self-imposed locks. */
 export interface SettingsServices {
   readonly paymentMethodLocks: PaymentMethodLocks;
   readonly profileEditor: ProfileEditor;
+  readonly usernameProfanity: UsernameProfanity;
 }
 
 declare module '../core/services/services-context' {
@@ -52,6 +60,23 @@ export function createSettingsServices(_deps: ServiceDeps): ServiceSlots<Setting
       isDeletePaymentMethodUnlocked: (data) => isDeletePaymentMethodUnlocked(data),
       isLockOff: (end) => isLockOff(end),
     })),
+    usernameProfanity: forTheRun(() => {
+      // The shared word list, read into a set once per run.
+      let test: Promise<(lowerCase: string) => boolean> | null = null;
+      return {
+        load: () =>
+          (test ??= loadProfaneWords()
+            .then((words) => {
+              const listed = new Set(words.map((word) => word.toLowerCase()));
+              return (lowerCase: string) => listed.has(lowerCase);
+            })
+            .catch((error: unknown) => {
+              // A list that failed to load is read again at the next check.
+              test = null;
+              throw error;
+            })),
+      };
+    }),
     profileEditor: forTheRun(() => ({
       openEditProfileScreen: async (navigator: AppNavigator, options: ProfileEditorOptions) => {
         const { EditProfileScreen } = await import('./profile/edit-profile-screen');

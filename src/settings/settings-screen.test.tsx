@@ -12,7 +12,7 @@ let p: LocalPlatform;
 let services: Services;
 let stored: () => Promise<Record<string, unknown> | undefined>;
 
-const pages = { faq: () => <h1>FAQ</h1>, terms: () => <h1>Terms</h1> };
+const pages = { faq: () => <h1>FAQ</h1>, terms: () => <h1>Terms</h1>, gate: () => <h1>Gate</h1> };
 
 async function openSettings(settings: Record<string, unknown> = {}) {
   ({

@@ -58,6 +58,8 @@ import styles from './settings-screen.module.css';
 export interface SettingsScreenPages {
   faq(): ReactNode;
   terms(close: () => void): ReactNode;
+  /** The sign-in gate, which a sign-out leaves as the only page. */
+  gate(): ReactNode;
 }
 
 const SHARE_TEXT = 'Check out Vowbond: Habit Contracts. Download here: ';
@@ -201,7 +203,7 @@ export function SettingsScreen({ pages }: { pages: SettingsScreenPages }) {
     actions: [
       () => void pushFadePage(navigator, <PreferencesScreen />),
       () => void pushFadePage(navigator, <NotificationLeadTimesScreen />),
-      () => void pushFadePage(navigator, <AccountScreen />),
+      () => void pushFadePage(navigator, <AccountScreen gate={pages.gate} />),
       () => void pushNamedFadePage(navigator, pages.faq()),
       () => {
         mediumHapticTap();

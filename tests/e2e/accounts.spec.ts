@@ -49,7 +49,7 @@ test("one account signs out and another signs up in the same run: nothing of the
   await tab(page, 'Settings').click();
   await expect(page.getByText(CREATOR)).toBeVisible();
   await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
 
   // The next person signs up on this phone, in the same run.
   const email = `next-${Date.now()}@example.com`;

@@ -102,6 +102,7 @@ test('a new user passes the profile gate by saving a profile', async ({ page }) 
   await page.getByRole('textbox', { name: 'Nickname' }).fill('Gate');
   await expectAccessible(page, 'create profile');
   await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   const done = page.getByRole('dialog').filter({ hasText: 'Profile Updated!' });
   await done.getByRole('button', { name: 'Okay' }).click();
   await openFriendsTab(page);

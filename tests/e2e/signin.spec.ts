@@ -56,7 +56,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await expect(page.getByText(email)).toBeVisible();
   await expectAccessible(page, 'settings');
   await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -92,7 +92,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
 
   await tabBar(page).getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('');
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -44,9 +44,15 @@ const FriendsHomeScreen = tabPages.friends.Component;
 const SettingsScreen = tabPages.settings.Component;
 const FaqPage = lazy(async () => ({ default: (await import('../gate/faq-page')).FaqPage }));
 const TermsPage = lazy(async () => ({ default: (await import('../gate/terms-page')).TermsPage }));
+const SignInGate = lazy(async () => ({ default: (await import('../gate/sign-in-gate')).SignInGate }));
 
 /** The gate's pages that the settings open. */
 const settingsPages = {
+  gate: () => (
+    <Suspense fallback={null}>
+      <SignInGate />
+    </Suspense>
+  ),
   faq: () => (
     <Suspense fallback={null}>
       <FaqPage />

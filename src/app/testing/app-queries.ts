@@ -1,7 +1,7 @@
 // Every query the app runs, built as the app builds it: firestore.indexes.json is generated from these and a
 // test fails on a query whose composite index the file lacks.
 import { chargeRecordsQuery } from '../../agent/chat/decisions/charge-records-query';
-import { agentMessagesQuery } from '../../agent/chat/messages/agent-messages-query';
+import { agentMessagesQuery, newestAgentMessagesQuery } from '../../agent/chat/messages/agent-messages-query';
 import { goalsByNameQuery, unreadAgentMessagesQuery } from '../../agent/goals/home/goal-queries';
 import { goalsPageQuery, newestMessageQuery } from '../../agent/goals/pages/page-queries';
 import { agentLogQuery } from '../../agent/settings/logs/log-query';
@@ -22,13 +22,17 @@ import {
 import { dueSeriesDeletionsQuery } from '../../goals/track/failed/series-deletion-requests';
 import { weekVowbondsQuery } from '../../goals/track/home/week-query';
 import type { Database, Query } from '../../platform/database';
+import { ownGroupVerificationsQuery, ownReminderRecordsQuery } from '../../settings/account/account-deletion';
 import { feedbackAnswersQuery } from '../../settings/account/feedback-survey';
 import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
 import { friendProfileQueries, userSearchQuery } from '../../social/friends/friend-profiles';
 import { friendRequestsQuery } from '../../social/friends/friend-requests';
 import { lastGroupMessageQuery } from '../../social/groups/group-preview';
-import { pendingGroupVerificationsQuery } from '../../social/groups/accountability-group-to-verify';
+import {
+  activeGroupVerificationsQuery,
+  pendingGroupVerificationsQuery,
+} from '../../social/groups/accountability-group-to-verify';
 import { reservedAgentChatsQuery } from '../startup/signed-in-user';
 
 /** The source files that build the app's queries; a new one joins this list with its queries. */
@@ -46,6 +50,7 @@ export const QUERY_SOURCES = [
   'src/goals/track/failed/series-deletion-requests.ts',
   'src/goals/track/home/week-query.ts',
   'src/settings/account/feedback-survey.ts',
+  'src/settings/account/account-deletion.tsx',
   'src/core/store/open-vowbonds-query.ts',
   'src/payments/charging/charge-requests.ts',
   'src/payments/records/holiday-queries.ts',
@@ -73,6 +78,8 @@ export function appQueries(database: Database): Record<string, Query> {
     "today's GPS vowbonds": gpsGoalsQuery(database, EMAIL, now),
     'a series': seriesVowbondsQuery(database, EMAIL, 'daily-1'),
     'feedback answers': feedbackAnswersQuery(database, EMAIL),
+    'own reminder records': ownReminderRecordsQuery(database, EMAIL),
+    'own group verifications': ownGroupVerificationsQuery(database, EMAIL),
     'open vowbonds': openVowbondsQuery(database, EMAIL),
     'charges of a vowbond': chargesOfVowbondQuery(database, 'ToCharge', EMAIL, 'vowbond-1'),
     'pre-charges of a vowbond': chargesOfVowbondQuery(database, 'PreToCharge', EMAIL, 'vowbond-1'),
@@ -104,6 +111,7 @@ export function appQueries(database: Database): Record<string, Query> {
       'vowbond-1',
     ),
     "a group's pending verifications": pendingGroupVerificationsQuery(database, 'group-1'),
+    "a group's active verifications": activeGroupVerificationsQuery(database, 'group-1'),
     'due series deletions': dueSeriesDeletionsQuery(database, EMAIL, now),
     'a week within a month': weekVowbondsQuery(database, EMAIL, new Date(2026, 5, 8), new Date(2026, 5, 14)),
     'a week across two months': weekVowbondsQuery(
@@ -121,6 +129,12 @@ export function appQueries(database: Database): Record<string, Query> {
     'a page of agent goals': goalsPageQuery(database, EMAIL),
     'newest message of an agent chat': newestMessageQuery(database, EMAIL, 'goal-1'),
     'messages of an agent chat': agentMessagesQuery(database, EMAIL, 'goal-1'),
+    "the newest messages of an agent chat, for a flag's search": newestAgentMessagesQuery(
+      database,
+      EMAIL,
+      'goal-1',
+      200,
+    ),
     'charge records of a charge': chargeRecordsQuery(database, EMAIL, 'ch_1'),
     "a goal's agent log": agentLogQuery(database, EMAIL, 'goal-1', 'Decisions'),
   };

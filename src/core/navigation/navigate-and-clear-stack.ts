@@ -1,9 +1,20 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator, Transition } from './navigator';
 import { buildFadeRoute } from '../ui/routes/fade-route';
 
-/** Fades `page` in above the navigator's first route and removes every route between the two. */
-export function navigateAndClearStack(navigator: AppNavigator, page: ReactNode, name?: string): void {
+/**
+ * Brings `page` in above the navigator's first route (a fade unless `transition` says otherwise) and removes
+ * every route between the two.
+ */
+export function navigateAndClearStack(
+  navigator: AppNavigator,
+  page: ReactNode,
+  name?: string,
+  transition?: Transition,
+): void {
   const route = buildFadeRoute(page, name);
-  void navigator.pushAndRemoveUntilFirst(route.page, route.options);
+  void navigator.pushAndRemoveUntilFirst(route.page, {
+    ...route.options,
+    ...(transition && { transition }),
+  });
 }

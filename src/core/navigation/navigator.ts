@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change-notifier';
 
-/** How a page comes in: fades of 300 and 150 ms, a slide from the side, or a modal page from below. */
-type Transition = 'fade' | 'fadeFast' | 'slide' | 'modal' | 'none';
+/**
+ * How a page comes in: fades of 300 and 150 ms, a slide from the side, a modal page from below, or a
+ * slower rise from below (500 ms on the ease curve) for a page that takes over the app.
+ */
+export type Transition = 'fade' | 'fadeFast' | 'slide' | 'modal' | 'rise' | 'none';
 
 export interface PushOptions {
   transition?: Transition;

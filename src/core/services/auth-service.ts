@@ -2,6 +2,7 @@ import type { Auth, AuthUser } from '../../platform/auth';
 import type { LogLine } from '../../platform/log-line';
 import { ChangeNotifier } from '../state/change-notifier';
 import { appLogger } from './app-logger';
+import type { GoogleSignInService } from './google-sign-in-service';
 
 export type SignInStateListener = (user: AuthUser | null) => void;
 
@@ -128,7 +129,26 @@ export class AuthService extends ChangeNotifier {
     return user;
   }
 
-  /** The sign-out actions call this after signing out of the identity services. */
+  /**
+   * Signs out of Google, then of the identity service, then clears the cached user and tells the listeners.
+   * A failing step is logged and the next one runs; it never throws for them.
+   */
+  async signOut(google: Pick<GoogleSignInService, 'signOutOfGoogle'>): Promise<void> {
+    try {
+      await google.signOutOfGoogle();
+    } catch (error) {
+      this.log('tried to logout from google sign in with error: ', error);
+    }
+    // The app holds one instance of the identity service: the default one is the one kept here.
+    try {
+      await this.auth.signOut();
+    } catch (error) {
+      this.log('tried to logout with error: ', error);
+    }
+    this.clearCachedUser();
+  }
+
+  /** Clears the cached user and announces the sign-out. */
   clearCachedUser(): void {
     this.cachedUser = null;
     this.cachedEmail = null;

@@ -53,6 +53,17 @@ export class PaymentService {
     }
   }
 
+  /**
+   * Asks the back end to delete the user's payment customer. Sent so that it outlives the page (the app
+   * ends right after an account deletion); nobody waits for or reads its answer, so a failure is only logged.
+   */
+  deletePaymentAccount(email: string): void {
+    if (!this.auth.currentUser) return;
+    this.functions
+      .callHttpsFunction('StripeDeletePaymentAccount', { customerEmail: email }, { keepalive: true })
+      .catch((error: unknown) => this.log('Error deleting the payment account: ', error));
+  }
+
   private async post(name: string, body: Record<string, unknown>): Promise<PaymentReply> {
     if (!this.auth.currentUser) return {};
     const reply: unknown = await this.functions.callHttpsFunction(name, body);

@@ -11,16 +11,6 @@ import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import { buildSettings } from '../../platform/settings/settings';
 import { showCurrencyPickerSheet } from '../../social/currency/currency-picker-sheet';
 
-const HOUR_MS = 60 * 60_000;
-const DAY_MS = 24 * HOUR_MS;
-
-/** The delete lock's row text: empty unless the lock runs, else "(5h)" under a day and "(3d)" from a day on. */
-export function lockRemainingText(until: Date | null, now = new Date()): string {
-  if (until === null || until.getTime() <= now.getTime()) return '';
-  const left = until.getTime() - now.getTime();
-  return left < DAY_MS ? `(${Math.floor(left / HOUR_MS)}h)` : `(${Math.floor(left / DAY_MS)}d)`;
-}
-
 /** What the row actions use of the app; `isShown` is false once the page has closed. */
 export interface PaymentSettingsContext {
   readonly services: Pick<

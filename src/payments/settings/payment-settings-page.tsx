@@ -10,11 +10,11 @@ import { openAddCardScreen } from '../cards/open-add-card';
 import { SavedCardRow, useDefaultPaymentMethod } from './payment-card-tiles';
 import {
   changeCurrency,
-  lockRemainingText,
   openDeletePaymentMethodLock,
   resetCard,
   type PaymentSettingsContext,
 } from './payment-settings-actions';
+import { lockRemainingText } from '../../core/format/lock-remaining-text';
 import styles from './payment-settings-page.module.css';
 
 const CARD_EXISTS_TEXT =

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardBrandImage, cardBrandName } from '../cards/card-brands';
-import { billingPageAddress, lockRemainingText } from './payment-settings-actions';
+import { lockRemainingText } from '../../core/format/lock-remaining-text';
+import { billingPageAddress } from './payment-settings-actions';
 
 describe('the card brand', () => {
   it.each([

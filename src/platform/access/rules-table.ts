@@ -450,6 +450,11 @@ export const STORAGE_RULES: readonly StorageRuleRow[] = [
     note: "the pictures of a user's support chat, which the staff answering it see too",
   },
   {
+    path: 'profile_pictures/{email}',
+    allow: { read: [signedIn], write: [{ segmentIsCaller: 'email' }] },
+    note: "a user's profile picture: written and deleted by that user, seen by every signed-in user",
+  },
+  {
     path: 'accountability_groups/{groupId}/**',
     allow: { read: [{ anyOf: [[memberOfGroup], [staff]] }], write: [memberOfGroup] },
     note: "a group's chat pictures and evidence: read and written by the members its document lists, read by the staff",

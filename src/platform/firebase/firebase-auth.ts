@@ -2,6 +2,7 @@ import {
   createUserWithEmailAndPassword,
   deleteUser,
   getAdditionalUserInfo,
+  getIdTokenResult,
   GoogleAuthProvider,
   onIdTokenChanged,
   reload,
@@ -21,7 +22,9 @@ import {
   type Auth,
   type AuthErrorCode,
   type AuthUser,
+  type GoogleSignInClient,
   type GoogleSignInUser,
+  type IdTokenResult,
 } from '../auth';
 
 const snapshot = (user: User | null): AuthUser | null =>
@@ -136,6 +139,22 @@ export class FirebaseAuth implements Auth {
   getIdToken(forceRefresh = false): Promise<string> {
     return translated(() => this.requireUser().getIdToken(forceRefresh));
   }
+
+  getIdTokenResult(): Promise<IdTokenResult> {
+    return translated(async () => {
+      const result = await getIdTokenResult(this.requireUser());
+      return { token: result.token, authTime: new Date(result.authTime) };
+    });
+  }
+
+  /**
+   * In a browser the Google sign-in is the identity service's pop-up: it leaves no Google session or access
+   * grant in the app beyond the identity service's own, which its sign-out ends.
+   */
+  readonly googleClient: GoogleSignInClient = {
+    signOut: () => Promise.resolve(),
+    disconnect: () => Promise.resolve(),
+  };
 
   private requireUser(): User {
     const user = this.sdk.currentUser;

@@ -77,6 +77,7 @@ export class FirebaseCloudFunctions implements CloudFunctions {
         headers: { 'Content-Type': 'application/json', ...(token !== null && { [ID_TOKEN_HEADER]: token }) },
         body: JSON.stringify(body ?? null),
         timeoutMs: options.timeoutMs ?? DEFAULT_CALL_TIMEOUT_MS,
+        ...(options.keepalive && { keepalive: true }),
       });
     } catch (error) {
       const code =

@@ -474,6 +474,15 @@ describe('access matrix of the local back end', () => {
         'unauthorized',
         'unauthorized',
       ],
+      ['a profile picture, by its owner', ['profile_pictures', A], 'A', 'allowed', 'allowed'],
+      ['a profile picture, by another user', ['profile_pictures', A], 'B', 'allowed', 'unauthorized'],
+      [
+        'a profile picture, signed out',
+        ['profile_pictures', A],
+        'signed out',
+        'unauthenticated',
+        'unauthenticated',
+      ],
       ['the picture, by a member', ['group_profile_pictures', 'g2', 'g2.jpeg'], 'A', 'allowed', 'allowed'],
       [
         'the picture, by an outsider',

@@ -17,8 +17,11 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import type { LocalRescueTime } from './stand-ins/rescuetime';
-import { LocalPlacesFixture, registerPlacesWebService } from './stand-ins/places';
+import type { LocalPlacesFixture } from './stand-ins/places';
 import { FedBackgroundLocation } from '../device/background-location/fed';
+import { WebBackgroundTransfer } from '../device/background-transfer/web';
+import { StorageTaskSender } from '../device/background-transfer/storage-sender';
+import { IndexedDbTaskStore, MemoryTaskStore } from '../device/background-transfer/task-store';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
@@ -48,6 +51,7 @@ import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { LocalScreenTime } from './stand-ins/screen-time';
+import { loadStorageChannel } from '../channels/storage/index';
 import { doc, getDoc } from '../database';
 import { RecordingContactBook } from '../device/contacts/memory';
 import {
@@ -112,6 +116,8 @@ export interface LocalBackend {
   readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
+  /** The background uploads, which go into file storage here; a test can hold, release or fail a task. */
+  readonly backgroundTransfer: WebBackgroundTransfer;
   /** The image review's answers, which the evidence update's and the AI review's stand-ins read. */
   readonly review: LocalReviewFixture;
   /** Every evidence update the back end accepted, in order. */
@@ -132,6 +138,8 @@ export interface LocalBackend {
   readonly openedLinks: readonly string[];
   /** The contacts added to the address book, and the permission and failure a test sets. */
   readonly contacts: RecordingContactBook;
+  /** The exit codes the app ended with. */
+  readonly exits: readonly number[];
   /** RescueTime: its accounts' days, the tokens and codes it gave out. */
   readonly rescueTime: LocalRescueTime;
   close(): Promise<void>;
@@ -151,6 +159,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
   // the stores, outside the code every start runs.
   const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
+  // So do the places stand-in and its small world of places, which only location goals ask.
+  const placesModule = import('./stand-ins/places');
   const outboxHook =
     import.meta.env.VITE_TEST_HOOKS === '1' &&
     import.meta.env.MODE !== 'test' &&
@@ -211,6 +221,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const phoneCalls: LocalPhoneCall[] = [];
   registerMakeTtsPhoneCall(registry, options.staffEmailDomain ?? buildSettings.staffEmailDomain, phoneCalls);
   registerSendMacAppDownloadLinkEmail(registry, outbox);
+  const { LocalPlacesFixture, registerPlacesWebService } = await placesModule;
   const places = new LocalPlacesFixture();
   registerPlacesWebService(registry, places);
   const worldTime = new WorldTimeStandIn();
@@ -276,6 +287,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       return browserNotifications.show(notification);
     },
   };
+  const backgroundTransfer = new WebBackgroundTransfer(
+    persistence === 'memory' ? new MemoryTaskStore() : new IndexedDbTaskStore(),
+    outside.device.files,
+    new StorageTaskSender(storage),
+    localNotifications,
+  );
   const openedLinks: string[] = [];
   const browserLinks = outside.device.links;
   const links: typeof browserLinks = {
@@ -290,6 +307,16 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   };
   // In a browser each added contact is also offered as its vCard file; tests only keep them.
   const contacts = new RecordingContactBook(persistence === 'memory' ? undefined : outside.device.contacts);
+  // Where nothing is kept on disk (the tests), ending the app is only recorded.
+  const exits: number[] = [];
+  const browserLifecycle = outside.device.lifecycle;
+  const lifecycle: typeof browserLifecycle = {
+    onStateChange: (listener) => browserLifecycle.onStateChange(listener),
+    exitApp: () => {
+      exits.push(0);
+      return persistence === 'memory' ? Promise.resolve() : browserLifecycle.exitApp();
+    },
+  };
   const platform: LocalPlatform = {
     backend: 'local',
     systemBack: webSystemBack,
@@ -301,8 +328,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       recordingCamera: cameras.recordingCamera,
       backgroundLocation,
       localNotifications,
+      backgroundTransfer,
       links,
       contacts,
+      lifecycle,
       oauthWebView: new LocalOAuthWebView(http),
       health: health.records,
       // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
@@ -320,6 +349,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
     healthChannel: health.channel satisfies Platform['healthChannel'],
     screenTime: screenTime satisfies Platform['screenTime'],
+    storageChannel: await loadStorageChannel(),
     local: {
       auth,
       outbox,
@@ -351,6 +381,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       screenTime,
       pushOutbox,
       cameras,
+      backgroundTransfer,
       review,
       evidenceUpdates,
       smsOutbox,
@@ -361,6 +392,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       shownNotifications,
       openedLinks,
       contacts,
+      exits,
       rescueTime,
       close: store.close,
     },

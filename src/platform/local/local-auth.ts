@@ -7,7 +7,9 @@ import {
   type Auth,
   type AuthUser,
   type CallerIdentity,
+  type GoogleSignInClient,
   type GoogleSignInUser,
+  type IdTokenResult,
 } from '../auth';
 import type { GoogleAccountChooser } from './google-chooser';
 import { randomToken, type LocalKv, type LocalTable } from './local-kv';
@@ -286,6 +288,19 @@ export class LocalAuth implements Auth {
     await this.endSession();
   }
 
+  /** Moves the current session's sign-in `ms` into the past, as if it had begun that long ago. */
+  async ageSignIn(ms: number): Promise<void> {
+    if (this.session) await this.saveSession({ ...this.session, signedInAt: this.session.signedInAt - ms });
+  }
+
+  async getIdTokenResult(): Promise<IdTokenResult> {
+    const token = await this.getIdToken();
+    return { token, authTime: new Date(this.session!.signedInAt) };
+  }
+
+  /** Records each call; `failWith` makes the next calls fail, as a Google client that cannot be reached. */
+  readonly googleClient = new RecordingGoogleClient();
+
   async getIdToken(forceRefresh = false): Promise<string> {
     const session = this.session;
     if (!session || !this.accountByUid(session.uid))
@@ -441,5 +456,24 @@ export class LocalAuth implements Auth {
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener(this.user);
+  }
+}
+
+/** The local Google sign-in client: it keeps no session, only what was asked of it. */
+export class RecordingGoogleClient implements GoogleSignInClient {
+  readonly calls: ('signOut' | 'disconnect')[] = [];
+  failWith: Error | null = null;
+
+  signOut(): Promise<void> {
+    return this.record('signOut');
+  }
+
+  disconnect(): Promise<void> {
+    return this.record('disconnect');
+  }
+
+  private record(call: 'signOut' | 'disconnect'): Promise<void> {
+    this.calls.push(call);
+    return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
   }
 }

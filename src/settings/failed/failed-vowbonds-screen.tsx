@@ -7,6 +7,7 @@ import { Icon } from '../../core/ui/icons/icon';
 import { closeIcon } from '../../core/ui/icons/icons';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { acknowledgeFailedVowbonds, FailedVowbondRow } from '../../goals/track/failed/failed-vowbond-rows';
+import { useState } from 'react';
 import { useServices, type Services } from '../../core/services/services-context';
 import styles from './failed-vowbonds-screen.module.css';
 
@@ -23,12 +24,25 @@ async function openAppeal(services: Services, vowbond: Vowbond): Promise<void> {
   await openOutcomeAppeal(services, vowbond);
 }
 
+/** One entry per vowbond id, in the order handed over. */
+function onePerId(vowbonds: readonly Vowbond[]): Vowbond[] {
+  const byId = new Map<string, Vowbond>();
+  for (const vowbond of vowbonds) if (!byId.has(vowbond.id)) byId.set(vowbond.id, vowbond);
+  return [...byId.values()];
+}
+
 /**
  * The vowbonds the failed-vowbond pass just charged, each with what it cost, and "Understood"; a row's appeal
  * button opens the outcome appeal.
  */
-export function FailedVowbondsScreen({ vowbonds, money, onUnderstood }: FailedVowbondsScreenProps) {
+export function FailedVowbondsScreen({
+  vowbonds: handedOver,
+  money,
+  onUnderstood,
+}: FailedVowbondsScreenProps) {
   const navigator = useNavigator();
+  // The list is made once, when the page starts.
+  const [vowbonds] = useState(() => onePerId(handedOver));
   const services = useServices();
   return (
     <main className={styles.page}>

@@ -1,14 +1,25 @@
-import { useEffect, useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useEffect, useRef, useState } from 'react';
+import type { UserProfile } from '../../core/records/user-profile';
+import { useServices, type Services } from '../../core/services/services-context';
+import { useListenable } from '../../core/state/use-listenable';
 import { useNavigator } from '../../core/navigation/navigator-context';
+import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { UserAvatar } from '../../core/ui/avatar/user-avatar';
-import type { PickedFile } from '../../platform/device/picker/definitions';
+import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
-import type { Services } from '../../core/services/services-context';
-import { doc, setDoc } from '../../platform/database';
-import { pickProfilePicture } from './pick-profile-picture';
+import type { PickedFile } from '../../platform/device/picker/definitions';
+import { pickGalleryPicture } from '../../core/ui/pictures/pick-gallery-picture';
+import { usePictureAddress } from '../../core/ui/pictures/use-picture-address';
+import {
+  createUserProfile,
+  isUsernameTaken,
+  saveUserProfile,
+  uploadProfilePicture,
+  UsernameTakenError,
+} from './profile-store';
+import { checkUsername } from './username-words';
 import styles from './edit-profile-screen.module.css';
 
 export interface EditProfileScreenProps {
@@ -17,110 +28,192 @@ export interface EditProfileScreenProps {
   isCreate: boolean;
 }
 
-/** An address the page can draw the picked file from, released when the picture changes or the page closes. */
-function usePictureAddress(picture: PickedFile | null): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (!picture) return;
-    const url = URL.createObjectURL(picture.blob);
-    setAddress(url);
-    return () => {
-      URL.revokeObjectURL(url);
-      setAddress(null);
-    };
-  }, [picture]);
-  return address;
-}
-
 const NICKNAME_PATTERN = /^[a-zA-Z0-9_. ]+$/;
 const USERNAME_PATTERN = /^[a-zA-Z0-9_.]+$/;
 const NAME_MAX_LENGTH = 20;
 
-/** The field's new text when it keeps to the pattern (or is emptied); otherwise the edit is not taken. */
-function filtered(text: string, pattern: RegExp, current: string): string {
-  return text === '' || pattern.test(text) ? text : current;
+/** The whole-text filter: the text when it keeps to the pattern, otherwise an empty field. */
+function filtered(text: string, pattern: RegExp): string {
+  return pattern.test(text) ? text : '';
 }
 
-/**
- * Saves the profile under its username with a merging set: a new one with no friends, an existing one
- * with its username, address and account id as they are and its friends left to the back end.
- */
-async function saveProfile(services: Services, nickname: string, username: string): Promise<boolean> {
-  const { platform, authService, userProfileProvider } = services;
-  const existing = userProfileProvider.profile;
-  const email = authService.currentUserEmail() ?? '';
-  const uid = platform.auth.currentUser?.uid ?? '';
-  const name = existing?.username ?? username;
-  try {
-    await setDoc(
-      doc(platform.database, 'userProfiles', name),
-      {
-        uid: existing?.uid ?? uid,
-        username: name,
-        email: existing?.email ?? email,
-        nickname,
-        profilePictureURL: existing?.profilePictureURL ?? '',
-        ...(existing ? {} : { friendUsernames: {} }),
-      },
-      { merge: true },
-    );
-    return true;
-  } catch (error) {
-    console.warn('Error saving the profile: ', error);
+/** The username field's formatter: the filtered text in lower case. */
+const lowerCaseUsername = (text: string) => filtered(text, USERNAME_PATTERN).toLowerCase();
+
+const taken = (username: string) =>
+  `The username ${username} already exists, please choose another username.`;
+
+interface SaveInput {
+  readonly nickname: string;
+  readonly username: string;
+  readonly picture: PickedFile | null;
+  /** Whether the page is still shown. */
+  readonly isShown: () => boolean;
+  readonly setUsernameError: (text: string) => void;
+}
+
+/** The word checks, the uniqueness check and the confirmation of a new username; false stops the save. */
+async function claimNewUsername(services: Services, username: string, input: SaveInput): Promise<boolean> {
+  const { navigator, settingsBusyState, platform, authService } = services;
+  const containsProfanity = await services.usernameProfanity.load();
+  const refusal = checkUsername(username, containsProfanity);
+  if (refusal) {
+    input.setUsernameError(refusal.error);
+    await showStatusDialog(navigator, refusal.title, refusal.message, 'error');
     return false;
   }
+  settingsBusyState.setBusy(true);
+  const isTaken = await isUsernameTaken(platform.database, username, authService.currentUserEmail() ?? '');
+  if (!input.isShown()) return false;
+  if (isTaken !== false) {
+    settingsBusyState.setBusy(false);
+    if (isTaken) await showStatusDialog(navigator, 'Username Taken', taken(username), 'error');
+    else
+      await showStatusDialog(
+        navigator,
+        'Connection Issue',
+        'We were unable to contact our servers, please can you check your network connection and try again, thanks!',
+        'error',
+      );
+    return false;
+  }
+  const confirmed = await showConfirmDialog(
+    navigator,
+    'Warning!',
+    `You can only set your username once, are you sure you want your username to be @${username} forever?`,
+    'warning',
+  );
+  if (confirmed !== true) {
+    settingsBusyState.setBusy(false);
+    return false;
+  }
+  return true;
 }
 
 /**
- * Stand-in for the profile editor until its word checks and picture upload land: it saves the nickname
- * and, for a new profile, the username; a picked picture is shown only while the page is open.
+ * Saves the profile: a new one claims its username (word checks, uniqueness, confirmation) and is created
+ * only while the name is free; an existing one keeps its username and friends and changes its nickname and
+ * picture. A picture that could not be stored leaves the earlier one, and the user is told.
+ */
+async function saveProfile(services: Services, input: SaveInput): Promise<void> {
+  const { navigator, settingsBusyState, platform, authService, userProfileProvider } = services;
+  lightHapticTap();
+  void platform.device.keyboard.hide().catch(() => undefined);
+  const existing = userProfileProvider.profile;
+  const username = existing ? existing.username : input.username;
+  if (!existing && username === '') {
+    await showStatusDialog(
+      navigator,
+      'No Username',
+      'You must assign your account a username before attempting to update any of your other profile information.',
+      'warning',
+    );
+    return;
+  }
+  if (!existing && !(await claimNewUsername(services, username, input))) return;
+  settingsBusyState.setBusy(true);
+  const email = authService.currentUserEmail() ?? '';
+  let pictureAddress = existing?.profilePictureURL ?? '';
+  let pictureLost = false;
+  if (input.picture) {
+    const { files, imageCompression } = platform.device;
+    const uploaded = await uploadProfilePicture(
+      { storage: platform.storage, files, compression: imageCompression },
+      email,
+      input.picture,
+    );
+    if (uploaded === null) pictureLost = true;
+    else pictureAddress = uploaded;
+  }
+  const profile: UserProfile = {
+    uid: platform.auth.currentUser?.uid ?? '',
+    username,
+    email,
+    nickname: input.nickname,
+    profilePictureURL: pictureAddress,
+    friendUsernames: existing ? new Map(existing.friendUsernames) : new Map(),
+  };
+  let saved: boolean;
+  if (existing) saved = await saveUserProfile(platform.database, profile);
+  else {
+    try {
+      await createUserProfile(platform.database, profile);
+      saved = true;
+    } catch (error) {
+      if (error instanceof UsernameTakenError) {
+        settingsBusyState.setBusy(false);
+        if (input.isShown()) await showStatusDialog(navigator, 'Username Taken', taken(username), 'error');
+        return;
+      }
+      console.warn('Error creating the user profile: ', error);
+      saved = false;
+    }
+  }
+  if (!input.isShown()) return;
+  settingsBusyState.setBusy(false);
+  if (saved && pictureLost)
+    await showStatusDialog(
+      navigator,
+      'Picture Not Updated',
+      'Your profile was saved, but the new picture could not be uploaded. Please try again.',
+      'warning',
+    );
+  else if (saved)
+    await showStatusDialog(
+      navigator,
+      'Profile Updated!',
+      'Congrats! Your profile has been successfully updated!',
+      'success',
+    );
+  else
+    await showStatusDialog(
+      navigator,
+      'Error',
+      'There was an error updating your profile, please try again later and if the problem persist, please contact the Vowbond Team via the in-app chat.',
+      'error',
+    );
+  if (input.isShown()) navigator.pop();
+}
+
+/**
+ * Creates or edits the user's public profile: the nickname, the username (once, while no profile exists)
+ * and the picture.
  */
 export function EditProfileScreen({ nickname, username, isCreate }: EditProfileScreenProps) {
   const services = useServices();
   const { platform, userProfileProvider, authService } = services;
   const navigator = useNavigator();
+  const profile = useListenable(userProfileProvider, (provider) => provider.profile);
+  const busy = useListenable(services.settingsBusyState, (state) => state.busy);
   const [picture, setPicture] = useState<PickedFile | null>(null);
   const address = usePictureAddress(picture);
-  const profile = userProfileProvider.profile;
   const [nicknameText, setNicknameText] = useState(nickname ?? '');
   const [usernameText, setUsernameText] = useState(username ?? '');
-  const [saving, setSaving] = useState(false);
+  const [usernameError, setUsernameError] = useState('');
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    // The profane list loads with the page, not at the save.
+    void services.usernameProfanity.load();
+    return () => {
+      shown.current = false;
+    };
+  }, [services]);
 
-  const onSave = async () => {
-    lightHapticTap();
-    if (saving) return;
-    if (!profile && usernameText === '') {
-      await showStatusDialog(
-        navigator,
-        'No Username',
-        'You must assign your account a username before attempting to update any of your other profile information.',
-        'warning',
-      );
-      return;
-    }
-    setSaving(true);
-    const saved = await saveProfile(services, nicknameText, usernameText);
-    setSaving(false);
-    if (saved) {
-      await showStatusDialog(
-        navigator,
-        'Profile Updated!',
-        'Congrats! Your profile has been successfully updated!',
-        'success',
-      );
-      navigator.pop();
-    } else {
-      await showStatusDialog(
-        navigator,
-        'Error',
-        'There was an error updating your profile, please try again later and if the problem persist, please contact the Vowbond Team via the in-app chat.',
-        'error',
-      );
-    }
-  };
+  const onSave = () =>
+    void saveProfile(services, {
+      nickname: nicknameText,
+      username: usernameText,
+      picture,
+      isShown: () => shown.current,
+      setUsernameError,
+    }).catch((error: unknown) => {
+      services.settingsBusyState.setBusy(false);
+      console.warn('Saving the profile failed: ', error);
+    });
 
   const onPick = async () => {
-    const picked = await pickProfilePicture(navigator, platform.device.picker);
+    const picked = await pickGalleryPicture(navigator, platform.device.picker, platform.device.appSettings);
     if (picked) setPicture(picked);
   };
 
@@ -128,7 +221,7 @@ export function EditProfileScreen({ nickname, username, isCreate }: EditProfileS
     <main className={styles.page}>
       <div className={styles.bar}>
         <CloseAppBar title={`${isCreate ? 'Create' : 'Edit'} Profile`} />
-        <button type="button" className={styles.save} onClick={() => void onSave()} disabled={saving}>
+        <button type="button" className={styles.save} onClick={onSave}>
           Save
         </button>
       </div>
@@ -164,7 +257,8 @@ export function EditProfileScreen({ nickname, username, isCreate }: EditProfileS
         value={nicknameText}
         maxLength={NAME_MAX_LENGTH}
         placeholder={profile?.nickname || 'Nickname'}
-        onChange={(event) => setNicknameText(filtered(event.target.value, NICKNAME_PATTERN, nicknameText))}
+        enterKeyHint="done"
+        onChange={(event) => setNicknameText(filtered(event.target.value, NICKNAME_PATTERN))}
       />
       <label className={styles.label} htmlFor="profile-username">
         Username
@@ -177,11 +271,13 @@ export function EditProfileScreen({ nickname, username, isCreate }: EditProfileS
         autoCapitalize="none"
         disabled={profile !== null}
         placeholder={profile ? `@${profile.username}` : 'username'}
-        onChange={(event) =>
-          setUsernameText(filtered(event.target.value.toLowerCase(), USERNAME_PATTERN, usernameText))
-        }
+        aria-describedby="profile-username-error"
+        onChange={(event) => setUsernameText(lowerCaseUsername(event.target.value))}
       />
-      <p className={styles.note}>A picked picture is not saved yet.</p>
+      <p id="profile-username-error" className={styles.error}>
+        {usernameError}
+      </p>
+      {busy && <BusyOverlay label="Saving" />}
     </main>
   );
 }

@@ -29,6 +29,8 @@ export interface ChatNeighbours {
     proposal: StaffProposal,
     proposalMessageId: string,
   ): Promise<boolean>;
+  /** Goal creation's page for a new vowbond from the draft as it stands; completes when it closes. */
+  openNewVowbondPage(navigator: AppNavigator): Promise<void>;
   /** One of the signed-in user's vowbonds, or null when it is missing or cannot be read. */
   fetchVowbondById(services: Services, id: string): Promise<Vowbond | null>;
 }

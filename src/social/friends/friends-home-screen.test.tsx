@@ -243,6 +243,8 @@ describe('the profile gate', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Username' }), 'Ann.B');
     await userEvent.type(screen.getByRole('textbox', { name: 'Nickname' }), 'Ann');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    await screen.findByText(/your username to be @ann.b forever/);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     const done = (await screen.findByText('Profile Updated!')).closest('[role="dialog"]') as HTMLElement;
     await act(async () => fireEvent.click(within(done).getByRole('button', { name: 'Okay' })));
     expect(await screen.findByRole('heading', { name: 'Vowbond Friends' })).toBeVisible();

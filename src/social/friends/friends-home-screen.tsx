@@ -9,7 +9,7 @@ import { addCircleIcon } from '../../core/ui/icons/icons';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { buildPageRoute, pushRoute } from '../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
-import { openGroupCreation } from '../groups/group-creation';
+import { openGroupCreation } from '../groups/create/group-creation-pages';
 import { AddFriendsScreen } from './add-friends-screen';
 import { FriendsGrid } from './friends-grid';
 import { GroupList } from './group-list';

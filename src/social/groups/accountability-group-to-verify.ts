@@ -159,6 +159,15 @@ export function pendingGroupVerificationsQuery(database: Database, groupId: stri
   );
 }
 
+/** A group's records still waiting for a verdict or for their evidence. */
+export function activeGroupVerificationsQuery(database: Database, groupId: string): Query {
+  return query(
+    collection(database, 'AccountabilityGroupToVerify'),
+    where('accountabilityGroupId', '==', groupId),
+    where('verificationStatus', 'in', ['pending', 'unsubmitted']),
+  );
+}
+
 /** Live lists of a group's pending records, in the order the database gives them. */
 export function watchPendingGroupVerifications(
   database: Database,

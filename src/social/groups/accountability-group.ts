@@ -51,13 +51,3 @@ export function accountabilityGroupToMap(group: AccountabilityGroup): Record<str
     nicknames: [...group.nicknames],
   };
 }
-
-/** The member line of a group's row: each member's nickname, or the username where it is unset, joined. */
-export function describeGroupMembers(group: Pick<AccountabilityGroup, 'usernames' | 'nicknames'>): string {
-  return group.usernames
-    .map((username, i) => {
-      const nickname = group.nicknames[i] ?? '';
-      return nickname === '' || nickname === 'Vowbonder' ? username : nickname;
-    })
-    .join(', ');
-}

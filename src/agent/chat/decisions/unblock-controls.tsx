@@ -15,6 +15,8 @@ import styles from '../messages/chat-cards.module.css';
 export interface MessageItem {
   readonly message: MessageView;
   readonly goal: Goal;
+  /** Switches the chats home to another goal's chat. */
+  readonly onOpenGoalChat?: (goal: Goal) => void;
 }
 
 type UnblockServices = Pick<Services, 'navigator' | 'screenBlocking' | 'platform' | 'authService'>;

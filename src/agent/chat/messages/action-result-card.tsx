@@ -6,12 +6,12 @@ import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { materialIconOfCodePoint } from '../chat-icons';
 import { buildChargeStatusChip } from '../decisions/charge-status-chip';
+import { buildGoalProposalCard } from '../decisions/goal-proposal-card';
 import { buildUnblockControls, type MessageItem } from '../decisions/unblock-controls';
 import { actionLook, type ActionLook } from './action-table';
 import { toneStyle } from './card-tones';
 import { decisionDetails } from './decision-details';
 import { buildMacTriggerList } from './mac-trigger-list';
-import { ProposalCardStandIn } from './proposal-card-stand-in';
 import styles from './chat-cards.module.css';
 
 // The markdown renderer loads with the first message that needs it, not with the chat.
@@ -88,7 +88,7 @@ function ActionResultCard({ item, action, light }: { item: MessageItem; action: 
     const parameters = isStoredMap(decision) ? decision.goal_parameters : undefined;
     if (isStoredMap(parameters)) {
       appLogger('Goal parameters: ', parameters);
-      return <ProposalCardStandIn message={message} parameters={parameters} />;
+      return buildGoalProposalCard(item, parameters, { icon: 0xe04f, label: 'Create Goal', tone: 'green' });
     }
     return (
       <Suspense fallback={<p className={styles.bodyText}>{message.content}</p>}>
@@ -100,7 +100,7 @@ function ActionResultCard({ item, action, light }: { item: MessageItem; action: 
     const config = metadata.goal_config;
     appLogger('Goal config: ', config);
     if (isStoredMap(config) && Object.hasOwn(config, 'id')) {
-      return <ProposalCardStandIn message={message} parameters={config} />;
+      return buildGoalProposalCard(item, config, { icon: 0xf055a, label: 'Revive Goal', tone: 'green' });
     }
     return <p className={styles.bodyText}>{message.content}</p>;
   }

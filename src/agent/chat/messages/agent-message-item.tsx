@@ -1,4 +1,3 @@
-import { useEffect, useReducer } from 'react';
 import { Icon } from '../../../core/ui/icons/icon';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import type { Goal } from '../../goals/record/goal';
@@ -8,7 +7,12 @@ import { formatAgentMessageTime } from './format-agent-message-time';
 import { buildActionResultCard } from './action-result-card';
 import { buildDailyRecapCard } from './daily-recap-card';
 import { buildFirstDayWelcomeCard } from './first-day-welcome-card';
-import { GoalParametersPreviewStandIn, MediaStandIn, messageActionStandIns } from './message-part-stand-ins';
+import { MediaStandIn } from './message-part-stand-ins';
+import { buildGoalParametersPreview } from '../decisions/goal-proposal-card';
+import type { MessageItem } from '../decisions/unblock-controls';
+import { showMessageMenu, showRetryDialog } from '../decisions/message-actions';
+import { startFlagMessage } from '../decisions/flag-message';
+import { useServices } from '../../../core/services/services-context';
 import { buildSystemMessage } from './system-message';
 import {
   bodyPlan,
@@ -23,6 +27,7 @@ import {
 } from './message-rules';
 import type { MessageView } from './message-view';
 import { GoalChip } from './goal-chip';
+import { useRedrawAt } from './redraw-at';
 import styles from './agent-message-item.module.css';
 
 export interface AgentMessageItemProps {
@@ -32,40 +37,21 @@ export interface AgentMessageItemProps {
   onOpenGoalChat: (goal: Goal) => void;
 }
 
-/** Redraws the item once when an undelivered message's window ends, so it does not keep looking sent. */
-function useRedrawAtDeliveryDeadline(message: MessageView): void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const deadline = deliveryDeadline(message, new Date());
-  useEffect(() => {
-    if (deadline === null) return;
-    const timer = setTimeout(redraw, Math.max(0, deadline - Date.now()) + 1);
-    return () => clearTimeout(timer);
-  }, [deadline]);
-}
-
-function ActionCard({
-  message,
-  goal,
-  action,
-  light,
-}: {
-  message: MessageView;
-  goal: Goal;
-  action: string;
-  light: boolean;
-}) {
+function ActionCard({ item, action, light }: { item: MessageItem; action: string; light: boolean }) {
+  const { message, goal } = item;
   if (action === 'previous_day_recap') return buildDailyRecapCard(message.content, message.metadata, light);
   if (action === 'first_day_welcome') return buildFirstDayWelcomeCard(goal, message.content);
-  return buildActionResultCard({ message, goal }, action, light);
+  return buildActionResultCard(item, action, light);
 }
 
-function MessageBody({ message, goal, light }: { message: MessageView; goal: Goal; light: boolean }) {
+function MessageBody({ item, light }: { item: MessageItem; light: boolean }) {
+  const { message } = item;
   const plan = bodyPlan(message);
   const plainClass = light ? styles.text : `${styles.text} ${styles.textDark}`;
   if (plan.plainOnly) return <p className={plainClass}>{plan.text}</p>;
   return (
     <div className={styles.body}>
-      {plan.goalParameters && <GoalParametersPreviewStandIn parameters={plan.goalParameters} />}
+      {plan.goalParameters && buildGoalParametersPreview(item, message.metadata)}
       {plan.media &&
         (plan.media.kind === 'video' ? (
           <MediaStandIn media={plan.media} />
@@ -78,9 +64,7 @@ function MessageBody({ message, goal, light }: { message: MessageView; goal: Goa
         ) : (
           <p className={plainClass}>{plan.text}</p>
         ))}
-      {plan.action !== null && (
-        <ActionCard message={message} goal={goal} action={plan.action} light={light} />
-      )}
+      {plan.action !== null && <ActionCard item={item} action={plan.action} light={light} />}
     </div>
   );
 }
@@ -89,8 +73,11 @@ function MessageBody({ message, goal, light }: { message: MessageView; goal: Goa
  * One message of an agent chat: who sent it and when, its goal, whether it is hidden or flagged, the
  * bubble with its body, an image message's comment, and "Send failed. Retry?" when it did not get through.
  */
-export function AgentMessageItem({ message, goal }: AgentMessageItemProps) {
-  useRedrawAtDeliveryDeadline(message);
+export function AgentMessageItem({ message, goal, onOpenGoalChat }: AgentMessageItemProps) {
+  // Redrawn when an undelivered message's window ends, so it does not keep looking sent.
+  useRedrawAt(deliveryDeadline(message, new Date()));
+  const services = useServices();
+  const item: MessageItem = { message, goal, onOpenGoalChat };
   const light = useIsLightMode();
   const now = new Date();
   const user = isUserMessage(message);
@@ -130,7 +117,7 @@ export function AgentMessageItem({ message, goal }: AgentMessageItemProps) {
           <button
             type="button"
             className={flagged ? `${styles.flag} ${styles.flagged}` : styles.flag}
-            onClick={() => messageActionStandIns.startFlagMessage(message)}
+            onClick={() => void startFlagMessage(services, item)}
           >
             <Icon icon={iconOfCodePoint(flagged ? 0xf66f : 0xf42c)} size={12} />
             Flag
@@ -141,14 +128,14 @@ export function AgentMessageItem({ message, goal }: AgentMessageItemProps) {
         className={bubbleClass}
         style={{ background: light ? fill.light : fill.dark }}
         data-fill={bubbleFill(message, now)}
-        onClick={() => failed && messageActionStandIns.showRetryDialog(message)}
+        onClick={() => failed && showRetryDialog(services, item)}
         onContextMenu={(event) => {
           if (!user) return;
           event.preventDefault();
-          messageActionStandIns.showMessageMenu(message, media);
+          showMessageMenu(services, item, media);
         }}
       >
-        <MessageBody message={message} goal={goal} light={light} />
+        <MessageBody item={item} light={light} />
       </div>
       {user && media && typeof comment === 'string' && comment !== '' && (
         // The comment bubble takes the media bubble's look, its fill and border included.
@@ -160,11 +147,7 @@ export function AgentMessageItem({ message, goal }: AgentMessageItemProps) {
         </div>
       )}
       {failed && (
-        <button
-          type="button"
-          className={styles.failure}
-          onClick={() => messageActionStandIns.showRetryDialog(message)}
-        >
+        <button type="button" className={styles.failure} onClick={() => showRetryDialog(services, item)}>
           <Icon icon={iconOfCodePoint(0xf661)} size={14} />
           Send failed. Retry?
         </button>

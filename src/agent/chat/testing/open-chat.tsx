@@ -47,7 +47,8 @@ export async function openChat(goal: Goal = stretchGoal(), settings: Record<stri
   platform.local.agentServer.configure({ replyDelayMs: 0 });
   await renderApp(harness);
   act(() => void services.navigator.push(<QuorvantChatView goal={goal} openedFromHome />));
-  await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
+  if (goal.name === 'tutorial_chat') await screen.findByRole('heading', { name: 'Start the Tutorial' });
+  else await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
   /** Writes what the agent fixture `name` writes into the chat. */
   const runFixture = (name: string) =>
     act(() => platform.local.agentServer.runFixture(name, { email: CHAT_EMAIL, goalId: goal.id }));

@@ -61,6 +61,7 @@ export {
   playSkipForwardOutline as skipIcon,
   notificationsOutline as notificationsIcon,
   lockOpenOutline as lockOpenIcon,
+  logOutOutline as logOutIcon,
   calendarOutline as calendarIcon,
   chatbubbleEllipses as chatIcon,
   videocamOutline as videoIcon,
@@ -87,4 +88,6 @@ export {
   arrowForwardCircleOutline as useTemplateIcon,
   schoolOutline as tutorialIcon,
   ellipsisHorizontalCircleOutline as moreCircleIcon,
+  removeCircle as removeCircleIcon,
+  shieldCheckmarkOutline as verificationIcon,
 } from 'ionicons/icons';

@@ -41,6 +41,7 @@ async function renderCapture({ minutes, cameras = [BACK, FRONT], extractionFails
       lifecycleListener = listener;
       return () => {};
     },
+    exitApp: () => Promise.resolve(),
   };
   const { services, platform } = await renderTimelapsePage(<p>Home</p>, {
     files,

@@ -49,9 +49,9 @@ describe('Additional Options', () => {
       createdAt: Timestamp.fromMillis(0),
       updatedAt: Timestamp.fromMillis(0),
       name: 'g1',
-      usernames: ['ann', 'bob', 'cid'],
-      userEmails: ['ann@example.com', 'bob@example.com', ACCOUNT],
-      nicknames: ['Ann', '', ''],
+      usernames: ['ann', 'bob', 'dan', 'cid'],
+      userEmails: ['ann@example.com', 'bob@example.com', 'dan@example.com', ACCOUNT],
+      nicknames: ['Ann', '', 'Dan', ''],
     });
     const draft = services.vowbondDraftState;
     act(() => {

@@ -8,7 +8,7 @@ import { TappableCard } from '../../../core/ui/layout/tappable-card';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { AppealInstructionsPage } from '../../../payments/instructions/appeal-instructions-page';
-import { VerifierSelectionPage } from '../../../social/groups/verifier-selection-page';
+import { VerifierSelectionPage } from '../../../social/pickers/verifier-selection-page';
 import { useDraft } from '../draft/use-draft';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import styles from './extra-settings-page.module.css';

@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { Duration } from '../../../core/time/duration';
-import { GroupSelectionSheet } from '../../../social/groups/group-selection-sheet';
+import { GroupSelectionPage } from '../../../social/pickers/group-selection-page';
 import { SelectEvidenceTypeScreen } from '../catalogue/select-evidence-type-screen';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { DurationTargetDialog, type DurationTargetVariant } from '../dialogs/duration/duration-target-dialog';
@@ -74,18 +74,9 @@ export async function openEvidenceTypeSheet(
   ));
 }
 
-/** A row of the group selection sheet: the group becomes the draft's, and the sheet closes. */
-export function onGroupChosen(draft: VowbondDraftState, groupId: string, groupName: string): void {
-  draft.setSelectedGroupOnDraft(groupId, groupName);
-}
-
-export async function openGroupSelectionSheet(
-  navigator: AppNavigator,
-  draft: VowbondDraftState,
-): Promise<void> {
-  await showAppModalSheet(navigator, (close) => (
-    <GroupSelectionSheet close={() => close()} onGroupChosen={(id, name) => onGroupChosen(draft, id, name)} />
-  ));
+/** The group pill: the user's groups, one of which becomes the draft's. */
+export async function openGroupSelectionPage(navigator: AppNavigator): Promise<void> {
+  await showAppModalSheet(navigator, (close) => <GroupSelectionPage close={() => close()} />);
 }
 
 /** The session-length pill: hours, then the remaining minutes. */

@@ -4,7 +4,7 @@ import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
 import { TaskDescriptionField } from '../rows/description/task-description-field';
 import { EvidenceTypePill } from './evidence-type-pill';
-import { openEvidenceTypeSheet, openGroupSelectionSheet } from './form-actions';
+import { openEvidenceTypeSheet, openGroupSelectionPage } from './form-actions';
 import {
   FormFooter,
   RepeatRow,
@@ -32,7 +32,7 @@ export function FriendInAppCreationForm(props: CreationFormProps) {
       <SentenceRow>
         <DropdownPill
           text={draft.accountabilityGroupName ?? 'select a group'}
-          onTap={() => void openGroupSelectionSheet(navigator, draft)}
+          onTap={() => void openGroupSelectionPage(navigator)}
         />
         <Words>{'  will verify'}</Words>
       </SentenceRow>

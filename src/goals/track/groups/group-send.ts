@@ -10,7 +10,7 @@ import { MessageKind, type ChatMessage } from '../../../social/chats/chat-messag
 import { postGroupMessage } from '../../../social/chats/group-messages';
 import type { AccountabilityGroupToVerify } from '../../../social/groups/accountability-group-to-verify';
 import { fetchAccountabilityGroup } from '../../../social/groups/fetch-accountability-group';
-import { notifyGroupMembers } from '../../../social/groups/notify-group-members';
+import { notifyGroupMembers } from '../../../social/groups/chat/notify-group-members';
 
 /** What sending a vowbond to its group writes with and to. */
 export interface GroupSendDeps {

@@ -29,6 +29,7 @@ async function openPomodoro(fields: Partial<Vowbond>, { saved }: { saved?: numbe
           lifecycleListener = listener;
           return () => (lifecycleListener = null);
         },
+        exitApp: () => Promise.resolve(),
       },
       audioPlayer: { playAsset },
       wakeLock,

@@ -8,6 +8,10 @@ export class NativeAppLifecycle implements AppLifecycle {
     );
     return () => void handle.then((registered) => registered.remove());
   }
+
+  exitApp(): Promise<void> {
+    return App.exitApp();
+  }
 }
 
 export const nativeAppLifecycle = new NativeAppLifecycle() satisfies AppLifecycle;

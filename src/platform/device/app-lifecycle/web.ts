@@ -13,6 +13,11 @@ export class WebAppLifecycle implements AppLifecycle {
       window.removeEventListener('pagehide', onPageHide);
     };
   }
+
+  exitApp(): Promise<void> {
+    window.location.replace(new URL(import.meta.env.BASE_URL, window.location.origin).href);
+    return Promise.resolve();
+  }
 }
 
 export const webAppLifecycle = new WebAppLifecycle() satisfies AppLifecycle;

@@ -438,4 +438,59 @@ describe("the agent chat's /send_message", () => {
     await platform.local.agentServer.runFixture('error', { email: ANN, goalId: 'goal_1' });
     expect((await all()).find((each) => each.id === '7')).toMatchObject({ encountered_error: true });
   });
+
+  it('writes a proposal into the goal-creation chat and, from the general chat, into that chat too', async () => {
+    const { admin, post, goal, settled } = await chat();
+    await goal(ANN, 'master_chat', { name: 'master_chat' });
+    await goal(ANN, 'create_goal_chat', { name: 'create_goal_chat' });
+    const copies = async (chat: string) =>
+      (await getDocs(collection(admin, 'users', ANN, 'Goals', chat, 'Messages'))).docs
+        .map((each) => ({ id: each.id, ...each.data() }) as Record<string, unknown>)
+        .filter((each) => each.role === 'assistant');
+    await post('/send_message', body({ message: '#propose', message_id: '1', goal_id: 'master_chat' }));
+    await post('/send_message', body({ message: '#created', message_id: '2', goal_id: 'create_goal_chat' }));
+    await settled();
+    const [proposal, created] = await copies('create_goal_chat');
+    expect(proposal).toMatchObject({
+      originated_from_master_chat: true,
+      metadata: {
+        action: 'create_goal',
+        proposal_status: 'pending',
+        decision: { goal_parameters: { amount: '7.5', frequency: 'Every day' } },
+      },
+    });
+    expect(proposal!.id).toBe(proposal!.message_id);
+    expect((await copies('master_chat')).map((each) => each.id)).toEqual([proposal!.id]);
+    expect(created).toMatchObject({
+      originated_from_master_chat: false,
+      metadata: { proposal_status: 'created' },
+    });
+    const goalId = (created!.metadata as { decision: { goal_parameters: { id: string } } }).decision
+      .goal_parameters.id;
+    expect((await getDoc(doc(admin, 'users', ANN, 'Goals', goalId))).data()).toMatchObject({ userId: ANN });
+  });
+
+  it('marks an #error_reply reply failed in the chat it came from', async () => {
+    const { post, sent, all, settled } = await chat();
+    await sent('1');
+    await post('/send_message', body({ message: '#error_reply', message_id: '1' }));
+    await settled();
+    expect((await all()).find((each) => each.role === 'assistant')).toMatchObject({
+      encountered_error: true,
+    });
+  });
+});
+
+describe("the agent server's /flag_message", () => {
+  it('takes the caller from the token, keeps the request and answers "flagged"', async () => {
+    const { platform, post } = await setUp();
+    const flag = { goal_id: 'goal_1', message_id: '2', user_input: null };
+    expect(await post('/flag_message', flag, null)).toMatchObject({ status: 401 });
+    expect(await post('/flag_message', flag)).toEqual({ status: 200, body: { status: 'flagged' } });
+    expect(platform.local.agentServer.requests().at(-1)).toEqual({
+      caller: ANN,
+      path: '/flag_message',
+      body: flag,
+    });
+  });
 });

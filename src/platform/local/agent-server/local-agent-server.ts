@@ -190,6 +190,8 @@ export class LocalAgentServer {
         return this.refreshGoals(caller);
       case '/send_message':
         return this.sendMessage(caller, body);
+      case '/flag_message':
+        return { status: 'flagged' };
       default:
         throw new Refusal(404, `No endpoint ${path}`);
     }

@@ -3,14 +3,19 @@ import {
   doc,
   getDoc,
   getDocs,
+  limit,
+  query,
   serverTimestamp,
+  setDoc,
   updateDoc,
+  where,
   writeBatch,
   type Database,
   type DocumentReference,
 } from '../../database';
 import { checkSegment } from '../../database/paths';
 import { CARD_FIXTURES, cardReply, type CardFixture } from './local-agent-fixtures';
+import { isProposalFixture, PROPOSAL_FIXTURES, proposalReply } from './local-proposal-fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -26,16 +31,27 @@ export interface LocalAgentChatSettings {
  * Fixtures a message that is exactly "#" and the name runs: the agent's states, and the cards it writes.
  * Any other name gets the plain reply.
  */
-type LocalAgentFixture = 'think' | 'silent' | 'error' | 'fail500' | 'hidden' | 'routed' | CardFixture;
+type LocalAgentFixture =
+  | 'think'
+  | 'silent'
+  | 'error'
+  | 'error_reply'
+  | 'fail500'
+  | 'hidden'
+  | 'routed'
+  | CardFixture
+  | (typeof PROPOSAL_FIXTURES)[number];
 
 const FIXTURES = new Set<string>([
   'think',
   'silent',
   'error',
+  'error_reply',
   'fail500',
   'hidden',
   'routed',
   ...CARD_FIXTURES,
+  ...PROPOSAL_FIXTURES,
 ]);
 const isCardFixture = (fixture: LocalAgentFixture | null): fixture is CardFixture =>
   (CARD_FIXTURES as readonly string[]).includes(fixture ?? '');
@@ -273,6 +289,11 @@ export class LocalAgentChat {
     const goal = this.goalRef(caller, accepted.goalId);
     const stored = (await getDoc(goal)).data();
     const id = await this.nextReplyId(goal, accepted.messageId);
+    if (isProposalFixture(fixture)) {
+      const fromMaster = accepted.goalId === 'master_chat' || stored?.name === 'master_chat';
+      await this.proposalReply(caller, accepted, fixture, id, fromMaster);
+      return;
+    }
     const card = isCardFixture(fixture) ? cardReply(fixture, accepted.goalId, id, new Date()) : null;
     const batch = writeBatch(this.admin);
     if (card?.chargeRecord) {
@@ -287,6 +308,7 @@ export class LocalAgentChat {
       timestamp: serverTimestamp(),
       visible_to_user: fixture !== 'hidden',
       received: false,
+      ...(fixture === 'error_reply' ? { encountered_error: true } : {}),
       message_id: id,
       firebase_id: id,
       goal_id: accepted.goalId,
@@ -303,6 +325,62 @@ export class LocalAgentChat {
     });
     await this.clearThinking(caller, accepted.goalId, batch);
     if (routedTo !== null && routedTo !== accepted.goalId) await this.clearThinking(caller, routedTo, batch);
+    await batch.commit();
+  }
+
+  /** The caller's goal named "create_goal_chat"; null when there is none. */
+  private async goalCreatorChatId(caller: string): Promise<string | null> {
+    const goals = collection(this.admin, 'users', caller, 'Goals');
+    const found = await getDocs(query(goals, where('name', '==', 'create_goal_chat'), limit(1)));
+    return found.docs[0]?.id ?? null;
+  }
+
+  /**
+   * A proposal fixture's message, written into the goal-creation chat and, for a message sent from the
+   * general chat, into that chat too under the same id; a created goal's document is written first.
+   */
+  private async proposalReply(
+    caller: string,
+    accepted: Accepted,
+    fixture: (typeof PROPOSAL_FIXTURES)[number],
+    id: string,
+    fromMaster: boolean,
+  ): Promise<void> {
+    const creator = (await this.goalCreatorChatId(caller)) ?? accepted.goalId;
+    const ownGoals = (await getDocs(collection(this.admin, 'users', caller, 'Goals'))).docs
+      .map((each) => each.id)
+      .filter((each) => !RESERVED_GOAL_IDS.has(each))
+      .sort();
+    const reply = proposalReply(fixture, caller, id, ownGoals, new Date());
+    if (reply.goal) await setDoc(this.goalRef(caller, reply.goal.id), reply.goal.data);
+    const message = (goalId: string) => ({
+      id,
+      role: 'assistant',
+      content: reply.content,
+      timestamp: serverTimestamp(),
+      visible_to_user: true,
+      received: false,
+      message_id: id,
+      firebase_id: id,
+      goal_id: goalId,
+      originated_from_master_chat: fromMaster,
+      summary: `Reply to ${accepted.messageId}`,
+      metadata: {
+        goal_id: creator,
+        goal_name: 'create_goal_chat',
+        thread_id: 'local-thread',
+        model: 'local-stand-in',
+        goal_context: '',
+        previous_messages: [],
+        ...reply.metadata,
+      },
+    });
+    const batch = writeBatch(this.admin);
+    batch.set(doc(this.goalRef(caller, creator), 'Messages', id), message(creator));
+    if (fromMaster && accepted.goalId !== creator) {
+      batch.set(doc(this.goalRef(caller, accepted.goalId), 'Messages', id), message(accepted.goalId));
+    }
+    await this.clearThinking(caller, accepted.goalId, batch);
     await batch.commit();
   }
 }

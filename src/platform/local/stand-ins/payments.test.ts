@@ -23,6 +23,7 @@ describe('the payment stand-ins', () => {
       'updateCustomerCardDetailsAddedStatus',
       { customerEmail: 'bob@example.com', cardDetailsAddedStatus: true },
     ],
+    ['https', 'StripeDeletePaymentAccount', { customerEmail: 'bob@example.com' }],
     ['callable', 'getCustomerDefaultPaymentMethod', { customerEmail: 'bob@example.com' }],
     ['callable', 'deleteDefaultPaymentMethod', { email: 'bob@example.com' }],
   ] as const)('%s %s refuses another user’s e-mail', async (kind, name, body) => {
@@ -31,6 +32,7 @@ describe('the payment stand-ins', () => {
       kind === 'https' ? p.functions.callHttpsFunction(name, body) : p.functions.callFunction(name, body);
     await expect(call).rejects.toMatchObject({ code: 'permission-denied' });
     expect(p.local.payments.savedCards.has('bob@example.com')).toBe(true);
+    expect(p.local.payments.deletedCustomers.size).toBe(0);
     expect(
       (await getDoc(doc(p.local.adminDatabase, 'users', 'bob@example.com', 'Settings', 'info'))).exists(),
     ).toBe(false);
@@ -67,5 +69,14 @@ describe('the payment stand-ins', () => {
       success: true,
     });
     expect(p.local.payments.savedCards.size).toBe(0);
+  });
+
+  it('deletes the caller’s own payment customer', async () => {
+    p.local.payments.savedCards.set('ana@example.com', { brand: 'visa', last4: '4242' });
+    await expect(
+      p.functions.callHttpsFunction('StripeDeletePaymentAccount', { customerEmail: 'ana@example.com' }),
+    ).resolves.toEqual({ success: true });
+    expect([...p.local.payments.deletedCustomers]).toEqual(['ana@example.com']);
+    expect(p.local.payments.savedCards.has('ana@example.com')).toBe(false);
   });
 });

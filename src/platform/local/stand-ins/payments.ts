@@ -24,6 +24,8 @@ export class LocalPaymentFixture {
   payEndpointError = false;
   refuseDeletion = false;
   readonly savedCards = new Map<string, SavedCard>();
+  /** The customers whose deletion the payment provider was asked for, by e-mail. */
+  readonly deletedCustomers = new Set<string>();
   /** The names of the functions called, in order. */
   readonly calls: string[] = [];
 }
@@ -88,6 +90,14 @@ export function registerPaymentStandIns(
       const card = caller.email ? fixture.savedCards.get(caller.email) : undefined;
       if (!card) throw new FunctionsError('not-found', 'No default payment method');
       return card;
+    }),
+    registry.registerHttps('StripeDeletePaymentAccount', (request) => {
+      fixture.calls.push('StripeDeletePaymentAccount');
+      const caller = ownBody(request);
+      if (!caller.email) throw new FunctionsError('permission-denied', 'The caller has no e-mail address');
+      fixture.savedCards.delete(caller.email);
+      fixture.deletedCustomers.add(caller.email);
+      return { success: true };
     }),
     registry.register('deleteDefaultPaymentMethod', (request) => {
       fixture.calls.push('deleteDefaultPaymentMethod');

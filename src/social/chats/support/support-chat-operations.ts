@@ -78,7 +78,11 @@ export function chatImageName(milliseconds: number, mimeType: string): string {
 }
 
 /** Uploads a picture and gives its path, or null (logged) when the upload fails. */
-async function uploadChatImage(services: Services, file: PickedFile, path: string[]): Promise<string | null> {
+export async function uploadChatImage(
+  services: Services,
+  file: PickedFile,
+  path: string[],
+): Promise<string | null> {
   const { storage } = services.platform;
   try {
     const ref = storage.ref(...path);

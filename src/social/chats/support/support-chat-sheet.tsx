@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { doc, getDoc } from '../../../platform/database';
 import { markAllMessagesFromUserAsRead } from '../../../core/chat/read-markers';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { useServices } from '../../../core/services/services-context';
 import { useListenable } from '../../../core/state/use-listenable';
-import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { Icon } from '../../../core/ui/icons/icon';
-import { backArrowIcon, callIcon, clearIcon, photoIcon, sendIcon } from '../../../core/ui/icons/icons';
+import { backArrowIcon, callIcon } from '../../../core/ui/icons/icons';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import type { ChatMessage } from '../chat-message';
 import { streamChatMessages } from '../chat-writer';
+import { ChatInputBar } from '../chat-input-bar';
 import { ChatMessageList } from '../rows/chat-message-list';
 import { sendSupportImageMessage, sendSupportTextMessage } from './support-chat-operations';
 import { computeSupportOnlineState } from './support-online-state';
@@ -114,77 +114,19 @@ function SupportMessageList({ chatId }: { chatId: string }) {
 function SupportChatInputBar({ chatId, initialMessage }: { chatId: string; initialMessage?: string }) {
   const services = useServices();
   const draft = useListenable(services.supportChatDraft);
-  const field = useRef<HTMLTextAreaElement>(null);
-  const [focused, setFocused] = useState(false);
   useEffect(() => {
     if (initialMessage) draft.text = initialMessage;
     draft.notifyListeners();
   }, [draft, initialMessage]);
-  const setText = (text: string) => {
-    draft.text = text;
-    draft.notifyListeners();
-  };
-  const clear = async () => {
-    if (draft.text !== '') {
-      const confirmed = await showConfirmDialog(
-        services.navigator,
-        'Clear Message?',
-        'Are you sure you want to clear the message?',
-        'warning',
-      );
-      if (confirmed !== true) return;
-    }
-    setText('');
-    field.current?.blur();
-  };
-  const send = () => {
-    const text = draft.text;
-    if (text.trim() !== '') {
-      field.current?.blur();
-      sendSupportTextMessage(services, chatId, text);
-    }
-    setText('');
-  };
-  const showClear = focused || draft.text !== '';
   return (
-    <div className={styles.inputBar}>
-      <div className={styles.field}>
-        <textarea
-          ref={field}
-          className={styles.input}
-          aria-label="Message"
-          placeholder="Message"
-          rows={1}
-          autoCapitalize="sentences"
-          value={draft.text}
-          onChange={(event) => setText(event.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-        />
-        {showClear ? (
-          <button
-            type="button"
-            className={styles.fieldButton}
-            aria-label="Clear message"
-            onPointerDown={(event) => event.preventDefault()}
-            onClick={() => void clear()}
-          >
-            <Icon icon={clearIcon} size={22} />
-          </button>
-        ) : (
-          <button
-            type="button"
-            className={styles.fieldButton}
-            aria-label="Send a picture"
-            onClick={() => void sendSupportImageMessage(services, chatId)}
-          >
-            <Icon icon={photoIcon} size={22} />
-          </button>
-        )}
-      </div>
-      <button type="button" className={styles.send} aria-label="Send" onClick={send}>
-        <Icon icon={sendIcon} size={22} />
-      </button>
-    </div>
+    <ChatInputBar
+      text={draft.text}
+      setText={(text) => {
+        draft.text = text;
+        draft.notifyListeners();
+      }}
+      onSend={(text) => sendSupportTextMessage(services, chatId, text)}
+      onPickImage={() => void sendSupportImageMessage(services, chatId)}
+    />
   );
 }

@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import type { AppNavigator } from '../../core/navigation/navigator';
+import { useServices, type Services } from '../../core/services/services-context';
+import { useListenable } from '../../core/state/use-listenable';
+import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
+import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
+import { showProgressPopup } from '../../core/ui/progress/progress-popup';
+import { pushFadePage } from '../../core/ui/routes/page-routes';
+import { addDoc, collection, serverTimestamp, type QuerySnapshot } from '../../platform/database';
+import { startFeedbackSurveyPage } from './feedback-survey';
+import styles from './feedback-survey-screen.module.css';
+
+type SurveyServices = Pick<Services, 'navigator' | 'platform' | 'authService' | 'friendsFeedbackState'>;
+
+/** Stores one friends survey answer under a progress popup; a failure is logged and the card stays. */
+async function storeFriendsFeedback(
+  services: SurveyServices,
+  caption: string,
+  answer: { feedback: string; hasUsedFeature: boolean },
+  failure: string,
+): Promise<void> {
+  const progress = showProgressPopup(services.navigator, { caption, animation: <LoadingAnimation /> });
+  try {
+    await addDoc(collection(services.platform.database, 'userFeedback'), {
+      email: services.authService.currentUserEmail() ?? '',
+      type: 'friends',
+      ...answer,
+      timestamp: serverTimestamp(),
+    });
+  } catch (error) {
+    console.warn(failure, error);
+  } finally {
+    progress.close();
+  }
+}
+
+/** "Skip": a friends survey stored as skipped, whatever was chosen. */
+export function skipFriendsFeedback(services: SurveyServices): Promise<void> {
+  return storeFriendsFeedback(
+    services,
+    'Skipping Survey..',
+    { feedback: 'Skipped', hasUsedFeature: false },
+    'Error skipping friends feedback: ',
+  );
+}
+
+/** "Submit": the typed answer with the Yes/No choice; nothing happens without an answer. */
+export async function submitFriendsFeedback(services: SurveyServices, text: string): Promise<void> {
+  if (text === '') return;
+  await storeFriendsFeedback(
+    services,
+    'Submitting Survey..',
+    { feedback: text, hasUsedFeature: services.friendsFeedbackState.friendsAnswer },
+    'Error submitting friends feedback: ',
+  );
+}
+
+/** The survey entry: both answers back to "No", then the page. */
+export function openFeedbackSurvey(
+  services: Pick<Services, 'friendsFeedbackState'>,
+  navigator: AppNavigator,
+) {
+  services.friendsFeedbackState.resetAnswers();
+  return pushFadePage(navigator, <FeedbackSurveyScreen />);
+}
+
+type Answers = { state: 'waiting' } | { state: 'error' } | { state: 'loaded'; types: Set<string> };
+
+function FriendsSurveyCard() {
+  const services = useServices();
+  const used = useListenable(services.friendsFeedbackState, (state) => state.friendsAnswer);
+  const [text, setText] = useState('');
+  return (
+    <section className={styles.card} aria-label="Friends survey">
+      <p className={styles.question}>Have you used the friends feature?</p>
+      <div className={styles.choice} role="radiogroup" aria-label="Have you used the friends feature?">
+        <span className={styles.thumb} style={{ transform: `translateX(${used ? 100 : 0}%)` }} aria-hidden />
+        {(['No', 'Yes'] as const).map((label) => (
+          <button
+            key={label}
+            type="button"
+            role="radio"
+            aria-checked={used === (label === 'Yes')}
+            className={styles.segment}
+            onClick={() => services.friendsFeedbackState.setFriendsAnswer(label === 'Yes')}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <label className={styles.question} htmlFor="friends-survey-answer">
+        If you have, what did you like about it? If not, could you see yourself using it?
+      </label>
+      <textarea
+        id="friends-survey-answer"
+        className={styles.answer}
+        rows={5}
+        maxLength={500}
+        autoCapitalize="sentences"
+        placeholder="Example: I used this with my friend, but we stopped using it after a few days because of Y..."
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.skip}`}
+          onClick={() => void skipFriendsFeedback(services)}
+        >
+          Skip
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.submit}`}
+          onClick={() => void submitFriendsFeedback(services, text)}
+        >
+          Submit
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** The "Surveys" page: the surveys the user has neither answered nor skipped, decided from their answers. */
+export function FeedbackSurveyScreen() {
+  const services = useServices();
+  const [answers, setAnswers] = useState<Answers>({ state: 'waiting' });
+  useEffect(() => {
+    const email = services.authService.currentUserEmail() ?? '';
+    return startFeedbackSurveyPage(services.platform.preferences, services.platform.database, email, {
+      next: (snapshot: QuerySnapshot) =>
+        setAnswers({ state: 'loaded', types: new Set(snapshot.docs.map((d) => String(d.data().type))) }),
+      error: (error) => {
+        console.warn('Error in userFeedback query: ', error);
+        setAnswers({ state: 'error' });
+      },
+    });
+  }, [services]);
+
+  let body;
+  if (answers.state === 'waiting') body = <div role="progressbar" aria-label="Loading surveys" />;
+  else if (answers.state === 'error') body = <p className={styles.status}>Error loading surveys!</p>;
+  else if (answers.types.has('friends') && answers.types.has('coaching'))
+    body = <p className={styles.status}>You have already submitted all surveys!</p>;
+  else body = <div className={styles.body}>{!answers.types.has('friends') && <FriendsSurveyCard />}</div>;
+
+  return (
+    <div className={styles.page}>
+      <CloseAppBar title="Surveys" />
+      <main>{body}</main>
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import type { UserProfile } from '../../../core/records/user-profile';
+import type { Services } from '../../../core/services/services-context';
+import { MessageKind } from '../../chats/chat-message';
+import { deleteGroupChatMessage } from '../../chats/chat-writer';
+import { uploadGroupChatMessage } from '../../chats/group-messages';
+import { chatImageName, pickChatImage, uploadChatImage } from '../../chats/support/support-chat-operations';
+import type { AccountabilityGroup } from '../accountability-group';
+import { notifyGroupMembers } from './notify-group-members';
+
+// The writer logs its own failures; a message that could not be written is missing from the list.
+const warn = (error: unknown) => console.warn('Group chat write failed: ', error);
+
+/** How the other members' pushes name the sender: the nickname, or the username when it is "". */
+export function senderDisplayName(profile: Pick<UserProfile, 'nickname' | 'username'>): string {
+  return profile.nickname === '' ? profile.username : profile.nickname;
+}
+
+function writerContext(services: Services) {
+  return {
+    database: services.platform.database,
+    currentUserEmail: () => services.authService.currentUserEmail(),
+  };
+}
+
+function notify(services: Services, group: AccountabilityGroup, body: string): Promise<void> {
+  return notifyGroupMembers(
+    services.platform.functions,
+    services.authService.currentUserEmail() ?? '',
+    body,
+    group,
+  );
+}
+
+/** Writes the text as typed and tells the other members; neither is awaited. */
+export function sendGroupTextMessage(
+  services: Services,
+  group: AccountabilityGroup,
+  profile: UserProfile,
+  text: string,
+): void {
+  uploadGroupChatMessage(writerContext(services), {
+    groupId: group.id,
+    username: profile.username,
+    nickname: profile.nickname,
+    message: text,
+    messageType: MessageKind.text,
+    millisecondsSinceEpoch: Date.now(),
+  }).catch(warn);
+  void notify(services, group, `${senderDisplayName(profile)}: ${text}`);
+}
+
+/**
+ * One gallery picture into the chat: a placeholder first, then the picture under the same id. The picture's
+ * object is named after its message, so two pictures of one file name never share an object. A failed
+ * upload leaves nothing behind and tells nobody.
+ */
+export async function sendGroupImageMessage(
+  services: Services,
+  group: AccountabilityGroup,
+  profile: UserProfile,
+): Promise<void> {
+  let milliseconds = Date.now();
+  const file = await pickChatImage(services);
+  if (!file) return;
+  const context = writerContext(services);
+  const base = {
+    groupId: group.id,
+    username: profile.username,
+    nickname: profile.nickname,
+    message: '',
+    messageType: MessageKind.image,
+  };
+  milliseconds = await uploadGroupChatMessage(context, {
+    ...base,
+    millisecondsSinceEpoch: milliseconds,
+    imageUrl: '',
+  }).catch(() => milliseconds);
+  const path = await uploadChatImage(services, file, [
+    'accountability_groups',
+    group.id,
+    'images',
+    chatImageName(milliseconds, file.mimeType),
+  ]);
+  if (!path) {
+    deleteGroupChatMessage(services.platform.database, milliseconds, group.id).catch(warn);
+    return;
+  }
+  uploadGroupChatMessage(context, {
+    ...base,
+    millisecondsSinceEpoch: milliseconds,
+    imagePath: path,
+    replacePlaceholder: true,
+  }).catch(warn);
+  await notify(services, group, `${senderDisplayName(profile)} just sent an image!`);
+}

@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { markGroupMessagesAsRead } from '../../../core/chat/read-markers';
+import type { UserProfile } from '../../../core/records/user-profile';
+import { useServices } from '../../../core/services/services-context';
+import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
+import { Icon } from '../../../core/ui/icons/icon';
+import { addIcon, backArrowIcon, verificationIcon } from '../../../core/ui/icons/icons';
+import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
+import { showModalSheetForResult } from '../../../core/ui/sheets/app-modal-sheet';
+import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import type { AccountabilityGroup } from '../accountability-group';
+import { watchPendingGroupVerifications } from '../accountability-group-to-verify';
+import { GroupChatInputBar, GroupMessageList } from '../chat/group-chat';
+import { useMarkGroupMessagesReadOnOpen } from '../group-page-start';
+import { GroupVerificationsScreen } from '../verification/group-verifications-screen';
+import { GroupSettingsPage } from './group-settings-page';
+import { startGroupVowbond } from './group-settings-actions';
+import styles from './group-screen.module.css';
+
+export interface GroupScreenProps {
+  group: AccountabilityGroup;
+  ownProfile: UserProfile;
+  friends: readonly UserProfile[];
+}
+
+/** The number of the group's vowbonds waiting for a verdict, live; 0 while loading and after an error. */
+function usePendingCount(groupId: string): number {
+  const { platform } = useServices();
+  const [count, setCount] = useState(0);
+  useEffect(
+    () =>
+      watchPendingGroupVerifications(
+        platform.database,
+        groupId,
+        (records) => setCount(records.length),
+        (error) => {
+          console.warn('Error listening to the pending verifications: ', error);
+          setCount(0);
+        },
+      ),
+    [platform, groupId],
+  );
+  return count;
+}
+
+/**
+ * A group's page: its header (settings, the verifications under their pending count, a new vowbond for
+ * the group) over the group chat. The page shows the group as last saved: the settings hand a saved group
+ * back, and a failed save leaves it as it was.
+ */
+export function GroupScreen({ group: openedGroup, ownProfile, friends }: GroupScreenProps) {
+  const services = useServices();
+  const { navigator, platform, authService, staffIdentity } = services;
+  const [group, setGroup] = useState(openedGroup);
+  const pending = usePendingCount(group.id);
+  useMarkGroupMessagesReadOnOpen(group.id, ownProfile.username, (groupId, username) =>
+    markGroupMessagesAsRead(
+      {
+        functions: platform.functions,
+        currentUserEmail: () => authService.currentUserEmail(),
+        isTeamMemberUser: (email) => staffIdentity.isTeamMemberUser(email),
+      },
+      groupId,
+      username,
+    ),
+  );
+
+  const openSettings = async () => {
+    lightHapticTap();
+    const saved = await showModalSheetForResult<AccountabilityGroup>(navigator, (close) => (
+      <GroupSettingsPage group={group} ownProfile={ownProfile} friends={friends} close={close} />
+    ));
+    if (saved) setGroup(saved);
+  };
+
+  return (
+    <section className={styles.page} aria-label={group.name}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => navigator.pop()}>
+          <Icon icon={backArrowIcon} size={24} />
+        </button>
+        <button type="button" className={styles.title} onClick={() => void openSettings()}>
+          <UserAvatar size={36} imageAddress={group.image} />
+          <span className={styles.titleTexts}>
+            <span className={styles.groupName}>{group.name}</span>
+            <span className={styles.memberLine}>{group.nicknames.join(', ')}</span>
+          </span>
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={pending > 0 ? `Group Verifications, ${pending} pending` : 'Group Verifications'}
+          onClick={() =>
+            void pushRoute(
+              navigator,
+              buildPageRoute(
+                <GroupVerificationsScreen group={group} friends={friends} />,
+                'group-verifications',
+              ),
+            )
+          }
+        >
+          <Icon icon={verificationIcon} size={24} />
+          {pending > 0 && (
+            <span className={styles.badge} data-testid="pending-badge">
+              {pending}
+            </span>
+          )}
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="New group Vowbond"
+          onClick={() => void startGroupVowbond(services, group)}
+        >
+          <Icon icon={addIcon} size={26} />
+        </button>
+      </header>
+      <GroupMessageList group={group} members={friends} />
+      <GroupChatInputBar group={group} ownProfile={ownProfile} />
+    </section>
+  );
+}
