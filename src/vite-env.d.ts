@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_RESCUETIME_REDIRECT_URL?: string;
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
+  readonly VITE_STORAGE_UPLOAD_ENDPOINT?: string;
   readonly VITE_TERMS_PAGE_URL?: string;
   readonly VITE_BILLING_PAGE_URL?: string;
   readonly VITE_AGENT_SERVER_URL?: string;
@@ -35,8 +36,9 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   /** The Maps JavaScript key of the hosted build; the map is drawn by the app itself without one. */
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
-  readonly VITE_ONBOARDING_CALL_PHONE?: string;
   readonly VITE_ONBOARDING_BOOKING_URL?: string;
+  readonly VITE_AGENT_DOCUMENTATION_URL?: string;
+  readonly VITE_AGENT_CALLING_NUMBER?: string;
   /** IFTTT's directory of services, opened from the agent's IFTTT help; "Could not open website" without it. */
   readonly VITE_IFTTT_SERVICES_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;

@@ -1,3 +1,4 @@
+import type { NewContact } from '../platform/device/contacts/definitions';
 import {
   doc,
   getDoc,
@@ -64,6 +65,8 @@ export interface LocalTestHook {
   functionCalls(): readonly string[];
   /** What the link opener was handed, oldest first. */
   openedLinks(): readonly string[];
+  /** The contacts the app added to the address book, oldest first. */
+  addedContacts(): readonly NewContact[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
   /** Moves the session's sign-in this many milliseconds into the past on the local auth's clock. */
@@ -277,6 +280,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     functionCalls: () => platform.local.functions.callableCalls(),
     openedLinks: () => platform.local.openedLinks,
+    addedContacts: () => platform.local.contacts.added,
     failUploads: (fail, afterCount = 0) => {
       platform.local.storage.failUploads(fail === true ? Infinity : fail === false ? 0 : fail, afterCount);
     },

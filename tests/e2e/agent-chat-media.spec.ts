@@ -215,6 +215,6 @@ test("the agent explainer's chips open the help of each capability and the short
 
   await explainer.getByRole('button', { name: 'Apple Shortcuts' }).click();
   const guide = page.getByRole('dialog', { name: 'Shortcuts setup guide' });
-  await expect(guide.getByRole('heading', { name: 'Shortcuts Setup Guide' })).toBeVisible();
+  await expect(guide.getByRole('heading', { name: 'How to Set Up Shortcuts' })).toBeVisible();
   await expectAccessible(page, 'shortcuts guide');
 });

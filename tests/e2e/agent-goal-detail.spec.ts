@@ -105,7 +105,12 @@ test('the goal details of a general goal: its sections, days, trigger words and 
   ).toBeChecked();
   await expect(page.getByRole('switch', { name: 'The user started cooking' })).toHaveCount(0);
   await page.getByRole('button', { name: 'How to set up shortcuts' }).click();
-  await expect(page.getByRole('dialog', { name: 'Shortcuts setup guide' })).toBeVisible();
+  const guide = page.getByRole('dialog', { name: 'Shortcuts setup guide' });
+  await expect(guide.getByRole('heading', { name: 'How to Set Up Shortcuts' })).toBeVisible();
+  await expectAccessible(page, 'Shortcuts guide over the integrations');
+  await guide.getByRole('button', { name: 'Got it' }).click();
+  await expect(guide).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Custom Triggers' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

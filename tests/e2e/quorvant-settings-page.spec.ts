@@ -6,6 +6,9 @@ import { localHook, signUpAsAPerson } from './support/journey';
 test.use({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
 
 const PRODUCTION = 'https://agent-server.vowbond.local';
+// The journeys' build sets the documentation site to this address; the journey serves it and the community.
+const DOCUMENTATION = 'https://docs.quorvant.test/';
+const COMMUNITY = 'https://community.quorvant.test/invite';
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Quorvant settings' }).click();
@@ -27,7 +30,11 @@ const serverUrlPreference = (page: Page) =>
 
 test('a new user keeps notifications, instructions, the interval count and a phone number, and asks for the Mac app', async ({
   page,
+  context,
 }) => {
+  await context.route(/^https:\/\/(docs|community)\.quorvant\.test\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Quorvant</title>' }),
+  );
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const email = `settings-${Date.now()}@example.com`;
@@ -95,10 +102,36 @@ test('a new user keeps notifications, instructions, the interval count and a pho
   await expect(page.getByRole('button', { name: 'Save Phone Number' })).toBeDisabled();
 
   await page.getByRole('button', { name: 'What is Quorvant?' }).click();
-  await expect(page.getByRole('dialog', { name: 'What is Quorvant?' })).toBeVisible();
+  const explainer = page.getByRole('dialog', { name: 'What is Quorvant?' });
+  await expect(explainer.getByRole('button', { name: 'View Example Goals' })).toBeVisible();
+  await expect(explainer.getByRole('button', { name: 'Back' })).toHaveCount(0);
   // A tap on the barrier above the sheet closes it.
   await page.mouse.click(195, 30);
   await expect(page.getByRole('dialog', { name: 'What is Quorvant?' })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Join Discord Community' }).click();
+  expect(await localHook(page, 'openedLinks')).toEqual([]);
+  await localHook(page, 'writeOurSettings', 'discordLink', { quorvantLink: COMMUNITY });
+  const community = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Join Discord Community' }).click();
+  await (await community).close();
+  expect(await localHook(page, 'openedLinks')).toEqual([COMMUNITY]);
+
+  await page.getByRole('button', { name: 'Add to Contacts' }).click();
+  await expect(page.getByText('Quorvant contact added successfully!')).toBeVisible();
+  expect(await localHook(page, 'addedContacts')).toEqual([
+    {
+      givenName: 'QUORVANT',
+      phones: [{ label: 'mobile', number: '+15555550199' }],
+      imageBase64: expect.stringMatching(/^iVBORw0KGgo/),
+    },
+  ]);
+
+  const documentation = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Quorvant Documentation' }).click();
+  const docs = await documentation;
+  await expect(docs).toHaveURL(DOCUMENTATION);
+  await docs.close();
 
   await page.getByRole('button', { name: 'Download Mac Monitor App' }).click();
   await expect(page.getByRole('heading', { name: 'Mac App Download' })).toBeVisible();

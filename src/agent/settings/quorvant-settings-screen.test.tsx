@@ -25,6 +25,8 @@ vi.mock('../../platform/settings/settings', async (original) => {
       agentTunnelStaffEmails: ['founder@staff.test'],
       testCallPhone: '+15555550100',
       testCallMessage: 'Test call',
+      agentCallingNumber: '+15555550199',
+      agentDocumentationUrl: 'https://docs.quorvant.test/',
     },
   };
 });
@@ -223,5 +225,90 @@ describe('the developer section', () => {
       expect.objectContaining({ caller: STAFF, phoneNumber: '+15555550100', message: 'Test call' }),
     ]);
     expect(logged('Phone call initiated successfully. Call SID: ')).toBe(true);
+  });
+});
+
+const LOGO_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+/** The agent logo as the app's assets would serve it. */
+function serveLogo() {
+  const fetchAsset = globalThis.fetch;
+  return vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation((input, init) =>
+      String(input).endsWith('assets/images/quorvant-logo.png')
+        ? Promise.resolve(new Response(LOGO_BYTES))
+        : fetchAsset(input, init),
+    );
+}
+
+describe('the support rows', () => {
+  it.each([
+    ['granted', true, null, 'Quorvant contact added successfully!', 1],
+    ['refused', false, null, 'Permission to access contacts denied', 0],
+    ['granted but failing', true, new Error('address book is full'), 'Failed to add contact', 0],
+  ])('"Add to Contacts" with the permission %s', async (_case, granted, failure, text, added) => {
+    serveLogo();
+    const { platform, logged } = await openSettings();
+    platform.local.contacts.permissionGranted = granted;
+    platform.local.contacts.failNextAdd = failure;
+    await tap('Add to Contacts');
+    expect(await screen.findByText(text)).toBeVisible();
+    expect(platform.local.contacts.added).toHaveLength(added);
+    expect(logged('Failed to add contact: ')).toBe(failure !== null);
+  });
+
+  it('adds "QUORVANT" with the calling number as its mobile number and the logo as its picture', async () => {
+    serveLogo();
+    const { platform } = await openSettings();
+    await tap('Add to Contacts');
+    await screen.findByText('Quorvant contact added successfully!');
+    await tap('Add to Contacts');
+    expect(platform.local.contacts.added).toEqual([
+      {
+        givenName: 'QUORVANT',
+        phones: [{ label: 'mobile', number: '+15555550199' }],
+        imageBase64: 'iVBORw==',
+      },
+      {
+        givenName: 'QUORVANT',
+        phones: [{ label: 'mobile', number: '+15555550199' }],
+        imageBase64: 'iVBORw==',
+      },
+    ]);
+  });
+
+  it('a logo that cannot be read fails the contact', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+    const { platform } = await openSettings();
+    await tap('Add to Contacts');
+    expect(await screen.findByText('Failed to add contact')).toBeVisible();
+    expect(platform.local.contacts.added).toEqual([]);
+  });
+
+  it('"Join Discord Community" opens the stored link outside the app, and nothing without one', async () => {
+    const { platform } = await openSettings();
+    await tap('Join Discord Community');
+    expect(platform.local.openedLinks).toEqual([]);
+    await setDoc(doc(platform.local.adminDatabase, 'OurSettings', 'discordLink'), {
+      quorvantLink: 'https://discord.example/q',
+    });
+    const external = vi.spyOn(platform.device.links, 'openExternal');
+    await tap('Join Discord Community');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(external).toHaveBeenCalledWith('https://discord.example/q');
+  });
+
+  it('"Quorvant Documentation" opens the site in the in-app browser; a failure shows nothing', async () => {
+    const { platform } = await openSettings();
+    const inApp = vi.spyOn(platform.device.links, 'openInApp');
+    await tap('Quorvant Documentation');
+    expect(inApp).toHaveBeenCalledWith('https://docs.quorvant.test/');
+    inApp.mockRejectedValueOnce(new Error('no browser'));
+    const shown = document.body.textContent;
+    await tap('Quorvant Documentation');
+    expect(document.body.textContent).toBe(shown);
   });
 });

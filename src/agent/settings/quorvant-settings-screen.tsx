@@ -7,14 +7,15 @@ import { Icon } from '../../core/ui/icons/icon';
 import {
   calendarIcon,
   desktopIcon,
+  documentIcon,
   infoCircleIcon,
+  peopleIcon,
   notificationsIcon,
   questionCircleIcon,
 } from '../../core/ui/icons/icons';
 import { SettingsMenuTile } from '../../core/ui/menu/settings-menu-tile';
-import { showDraggableSheet } from '../../core/ui/sheets/draggable-sheet';
 import { showQuorvantWelcomeCard } from '../goals/pages/quorvant-welcome-card';
-import { AgentExplainerScreen } from './agent-explainer-screen';
+import { showAgentExplainerSheet } from './agent-explainer-screen';
 import { MonitorAppDownloadScreen } from './monitor/monitor-app-download-screen';
 import { PhoneNumberField } from './phone/phone-number-field';
 import {
@@ -27,6 +28,7 @@ import {
 import { QuorvantSettingsKey as K } from './quorvant-settings-document';
 import { showSettingsSnackBar, usePageShown } from './settings-snack-bar';
 import { SettingsPageBar } from './settings-page-bar';
+import { addQuorvantContact, openAgentDocumentation, openCommunityLink } from './support-links';
 import styles from './quorvant-settings-screen.module.css';
 
 const LENIENCY_KEYS = ['lenient', 'normal', 'hard'] as const;
@@ -36,6 +38,7 @@ const DEFAULT_INSTRUCTIONS_INFO =
 const INTERVAL_INFO =
   "When this hits 200, please reset it back to 0. This has no other function, and is just to prevent intervals being pinged too often (they're expensive!).";
 const PHONE_INFO = 'This is the number you would like to receive phone calls from the Quorvant on.';
+const CONTACT_INFO = 'Add Quorvant to your contacts for easy access to the verification phone number.';
 
 function InfoDialog({ title, text, close }: { title: string; text: string; close: () => void }) {
   return (
@@ -397,13 +400,16 @@ export function QuorvantSettingsScreen({
     if (!(event.target as HTMLElement).closest('textarea, input')) void platform.device.keyboard.hide();
   };
 
-  const openExplainer = () =>
-    void showDraggableSheet(navigator, <AgentExplainerScreen showTitleBar={false} />, {
-      initial: 0.9,
-      min: 0.5,
-      max: 0.95,
-      label: 'What is Quorvant?',
-    });
+  const openExplainer = () => void showAgentExplainerSheet(navigator);
+
+  const openDocumentation = async () => {
+    try {
+      await openAgentDocumentation(platform.device.links);
+    } catch (error) {
+      // From this page a documentation site that cannot be opened is not the user's to hear about.
+      appLogger('Could not open the agent documentation: ', error);
+    }
+  };
 
   return (
     <>
@@ -439,6 +445,17 @@ export function QuorvantSettingsScreen({
           iconColour="#007AFF"
           icon={desktopIcon}
           onTap={() => void navigator.push(<MonitorAppDownloadScreen />, { name: 'monitor-app-download' })}
+        />
+
+        <Label>Community</Label>
+        <SettingsMenuTile
+          index={0}
+          count={1}
+          standalone
+          title="Join Discord Community"
+          iconColour="#5865F2"
+          icon={peopleIcon}
+          onTap={() => void openCommunityLink(platform.database, platform.device.links)}
         />
 
         <Label>Notifications</Label>
@@ -530,6 +547,27 @@ export function QuorvantSettingsScreen({
         <Section title="Phone Number" info={PHONE_INFO} navigator={navigator}>
           <PhoneNumberField />
         </Section>
+
+        <Section title="Add Quorvant Contact" info={CONTACT_INFO} navigator={navigator}>
+          <button
+            type="button"
+            className={styles.wideButton}
+            onClick={() => void addQuorvantContact({ contacts: platform.device.contacts, notify: confirm })}
+          >
+            Add to Contacts
+          </button>
+        </Section>
+
+        <Label>Read More</Label>
+        <SettingsMenuTile
+          index={0}
+          count={1}
+          standalone
+          title="Quorvant Documentation"
+          iconColour="#8E8E93"
+          icon={documentIcon}
+          onTap={() => void openDocumentation()}
+        />
 
         <div className={styles.tail} aria-hidden="true" />
       </main>

@@ -110,6 +110,11 @@ export class AuthService extends ChangeNotifier {
     return null;
   }
 
+  /** The e-mail the cache holds, null when it holds none; never fetches the user. */
+  heldUserEmail(): string | null {
+    return this.cachedEmail;
+  }
+
   /**
    * Fetches the user again whatever the cache holds (the verify-e-mail page's poll), caches the fresh user
    * and notifies.

@@ -25,11 +25,13 @@ export const SETTING_KEYS = [
   'VITE_RESCUETIME_CLIENT_ID',
   'VITE_RESCUETIME_REDIRECT_URL',
   'VITE_WORLD_TIME_URL',
+  'VITE_STORAGE_UPLOAD_ENDPOINT',
   'VITE_TERMS_PAGE_URL',
   'VITE_BILLING_PAGE_URL',
   'VITE_GOOGLE_MAPS_API_KEY',
-  'VITE_ONBOARDING_CALL_PHONE',
   'VITE_ONBOARDING_BOOKING_URL',
+  'VITE_AGENT_DOCUMENTATION_URL',
+  'VITE_AGENT_CALLING_NUMBER',
   'VITE_IFTTT_SERVICES_URL',
   'VITE_SCREEN_TIME_BACKUP_APPLE_ID',
   'VITE_SCREEN_TIME_BACKUP_PASSWORD',
@@ -86,6 +88,11 @@ export interface BuildSettings {
   /** The redirect page on RescueTime's own site that ends the authorisation with a code. */
   readonly rescueTimeRedirectUrl: string;
   readonly worldTimeUrl: string | undefined;
+  /**
+   * The back-end address that takes a chat video as its body and the storage path as its "name"
+   * parameter, with the user's bearer token; "" when the build names none.
+   */
+  readonly storageUploadEndpoint: string;
   readonly termsPageUrl: string | undefined;
   /** The web page where a user adds a payment method outside the app; "" when the build names none. */
   readonly billingPageUrl: string;
@@ -94,10 +101,12 @@ export interface BuildSettings {
    * the app by the maps console; without it the app draws the map itself.
    */
   readonly googleMapsApiKey: string | undefined;
-  /** The phone number of the agent's onboarding calls; "" when the build names none. */
-  readonly onboardingCallPhone: string;
   /** The booking page of a later onboarding call; "" when the build names none. */
   readonly onboardingBookingUrl: string;
+  /** The agent's documentation site, opened in the in-app browser; "" when the build names none. */
+  readonly agentDocumentationUrl: string;
+  /** The number the agent calls from, stored in the "QUORVANT" contact; "" when the build names none. */
+  readonly agentCallingNumber: string;
   /** IFTTT's directory of services, which the agent's IFTTT help opens; "" when the build names none. */
   readonly iftttServicesUrl: string;
   /**
@@ -108,7 +117,7 @@ export interface BuildSettings {
   readonly screenTimeBackupPassword: string;
   /** Where users write to the support team (the settings' "Email Us" and footer). */
   readonly supportEmail: string;
-  /** The number the founder call dials. */
+  /** The co-founder's support line, which the onboarding call and the founder call dial. */
   readonly supportPhoneNumber: string;
   /** The app's store page, in the text the settings' "Share Vowbond" shares. */
   readonly storeLink: string;
@@ -183,11 +192,13 @@ export function readSettings(env: SettingsEnv): BuildSettings {
       text(env.VITE_RESCUETIME_REDIRECT_URL) ??
       new URL(RESCUETIME_REDIRECT_PATH, text(env.VITE_RESCUETIME_ADDRESS) ?? DEFAULT_RESCUETIME_ADDRESS).href,
     worldTimeUrl: text(env.VITE_WORLD_TIME_URL),
+    storageUploadEndpoint: text(env.VITE_STORAGE_UPLOAD_ENDPOINT) ?? '',
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
     billingPageUrl: text(env.VITE_BILLING_PAGE_URL) ?? '',
     googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),
-    onboardingCallPhone: text(env.VITE_ONBOARDING_CALL_PHONE) ?? '',
     onboardingBookingUrl: text(env.VITE_ONBOARDING_BOOKING_URL) ?? '',
+    agentDocumentationUrl: text(env.VITE_AGENT_DOCUMENTATION_URL) ?? '',
+    agentCallingNumber: text(env.VITE_AGENT_CALLING_NUMBER) ?? '',
     iftttServicesUrl: text(env.VITE_IFTTT_SERVICES_URL) ?? '',
     screenTimeBackupAppleId: text(env.VITE_SCREEN_TIME_BACKUP_APPLE_ID) ?? '',
     screenTimeBackupPassword: env.VITE_SCREEN_TIME_BACKUP_PASSWORD ?? '',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { callFounderIfAvailable } from '../../agent/settings/support-line';
+import { callSupportLine } from '../../agent/settings/support-links';
 import { loadFounderAvailability } from '../../core/chat/staff-availability';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { useServices } from '../../core/services/services-context';
@@ -58,7 +58,7 @@ export function FounderCallDialog({ message, close }: FounderCallDialogProps) {
           <button
             type="button"
             className={`${styles.call} ${online ? styles.callOnline : ''}`}
-            onClick={() => void callFounderIfAvailable(platform.device.links, online)}
+            onClick={() => void callSupportLine(platform.device.links, online)}
           >
             <img src="assets/images/phone.arrow.up.right.png" alt="" width={20} height={20} />
             {online ? 'Call/FaceTime now' : 'Call/FaceTime soon!'}

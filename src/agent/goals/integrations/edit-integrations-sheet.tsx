@@ -56,7 +56,7 @@ function SwitchRow({ label, on, onChange }: { label: string; on: boolean; onChan
 
 /** The Shortcuts help in the app's draggable sheet: opens at 90 %, drags between 50 % and 90 %. */
 export function showShortcutsGuide(navigator: AppNavigator): Promise<unknown> {
-  return showDraggableSheet(navigator, <ShortcutSetupGuide />, {
+  return showDraggableSheet(navigator, (close) => <ShortcutSetupGuide close={() => close()} />, {
     initial: 0.9,
     min: 0.5,
     max: 0.9,

@@ -298,7 +298,10 @@ describe('AgentGoalsPage', () => {
 });
 
 describe('QuorvantWelcomeCard', () => {
-  const settings = { phone: '+15550100', bookingUrl: 'https://booking.example/dovric' };
+  const settings = {
+    supportPhoneNumber: '+15550100',
+    onboardingBookingUrl: 'https://booking.example/dovric',
+  };
 
   it('while the co-founder is online, shows so and calls through the link opener', async () => {
     const harness = await prepareApp(<p>Agent settings</p>);

@@ -134,7 +134,7 @@ export function AgentGoalsPage(props: AgentGoalsPageProps) {
           aria-label="What is Quorvant?"
           title="What is Quorvant?"
           onClick={() =>
-            void navigator.push(<AgentExplainerScreen showTitleBar={false} />, { name: 'agent-intro' })
+            void navigator.push(<AgentExplainerScreen embedded={false} />, { name: 'agent-intro' })
           }
         >
           <Icon icon={infoIcon} size={24} />

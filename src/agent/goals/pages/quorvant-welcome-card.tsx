@@ -1,50 +1,23 @@
 import { useEffect, useState } from 'react';
 import { doc, getDoc } from '../../../platform/database';
-import type { LinkOpener } from '../../../platform/device/links/definitions';
-import { buildSettings } from '../../../platform/settings/settings';
 import { appLogger } from '../../../core/services/app-logger';
 import type { Services } from '../../../core/services/services-context';
 import { useServices } from '../../../core/services/services-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import { closeIcon } from '../../../core/ui/icons/icons';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { callSupportLine, openBookingPage, type SupportLinkSettings } from '../../settings/support-links';
 import styles from './quorvant-welcome-card.module.css';
 
-/** The onboarding call's settings; neither is ever logged. */
-export interface OnboardingCallSettings {
-  readonly phone: string;
-  readonly bookingUrl: string;
-}
+/** The onboarding call's line and booking page. */
+export type OnboardingCallSettings = Pick<SupportLinkSettings, 'supportPhoneNumber' | 'onboardingBookingUrl'>;
 
-const BUILD_CALL_SETTINGS: OnboardingCallSettings = {
-  phone: buildSettings.onboardingCallPhone,
-  bookingUrl: buildSettings.onboardingBookingUrl,
-};
-
-/** Opens the co-founder's phone line, when there is one and the phone can follow it. */
-async function callNow(links: LinkOpener, phone: string): Promise<void> {
-  lightHapticTap();
-  if (phone === '') return;
-  try {
-    await links.openExternal(`tel:${phone}`);
-  } catch {
-    // A phone link the platform cannot open is ignored.
-  }
-}
-
-/** Opens the booking page; one the platform cannot open ends with "Could not launch ", logged. */
-async function bookCall(links: LinkOpener, bookingUrl: string): Promise<void> {
-  lightHapticTap();
-  try {
-    if (bookingUrl === '') throw new Error('no booking page is set');
-    await links.openExternal(bookingUrl);
-  } catch {
-    // The address is a setting and stays out of the log.
-    appLogger('Could not launch ', 'the booking page');
-  }
-}
-
-function QuorvantWelcomeCard({ settings, close }: { settings: OnboardingCallSettings; close: () => void }) {
+function QuorvantWelcomeCard({
+  settings,
+  close,
+}: {
+  settings: OnboardingCallSettings | undefined;
+  close: () => void;
+}) {
   const { platform } = useServices();
   const [onlineTimes, setOnlineTimes] = useState<Record<string, unknown> | null>(null);
   useEffect(() => {
@@ -85,7 +58,7 @@ function QuorvantWelcomeCard({ settings, close }: { settings: OnboardingCallSett
           <button
             type="button"
             className={isOnline ? styles.callButton : `${styles.callButton} ${styles.offline}`}
-            onClick={() => void (isOnline ? callNow(links, settings.phone) : lightHapticTap())}
+            onClick={() => void callSupportLine(links, isOnline, settings)}
           >
             <img src="assets/images/phone.arrow.up.right.png" alt="" width={20} height={20} />
             {isOnline ? 'Call/FaceTime now' : 'Call/FaceTime soon!'}
@@ -93,7 +66,7 @@ function QuorvantWelcomeCard({ settings, close }: { settings: OnboardingCallSett
           <button
             type="button"
             className={styles.callButton}
-            onClick={() => void bookCall(links, settings.bookingUrl)}
+            onClick={() => void openBookingPage(links, settings)}
           >
             <img src="assets/images/person.crop.circle.png" alt="" width={20} height={20} />
             Book with Calendly
@@ -114,7 +87,7 @@ function QuorvantWelcomeCard({ settings, close }: { settings: OnboardingCallSett
  */
 export function showQuorvantWelcomeCard(
   services: Pick<Services, 'navigator'>,
-  settings: OnboardingCallSettings = BUILD_CALL_SETTINGS,
+  settings?: OnboardingCallSettings,
 ): Promise<void> {
   return services.navigator
     .showDialog<void>((close) => <QuorvantWelcomeCard settings={settings} close={() => close()} />)

@@ -23,7 +23,14 @@ async function setUp(answer: (url: string) => Response = () => Response.json({ o
     },
   };
   const log = vi.fn();
-  const api = new QuorvantApi({ http, functions: platform.functions, auth: platform.auth, preferences, log, defaultServerUrl: SERVER });
+  const api = new QuorvantApi({
+    http,
+    functions: platform.functions,
+    auth: platform.auth,
+    preferences,
+    log,
+    defaultServerUrl: SERVER,
+  });
   return { platform, preferences, sent, api, log };
 }
 

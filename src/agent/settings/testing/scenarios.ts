@@ -6,4 +6,5 @@ const settings = () => import('./settings-scenarios');
 export const scenarios: ScenarioTable = {
   newAgentUser: async () => (await settings()).newAgentUserScenario,
   lockedPersonality: async () => (await settings()).lockedPersonalityScenario,
+  agentExplainerUser: async () => (await settings()).agentExplainerUserScenario,
 };

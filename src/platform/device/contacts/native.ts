@@ -1,6 +1,6 @@
-import { Contacts } from '@capacitor-community/contacts';
+import { Contacts, PhoneType } from '@capacitor-community/contacts';
 import { callNative } from '../native-error';
-import type { ContactPicker, PickedContact } from './definitions';
+import type { ContactBook, ContactPicker, NewContactPhone, PickedContact } from './definitions';
 
 /** The system's own contact picker, which hands the app the one contact chosen. */
 export const nativeContactPicker = {
@@ -17,3 +17,31 @@ export const nativeContactPicker = {
     };
   },
 } satisfies ContactPicker;
+
+const PHONE_TYPES: readonly string[] = Object.values(PhoneType);
+
+/** A label the address book knows by name keeps its kind; any other becomes a custom label. */
+function phoneInput({ label, number }: NewContactPhone) {
+  return PHONE_TYPES.includes(label)
+    ? { type: label as PhoneType, number }
+    : { type: PhoneType.Custom, label, number };
+}
+
+/** The address book through the contacts plugin. */
+export const nativeContactBook = {
+  async requestPermission(): Promise<boolean> {
+    const { contacts } = await callNative('Contacts permission', () => Contacts.requestPermissions());
+    return contacts === 'granted' || contacts === 'limited';
+  },
+  async addContact(contact) {
+    await callNative('Add contact', () =>
+      Contacts.createContact({
+        contact: {
+          name: { given: contact.givenName },
+          phones: contact.phones.map(phoneInput),
+          image: contact.imageBase64 ? { base64String: contact.imageBase64 } : null,
+        },
+      }),
+    );
+  },
+} satisfies ContactBook;

@@ -119,12 +119,12 @@ describe('openChatShortcutsSheet', () => {
   it('shows the shortcuts setup guide for "shortcuts", opened at 0.9 of the height', async () => {
     const { services } = await open();
     act(() => void openChatShortcutsSheet(services.navigator, 'shortcuts'));
-    expect(within(sheet()).getByRole('heading', { name: 'Shortcuts Setup Guide' })).toBeVisible();
+    expect(within(sheet()).getByRole('heading', { name: 'How to Set Up Shortcuts' })).toBeVisible();
     expect(heightOf(sheet())).toBeCloseTo(0.9);
   });
 
   it('opens from the chips of the agent explainer', async () => {
-    await open(<AgentExplainerScreen showTitleBar={false} />);
+    await open(<AgentExplainerScreen embedded />);
     fireEvent.click(screen.getByRole('button', { name: 'Video Evidence' }));
     expect(within(sheet()).getByRole('heading', { name: 'Video Evidence' })).toBeVisible();
     expect(within(sheet()).getByText('Catches any breaks')).toBeVisible();

@@ -11,7 +11,7 @@ import { capabilityPage } from './capability-pages';
  */
 export async function openChatShortcutsSheet(navigator: AppNavigator, kind: string): Promise<void> {
   if (kind === 'shortcuts') {
-    await showDraggableSheet(navigator, <ShortcutSetupGuide />, {
+    await showDraggableSheet(navigator, (close) => <ShortcutSetupGuide close={() => close()} />, {
       initial: 0.9,
       min: 0.5,
       max: 0.95,
