@@ -1,4 +1,3 @@
-import type { StorageChannel } from './channels/storage/definitions';
 import type { Auth } from './auth';
 import type { CloudFunctions } from './functions';
 import type { HttpClient } from './http';
@@ -48,8 +47,6 @@ export interface Platform {
   readonly healthChannel: HealthChannel;
   /** The app's native channel to the phone's screen-time facility. */
   readonly screenTime: ScreenTimeChannel;
-  /** The app's native channel to the phone's storage figures. */
-  readonly storageChannel: StorageChannel;
 }
 
 /**
