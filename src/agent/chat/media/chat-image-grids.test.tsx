@@ -111,7 +111,8 @@ describe('the chat image grids', () => {
     expect(screen.getAllByRole('img', { name: 'Sent image' })).toHaveLength(1);
     fireEvent.click(tiles()[0]!);
     await waitFor(() => expect(downloads).toHaveBeenCalledTimes(3), { timeout: 5000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Long enough for the viewer's own chunk to load, had the tap opened it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(viewer()).toBeNull();
   });
 

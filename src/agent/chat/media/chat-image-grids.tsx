@@ -9,13 +9,14 @@ import { chatImageTileSide, MAX_TILE_BYTES, sameGrid } from './image-grid-rules'
 import { imageErrorIcon } from './media-icons';
 import styles from './chat-image-grids.module.css';
 
-/** The stored image at `path`, whole; an object over the limit fails like a missing one. */
+/** The stored image at `path`, whole; an empty object or one over the limit fails like a missing one. */
 async function downloadImage(storage: FileStorage, path: string): Promise<Uint8Array> {
   // One byte past the limit tells an object that is exactly at it from one that is over it.
   const bytes = await storage.getBytes(storage.ref(...path.split('/')), MAX_TILE_BYTES + 1);
   if (bytes.byteLength > MAX_TILE_BYTES) {
     throw new Error(`The image at ${path} is larger than ${MAX_TILE_BYTES} bytes`);
   }
+  if (bytes.byteLength === 0) throw new Error(`The image at ${path} is empty`);
   return bytes;
 }
 
@@ -150,7 +151,7 @@ export function StorageImageTile({ path, width, height, stateName }: StorageImag
     if (download.state !== 'loading') return;
     let live = true;
     pending.current ??= downloadImage(platform.storage, path).then(
-      (bytes) => (bytes.byteLength > 0 ? bytes : null),
+      (bytes) => bytes,
       (error: unknown) => {
         appLogger('Error loading image path: ', error);
         return null;
