@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_RESCUETIME_REDIRECT_URL?: string;
   /** The world-time service's UTC endpoint for the device clock check. */
   readonly VITE_WORLD_TIME_URL?: string;
+  readonly VITE_STORAGE_UPLOAD_ENDPOINT?: string;
   readonly VITE_TERMS_PAGE_URL?: string;
   readonly VITE_BILLING_PAGE_URL?: string;
   readonly VITE_AGENT_SERVER_URL?: string;

@@ -1,3 +1,4 @@
+import type { StorageChannel } from './channels/storage/definitions';
 import type { Auth } from './auth';
 import type { CloudFunctions } from './functions';
 import type { HttpClient } from './http';
@@ -47,6 +48,8 @@ export interface Platform {
   readonly healthChannel: HealthChannel;
   /** The app's native channel to the phone's screen-time facility. */
   readonly screenTime: ScreenTimeChannel;
+  /** The app's native channel to the phone's storage figures. */
+  readonly storageChannel: StorageChannel;
 }
 
 /**

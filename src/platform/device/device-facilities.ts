@@ -26,6 +26,8 @@ import type { AppBadge } from './badge/definitions';
 import { loadAppBadge } from './badge/index';
 import type { DeviceCalendar } from './calendar/definitions';
 import { loadDeviceCalendar } from './calendar/index';
+import type { BackgroundTransfer } from './background-transfer/definitions';
+import { loadBackgroundTransfer } from './background-transfer/index';
 import type { Cameras } from './cameras/definitions';
 import { loadCameras } from './cameras/index';
 import type { DeviceInfo } from './device-info/definitions';
@@ -48,6 +50,12 @@ import type { RecordingCamera } from './recording-camera/definitions';
 import { loadRecordingCamera } from './recording-camera/index';
 import type { VideoThumbnails } from './video-thumbnail/definitions';
 import { loadVideoThumbnails } from './video-thumbnail/index';
+import type { VideoProcessing } from './video-processing/definitions';
+import { loadVideoProcessing } from './video-processing/index';
+import type { SystemCommands } from './system-command/definitions';
+import { loadSystemCommands } from './system-command/index';
+import type { VideoPicker } from './video-picker/definitions';
+import { loadVideoPicker } from './video-picker/index';
 import type { WakeLock } from './wake-lock/definitions';
 import { loadWakeLock } from './wake-lock/index';
 import type { SecureStorage } from './secure-storage/definitions';
@@ -69,12 +77,19 @@ export interface DeviceFacilities {
   readonly lifecycle: AppLifecycle;
   readonly geolocation: Geolocation;
   readonly files: FileSystem;
+  /** Uploads that go on while the app is in the background. */
+  readonly backgroundTransfer: BackgroundTransfer;
   readonly videoThumbnails: VideoThumbnails;
+  /** Re-encoding, frames and lengths of video files. */
+  readonly videoProcessing: VideoProcessing;
   readonly imageCompression: ImageCompression;
   readonly gallery: GallerySaver;
   readonly recordingCamera: RecordingCamera;
   readonly audioPlayer: AssetAudioPlayer;
   readonly wakeLock: WakeLock;
+  readonly systemCommands: SystemCommands;
+  /** The gallery's videos and the camera's recordings, as files. */
+  readonly videoPicker: VideoPicker;
   readonly appReview: AppReview;
   readonly appSettings: AppSettingsOpener;
   readonly calendar: DeviceCalendar;
@@ -149,10 +164,16 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadActivityRecognitionPermission(),
     loadOAuthWebView(),
   ]);
-  const [videoThumbnails, recordingCamera, imageCompression] = await Promise.all([
+  const [videoThumbnails, recordingCamera, imageCompression, backgroundTransfer] = await Promise.all([
     loadVideoThumbnails(files),
     loadRecordingCamera(files),
     loadImageCompression(files),
+    loadBackgroundTransfer(files, localNotifications),
+  ]);
+  const [videoProcessing, systemCommands, videoPicker] = await Promise.all([
+    loadVideoProcessing(files, videoThumbnails),
+    loadSystemCommands(),
+    loadVideoPicker(files),
   ]);
   return {
     info,
@@ -165,12 +186,16 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     lifecycle,
     geolocation,
     files,
+    backgroundTransfer,
     videoThumbnails,
+    videoProcessing,
     imageCompression,
     gallery,
     recordingCamera,
     audioPlayer,
     wakeLock,
+    systemCommands,
+    videoPicker,
     appReview,
     appSettings,
     calendar,

@@ -19,6 +19,7 @@ import { NativePushMessaging } from './native-push';
 import { loadScreenBlockingChannel } from '../channels/screen-blocking/index';
 import { loadHealthChannel } from '../channels/health/index';
 import { loadScreenTimeChannel } from '../channels/screen-time/index';
+import { loadStorageChannel } from '../channels/storage/index';
 
 /** The hosted back end over the Firebase JS SDK, configured from the VITE_* build settings. */
 export async function createFirebasePlatform(settings: BuildSettings): Promise<Platform> {
@@ -28,6 +29,7 @@ export async function createFirebasePlatform(settings: BuildSettings): Promise<P
   const screenBlocking = loadScreenBlockingChannel();
   const healthChannel = loadHealthChannel();
   const screenTime = loadScreenTimeChannel();
+  const storageChannel = loadStorageChannel();
   const auth = await FirebaseAuth.open(getAuth(app));
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const vapidKey = settings.firebaseVapidKey;
@@ -60,5 +62,6 @@ export async function createFirebasePlatform(settings: BuildSettings): Promise<P
     screenBlocking: await screenBlocking,
     healthChannel: await healthChannel,
     screenTime: await screenTime,
+    storageChannel: await storageChannel,
   };
 }

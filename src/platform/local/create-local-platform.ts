@@ -19,6 +19,9 @@ import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import type { LocalRescueTime } from './stand-ins/rescuetime';
 import type { LocalPlacesFixture } from './stand-ins/places';
 import { FedBackgroundLocation } from '../device/background-location/fed';
+import { WebBackgroundTransfer } from '../device/background-transfer/web';
+import { StorageTaskSender } from '../device/background-transfer/storage-sender';
+import { IndexedDbTaskStore, MemoryTaskStore } from '../device/background-transfer/task-store';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
@@ -48,6 +51,7 @@ import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { LocalScreenTime } from './stand-ins/screen-time';
+import { loadStorageChannel } from '../channels/storage/index';
 import { doc, getDoc } from '../database';
 import { RecordingContactBook } from '../device/contacts/memory';
 import {
@@ -112,6 +116,8 @@ export interface LocalBackend {
   readonly pushOutbox: readonly LocalPushMessage[];
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
+  /** The background uploads, which go into file storage here; a test can hold, release or fail a task. */
+  readonly backgroundTransfer: WebBackgroundTransfer;
   /** The image review's answers, which the evidence update's and the AI review's stand-ins read. */
   readonly review: LocalReviewFixture;
   /** Every evidence update the back end accepted, in order. */
@@ -281,6 +287,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       return browserNotifications.show(notification);
     },
   };
+  const backgroundTransfer = new WebBackgroundTransfer(
+    persistence === 'memory' ? new MemoryTaskStore() : new IndexedDbTaskStore(),
+    outside.device.files,
+    new StorageTaskSender(storage),
+    localNotifications,
+  );
   const openedLinks: string[] = [];
   const browserLinks = outside.device.links;
   const links: typeof browserLinks = {
@@ -316,6 +328,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       recordingCamera: cameras.recordingCamera,
       backgroundLocation,
       localNotifications,
+      backgroundTransfer,
       links,
       contacts,
       lifecycle,
@@ -336,6 +349,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
     healthChannel: health.channel satisfies Platform['healthChannel'],
     screenTime: screenTime satisfies Platform['screenTime'],
+    storageChannel: await loadStorageChannel(),
     local: {
       auth,
       outbox,
@@ -367,6 +381,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       screenTime,
       pushOutbox,
       cameras,
+      backgroundTransfer,
       review,
       evidenceUpdates,
       smsOutbox,

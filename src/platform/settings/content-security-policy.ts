@@ -26,6 +26,7 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
     ...originOf(settings.agentServerTunnelUrl2),
     ...originOf(settings.rescueTimeAddress),
     ...originOf(settings.worldTimeUrl),
+    ...originOf(settings.storageUploadEndpoint),
   ];
   const picture = originOf(settings.teamAccountPictureUrl);
   if (settings.backend !== 'firebase') {

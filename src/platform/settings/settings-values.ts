@@ -25,6 +25,7 @@ export const SETTING_KEYS = [
   'VITE_RESCUETIME_CLIENT_ID',
   'VITE_RESCUETIME_REDIRECT_URL',
   'VITE_WORLD_TIME_URL',
+  'VITE_STORAGE_UPLOAD_ENDPOINT',
   'VITE_TERMS_PAGE_URL',
   'VITE_BILLING_PAGE_URL',
   'VITE_GOOGLE_MAPS_API_KEY',
@@ -87,6 +88,11 @@ export interface BuildSettings {
   /** The redirect page on RescueTime's own site that ends the authorisation with a code. */
   readonly rescueTimeRedirectUrl: string;
   readonly worldTimeUrl: string | undefined;
+  /**
+   * The back-end address that takes a chat video as its body and the storage path as its "name"
+   * parameter, with the user's bearer token; "" when the build names none.
+   */
+  readonly storageUploadEndpoint: string;
   readonly termsPageUrl: string | undefined;
   /** The web page where a user adds a payment method outside the app; "" when the build names none. */
   readonly billingPageUrl: string;
@@ -186,6 +192,7 @@ export function readSettings(env: SettingsEnv): BuildSettings {
       text(env.VITE_RESCUETIME_REDIRECT_URL) ??
       new URL(RESCUETIME_REDIRECT_PATH, text(env.VITE_RESCUETIME_ADDRESS) ?? DEFAULT_RESCUETIME_ADDRESS).href,
     worldTimeUrl: text(env.VITE_WORLD_TIME_URL),
+    storageUploadEndpoint: text(env.VITE_STORAGE_UPLOAD_ENDPOINT) ?? '',
     termsPageUrl: text(env.VITE_TERMS_PAGE_URL),
     billingPageUrl: text(env.VITE_BILLING_PAGE_URL) ?? '',
     googleMapsApiKey: text(env.VITE_GOOGLE_MAPS_API_KEY),

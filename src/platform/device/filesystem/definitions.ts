@@ -1,9 +1,19 @@
+import mime from 'mime';
+
 /** The app's own folders on the device: paths are absolute texts with "/" between names. */
 export interface FileSystem {
   /** The folder the system may empty when space runs short (thumbnails and other caches). */
   temporaryDirectory(): Promise<string>;
   /** The app's own documents folder, kept until the app is removed. */
   documentsDirectory(): Promise<string>;
+  /** The app's folder on the phone's shared storage; `null` where there is none (the browser). */
+  externalStorageDirectory(): Promise<string | null>;
+  /**
+   * An address a `<video>` or `<img>` element can load the file from; the caller releases it with
+   * `releasePlayableAddress` once nothing shows it.
+   */
+  playableAddress(path: string): Promise<string>;
+  releasePlayableAddress(address: string): void;
   /** The entries directly inside the folder `path`, by name; `not-found` when there is no such folder. */
   listDirectory(path: string): Promise<DirectoryEntry[]>;
   exists(path: string): Promise<boolean>;
@@ -47,4 +57,9 @@ export function childPath(folder: string, name: string): string {
     throw new FileSystemError('invalid-path', `Not a file name: ${JSON.stringify(name)}`);
   }
   return `${folder.replace(/\/+$/, '')}/${name}`;
+}
+
+/** The file's MIME type by its extension; "application/octet-stream" when the extension is unknown. */
+export function mimeTypeForFileName(name: string): string {
+  return mime.getType(name) ?? 'application/octet-stream';
 }

@@ -2,7 +2,7 @@ import { loadNativeOrWeb } from '../load-implementation';
 import type { FileSystem } from './definitions';
 
 export function loadFileSystem(): Promise<FileSystem> {
-  return loadNativeOrWeb(
+  return loadNativeOrWeb<FileSystem>(
     async () => (await import('./native')).nativeFileSystem,
     async () => (await import('./web')).webFileSystem,
   );

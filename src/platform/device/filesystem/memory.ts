@@ -12,6 +12,18 @@ export class MemoryFileSystem implements FileSystem {
     return '/documents';
   }
 
+  async externalStorageDirectory(): Promise<string | null> {
+    return null;
+  }
+
+  async playableAddress(path: string): Promise<string> {
+    return URL.createObjectURL(await this.readFile(path));
+  }
+
+  releasePlayableAddress(address: string): void {
+    URL.revokeObjectURL(address);
+  }
+
   /** The files directly in `path`; a name in `folders` lists as a folder. */
   async listDirectory(path: string): Promise<DirectoryEntry[]> {
     const prefix = `${path}/`;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileSystemError, type DirectoryEntry, type FileSystem } from './definitions';
 
@@ -26,6 +27,22 @@ export class CapacitorFileSystem implements FileSystem {
     const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
+
+  async externalStorageDirectory(): Promise<string | null> {
+    try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+      return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+    } catch {
+      return null;
+    }
+  }
+
+  /** The web view's own address of the file. */
+  async playableAddress(path: string): Promise<string> {
+    return Capacitor.convertFileSrc(path.startsWith('/') ? `file://${path}` : path);
+  }
+
+  releasePlayableAddress(): void {}
 
   async listDirectory(path: string): Promise<DirectoryEntry[]> {
     let files;

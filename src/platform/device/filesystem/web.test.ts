@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { FileSystemError } from './definitions';
+import { resolveObjectURL } from 'node:buffer';
+import { FileSystemError, mimeTypeForFileName } from './definitions';
 import { IndexedDbFileSystem } from './web';
 
 let databaseCount = 0;
@@ -82,5 +83,31 @@ describe('IndexedDbFileSystem', () => {
     },
   ])('refuses $what', async ({ code, act }) => {
     expect((await failure(act(freshFileSystem()))).code).toBe(code);
+  });
+});
+
+describe('playable addresses and file types', () => {
+  it.each([
+    ['clip.mp4', 'video/mp4'],
+    ['CLIP.MOV', 'video/quicktime'],
+    ['clip.webm', 'video/webm'],
+    ['thumb.jpg', 'image/jpeg'],
+    ['clip.unknownext', 'application/octet-stream'],
+    ['no-extension', 'application/octet-stream'],
+  ])('%s is %s', (name, type) => {
+    expect(mimeTypeForFileName(name)).toBe(type);
+  });
+
+  it('plays a file written without a type by its extension, and has no shared storage folder', async () => {
+    const files = freshFileSystem();
+    await files.makeDirectory('/tmp');
+    await files.writeFile('/tmp/v.webm', new Blob([new Uint8Array([1, 2])]));
+    const address = await files.playableAddress('/tmp/v.webm');
+    const blob = resolveObjectURL(address);
+    expect(blob?.type).toBe('video/webm');
+    expect(blob?.size).toBe(2);
+    files.releasePlayableAddress(address);
+    expect(resolveObjectURL(address)).toBeUndefined();
+    expect(await files.externalStorageDirectory()).toBeNull();
   });
 });

@@ -1,5 +1,11 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { FileSystemError, parentPath, type DirectoryEntry, type FileSystem } from './definitions';
+import {
+  FileSystemError,
+  mimeTypeForFileName,
+  parentPath,
+  type DirectoryEntry,
+  type FileSystem,
+} from './definitions';
 
 const STORE = 'entries';
 const TEMPORARY_DIRECTORY = '/tmp';
@@ -46,6 +52,21 @@ export class IndexedDbFileSystem implements FileSystem {
   async documentsDirectory(): Promise<string> {
     await this.makeDirectory(DOCUMENTS_DIRECTORY);
     return DOCUMENTS_DIRECTORY;
+  }
+
+  async externalStorageDirectory(): Promise<string | null> {
+    return null;
+  }
+
+  /** An object address of the file's bytes, typed by its extension when it was written without a type. */
+  async playableAddress(path: string): Promise<string> {
+    const data = await this.readFile(path);
+    const type = data.type !== '' ? data.type : mimeTypeForFileName(path);
+    return URL.createObjectURL(new Blob([data], { type }));
+  }
+
+  releasePlayableAddress(address: string): void {
+    URL.revokeObjectURL(address);
   }
 
   async listDirectory(path: string): Promise<DirectoryEntry[]> {

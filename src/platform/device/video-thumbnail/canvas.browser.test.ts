@@ -50,6 +50,25 @@ describe('CanvasVideoThumbnails in Chromium', () => {
     expect(green! + blue!).toBeLessThan(80);
   });
 
+  it.each([
+    [640, 480, [300, 225]],
+    [480, 640, [225, 300]],
+    [200, 100, [200, 100]],
+  ])('fits a %i × %i frame inside a 300 × 300 box', async (width, height, expected) => {
+    const files = new IndexedDbFileSystem(`thumbnails-box-${width}-${height}-${Date.now()}`);
+    await files.makeDirectory('/tmp');
+    const path = await new CanvasVideoThumbnails(files).writeJpeg({
+      video: await recordRedVideo(width, height),
+      thumbnailPath: '/tmp/box.jpg',
+      timeMs: 0,
+      maxWidth: 300,
+      maxHeight: 300,
+      quality: 70,
+    });
+    const picture = await createImageBitmap(await files.readFile(path));
+    expect([picture.width, picture.height]).toEqual(expected);
+  });
+
   it('fails clearly on an address that is not a video', async () => {
     const files = new IndexedDbFileSystem(`thumbnails-browser-bad-${Date.now()}`);
     await files.makeDirectory('/tmp');

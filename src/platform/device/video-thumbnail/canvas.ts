@@ -83,8 +83,13 @@ export class CanvasVideoThumbnails implements VideoThumbnails {
 
   private drawJpeg(video: HTMLVideoElement, request: VideoThumbnailRequest): Promise<Blob> {
     if (video.videoWidth === 0 || video.videoHeight === 0) throw new Error('The video has no picture');
-    const height = Math.min(request.maxHeight ?? video.videoHeight, video.videoHeight);
-    const width = Math.round((video.videoWidth * height) / video.videoHeight);
+    const scale = Math.min(
+      1,
+      (request.maxHeight ?? video.videoHeight) / video.videoHeight,
+      (request.maxWidth ?? video.videoWidth) / video.videoWidth,
+    );
+    const height = Math.max(1, Math.round(video.videoHeight * scale));
+    const width = Math.max(1, Math.round(video.videoWidth * scale));
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;

@@ -10,6 +10,8 @@ export interface VideoThumbnailRequest {
    * video's own size.
    */
   readonly maxHeight?: number;
+  /** Likewise for the width; with both, the picture fits inside the box. */
+  readonly maxWidth?: number;
   /** JPEG quality from 0 to 100. */
   readonly quality: number;
 }

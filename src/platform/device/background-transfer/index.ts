@@ -1,0 +1,20 @@
+import type { FileSystem } from '../filesystem/definitions';
+import type { LocalNotifications } from '../local-notifications/definitions';
+import { loadNativeOrWeb } from '../load-implementation';
+import type { BackgroundTransfer } from './definitions';
+
+export function loadBackgroundTransfer(
+  files: FileSystem,
+  notifications: LocalNotifications,
+): Promise<BackgroundTransfer> {
+  return loadNativeOrWeb<BackgroundTransfer>(
+    async () => new (await import('./native')).NativeBackgroundTransfer(),
+    async () => {
+      const [{ WebBackgroundTransfer, xhrTaskSender }, { IndexedDbTaskStore }] = await Promise.all([
+        import('./web'),
+        import('./task-store'),
+      ]);
+      return new WebBackgroundTransfer(new IndexedDbTaskStore(), files, xhrTaskSender, notifications);
+    },
+  );
+}

@@ -1,0 +1,72 @@
+import { VideoEditor } from '@whiteguru/capacitor-plugin-video-editor';
+import { childPath, type FileSystem } from '../filesystem/definitions';
+import {
+  VideoProcessingError,
+  type CompressionOptions,
+  type ProcessedVideo,
+  type VideoFrameRequest,
+  type VideoProcessing,
+} from './definitions';
+import { readDurationMs } from './web';
+
+/** Android's media transcoder through the video editor plugin; the length is read as the web view reads it. */
+export class NativeVideoProcessing implements VideoProcessing {
+  private readonly listeners = new Set<(percent: number) => void>();
+  private busy = false;
+
+  constructor(private readonly files: FileSystem) {}
+
+  async cacheDirectory(): Promise<string> {
+    return childPath(await this.files.temporaryDirectory(), 'video_compress');
+  }
+
+  async compress(path: string, options: CompressionOptions): Promise<ProcessedVideo | null> {
+    if (this.busy) throw new VideoProcessingError('busy', 'A video is already being compressed');
+    this.busy = true;
+    const handle = await VideoEditor.addListener('transcodeProgress', ({ progress }) => {
+      const percent = Math.max(0, Math.min(100, progress <= 1 ? progress * 100 : progress));
+      for (const listener of [...this.listeners]) listener(percent);
+    });
+    try {
+      const { file } = await VideoEditor.edit({
+        path,
+        ...(options.startTimeMs !== undefined || options.durationMs !== undefined
+          ? {
+              trim: {
+                startsAt: options.startTimeMs,
+                endsAt:
+                  options.durationMs === undefined
+                    ? undefined
+                    : (options.startTimeMs ?? 0) + options.durationMs,
+              },
+            }
+          : {}),
+        transcode: { fps: options.frameRate, keepAspectRatio: true },
+      });
+      return file.path ? { path: file.path.replace(/^file:\/\//, ''), size: file.size } : null;
+    } finally {
+      await handle.remove();
+      this.busy = false;
+    }
+  }
+
+  onCompressionProgress(listener: (percent: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async thumbnailJpeg(path: string, request: VideoFrameRequest): Promise<Uint8Array<ArrayBuffer>> {
+    const { file } = await VideoEditor.thumbnail({
+      path,
+      at: request.timeMs,
+      width: request.maxWidth,
+      height: request.maxHeight,
+    });
+    const written = file.path.replace(/^file:\/\//, '');
+    return new Uint8Array(await (await this.files.readFile(written)).arrayBuffer());
+  }
+
+  durationMs(path: string): Promise<number> {
+    return readDurationMs(this.files, path);
+  }
+}
