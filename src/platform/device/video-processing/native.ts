@@ -1,4 +1,4 @@
-import { VideoEditor } from '@whiteguru/capacitor-plugin-video-editor';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { childPath, type FileSystem } from '../filesystem/definitions';
 import {
   VideoProcessingError,
@@ -9,7 +9,29 @@ import {
 } from './definitions';
 import { readDurationMs } from './web';
 
-/** Android's media transcoder through the video editor plugin; the length is read as the web view reads it. */
+/** A file the phone's transcoder wrote. */
+interface TranscodedFile {
+  readonly path?: string;
+  readonly size?: number;
+}
+
+/** The phone's "VideoEditor" plugin: Android's media transcoder and frame grabber. */
+interface NativeVideoEditor {
+  edit(args: {
+    path: string;
+    trim?: { startsAt?: number; endsAt?: number };
+    transcode: { fps: number; keepAspectRatio: boolean };
+  }): Promise<{ file: TranscodedFile }>;
+  thumbnail(args: { path: string; at: number; width: number; height: number }): Promise<{ file: TranscodedFile }>;
+  addListener(
+    event: 'transcodeProgress',
+    listener: (event: { progress: number }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const VideoEditor = registerPlugin<NativeVideoEditor>('VideoEditor');
+
+/** Android's media transcoder through the phone's video editor plugin; the length is read as the web view reads it. */
 export class NativeVideoProcessing implements VideoProcessing {
   private readonly listeners = new Set<(percent: number) => void>();
   private busy = false;
@@ -43,7 +65,7 @@ export class NativeVideoProcessing implements VideoProcessing {
           : {}),
         transcode: { fps: options.frameRate, keepAspectRatio: true },
       });
-      return file.path ? { path: file.path.replace(/^file:\/\//, ''), size: file.size } : null;
+      return file.path ? { path: file.path.replace(/^file:\/\//, ''), size: file.size ?? 0 } : null;
     } finally {
       await handle.remove();
       this.busy = false;
@@ -62,6 +84,7 @@ export class NativeVideoProcessing implements VideoProcessing {
       width: request.maxWidth,
       height: request.maxHeight,
     });
+    if (!file.path) throw new VideoProcessingError('unreadable', 'No frame was written');
     const written = file.path.replace(/^file:\/\//, '');
     return new Uint8Array(await (await this.files.readFile(written)).arrayBuffer());
   }
