@@ -46,8 +46,23 @@ export interface UsernameProfanity {
   load(): Promise<(lowerCase: string) => boolean>;
 }
 
+/** What a cache deletion removes and what it must leave. */
+export interface CachedMediaOptions {
+  /** Only video files, the chat-video folder and the compression cache. */
+  readonly videosOnly?: boolean;
+  /** Paths of files still in use (the sources and copies of unfinished uploads), which are never deleted. */
+  readonly keep?: readonly string[];
+}
+
+/** Deletes the media files the app leaves on the phone. */
+export interface CachedMediaCleaner {
+  /** True when every step succeeded; never throws for file-system failures. */
+  deleteCachedMedia(options?: CachedMediaOptions): Promise<boolean>;
+}
+
 /** The settings pages: account, notifications, theme and the self-imposed locks. */
 export interface SettingsServices {
+  readonly cachedMediaCleaner: CachedMediaCleaner;
   readonly paymentMethodLocks: PaymentMethodLocks;
   readonly profileEditor: ProfileEditor;
   readonly reminderRefresh: ReminderRefresh;
@@ -69,6 +84,8 @@ export function createSettingsServices({ platform, services }: ServiceDeps): Ser
           currentTimezoneName: () => getCurrentTimezoneName(platform.device.info, appLogger),
         }),
     })),
+    // Stand-in until the cache deletion lands: it deletes nothing and reports success.
+    cachedMediaCleaner: forTheRun(() => ({ deleteCachedMedia: () => Promise.resolve(true) })),
     paymentMethodLocks: forTheRun(() => ({
       openDeletePaymentMethodLockPage: async (navigator: AppNavigator) => {
         const { DeletePaymentMethodLockScreen } = await import('./account/delete-lock-screens');
