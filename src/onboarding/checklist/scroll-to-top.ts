@@ -20,8 +20,10 @@ export function easeInOut(t: number): number {
 export function animateScrollToTop(element: HTMLElement, durationMs: number): void {
   const from = element.scrollTop;
   if (from <= 0) return;
-  const started = performance.now();
+  // Timed from the first frame's own clock, which is not always the one `performance.now` reads.
+  let started: number | null = null;
   const frame = (now: number) => {
+    started ??= now;
     const progress = Math.min(1, (now - started) / durationMs);
     element.scrollTop = from * (1 - easeInOut(progress));
     if (progress < 1) requestAnimationFrame(frame);
