@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   arrayRemove,
   arrayUnion,
@@ -71,6 +71,7 @@ export function OnboardingChecklist({ scrollController, agent }: OnboardingCheck
   // Read synchronously by every tap, so a second tap before the redraw is refused too.
   const processing = useRef<number | null>(null);
   const shown = useRef(true);
+  const titleId = useId();
   const context = useMemo<ChecklistContext>(() => ({ services, agent }), [services, agent]);
 
   useEffect(() => {
@@ -127,10 +128,10 @@ export function OnboardingChecklist({ scrollController, agent }: OnboardingCheck
   };
 
   return (
-    <section className={styles.card} aria-labelledby="onboarding-steps-title">
+    <section className={styles.card} aria-labelledby={titleId}>
       <header className={styles.header}>
         <Icon icon={tutorialIcon} size={22} color="var(--ios-blue)" />
-        <h3 id="onboarding-steps-title" className={styles.title}>
+        <h3 id={titleId} className={styles.title}>
           Onboarding Steps
         </h3>
         <span className={styles.pill}>
