@@ -133,6 +133,20 @@ describe('the onboarding checklist of the agent goals page', () => {
     expect(await goalsNamed(admin, 'Tutorial Goal: Goal Editing')).toHaveLength(1);
   });
 
+  it('a toggle the page closes on still stores and creates, and shows nothing', async () => {
+    const { admin, card, services } = await openPage({ steps: [] });
+    await act(async () => {
+      fireEvent.click(row(card, 'Skip a Goal Today'));
+      services.navigator.pop();
+    });
+    await vi.waitFor(async () =>
+      expect(await goalsNamed(admin, 'Tutorial Goal: Skip Feature')).toHaveLength(1),
+    );
+    expect(await storedSteps(admin)).toEqual(['Skip a Goal Today']);
+    expect(screen.queryByText('Step 5 completed!')).not.toBeInTheDocument();
+    expect(screen.getByText('Chats home')).toBeVisible();
+  });
+
   it('without the agent settings document nothing is stored, nothing created, and the error is shown', async () => {
     const { admin, card, logged } = await openPage();
     await tick(card, 'Photo Evidence');
