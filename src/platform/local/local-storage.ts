@@ -188,16 +188,6 @@ export class LocalFileStorage implements FileStorage {
     return { items: [...items].sort().map(child), prefixes: [...folders].sort().map(child) };
   }
 
-  /** Every file below `ref` at any depth, sorted by path; for the back end, as the admin SDK lists a prefix. */
-  async listAllUnder(ref: StorageRef): Promise<StorageRef[]> {
-    await this.check(ref, 'read');
-    const prefix = ref.fullPath === '' ? '' : `${ref.fullPath}/`;
-    return (await this.files.keys())
-      .filter((path) => path.startsWith(prefix))
-      .sort()
-      .map((path) => storagePath(path.split('/')));
-  }
-
   private async read(ref: StorageRef): Promise<FileRecord> {
     await this.check(ref, 'read');
     const file = await this.files.get(ref.fullPath);

@@ -11,7 +11,7 @@ import {
   type Database,
 } from '../../platform/database';
 import { FunctionsError } from '../../platform/functions';
-import { deleteUserData } from '../../platform/local/stand-ins/delete-user-data';
+import { deleteUserData, filesBelow } from '../../platform/local/stand-ins/delete-user-data';
 import { openSignedIn, SIGNED_IN_EMAIL, type SettingsHarness } from '../testing/settings-harness';
 import { deleteAllUserVowbonds, deleteUserToNotifyRecords } from './account-deletion';
 import { AccountScreen } from './account-screen';
@@ -150,7 +150,7 @@ async function leftBeyondTheTargets(platform: SettingsHarness['platform']) {
   const files = platform.local.storage.withFullRights();
   return {
     collections: (await admin.listCollectionsUnder(doc(admin, 'users', email))).map((each) => each.path),
-    files: (await files.listAllUnder(files.ref('profile_pictures'))).map((ref) => ref.fullPath),
+    files: (await filesBelow(files, files.ref('profile_pictures'))).map((ref) => ref.fullPath),
     crew: (await getDoc(doc(admin, 'AccountabilityGroups', 'crew'))).data()?.userEmails,
   };
 }

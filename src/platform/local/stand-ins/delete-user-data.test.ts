@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collection, doc, getDoc, getDocs, setDoc, Timestamp, type DocumentData } from '../../database';
 import { createLocalPlatform, type LocalPlatform } from '../create-local-platform';
+import { filesBelow } from './delete-user-data';
 
 const ANA = 'ana@example.com';
 const BOB = 'bob@example.com';
@@ -89,7 +90,7 @@ async function everyDocument(): Promise<string[]> {
   return [...new Set(paths)].sort();
 }
 
-const everyFile = async () => (await files().listAllUnder(files().ref())).map((ref) => ref.fullPath);
+const everyFile = async () => (await filesBelow(files(), files().ref())).map((ref) => ref.fullPath).sort();
 const stored = async (path: string) => (await getDoc(doc(p.local.adminDatabase, ...path.split('/')))).data();
 
 describe('deleteUserData', () => {

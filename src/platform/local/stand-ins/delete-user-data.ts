@@ -13,7 +13,7 @@ import {
   type DocumentReference,
 } from '../../database';
 import { FunctionsError } from '../../functions';
-import { StorageError } from '../../storage';
+import { StorageError, type FileStorage, type StorageRef } from '../../storage';
 import type { AdminDatabase } from '../database/open-local-database';
 import { requireCaller, type LocalFunctionRequest } from '../local-functions';
 import type { LocalFileStorage } from '../local-storage';
@@ -47,6 +47,13 @@ async function deleteTree(admin: AdminDatabase, root: DocumentReference): Promis
   return refs.length;
 }
 
+/** Every file below the folder at any depth, folder by folder. */
+export async function filesBelow(storage: FileStorage, folder: StorageRef): Promise<StorageRef[]> {
+  const { items, prefixes } = await storage.list(folder);
+  const deeper = await Promise.all(prefixes.map((prefix) => filesBelow(storage, prefix)));
+  return [...items, ...deeper.flat()];
+}
+
 /** Every file in the folders, at any depth, and the single files; the count deleted. */
 async function deleteFiles(
   storage: LocalFileStorage,
@@ -55,7 +62,7 @@ async function deleteFiles(
 ): Promise<number> {
   const paths = new Set<string>();
   for (const folder of [...folders, ...files])
-    for (const ref of await storage.listAllUnder(storage.ref(...folder))) paths.add(ref.fullPath);
+    for (const ref of await filesBelow(storage, storage.ref(...folder))) paths.add(ref.fullPath);
   let deleted = paths.size;
   for (const path of paths) await storage.delete(storage.ref(...path.split('/')));
   for (const file of files) {

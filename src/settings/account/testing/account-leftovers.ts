@@ -10,6 +10,7 @@ import {
   type DocumentReference,
 } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
+import { filesBelow } from '../../../platform/local/stand-ins/delete-user-data';
 
 /** What of an account the back end still holds, by path or id. */
 export interface AccountLeftovers {
@@ -107,7 +108,7 @@ export async function leftoversOf(
   const files = platform.local.storage.withFullRights();
   const filePaths: string[] = [];
   for (const folder of [[email], ['users', email], ['profile_pictures', email]])
-    filePaths.push(...(await files.listAllUnder(files.ref(...folder))).map((ref) => ref.fullPath));
+    filePaths.push(...(await filesBelow(files, files.ref(...folder))).map((ref) => ref.fullPath));
   const picture = files.ref('profile_pictures', email);
   if (
     await files.getBytes(picture, 1).then(
