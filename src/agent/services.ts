@@ -9,7 +9,6 @@ import { QuorvantApi } from './goals/services/quorvant-api';
 import { ScreenBlockingClient } from './goals/services/screen-blocking';
 import { QuorvantSettingsWriter } from './settings/quorvant-settings-document';
 import type { VideoUploadService } from './chat/media/video/video-upload-service';
-import { buildSettings } from '../platform/settings/settings';
 
 /** The chat's background video uploads: one service for the run, loaded with the first video screen. */
 export interface VideoUploads {
@@ -89,18 +88,8 @@ export function createAgentServices({ platform, services }: ServiceDeps): Servic
       let service: Promise<VideoUploadService> | undefined;
       return {
         load: () =>
-          (service ??= import('./chat/media/video/video-upload-service').then(
-            ({ VideoUploadService }) =>
-              new VideoUploadService({
-                transfer: platform.device.backgroundTransfer,
-                files: platform.device.files,
-                processing: platform.device.videoProcessing,
-                storage: platform.storage,
-                authHeaders: () => services.quorvantApi.buildAgentAuthHeaders(),
-                endpoint: buildSettings.storageUploadEndpoint,
-                wakeLock: platform.device.wakeLock,
-                log: appLogger,
-              }),
+          (service ??= import('./chat/media/video/video-upload-service').then((module) =>
+            module.createVideoUploadService({ platform, services }),
           )),
       };
     }),

@@ -11,6 +11,9 @@ import type { VideoProcessing } from '../../../../platform/device/video-processi
 import type { WakeLock } from '../../../../platform/device/wake-lock/definitions';
 import type { LogLine } from '../../../../platform/log-line';
 import type { FileStorage } from '../../../../platform/storage';
+import { buildSettings } from '../../../../platform/settings/settings';
+import { appLogger } from '../../../../core/services/app-logger';
+import type { ServiceDeps } from '../../../../core/services/services-context';
 import { generateVideoThumbnail, getVideoDuration } from './video-media';
 import { cachedVideoName, VIDEO_CACHE_FOLDER_NAME, videoUploadGroup, videoUploadUrl } from './video-rules';
 
@@ -219,4 +222,18 @@ export class VideoUploadService {
       }
     });
   }
+}
+
+/** The run's service over the device's facilities, the storage and the agent server's headers. */
+export function createVideoUploadService({ platform, services }: ServiceDeps): VideoUploadService {
+  return new VideoUploadService({
+    transfer: platform.device.backgroundTransfer,
+    files: platform.device.files,
+    processing: platform.device.videoProcessing,
+    storage: platform.storage,
+    authHeaders: () => services.quorvantApi.buildAgentAuthHeaders(),
+    endpoint: buildSettings.storageUploadEndpoint,
+    wakeLock: platform.device.wakeLock,
+    log: appLogger,
+  });
 }
