@@ -64,7 +64,7 @@ export function VideoUploadScreen(props: VideoUploadScreenProps) {
     });
     return () => {
       gone = true;
-      state?.dispose();
+      state?.disposeVideoUploadScreen();
     };
   }, [services]);
 

@@ -179,7 +179,7 @@ export class VideoUploadScreenState {
   }
 
   /** Cancels the compression's progress and every other subscription, and lets the screen sleep. */
-  dispose(): void {
+  disposeVideoUploadScreen(): void {
     this.disposed = true;
     this.compressionSubscription?.();
     this.compressionSubscription = null;
