@@ -84,8 +84,21 @@ export function createSettingsServices({ platform, services }: ServiceDeps): Ser
           currentTimezoneName: () => getCurrentTimezoneName(platform.device.info, appLogger),
         }),
     })),
-    // Stand-in until the cache deletion lands: it deletes nothing and reports success.
-    cachedMediaCleaner: forTheRun(() => ({ deleteCachedMedia: () => Promise.resolve(true) })),
+    cachedMediaCleaner: forTheRun(() => ({
+      deleteCachedMedia: async (options?: CachedMediaOptions) => {
+        try {
+          const { deleteCachedMedia } = await import('./cache/delete-cached-media');
+          const { files, videoProcessing, backgroundTransfer } = platform.device;
+          return await deleteCachedMedia(
+            { files, videoProcessing, transfer: backgroundTransfer, log: appLogger },
+            options,
+          );
+        } catch (error) {
+          appLogger('The cache deletion could not run: ', error);
+          return false;
+        }
+      },
+    })),
     paymentMethodLocks: forTheRun(() => ({
       openDeletePaymentMethodLockPage: async (navigator: AppNavigator) => {
         const { DeletePaymentMethodLockScreen } = await import('./account/delete-lock-screens');

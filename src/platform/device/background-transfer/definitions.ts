@@ -71,6 +71,13 @@ export interface BackgroundTransfer {
   start(): Promise<void>;
   /** The last status the facility knows of the task; `undefined` for a task it never had. */
   lastStatus(taskId: string): Promise<TransferStatus | undefined>;
+  /** The files of every task the facility knows and does not report `complete`: they may still be sent. */
+  unfinishedTaskFiles(): Promise<string[]>;
+}
+
+/** The files of the kept tasks that are not `complete`, each once. */
+export function unfinishedFilesOf(records: readonly { task: BackgroundUploadTask; status: TransferStatus }[]) {
+  return [...new Set(records.filter((each) => each.status !== 'complete').map((each) => each.task.filePath))];
 }
 
 /** A random number as text, for a new task's id. */

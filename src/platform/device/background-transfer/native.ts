@@ -2,6 +2,7 @@ import { Uploader, type UploadEvent } from '@capgo/capacitor-uploader';
 import { consoleLogLine, type LogLine } from '../../log-line';
 import {
   randomTaskId,
+  unfinishedFilesOf,
   type BackgroundTransfer,
   type BackgroundUploadTask,
   type BackgroundUploadTaskFields,
@@ -89,6 +90,10 @@ export class NativeBackgroundTransfer implements BackgroundTransfer {
 
   async lastStatus(taskId: string): Promise<TransferStatus | undefined> {
     return (await this.store.get(taskId))?.status;
+  }
+
+  async unfinishedTaskFiles(): Promise<string[]> {
+    return unfinishedFilesOf(await this.store.all());
   }
 
   private listen(): void {

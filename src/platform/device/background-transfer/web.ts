@@ -3,6 +3,7 @@ import type { LocalNotifications } from '../local-notifications/definitions';
 import { consoleLogLine, type LogLine } from '../../log-line';
 import {
   randomTaskId,
+  unfinishedFilesOf,
   type BackgroundTransfer,
   type BackgroundUploadTask,
   type BackgroundUploadTaskFields,
@@ -121,6 +122,10 @@ export class WebBackgroundTransfer implements BackgroundTransfer {
 
   async lastStatus(taskId: string): Promise<TransferStatus | undefined> {
     return (await this.store.get(taskId))?.status;
+  }
+
+  async unfinishedTaskFiles(): Promise<string[]> {
+    return unfinishedFilesOf(await this.store.all());
   }
 
   /** Keeps the task at no progress until `release`. */
