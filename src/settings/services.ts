@@ -85,19 +85,14 @@ export function createSettingsServices({ platform, services }: ServiceDeps): Ser
         }),
     })),
     cachedMediaCleaner: forTheRun(() => ({
-      deleteCachedMedia: async (options?: CachedMediaOptions) => {
-        try {
-          const { deleteCachedMedia } = await import('./cache/delete-cached-media');
-          const { files, videoProcessing, backgroundTransfer } = platform.device;
-          return await deleteCachedMedia(
-            { files, videoProcessing, transfer: backgroundTransfer, log: appLogger },
-            options,
-          );
-        } catch (error) {
-          appLogger('The cache deletion could not run: ', error);
-          return false;
-        }
-      },
+      deleteCachedMedia: (options?: CachedMediaOptions) =>
+        import('./cache/delete-cached-media').then(
+          (cleaner) => cleaner.deleteCachedMedia({ ...platform.device, log: appLogger }, options),
+          (error: unknown) => {
+            appLogger('The cache deletion could not load: ', error);
+            return false;
+          },
+        ),
     })),
     paymentMethodLocks: forTheRun(() => ({
       openDeletePaymentMethodLockPage: async (navigator: AppNavigator) => {

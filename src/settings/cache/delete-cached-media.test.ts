@@ -70,7 +70,7 @@ function deps(files: MemoryFileSystem, unfinished: readonly string[] = []) {
   const built: CacheCleaningDeps = {
     files,
     videoProcessing: { cacheDirectory: async () => '/tmp/video_compress' },
-    transfer: { unfinishedTaskFiles: async () => [...unfinished] },
+    backgroundTransfer: { unfinishedTaskFiles: async () => [...unfinished] },
     log,
   };
   const lines = () => log.mock.calls.map(([message, ...values]) => [message, ...values.map(String)].join(''));
@@ -146,7 +146,7 @@ describe('deleting the cached media', () => {
     const files = seededTree();
     const before = left(files);
     const { deps: d, lines } = deps(files);
-    d.transfer.unfinishedTaskFiles = () => Promise.reject(new Error('store closed'));
+    d.backgroundTransfer.unfinishedTaskFiles = () => Promise.reject(new Error('store closed'));
     expect(await deleteCachedMedia(d)).toBe(false);
     expect(left(files)).toEqual(before);
     expect(lines()).toContain('Error reading the unfinished uploads: Error: store closed');

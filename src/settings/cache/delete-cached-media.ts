@@ -35,7 +35,7 @@ export interface CacheCleaningDeps {
   readonly files: FileSystem;
   readonly videoProcessing: Pick<VideoProcessing, 'cacheDirectory'>;
   /** Its unfinished tasks' files are kept, whoever started them. */
-  readonly transfer: Pick<BackgroundTransfer, 'unfinishedTaskFiles'>;
+  readonly backgroundTransfer: Pick<BackgroundTransfer, 'unfinishedTaskFiles'>;
   readonly log: LogLine;
 }
 
@@ -191,7 +191,7 @@ export async function deleteCachedMedia(deps: CacheCleaningDeps, options: Cached
   const videosOnly = options.videosOnly ?? false;
   let inUse: readonly string[];
   try {
-    inUse = await deps.transfer.unfinishedTaskFiles();
+    inUse = await deps.backgroundTransfer.unfinishedTaskFiles();
   } catch (error) {
     // Without the uploads still to send, any file might be one of them: nothing is deleted.
     log('Error reading the unfinished uploads: ', error);
