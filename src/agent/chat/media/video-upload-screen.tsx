@@ -5,7 +5,11 @@ import type { AttachmentSource } from '../view/attachments/attachment-picker';
 export interface VideoUploadScreenProps {
   userEmail: string;
   imageSource: AttachmentSource;
-  sourceType: string;
+  /** "camera" or "gallery"; none for a restart from a cached copy. */
+  sourceType?: string | undefined;
+  /** The cached copy of an earlier upload, for a restart, and that upload's task id. */
+  existingFile?: string | undefined;
+  previousTaskId?: string | undefined;
   /** Sends the video's message with its metadata into the chat. */
   onSend: (text: string, metadata: MessageMetadata) => void | Promise<void>;
   /** Closes the dialog that holds the screen. */

@@ -39,7 +39,7 @@ export class MemoryFileSystem implements FileSystem {
   readonly folders = new Set<string>();
 
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path) || path === '/tmp' || path === '/documents';
+    return this.files.has(path) || this.folders.has(path) || path === '/tmp' || path === '/documents';
   }
 
   async makeDirectory(): Promise<void> {}

@@ -5,14 +5,15 @@ import type { AttachmentSource } from './attachment-picker';
 
 /**
  * Shows the video upload screen in a dialog that a tap beside it does not close (the screen closes it);
- * what the screen sends goes to `onSend` unchanged.
+ * what the screen sends goes to `onSend` unchanged. With a cached copy, the screen uploads that file again.
  */
 export async function openVideoUploadDialog(
   navigator: AppNavigator,
   userEmail: string,
   imageSource: AttachmentSource,
-  sourceType: string,
+  sourceType: string | undefined,
   onSend: (text: string, metadata: MessageMetadata) => void | Promise<void>,
+  cached?: { existingFile: string; previousTaskId: string },
 ): Promise<void> {
   await navigator.showDialog<void>(
     (close) => (
@@ -20,6 +21,8 @@ export async function openVideoUploadDialog(
         userEmail={userEmail}
         imageSource={imageSource}
         sourceType={sourceType}
+        existingFile={cached?.existingFile}
+        previousTaskId={cached?.previousTaskId}
         onSend={(text, metadata) => onSend(text, metadata)}
         close={() => close()}
       />
