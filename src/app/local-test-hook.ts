@@ -57,6 +57,15 @@ export interface LocalTestHook {
   queueReviewAnswers(...answers: { confidence: number; explanation: string }[]): void;
   /** The names directly in the app's documents folder. */
   documentsFiles(): Promise<string[]>;
+  /** The names in a folder of the device: the documents folder's video cache, or the temporary folder. */
+  deviceFiles(folder: 'video_cache' | 'temporary'): Promise<string[]>;
+  /** Stores a file in local file storage as the signed-in user. */
+  storeFile(path: string, bytes: number[], contentType: string): Promise<void>;
+  /** While set, every background upload enqueued waits at no progress until released or failed. */
+  holdBackgroundUploads(hold: boolean): void;
+  releaseBackgroundUpload(taskId: string): void;
+  /** Ends the background upload as failed with `text`. */
+  failBackgroundUpload(taskId: string, text: string): void;
   /** Writes the staff's remote switches OurSettings/{id}, as the back end's console does. */
   writeOurSettings(id: string, data: Record<string, unknown>): Promise<void>;
   /** The payment functions' stand-in keeps a Visa ending in 4242 as the signed-in user's card. */
@@ -225,6 +234,22 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const files = platform.device.files;
       return (await files.listDirectory(await files.documentsDirectory())).map((entry) => entry.name);
     },
+    deviceFiles: async (folder) => {
+      const files = platform.device.files;
+      const path =
+        folder === 'temporary'
+          ? await files.temporaryDirectory()
+          : `${await files.documentsDirectory()}/video_cache`;
+      if (!(await files.exists(path))) return [];
+      return (await files.listDirectory(path)).map((entry) => entry.name);
+    },
+    storeFile: async (path, bytes, contentType) => {
+      const storage = platform.local.storage;
+      await storage.upload(storage.ref(...path.split('/')), Uint8Array.from(bytes), { contentType }).done;
+    },
+    holdBackgroundUploads: (hold) => platform.local.backgroundTransfer.holdNewTasks(hold),
+    releaseBackgroundUpload: (taskId) => platform.local.backgroundTransfer.release(taskId),
+    failBackgroundUpload: (taskId, text) => platform.local.backgroundTransfer.fail(taskId, text),
     skewWorldTime: (seconds) => {
       platform.local.worldTime.skewSeconds = seconds;
     },

@@ -51,6 +51,7 @@ import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { LocalScreenTime } from './stand-ins/screen-time';
+import { registerVideoUploadFinished } from './stand-ins/video-upload-finished';
 import { loadStorageChannel } from '../channels/storage/index';
 import { doc, getDoc } from '../database';
 import { RecordingContactBook } from '../device/contacts/memory';
@@ -254,6 +255,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     async (segments) => (await getDoc(doc(store.adminDatabase, ...segments))).data(),
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
+  registerVideoUploadFinished(storage, store.adminDatabase);
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
