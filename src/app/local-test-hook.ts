@@ -29,6 +29,8 @@ export interface LocalTestHook {
   listDocumentIds(...segments: string[]): Promise<string[]>;
   /** The ids of the signed-in user's accountability groups. */
   ownGroupIds(): Promise<string[]>;
+  /** Writes the document at `path` with full rights, as the back end or the agent may. */
+  writeDocument(path: string[], data: Record<string, unknown>): Promise<void>;
   /** Deletes the document at these segments, as the back end may. */
   deleteDocument(...segments: string[]): Promise<void>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
@@ -192,6 +194,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     readDocument: async (...segments) => (await getDoc(doc(platform.database, ...segments))).data() ?? null,
     deleteDocument: (...segments) => deleteDoc(doc(platform.local.adminDatabase, ...segments)),
+    writeDocument: (path, data) => setDoc(doc(platform.local.adminDatabase, ...path), data),
     listDocumentIds: async (...segments) =>
       (await getDocs(collection(platform.database, ...segments))).docs.map((each) => each.id),
     ownGroupIds: async () =>

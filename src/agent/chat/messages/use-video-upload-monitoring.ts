@@ -3,6 +3,7 @@ import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
 import type { Goal } from '../../goals/record/goal';
 import { restartUploadWithCachedVideo, type VideoRestartDeps } from '../media/video/video-restart';
+import { openVideoUploadDialog } from '../view/attachments/open-video-upload-dialog';
 import type { MessageView } from './message-view';
 import { INITIAL_UPLOAD_FIELDS, VideoUploadMonitoring, type UploadFields } from './video-upload-monitoring';
 
@@ -35,13 +36,11 @@ export function useVideoUploadMonitoring(
       currentUserEmail: () => authService.currentUserEmail(),
       goalId: goal.id,
       messageId: message.id,
-      openUploadScreen: async (request) => {
-        const { openVideoUploadDialog } = await import('../view/attachments/open-video-upload-dialog');
-        await openVideoUploadDialog(navigator, request.userEmail, 'gallery', undefined, request.onSend, {
+      openUploadScreen: (request) =>
+        openVideoUploadDialog(navigator, request.userEmail, 'gallery', undefined, request.onSend, {
           existingFile: request.existingFile,
           previousTaskId: request.previousTaskId,
-        });
-      },
+        }),
       log: appLogger,
     };
     const watching = new VideoUploadMonitoring(
