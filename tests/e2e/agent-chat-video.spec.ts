@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { localHook, signUpAsAPerson } from './support/journey';
+import { localHook, openStretch } from './support/journey';
 import { picture } from './support/pictures';
 
 // A British user on the 24-hour clock whose address holds a "+", which the upload address must keep.
@@ -71,17 +71,7 @@ test('a video sent in the agent chat uploads in the background, fails, uploads a
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signUpAsAPerson(page, EMAIL, 'correct horse battery');
-  expect(await localHook(page, 'updateSetting', 'twentyFourHourModeEnabled', true)).toBe(true);
-  await localHook(page, 'agentSetsUpChatGoals');
-  await localHook(page, 'configureAgentChat', { replyDelayMs: 0 });
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
-  await page
-    .getByRole('list', { name: 'Active Goals' })
-    .getByTestId('agent-goal-card')
-    .filter({ hasText: 'Evening stretch' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Evening stretch' })).toBeVisible();
+  await openStretch(page, EMAIL, { twentyFourHourModeEnabled: true });
 
   // The first video: compressed, sent, and held by the transfer facility before any progress.
   await localHook(page, 'holdBackgroundUploads', true);
