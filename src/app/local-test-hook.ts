@@ -31,6 +31,8 @@ export interface LocalTestHook {
   listDocumentIds(...segments: string[]): Promise<string[]>;
   /** The ids of the signed-in user's accountability groups. */
   ownGroupIds(): Promise<string[]>;
+  /** Writes the document at `path` with full rights, as the back end or the agent may. */
+  writeDocument(path: string[], data: Record<string, unknown>): Promise<void>;
   /** Deletes the document at these segments, as the back end may. */
   deleteDocument(...segments: string[]): Promise<void>;
   settings(): { currencyName: string; currencySymbol: string; currentFlag: string };
@@ -59,6 +61,15 @@ export interface LocalTestHook {
   queueReviewAnswers(...answers: { confidence: number; explanation: string }[]): void;
   /** The names directly in the app's documents folder. */
   documentsFiles(): Promise<string[]>;
+  /** The names in a folder of the device: the documents folder's video cache, or the temporary folder. */
+  deviceFiles(folder: 'video_cache' | 'temporary'): Promise<string[]>;
+  /** Stores a file in local file storage as the signed-in user. */
+  storeFile(path: string, bytes: number[], contentType: string): Promise<void>;
+  /** While set, every background upload enqueued waits at no progress until released or failed. */
+  holdBackgroundUploads(hold: boolean): void;
+  releaseBackgroundUpload(taskId: string): void;
+  /** Ends the background upload as failed with `text`. */
+  failBackgroundUpload(taskId: string, text: string): void;
   /**
    * Writes a file of `size` bytes at `path` below one of the app's device folders (making its folders) and
    * resolves with its full path.
@@ -198,6 +209,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     },
     readDocument: async (...segments) => (await getDoc(doc(platform.database, ...segments))).data() ?? null,
     deleteDocument: (...segments) => deleteDoc(doc(platform.local.adminDatabase, ...segments)),
+    writeDocument: (path, data) => setDoc(doc(platform.local.adminDatabase, ...path), data),
     listDocumentIds: async (...segments) =>
       (await getDocs(collection(platform.database, ...segments))).docs.map((each) => each.id),
     ownGroupIds: async () =>
@@ -240,6 +252,22 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const files = platform.device.files;
       return (await files.listDirectory(await files.documentsDirectory())).map((entry) => entry.name);
     },
+    deviceFiles: async (folder) => {
+      const files = platform.device.files;
+      const path =
+        folder === 'temporary'
+          ? await files.temporaryDirectory()
+          : `${await files.documentsDirectory()}/video_cache`;
+      if (!(await files.exists(path))) return [];
+      return (await files.listDirectory(path)).map((entry) => entry.name);
+    },
+    storeFile: async (path, bytes, contentType) => {
+      const storage = platform.local.storage;
+      await storage.upload(storage.ref(...path.split('/')), Uint8Array.from(bytes), { contentType }).done;
+    },
+    holdBackgroundUploads: (hold) => platform.local.backgroundTransfer.holdNewTasks(hold),
+    releaseBackgroundUpload: (taskId) => platform.local.backgroundTransfer.release(taskId),
+    failBackgroundUpload: (taskId, text) => platform.local.backgroundTransfer.fail(taskId, text),
     writeDeviceFile: async (folder, path, size) => {
       const files = platform.device.files;
       const root = await {

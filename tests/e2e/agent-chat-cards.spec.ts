@@ -1,28 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { localHook, signUpAsAPerson } from './support/journey';
+import { localHook, openStretch } from './support/journey';
 
 const STRETCH = 'goal_stretch01';
 
 const log = (page: Page) => page.getByRole('log', { name: 'Messages' });
 const card = (page: Page, name: string) => log(page).getByRole('group', { name, exact: true });
-
-/** Signs up, lets the agent set up its goals and opens "Evening stretch", whose agent answers at once. */
-async function openStretch(page: Page, email: string, settings: Record<string, unknown> = {}) {
-  await signUpAsAPerson(page, email, 'correct horse battery');
-  for (const [key, value] of Object.entries(settings)) {
-    expect(await localHook(page, 'updateSetting', key, value)).toBe(true);
-  }
-  await localHook(page, 'agentSetsUpChatGoals');
-  await localHook(page, 'configureAgentChat', { replyDelayMs: 0 });
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
-  await page
-    .getByRole('list', { name: 'Active Goals' })
-    .getByTestId('agent-goal-card')
-    .filter({ hasText: 'Evening stretch' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Evening stretch' })).toBeVisible();
-}
 
 /** Sends a fixture's name; the caller waits for the card it answers with. */
 async function ask(page: Page, fixture: string) {

@@ -302,4 +302,3 @@ test('the chats offer ready-made requests that fill the input, and two of them a
   await expect(page.getByRole('heading', { name: 'Tutorial Guide' })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Suggestions' })).toHaveCount(0);
 });
-

@@ -44,6 +44,7 @@ import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { LocalScreenTime } from './stand-ins/screen-time';
+import { registerVideoUploadFinished } from './stand-ins/video-upload-finished';
 import { loadStorageChannel } from '../channels/storage/index';
 import { doc, getDoc } from '../database';
 import { RecordingContactBook } from '../device/contacts/memory';
@@ -257,6 +258,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     async (segments) => (await getDoc(doc(store.adminDatabase, ...segments))).data(),
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
+  registerVideoUploadFinished(storage, store.adminDatabase);
   // The account deletion's sweep, on full rights over documents and files; loaded by the one call.
   const backEndFiles = storage.withFullRights();
   registry.register('deleteUserData', async (request) =>

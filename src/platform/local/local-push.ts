@@ -49,7 +49,8 @@ export class LocalPushMessaging implements PushMessaging {
     }
     const stored = await device.get(PERMISSION_KEY);
     // Not asked yet is "denied": the permission may still be asked for.
-    const permission = stored !== undefined && PERMISSIONS.has(stored) ? (stored as PushPermission) : 'denied';
+    const permission =
+      stored !== undefined && PERMISSIONS.has(stored) ? (stored as PushPermission) : 'denied';
     return new LocalPushMessaging(device, token, permission);
   }
 

@@ -58,6 +58,7 @@ export class LocalFileStorage implements FileStorage {
   private unchecked = false;
   /** Uploads to let through before the failing ones, and how many of those fail; see `failUploads`. */
   private failing = { skip: 0, fail: 0 };
+  private readonly uploadListeners = new Set<(path: string) => void>();
 
   constructor(
     private readonly files: LocalTable<FileRecord>,
@@ -74,6 +75,15 @@ export class LocalFileStorage implements FileStorage {
    */
   failUploads(count: number, afterCount = 0): void {
     this.failing = { skip: afterCount, fail: count };
+  }
+
+  /**
+   * Calls `listener` with the path of every file stored from now on, as a storage trigger of the hosted
+   * back end fires; returns the undo.
+   */
+  onUploaded(listener: (path: string) => void): () => void {
+    this.uploadListeners.add(listener);
+    return () => this.uploadListeners.delete(listener);
   }
 
   /** Lets a later stand-in open more of the tree (a referee reading evidence, say); returns the undo. */
@@ -119,6 +129,7 @@ export class LocalFileStorage implements FileStorage {
         updated: Date.now(),
       });
       this.forgetUrl(ref.fullPath);
+      for (const listener of [...this.uploadListeners]) listener(ref.fullPath);
     });
   }
 

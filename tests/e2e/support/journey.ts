@@ -25,6 +25,23 @@ export async function signUpAsAPerson(page: Page, email: string, password: strin
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 8000 });
 }
 
+/** Signs up, lets the agent set up its goals and opens "Evening stretch", whose agent answers at once. */
+export async function openStretch(page: Page, email: string, settings: Record<string, unknown> = {}) {
+  await signUpAsAPerson(page, email, 'correct horse battery');
+  for (const [key, value] of Object.entries(settings)) {
+    expect(await localHook(page, 'updateSetting', key, value)).toBe(true);
+  }
+  await localHook(page, 'agentSetsUpChatGoals');
+  await localHook(page, 'configureAgentChat', { replyDelayMs: 0 });
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
+  await page
+    .getByRole('list', { name: 'Active Goals' })
+    .getByTestId('agent-goal-card')
+    .filter({ hasText: 'Evening stretch' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Evening stretch' })).toBeVisible();
+}
+
 /** One stroke across the pledge's signature pad. */
 export async function drawSignature(page: Page): Promise<void> {
   const box = (await page.getByLabel('Signature pad').boundingBox())!;

@@ -4,3 +4,6 @@ import { add, alertCircle, close } from 'ionicons/icons';
 export const addImageIcon = add;
 export const removeImageIcon = close;
 export const imageErrorIcon = alertCircle;
+
+export { alertCircle as videoErrorIcon, cloudUpload as videoUploadIcon } from 'ionicons/icons';
+export { play as videoPlayIcon, playCircle as tutorialVideoIcon } from 'ionicons/icons';

@@ -7,7 +7,8 @@ import { formatAgentMessageTime } from './format-agent-message-time';
 import { buildActionResultCard } from './action-result-card';
 import { buildDailyRecapCard } from './daily-recap-card';
 import { buildFirstDayWelcomeCard } from './first-day-welcome-card';
-import { MediaStandIn } from './message-part-stand-ins';
+import { VideoMessageBubble } from '../media/video/video-message-bubble';
+import { useVideoUploadMonitoring, type VideoUploadState } from './use-video-upload-monitoring';
 import { buildGoalParametersPreview } from '../decisions/goal-proposal-card';
 import type { MessageItem } from '../decisions/unblock-controls';
 import { showMessageMenu, showRetryDialog } from '../decisions/message-actions';
@@ -44,9 +45,18 @@ function ActionCard({ item, action, light }: { item: MessageItem; action: string
   return buildActionResultCard(item, action, light);
 }
 
-function MessageBody({ item, light }: { item: MessageItem; light: boolean }) {
+function MessageBody({
+  item,
+  light,
+  upload,
+}: {
+  item: MessageItem;
+  light: boolean;
+  upload: VideoUploadState;
+}) {
   const { message } = item;
   const plan = bodyPlan(message);
+  const { metadata } = message;
   const plainClass = light ? styles.text : `${styles.text} ${styles.textDark}`;
   if (plan.plainOnly) return <p className={plainClass}>{plan.text}</p>;
   return (
@@ -54,7 +64,19 @@ function MessageBody({ item, light }: { item: MessageItem; light: boolean }) {
       {plan.goalParameters && buildGoalParametersPreview(item, message.metadata)}
       {plan.media &&
         (plan.media.kind === 'video' ? (
-          <MediaStandIn media={plan.media} />
+          <VideoMessageBubble
+            key={`video-placeholder-${message.id}-${upload.hasUploadError}-${metadata.backgroundUpload === true}-${upload.uploadProgress}`}
+            videoUrl={plan.media.reference}
+            backgroundUpload={metadata.backgroundUpload === true}
+            thumbnailPath={typeof metadata.thumbnailPath === 'string' ? metadata.thumbnailPath : null}
+            hasUploadError={upload.hasUploadError}
+            uploadErrorMessage={upload.uploadErrorMessage}
+            uploadProgress={upload.uploadProgress}
+            onRetry={upload.retryVideoUpload}
+            uploadStartTime={upload.uploadStartTime}
+            taskId={typeof metadata.taskId === 'string' ? metadata.taskId : null}
+            metadata={metadata}
+          />
         ) : (
           <MessageImageGrid media={plan.media} messageId={message.id} />
         ))}
@@ -84,6 +106,7 @@ export function AgentMessageItem({ message, goal, onOpenGoalChat }: AgentMessage
   const hidden = isHidden(message);
   const media = hasMedia(message);
   const failed = showsFailure(message, now);
+  const upload = useVideoUploadMonitoring(message, goal, bodyPlan(message).media?.kind === 'video');
   const fill = BUBBLE_COLOURS[bubbleFill(message, now)];
   const chip = goalChipName(message.metadata);
   const flagged = message.metadata.flagged_as_confusing === true;
@@ -135,7 +158,7 @@ export function AgentMessageItem({ message, goal, onOpenGoalChat }: AgentMessage
           showMessageMenu(services, item, media);
         }}
       >
-        <MessageBody item={item} light={light} />
+        <MessageBody item={item} light={light} upload={upload} />
       </div>
       {user && media && typeof comment === 'string' && comment !== '' && (
         // The comment bubble takes the media bubble's look, its fill and border included.

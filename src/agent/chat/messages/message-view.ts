@@ -16,6 +16,8 @@ export type MessageView = {
   readonly encountered_error: boolean;
   readonly received: boolean;
   readonly originated_from_master_chat: boolean;
+  /** The message's stored milliseconds since the epoch, where it has a number there. */
+  readonly millisecondsSinceEpoch?: number;
 };
 
 /** The stored time of a message: a timestamp, or text that parses as ISO-8601; null otherwise. */
@@ -42,5 +44,8 @@ export function toMessageView(id: string, data: StoredMap): MessageView {
     encountered_error: flag(data.encountered_error, false),
     received: flag(data.received, false),
     originated_from_master_chat: flag(data.originated_from_master_chat, false),
+    ...(typeof data.millisecondsSinceEpoch === 'number' && {
+      millisecondsSinceEpoch: data.millisecondsSinceEpoch,
+    }),
   };
 }

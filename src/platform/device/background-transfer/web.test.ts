@@ -119,6 +119,21 @@ describe('the browser queue of background uploads', () => {
     await settle(transfer, kept.taskId, 'complete');
   });
 
+  it('while holding new tasks, holds each one enqueued until it is released', async () => {
+    const { transfer, files } = setUp(halfThenDone);
+    transfer.holdNewTasks(true);
+    const held = transfer.createUploadTask(FIELDS);
+    await transfer.enqueue(held);
+    transfer.holdNewTasks(false);
+    files.files.set('/documents/video_cache/w.mp4', new Blob(['other']));
+    const free = transfer.createUploadTask({ ...FIELDS, filePath: '/documents/video_cache/w.mp4' });
+    await transfer.enqueue(free);
+    await settle(transfer, free.taskId, 'complete');
+    expect(await transfer.lastStatus(held.taskId)).toBe('running');
+    transfer.release(held.taskId);
+    await settle(transfer, held.taskId, 'complete');
+  });
+
   it('names the files of every task it does not report complete, each once', async () => {
     const store = new MemoryTaskStore();
     const { transfer } = setUp(halfThenDone, store);

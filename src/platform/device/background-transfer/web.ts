@@ -59,6 +59,7 @@ export class WebBackgroundTransfer implements BackgroundTransfer {
   private readonly held = new Map<string, (() => void) | null>();
   private readonly failures = new Map<string, string>();
   private readonly running = new Set<string>();
+  private holdingNewTasks = false;
 
   constructor(
     private readonly store: TaskStore,
@@ -77,6 +78,7 @@ export class WebBackgroundTransfer implements BackgroundTransfer {
     const known = await this.store.get(task.taskId);
     if (known && QUEUED.has(known.status)) return false;
     if (!(await this.files.exists(task.filePath))) return false;
+    if (this.holdingNewTasks) this.hold(task.taskId);
     await this.store.put({ ...known, task, status: 'enqueued', progress: 0 });
     this.emitStatus({ task, status: 'enqueued' });
     void this.run(task.taskId);
@@ -133,6 +135,11 @@ export class WebBackgroundTransfer implements BackgroundTransfer {
   /** Keeps the task at no progress until `release`. */
   hold(taskId: string): void {
     if (!this.held.has(taskId)) this.held.set(taskId, null);
+  }
+
+  /** While set, every task enqueued is held as `hold` holds it. */
+  holdNewTasks(hold: boolean): void {
+    this.holdingNewTasks = hold;
   }
 
   release(taskId: string): void {
