@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../core/services/services-context';
+import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
+import { InfoNote } from '../../core/ui/layout/info-note';
+import { TextInputField } from '../../core/ui/layout/text-input-field';
+import { buildCommunityGoalPreview, type CommunityGoalForm } from './community-goal-preview';
+import {
+  dismissKeyboardOutsideFields,
+  INAPPROPRIATE_LANGUAGE,
+  ShareRejection,
+  showAlert,
+  showShareError,
+} from './share-dialogs';
+import { anyTextContainsProfanity, UserLookupHolder } from './shared-goal';
+import { SharedGoalCard } from './shared-goal-card';
+import styles from './community.module.css';
+
+const NOTE =
+  'This goal will be directly shared to the community where users can discover and copy it. Please ensure all information is accurate and appropriate.';
+
+const FIELDS: readonly {
+  key: keyof CommunityGoalForm;
+  label: string;
+  hint: string;
+  maxLines?: number;
+}[] = [
+  { key: 'name', label: 'Goal Name:', hint: 'Enter goal name...' },
+  { key: 'description', label: 'Description:', hint: 'Describe the goal...', maxLines: 3 },
+  { key: 'frequency', label: 'Frequency:', hint: 'How often should this be done?' },
+  {
+    key: 'appealInstructions',
+    label: 'Appeal Instructions:',
+    hint: 'Instructions for appeal process...',
+    maxLines: 3,
+  },
+  {
+    key: 'verificationInstructions',
+    label: 'Verification Instructions:',
+    hint: 'How should users verify completion?',
+    maxLines: 3,
+  },
+  { key: 'caption', label: 'Community Caption:', hint: 'Add a caption for the community...', maxLines: 2 },
+];
+
+const EMPTY_FORM: CommunityGoalForm = {
+  name: '',
+  description: '',
+  frequency: '',
+  appealInstructions: '',
+  verificationInstructions: '',
+  caption: '',
+};
+
+/** The staff's form for a community goal written from scratch; closes with true once it is shared. */
+export function AddCommunityGoalPage() {
+  const services = useServices();
+  const { navigator, authService } = services;
+  const [form, setForm] = useState<CommunityGoalForm>(EMPTY_FORM);
+  const [holder] = useState(
+    () => new UserLookupHolder(services.platform.database, authService, services.userProfileProvider),
+  );
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const submitting = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const addCommunityGoal = async () => {
+    if (submitting.current) return;
+    const texts = form;
+    if (texts.name === '' || texts.description === '') {
+      await showAlert(
+        navigator,
+        'Missing Information',
+        'Please provide at least a name and description for the goal.',
+      );
+      return;
+    }
+    submitting.current = true;
+    setIsSubmitting(true);
+    try {
+      const gate = [
+        texts.name,
+        texts.description,
+        texts.frequency,
+        texts.appealInstructions,
+        texts.verificationInstructions,
+        texts.caption,
+      ];
+      if (await anyTextContainsProfanity(gate)) throw new ShareRejection(INAPPROPRIATE_LANGUAGE);
+      const goal = buildCommunityGoalPreview(texts, authService.currentUserEmail());
+      await holder.addSharedGoal(goal, texts.caption);
+      if (shown.current) navigator.pop(true);
+    } catch (error) {
+      if (shown.current) void showShareError(navigator, error);
+    } finally {
+      submitting.current = false;
+      if (shown.current) setIsSubmitting(false);
+    }
+  };
+
+  const showPreview = form.name !== '' || form.description !== '';
+  const preview = showPreview
+    ? {
+        ...services.communityNeighbours.goalToJson(
+          buildCommunityGoalPreview(form, authService.currentUserEmail()),
+        ),
+        caption: form.caption,
+      }
+    : null;
+  return (
+    <div className={styles.page} onPointerDown={dismissKeyboardOutsideFields}>
+      <CloseAppBar title="Add Community Goal" />
+      <main className={styles.body}>
+        <InfoNote text={NOTE} color="var(--ios-blue)" />
+        <h2 className={styles.heading}>Goal Details</h2>
+        {FIELDS.map((field) => (
+          <div key={field.key} className={styles.field}>
+            <p className={styles.fieldLabel} aria-hidden="true">
+              {field.label}
+            </p>
+            <TextInputField
+              value={form[field.key]}
+              onChange={(text) => setForm((was) => ({ ...was, [field.key]: text }))}
+              hintText={field.hint}
+              label={field.label.slice(0, -1)}
+              maxLines={field.maxLines}
+              capitalization="sentences"
+            />
+          </div>
+        ))}
+        {preview && (
+          <>
+            <h2 className={styles.heading}>Preview:</h2>
+            <SharedGoalCard goal={preview} preview />
+          </>
+        )}
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={isSubmitting}
+          aria-label="Share to Community"
+          onClick={() => void addCommunityGoal()}
+        >
+          {isSubmitting ? <span className={styles.buttonSpinner} aria-hidden="true" /> : 'Share to Community'}
+        </button>
+        <button type="button" className={styles.secondary} onClick={() => navigator.pop()}>
+          Cancel
+        </button>
+      </main>
+    </div>
+  );
+}
