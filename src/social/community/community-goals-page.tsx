@@ -31,7 +31,7 @@ export function CommunityGoalsPage() {
   const addGoal = async () => {
     const added = await navigator.push<boolean>(<AddCommunityGoalPage />, { name: 'add-community-goal' });
     if (added === true) {
-      void navigator.showSnackBar(() => <span role="status">Goal added to community successfully!</span>, {
+      void navigator.showSnackBar(() => <span>Goal added to community successfully!</span>, {
         durationMs: 2000,
       });
     }

@@ -3,7 +3,8 @@ import type { AppNavigator } from '../../core/navigation/navigator';
 import styles from './community.module.css';
 
 /** The message of a share the profanity gate stopped. */
-export const INAPPROPRIATE_LANGUAGE = 'Your content contains inappropriate language. Please revise and try again.';
+export const INAPPROPRIATE_LANGUAGE =
+  'Your content contains inappropriate language. Please revise and try again.';
 
 /** A share refused before anything was written; its text reads "Exception: " and the reason. */
 export class ShareRejection extends Error {
@@ -13,7 +14,7 @@ export class ShareRejection extends Error {
 /** A plain alert: a title, a message and "OK", which closes it. */
 export function showAlert(navigator: AppNavigator, title: string, message: string): Promise<unknown> {
   return navigator.showDialog((close) => (
-    <div className={styles.dialog} role="alertdialog" aria-label={title}>
+    <div className={styles.dialog}>
       <h2 className={styles.dialogTitle}>{title}</h2>
       <p className={styles.dialogText}>{message}</p>
       <button type="button" className={styles.dialogButton} onClick={() => close()}>

@@ -33,7 +33,8 @@ export function ShareGoalPage({ goal }: ShareGoalPageProps) {
   const { navigator } = services;
   const [caption, setCaption] = useState('');
   const [holder] = useState(
-    () => new UserLookupHolder(services.platform.database, services.authService, services.userProfileProvider),
+    () =>
+      new UserLookupHolder(services.platform.database, services.authService, services.userProfileProvider),
   );
   const [isSharing, setIsSharing] = useState(false);
   const sharing = useRef(false);

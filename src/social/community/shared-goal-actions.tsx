@@ -34,7 +34,8 @@ export function sharedGoalMenuEntries(
   preview: boolean,
 ): SharedGoalMenuEntry[] {
   const entries: SharedGoalMenuEntry[] = [{ value: 'recreate', label: 'Recreate Goal' }];
-  if (mayDelete(services, values, preview)) entries.push({ value: 'delete', label: 'Delete Goal', warning: true });
+  if (mayDelete(services, values, preview))
+    entries.push({ value: 'delete', label: 'Delete Goal', warning: true });
   return entries;
 }
 
@@ -76,11 +77,7 @@ export async function deleteSharedGoal(services: CardServices, id: string): Prom
     await deleteDoc(doc(services.platform.database, SHARED_GOALS, id));
   } catch (error) {
     void navigator.showSnackBar(
-      () => (
-        <span className={styles.errorSnack} role="status">
-          Failed to delete shared goal: {String(error)}
-        </span>
-      ),
+      () => <span className={styles.errorSnack}>Failed to delete shared goal: {String(error)}</span>,
       { durationMs: 3000 },
     );
     return;

@@ -35,7 +35,11 @@ function Section({
   children: ReactNode;
 }) {
   return (
-    <section className={styles.section} style={{ '--section-color': color } as CSSProperties} aria-label={title}>
+    <section
+      className={styles.section}
+      style={{ '--section-color': color } as CSSProperties}
+      aria-label={title}
+    >
       <h4 className={styles.sectionTitle}>
         <Icon icon={icon} size={16} color={color} />
         {title}

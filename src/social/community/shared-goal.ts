@@ -95,7 +95,9 @@ export const SharedGoal = {
  * True when one of the texts is present, not empty, and holds a word of the app's list; the texts are
  * looked at in order and the first hit ends the search. Empty texts never load the list.
  */
-export async function anyTextContainsProfanity(texts: readonly (string | null | undefined)[]): Promise<boolean> {
+export async function anyTextContainsProfanity(
+  texts: readonly (string | null | undefined)[],
+): Promise<boolean> {
   for (const text of texts) {
     if (!text) continue;
     if (await containsProfanity(text)) return true;
