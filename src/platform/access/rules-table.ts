@@ -372,7 +372,7 @@ export const DATABASE_RULES: readonly RuleRow[] = [
       ],
       delete: [{ anyOf: [[{ fieldIsCaller: 'sharedByUserId' }], [staff]] }],
     },
-    note: 'the community feed: read by every signed-in user, shared under the caller\'s own name, never changed, removed by its sharer or the staff',
+    note: "the community feed: read by every signed-in user, shared under the caller's own name, never changed, removed by its sharer or the staff",
   },
   {
     path: 'chats/{email}',

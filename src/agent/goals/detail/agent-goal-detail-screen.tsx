@@ -240,7 +240,9 @@ function ActionButton({
 
 async function shareGoal(services: Services, goal: Goal, isShown: () => boolean): Promise<void> {
   const { ShareGoalPage } = await import('../../../social/community/share-goal-page');
-  const shared = await services.navigator.push<boolean>(<ShareGoalPage goal={goal} />, { name: 'share-goal' });
+  const shared = await services.navigator.push<boolean>(<ShareGoalPage goal={goal} />, {
+    name: 'share-goal',
+  });
   if (shared === true && isShown()) {
     showDetailSnackBar(services.navigator, 'Goal shared successfully!', { durationMs: 2000 });
   }
