@@ -113,7 +113,11 @@ export function AddCommunityGoalPage() {
       }
     : null;
   return (
-    <div className={styles.page} onPointerDown={dismissKeyboardOutsideFields}>
+    <div
+      className={styles.page}
+      onPointerDown={dismissKeyboardOutsideFields}
+      data-testid="add-community-goal-page"
+    >
       <CloseAppBar title="Add Community Goal" />
       <main className={styles.body}>
         <InfoNote text={NOTE} color="var(--ios-blue)" />

@@ -79,7 +79,7 @@ export function ShareGoalPage({ goal }: ShareGoalPageProps) {
     ['Appeal Instructions', goal.appealInstructions],
   ] as const;
   return (
-    <div className={styles.page} onPointerDown={dismissKeyboardOutsideFields}>
+    <div className={styles.page} onPointerDown={dismissKeyboardOutsideFields} data-testid="share-goal-page">
       <CloseAppBar
         title="Share Goal"
         trailing={

@@ -1,6 +1,5 @@
 import { addDays, format } from 'date-fns';
 import { ONBOARDING_COMPLETED_KEY } from '../../../core/settings/onboarding-flag';
-import { DEFAULT_TO_QUORVANT_KEY } from '../../../app/gate/sign-in-gate';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
 import { doc, getDoc, setDoc, Timestamp } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
@@ -87,7 +86,6 @@ async function startAs(
   await seedCommunity(platform);
   await platform.local.auth.signInTestUser(person.email, { emailVerified: true });
   await platform.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
-  await platform.preferences.setBool(DEFAULT_TO_QUORVANT_KEY, true);
   await setDoc(
     userSettingsRef(platform.local.adminDatabase, person.email),
     { ...SETTINGS_CREATION_DEFAULTS, newUser: false, ...settings },
@@ -98,7 +96,7 @@ async function startAs(
 
 /**
  * `?scenario=communityStaff`: sam, a verified staff account with a profile (coach.sam) and one agent goal,
- * on the agent tab; the feed holds two older shares by someone else.
+ * on the Home tab; the feed holds two older shares by someone else.
  */
 export function communityStaffScenario(platform: LocalPlatform): Promise<null> {
   return startAs(platform, COMMUNITY_STAFF, {});
