@@ -18,7 +18,6 @@ import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { clearFormError } from '../settings/account/clear-form-error';
 import { chargingNeighbours } from './charging-neighbours';
 import { chatNeighbours } from './chat-neighbours';
-import { communityNeighbours } from './community-neighbours';
 import { challengeNeighbours } from './challenge-neighbours';
 import { HomeStartup } from './home-startup/home-startup';
 import { openSupportChat } from './home-startup/open-support-chat';
@@ -100,7 +99,7 @@ export function createServices(platform: Platform, options: ServiceOptions): Ser
   const deps: ServiceDeps = { platform, services };
   composer.add(createCoreServices(deps, options));
   composer.add(createPaymentsServices(deps, chargingNeighbours));
-  composer.add(createSocialServices(deps, chatNeighbours, communityNeighbours));
+  composer.add(createSocialServices(deps, chatNeighbours));
   composer.add(createOnboardingServices(deps, challengeNeighbours));
   for (const create of [
     createGoalsServices,

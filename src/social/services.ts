@@ -3,7 +3,6 @@ import type { ServiceDeps } from '../core/services/services-context';
 import type { ChatNeighbours } from './chats/chat-neighbours';
 import { ChatSelectionState } from './chats/chat-selection-state';
 import { SupportChatDraft } from './chats/support-chat-draft';
-import type { CommunityNeighbours } from './community/community-neighbours';
 import { FriendsFeedbackState } from './friends/friends-feedback-state';
 
 /** Friends, groups, verifiers and chats. */
@@ -14,8 +13,6 @@ export interface SocialServices {
   readonly supportChatDraft: SupportChatDraft;
   /** Other subsystems' pieces the chats draw and call. */
   readonly chatNeighbours: ChatNeighbours;
-  /** The agent goals' pieces the community pages use. */
-  readonly communityNeighbours: CommunityNeighbours;
 }
 
 declare module '../core/services/services-context' {
@@ -25,11 +22,9 @@ declare module '../core/services/services-context' {
 export function createSocialServices(
   _deps: ServiceDeps,
   neighbours: ChatNeighbours,
-  communityNeighbours: CommunityNeighbours,
 ): ServiceSlots<SocialServices> {
   return {
     chatNeighbours: forTheRun(() => neighbours),
-    communityNeighbours: forTheRun(() => communityNeighbours),
     friendsFeedbackState: perAccount(() => new FriendsFeedbackState()),
     chatSelectionState: perAccount(() => new ChatSelectionState()),
     supportChatDraft: perAccount(() => new SupportChatDraft()),

@@ -4,6 +4,7 @@ import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { InfoNote } from '../../core/ui/layout/info-note';
 import { TextInputField } from '../../core/ui/layout/text-input-field';
 import { buildCommunityGoalPreview, type CommunityGoalForm } from './community-goal-preview';
+import { CommunityNeighboursContext, type CommunityNeighbours } from './community-neighbours';
 import {
   dismissKeyboardOutsideFields,
   INAPPROPRIATE_LANGUAGE,
@@ -52,7 +53,7 @@ const EMPTY_FORM: CommunityGoalForm = {
 };
 
 /** The staff's form for a community goal written from scratch; closes with true once it is shared. */
-export function AddCommunityGoalPage() {
+export function AddCommunityGoalPage({ neighbours }: { neighbours: CommunityNeighbours }) {
   const services = useServices();
   const { navigator, authService } = services;
   const [form, setForm] = useState<CommunityGoalForm>(EMPTY_FORM);
@@ -106,56 +107,60 @@ export function AddCommunityGoalPage() {
   const showPreview = form.name !== '' || form.description !== '';
   const preview = showPreview
     ? {
-        ...services.communityNeighbours.goalToJson(
-          buildCommunityGoalPreview(form, authService.currentUserEmail()),
-        ),
+        ...neighbours.goalToJson(buildCommunityGoalPreview(form, authService.currentUserEmail())),
         caption: form.caption,
       }
     : null;
   return (
-    <div
-      className={styles.page}
-      onPointerDown={dismissKeyboardOutsideFields}
-      data-testid="add-community-goal-page"
-    >
-      <CloseAppBar title="Add Community Goal" />
-      <main className={styles.body}>
-        <InfoNote text={NOTE} color="var(--ios-blue)" />
-        <h2 className={styles.heading}>Goal Details</h2>
-        {FIELDS.map((field) => (
-          <div key={field.key} className={styles.field}>
-            <p className={styles.fieldLabel} aria-hidden="true">
-              {field.label}
-            </p>
-            <TextInputField
-              value={form[field.key]}
-              onChange={(text) => setForm((was) => ({ ...was, [field.key]: text }))}
-              hintText={field.hint}
-              label={field.label.slice(0, -1)}
-              maxLines={field.maxLines}
-              capitalization="sentences"
-            />
-          </div>
-        ))}
-        {preview && (
-          <>
-            <h2 className={styles.heading}>Preview:</h2>
-            <SharedGoalCard goal={preview} preview />
-          </>
-        )}
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={isSubmitting}
-          aria-label="Share to Community"
-          onClick={() => void addCommunityGoal()}
-        >
-          {isSubmitting ? <span className={styles.buttonSpinner} aria-hidden="true" /> : 'Share to Community'}
-        </button>
-        <button type="button" className={styles.secondary} onClick={() => navigator.pop()}>
-          Cancel
-        </button>
-      </main>
-    </div>
+    <CommunityNeighboursContext value={neighbours}>
+      <div
+        className={styles.page}
+        onPointerDown={dismissKeyboardOutsideFields}
+        data-testid="add-community-goal-page"
+      >
+        <CloseAppBar title="Add Community Goal" />
+        <main className={styles.body}>
+          <InfoNote text={NOTE} color="var(--ios-blue)" />
+          <h2 className={styles.heading}>Goal Details</h2>
+          {FIELDS.map((field) => (
+            <div key={field.key} className={styles.field}>
+              <p className={styles.fieldLabel} aria-hidden="true">
+                {field.label}
+              </p>
+              <TextInputField
+                value={form[field.key]}
+                onChange={(text) => setForm((was) => ({ ...was, [field.key]: text }))}
+                hintText={field.hint}
+                label={field.label.slice(0, -1)}
+                maxLines={field.maxLines}
+                capitalization="sentences"
+              />
+            </div>
+          ))}
+          {preview && (
+            <>
+              <h2 className={styles.heading}>Preview:</h2>
+              <SharedGoalCard goal={preview} preview />
+            </>
+          )}
+          <button
+            type="button"
+            className={styles.primary}
+            disabled={isSubmitting}
+            aria-label="Share to Community"
+            onClick={() => void addCommunityGoal()}
+          >
+            {isSubmitting ? (
+              <span className={styles.buttonSpinner} aria-hidden="true" />
+            ) : (
+              'Share to Community'
+            )}
+          </button>
+          <button type="button" className={styles.secondary} onClick={() => navigator.pop()}>
+            Cancel
+          </button>
+        </main>
+      </div>
+    </CommunityNeighboursContext>
   );
 }

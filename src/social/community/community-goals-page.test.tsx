@@ -7,6 +7,7 @@ import {
   openCommunityApp,
   PEOPLE,
   seedSharedGoals,
+  testNeighbours,
   type CommunityFixture,
   type Person,
 } from './testing/community-fixture';
@@ -55,7 +56,9 @@ class FarEndObserver {
 }
 
 let fixture: CommunityFixture;
+let neighbours = testNeighbours();
 afterEach(() => {
+  neighbours = testNeighbours();
   fixture?.platform.local.close();
   FarEndObserver.farEnds = [];
 });
@@ -86,7 +89,7 @@ async function openFeed(
 ) {
   fixture = await openCommunityApp(who, options);
   await seed?.(fixture);
-  act(() => void fixture.services.navigator.push(<CommunityGoalsPage />));
+  act(() => void fixture.services.navigator.push(<CommunityGoalsPage neighbours={neighbours} />));
   await screen.findByRole('heading', { name: 'Community Goals' });
   await settle();
 }
@@ -251,32 +254,31 @@ describe('CommunityGoalsPage', () => {
     expect(cardNamed('Theirs')).toBeVisible();
   });
 
-  it('recreates a goal in the creation wizard from the card\'s eight answers, a missing name as "No Nickname"', async () => {
-    await openFeed('mia', {}, async ({ admin }) => {
-      await setDoc(doc(admin, 'SharedGoals', 'nameless'), {
-        description: 'Stretch',
-        frequencyInstructions: 'Every day',
-        notificationInstructions: 'At 7',
-        appealInstructions: 'Ask',
-        verificationInstructions: 'Photo',
-        integrationsEnabled: ['mac_screen_monitor'],
-        isJustAutomation: true,
-        intelligentCharging: true,
-        sharedBy: 'theo',
-        sharedByUserId: PEOPLE.theo.email,
-        sharedAt: Timestamp.now(),
-        caption: 'Go',
-      });
-    });
+  it('recreates from the card\'s eight answers, a missing name as "No Nickname", and goes home once a goal is made', async () => {
+    const nameless = {
+      description: 'Stretch',
+      frequencyInstructions: 'Every day',
+      notificationInstructions: 'At 7',
+      appealInstructions: 'Ask',
+      verificationInstructions: 'Photo',
+      integrationsEnabled: ['mac_screen_monitor'],
+      isJustAutomation: true,
+      intelligentCharging: true,
+      sharedBy: 'theo',
+      sharedByUserId: PEOPLE.theo.email,
+      sharedAt: Timestamp.now(),
+      caption: 'Go',
+    };
+    await openFeed('mia', {}, ({ admin }) => setDoc(doc(admin, 'SharedGoals', 'nameless'), nameless));
     const { services } = fixture;
-    const purge = vi.spyOn(services.screenBlocking, 'purgeTempGoalTokenStore');
-    const open = vi.spyOn(services.communityNeighbours, 'openGoalCreation');
-    await act(async () =>
-      fireEvent.click(within(await openMenu('No Nickname')).getByRole('menuitem', { name: 'Recreate Goal' })),
-    );
-    expect(await screen.findByTestId('goal-wizard')).toBeInTheDocument();
-    expect(purge).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(services, {
+    const recreate = () =>
+      act(async () =>
+        fireEvent.click(
+          within(await openMenu('No Nickname')).getByRole('menuitem', { name: 'Recreate Goal' }),
+        ),
+      );
+    await recreate();
+    expect(neighbours.openGoalCreation).toHaveBeenCalledWith(services, {
       description: 'Stretch',
       name: 'No Nickname',
       notificationInstructions: 'At 7',
@@ -287,9 +289,13 @@ describe('CommunityGoalsPage', () => {
       integrationsEnabled: ['mac_screen_monitor'],
     });
     // Leaving creation without a goal keeps the feed as it was.
-    await act(async () => void services.navigator.pop());
     await settle();
-    expect(cardNamed('No Nickname')).toBeVisible();
+    expect(services.navigator.routes).toHaveLength(2);
+
+    neighbours.openGoalCreation.mockResolvedValueOnce(true);
+    await recreate();
+    await settle();
+    expect(services.navigator.routes).toHaveLength(1);
   });
 });
 

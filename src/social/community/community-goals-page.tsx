@@ -8,6 +8,7 @@ import { LongList } from '../../core/ui/list/long-list';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { collection, orderBy, query, type Database } from '../../platform/database';
 import { AddCommunityGoalPage } from './add-community-goal-page';
+import { CommunityNeighboursContext, type CommunityNeighbours } from './community-neighbours';
 import { SHARED_GOALS } from './shared-goal';
 import { SharedGoalCard } from './shared-goal-card';
 import styles from './community.module.css';
@@ -21,7 +22,7 @@ export function sharedGoalsQuery(database: Database) {
 }
 
 /** The community feed: every shared goal, newest first, in pages of ten that follow the collection live. */
-export function CommunityGoalsPage() {
+export function CommunityGoalsPage({ neighbours }: { neighbours: CommunityNeighbours }) {
   const services = useServices();
   const { navigator, platform, staffIdentity } = services;
   const staff = staffIdentity.isTeamMemberUser();
@@ -29,7 +30,9 @@ export function CommunityGoalsPage() {
   const { state, hasMore, loadMore } = useLivePagedQuery(feed, SHARED_GOALS, PAGE_SIZE, 'community goals');
 
   const addGoal = async () => {
-    const added = await navigator.push<boolean>(<AddCommunityGoalPage />, { name: 'add-community-goal' });
+    const added = await navigator.push<boolean>(<AddCommunityGoalPage neighbours={neighbours} />, {
+      name: 'add-community-goal',
+    });
     if (added === true) {
       void navigator.showSnackBar(() => <span>Goal added to community successfully!</span>, {
         durationMs: 2000,
@@ -66,30 +69,32 @@ export function CommunityGoalsPage() {
   }
 
   return (
-    <div className={styles.page}>
-      <CloseAppBar
-        trailing={
-          staff ? (
-            <button
-              type="button"
-              className={styles.addButton}
-              aria-label="Add Community Goal"
-              onClick={() => void addGoal()}
-            >
-              <Icon icon={addIcon} size={26} />
-            </button>
-          ) : undefined
-        }
-      />
-      <main className={styles.body}>
-        <PageTitle
-          title="Community Goals"
-          subtitle={
-            'See what goals others have shared! You can share your own goals by tapping the "Share" button at the top of the goal details screen.'
+    <CommunityNeighboursContext value={neighbours}>
+      <div className={styles.page}>
+        <CloseAppBar
+          trailing={
+            staff ? (
+              <button
+                type="button"
+                className={styles.addButton}
+                aria-label="Add Community Goal"
+                onClick={() => void addGoal()}
+              >
+                <Icon icon={addIcon} size={26} />
+              </button>
+            ) : undefined
           }
         />
-        {body}
-      </main>
-    </div>
+        <main className={styles.body}>
+          <PageTitle
+            title="Community Goals"
+            subtitle={
+              'See what goals others have shared! You can share your own goals by tapping the "Share" button at the top of the goal details screen.'
+            }
+          />
+          {body}
+        </main>
+      </div>
+    </CommunityNeighboursContext>
   );
 }

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { StoredMap } from '../../core/records/conversion/stored-map-reader';
 import type { Services } from '../../core/services/services-context';
 import type { ShareableGoal } from './shared-goal';
@@ -21,7 +22,7 @@ export interface AgentGoalValues extends ShareableGoal {
   readonly smartModeEnabled: boolean;
 }
 
-/** What the community pages use of the agent goals; the app hands them in. */
+/** What the community pages use of the agent goals; the agent pages that open them hand them in. */
 export interface CommunityNeighbours {
   /** The goal's full map, as the agent goals write it for a page (`Goal.toJson`). */
   goalToJson(goal: AgentGoalValues): Record<string, unknown>;
@@ -30,4 +31,13 @@ export interface CommunityNeighbours {
    * from a shared goal's answers; true once it closed with a created goal.
    */
   openGoalCreation(services: Services, sharedGoal: StoredMap): Promise<boolean>;
+}
+
+/** The neighbours of the community page being drawn, for its cards. */
+export const CommunityNeighboursContext = createContext<CommunityNeighbours | null>(null);
+
+export function useCommunityNeighbours(): CommunityNeighbours {
+  const neighbours = useContext(CommunityNeighboursContext);
+  if (!neighbours) throw new Error('A community page draws its cards with its neighbours');
+  return neighbours;
 }

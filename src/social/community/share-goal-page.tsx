@@ -6,7 +6,11 @@ import { Icon } from '../../core/ui/icons/icon';
 import { infoCircleIcon } from '../../core/ui/icons/icons';
 import { InfoNote } from '../../core/ui/layout/info-note';
 import { TextInputField } from '../../core/ui/layout/text-input-field';
-import type { AgentGoalValues } from './community-neighbours';
+import {
+  CommunityNeighboursContext,
+  type AgentGoalValues,
+  type CommunityNeighbours,
+} from './community-neighbours';
 import {
   dismissKeyboardOutsideFields,
   INAPPROPRIATE_LANGUAGE,
@@ -20,6 +24,7 @@ import styles from './community.module.css';
 export interface ShareGoalPageProps {
   /** The agent goal to share. */
   goal: AgentGoalValues;
+  neighbours: CommunityNeighbours;
 }
 
 const NOTE =
@@ -28,7 +33,7 @@ const ABOUT =
   'Sharing your goal allows other users to discover and copy your goal and use it for themselves. This helps build community and inspire others with your commitment. Your goal details will be visible in the community feed, but your personal progress remains private.';
 
 /** Shares one agent goal with a caption; the page closes with true once the share is stored. */
-export function ShareGoalPage({ goal }: ShareGoalPageProps) {
+export function ShareGoalPage({ goal, neighbours }: ShareGoalPageProps) {
   const services = useServices();
   const { navigator } = services;
   const [caption, setCaption] = useState('');
@@ -71,7 +76,7 @@ export function ShareGoalPage({ goal }: ShareGoalPageProps) {
     }
   };
 
-  const preview = { ...services.communityNeighbours.goalToJson(goal), caption };
+  const preview = { ...neighbours.goalToJson(goal), caption };
   const rows = [
     ['Goal Name', goal.name],
     ['Description', goal.description],
@@ -79,55 +84,57 @@ export function ShareGoalPage({ goal }: ShareGoalPageProps) {
     ['Appeal Instructions', goal.appealInstructions],
   ] as const;
   return (
-    <div className={styles.page} onPointerDown={dismissKeyboardOutsideFields} data-testid="share-goal-page">
-      <CloseAppBar
-        title="Share Goal"
-        trailing={
+    <CommunityNeighboursContext value={neighbours}>
+      <div className={styles.page} onPointerDown={dismissKeyboardOutsideFields} data-testid="share-goal-page">
+        <CloseAppBar
+          title="Share Goal"
+          trailing={
+            <button
+              type="button"
+              className={styles.infoButton}
+              aria-label="About Goal Sharing"
+              onClick={() => void showStatusDialog(navigator, 'About Goal Sharing', ABOUT, 'info')}
+            >
+              <Icon icon={infoCircleIcon} size={24} />
+            </button>
+          }
+        />
+        <main className={styles.body}>
+          <InfoNote text={NOTE} color="var(--ios-blue)" />
+          <h2 className={styles.heading}>Preview in Community Feed:</h2>
+          <SharedGoalCard goal={preview} preview />
+          <h2 className={styles.heading}>Add a caption (optional):</h2>
+          <TextInputField
+            value={caption}
+            onChange={setCaption}
+            hintText="Share your thoughts about this goal..."
+            label="Caption"
+            maxLines={4}
+            capitalization="sentences"
+          />
+          <section className={styles.infoBox} aria-label="The following information will be shared:">
+            <h2 className={styles.heading}>The following information will be shared:</h2>
+            {rows.map(([label, value]) => (
+              <div key={label} className={styles.infoRow}>
+                <span className={styles.infoLabel}>{label}</span>
+                <p className={styles.infoValue}>{value === '' ? 'Not specified' : value}</p>
+              </div>
+            ))}
+          </section>
           <button
             type="button"
-            className={styles.infoButton}
-            aria-label="About Goal Sharing"
-            onClick={() => void showStatusDialog(navigator, 'About Goal Sharing', ABOUT, 'info')}
+            className={styles.primary}
+            disabled={isSharing}
+            aria-label="Share Goal"
+            onClick={() => void shareGoalToCommunity()}
           >
-            <Icon icon={infoCircleIcon} size={24} />
+            {isSharing ? <span className={styles.buttonSpinner} aria-hidden="true" /> : 'Share Goal'}
           </button>
-        }
-      />
-      <main className={styles.body}>
-        <InfoNote text={NOTE} color="var(--ios-blue)" />
-        <h2 className={styles.heading}>Preview in Community Feed:</h2>
-        <SharedGoalCard goal={preview} preview />
-        <h2 className={styles.heading}>Add a caption (optional):</h2>
-        <TextInputField
-          value={caption}
-          onChange={setCaption}
-          hintText="Share your thoughts about this goal..."
-          label="Caption"
-          maxLines={4}
-          capitalization="sentences"
-        />
-        <section className={styles.infoBox} aria-label="The following information will be shared:">
-          <h2 className={styles.heading}>The following information will be shared:</h2>
-          {rows.map(([label, value]) => (
-            <div key={label} className={styles.infoRow}>
-              <span className={styles.infoLabel}>{label}</span>
-              <p className={styles.infoValue}>{value === '' ? 'Not specified' : value}</p>
-            </div>
-          ))}
-        </section>
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={isSharing}
-          aria-label="Share Goal"
-          onClick={() => void shareGoalToCommunity()}
-        >
-          {isSharing ? <span className={styles.buttonSpinner} aria-hidden="true" /> : 'Share Goal'}
-        </button>
-        <button type="button" className={styles.secondary} onClick={() => navigator.pop()}>
-          Cancel
-        </button>
-      </main>
-    </div>
+          <button type="button" className={styles.secondary} onClick={() => navigator.pop()}>
+            Cancel
+          </button>
+        </main>
+      </div>
+    </CommunityNeighboursContext>
   );
 }

@@ -2,6 +2,7 @@ import type { Services } from '../../core/services/services-context';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { deleteDoc, doc } from '../../platform/database';
+import type { CommunityNeighbours } from './community-neighbours';
 import { recreationAnswers, type SharedGoalCardValues } from './shared-goal-card-values';
 import { SHARED_GOALS } from './shared-goal';
 import styles from './community.module.css';
@@ -46,6 +47,7 @@ export function sharedGoalMenuEntries(
  */
 export async function handleSharedGoalMenu(
   services: CardServices,
+  neighbours: CommunityNeighbours,
   values: SharedGoalCardValues,
   preview: boolean,
   value: string,
@@ -55,7 +57,7 @@ export async function handleSharedGoalMenu(
     return;
   }
   if (value !== 'recreate') return;
-  const created = await services.communityNeighbours.openGoalCreation(services, recreationAnswers(values));
+  const created = await neighbours.openGoalCreation(services, recreationAnswers(values));
   if (created) services.navigator.popUntilFirst();
 }
 

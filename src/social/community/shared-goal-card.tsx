@@ -13,6 +13,7 @@ import {
   notificationSectionIcon,
   sharedGoalIcon,
 } from './community-icons';
+import { useCommunityNeighbours } from './community-neighbours';
 import { handleSharedGoalMenu, sharedGoalMenuEntries, type SharedGoalMenuEntry } from './shared-goal-actions';
 import { readCardValues } from './shared-goal-card-values';
 import styles from './community.module.css';
@@ -52,6 +53,7 @@ function Section({
 /** One shared goal: its texts, who shared it and when, and its menu. */
 export function SharedGoalCard({ goal, preview = false }: SharedGoalCardProps) {
   const services = useServices();
+  const neighbours = useCommunityNeighbours();
   const values = readCardValues(goal);
   const sharer = preview ? 'You' : values.sharedBy;
   return (
@@ -69,7 +71,7 @@ export function SharedGoalCard({ goal, preview = false }: SharedGoalCardProps) {
         <CardMenu
           label={`Options for ${values.name}`}
           entries={() => sharedGoalMenuEntries(services, values, preview)}
-          onSelected={(value) => void handleSharedGoalMenu(services, values, preview, value)}
+          onSelected={(value) => void handleSharedGoalMenu(services, neighbours, values, preview, value)}
         />
       </header>
       {values.description !== '' && (

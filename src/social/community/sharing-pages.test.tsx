@@ -5,7 +5,13 @@ import type * as BuildSettingsModule from '../../platform/settings/settings';
 import type * as ProfaneWords from '../moderation/profane-words';
 import { AddCommunityGoalPage } from './add-community-goal-page';
 import { ShareGoalPage } from './share-goal-page';
-import { agentGoal, openCommunityApp, PEOPLE, type CommunityFixture } from './testing/community-fixture';
+import {
+  agentGoal,
+  openCommunityApp,
+  PEOPLE,
+  testNeighbours,
+  type CommunityFixture,
+} from './testing/community-fixture';
 
 vi.mock('../../platform/settings/settings', async (original) => {
   const actual: typeof BuildSettingsModule = await original();
@@ -45,7 +51,9 @@ describe('ShareGoalPage', () => {
     fixture = await openCommunityApp('mia', options);
     let result: Promise<boolean | undefined> | undefined;
     act(() => {
-      result = fixture.services.navigator.push<boolean>(<ShareGoalPage goal={goal} />);
+      result = fixture.services.navigator.push<boolean>(
+        <ShareGoalPage goal={goal} neighbours={testNeighbours()} />,
+      );
     });
     await screen.findByRole('heading', { name: 'Preview in Community Feed:' });
     return { result: result! };
@@ -142,7 +150,9 @@ describe('AddCommunityGoalPage', () => {
     fixture = await openCommunityApp('sam');
     let result: Promise<boolean | undefined> | undefined;
     act(() => {
-      result = fixture.services.navigator.push<boolean>(<AddCommunityGoalPage />);
+      result = fixture.services.navigator.push<boolean>(
+        <AddCommunityGoalPage neighbours={testNeighbours()} />,
+      );
     });
     await screen.findByRole('heading', { name: 'Goal Details' });
     return { result: result! };

@@ -239,10 +239,16 @@ function ActionButton({
 }
 
 async function shareGoal(services: Services, goal: Goal, isShown: () => boolean): Promise<void> {
-  const { ShareGoalPage } = await import('../../../social/community/share-goal-page');
-  const shared = await services.navigator.push<boolean>(<ShareGoalPage goal={goal} />, {
-    name: 'share-goal',
-  });
+  const [{ ShareGoalPage }, { agentCommunityNeighbours }] = await Promise.all([
+    import('../../../social/community/share-goal-page'),
+    import('../community/agent-community-neighbours'),
+  ]);
+  const shared = await services.navigator.push<boolean>(
+    <ShareGoalPage goal={goal} neighbours={agentCommunityNeighbours} />,
+    {
+      name: 'share-goal',
+    },
+  );
   if (shared === true && isShown()) {
     showDetailSnackBar(services.navigator, 'Goal shared successfully!', { durationMs: 2000 });
   }

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
 import { AppRoot } from '../../../app/app-root';
 import { createServices, type Services } from '../../../app/services';
 import { doc, setDoc, Timestamp, writeBatch, type Database } from '../../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
-import type { AgentGoalValues } from '../community-neighbours';
+import type { AgentGoalValues, CommunityNeighbours } from '../community-neighbours';
 
 export const STAFF_DOMAIN = 'staff.test';
 export const PEOPLE = {
@@ -103,4 +104,15 @@ export async function seedSharedGoals(admin: Database, count: number, now = Date
     });
   }
   await batch.commit();
+}
+
+/**
+ * The agent goals' side as the community pages see it: the goal's values as its map, and a goal creation that
+ * ends as `created` says (nothing is created unless a test says so).
+ */
+export function testNeighbours(created = false) {
+  return {
+    goalToJson: (goal: AgentGoalValues) => ({ ...goal }),
+    openGoalCreation: vi.fn<CommunityNeighbours['openGoalCreation']>(async () => created),
+  } satisfies CommunityNeighbours;
 }

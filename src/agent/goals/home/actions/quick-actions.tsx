@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useServices, type Services } from '../../../../core/services/services-context';
 import { Icon } from '../../../../core/ui/icons/icon';
+import { agentCommunityNeighbours } from '../../community/agent-community-neighbours';
 import { PersonalitySettingsScreen } from '../../../settings/personality/personality-settings-screen';
 import { ScreenTimeVaultScreen } from '../../../settings/vault/screen-time-vault-screen';
 import { agentColors } from '../../record/day-status';
@@ -59,7 +60,7 @@ const ACTIONS: readonly QuickAction[] = [
     beta: false,
     run: (services) =>
       void import('../../../../social/community/community-goals-page').then(({ CommunityGoalsPage }) =>
-        push(services, <CommunityGoalsPage />, 'community-goals'),
+        push(services, <CommunityGoalsPage neighbours={agentCommunityNeighbours} />, 'community-goals'),
       ),
   },
   {
