@@ -1,18 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useServices } from '../../core/services/services-context';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { InfoNote } from '../../core/ui/layout/info-note';
 import { TextInputField } from '../../core/ui/layout/text-input-field';
 import { buildCommunityGoalPreview, type CommunityGoalForm } from './community-goal-preview';
 import { CommunityNeighboursContext, type CommunityNeighbours } from './community-neighbours';
-import {
-  dismissKeyboardOutsideFields,
-  INAPPROPRIATE_LANGUAGE,
-  ShareRejection,
-  showAlert,
-  showShareError,
-} from './share-dialogs';
-import { anyTextContainsProfanity, UserLookupHolder } from './shared-goal';
+import { dismissKeyboardOutsideFields, showAlert, useShareAction } from './share-action';
 import { SharedGoalCard } from './shared-goal-card';
 import styles from './community.module.css';
 
@@ -57,23 +50,10 @@ export function AddCommunityGoalPage({ neighbours }: { neighbours: CommunityNeig
   const services = useServices();
   const { navigator, authService } = services;
   const [form, setForm] = useState<CommunityGoalForm>(EMPTY_FORM);
-  const [holder] = useState(
-    () => new UserLookupHolder(services.platform.database, authService, services.userProfileProvider),
-  );
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: isSubmitting, share } = useShareAction();
 
   const addCommunityGoal = async () => {
-    if (submitting.current) return;
-    const texts = form;
-    if (texts.name === '' || texts.description === '') {
+    if (form.name === '' || form.description === '') {
       await showAlert(
         navigator,
         'Missing Information',
@@ -81,27 +61,15 @@ export function AddCommunityGoalPage({ neighbours }: { neighbours: CommunityNeig
       );
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const gate = [
-        texts.name,
-        texts.description,
-        texts.frequency,
-        texts.appealInstructions,
-        texts.verificationInstructions,
-        texts.caption,
-      ];
-      if (await anyTextContainsProfanity(gate)) throw new ShareRejection(INAPPROPRIATE_LANGUAGE);
-      const goal = buildCommunityGoalPreview(texts, authService.currentUserEmail());
-      await holder.addSharedGoal(goal, texts.caption);
-      if (shown.current) navigator.pop(true);
-    } catch (error) {
-      if (shown.current) void showShareError(navigator, error);
-    } finally {
-      submitting.current = false;
-      if (shown.current) setIsSubmitting(false);
-    }
+    const gated = [
+      form.name,
+      form.description,
+      form.frequency,
+      form.appealInstructions,
+      form.verificationInstructions,
+      form.caption,
+    ];
+    await share(gated, () => buildCommunityGoalPreview(form, authService.currentUserEmail()), form.caption);
   };
 
   const showPreview = form.name !== '' || form.description !== '';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useServices } from '../../core/services/services-context';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
@@ -11,13 +11,7 @@ import {
   type AgentGoalValues,
   type CommunityNeighbours,
 } from './community-neighbours';
-import {
-  dismissKeyboardOutsideFields,
-  INAPPROPRIATE_LANGUAGE,
-  ShareRejection,
-  showShareError,
-} from './share-dialogs';
-import { anyTextContainsProfanity, UserLookupHolder } from './shared-goal';
+import { dismissKeyboardOutsideFields, useShareAction } from './share-action';
 import { SharedGoalCard } from './shared-goal-card';
 import styles from './community.module.css';
 
@@ -34,47 +28,24 @@ const ABOUT =
 
 /** Shares one agent goal with a caption; the page closes with true once the share is stored. */
 export function ShareGoalPage({ goal, neighbours }: ShareGoalPageProps) {
-  const services = useServices();
-  const { navigator } = services;
+  const { navigator } = useServices();
   const [caption, setCaption] = useState('');
-  const [holder] = useState(
-    () =>
-      new UserLookupHolder(services.platform.database, services.authService, services.userProfileProvider),
-  );
-  const [isSharing, setIsSharing] = useState(false);
-  const sharing = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: isSharing, share } = useShareAction();
 
-  const shareGoalToCommunity = async () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    setIsSharing(true);
-    const text = caption;
-    try {
-      const texts = [
-        text,
+  // The notification instructions are shared but not gated.
+  const shareGoalToCommunity = () =>
+    share(
+      [
+        caption,
         goal.description,
         goal.name,
         goal.appealInstructions,
         goal.frequencyInstructions,
         goal.verificationInstructions,
-      ];
-      if (await anyTextContainsProfanity(texts)) throw new ShareRejection(INAPPROPRIATE_LANGUAGE);
-      await holder.addSharedGoal(goal, text);
-      if (shown.current) navigator.pop(true);
-    } catch (error) {
-      if (shown.current) void showShareError(navigator, error);
-    } finally {
-      sharing.current = false;
-      if (shown.current) setIsSharing(false);
-    }
-  };
+      ],
+      () => goal,
+      caption,
+    );
 
   const preview = { ...neighbours.goalToJson(goal), caption };
   const rows = [

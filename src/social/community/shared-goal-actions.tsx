@@ -1,19 +1,12 @@
 import type { Services } from '../../core/services/services-context';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
+import type { MenuEntry } from '../../core/ui/menu/popup-menu';
 import { deleteDoc, doc } from '../../platform/database';
 import type { CommunityNeighbours } from './community-neighbours';
 import { recreationAnswers, type SharedGoalCardValues } from './shared-goal-card-values';
 import { SHARED_GOALS } from './shared-goal';
 import styles from './community.module.css';
-
-export type SharedGoalMenuValue = 'recreate' | 'delete';
-
-export interface SharedGoalMenuEntry {
-  readonly value: SharedGoalMenuValue;
-  readonly label: string;
-  readonly warning?: boolean;
-}
 
 type CardServices = Services;
 
@@ -33,8 +26,8 @@ export function sharedGoalMenuEntries(
   services: CardServices,
   values: SharedGoalCardValues,
   preview: boolean,
-): SharedGoalMenuEntry[] {
-  const entries: SharedGoalMenuEntry[] = [{ value: 'recreate', label: 'Recreate Goal' }];
+): MenuEntry[] {
+  const entries: MenuEntry[] = [{ value: 'recreate', label: 'Recreate Goal' }];
   if (mayDelete(services, values, preview))
     entries.push({ value: 'delete', label: 'Delete Goal', warning: true });
   return entries;

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { StoredMap } from '../../core/records/conversion/stored-map-reader';
 import { useServices } from '../../core/services/services-context';
 import { Icon } from '../../core/ui/icons/icon';
+import { PopupMenu } from '../../core/ui/menu/popup-menu';
 import { formatTimeAgo, integrationChipLabel } from './card-texts';
 import {
   appealSectionIcon,
@@ -14,7 +15,7 @@ import {
   sharedGoalIcon,
 } from './community-icons';
 import { useCommunityNeighbours } from './community-neighbours';
-import { handleSharedGoalMenu, sharedGoalMenuEntries, type SharedGoalMenuEntry } from './shared-goal-actions';
+import { handleSharedGoalMenu, sharedGoalMenuEntries } from './shared-goal-actions';
 import { readCardValues } from './shared-goal-card-values';
 import styles from './community.module.css';
 
@@ -68,7 +69,8 @@ export function SharedGoalCard({ goal, preview = false }: SharedGoalCardProps) {
             Shared by: <span className={styles.sharer}>@{sharer}</span> • {formatTimeAgo(values.sharedAt)}
           </p>
         </div>
-        <CardMenu
+        <PopupMenu
+          icon={cardMenuIcon}
           label={`Options for ${values.name}`}
           entries={() => sharedGoalMenuEntries(services, values, preview)}
           onSelected={(value) => void handleSharedGoalMenu(services, neighbours, values, preview, value)}
@@ -115,59 +117,5 @@ export function SharedGoalCard({ goal, preview = false }: SharedGoalCardProps) {
         </Section>
       )}
     </article>
-  );
-}
-
-/** The card's options button; the entries are worked out each time the menu opens. */
-function CardMenu({
-  label,
-  entries,
-  onSelected,
-}: {
-  label: string;
-  entries: () => readonly SharedGoalMenuEntry[];
-  onSelected: (value: string) => void;
-}) {
-  const [shown, setShown] = useState<readonly SharedGoalMenuEntry[] | null>(null);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!shown) return;
-    const close = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setShown(null);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
-  }, [shown]);
-  return (
-    <div className={styles.menuRoot} ref={root}>
-      <button
-        type="button"
-        className={styles.menuButton}
-        aria-label={label}
-        aria-haspopup="menu"
-        aria-expanded={shown !== null}
-        onClick={() => setShown((open) => (open ? null : entries()))}
-      >
-        <Icon icon={cardMenuIcon} size={22} />
-      </button>
-      {shown && (
-        <div className={styles.menu} role="menu" aria-label={label}>
-          {shown.map((entry) => (
-            <button
-              key={entry.value}
-              type="button"
-              role="menuitem"
-              className={entry.warning ? `${styles.menuItem} ${styles.menuWarning}` : styles.menuItem}
-              onClick={() => {
-                setShown(null);
-                onSelected(entry.value);
-              }}
-            >
-              {entry.label}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
   );
 }
