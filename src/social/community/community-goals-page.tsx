@@ -6,20 +6,15 @@ import { Icon } from '../../core/ui/icons/icon';
 import { addIcon } from '../../core/ui/icons/icons';
 import { LongList } from '../../core/ui/list/long-list';
 import { PageTitle } from '../../core/ui/layout/page-title';
-import { collection, orderBy, query, type Database } from '../../platform/database';
 import { AddCommunityGoalPage } from './add-community-goal-page';
 import { CommunityNeighboursContext, type CommunityNeighbours } from './community-neighbours';
 import { SHARED_GOALS } from './shared-goal';
 import { SharedGoalCard } from './shared-goal-card';
+import { sharedGoalsQuery } from './shared-goals-query';
 import styles from './community.module.css';
 
 const PAGE_SIZE = 10;
 const CARD_ESTIMATE = 260;
-
-/** Every shared goal, newest first. */
-export function sharedGoalsQuery(database: Database) {
-  return query(collection(database, SHARED_GOALS), orderBy('sharedAt', 'desc'));
-}
 
 /** The community feed: every shared goal, newest first, in pages of ten that follow the collection live. */
 export function CommunityGoalsPage({ neighbours }: { neighbours: CommunityNeighbours }) {

@@ -5,13 +5,13 @@ import { doc, getDoc, setDoc, Timestamp } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import { Goal } from '../record/goal';
 
-export const COMMUNITY_STAFF = {
+const COMMUNITY_STAFF = {
   username: 'coach.sam',
   email: 'sam@staff.vowbond.test',
   nickname: 'Sam',
   goal: { id: 'goal_sharestf', name: 'Evening walk', description: 'Walk for 30 minutes after dinner' },
 } as const;
-export const COMMUNITY_MEMBER = {
+const COMMUNITY_MEMBER = {
   username: 'mia',
   email: 'mia@example.com',
   nickname: 'Mia',
