@@ -34,6 +34,7 @@ import {
 } from '../../settings/notifications/refresh-notifications';
 import { warningRemindersQuery } from '../../settings/preferences/lead-time-store';
 import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
+import { sharedGoalsQuery } from '../../social/community/shared-goals-query';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
 import { friendProfileQueries, userSearchQuery } from '../../social/friends/friend-profiles';
 import { friendRequestsQuery } from '../../social/friends/friend-requests';
@@ -73,6 +74,7 @@ export const QUERY_SOURCES = [
   'src/social/groups/accountability-group-to-verify.ts',
   'src/social/friends/friend-profiles.ts',
   'src/social/friends/friend-requests.ts',
+  'src/social/community/shared-goals-query.ts',
 ];
 
 const EMAIL = 'someone@example.com';
@@ -118,6 +120,7 @@ export function appQueries(database: Database): Record<string, Query> {
     'friend requests sent': friendRequestsQuery(database, 'senderUsername', 'nora'),
     "friends' profiles": friendProfileQueries(database, ['nora', 'theo'])[0]!,
     'user search': userSearchQuery(database, 'theo'),
+    'community goals': sharedGoalsQuery(database),
     "a group's last message": lastGroupMessageQuery(database, 'group-1', now),
     'reminder requests of a series': seriesReminderRequestsQuery(database, EMAIL, 'daily-1'),
     'own group messages about a series': ownGroupMessagesAboutQuery(

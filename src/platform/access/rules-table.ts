@@ -355,6 +355,26 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     note: 'friend requests: sent by the user they name as sender, read by either side, answered only by the back end',
   },
   {
+    path: 'SharedGoals/{id}',
+    allow: {
+      get: [signedIn],
+      list: [signedIn],
+      // A share names its sharer: the caller's address, and "Anonymous" or the caller's own username.
+      create: [
+        { fieldIsCaller: 'sharedByUserId' },
+        {
+          anyOf: [
+            [{ fieldEquals: { field: 'sharedBy', value: 'Anonymous' } }],
+            [ownUsername({ field: 'sharedBy' })],
+          ],
+        },
+        { fieldType: { field: 'sharedAt', type: 'timestamp' } },
+      ],
+      delete: [{ anyOf: [[{ fieldIsCaller: 'sharedByUserId' }], [staff]] }],
+    },
+    note: "the community feed: read by every signed-in user, shared under the caller's own name, never changed, removed by its sharer or the staff",
+  },
+  {
     path: 'chats/{email}',
     allow: {
       get: [{ anyOf: [[{ segmentIsCaller: 'email' }], [staff]] }],

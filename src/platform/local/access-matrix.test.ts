@@ -10,6 +10,7 @@ import {
   getDocs,
   limit,
   onSnapshot,
+  orderBy,
   query,
   setDoc,
   updateDoc,
@@ -216,6 +217,13 @@ const TARGETS: readonly Target[] = [
     filtered: (db) => query(collection(db, 'friendRequests'), where('senderUsername', '==', 'ann')),
   },
   {
+    row: 'SharedGoals/{id}',
+    path: ['SharedGoals', 's1'],
+    data: { name: 'run', sharedBy: 'ann', sharedByUserId: A, sharedAt: Timestamp.fromMillis(0), caption: '' },
+    list: (db) => collection(db, 'SharedGoals'),
+    filtered: (db) => query(collection(db, 'SharedGoals'), orderBy('sharedAt', 'desc'), limit(11)),
+  },
+  {
     row: 'chats/{email}',
     path: ['chats', A],
     data: { lastMessage: 'hi' },
@@ -279,6 +287,13 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   },
   // The recipient reads the request, but only the sender's own query pins the sender.
   'friendRequests/{requestId}': { A: ['get', 'list filtered', 'create'], B: ['get'] },
+  // The feed is public; a share is A's own, never changed, and taken down by A or the staff.
+  'SharedGoals/{id}': {
+    A: ['get', 'list', 'list filtered', 'create', 'delete'],
+    B: ['get', 'list', 'list filtered'],
+    staff: ['get', 'list', 'list filtered', 'delete'],
+    'unverified staff': ['get', 'list', 'list filtered'],
+  },
   'chats/{email}': { A: ['get', 'create', 'update'], staff: ['get', 'create', 'update'] },
   'chats/{email}/messages/{messageId}': {
     A: ['get', 'list', 'create', 'update', 'delete'],

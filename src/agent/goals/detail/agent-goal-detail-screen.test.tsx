@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addMinutes } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
-import { doc, setDoc } from '../../../platform/database';
+import { collection, doc, getDocs, setDoc } from '../../../platform/database';
 import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { localIsoText } from '../record/goal';
 import { generalGoal, openDetails } from './testing/open-goal-details';
@@ -208,6 +208,21 @@ describe('the staff entries', () => {
     expect(within(dialog).getByRole('heading', { name: 'Goal Memories' })).toBeVisible();
     expect(dialog).toHaveTextContent('1 of 3 days approved');
     expect(screen.getByRole('button', { name: 'Generate Memories' })).toBeEnabled();
+  });
+
+  it('share the goal from its own page and announce the share once it is stored', async () => {
+    const email = `sam@${STAFF_DOMAIN}`;
+    const { admin } = await openDetails(email, generalGoal(email));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share Goal' })));
+    const page = await screen.findByRole('heading', { level: 1, name: 'Share Goal' });
+    expect(page).toBeVisible();
+    expect(screen.getByTestId('shared-goal-card')).toHaveTextContent('Daily writing');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share Goal' })));
+    expect(await screen.findByText('Goal shared successfully!')).toBeVisible();
+    const shared = await getDocs(collection(admin, 'SharedGoals'));
+    expect(shared.docs.map((d) => d.data())).toEqual([
+      expect.objectContaining({ name: 'Daily writing', sharedByUserId: email, sharedBy: 'Anonymous' }),
+    ]);
   });
 });
 

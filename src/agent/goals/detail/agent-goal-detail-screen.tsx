@@ -5,10 +5,9 @@ import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { Icon } from '../../../core/ui/icons/icon';
 import { infoCircleIcon, editIcon, shareIcon, sparklesIcon, trashIcon } from '../../../core/ui/icons/icons';
 import { formatStakeAmount } from '../../../goals/create/stake/format-stake-amount';
-import { ShareGoalPage } from '../../../social/community/share-goal-page';
 import { attemptDeleteGoal } from '../delete/attempt-delete-goal';
 import { dayStatusColor, dayStatusLabel, readableMeaningColor } from '../record/day-status';
-import { Goal as GoalRecord, type Goal } from '../record/goal';
+import type { Goal } from '../record/goal';
 import { AgentGoalSubmissionsCard } from './day-entries';
 import {
   assistantIdsText,
@@ -240,10 +239,16 @@ function ActionButton({
 }
 
 async function shareGoal(services: Services, goal: Goal, isShown: () => boolean): Promise<void> {
-  const shared = await services.navigator.push<boolean>(<ShareGoalPage goal={GoalRecord.toJson(goal)} />, {
-    transition: 'modal',
-    name: 'share-goal',
-  });
+  const [{ ShareGoalPage }, { agentCommunityNeighbours }] = await Promise.all([
+    import('../../../social/community/share-goal-page'),
+    import('../community/agent-community-neighbours'),
+  ]);
+  const shared = await services.navigator.push<boolean>(
+    <ShareGoalPage goal={goal} neighbours={agentCommunityNeighbours} />,
+    {
+      name: 'share-goal',
+    },
+  );
   if (shared === true && isShown()) {
     showDetailSnackBar(services.navigator, 'Goal shared successfully!', { durationMs: 2000 });
   }

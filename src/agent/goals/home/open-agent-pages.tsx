@@ -1,18 +1,19 @@
+import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import type { Services } from '../../../core/services/services-context';
 import { QuorvantChatView } from '../../chat/home/quorvant-chat-view';
 import type { Goal } from '../record/goal';
 import { GoalWizardScreen } from '../wizard/goal-wizard-screen';
 
 /**
- * Clears the apps chosen for an unfinished creation (not awaited), then opens the goal creation wizard until
- * it closes; resolves with the created goal, or nothing.
+ * Clears the apps chosen for an unfinished creation (not awaited), then opens the goal creation wizard, filled
+ * from a shared goal's answers when given, until it closes; resolves with the created goal, or nothing.
  */
 export async function openNewAgentGoal(
   services: Services,
-  { onFinished }: { onFinished?: () => void } = {},
+  { onFinished, sharedGoal }: { onFinished?: () => void; sharedGoal?: StoredMap } = {},
 ): Promise<Goal | undefined> {
   void services.screenBlocking.purgeTempGoalTokenStore();
-  return services.navigator.push<Goal>(<GoalWizardScreen onFinished={onFinished} />, {
+  return services.navigator.push<Goal>(<GoalWizardScreen onFinished={onFinished} sharedGoal={sharedGoal} />, {
     name: 'agent-goal-creation',
   });
 }

@@ -1,13 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Icon } from '../../../core/ui/icons/icon';
+import { PopupMenu, type MenuEntry } from '../../../core/ui/menu/popup-menu';
 import { menuIcon } from './page-icons';
-import styles from './agent-goals-page.module.css';
 
-export interface MenuEntry {
-  readonly value: string;
-  readonly label: string;
-  readonly warning?: boolean;
-}
+export type { MenuEntry };
 
 /** The options button of a goal row or tile and the menu it opens; a choice closes the menu. */
 export function GoalRowMenu({
@@ -19,52 +13,7 @@ export function GoalRowMenu({
   entries: readonly MenuEntry[];
   onSelected: (value: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const close = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
-  }, [open]);
-  return (
-    <div className={styles.menuRoot} ref={root}>
-      <button
-        type="button"
-        className={styles.menuButton}
-        aria-label={label}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={(event) => {
-          event.stopPropagation();
-          setOpen((was) => !was);
-        }}
-      >
-        <Icon icon={menuIcon} size={22} />
-      </button>
-      {open && (
-        <div className={styles.menu} role="menu" aria-label={label}>
-          {entries.map((entry) => (
-            <button
-              key={entry.value}
-              type="button"
-              role="menuitem"
-              className={entry.warning ? `${styles.menuItem} ${styles.menuWarning}` : styles.menuItem}
-              onClick={(event) => {
-                event.stopPropagation();
-                setOpen(false);
-                onSelected(entry.value);
-              }}
-            >
-              {entry.label}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
+  return <PopupMenu label={label} icon={menuIcon} entries={entries} onSelected={onSelected} />;
 }
 
 /** The developer entries of every goal row and tile, for staff accounts. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useServices, type Services } from '../../../../core/services/services-context';
 import { Icon } from '../../../../core/ui/icons/icon';
-import { CommunityGoalsPage } from '../../../../social/community/community-goals-page';
+import { agentCommunityNeighbours } from '../../community/agent-community-neighbours';
 import { PersonalitySettingsScreen } from '../../../settings/personality/personality-settings-screen';
 import { ScreenTimeVaultScreen } from '../../../settings/vault/screen-time-vault-screen';
 import { agentColors } from '../../record/day-status';
@@ -58,7 +58,10 @@ const ACTIONS: readonly QuickAction[] = [
     color: '#E91E63',
     icon: communityIcon,
     beta: false,
-    run: (services) => push(services, <CommunityGoalsPage />, 'community-goals'),
+    run: (services) =>
+      void import('../../../../social/community/community-goals-page').then(({ CommunityGoalsPage }) =>
+        push(services, <CommunityGoalsPage neighbours={agentCommunityNeighbours} />, 'community-goals'),
+      ),
   },
   {
     label: 'Screen Time Blocker',

@@ -1,0 +1,10 @@
+import type { CommunityNeighbours } from '../../../social/community/community-neighbours';
+import { openNewAgentGoal } from '../home/open-agent-pages';
+import { Goal } from '../record/goal';
+
+/** The agent goal record's map and goal creation, as the community pages use them. */
+export const agentCommunityNeighbours: CommunityNeighbours = {
+  goalToJson: (goal) => Goal.toJson(goal),
+  openGoalCreation: async (services, sharedGoal) =>
+    (await openNewAgentGoal(services, { sharedGoal, onFinished: () => {} })) !== undefined,
+};
