@@ -1,4 +1,5 @@
 import type { NewContact } from '../platform/device/contacts/definitions';
+import { childPath, mimeTypeForFileName } from '../platform/device/filesystem/definitions';
 import {
   doc,
   getDoc,
@@ -16,6 +17,7 @@ import type { HealthChannelMethod } from '../platform/channels/health/definition
 import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { ScreenTimeMethod } from '../platform/channels/screen-time/definitions';
 import { ownGroupsQuery } from '../social/groups/own-groups-query';
+import type { AccountLeftovers } from '../settings/account/testing/account-leftovers';
 import type { Services } from './services';
 
 /**
@@ -57,6 +59,15 @@ export interface LocalTestHook {
   queueReviewAnswers(...answers: { confidence: number; explanation: string }[]): void;
   /** The names directly in the app's documents folder. */
   documentsFiles(): Promise<string[]>;
+  /**
+   * Writes a file of `size` bytes at `path` below one of the app's device folders (making its folders) and
+   * resolves with its full path.
+   */
+  writeDeviceFile(folder: 'documents' | 'temporary' | 'cache', path: string, size: number): Promise<string>;
+  /** Whether a file or folder is at this full path of the device's files. */
+  deviceFileExists(path: string): Promise<boolean>;
+  /** Queues a background upload of the device file at `path` that stays running; resolves with its task id. */
+  startHeldUpload(path: string): Promise<string>;
   /** Writes the staff's remote switches OurSettings/{id}, as the back end's console does. */
   writeOurSettings(id: string, data: Record<string, unknown>): Promise<void>;
   /** The payment functions' stand-in keeps a Visa ending in 4242 as the signed-in user's card. */
@@ -73,6 +84,10 @@ export interface LocalTestHook {
   ageSignIn(ms: number): Promise<void>;
   /** The payment customers the back end was asked to delete. */
   deletedPaymentCustomers(): string[];
+  /** Gives the signed-in user data that only the back end's sweep at account deletion removes. */
+  seedBeyondTheDeletion(username: string): Promise<void>;
+  /** What the back end holds of the address and username: documents, files, groups, friends, requests. */
+  accountLeftovers(email: string, username: string): Promise<AccountLeftovers>;
   /** Reads of the document at these segments fail, as a store that is down would; no segments: none fail. */
   refuseReads(...segments: string[]): void;
   /** The build's staff e-mail domain; empty when the build has no staff. */
@@ -225,6 +240,44 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const files = platform.device.files;
       return (await files.listDirectory(await files.documentsDirectory())).map((entry) => entry.name);
     },
+    writeDeviceFile: async (folder, path, size) => {
+      const files = platform.device.files;
+      const root = await {
+        documents: () => files.documentsDirectory(),
+        temporary: () => files.temporaryDirectory(),
+        cache: () => files.cacheDirectory(),
+      }[folder]();
+      const names = path.split('/');
+      const file = names.reduce(childPath, root);
+      await files.makeDirectory(names.slice(0, -1).reduce(childPath, root));
+      await files.writeFile(file, new Blob([new Uint8Array(size)]));
+      return file;
+    },
+    deviceFileExists: (path) => platform.device.files.exists(path),
+    startHeldUpload: async (path) => {
+      const transfer = platform.local.backgroundTransfer;
+      const task = transfer.createUploadTask({
+        group: 'heldUploads',
+        url: `https://upload.example/o?name=${encodeURIComponent(`${signedInEmail()}/held/${Date.now()}`)}`,
+        method: 'POST',
+        body: 'binary',
+        fileField: 'file',
+        mimeType: mimeTypeForFileName(path),
+        filePath: path,
+        displayName: path.slice(path.lastIndexOf('/') + 1),
+        headers: {},
+        fields: {},
+        metaData: signedInEmail(),
+        retries: 1,
+        updates: 'statusAndProgress',
+        priority: 5,
+        requiresWiFi: false,
+        allowPause: false,
+      });
+      transfer.hold(task.taskId);
+      if (!(await transfer.enqueue(task))) throw new Error(`The upload of ${path} was refused`);
+      return task.taskId;
+    },
     skewWorldTime: (seconds) => {
       platform.local.worldTime.skewSeconds = seconds;
     },
@@ -287,6 +340,14 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     evidenceUpdates: () => platform.local.evidenceUpdates,
     ageSignIn: (ms) => platform.local.auth.ageSignIn(ms),
     deletedPaymentCustomers: () => [...platform.local.payments.deletedCustomers],
+    seedBeyondTheDeletion: async (username) =>
+      (await import('../settings/account/testing/account-leftovers')).seedBeyondTheDeletion(
+        platform,
+        signedInEmail(),
+        username,
+      ),
+    accountLeftovers: async (email, username) =>
+      (await import('../settings/account/testing/account-leftovers')).leftoversOf(platform, email, username),
     refuseWrites: (refuse) => {
       const refusal = () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'));
       database.commit = refuse ? refusal : commit;

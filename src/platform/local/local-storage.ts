@@ -52,7 +52,10 @@ const segmentsOf = (ref: StorageRef) => (ref.fullPath === '' ? [] : ref.fullPath
 /** Files kept by the local back end in IndexedDB (or memory), behind access rules like the database's. */
 export class LocalFileStorage implements FileStorage {
   private readonly rules: StorageRule[];
-  private readonly urls = new Map<string, string>();
+  /** Shared with the full-rights handle, so a file it deletes loses its address here too. */
+  private urls = new Map<string, string>();
+  /** The back end's handle, which no rule holds back. */
+  private unchecked = false;
   /** Uploads to let through before the failing ones, and how many of those fail; see `failUploads`. */
   private failing = { skip: 0, fail: 0 };
 
@@ -80,6 +83,17 @@ export class LocalFileStorage implements FileStorage {
       const index = this.rules.indexOf(rule);
       if (index >= 0) this.rules.splice(index, 1);
     };
+  }
+
+  /**
+   * The back end's handle on the same files, as the admin SDK's: every read, write and listing allowed,
+   * whoever is signed in.
+   */
+  withFullRights(): LocalFileStorage {
+    const admin = new LocalFileStorage(this.files, () => null);
+    admin.unchecked = true;
+    admin.urls = this.urls;
+    return admin;
   }
 
   ref(...segments: string[]): StorageRef {
@@ -182,6 +196,7 @@ export class LocalFileStorage implements FileStorage {
   }
 
   private async check(ref: StorageRef, access: StorageAccess): Promise<void> {
+    if (this.unchecked) return;
     const caller = this.identity();
     const segments = segmentsOf(ref);
     for (const rule of [...this.rules]) {
