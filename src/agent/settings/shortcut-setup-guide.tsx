@@ -31,7 +31,7 @@ const APP_STEPS = [
 
 function GuideSteps({ title, steps }: { title: string; steps: readonly string[] }) {
   return (
-    <section aria-label={title}>
+    <section className={styles.stepSection} aria-label={title}>
       <h3 className={styles.stepsTitle}>{title}</h3>
       <ol className={styles.steps}>
         {steps.map((step, index) => (

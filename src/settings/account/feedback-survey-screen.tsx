@@ -4,6 +4,7 @@ import { useServices, type Services } from '../../core/services/services-context
 import { useListenable } from '../../core/state/use-listenable';
 import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
+import { SegmentedChoice } from '../../core/ui/buttons/segmented-choice';
 import { showProgressPopup } from '../../core/ui/progress/progress-popup';
 import { pushFadePage } from '../../core/ui/routes/page-routes';
 import { addDoc, collection, serverTimestamp, type QuerySnapshot } from '../../platform/database';
@@ -73,21 +74,14 @@ function FriendsSurveyCard() {
   return (
     <section className={styles.card} aria-label="Friends survey">
       <p className={styles.question}>Have you used the friends feature?</p>
-      <div className={styles.choice} role="radiogroup" aria-label="Have you used the friends feature?">
-        <span className={styles.thumb} style={{ transform: `translateX(${used ? 100 : 0}%)` }} aria-hidden />
-        {(['No', 'Yes'] as const).map((label) => (
-          <button
-            key={label}
-            type="button"
-            role="radio"
-            aria-checked={used === (label === 'Yes')}
-            className={styles.segment}
-            onClick={() => services.friendsFeedbackState.setFriendsAnswer(label === 'Yes')}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <SegmentedChoice
+        label="Have you used the friends feature?"
+        options={['No', 'Yes']}
+        selected={used ? 1 : 0}
+        onSelect={(index) => services.friendsFeedbackState.setFriendsAnswer(index === 1)}
+        className={styles.choice}
+        segmentClassName={styles.segment}
+      />
       <label className={styles.question} htmlFor="friends-survey-answer">
         If you have, what did you like about it? If not, could you see yourself using it?
       </label>

@@ -3,9 +3,10 @@ import type { UserProfile } from '../../core/records/user-profile';
 import { useServices } from '../../core/services/services-context';
 import { useListenable } from '../../core/state/use-listenable';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import frame from '../../core/ui/layout/page-frame.module.css';
+import { TitleBar } from '../../core/ui/layout/title-bar';
 import { FriendAvatar } from '../friends/friend-avatar';
 import { useFriendProfiles } from '../friends/friend-profiles';
-import { PickerBar } from './picker-bar';
 import styles from './pickers.module.css';
 
 export interface FriendSelectionPageProps {
@@ -66,8 +67,8 @@ export function FriendSelectionPage({ excludedUsernames, close }: FriendSelectio
       );
   }
   return (
-    <div className={styles.page}>
-      <PickerBar title="Friend Selection" back={() => close()} />
+    <div className={frame.page}>
+      <TitleBar title="Friend Selection" back={() => close()} />
       {body}
     </div>
   );

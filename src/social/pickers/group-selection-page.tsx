@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../../core/services/services-context';
+import frame from '../../core/ui/layout/page-frame.module.css';
+import { TitleBar } from '../../core/ui/layout/title-bar';
 import { onSnapshot } from '../../platform/database';
 import { ownGroupsQuery } from '../groups/own-groups-query';
 import { accountabilityGroupFromMap, type AccountabilityGroup } from '../groups/accountability-group';
 import { describeGroupMembers } from './describe-group-members';
-import { PickerBar } from './picker-bar';
 import styles from './pickers.module.css';
 
 type Answer =
@@ -83,8 +84,8 @@ export function GroupSelectionPage({ close }: { close: () => void }) {
   }
 
   return (
-    <div className={styles.page}>
-      <PickerBar title="Group Selection" back={close} />
+    <div className={frame.page}>
+      <TitleBar title="Group Selection" back={close} />
       {body}
     </div>
   );

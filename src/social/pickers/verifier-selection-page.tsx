@@ -3,9 +3,10 @@ import { useServices } from '../../core/services/services-context';
 import { useNavigator } from '../../core/navigation/navigator-context';
 import { useListenable } from '../../core/state/use-listenable';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
+import frame from '../../core/ui/layout/page-frame.module.css';
+import { TitleBar } from '../../core/ui/layout/title-bar';
 import { useGroupLoadStart } from '../groups/group-load-start';
 import { fetchAccountabilityGroup } from '../groups/fetch-accountability-group';
-import { PickerBar } from './picker-bar';
 import styles from './pickers.module.css';
 
 export interface VerifierSelectionPageProps {
@@ -82,12 +83,17 @@ export function VerifierSelectionPage({ groupId }: VerifierSelectionPageProps) {
   }
 
   return (
-    <div className={styles.page}>
-      <PickerBar
+    <div className={frame.page}>
+      <TitleBar
         title="Verifier Selection"
         back={() => navigator.pop()}
         action={
-          <button type="button" className={styles.action} aria-label="Save" onClick={save}>
+          <button
+            type="button"
+            className={`${frame.action} ${styles.action}`}
+            aria-label="Save"
+            onClick={save}
+          >
             {'Save  '}
           </button>
         }

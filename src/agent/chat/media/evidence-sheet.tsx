@@ -6,6 +6,7 @@ import { useServices } from '../../../core/services/services-context';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { PageTitle } from '../../../core/ui/layout/page-title';
+import imageGrid from '../../../core/ui/pictures/picked-image-grid.module.css';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import {
   evidenceCellRatio,
@@ -145,17 +146,25 @@ export function EvidenceSheet({ source }: EvidenceSheetProps) {
               </button>
             ) : (
               <ul
-                className={styles.grid}
+                className={imageGrid.grid}
                 aria-label="Evidence images"
                 data-columns={columns}
                 style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
               >
                 {images.map((image, index) => (
-                  <li key={image.key} className={styles.cell} style={{ aspectRatio: ratio }}>
-                    <img className={styles.image} src={image.url} alt={`Evidence image ${index + 1}`} />
+                  <li
+                    key={image.key}
+                    className={`${imageGrid.cell} ${styles.cell}`}
+                    style={{ aspectRatio: ratio }}
+                  >
+                    <img
+                      className={`${imageGrid.image} ${styles.image}`}
+                      src={image.url}
+                      alt={`Evidence image ${index + 1}`}
+                    />
                     <button
                       type="button"
-                      className={styles.remove}
+                      className={`${imageGrid.remove} ${styles.remove}`}
                       aria-label={`Remove image ${index + 1}`}
                       onClick={(event) => {
                         event.stopPropagation();
@@ -166,8 +175,12 @@ export function EvidenceSheet({ source }: EvidenceSheetProps) {
                     </button>
                   </li>
                 ))}
-                <li className={styles.cell} style={{ aspectRatio: ratio }}>
-                  <button type="button" className={styles.addTile} aria-label="Add Images">
+                <li className={`${imageGrid.cell} ${styles.cell}`} style={{ aspectRatio: ratio }}>
+                  <button
+                    type="button"
+                    className={`${imageGrid.addTile} ${styles.addTile}`}
+                    aria-label="Add Images"
+                  >
                     <Icon icon={addImageIcon} size={28} />
                   </button>
                 </li>

@@ -8,6 +8,7 @@ import { StatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { Icon } from '../../../core/ui/icons/icon';
 import { addCircleIcon, backArrowIcon, closeIcon, photoIcon } from '../../../core/ui/icons/icons';
+import imageGrid from '../../../core/ui/pictures/picked-image-grid.module.css';
 import { showDetailSnackBar } from '../detail/detail-snack-bar';
 import type { Goal } from '../record/goal';
 import type { AppealDecision } from '../services/quorvant-api';
@@ -195,13 +196,13 @@ export function AgentGoalAppealScreen(props: AgentGoalAppealScreenProps) {
               Add Images (optional)
             </button>
           ) : (
-            <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+            <ul className={imageGrid.grid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
               {images.map((image, index) => (
-                <li key={image.path} className={styles.cell}>
-                  <img src={image.url} alt={`Evidence ${index + 1}`} className={styles.image} />
+                <li key={image.path} className={`${imageGrid.cell} ${styles.cell}`}>
+                  <img src={image.url} alt={`Evidence ${index + 1}`} className={imageGrid.image} />
                   <button
                     type="button"
-                    className={styles.remove}
+                    className={`${imageGrid.remove} ${styles.remove}`}
                     aria-label={`Remove evidence ${index + 1}`}
                     onClick={() => setImages((list) => list.filter((each) => each.path !== image.path))}
                   >
@@ -209,10 +210,10 @@ export function AgentGoalAppealScreen(props: AgentGoalAppealScreenProps) {
                   </button>
                 </li>
               ))}
-              <li className={styles.cell}>
+              <li className={`${imageGrid.cell} ${styles.cell}`}>
                 <button
                   type="button"
-                  className={styles.add}
+                  className={`${imageGrid.addTile} ${styles.add}`}
                   aria-label="Add an image"
                   onClick={() => void chooseSource()}
                 >

@@ -6,6 +6,7 @@ import { useServices } from '../../../core/services/services-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon, callIcon } from '../../../core/ui/icons/icons';
+import frame from '../../../core/ui/layout/page-frame.module.css';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import type { ChatMessage } from '../chat-message';
 import { streamChatMessages } from '../chat-writer';
@@ -53,9 +54,9 @@ export function SupportChatSheet({ initialMessage, close }: SupportChatSheetProp
     };
   }, [services, chatId]);
   return (
-    <section className={styles.sheet} aria-label="Support chat">
-      <header className={styles.header}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={close}>
+    <section className={`${frame.fill} ${styles.sheet}`} aria-label="Support chat">
+      <header className={`${frame.headerRow} ${styles.header}`}>
+        <button type="button" className={frame.iconButton} aria-label="Back" onClick={close}>
           <Icon icon={backArrowIcon} size={24} />
         </button>
         <img className={styles.portrait} src="/assets/images/dovric.jpeg" alt="" />
@@ -68,7 +69,7 @@ export function SupportChatSheet({ initialMessage, close }: SupportChatSheetProp
         </div>
         <button
           type="button"
-          className={styles.iconButton}
+          className={frame.iconButton}
           aria-label="Call"
           onClick={() =>
             void services.chatNeighbours.showFounderCallDialog(

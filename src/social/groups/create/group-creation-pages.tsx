@@ -4,10 +4,10 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import { useServices } from '../../../core/services/services-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import { AppButton } from '../../../core/ui/buttons/app-button';
-import { Icon } from '../../../core/ui/icons/icon';
-import { backArrowIcon } from '../../../core/ui/icons/icons';
+import frame from '../../../core/ui/layout/page-frame.module.css';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { TextInputField } from '../../../core/ui/layout/text-input-field';
+import { TitleBar } from '../../../core/ui/layout/title-bar';
 import { pickGalleryPicture } from '../../../core/ui/pictures/pick-gallery-picture';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
@@ -42,22 +42,7 @@ function NextButton({ label = 'Next', onPressed }: { label?: string; onPressed: 
 
 function BackBar({ title }: { title?: string }) {
   const { navigator } = useServices();
-  return (
-    <header className={styles.bar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="Back"
-        onClick={() => {
-          lightHapticTap();
-          navigator.pop();
-        }}
-      >
-        <Icon icon={backArrowIcon} size={24} />
-      </button>
-      {title && <h1 className={styles.barTitle}>{title}</h1>}
-    </header>
-  );
+  return <TitleBar title={title} back={() => navigator.pop()} narrow />;
 }
 
 function usePicturePicker(): [PickedFile | null, () => void] {
@@ -80,7 +65,7 @@ export function NameGroupPage({ friends }: { friends: readonly UserProfile[] }) 
     await pushNamedFadePage(navigator, <GroupPhotoPage name={name} friends={friends} />, 'GroupPhotoPage');
   };
   return (
-    <main className={styles.page}>
+    <main className={frame.page}>
       <BackBar />
       <div className={styles.content}>
         <PageTitle
@@ -100,7 +85,7 @@ export function GroupPhotoPage({ name, friends }: { name: string; friends: reado
   const [picture, pick] = usePicturePicker();
   const diameter = Math.min(window.innerWidth / 2, 200);
   return (
-    <main className={styles.page}>
+    <main className={frame.page}>
       <BackBar />
       <div className={styles.content}>
         <PageTitle
@@ -149,7 +134,7 @@ export function AddParticipantsPage({
     );
   };
   return (
-    <main className={styles.page}>
+    <main className={frame.page}>
       <BackBar />
       <div className={styles.content}>
         <PageTitle title="Add Participants" subtitle="Choose who you'd like to be in this group." />
@@ -180,7 +165,7 @@ export function NewGroupPage({
     if (friend) participants.add(friend);
   };
   return (
-    <main className={styles.page}>
+    <main className={frame.page}>
       <BackBar title="New Group" />
       <div className={styles.content}>
         <div className={styles.centred}>

@@ -5,6 +5,7 @@ import { useServices } from '../../../core/services/services-context';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { addIcon, backArrowIcon, verificationIcon } from '../../../core/ui/icons/icons';
+import frame from '../../../core/ui/layout/page-frame.module.css';
 import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
 import { showModalSheetForResult } from '../../../core/ui/sheets/app-modal-sheet';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
@@ -74,9 +75,14 @@ export function GroupScreen({ group: openedGroup, ownProfile, friends }: GroupSc
   };
 
   return (
-    <section className={styles.page} aria-label={group.name}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => navigator.pop()}>
+    <section className={`${frame.fill} ${styles.page}`} aria-label={group.name}>
+      <header className={`${frame.headerRow} ${styles.bar}`}>
+        <button
+          type="button"
+          className={`${frame.iconButton} ${styles.iconButton}`}
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+        >
           <Icon icon={backArrowIcon} size={24} />
         </button>
         <button type="button" className={styles.title} onClick={() => void openSettings()}>
@@ -88,7 +94,7 @@ export function GroupScreen({ group: openedGroup, ownProfile, friends }: GroupSc
         </button>
         <button
           type="button"
-          className={styles.iconButton}
+          className={`${frame.iconButton} ${styles.iconButton}`}
           aria-label={pending > 0 ? `Group Verifications, ${pending} pending` : 'Group Verifications'}
           onClick={() =>
             void pushRoute(
@@ -109,7 +115,7 @@ export function GroupScreen({ group: openedGroup, ownProfile, friends }: GroupSc
         </button>
         <button
           type="button"
-          className={styles.iconButton}
+          className={`${frame.iconButton} ${styles.iconButton}`}
           aria-label="New group Vowbond"
           onClick={() => void startGroupVowbond(services, group)}
         >

@@ -3,10 +3,10 @@ import type { UserProfile } from '../../../core/records/user-profile';
 import { useServices } from '../../../core/services/services-context';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
-import { Icon } from '../../../core/ui/icons/icon';
-import { backArrowIcon, trashIcon } from '../../../core/ui/icons/icons';
+import { trashIcon } from '../../../core/ui/icons/icons';
+import frame from '../../../core/ui/layout/page-frame.module.css';
+import { TitleBar } from '../../../core/ui/layout/title-bar';
 import { pickGalleryPicture } from '../../../core/ui/pictures/pick-gallery-picture';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import type { PickedFile } from '../../../platform/device/picker/definitions';
 import type { AccountabilityGroup } from '../accountability-group';
 import type { AccountabilityGroupToVerify } from '../accountability-group-to-verify';
@@ -137,24 +137,16 @@ export function GroupSettingsPage({ group, ownProfile, friends, close }: GroupSe
   }
 
   return (
-    <section className={styles.settings} aria-label="Group Settings">
-      <header className={styles.settingsBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Back"
-          onClick={() => {
-            lightHapticTap();
-            close();
-          }}
-        >
-          <Icon icon={backArrowIcon} size={24} />
-        </button>
-        <h1 className={styles.settingsTitle}>Group Settings</h1>
-        <button type="button" className={styles.save} onClick={() => void save()}>
-          Save
-        </button>
-      </header>
+    <section className={frame.fill} aria-label="Group Settings">
+      <TitleBar
+        title="Group Settings"
+        back={close}
+        action={
+          <button type="button" className={`${frame.action} ${styles.save}`} onClick={() => void save()}>
+            Save
+          </button>
+        }
+      />
       <div className={styles.settingsBody}>
         <div className={styles.centred}>
           <GroupPictureButton
