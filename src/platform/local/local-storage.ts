@@ -73,6 +73,16 @@ export class LocalFileStorage implements FileStorage {
     this.failing = { skip: afterCount, fail: count };
   }
 
+  /**
+   * The same files with every read and write allowed, for the back end's own work (seeding the app's
+   * pictures); never handed to the app.
+   */
+  withFullRights(): LocalFileStorage {
+    const handle = new LocalFileStorage(this.files, this.identity);
+    handle.rules.unshift(() => true);
+    return handle;
+  }
+
   /** Lets a later stand-in open more of the tree (a referee reading evidence, say); returns the undo. */
   addRule(rule: StorageRule): () => void {
     this.rules.push(rule);

@@ -88,6 +88,10 @@ export function AgentChatView(props: AgentChatViewProps) {
       onVideo: (source, sourceType) =>
         openVideoUploadDialog(navigator, props.userEmail, source, sourceType, onSend),
     });
+  const openExplainerPage = async () => {
+    const { AgentExplainerScreen } = await import('../../settings/agent-explainer-screen');
+    await navigator.push(<AgentExplainerScreen embedded={false} />, { name: 'agent-intro' });
+  };
   const whileBlocked = (action: () => void) => () => {
     if (!blocked) action();
     else if (isAwaiting) guard();
@@ -159,6 +163,7 @@ export function AgentChatView(props: AgentChatViewProps) {
           userEmail={props.userEmail}
           goal={goal}
           standalonePage={props.openedFromHome}
+          openExplainer={() => void openExplainerPage()}
         />
       )}
     </div>
