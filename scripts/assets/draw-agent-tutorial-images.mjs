@@ -117,8 +117,22 @@ const pictures = {
     ['Maps', '15m', 15],
   ]),
   'Screenshot 2024-12-06 at 10.42.33 pm.png': desktop(
-    window(60, 70, 520, 400, 'Quarterly report', 'Revenue grew in the third quarter.<br>Next steps:<br>• Finish the summary<br>• Send the draft') +
-      window(440, 200, 500, 360, 'Terminal', '<span style="font-family:DejaVu Sans Mono,monospace">$ npm run build<br>building…<br>$ _</span>'),
+    window(
+      60,
+      70,
+      520,
+      400,
+      'Quarterly report',
+      'Revenue grew in the third quarter.<br>Next steps:<br>• Finish the summary<br>• Send the draft',
+    ) +
+      window(
+        440,
+        200,
+        500,
+        360,
+        'Terminal',
+        '<span style="font-family:DejaVu Sans Mono,monospace">$ npm run build<br>building…<br>$ _</span>',
+      ),
   ),
   'Screenshot 2024-12-06 at 10.42.54 pm.png': {
     width: 1000,
@@ -128,13 +142,28 @@ const pictures = {
       `background:#000;${FONT};color:#ddd">${glyph('powerOutline', 130, '#ddd')}` +
       `<div style="font-size:30px">Shutting down…</div></div>`,
   },
-  'Screenshot 2024-12-06 at 10.45.01 pm.png': display('CARDIO', '00:30:00', ['Level 8 · 4.2 km', 'Heart rate 142'], '#4be38a'),
-  'Screenshot 2024-12-07 at 2.38.25 pm.png': photo('#2e7d32', '#81c784', ['restaurantOutline', 'leafOutline'], 'Healthy dinner'),
-  'Screenshot 2024-12-07 at 2.42.04 pm.png': phoneScreen('Meditation', 'Saturday, December 7', [
-    ['Session complete', '15:00', 100],
-    ['Breathing', '5:00', 33],
-    ['Body scan', '10:00', 67],
-  ], '#7a4fd0'),
+  'Screenshot 2024-12-06 at 10.45.01 pm.png': display(
+    'CARDIO',
+    '00:30:00',
+    ['Level 8 · 4.2 km', 'Heart rate 142'],
+    '#4be38a',
+  ),
+  'Screenshot 2024-12-07 at 2.38.25 pm.png': photo(
+    '#2e7d32',
+    '#81c784',
+    ['restaurantOutline', 'leafOutline'],
+    'Healthy dinner',
+  ),
+  'Screenshot 2024-12-07 at 2.42.04 pm.png': phoneScreen(
+    'Meditation',
+    'Saturday, December 7',
+    [
+      ['Session complete', '15:00', 100],
+      ['Breathing', '5:00', 33],
+      ['Body scan', '10:00', 67],
+    ],
+    '#7a4fd0',
+  ),
   'Screenshot 2024-12-07 at 2.42.58 pm.png': {
     width: 700,
     height: 900,
@@ -146,12 +175,23 @@ const pictures = {
   'bookReading.jpg': photo('#8d5524', '#c68642', ['bookOutline', 'bookmarkOutline'], 'Pages 100-120'),
   'inBed.jpg': photo('#0f2027', '#2c5364', ['moonOutline', 'bedOutline'], '10:58 PM'),
   'steak.jpg': photo('#7b3f00', '#d2691e', ['restaurantOutline', 'nutritionOutline'], 'Lunch'),
-  'Screenshot 2025-02-04 at 4.34.09 pm.png': photo('#56ccf2', '#2f80ed', ['sunnyOutline', 'leafOutline'], 'Outside'),
-  'Screenshot 2025-01-15 at 5.33.00 pm.png': display('STAIRS', '35:00', ['Workout complete', '212 floors'], '#ffb347'),
+  'Screenshot 2025-02-04 at 4.34.09 pm.png': photo(
+    '#56ccf2',
+    '#2f80ed',
+    ['sunnyOutline', 'leafOutline'],
+    'Outside',
+  ),
+  'Screenshot 2025-01-15 at 5.33.00 pm.png': display(
+    'STAIRS',
+    '35:00',
+    ['Workout complete', '212 floors'],
+    '#ffb347',
+  ),
 };
 
 /** The repository's name for a stored file: no spaces or plus signs. */
-export const assetName = (stored) => stored.replace(/[ +]/g, '-').replace(/\.(\w+)$/, (_, ext) => `.${ext.toLowerCase()}`);
+export const assetName = (stored) =>
+  stored.replace(/[ +]/g, '-').replace(/\.(\w+)$/, (_, ext) => `.${ext.toLowerCase()}`);
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 mkdirSync(FOLDER, { recursive: true });

@@ -180,7 +180,7 @@ const entries: [string, readonly TutorialStep[]][] = [
         'Send explanation video',
         "As per the appeal instructions, you need to provide a video of you explaining why you can't work out today. Let's send a video explaining the situation.",
         videoMessage(
-          'USER HAS SENT VIDEO: The video depicts the user saying the following words: "I can\'t work out today because I\'m still injured from yesterday\'s run"',
+          "USER HAS SENT VIDEO: The video depicts the user saying the following words: \"I can't work out today because I'm still injured from yesterday's run\"",
         ),
       ),
     ],
@@ -244,7 +244,10 @@ const entries: [string, readonly TutorialStep[]][] = [
       step(
         'Simulate office arrival',
         "Let's simulate arriving at the office. In real usage, this would be triggered automatically by your Apple Shortcuts automation when you arrive at work.",
-        shortcutEvent('[SYSTEM MESSAGE] User has arrived at The Office', 'The user has arrived at The Office'),
+        shortcutEvent(
+          '[SYSTEM MESSAGE] User has arrived at The Office',
+          'The user has arrived at The Office',
+        ),
       ),
       step(
         'Simulate office departure',
@@ -445,4 +448,3 @@ const entries: [string, readonly TutorialStep[]][] = [
 export const TutorialCatalogue: ReadonlyMap<string, readonly TutorialStep[]> = new Map(
   entries.map(([name, steps]) => [name, Object.freeze([...steps])]),
 );
-

@@ -1,6 +1,13 @@
 import { useServices } from '../../core/services/services-context';
 import { Icon } from '../../core/ui/icons/icon';
-import { backToVowbondIcon, chevronIcon, screenTimeIcon, sleepIcon, welcomeIcon, workoutIcon } from './tutorial-icons';
+import {
+  backToVowbondIcon,
+  chevronIcon,
+  screenTimeIcon,
+  sleepIcon,
+  welcomeIcon,
+  workoutIcon,
+} from './tutorial-icons';
 import styles from './tutorial-chooser.module.css';
 
 export interface TutorialChooserProps {
@@ -15,7 +22,12 @@ const CHOICES = [
     tutorial: 'Screen Time',
     icon: screenTimeIcon,
   },
-  { title: 'Sleep Schedule', subtitle: 'Create a sleep/wake routine', tutorial: 'Sleep Schedule', icon: sleepIcon },
+  {
+    title: 'Sleep Schedule',
+    subtitle: 'Create a sleep/wake routine',
+    tutorial: 'Sleep Schedule',
+    icon: sleepIcon,
+  },
   {
     title: 'Working + Working Out',
     subtitle: 'Combine focused work sessions with exercise',

@@ -51,7 +51,9 @@ function TutorialAlert({ title, message, close }: { title: string; message: stri
 
 /** An alert with one "OK"; a tap outside closes it too. */
 function showTutorialAlert(navigator: AppNavigator, title: string, message: string): Promise<unknown> {
-  return navigator.showDialog((close) => <TutorialAlert title={title} message={message} close={() => close()} />);
+  return navigator.showDialog((close) => (
+    <TutorialAlert title={title} message={message} close={() => close()} />
+  ));
 }
 
 const showSwitchToQuorvantErrorDialog = (navigator: AppNavigator) =>
@@ -175,7 +177,10 @@ export function TutorialGuideCard(props: TutorialGuidePanelProps) {
     appLogger('🔍 First message data: ', messages[0] ?? 'No messages');
     appLogger('🤔 isWaitingForResponse: ', progress.waiting);
     appLogger('👤 userMessages count: ', progress.step);
-    const openList = progress.completed && chat.currentTutorialName === 'Intro Flow' && !vowbondData.quorvantTutorialCompleted;
+    const openList =
+      progress.completed &&
+      chat.currentTutorialName === 'Intro Flow' &&
+      !vowbondData.quorvantTutorialCompleted;
     if (openList) void markQuorvantTutorialCompleted();
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
@@ -272,7 +277,8 @@ export function TutorialGuideCard(props: TutorialGuidePanelProps) {
   if (progress === null) return <aside className={styles.card} aria-label="Tutorial Guide" />;
   const thinking = !buttonEnabled || progress.waiting;
   appLogger('🔄 Rebuilding with button enabled: ', buttonEnabled);
-  if (thinking) appLogger('⏳ Showing loading state. Button enabled: ', `${buttonEnabled}, Waiting: ${progress.waiting}`);
+  if (thinking)
+    appLogger('⏳ Showing loading state. Button enabled: ', `${buttonEnabled}, Waiting: ${progress.waiting}`);
   const running = progress.step < progress.total;
 
   return (
@@ -313,7 +319,12 @@ export function TutorialGuideCard(props: TutorialGuidePanelProps) {
                   </button>
                   <ul className={styles.tutorialList} aria-label="Tutorials">
                     {TUTORIAL_LIST.map(([name, subtitle]) => (
-                      <TutorialCard key={name} name={name} subtitle={subtitle} onStart={() => startTutorial(name)} />
+                      <TutorialCard
+                        key={name}
+                        name={name}
+                        subtitle={subtitle}
+                        onStart={() => startTutorial(name)}
+                      />
                     ))}
                   </ul>
                 </>

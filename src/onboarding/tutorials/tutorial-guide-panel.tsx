@@ -16,7 +16,9 @@ export interface TutorialGuidePanelProps {
 }
 
 // The tutorial scripts load with the first tutorial chat, not with the chat view.
-const LazyGuideCard = lazy(async () => ({ default: (await import('./tutorial-guide-card')).TutorialGuideCard }));
+const LazyGuideCard = lazy(async () => ({
+  default: (await import('./tutorial-guide-card')).TutorialGuideCard,
+}));
 
 /** The "Tutorial Guide" card over a tutorial chat: the current step, its button and the next tutorials. */
 export function TutorialGuidePanel(props: TutorialGuidePanelProps) {

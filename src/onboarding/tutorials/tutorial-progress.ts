@@ -1,7 +1,8 @@
 import type { DocumentData } from '../../platform/database';
 import { TutorialCatalogue, type TutorialStep } from './tutorial-catalogue';
 
-export const COMPLETED_INSTRUCTION = 'Tutorial completed! Choose your next tutorial, or continue to Quorvant:';
+export const COMPLETED_INSTRUCTION =
+  'Tutorial completed! Choose your next tutorial, or continue to Quorvant:';
 
 const isVisible = (message: DocumentData) => message.visible_to_user === true;
 

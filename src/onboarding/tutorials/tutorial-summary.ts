@@ -11,10 +11,11 @@ const summary = (goalText: string, learningPoints: string[], appealRules: string
 const SUMMARIES: ReadonlyMap<string, TutorialSummary> = new Map([
   [
     'Intro Flow',
-    summary(
-      'Complete two 45 minute pomodoros, arrive at gym within 20 mins after, do 35 mins stairmaster',
-      ['Creating a goal', 'Sending videos and photos', 'Using integrations to complete goals'],
-    ),
+    summary('Complete two 45 minute pomodoros, arrive at gym within 20 mins after, do 35 mins stairmaster', [
+      'Creating a goal',
+      'Sending videos and photos',
+      'Using integrations to complete goals',
+    ]),
   ],
   ['Gym Photo', summary('Prove I went to the gym', ['Submitting photo evidence to Quorvant'])],
   [
@@ -43,14 +44,17 @@ const SUMMARIES: ReadonlyMap<string, TutorialSummary> = new Map([
   ],
   [
     'Image Analysis',
-    summary(
-      "I must send proof that I didn't go on Instagram for more than an hour the day before",
-      ['Image analysis accuracy', 'Resubmitting incorrect evidence', 'Negotiating with the AI'],
-    ),
+    summary("I must send proof that I didn't go on Instagram for more than an hour the day before", [
+      'Image analysis accuracy',
+      'Resubmitting incorrect evidence',
+      'Negotiating with the AI',
+    ]),
   ],
   [
     'Office Screen Blocking',
-    summary('When I enter the office, block Instagram and TikTok. When I leave, unblock', ['Screen blocking']),
+    summary('When I enter the office, block Instagram and TikTok. When I leave, unblock', [
+      'Screen blocking',
+    ]),
   ],
   ['100 Pull-ups', summary('Do 100 pull-ups each day', ['Multi-part ideo evidence submission'])],
   [

@@ -57,7 +57,8 @@ export async function seedStaticPictures(
       .map(async ([name, address]) => {
         try {
           const bytes = await load(address);
-          await storage.upload(storagePath(['_static', name]), bytes, { contentType: contentTypeOf(name) }).done;
+          await storage.upload(storagePath(['_static', name]), bytes, { contentType: contentTypeOf(name) })
+            .done;
         } catch (error) {
           log('Error seeding a stored picture: ', name, error);
         }
