@@ -5,7 +5,6 @@ import { useServices } from '../../core/services/services-context';
 import { useListenable } from '../../core/state/use-listenable';
 import { Icon } from '../../core/ui/icons/icon';
 import { getDocs, onSnapshot, type DocumentData } from '../../platform/database';
-import { storagePath, storagePathOfAddress } from '../../platform/storage';
 import { TutorialCatalogue, type TutorialImageResolver } from './tutorial-catalogue';
 import { TutorialChooser } from './tutorial-chooser';
 import type { TutorialGuidePanelProps } from './tutorial-guide-panel';
@@ -107,11 +106,14 @@ function useImageResolver(): TutorialImageResolver {
   const { platform } = useServices();
   return useCallback(
     async (file) => {
+      const { storage } = platform;
       const address = tutorialImageAddresses[file];
-      const ref = /^[a-z]+:/i.test(address) ? storagePathOfAddress(address) : storagePath(address.split('/'));
-      return ref ? platform.storage.getDownloadUrl(ref) : address;
+      if (!/^[a-z]+:/i.test(address)) return storage.getDownloadUrl(storage.ref(...address.split('/')));
+      // Any other address than the storage's own is sent as it is.
+      const ref = await storage.refFromUrl(address).catch(() => null);
+      return ref ? storage.getDownloadUrl(ref) : address;
     },
-    [platform.storage],
+    [platform],
   );
 }
 

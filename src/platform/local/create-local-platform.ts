@@ -15,7 +15,6 @@ import { openLocalKv, type LocalPersistence } from './local-kv';
 import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
-import { consoleLogLine } from '../log-line';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import type { LocalRescueTime } from './stand-ins/rescuetime';
 import type { LocalPlacesFixture } from './stand-ins/places';
@@ -152,21 +151,6 @@ export type LocalPlatform = Platform &
     readonly local: LocalBackend;
   };
 
-async function loadBytes(address: string): Promise<Uint8Array> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`${address} answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-async function seedStaticPicturesLater(storage: LocalFileStorage): Promise<void> {
-  try {
-    const { seedStaticPictures } = await import('./stand-ins/tutorial-images');
-    await seedStaticPictures(storage.withFullRights(), loadBytes, consoleLogLine);
-  } catch (error) {
-    consoleLogLine('Error seeding the stored pictures: ', error);
-  }
-}
-
 /** The embedded back end: everything runs inside the app, with no account, key or network. */
 export async function createLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
   const persistence = options.persistence ?? (typeof indexedDB === 'undefined' ? 'memory' : 'indexeddb');
@@ -271,7 +255,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
   // The app's own pictures go into storage beside the start, where the files are kept (the browser).
-  if (persistence !== 'memory') void seedStaticPicturesLater(storage);
+  if (persistence !== 'memory')
+    void import('./stand-ins/tutorial-images').then(({ seedStaticPicturesLater }) =>
+      seedStaticPicturesLater(storage),
+    );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);

@@ -1,5 +1,6 @@
-import type { LogLine } from '../../log-line';
+import { consoleLogLine, type LogLine } from '../../log-line';
 import { storagePath, type FileStorage } from '../../storage';
+import type { LocalFileStorage } from '../local-storage';
 import gym from './tutorial-images/insideOfGym.jpg';
 import madeBed from './tutorial-images/Made-bed.jpeg';
 import shiftEmail from './tutorial-images/bossWorkShiftProposal.png';
@@ -64,4 +65,19 @@ export async function seedStaticPictures(
         }
       }),
   );
+}
+
+async function loadBytes(address: string): Promise<Uint8Array> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`${address} answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Seeds the app's storage with its own pictures, as the browser's local back end starts. */
+export async function seedStaticPicturesLater(storage: LocalFileStorage): Promise<void> {
+  try {
+    await seedStaticPictures(storage.withFullRights(), loadBytes, consoleLogLine);
+  } catch (error) {
+    consoleLogLine('Error seeding the stored pictures: ', error);
+  }
 }
