@@ -231,12 +231,19 @@ describe('TutorialGuidePanel', () => {
       { role: 'assistant', visible_to_user: false, content: 'hidden' },
       { role: 'assistant', visible_to_user: true, content: `answer ${n}` },
     ];
-    const { flag } = await openGuide({ running: 'Intro Flow', stored: [1, 2, 3, 4, 5, 6].flatMap(step) });
+    const { flag, services } = await openGuide({
+      running: 'Intro Flow',
+      stored: [1, 2, 3, 4, 5, 6].flatMap(step),
+    });
     await vi.waitFor(async () => expect(await flag()).toBe(true));
     expect(await screen.findByRole('list', { name: 'Tutorials' })).toBeVisible();
     await vi.waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Welcome to Quorvant!' })).toBeNull(),
     );
+    expect(services.shellTabState.selectedTab).toBe(AGENT_TAB);
+    await tap('Exit');
+    expect(services.shellTabState.selectedTab).toBe(HOME_TAB);
+    expect(services.navigator.routes.map((route) => route.name)).toEqual(['home']);
   });
 
   it("shows the step of the stored messages, and thinking while the newest visible one is the user's", async () => {

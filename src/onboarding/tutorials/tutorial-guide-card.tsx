@@ -176,6 +176,10 @@ export function TutorialGuideCard(props: TutorialGuidePanelProps) {
   useEffect(() => {
     if (messages === null) return;
     const progress = tutorialProgress(chat.currentTutorialName, messages);
+    appLogger('  - Tutorial name: ', chat.currentTutorialName);
+    appLogger('  - Message count: ', progress.step);
+    appLogger('  - Total steps: ', progress.total);
+    appLogger('  - Is completed: ', progress.completed);
     appLogger('🔍 First message data: ', messages[0] ?? 'No messages');
     appLogger('🤔 isWaitingForResponse: ', progress.waiting);
     appLogger('👤 userMessages count: ', progress.step);
