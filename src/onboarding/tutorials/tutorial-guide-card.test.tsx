@@ -201,13 +201,19 @@ describe('TutorialGuidePanel', () => {
     await act(async () => fireEvent.click(within(gym).getByRole('button', { name: 'Start Tutorial' })));
 
     await vi.waitFor(() => expect(chip()).toHaveTextContent('Step 1 of 1'));
-    await tap('Send gym photo');
+    // A second tap before the first has been drawn sends nothing more.
+    const sendPhoto = button('Send gym photo');
+    await act(async () => {
+      fireEvent.click(sendPhoto);
+      fireEvent.click(sendPhoto);
+    });
     await vi.waitFor(() =>
       expect(card()).toHaveTextContent(
         'Tutorial completed! Choose your next tutorial, or continue to Quorvant:',
       ),
     );
-    const [sent] = (await messages()).filter((each) => each.role === 'user');
+    const [sent, ...more] = (await messages()).filter((each) => each.role === 'user');
+    expect(more).toEqual([]);
     expect(sent!.metadata).toMatchObject({
       fileName: 'tutorial_gym_photo.jpg',
       tutorial_goal: 'Gym Photo',

@@ -243,6 +243,8 @@ export function TutorialGuideCard(props: TutorialGuidePanelProps) {
       return;
     }
     appLogger('📊 Initial message count: ', initialCount);
+    // A card closed meanwhile sends nothing; the next one frees the button.
+    if (!mounted.current) return;
     steps[step]!.action(
       (text, metadata) => void sendMessage(text, withTutorialMetadata(metadata, name, step)),
       resolveImage,
