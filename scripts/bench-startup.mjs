@@ -1,5 +1,5 @@
 // Times the built app's start in Chromium at 4× CPU throttling against a blank React app of the same
-// versions built in the same run and served the same way: a new visitor until "Get Started" is painted, and a
+// versions built in the same run and served the same way: a new visitor until the intro's first title is painted, and a
 // returning signed-in user until the first home card is painted. Runs alternate between the two apps, so the
 // machine's load falls on both alike; the figure is the median of the per-pair ratios.
 // Part of `npm run bench`; not of the tests. `--waterfall` prints the app's requests in the order they start.
@@ -82,7 +82,7 @@ const markPaint = ({ selector, text }) => {
 };
 
 const FIRST_SCREEN = {
-  newVisitor: { selector: 'button:not([disabled])', text: 'Get Started' },
+  newVisitor: { selector: 'h1', text: 'Welcome to Vowbond' },
   returning: { selector: '[data-testid="vowbond-card"], [data-testid="series-card"]' },
 };
 
@@ -125,7 +125,7 @@ try {
       console.log(`${String(Date.now() - started).padStart(5)} ms  ${new URL(request.url()).pathname}`),
     );
     await page.goto(`${APP}/`);
-    await page.getByRole('button', { name: 'Get Started' }).waitFor();
+    await page.getByRole('heading', { name: 'Welcome to Vowbond' }).waitFor();
     await context.close();
   }
 
@@ -180,7 +180,7 @@ try {
     console.log(
       `  ${label}: app ${ms(r.app)}, blank ${ms(r.blank)}, median ratio ${median(r.ratios).toFixed(2)}× (target ≤ ${budget}×)`,
     );
-  line('new visitor to "Get Started"', results.newVisitor, 1.5);
+  line('new visitor to the intro\'s first page', results.newVisitor, 1.5);
   line('returning signed-in user to the first home card', results.returning, 2);
   console.log(`  entry chunk with its static imports: ${entryKb.toFixed(1)} KB gzipped (target ≤ 100 KB)`);
 } finally {

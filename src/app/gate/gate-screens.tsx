@@ -25,6 +25,3 @@ export function preloadGateScreens(signedIn: boolean): Promise<unknown> {
     ? Promise.all([gateScreens.shell.preload(), loadHomeDashboard()])
     : Promise.all([gateScreens.intro.preload(), gateScreens.signIn.preload()]);
 }
-
-// A new visitor's first screen is small: it loads as soon as the app's code runs, before the platform is up.
-gateScreens.intro.preload().catch((error: unknown) => console.warn('Loading the intro failed: ', error));

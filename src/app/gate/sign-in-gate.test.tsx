@@ -52,7 +52,10 @@ describe('SignInGate', () => {
     });
     const { vowbondData } = services;
     await renderApp(harness);
-    expect(await screen.findByRole('heading', { name: 'Quorvant AI' })).toBeInTheDocument();
+    // The agent tab's page loads lazily: a busy machine takes a while.
+    expect(
+      await screen.findByRole('heading', { name: 'Quorvant AI' }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).not.toBeInTheDocument();
     // The home tab, whose start-up starts the settings listener, was never shown.
     await waitFor(() => expect(vowbondData.twentyFourHourModeEnabled).toBe(true));

@@ -109,6 +109,11 @@ export interface DeviceFacilities {
 }
 
 export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
+  // Every module is requested in one step: the facilities built on the file system or the notifications
+  // wait for those inside their own loaders, never for a second round of requests.
+  const loadingFiles = loadFileSystem();
+  const loadingNotifications = loadLocalNotifications();
+  const loadingThumbnails = loadVideoThumbnails(loadingFiles);
   const [
     info,
     cameras,
@@ -136,6 +141,13 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     secureStorage,
     activityRecognition,
     oauthWebView,
+    videoThumbnails,
+    recordingCamera,
+    imageCompression,
+    backgroundTransfer,
+    videoProcessing,
+    systemCommands,
+    videoPicker,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -143,10 +155,10 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadOrientation(),
     createHealthData(),
     loadBackgroundLocation(),
-    loadLocalNotifications(),
+    loadingNotifications,
     loadAppLifecycle(),
     loadGeolocation(),
-    loadFileSystem(),
+    loadingFiles,
     loadAppReview(),
     loadDeviceCalendar(),
     loadContactBook(),
@@ -163,17 +175,13 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadSecureStorage(),
     loadActivityRecognitionPermission(),
     loadOAuthWebView(),
-  ]);
-  const [videoThumbnails, recordingCamera, imageCompression, backgroundTransfer] = await Promise.all([
-    loadVideoThumbnails(files),
-    loadRecordingCamera(files),
-    loadImageCompression(files),
-    loadBackgroundTransfer(files, localNotifications),
-  ]);
-  const [videoProcessing, systemCommands, videoPicker] = await Promise.all([
-    loadVideoProcessing(files, videoThumbnails),
+    loadingThumbnails,
+    loadRecordingCamera(loadingFiles),
+    loadImageCompression(loadingFiles),
+    loadBackgroundTransfer(loadingFiles, loadingNotifications),
+    loadVideoProcessing(loadingFiles, loadingThumbnails),
     loadSystemCommands(),
-    loadVideoPicker(files),
+    loadVideoPicker(loadingFiles),
   ]);
   return {
     info,

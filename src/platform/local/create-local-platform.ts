@@ -19,9 +19,7 @@ import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import type { LocalRescueTime } from './stand-ins/rescuetime';
 import type { LocalPlacesFixture } from './stand-ins/places';
 import { FedBackgroundLocation } from '../device/background-location/fed';
-import { WebBackgroundTransfer } from '../device/background-transfer/web';
-import { StorageTaskSender } from '../device/background-transfer/storage-sender';
-import { IndexedDbTaskStore, MemoryTaskStore } from '../device/background-transfer/task-store';
+import type { WebBackgroundTransfer } from '../device/background-transfer/web';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
@@ -42,11 +40,7 @@ import { buildSettings } from '../settings/settings';
 import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
 import type { LocalAgentChatSettings } from './agent-server/local-send-message';
 import { LocalCameraChoice } from './local-cameras';
-import {
-  LocalAgentServer,
-  type LocalAgentRequest,
-  type PasswordAppealVerdict,
-} from './agent-server/local-agent-server';
+import type { LocalAgentRequest, PasswordAppealVerdict } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
@@ -156,11 +150,20 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const persistence = options.persistence ?? (typeof indexedDB === 'undefined' ? 'memory' : 'indexeddb');
   // The device modules and, in a build with test hooks, the journeys' outbox hook load while the stores open.
   const outsideServices = createLocalOutsideServices();
+  const storageChannel = loadStorageChannel();
   // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
   // the stores, outside the code every start runs.
   const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
   // So do the places stand-in and its small world of places, which only location goals ask.
   const placesModule = import('./stand-ins/places');
+  // And the agent server's stand-in, which answers only once the app talks to the agent.
+  const agentServerModule = import('./agent-server/local-agent-server');
+  // And the upload queue, which only the chat's videos use.
+  const transferModules = Promise.all([
+    import('../device/background-transfer/web'),
+    import('../device/background-transfer/storage-sender'),
+    import('../device/background-transfer/task-store'),
+  ]);
   const outboxHook =
     import.meta.env.VITE_TEST_HOOKS === '1' &&
     import.meta.env.MODE !== 'test' &&
@@ -228,6 +231,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
   const errorReports = new LocalErrorReportOutbox();
+  const { LocalAgentServer } = await agentServerModule;
   const agentServer = new LocalAgentServer(
     store.adminDatabase,
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
@@ -292,6 +296,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       return browserNotifications.show(notification);
     },
   };
+  const [{ WebBackgroundTransfer }, { StorageTaskSender }, { IndexedDbTaskStore, MemoryTaskStore }] =
+    await transferModules;
   const backgroundTransfer = new WebBackgroundTransfer(
     persistence === 'memory' ? new MemoryTaskStore() : new IndexedDbTaskStore(),
     outside.device.files,
@@ -354,7 +360,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     screenBlocking: screenBlocking satisfies Platform['screenBlocking'],
     healthChannel: health.channel satisfies Platform['healthChannel'],
     screenTime: screenTime satisfies Platform['screenTime'],
-    storageChannel: await loadStorageChannel(),
+    storageChannel: await storageChannel,
     local: {
       auth,
       outbox,

@@ -4,16 +4,14 @@ import { loadNativeOrWeb } from '../load-implementation';
 import type { BackgroundTransfer } from './definitions';
 
 export function loadBackgroundTransfer(
-  files: FileSystem,
-  notifications: LocalNotifications,
+  loadingFiles: Promise<FileSystem>,
+  loadingNotifications: Promise<LocalNotifications>,
 ): Promise<BackgroundTransfer> {
   return loadNativeOrWeb<BackgroundTransfer>(
     async () => new (await import('./native')).NativeBackgroundTransfer(),
     async () => {
-      const [{ WebBackgroundTransfer, xhrTaskSender }, { IndexedDbTaskStore }] = await Promise.all([
-        import('./web'),
-        import('./task-store'),
-      ]);
+      const [{ WebBackgroundTransfer, xhrTaskSender }, { IndexedDbTaskStore }, files, notifications] =
+        await Promise.all([import('./web'), import('./task-store'), loadingFiles, loadingNotifications]);
       return new WebBackgroundTransfer(new IndexedDbTaskStore(), files, xhrTaskSender, notifications);
     },
   );

@@ -4,9 +4,12 @@ import type { RecordingCamera } from './definitions';
 
 export type { RecordingCamera } from './definitions';
 
-export function loadRecordingCamera(files: FileSystem): Promise<RecordingCamera> {
+export function loadRecordingCamera(loadingFiles: Promise<FileSystem>): Promise<RecordingCamera> {
   return loadNativeOrWeb<RecordingCamera>(
     async () => new (await import('./native')).NativeRecordingCamera(),
-    async () => new (await import('./web')).WebRecordingCamera(files),
+    async () => {
+      const [{ WebRecordingCamera }, files] = await Promise.all([import('./web'), loadingFiles]);
+      return new WebRecordingCamera(files);
+    },
   );
 }

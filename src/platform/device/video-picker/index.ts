@@ -2,9 +2,15 @@ import type { FileSystem } from '../filesystem/definitions';
 import { loadNativeOrWeb } from '../load-implementation';
 import type { VideoPicker } from './definitions';
 
-export function loadVideoPicker(files: FileSystem): Promise<VideoPicker> {
+export function loadVideoPicker(loadingFiles: Promise<FileSystem>): Promise<VideoPicker> {
   return loadNativeOrWeb<VideoPicker>(
-    async () => new (await import('./native')).NativeVideoPicker(files),
-    async () => new (await import('./web')).WebVideoPicker(files),
+    async () => {
+      const [{ NativeVideoPicker }, files] = await Promise.all([import('./native'), loadingFiles]);
+      return new NativeVideoPicker(files);
+    },
+    async () => {
+      const [{ WebVideoPicker }, files] = await Promise.all([import('./web'), loadingFiles]);
+      return new WebVideoPicker(files);
+    },
   );
 }

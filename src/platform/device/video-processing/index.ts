@@ -4,11 +4,21 @@ import type { VideoThumbnails } from '../video-thumbnail/definitions';
 import type { VideoProcessing } from './definitions';
 
 export function loadVideoProcessing(
-  files: FileSystem,
-  thumbnails: VideoThumbnails,
+  loadingFiles: Promise<FileSystem>,
+  loadingThumbnails: Promise<VideoThumbnails>,
 ): Promise<VideoProcessing> {
   return loadNativeOrWeb<VideoProcessing>(
-    async () => new (await import('./native')).NativeVideoProcessing(files),
-    async () => new (await import('./web')).WebVideoProcessing(files, thumbnails),
+    async () => {
+      const [{ NativeVideoProcessing }, files] = await Promise.all([import('./native'), loadingFiles]);
+      return new NativeVideoProcessing(files);
+    },
+    async () => {
+      const [{ WebVideoProcessing }, files, thumbnails] = await Promise.all([
+        import('./web'),
+        loadingFiles,
+        loadingThumbnails,
+      ]);
+      return new WebVideoProcessing(files, thumbnails);
+    },
   );
 }
