@@ -8,6 +8,12 @@ import { AgentSettingsReaders } from './goals/services/agent-settings-readers';
 import { QuorvantApi } from './goals/services/quorvant-api';
 import { ScreenBlockingClient } from './goals/services/screen-blocking';
 import { QuorvantSettingsWriter } from './settings/quorvant-settings-document';
+import type { VideoUploadService } from './chat/media/video/video-upload-service';
+
+/** The chat's background video uploads: one service for the run, loaded with the first video screen. */
+export interface VideoUploads {
+  load(): Promise<VideoUploadService>;
+}
 
 /** The agent's goals, chat and settings. */
 export interface AgentServices {
@@ -24,6 +30,7 @@ export interface AgentServices {
   readonly agentGoals: AgentGoalsService;
   /** Stamping, storing and sending the user's chat messages; marking replies read; wiping a chat. */
   readonly agentChatMessages: AgentChatMessages;
+  readonly videoUploads: VideoUploads;
 }
 
 declare module '../core/services/services-context' {
@@ -77,5 +84,14 @@ export function createAgentServices({ platform, services }: ServiceDeps): Servic
           log: appLogger,
         }),
     ),
+    videoUploads: forTheRun(() => {
+      let service: Promise<VideoUploadService> | undefined;
+      return {
+        load: () =>
+          (service ??= import('./chat/media/video/video-upload-service').then((module) =>
+            module.createVideoUploadService({ platform, services }),
+          )),
+      };
+    }),
   };
 }

@@ -16,6 +16,7 @@ import type { HealthChannelMethod } from '../platform/channels/health/definition
 import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { ScreenTimeMethod } from '../platform/channels/screen-time/definitions';
 import { ownGroupsQuery } from '../social/groups/own-groups-query';
+import type { AccountLeftovers } from '../settings/account/testing/account-leftovers';
 import type { Services } from './services';
 
 /**
@@ -73,6 +74,10 @@ export interface LocalTestHook {
   ageSignIn(ms: number): Promise<void>;
   /** The payment customers the back end was asked to delete. */
   deletedPaymentCustomers(): string[];
+  /** Gives the signed-in user data that only the back end's sweep at account deletion removes. */
+  seedBeyondTheDeletion(username: string): Promise<void>;
+  /** What the back end holds of the address and username: documents, files, groups, friends, requests. */
+  accountLeftovers(email: string, username: string): Promise<AccountLeftovers>;
   /** Reads of the document at these segments fail, as a store that is down would; no segments: none fail. */
   refuseReads(...segments: string[]): void;
   /** The build's staff e-mail domain; empty when the build has no staff. */
@@ -287,6 +292,14 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     evidenceUpdates: () => platform.local.evidenceUpdates,
     ageSignIn: (ms) => platform.local.auth.ageSignIn(ms),
     deletedPaymentCustomers: () => [...platform.local.payments.deletedCustomers],
+    seedBeyondTheDeletion: async (username) =>
+      (await import('../settings/account/testing/account-leftovers')).seedBeyondTheDeletion(
+        platform,
+        signedInEmail(),
+        username,
+      ),
+    accountLeftovers: async (email, username) =>
+      (await import('../settings/account/testing/account-leftovers')).leftoversOf(platform, email, username),
     refuseWrites: (refuse) => {
       const refusal = () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'));
       database.commit = refuse ? refusal : commit;

@@ -3,6 +3,14 @@ import { expectAccessible } from './accessibility';
 import { localHook as hook, signUpAsAPerson } from './support/journey';
 import { followVerificationLink } from './support/verify-email';
 
+interface AccountLeftovers {
+  documents: string[];
+  files: string[];
+  groups: string[];
+  friendOf: string[];
+  friendRequests: string[];
+}
+
 // A person in Germany on the 24-hour clock: euros.
 test.use({ locale: 'de-DE' });
 
@@ -127,7 +135,34 @@ test('deleting the account: locked, a stale sign-in, then everything and a fresh
   expect(await settings()).toMatchObject({ hideExpiredEnabled: true });
   expect(await hook(page, 'deletedPaymentCustomers')).toEqual([]);
 
-  // Fresh again: the account goes, and the app starts over at the sign-in page.
+  // Fresh again, with data beyond what the deletion names: the account goes, and the app starts over at
+  // the sign-in page.
+  const username = `leaver${Date.now()}`;
+  await hook(page, 'seedBeyondTheDeletion', username);
+  const leftovers = () => hook(page, 'accountLeftovers', email, username) as Promise<AccountLeftovers>;
+  // What the seed wrote; a new account under the address writes its own start documents again.
+  const seeded = {
+    documents: [
+      `chats/${email}/messages/m1/Replies/r1`,
+      `users/${email}/Goals/g1`,
+      `users/${email}/Goals/g1/TriggerWords/t1`,
+      `users/${email}/Notebook/n1/Pages/p1`,
+    ],
+    files: [
+      `${email}/AiChats/Images/photo.jpg`,
+      `${email}/Vowbonds/v1.gif`,
+      `profile_pictures/${email}`,
+      `users/${email}/clip.mp4`,
+    ],
+  };
+  const before = await leftovers();
+  expect(before).toMatchObject({
+    documents: expect.arrayContaining(seeded.documents),
+    files: expect.arrayContaining(seeded.files),
+    groups: [`crew-${username}`],
+    friendOf: ['pal'],
+    friendRequests: [`pal-${username}`],
+  });
   await hook(page, 'ageSignIn', -10 * 60_000);
   await row(page, 'Delete Account').click();
   await expect(page.getByRole('heading', { name: 'Delete Account?' })).toBeVisible();
@@ -135,6 +170,14 @@ test('deleting the account: locked, a stale sign-in, then everything and a fresh
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Successfully deleted account.' })).toBeVisible();
   expect(await hook(page, 'deletedPaymentCustomers')).toEqual([email]);
+  expect(await hook(page, 'functionCalls')).toContain('deleteUserData');
+  expect(await leftovers()).toEqual({
+    documents: [],
+    files: [],
+    groups: [],
+    friendOf: [],
+    friendRequests: [],
+  });
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible({ timeout: 8000 });
 
@@ -142,5 +185,10 @@ test('deleting the account: locked, a stale sign-in, then everything and a fresh
   await signUpFromTheGate(page, email);
   await page.waitForFunction(() => window.vowbondLocalTestHook?.settings().currencyName === 'EUR');
   expect(await settings()).not.toHaveProperty('hideExpiredEnabled');
+  expect(await hook(page, 'ownGroupIds')).toEqual([]);
+  const after = await leftovers();
+  expect(after.documents.filter((path) => seeded.documents.includes(path))).toEqual([]);
+  expect(after.files.filter((path) => seeded.files.includes(path))).toEqual([]);
+  expect(after).toMatchObject({ groups: [], friendOf: [], friendRequests: [] });
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,6 @@
 import type { Platform } from '../platform';
-import type { Database } from '../database/types';
 import type { AccessRules } from './database/access-rules';
-import { openLocalDatabase } from './database/open-local-database';
+import { openLocalDatabase, type AdminDatabase } from './database/open-local-database';
 import { TypedPreferences, type Preferences } from '../preferences';
 import { CapacitorKeyValueStore } from '../preferences/capacitor-store';
 import { MemoryKeyValueStore } from '../preferences/memory-store';
@@ -76,7 +75,7 @@ export interface LocalBackend {
   readonly storage: LocalFileStorage;
   readonly push: LocalPushMessaging;
   /** Full rights on the same documents the app sees, for the stand-ins of the back end. */
-  readonly adminDatabase: Database;
+  readonly adminDatabase: AdminDatabase;
   /** The access rules the app's database is checked against; later features add theirs. */
   readonly rules: AccessRules;
   /** The world-time service's stand-in, whose clock a test can skew. */
@@ -258,10 +257,15 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     async (segments) => (await getDoc(doc(store.adminDatabase, ...segments))).data(),
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
+  // The account deletion's sweep, on full rights over documents and files; loaded by the one call.
+  const backEndFiles = storage.withFullRights();
+  registry.register('deleteUserData', async (request) =>
+    (await import('./stand-ins/delete-user-data')).deleteUserData(store.adminDatabase, backEndFiles, request),
+  );
   // The app's own pictures go into storage beside the start, where the files are kept (the browser).
   if (persistence !== 'memory')
     void import('./stand-ins/tutorial-images').then(({ seedStaticPicturesLater }) =>
-      seedStaticPicturesLater(storage),
+      seedStaticPicturesLater(backEndFiles),
     );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];

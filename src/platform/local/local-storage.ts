@@ -52,7 +52,10 @@ const segmentsOf = (ref: StorageRef) => (ref.fullPath === '' ? [] : ref.fullPath
 /** Files kept by the local back end in IndexedDB (or memory), behind access rules like the database's. */
 export class LocalFileStorage implements FileStorage {
   private readonly rules: StorageRule[];
-  private readonly urls = new Map<string, string>();
+  /** Shared with the full-rights handle, so a file it deletes loses its address here too. */
+  private urls = new Map<string, string>();
+  /** The back end's handle, which no rule holds back. */
+  private unchecked = false;
   /** Uploads to let through before the failing ones, and how many of those fail; see `failUploads`. */
   private failing = { skip: 0, fail: 0 };
 
@@ -73,16 +76,6 @@ export class LocalFileStorage implements FileStorage {
     this.failing = { skip: afterCount, fail: count };
   }
 
-  /**
-   * The same files with every read and write allowed, for the back end's own work (seeding the app's
-   * pictures); never handed to the app.
-   */
-  withFullRights(): LocalFileStorage {
-    const handle = new LocalFileStorage(this.files, this.identity);
-    handle.rules.unshift(() => true);
-    return handle;
-  }
-
   /** Lets a later stand-in open more of the tree (a referee reading evidence, say); returns the undo. */
   addRule(rule: StorageRule): () => void {
     this.rules.push(rule);
@@ -90,6 +83,17 @@ export class LocalFileStorage implements FileStorage {
       const index = this.rules.indexOf(rule);
       if (index >= 0) this.rules.splice(index, 1);
     };
+  }
+
+  /**
+   * The back end's handle on the same files, as the admin SDK's: every read, write and listing allowed,
+   * whoever is signed in.
+   */
+  withFullRights(): LocalFileStorage {
+    const admin = new LocalFileStorage(this.files, () => null);
+    admin.unchecked = true;
+    admin.urls = this.urls;
+    return admin;
   }
 
   ref(...segments: string[]): StorageRef {
@@ -192,6 +196,7 @@ export class LocalFileStorage implements FileStorage {
   }
 
   private async check(ref: StorageRef, access: StorageAccess): Promise<void> {
+    if (this.unchecked) return;
     const caller = this.identity();
     const segments = segmentsOf(ref);
     for (const rule of [...this.rules]) {

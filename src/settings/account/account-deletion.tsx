@@ -17,6 +17,7 @@ import {
   type Database,
   type Query,
 } from '../../platform/database';
+import type { CloudFunctions } from '../../platform/functions';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import { isLockActive } from './lock-rules';
 import {
@@ -44,6 +45,9 @@ const OWN_COLLECTIONS_AFTER_GOALS = [
   'Appeals',
   'Punishments',
 ] as const;
+
+/** How long the back end's sweep of what is left of the account may take. */
+const DELETE_USER_DATA_TIMEOUT_MS = 120_000;
 
 const FAILED_TITLE = 'Failed to Delete Account';
 const FAILED_MESSAGE =
@@ -132,6 +136,15 @@ export async function deleteUserDocuments(database: Database, email: string): Pr
   if ((await getDoc(user)).exists()) await deleteDoc(user);
 }
 
+/**
+ * Asks the back end to delete what the documents' targets do not name: everything else under the user's
+ * document and support chat, the user's files, the place in groups and the friends' entries, so that a new
+ * account under the same address starts empty. The caller is the ID token's.
+ */
+async function deleteUserData(functions: CloudFunctions): Promise<void> {
+  await functions.callFunction('deleteUserData', undefined, { timeoutMs: DELETE_USER_DATA_TIMEOUT_MS });
+}
+
 type DeletionServices = Pick<
   Services,
   | 'platform'
@@ -146,7 +159,8 @@ type DeletionServices = Pick<
 >;
 
 /**
- * Deletes the account: its payment customer, every document, then the sign-in account, and ends the app.
+ * Deletes the account: its payment customer, every document, the back end's sweep of the rest, then the
+ * sign-in account, and ends the app.
  * A sign-in older than the identity service accepts for a deletion is caught before anything is removed;
  * a failing step is reported and leaves the targets not yet reached.
  */
@@ -182,6 +196,8 @@ export async function deleteAccount(services: DeletionServices): Promise<void> {
   services.settingsListener.stopSettingsListener();
   try {
     await deleteUserDocuments(platform.database, email);
+    // Before the sign-in account goes, which the sweep needs to know the caller by: a new try finishes it.
+    await deleteUserData(platform.functions);
   } catch (error) {
     console.warn('Error deleting the account documents: ', error);
     void services.settingsListener.ensureListening();

@@ -10,6 +10,8 @@ import {
   WriteBatch,
   type Database,
 } from '../../platform/database';
+import { FunctionsError } from '../../platform/functions';
+import { deleteUserData, filesBelow } from '../../platform/local/stand-ins/delete-user-data';
 import { openSignedIn, SIGNED_IN_EMAIL, type SettingsHarness } from '../testing/settings-harness';
 import { deleteAllUserVowbonds, deleteUserToNotifyRecords } from './account-deletion';
 import { AccountScreen } from './account-screen';
@@ -130,17 +132,46 @@ async function remaining(database: Database): Promise<string[]> {
   return left;
 }
 
+/** What only the back end's sweep removes: a collection no target names, a file and the place in a group. */
+async function seedBeyondTheTargets(platform: SettingsHarness['platform']) {
+  const admin = platform.local.adminDatabase;
+  await setDoc(doc(admin, 'users', email, 'Goals', 'g1', 'TriggerWords', 't1'), { words: ['run'] });
+  await setDoc(doc(admin, 'AccountabilityGroups', 'crew'), {
+    userEmails: ['bob@example.com', email],
+    usernames: ['bob', 'ann'],
+    nicknames: ['Bob', 'Ann'],
+  });
+  const files = platform.local.storage.withFullRights();
+  await files.upload(files.ref('profile_pictures', email), new Uint8Array([1])).done;
+}
+
+async function leftBeyondTheTargets(platform: SettingsHarness['platform']) {
+  const admin = platform.local.adminDatabase;
+  const files = platform.local.storage.withFullRights();
+  return {
+    collections: (await admin.listCollectionsUnder(doc(admin, 'users', email))).map((each) => each.path),
+    files: (await filesBelow(files, files.ref('profile_pictures'))).map((ref) => ref.fullPath),
+    crew: (await getDoc(doc(admin, 'AccountabilityGroups', 'crew'))).data()?.userEmails,
+  };
+}
+
 describe('deleting the account', () => {
   it('deletes every document, the payment customer and the sign-in account, then ends the app', async () => {
     await openAccountPage({ cardDetailsAdded: true });
     const { platform, services } = harness;
     await seedAccount(platform.local.adminDatabase);
+    await seedBeyondTheTargets(platform);
     await tap('Delete Account');
     await press('Confirm');
     expect(await screen.findByText('Successfully deleted account.')).toBeInTheDocument();
     await press('Okay');
     await waitFor(() => expect(platform.local.exits).toEqual([0]));
     expect(await remaining(platform.local.adminDatabase)).toEqual(['ToNotify/other']);
+    expect(await leftBeyondTheTargets(platform)).toEqual({
+      collections: [],
+      files: [],
+      crew: ['bob@example.com'],
+    });
     expect([...platform.local.payments.deletedCustomers]).toEqual([email]);
     expect(platform.auth.currentUser).toBeNull();
     await expect(platform.local.auth.signInTestUser(email)).resolves.toMatchObject({ email });
@@ -171,6 +202,45 @@ describe('deleting the account', () => {
     expect(platform.auth.currentUser).not.toBeNull();
     expect(platform.local.exits).toEqual([]);
     expect(await remaining(platform.local.adminDatabase)).toContain('users/ann@example.com/Goals/g1');
+  });
+
+  it("stops before the sign-in account when the back end's sweep fails, and a new try finishes", async () => {
+    await openAccountPage();
+    const { platform } = harness;
+    await seedAccount(platform.local.adminDatabase);
+    await seedBeyondTheTargets(platform);
+    // The first sweep runs out of time; the next one is the stand-in's own.
+    const signedInDuringSweep: boolean[] = [];
+    platform.local.functions.replace('deleteUserData', (request) => {
+      signedInDuringSweep.push(platform.auth.currentUser !== null);
+      if (signedInDuringSweep.length === 1)
+        throw new FunctionsError('deadline-exceeded', 'deleteUserData did not answer within 120 s');
+      return deleteUserData(platform.local.adminDatabase, platform.local.storage.withFullRights(), request);
+    });
+    await tap('Delete Account');
+    await press('Confirm');
+    expect(await screen.findByText('Failed to Delete Account')).toBeInTheDocument();
+    expect(
+      screen.getByText(/Failed to delete account\. Please check your network connection/),
+    ).toBeInTheDocument();
+    await press('Okay');
+    expect(signedInDuringSweep).toEqual([true]);
+    expect(platform.auth.currentUser).not.toBeNull();
+    expect(platform.local.exits).toEqual([]);
+    expect((await leftBeyondTheTargets(platform)).files).toEqual([`profile_pictures/${email}`]);
+
+    await tap('Delete Account');
+    await press('Confirm');
+    expect(await screen.findByText('Successfully deleted account.')).toBeInTheDocument();
+    await press('Okay');
+    await waitFor(() => expect(platform.local.exits).toEqual([0]));
+    expect(signedInDuringSweep).toEqual([true, true]);
+    expect(platform.auth.currentUser).toBeNull();
+    expect(await leftBeyondTheTargets(platform)).toEqual({
+      collections: [],
+      files: [],
+      crew: ['bob@example.com'],
+    });
   });
 
   it('refuses while the deletion lock runs and when the confirmation is declined', async () => {

@@ -125,20 +125,6 @@ describe('the attachment sheet', () => {
     if (stays) expect(sheet()).toBeInTheDocument();
     else expect(screen.queryByRole('dialog', { name: 'Attachment options' })).toBeNull();
   });
-
-  it.each(['Record Video', 'Upload Video'])(
-    'closes for %s, and the video upload sends nothing yet',
-    async (label) => {
-      const { services, userMessages } = await openChat();
-      await choose(label);
-      // The sheet slides out over 400 ms before it closes.
-      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Attachment options' })).toBeNull(), {
-        timeout: 3000,
-      });
-      await waitFor(() => expect(services.navigator.overlays).toEqual([]));
-      expect(await userMessages()).toEqual([]);
-    },
-  );
 });
 
 describe('the evidence page', () => {

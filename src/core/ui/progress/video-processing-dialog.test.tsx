@@ -11,7 +11,10 @@ it.each([
 ])('progress %s is shown as %s', (progress, text, barValue) => {
   render(<VideoProcessingDialog statusText="Compressing video..." progress={progress} />);
   expect(screen.getByText(text)).toBeInTheDocument();
-  expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(barValue));
+  expect(screen.getByRole('progressbar', { name: 'Processing Video' })).toHaveAttribute(
+    'aria-valuenow',
+    String(barValue),
+  );
   expect(
     screen.getByText('Please do not leave this page while the video is processing.'),
   ).toBeInTheDocument();

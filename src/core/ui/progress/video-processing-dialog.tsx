@@ -27,6 +27,7 @@ export function VideoProcessingDialog({ statusText, progress }: VideoProcessingD
       <div
         className={styles.track}
         role="progressbar"
+        aria-label="Processing Video"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Number(percent)}

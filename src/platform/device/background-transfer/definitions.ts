@@ -71,6 +71,13 @@ export interface BackgroundTransfer {
   start(): Promise<void>;
   /** The last status the facility knows of the task; `undefined` for a task it never had. */
   lastStatus(taskId: string): Promise<TransferStatus | undefined>;
+  /** Every task of the group the facility keeps, with its last status. */
+  tasksOf(group: string): Promise<KnownTask[]>;
+}
+
+export interface KnownTask {
+  readonly task: BackgroundUploadTask;
+  readonly status: TransferStatus;
 }
 
 /** A random number as text, for a new task's id. */

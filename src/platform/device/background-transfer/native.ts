@@ -5,6 +5,7 @@ import {
   type BackgroundTransfer,
   type BackgroundUploadTask,
   type BackgroundUploadTaskFields,
+  type KnownTask,
   type TransferNotifications,
   type TransferProgressUpdate,
   type TransferStatus,
@@ -89,6 +90,12 @@ export class NativeBackgroundTransfer implements BackgroundTransfer {
 
   async lastStatus(taskId: string): Promise<TransferStatus | undefined> {
     return (await this.store.get(taskId))?.status;
+  }
+
+  async tasksOf(group: string): Promise<KnownTask[]> {
+    return (await this.store.all())
+      .filter((record) => record.task.group === group)
+      .map(({ task, status }) => ({ task, status }));
   }
 
   private listen(): void {

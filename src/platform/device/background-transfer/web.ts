@@ -6,6 +6,7 @@ import {
   type BackgroundTransfer,
   type BackgroundUploadTask,
   type BackgroundUploadTaskFields,
+  type KnownTask,
   type TransferNotification,
   type TransferNotifications,
   type TransferProgressUpdate,
@@ -121,6 +122,12 @@ export class WebBackgroundTransfer implements BackgroundTransfer {
 
   async lastStatus(taskId: string): Promise<TransferStatus | undefined> {
     return (await this.store.get(taskId))?.status;
+  }
+
+  async tasksOf(group: string): Promise<KnownTask[]> {
+    return (await this.store.all())
+      .filter((record) => record.task.group === group)
+      .map(({ task, status }) => ({ task, status }));
   }
 
   /** Keeps the task at no progress until `release`. */

@@ -118,6 +118,24 @@ export class IndexedDbPersistence {
     return records.map((record) => fromRecord(record, home));
   }
 
+  /**
+   * The paths of the collections below a document, at any depth, that hold at least one document: read
+   * from the collection index alone, one key per collection.
+   */
+  async collectionsUnder(documentPath: string): Promise<string[]> {
+    // Every path that starts with "document/" sorts from there up to, not including, "document0".
+    const range = IDBKeyRange.bound(`${documentPath}/`, `${documentPath}0`, false, true);
+    const index = this.db.transaction('documents', 'readonly').store.index('collection');
+    const paths: string[] = [];
+    for (
+      let cursor = await index.openKeyCursor(range, 'nextunique');
+      cursor;
+      cursor = await cursor.continue()
+    )
+      paths.push(cursor.key);
+    return paths;
+  }
+
   async read(paths: readonly string[]): Promise<Map<string, StoredDocument | undefined>> {
     const tx = this.db.transaction('documents', 'readonly');
     const records = await Promise.all(paths.map((path) => tx.store.get(path)));

@@ -1,7 +1,12 @@
 import { MAX_WRITES_PER_COMMIT } from '../../database/batch';
 import { DatabaseError, invalidArgument } from '../../database/errors';
 import { compileQuery } from '../../database/query-engine';
-import { DocumentReference, type Query } from '../../database/references';
+import {
+  collectionReference,
+  DocumentReference,
+  type CollectionReference,
+  type Query,
+} from '../../database/references';
 import {
   DocumentSnapshot,
   QueryDocumentSnapshot,
@@ -85,6 +90,18 @@ export class LocalDatabase implements Database {
     const live = this.liveQuery(query);
     await this.withRuleLookups(() => this.checkList(query));
     return this.querySnapshot(query, live.start());
+  }
+
+  /**
+   * Every collection below the document, at any depth, that holds a document itself, also below documents
+   * that do not exist: each document under it is in exactly one of them. The back end's handle only: the
+   * app's SDK cannot list collections.
+   */
+  async listCollectionsUnder(ref: DocumentReference): Promise<CollectionReference[]> {
+    this.checkOwn(ref);
+    if (this.access.kind !== 'admin') throw denied('list', `the collections under ${ref.path}`);
+    const paths = await this.store.collectionsUnder(ref.path);
+    return paths.map((path) => collectionReference(this, path.split('/')));
   }
 
   async commit(writes: readonly Write[]): Promise<void> {

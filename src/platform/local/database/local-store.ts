@@ -138,6 +138,26 @@ export class LocalStore {
     return this.collections.get(collectionPath)?.indexes.candidates(filters) ?? [];
   }
 
+  /**
+   * The paths of the collections below the document at any depth that hold a document, sorted; read after
+   * the commits already queued, so it holds them.
+   */
+  collectionsUnder(documentPath: string): Promise<string[]> {
+    const persistence = this.persistence;
+    if (persistence) {
+      return this.enqueue(() => persistence.collectionsUnder(documentPath)).catch((error: unknown) => {
+        throw unexpected(error);
+      });
+    }
+    const prefix = `${documentPath}/`;
+    return this.enqueue(async () =>
+      [...this.collections]
+        .filter(([path, loaded]) => path.startsWith(prefix) && loaded.docs.size > 0)
+        .map(([path]) => path)
+        .sort(),
+    );
+  }
+
   commit(operations: readonly CommitOperation[], authorize: Authorize): Promise<void> {
     return this.enqueue(async () => {
       const paths = [...new Set(operations.map((op) => op.path))];

@@ -22,7 +22,7 @@ export interface LocalDatabaseHandles {
   /** The app's handle: every read and write checked against `rules` for the signed-in user. */
   readonly database: Database;
   /** The back-end stand-ins' handle, with full rights, on the same documents and listeners. */
-  readonly adminDatabase: Database;
+  readonly adminDatabase: AdminDatabase;
   /** The table the app's handle is checked against; rules added to it apply at once. */
   readonly rules: AccessRules;
   /**
@@ -33,6 +33,9 @@ export interface LocalDatabaseHandles {
   /** Waits for commits under way and lets go of storage. */
   close(): Promise<void>;
 }
+
+/** The back end's handle: full rights, and the listing of collections that only the admin SDK has. */
+export type AdminDatabase = Database & Pick<LocalDatabase, 'listCollectionsUnder'>;
 
 const DEFAULT_DATABASE_NAME = 'vowbond-local';
 

@@ -1,6 +1,5 @@
 import { consoleLogLine, type LogLine } from '../../log-line';
 import { storagePath, type FileStorage } from '../../storage';
-import type { LocalFileStorage } from '../local-storage';
 import gym from './tutorial-images/insideOfGym.jpg';
 import madeBed from './tutorial-images/Made-bed.jpeg';
 import shiftEmail from './tutorial-images/bossWorkShiftProposal.png';
@@ -73,10 +72,10 @@ async function loadBytes(address: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Seeds the app's storage with its own pictures, as the browser's local back end starts. */
-export async function seedStaticPicturesLater(storage: LocalFileStorage): Promise<void> {
+/** Seeds the app's storage with its own pictures, through the back end's full-rights handle, as it starts. */
+export async function seedStaticPicturesLater(storage: FileStorage): Promise<void> {
   try {
-    await seedStaticPictures(storage.withFullRights(), loadBytes, consoleLogLine);
+    await seedStaticPictures(storage, loadBytes, consoleLogLine);
   } catch (error) {
     consoleLogLine('Error seeding the stored pictures: ', error);
   }

@@ -11,6 +11,10 @@ import type { VideoProcessing } from '../../../../platform/device/video-processi
 import type { WakeLock } from '../../../../platform/device/wake-lock/definitions';
 import type { LogLine } from '../../../../platform/log-line';
 import type { FileStorage } from '../../../../platform/storage';
+import { buildSettings } from '../../../../platform/settings/settings';
+import { appLogger } from '../../../../core/services/app-logger';
+import type { ServiceDeps } from '../../../../core/services/services-context';
+import { generateVideoThumbnail, getVideoDuration } from './video-media';
 import { cachedVideoName, VIDEO_CACHE_FOLDER_NAME, videoUploadGroup, videoUploadUrl } from './video-rules';
 
 export interface VideoUploadDeps {
@@ -39,8 +43,6 @@ export interface VideoUploadRequest {
   /** The upload screen's status line; updates after the screen closed are its own to ignore. */
   readonly setStatus: (text: string, progress: number) => void;
 }
-
-const THUMBNAIL = { timeMs: 0, maxWidth: 300, maxHeight: 300, quality: 70 } as const;
 
 /** The chat's background video uploads: one per run, holding the transfer facility and whether it started. */
 export class VideoUploadService {
@@ -105,10 +107,7 @@ export class VideoUploadService {
       await files.writeFile(cached, data);
       log('📁 Video cached using deterministic name: ', cached);
       request.setStatus('Uploading video in background...', 0);
-      const durationMs = await this.deps.processing.durationMs(request.file).catch((error: unknown) => {
-        log('Error getting video duration: ', error);
-        return 0;
-      });
+      const durationMs = (await getVideoDuration(this.deps.processing, request.file, log)) ?? 0;
       const originalSize = (await files.readFile(request.originalFile)).size;
       const metadata: VideoMetadata = {
         videoUrl: storagePath,
@@ -126,7 +125,7 @@ export class VideoUploadService {
       };
       try {
         request.setStatus('Generating thumbnail...', 0.95);
-        const jpeg = await this.deps.processing.thumbnailJpeg(request.file, THUMBNAIL);
+        const jpeg = await generateVideoThumbnail(this.deps.processing, request.file);
         const thumbnailPath = `${request.userEmail}/AiChats/Thumbnails/${fileName.split('.')[0]}_thumb.jpg`;
         await this.deps.storage.upload(this.deps.storage.ref(...thumbnailPath.split('/')), jpeg, {
           contentType: 'image/jpeg',
@@ -187,6 +186,22 @@ export class VideoUploadService {
     }
   }
 
+  /**
+   * The files a cache deletion must leave: the upload file and the cached copy of every chat video task the
+   * facility does not know as complete (running, waiting, or failed and waiting for a retry).
+   */
+  async filesInUse(): Promise<string[]> {
+    const folder = childPath(await this.deps.files.documentsDirectory(), VIDEO_CACHE_FOLDER_NAME);
+    const unfinished = (await this.deps.transfer.tasksOf(videoUploadGroup)).filter(
+      ({ status }) => status !== 'complete',
+    );
+    return [
+      ...new Set(
+        unfinished.flatMap(({ task }) => [task.filePath, childPath(folder, cachedVideoName(task.taskId))]),
+      ),
+    ];
+  }
+
   /** The screen's listeners stay until the task is complete, failed or canceled, then go. */
   private listenUntilFinished(task: BackgroundUploadTask, request: VideoUploadRequest): void {
     const { transfer, log } = this.deps;
@@ -207,4 +222,18 @@ export class VideoUploadService {
       }
     });
   }
+}
+
+/** The run's service over the device's facilities, the storage and the agent server's headers. */
+export function createVideoUploadService({ platform, services }: ServiceDeps): VideoUploadService {
+  return new VideoUploadService({
+    transfer: platform.device.backgroundTransfer,
+    files: platform.device.files,
+    processing: platform.device.videoProcessing,
+    storage: platform.storage,
+    authHeaders: () => services.quorvantApi.buildAgentAuthHeaders(),
+    endpoint: buildSettings.storageUploadEndpoint,
+    wakeLock: platform.device.wakeLock,
+    log: appLogger,
+  });
 }
