@@ -41,6 +41,8 @@ interface ImportMetaEnv {
   readonly VITE_AGENT_CALLING_NUMBER?: string;
   /** IFTTT's directory of services, opened from the agent's IFTTT help; "Could not open website" without it. */
   readonly VITE_IFTTT_SERVICES_URL?: string;
+  /** The beta interest form the agent's onboarding checklist opens; a placeholder page when unset. */
+  readonly VITE_BETA_INTEREST_FORM_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_PHONE_NUMBER?: string;
   readonly VITE_STORE_LINK?: string;

@@ -1,4 +1,5 @@
 import type { NewContact } from '../platform/device/contacts/definitions';
+import { childPath, mimeTypeForFileName } from '../platform/device/filesystem/definitions';
 import {
   doc,
   getDoc,
@@ -58,6 +59,15 @@ export interface LocalTestHook {
   queueReviewAnswers(...answers: { confidence: number; explanation: string }[]): void;
   /** The names directly in the app's documents folder. */
   documentsFiles(): Promise<string[]>;
+  /**
+   * Writes a file of `size` bytes at `path` below one of the app's device folders (making its folders) and
+   * resolves with its full path.
+   */
+  writeDeviceFile(folder: 'documents' | 'temporary' | 'cache', path: string, size: number): Promise<string>;
+  /** Whether a file or folder is at this full path of the device's files. */
+  deviceFileExists(path: string): Promise<boolean>;
+  /** Queues a background upload of the device file at `path` that stays running; resolves with its task id. */
+  startHeldUpload(path: string): Promise<string>;
   /** Writes the staff's remote switches OurSettings/{id}, as the back end's console does. */
   writeOurSettings(id: string, data: Record<string, unknown>): Promise<void>;
   /** The payment functions' stand-in keeps a Visa ending in 4242 as the signed-in user's card. */
@@ -229,6 +239,44 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     documentsFiles: async () => {
       const files = platform.device.files;
       return (await files.listDirectory(await files.documentsDirectory())).map((entry) => entry.name);
+    },
+    writeDeviceFile: async (folder, path, size) => {
+      const files = platform.device.files;
+      const root = await {
+        documents: () => files.documentsDirectory(),
+        temporary: () => files.temporaryDirectory(),
+        cache: () => files.cacheDirectory(),
+      }[folder]();
+      const names = path.split('/');
+      const file = names.reduce(childPath, root);
+      await files.makeDirectory(names.slice(0, -1).reduce(childPath, root));
+      await files.writeFile(file, new Blob([new Uint8Array(size)]));
+      return file;
+    },
+    deviceFileExists: (path) => platform.device.files.exists(path),
+    startHeldUpload: async (path) => {
+      const transfer = platform.local.backgroundTransfer;
+      const task = transfer.createUploadTask({
+        group: 'heldUploads',
+        url: `https://upload.example/o?name=${encodeURIComponent(`${signedInEmail()}/held/${Date.now()}`)}`,
+        method: 'POST',
+        body: 'binary',
+        fileField: 'file',
+        mimeType: mimeTypeForFileName(path),
+        filePath: path,
+        displayName: path.slice(path.lastIndexOf('/') + 1),
+        headers: {},
+        fields: {},
+        metaData: signedInEmail(),
+        retries: 1,
+        updates: 'statusAndProgress',
+        priority: 5,
+        requiresWiFi: false,
+        allowPause: false,
+      });
+      transfer.hold(task.taskId);
+      if (!(await transfer.enqueue(task))) throw new Error(`The upload of ${path} was refused`);
+      return task.taskId;
     },
     skewWorldTime: (seconds) => {
       platform.local.worldTime.skewSeconds = seconds;

@@ -48,7 +48,7 @@ export interface UsernameProfanity {
 
 /** What a cache deletion removes and what it must leave. */
 export interface CachedMediaOptions {
-  /** Only video files, the chat-video folder and the compression cache. */
+  /** Only videos, files over 5 MiB and the app's temporary files, besides the chat-video and compression caches. */
   readonly videosOnly?: boolean;
   /** Paths of files still in use (the sources and copies of unfinished uploads), which are never deleted. */
   readonly keep?: readonly string[];
@@ -56,7 +56,10 @@ export interface CachedMediaOptions {
 
 /** Deletes the media files the app leaves on the phone. */
 export interface CachedMediaCleaner {
-  /** True when every step succeeded; never throws for file-system failures. */
+  /**
+   * True when every step succeeded; never throws for file-system failures. The files of every upload the
+   * transfer facility has not completed are kept as well.
+   */
   deleteCachedMedia(options?: CachedMediaOptions): Promise<boolean>;
 }
 
@@ -84,8 +87,16 @@ export function createSettingsServices({ platform, services }: ServiceDeps): Ser
           currentTimezoneName: () => getCurrentTimezoneName(platform.device.info, appLogger),
         }),
     })),
-    // Stand-in until the cache deletion lands: it deletes nothing and reports success.
-    cachedMediaCleaner: forTheRun(() => ({ deleteCachedMedia: () => Promise.resolve(true) })),
+    cachedMediaCleaner: forTheRun(() => ({
+      deleteCachedMedia: (options?: CachedMediaOptions) =>
+        import('./cache/delete-cached-media').then(
+          (cleaner) => cleaner.deleteCachedMedia({ ...platform.device, log: appLogger }, options),
+          (error: unknown) => {
+            appLogger('The cache deletion could not load: ', error);
+            return false;
+          },
+        ),
+    })),
     paymentMethodLocks: forTheRun(() => ({
       openDeletePaymentMethodLockPage: async (navigator: AppNavigator) => {
         const { DeletePaymentMethodLockScreen } = await import('./account/delete-lock-screens');

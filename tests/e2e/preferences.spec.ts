@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { signUpAsAPerson } from './support/journey';
+import { localHook, signUpAsAPerson } from './support/journey';
 
 // A person in Germany on the 24-hour clock.
 test.use({ locale: 'de-DE' });
@@ -44,6 +44,33 @@ test('notification lead times and preferences', async ({ page }) => {
   await expect(page.getByRole('switch').first()).toHaveAttribute('aria-checked', 'false');
   await page.getByRole('switch').first().click();
   await expect(page.getByRole('switch').first()).toHaveAttribute('aria-checked', 'true');
+
+  // Delete Cache: the media go; a text file and the file of an upload still running stay.
+  const seeded = {
+    photo: await localHook(page, 'writeDeviceFile', 'documents', 'g1.jpg', 2048),
+    video: await localHook(page, 'writeDeviceFile', 'documents', 'video_cache/cached_video_1.mp4', 4096),
+    frame: await localHook(page, 'writeDeviceFile', 'temporary', 'shot_frame_2.jpg', 512),
+    thumbnail: await localHook(page, 'writeDeviceFile', 'cache', 'thumbs/a.png', 512),
+    notes: await localHook(page, 'writeDeviceFile', 'documents', 'notes.txt', 16),
+    uploading: await localHook(page, 'writeDeviceFile', 'documents', 'video_cache/cached_video_2.mp4', 4096),
+  };
+  await localHook(page, 'startHeldUpload', seeded.uploading);
+  await row(page, 'Delete Cache').click();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Delete Local Cache?' });
+  await expect(confirm).toBeVisible();
+  await expectAccessible(page, 'delete cache confirmation');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  const done = page.getByRole('dialog').filter({ hasText: 'Cache Deleted' });
+  await expect(done).toContainText('Your local cache has been successfully deleted.');
+  await expectAccessible(page, 'cache deleted');
+  const exists = async (path: unknown) => localHook(page, 'deviceFileExists', path);
+  for (const path of [seeded.photo, seeded.video, seeded.frame, seeded.thumbnail]) {
+    expect(await exists(path), String(path)).toBe(false);
+  }
+  expect(await exists(seeded.notes)).toBe(true);
+  expect(await exists(seeded.uploading)).toBe(true);
+  await done.getByRole('button', { name: 'Okay' }).click();
+
   await page.getByRole('button', { name: /^Theme mode/ }).click();
   await page.getByRole('menuitemradio', { name: 'Dark' }).click();
   await expect(page.getByRole('button', { name: 'Theme mode, Dark' })).toBeVisible();

@@ -33,6 +33,7 @@ export const SETTING_KEYS = [
   'VITE_AGENT_DOCUMENTATION_URL',
   'VITE_AGENT_CALLING_NUMBER',
   'VITE_IFTTT_SERVICES_URL',
+  'VITE_BETA_INTEREST_FORM_URL',
   'VITE_SCREEN_TIME_BACKUP_APPLE_ID',
   'VITE_SCREEN_TIME_BACKUP_PASSWORD',
   'VITE_SUPPORT_EMAIL',
@@ -109,6 +110,8 @@ export interface BuildSettings {
   readonly agentCallingNumber: string;
   /** IFTTT's directory of services, which the agent's IFTTT help opens; "" when the build names none. */
   readonly iftttServicesUrl: string;
+  /** The beta interest form, which the agent's onboarding checklist opens in the in-app browser. */
+  readonly betaInterestFormUrl: string;
   /**
    * The shared backup account that the screen-time vault shows every user on purpose, so that a user cannot
    * reset the passcode with their own address; "" when the build names none. Never logged.
@@ -134,6 +137,7 @@ export const DEFAULT_SUPPORT_PHONE_NUMBER = '+15555550100';
 export const DEFAULT_STORE_LINK = 'https://example.com/vowbond';
 export const DEFAULT_LEGAL_RIGHTS_LINE = '© 2025 The Vowbond Makers. All rights reserved.';
 export const DEFAULT_LEGAL_TRADEMARK_LINE = 'Vowbond is a trademark of The Vowbond Makers.';
+export const DEFAULT_BETA_INTEREST_FORM_URL = 'https://example.com/vowbond/beta-interest';
 
 /** Where the agent server answers when the build names none; on the local back end a stand-in serves it. */
 export const DEFAULT_AGENT_SERVER_URL = 'https://agent-server.vowbond.local';
@@ -200,6 +204,7 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     agentDocumentationUrl: text(env.VITE_AGENT_DOCUMENTATION_URL) ?? '',
     agentCallingNumber: text(env.VITE_AGENT_CALLING_NUMBER) ?? '',
     iftttServicesUrl: text(env.VITE_IFTTT_SERVICES_URL) ?? '',
+    betaInterestFormUrl: text(env.VITE_BETA_INTEREST_FORM_URL) ?? DEFAULT_BETA_INTEREST_FORM_URL,
     screenTimeBackupAppleId: text(env.VITE_SCREEN_TIME_BACKUP_APPLE_ID) ?? '',
     screenTimeBackupPassword: env.VITE_SCREEN_TIME_BACKUP_PASSWORD ?? '',
     supportEmail: text(env.VITE_SUPPORT_EMAIL) ?? DEFAULT_SUPPORT_EMAIL,

@@ -76,4 +76,75 @@ describe('the preferences page', () => {
     }
     await waitFor(async () => expect(await p.preferences.getString('punishments')).toBe(left));
   });
+
+  describe('deleting the local cache', () => {
+    /** A photo, a text file and the file of an upload still running, in the app's folders. */
+    async function seedFiles() {
+      const files = p.device.files;
+      const documents = await files.documentsDirectory();
+      await files.makeDirectory(`${documents}/video_cache`);
+      const put = (path: string) => files.writeFile(path, new Blob([new Uint8Array(64)]));
+      await put(`${documents}/g1.jpg`);
+      await put(`${documents}/notes.txt`);
+      await put(`${documents}/video_cache/cached_video_9.mp4`);
+      await put(`${await files.cacheDirectory()}/thumb.png`);
+      const transfer = p.local.backgroundTransfer;
+      const task = transfer.createUploadTask({
+        group: 'videoUploads',
+        url: 'https://upload.example/o?name=ann%40example.com%2FAiChats%2FVideos%2F9.mp4',
+        method: 'POST',
+        body: 'binary',
+        fileField: 'file',
+        mimeType: 'video/mp4',
+        filePath: `${documents}/video_cache/cached_video_9.mp4`,
+        displayName: '9.mp4',
+        headers: {},
+        fields: {},
+        metaData: 'ann@example.com',
+        retries: 1,
+        updates: 'statusAndProgress',
+        priority: 5,
+        requiresWiFi: false,
+        allowPause: false,
+      });
+      transfer.hold(task.taskId);
+      expect(await transfer.enqueue(task)).toBe(true);
+      return { documents };
+    }
+
+    it('removes the media once confirmed, and keeps other files and the running upload', async () => {
+      await openPreferences();
+      const { documents } = await seedFiles();
+      await tap('Delete Cache');
+      expect(screen.getByText('Delete Local Cache?')).toBeInTheDocument();
+      await tap('Confirm');
+      expect(await screen.findByText('Cache Deleted')).toBeInTheDocument();
+      expect(screen.getByText('Your local cache has been successfully deleted.')).toBeInTheDocument();
+      const files = p.device.files;
+      expect(await files.exists(`${documents}/g1.jpg`)).toBe(false);
+      expect(await files.exists(`${await files.cacheDirectory()}/thumb.png`)).toBe(false);
+      expect(await files.exists(`${documents}/notes.txt`)).toBe(true);
+      expect(await files.exists(`${documents}/video_cache/cached_video_9.mp4`)).toBe(true);
+    });
+
+    it('deletes nothing when cancelled', async () => {
+      await openPreferences();
+      const { documents } = await seedFiles();
+      await tap('Delete Cache');
+      await tap('Cancel');
+      await waitFor(() => expect(screen.queryByText('Delete Local Cache?')).toBeNull());
+      expect(screen.queryByText('Cache Deleted')).toBeNull();
+      expect(await p.device.files.exists(`${documents}/g1.jpg`)).toBe(true);
+    });
+
+    it('says it failed when a cleaned folder is missing, though the others were cleaned', async () => {
+      await openPreferences();
+      const { documents } = await seedFiles();
+      vi.spyOn(p.device.files, 'cacheDirectory').mockResolvedValue('/no-such-cache');
+      await tap('Delete Cache');
+      await tap('Confirm');
+      expect(await screen.findByText('Cache Deletion Failed')).toBeInTheDocument();
+      expect(await p.device.files.exists(`${documents}/g1.jpg`)).toBe(false);
+    });
+  });
 });

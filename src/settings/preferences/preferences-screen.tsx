@@ -13,6 +13,7 @@ import {
   hiddenIcon,
   moonIcon,
   sunIcon,
+  trashIcon,
 } from '../../core/ui/icons/icons';
 import { SettingsMenuTile } from '../../core/ui/menu/settings-menu-tile';
 import { shouldSaveEvidenceSubmissions } from '../../evidence/upload/evidence-update';
@@ -41,6 +42,39 @@ async function confirmClearDefaultPenalty(services: Pick<Services, 'navigator' |
   );
 }
 
+/**
+ * Asks first, then deletes the cached media of every kind and waits, with the page covered meanwhile, and
+ * says how it went.
+ */
+async function confirmDeleteCache(
+  services: Pick<Services, 'navigator' | 'cachedMediaCleaner'>,
+  setDeleting: (deleting: boolean) => void,
+) {
+  const confirmed = await showConfirmDialog(
+    services.navigator,
+    'Delete Local Cache?',
+    'Deleting your local cache will remove all saved evidence images on your device. Meaning you will not be able to view them in the future. Would you like to proceed?',
+    'choice',
+  );
+  if (confirmed !== true) return;
+  setDeleting(true);
+  const deleted = await services.cachedMediaCleaner.deleteCachedMedia().catch(() => false);
+  setDeleting(false);
+  await (deleted
+    ? showStatusDialog(
+        services.navigator,
+        'Cache Deleted',
+        'Your local cache has been successfully deleted.',
+        'success',
+      )
+    : showStatusDialog(
+        services.navigator,
+        'Cache Deletion Failed',
+        'An error occurred while trying to delete your local cache. Please try again.',
+        'error',
+      ));
+}
+
 /** The "Preferences" page: the look, the clock, expired vowbonds, saved evidence and the default penalty. */
 export function PreferencesScreen() {
   const services = useServices();
@@ -51,6 +85,7 @@ export function PreferencesScreen() {
   const dataVersion = useListenable(services.vowbondData, (data) => data.version);
   const busy = useListenable(services.settingsBusyState, (state) => state.busy);
   const [saveEvidence, setSaveEvidence] = useState(false);
+  const [deletingCache, setDeletingCache] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -78,6 +113,14 @@ export function PreferencesScreen() {
       icon: downloadIcon,
       toggle: true,
       text: onOff(saveEvidence),
+    },
+    {
+      title: 'Delete Cache',
+      colour: '#FF3B30',
+      icon: trashIcon,
+      toggle: false,
+      text: '',
+      tap: () => void confirmDeleteCache(services, setDeletingCache),
     },
     {
       title: 'Clear Default Penalty',
@@ -108,6 +151,7 @@ export function PreferencesScreen() {
         ))}
       </main>
       {busy && <BusyOverlay label="Saving" />}
+      {deletingCache && <BusyOverlay label="Deleting the local cache" />}
     </>
   );
 }

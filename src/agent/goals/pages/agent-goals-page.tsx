@@ -4,13 +4,14 @@ import { useServices } from '../../../core/services/services-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import { LongList } from '../../../core/ui/list/long-list';
 import { useLivePagedQuery } from '../../../core/store/live-query';
-import { OnboardingChecklist } from '../../../onboarding/tutorials/onboarding-checklist';
+import { OnboardingChecklist } from '../../../onboarding/checklist/onboarding-checklist';
 import { AgentExplainerScreen } from '../../settings/agent-explainer-screen';
 import { GENERAL_FLEXIBLE_GOAL } from '../detail/detail-rules';
 import { AgentGoalCreateScreen } from '../forms/agent-goal-create-screen';
 import { CREATE_GOAL_CHAT, Goal, MASTER_CHAT } from '../record/goal';
 import { openDeveloperSheet } from './developer-sheet';
 import { FlexibleGoalsTile, GeneralChatTile, GoalCreatorChatTile } from './goal-chat-tiles';
+import { checklistAgentPieces } from './checklist-agent-pieces';
 import { advancedCreateIcon, infoIcon, moreOptionsIcon } from './page-icons';
 import { goalsPageQuery } from './page-queries';
 import { QuorvantGoalMenu, type GoalRowProps } from './quorvant-goal-menu';
@@ -176,7 +177,7 @@ export function AgentGoalsPage(props: AgentGoalsPageProps) {
       <main className={styles.body} ref={scroll}>
         <h2 className={styles.heading}>Goals:</h2>
         <GoalList {...props} />
-        <OnboardingChecklist scrollController={scroll} />
+        <OnboardingChecklist scrollController={scroll} agent={checklistAgentPieces} />
         <div className={styles.tail} />
       </main>
     </div>

@@ -71,13 +71,18 @@ export interface BackgroundTransfer {
   start(): Promise<void>;
   /** The last status the facility knows of the task; `undefined` for a task it never had. */
   lastStatus(taskId: string): Promise<TransferStatus | undefined>;
-  /** Every task of the group the facility keeps, with its last status. */
-  tasksOf(group: string): Promise<KnownTask[]>;
+  /** Every task the facility keeps (of one group, when given), with its last status. */
+  tasksOf(group?: string): Promise<KnownTask[]>;
 }
 
 export interface KnownTask {
   readonly task: BackgroundUploadTask;
   readonly status: TransferStatus;
+}
+
+/** The files of the kept tasks that are not `complete`, each once: they may still be sent. */
+export function unfinishedFilesOf(records: readonly KnownTask[]): string[] {
+  return [...new Set(records.filter((each) => each.status !== 'complete').map((each) => each.task.filePath))];
 }
 
 /** A random number as text, for a new task's id. */

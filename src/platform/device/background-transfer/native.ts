@@ -92,9 +92,9 @@ export class NativeBackgroundTransfer implements BackgroundTransfer {
     return (await this.store.get(taskId))?.status;
   }
 
-  async tasksOf(group: string): Promise<KnownTask[]> {
+  async tasksOf(group?: string): Promise<KnownTask[]> {
     return (await this.store.all())
-      .filter((record) => record.task.group === group)
+      .filter((record) => group === undefined || record.task.group === group)
       .map(({ task, status }) => ({ task, status }));
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../filesystem/memory';
 import type { LocalNotificationRequest, LocalNotifications } from '../local-notifications/definitions';
-import type { BackgroundUploadTaskFields, TransferStatus } from './definitions';
+import { unfinishedFilesOf, type BackgroundUploadTaskFields, type TransferStatus } from './definitions';
 import { MemoryTaskStore } from './task-store';
 import { WebBackgroundTransfer, type TaskSender } from './web';
 
@@ -117,6 +117,27 @@ describe('the browser queue of background uploads', () => {
     expect(await transfer.lastStatus(kept.taskId)).toBe('running');
     transfer.release(kept.taskId);
     await settle(transfer, kept.taskId, 'complete');
+  });
+
+  it('names the files of every task it does not report complete, each once', async () => {
+    const store = new MemoryTaskStore();
+    const { transfer } = setUp(halfThenDone, store);
+    const task = (filePath: string) => transfer.createUploadTask({ ...FIELDS, filePath });
+    const states: [string, TransferStatus][] = [
+      ['/documents/done.mp4', 'complete'],
+      ['/documents/running.mp4', 'running'],
+      ['/documents/running.mp4', 'enqueued'],
+      ['/documents/failed.mp4', 'failed'],
+      ['/documents/retrying.mp4', 'waitingToRetry'],
+      ['/documents/configured.mp4', 'notFound'],
+    ];
+    for (const [path, status] of states) await store.put({ task: task(path), status, progress: 0 });
+    expect(unfinishedFilesOf(await transfer.tasksOf()).sort()).toEqual([
+      '/documents/configured.mp4',
+      '/documents/failed.mp4',
+      '/documents/retrying.mp4',
+      '/documents/running.mp4',
+    ]);
   });
 
   it('hears only its own group, and not after unsubscribing', async () => {

@@ -4,6 +4,8 @@ import mime from 'mime';
 export interface FileSystem {
   /** The folder the system may empty when space runs short (thumbnails and other caches). */
   temporaryDirectory(): Promise<string>;
+  /** The app's cache folder, which the system may also empty (the compression and download caches). */
+  cacheDirectory(): Promise<string>;
   /** The app's own documents folder, kept until the app is removed. */
   documentsDirectory(): Promise<string>;
   /** The app's folder on the phone's shared storage; `null` where there is none (the browser). */
@@ -22,6 +24,8 @@ export interface FileSystem {
   /** Fails when the parent folder does not exist. */
   writeFile(path: string, data: Blob): Promise<void>;
   readFile(path: string): Promise<Blob>;
+  /** The file's length in bytes, without reading it; `not-found` when there is no such file. */
+  fileSize(path: string): Promise<number>;
   deleteFile(path: string): Promise<void>;
 }
 

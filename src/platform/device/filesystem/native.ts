@@ -18,7 +18,12 @@ function base64ToBlob(data: string): Blob {
 
 /** Android's own folders through the Filesystem plugin; paths are the absolute ones it reports. */
 export class CapacitorFileSystem implements FileSystem {
+  /** Android has no temporary folder apart from the app's cache folder. */
   async temporaryDirectory(): Promise<string> {
+    return this.cacheDirectory();
+  }
+
+  async cacheDirectory(): Promise<string> {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
@@ -76,6 +81,17 @@ export class CapacitorFileSystem implements FileSystem {
     const { data } = await Filesystem.readFile({ path });
     if (typeof data !== 'string') return data;
     return base64ToBlob(data);
+  }
+
+  async fileSize(path: string): Promise<number> {
+    let stat;
+    try {
+      stat = await Filesystem.stat({ path });
+    } catch (error) {
+      throw new FileSystemError('not-found', `${path} cannot be read: ${String(error)}`);
+    }
+    if (stat.type !== 'file') throw new FileSystemError('is-a-directory', `${path} is a folder`);
+    return stat.size;
   }
 
   async deleteFile(path: string): Promise<void> {

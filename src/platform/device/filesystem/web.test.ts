@@ -31,6 +31,7 @@ describe('IndexedDbFileSystem', () => {
     const read = await files.readFile(`${tmp}/thumbnails/small/a.jpg`);
     expect(read.type).toBe('image/jpeg');
     expect([...new Uint8Array(await read.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect(await files.fileSize(`${tmp}/thumbnails/small/a.jpg`)).toBe(3);
 
     await files.deleteFile(`${tmp}/thumbnails/small/a.jpg`);
     expect(await files.exists(`${tmp}/thumbnails/small/a.jpg`)).toBe(false);
@@ -53,6 +54,16 @@ describe('IndexedDbFileSystem', () => {
       what: 'a read of a missing file',
       code: 'not-found',
       act: (f: IndexedDbFileSystem) => f.readFile('/tmp/missing.jpg'),
+    },
+    {
+      what: 'the size of a missing file',
+      code: 'not-found',
+      act: (f: IndexedDbFileSystem) => f.fileSize('/tmp/missing.mp4'),
+    },
+    {
+      what: 'the size of a folder',
+      code: 'is-a-directory',
+      act: async (f: IndexedDbFileSystem) => f.fileSize(await f.cacheDirectory()),
     },
     {
       what: 'a relative path',

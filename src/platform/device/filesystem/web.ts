@@ -10,6 +10,7 @@ import {
 const STORE = 'entries';
 const TEMPORARY_DIRECTORY = '/tmp';
 const DOCUMENTS_DIRECTORY = '/documents';
+const CACHE_DIRECTORY = '/cache';
 
 type Entry = { kind: 'directory' } | { kind: 'file'; type: string; bytes: ArrayBuffer };
 
@@ -47,6 +48,11 @@ export class IndexedDbFileSystem implements FileSystem {
   async temporaryDirectory(): Promise<string> {
     await this.makeDirectory(TEMPORARY_DIRECTORY);
     return TEMPORARY_DIRECTORY;
+  }
+
+  async cacheDirectory(): Promise<string> {
+    await this.makeDirectory(CACHE_DIRECTORY);
+    return CACHE_DIRECTORY;
   }
 
   async documentsDirectory(): Promise<string> {
@@ -131,6 +137,14 @@ export class IndexedDbFileSystem implements FileSystem {
     if (!entry) throw new FileSystemError('not-found', `${at} does not exist`);
     if (entry.kind !== 'file') throw new FileSystemError('is-a-directory', `${at} is a folder`);
     return new Blob([entry.bytes], { type: entry.type });
+  }
+
+  async fileSize(path: string): Promise<number> {
+    const at = normalise(path);
+    const entry = await this.entry(at);
+    if (!entry) throw new FileSystemError('not-found', `${at} does not exist`);
+    if (entry.kind !== 'file') throw new FileSystemError('is-a-directory', `${at} is a folder`);
+    return entry.bytes.byteLength;
   }
 
   async deleteFile(path: string): Promise<void> {
