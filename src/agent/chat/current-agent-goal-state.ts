@@ -8,7 +8,10 @@ export class CurrentAgentGoalState extends ChangeNotifier {
   isWaitingForReply = false;
   scrollToNewest = true;
   inputText = '';
-  tutorialName = '';
+  /** The running tutorial's name; a name the tutorial catalogue does not hold means none is running. */
+  currentTutorialName = '';
+  /** Whether the tutorial's step button may be shown and pressed. */
+  tutorialButtonEnabled = true;
 
   /** The goal the chat shows from now on; the screens that follow it redraw. */
   setGoal(goal: Goal | null): void {
@@ -18,7 +21,13 @@ export class CurrentAgentGoalState extends ChangeNotifier {
 
   setCurrentTutorialName(name: string): void {
     appLogger('Setting current tutorial name to: ', name);
-    this.tutorialName = name;
+    this.currentTutorialName = name;
+    this.notifyListeners();
+  }
+
+  setTutorialButtonEnabled(enabled: boolean): void {
+    if (enabled === this.tutorialButtonEnabled) return;
+    this.tutorialButtonEnabled = enabled;
     this.notifyListeners();
   }
 }

@@ -470,6 +470,11 @@ export const STORAGE_RULES: readonly StorageRuleRow[] = [
     note: "the pictures of a user's support chat, which the staff answering it see too",
   },
   {
+    path: '_static/{file}',
+    allow: { read: [signedIn] },
+    note: "the app's own pictures (the agent tutorials'): seen by every signed-in user, written by nobody from the app",
+  },
+  {
     path: 'profile_pictures/{email}',
     allow: { read: [signedIn], write: [{ segmentIsCaller: 'email' }] },
     note: "a user's profile picture: written and deleted by that user, seen by every signed-in user",

@@ -264,6 +264,11 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registry.register('deleteUserData', async (request) =>
     (await import('./stand-ins/delete-user-data')).deleteUserData(store.adminDatabase, backEndFiles, request),
   );
+  // The app's own pictures go into storage beside the start, where the files are kept (the browser).
+  if (persistence !== 'memory')
+    void import('./stand-ins/tutorial-images').then(({ seedStaticPicturesLater }) =>
+      seedStaticPicturesLater(backEndFiles),
+    );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);

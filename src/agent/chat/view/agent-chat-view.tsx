@@ -3,6 +3,7 @@ import type { Query } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
 import { useServices } from '../../../core/services/services-context';
 import { Icon } from '../../../core/ui/icons/icon';
+import { AgentExplainerScreen } from '../../settings/agent-explainer-screen';
 import { TutorialGuidePanel } from '../../../onboarding/tutorials/tutorial-guide-panel';
 import { localIsoText, type Goal } from '../../goals/record/goal';
 import { attachIcon, editModeIcon, sendIcon } from '../chat-icons';
@@ -88,6 +89,8 @@ export function AgentChatView(props: AgentChatViewProps) {
       onVideo: (source, sourceType) =>
         openVideoUploadDialog(navigator, props.userEmail, source, sourceType, onSend),
     });
+  const openExplainerPage = () =>
+    navigator.push(<AgentExplainerScreen embedded={false} />, { name: 'agent-intro' });
   const whileBlocked = (action: () => void) => () => {
     if (!blocked) action();
     else if (isAwaiting) guard();
@@ -159,6 +162,7 @@ export function AgentChatView(props: AgentChatViewProps) {
           userEmail={props.userEmail}
           goal={goal}
           standalonePage={props.openedFromHome}
+          openExplainer={() => void openExplainerPage()}
         />
       )}
     </div>
