@@ -107,6 +107,7 @@ test('a user in pounds on the 24-hour clock works through the onboarding checkli
   await expect(page.getByRole('heading', { level: 1, name: 'Tutorial Goal: Video Evidence' })).toBeVisible();
   // A tutorial goal's chat is driven by its guide, not typed into.
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeDisabled();
+  await expect(page.getByRole('complementary', { name: 'Tutorial Guide' })).toBeVisible();
   await expectAccessible(page, 'tutorial goal chat');
   expect(errors).toEqual([]);
 });
