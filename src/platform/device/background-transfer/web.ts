@@ -2,17 +2,12 @@ import type { FileSystem } from '../filesystem/definitions';
 import type { LocalNotifications } from '../local-notifications/definitions';
 import { consoleLogLine, type LogLine } from '../../log-line';
 import {
-  randomTaskId,
   type BackgroundTransfer,
   type BackgroundUploadTask,
-  type BackgroundUploadTaskFields,
-  type KnownTask,
   type TransferNotification,
-  type TransferNotifications,
-  type TransferProgressUpdate,
   type TransferStatus,
-  type TransferStatusUpdate,
 } from './definitions';
+import { TaskBook } from './task-book';
 import type { StoredTask, TaskStore } from './task-store';
 
 /** Sends one task's file; rejects when the try failed. */
@@ -47,31 +42,25 @@ const RESTART_DELAY_MS = 5000;
 const RETRY_DELAY_MS = 1000;
 const NOTIFICATION_ID_BASE = 700_000;
 
-type Listener<T> = { group: string; listener: (update: T) => void };
-
 /**
  * The browser's background transfer: a queue kept in a store, run while the page is open. A task held
  * through `hold` waits at no progress until `release`; `fail` ends it with a text.
  */
-export class WebBackgroundTransfer implements BackgroundTransfer {
-  private readonly statusListeners = new Set<Listener<TransferStatusUpdate>>();
-  private readonly progressListeners = new Set<Listener<TransferProgressUpdate>>();
+export class WebBackgroundTransfer extends TaskBook implements BackgroundTransfer {
   private readonly held = new Map<string, (() => void) | null>();
   private readonly failures = new Map<string, string>();
   private readonly running = new Set<string>();
   private holdingNewTasks = false;
 
   constructor(
-    private readonly store: TaskStore,
+    store: TaskStore,
     private readonly files: FileSystem,
     private readonly sender: TaskSender,
     private readonly notifications: LocalNotifications | null,
     private readonly log: LogLine = consoleLogLine,
     private readonly timing = { restartDelayMs: RESTART_DELAY_MS, retryDelayMs: RETRY_DELAY_MS },
-  ) {}
-
-  createUploadTask(fields: BackgroundUploadTaskFields): BackgroundUploadTask {
-    return { ...fields, taskId: randomTaskId() };
+  ) {
+    super(store);
   }
 
   async enqueue(task: BackgroundUploadTask): Promise<boolean> {
@@ -83,26 +72,6 @@ export class WebBackgroundTransfer implements BackgroundTransfer {
     this.emitStatus({ task, status: 'enqueued' });
     void this.run(task.taskId);
     return true;
-  }
-
-  async configureNotifications(
-    task: BackgroundUploadTask,
-    notifications: TransferNotifications,
-  ): Promise<void> {
-    const known = await this.store.get(task.taskId);
-    await this.store.put({ task, status: 'notFound', progress: 0, ...known, notifications });
-  }
-
-  onStatus(group: string, listener: (update: TransferStatusUpdate) => void): () => void {
-    const entry = { group, listener };
-    this.statusListeners.add(entry);
-    return () => this.statusListeners.delete(entry);
-  }
-
-  onProgress(group: string, listener: (update: TransferProgressUpdate) => void): () => void {
-    const entry = { group, listener };
-    this.progressListeners.add(entry);
-    return () => this.progressListeners.delete(entry);
   }
 
   async start(): Promise<void> {
@@ -120,16 +89,6 @@ export class WebBackgroundTransfer implements BackgroundTransfer {
     if (stopped.length > 0) {
       setTimeout(() => stopped.forEach((taskId) => void this.run(taskId)), this.timing.restartDelayMs);
     }
-  }
-
-  async lastStatus(taskId: string): Promise<TransferStatus | undefined> {
-    return (await this.store.get(taskId))?.status;
-  }
-
-  async tasksOf(group?: string): Promise<KnownTask[]> {
-    return (await this.store.all())
-      .filter((record) => group === undefined || record.task.group === group)
-      .map(({ task, status }) => ({ task, status }));
   }
 
   /** Keeps the task at no progress until `release`. */
@@ -236,17 +195,5 @@ export class WebBackgroundTransfer implements BackgroundTransfer {
     this.notifications
       .show({ id, title: notification.title, body: notification.body })
       .catch((error: unknown) => this.log('Upload notification failed: ', error));
-  }
-
-  private emitStatus(update: TransferStatusUpdate): void {
-    for (const { group, listener } of [...this.statusListeners]) {
-      if (group === update.task.group) listener(update);
-    }
-  }
-
-  private emitProgress(update: TransferProgressUpdate): void {
-    for (const { group, listener } of [...this.progressListeners]) {
-      if (group === update.task.group) listener(update);
-    }
   }
 }
