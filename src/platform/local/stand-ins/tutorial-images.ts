@@ -72,8 +72,20 @@ async function loadBytes(address: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Seeds the app's storage with its own pictures, through the back end's full-rights handle, as it starts. */
+/** Resolves once the page has a quiet moment (at most a few seconds on), so the first screen is not kept waiting. */
+function afterStartUp(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Seeds the app's storage with its own pictures, through the back end's full-rights handle, once the start
+ * has settled: a first start fetches and stores them all, which would otherwise compete with the first screen.
+ */
 export async function seedStaticPicturesLater(storage: FileStorage): Promise<void> {
+  await afterStartUp();
   try {
     await seedStaticPictures(storage, loadBytes, consoleLogLine);
   } catch (error) {
