@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { doc, setDoc } from '../../platform/database';
 import { vowbondToMap } from '../../core/records/vowbond';
 import {
@@ -14,6 +14,14 @@ describe('EvidenceUploadScreen', () => {
   it('starts the evidence update once, though a retried run completes too', async () => {
     const files = new MemoryFileSystem();
     const { services, platform } = await renderTimelapsePage(<p>Home</p>, { files });
+    const followUp = services.submissionFollowUp;
+    const prompt = followUp.promptAfterSubmission.bind(followUp);
+    const followUps: Promise<void>[] = [];
+    vi.spyOn(followUp, 'promptAfterSubmission').mockImplementation((shot) => {
+      const started = prompt(shot);
+      followUps.push(started);
+      return started;
+    });
     const vowbond = timelapseVowbond({ id: 'shot', evidenceType: 'photo', subVerificationType: 'none' });
     await setDoc(
       doc(platform.local.adminDatabase, 'users', TIMELAPSE_ACCOUNT, 'Vowbonds', 'shot'),
@@ -46,5 +54,8 @@ describe('EvidenceUploadScreen', () => {
     expect(stored.items.map((item) => item.name).sort()).toEqual(['shot0.gif', 'shot1.gif']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(platform.local.evidenceUpdates).toHaveLength(1);
+    // The prompt after the submission loads its pages on first use: it ends before the file does.
+    expect(followUps).toHaveLength(1);
+    await act(() => Promise.allSettled(followUps));
   });
 });
