@@ -40,14 +40,17 @@ async function finishOnTheVerdictPage(page: Page) {
   await expect(page.getByTestId('app-modal-sheet')).toBeHidden();
   // The verdict page may already cover it.
   await expect(page.getByText('100%')).toBeAttached({ timeout: 20_000 });
-  const stored = (await hook(page, 'storedFiles', `${EMAIL}/Vowbonds`)) as {
-    path: string;
-    contentType: string;
-    bytes: number[];
-  }[];
-  expect(stored.map((file) => file.path).sort()).toEqual(
-    [0, 1, 2].map((n) => `${EMAIL}/Vowbonds/${ID}${n}.gif`),
-  );
+  const storedFiles = async () =>
+    (await hook(page, 'storedFiles', `${EMAIL}/Vowbonds`)) as {
+      path: string;
+      contentType: string;
+      bytes: number[];
+    }[];
+  // The last file is written just after its bytes are counted in.
+  await expect
+    .poll(async () => (await storedFiles()).map((file) => file.path).sort())
+    .toEqual([0, 1, 2].map((n) => `${EMAIL}/Vowbonds/${ID}${n}.gif`));
+  const stored = await storedFiles();
   for (const file of stored) {
     expect(file.contentType).toBe('image/gif');
     expect(file.bytes.slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
