@@ -1,23 +1,12 @@
 import { format } from 'date-fns';
+import type { GoalCreation } from '../../core/records/agent-goal-creation';
 import type { LogLine } from '../../platform/log-line';
 import { MORNING_ROUTINE_TUTORIAL, type TutorialGoalDefinition } from './tutorial-goal-definitions';
 
 /** The creation fields of an agent goal that a tutorial goal fills. */
-export interface TutorialGoalFields {
-  readonly amount: number;
-  readonly appealInstructions: string;
-  readonly description: string;
-  readonly endDate: string;
-  readonly evidenceTypes: readonly string[];
-  readonly frequencyInstructions: string;
-  readonly integrationsEnabled: readonly string[];
-  readonly name: string;
-  readonly notificationInstructions: string;
-  readonly startDate: string;
-  readonly userId: string;
-  readonly verificationInstructions: string;
+export type TutorialGoalFields = Omit<GoalCreation, 'id' | 'intelligentCharging'> & {
   readonly isJustAutomation: boolean;
-}
+};
 
 /**
  * The agent's goal record as a tutorial goal needs it: building a new goal (with its id and its days) and

@@ -1,39 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { addDays, format } from 'date-fns';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../../../app/app-root';
-import { createServices } from '../../../app/services';
-import { collection, doc, getDocs, setDoc } from '../../../platform/database';
 import { MemoryMediaPicker } from '../../../platform/device/picker/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
-import { Goal } from '../../goals/record/goal';
-import { QuorvantChatView } from '../home/quorvant-chat-view';
+import { openStretchChat, stretchGoal } from './testing/stretch-chat';
 import { uploadEvidenceImages } from './upload-evidence-images';
 
 const EMAIL = 'ann@example.com';
-const GOAL_ID = 'goal_stretch01';
-const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
-
-function stretch(): Goal {
-  return Goal.create(
-    {
-      id: GOAL_ID,
-      amount: 5,
-      appealInstructions: '',
-      description: 'Stretch for 20 minutes',
-      startDate: day(0),
-      endDate: day(6),
-      evidenceTypes: ['Photo'],
-      frequencyInstructions: 'Every day',
-      integrationsEnabled: [],
-      name: 'Evening stretch',
-      notificationInstructions: '',
-      userId: EMAIL,
-      verificationInstructions: '',
-    },
-    () => {},
-  );
-}
 
 const jpeg = (name: string) => ({
   blob: new Blob([name], { type: 'image/jpeg' }),
@@ -61,22 +33,12 @@ afterEach(() => {
 /** The chat of "Evening stretch", opened as the agent home opens it. */
 async function openChat() {
   const withPicker = { ...platform, device: { ...platform.device, picker } };
-  const services = createServices(withPicker, { home: <p>Agent home</p> });
-  services.preferencesService.open(platform.preferences);
-  await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
-  const admin = platform.local.adminDatabase;
-  await setDoc(doc(admin, 'users', EMAIL), { timeZone: 'America/New_York' });
-  await setDoc(doc(admin, 'users', EMAIL, 'Goals', GOAL_ID), Goal.toJson(stretch()));
-  platform.local.agentServer.configure({ replyDelayMs: 0 });
-  await act(async () => {
-    render(<AppRoot services={services} />);
-  });
-  act(() => void services.navigator.push(<QuorvantChatView goal={stretch()} openedFromHome />));
-  await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
-  const userMessages = async () =>
-    (await getDocs(collection(admin, 'users', EMAIL, 'Goals', GOAL_ID, 'Messages'))).docs
-      .map((each) => each.data())
-      .filter((each) => each.role === 'user');
+  const { services, userMessages } = await openStretchChat(
+    platform,
+    withPicker,
+    EMAIL,
+    stretchGoal(EMAIL, 'Photo'),
+  );
   const storedImages = async () =>
     (await platform.storage.list(platform.storage.ref(EMAIL, 'AiChats', 'Images'))).items.map(
       (ref) => ref.fullPath,

@@ -1,9 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { addDays, format } from 'date-fns';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../../../app/app-root';
-import { createServices } from '../../../app/services';
-import { collection, doc, getDocs, setDoc } from '../../../platform/database';
 import { StorageTaskSender } from '../../../platform/device/background-transfer/storage-sender';
 import { MemoryTaskStore } from '../../../platform/device/background-transfer/task-store';
 import { WebBackgroundTransfer } from '../../../platform/device/background-transfer/web';
@@ -15,35 +11,11 @@ import type {
   VideoProcessing,
 } from '../../../platform/device/video-processing/definitions';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
-import { Goal } from '../../goals/record/goal';
-import { QuorvantChatView } from '../home/quorvant-chat-view';
+import { openStretchChat, stretchGoal } from './testing/stretch-chat';
 import { openVideoUploadDialog } from '../view/attachments/open-video-upload-dialog';
 
 const EMAIL = 'ann+video@example.com';
-const GOAL_ID = 'goal_stretch01';
-const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 const GIB = 1073741824;
-
-function stretch(): Goal {
-  return Goal.create(
-    {
-      id: GOAL_ID,
-      amount: 5,
-      appealInstructions: '',
-      description: 'Stretch for 20 minutes',
-      startDate: day(0),
-      endDate: day(6),
-      evidenceTypes: ['Video'],
-      frequencyInstructions: 'Every day',
-      integrationsEnabled: [],
-      name: 'Evening stretch',
-      notificationInstructions: '',
-      userId: EMAIL,
-      verificationInstructions: '',
-    },
-    () => {},
-  );
-}
 
 const FTYP = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d];
 const mp4 = (size = 40) => new Blob([Uint8Array.from([...FTYP, ...new Array<number>(size - 12).fill(7)])]);
@@ -170,22 +142,12 @@ async function openChat() {
     },
     storageChannel: { getFreeDiskSpace: () => channelFree() },
   };
-  const services = createServices(phone, { home: <p>Agent home</p> });
-  services.preferencesService.open(platform.preferences);
-  await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
-  const admin = platform.local.adminDatabase;
-  await setDoc(doc(admin, 'users', EMAIL), { timeZone: 'America/New_York' });
-  await setDoc(doc(admin, 'users', EMAIL, 'Goals', GOAL_ID), Goal.toJson(stretch()));
-  platform.local.agentServer.configure({ replyDelayMs: 0 });
-  await act(async () => {
-    render(<AppRoot services={services} />);
-  });
-  act(() => void services.navigator.push(<QuorvantChatView goal={stretch()} openedFromHome />));
-  await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
-  const userMessages = async () =>
-    (await getDocs(collection(admin, 'users', EMAIL, 'Goals', GOAL_ID, 'Messages'))).docs
-      .map((each) => each.data())
-      .filter((each) => each.role === 'user');
+  const { services, userMessages } = await openStretchChat(
+    platform,
+    phone,
+    EMAIL,
+    stretchGoal(EMAIL, 'Video'),
+  );
   const cleaner = vi.spyOn(services.cachedMediaCleaner, 'deleteCachedMedia');
   return { services, userMessages, cleaner };
 }

@@ -4,6 +4,7 @@ import type { LogLine } from '../../../platform/log-line';
 import { RecordFormatError } from '../../../core/records/conversion/record-format-error';
 import { isStoredMap, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { randomTextFrom } from '../../../core/ui/shared/generate-random-id';
+import type { GoalCreation } from '../../../core/records/agent-goal-creation';
 
 /**
  * One day of a goal: `status`, `description` and `notes`, and whatever else the agent server keeps there
@@ -42,25 +43,6 @@ export interface Goal {
   readonly isDeleting: boolean;
   readonly smartModeEnabled: boolean;
   readonly intelligentCharging: boolean;
-}
-
-/** What a new goal is made from; the rest takes the creation values. */
-export interface GoalCreation {
-  readonly id?: string;
-  readonly amount: number;
-  readonly appealInstructions: string;
-  readonly description: string;
-  readonly endDate: string;
-  readonly evidenceTypes: readonly string[];
-  readonly frequencyInstructions: string;
-  readonly integrationsEnabled: readonly string[];
-  readonly name: string;
-  readonly notificationInstructions: string;
-  readonly startDate: string;
-  readonly userId: string;
-  readonly verificationInstructions: string;
-  readonly isJustAutomation?: boolean;
-  readonly intelligentCharging?: boolean;
 }
 
 /** The fields `Goal.copyWith` may replace. */
