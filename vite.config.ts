@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
+import { startChunks } from './scripts/start-chunks.ts';
 import { readSettings, SETTING_KEYS, type SettingsEnv } from './src/platform/settings/settings-values.ts';
 import { contentSecurityPolicy } from './src/platform/settings/content-security-policy.ts';
 
@@ -39,7 +40,7 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(mode), firstScreenPreload()],
+  plugins: [react(), contentSecurityPolicyMeta(mode), firstScreenPreload(), startChunks()],
   resolve: {
     alias: {
       // The Firestore SDK's pipeline regex engine, which nothing here calls: see the stand-in's comment.

@@ -5,9 +5,11 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const ENTRY_BUDGET_KB = 100;
-const START_BUDGET_KB = 185;
-// What the entry loads at every start beside the platform: the app's code up to the root view.
-const START_MODULES = ['src/app/run-app.tsx'];
+const START_BUDGET_KB = 240;
+// What the entry loads at every start: the app's code up to the root view and the platform with the device
+// modules and stand-ins it loads while its stores open, in the start's own chunks (named by the build's
+// start-chunks plugin).
+const START_CHUNKS = ['start-app', 'start-shared', 'start-platform'];
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
@@ -31,9 +33,14 @@ const gzippedKb = (files) =>
 
 // The platform the build chose (both are in the build; only one is ever loaded).
 const hosted = process.env.VITE_BACKEND === 'firebase';
-const platformKey = `src/platform/${hosted ? 'firebase/create-firebase' : 'local/create-local'}-platform.ts`;
+const chunkKeys = (names) =>
+  Object.keys(manifest).filter((key) =>
+    names.some((name) => manifest[key].file.startsWith(`assets/${name}-`)),
+  );
+const startKeys = chunkKeys(START_CHUNKS);
+if (startKeys.length < 2) throw new Error('no start chunks in the build manifest');
 const entryKb = gzippedKb(withStaticImports([entryKey]));
-const startKb = gzippedKb(withStaticImports([entryKey, ...START_MODULES, platformKey]));
+const startKb = gzippedKb(withStaticImports([entryKey, ...startKeys]));
 console.log(
   `entry chunk (with static imports): ${entryKb.toFixed(1)} KB gzipped (budget ${ENTRY_BUDGET_KB} KB)`,
 );

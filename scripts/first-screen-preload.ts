@@ -33,7 +33,7 @@ export function firstScreenPreload(): Plugin {
           chunk.imports.forEach(visit);
         };
         for (const chunk of chunks) {
-          if (!chunk.isEntry && wanted.some((pattern) => pattern.test(chunk.facadeModuleId ?? '')))
+          if (!chunk.isEntry && chunk.moduleIds.some((id) => wanted.some((pattern) => pattern.test(id))))
             visit(chunk.fileName);
         }
         const entryImports = new Set(

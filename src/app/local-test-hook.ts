@@ -1,5 +1,6 @@
 import type { NewContact } from '../platform/device/contacts/definitions';
-import { childPath, mimeTypeForFileName } from '../platform/device/filesystem/definitions';
+import { childPath } from '../platform/device/filesystem/definitions';
+import { mimeTypeForFileName } from '../platform/device/filesystem/mime-type';
 import {
   doc,
   getDoc,

@@ -1,5 +1,3 @@
-import mime from 'mime';
-
 /** The app's own folders on the device: paths are absolute texts with "/" between names. */
 export interface FileSystem {
   /** The folder the system may empty when space runs short (thumbnails and other caches). */
@@ -61,9 +59,4 @@ export function childPath(folder: string, name: string): string {
     throw new FileSystemError('invalid-path', `Not a file name: ${JSON.stringify(name)}`);
   }
   return `${folder.replace(/\/+$/, '')}/${name}`;
-}
-
-/** The file's MIME type by its extension; "application/octet-stream" when the extension is unknown. */
-export function mimeTypeForFileName(name: string): string {
-  return mime.getType(name) ?? 'application/octet-stream';
 }

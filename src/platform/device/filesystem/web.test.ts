@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { resolveObjectURL } from 'node:buffer';
-import { FileSystemError, mimeTypeForFileName } from './definitions';
+import { FileSystemError } from './definitions';
+import { mimeTypeForFileName } from './mime-type';
 import { IndexedDbFileSystem } from './web';
 
 let databaseCount = 0;

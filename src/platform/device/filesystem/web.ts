@@ -1,11 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import {
-  FileSystemError,
-  mimeTypeForFileName,
-  parentPath,
-  type DirectoryEntry,
-  type FileSystem,
-} from './definitions';
+import { FileSystemError, parentPath, type DirectoryEntry, type FileSystem } from './definitions';
 
 const STORE = 'entries';
 const TEMPORARY_DIRECTORY = '/tmp';
@@ -67,7 +61,7 @@ export class IndexedDbFileSystem implements FileSystem {
   /** An object address of the file's bytes, typed by its extension when it was written without a type. */
   async playableAddress(path: string): Promise<string> {
     const data = await this.readFile(path);
-    const type = data.type !== '' ? data.type : mimeTypeForFileName(path);
+    const type = data.type !== '' ? data.type : (await import('./mime-type')).mimeTypeForFileName(path);
     return URL.createObjectURL(new Blob([data], { type }));
   }
 

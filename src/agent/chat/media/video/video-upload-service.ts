@@ -2,11 +2,8 @@ import type {
   BackgroundTransfer,
   BackgroundUploadTask,
 } from '../../../../platform/device/background-transfer/definitions';
-import {
-  childPath,
-  mimeTypeForFileName,
-  type FileSystem,
-} from '../../../../platform/device/filesystem/definitions';
+import { childPath, type FileSystem } from '../../../../platform/device/filesystem/definitions';
+import { mimeTypeForFileName } from '../../../../platform/device/filesystem/mime-type';
 import type { VideoProcessing } from '../../../../platform/device/video-processing/definitions';
 import type { WakeLock } from '../../../../platform/device/wake-lock/definitions';
 import type { LogLine } from '../../../../platform/log-line';

@@ -1,0 +1,111 @@
+import type { Plugin } from 'vite';
+
+type Backend = 'local' | 'firebase';
+
+/** The entry's own modules stay in the entry chunk. */
+const ENTRY = /src\/main\.tsx$/;
+
+/**
+ * The code a start loads after the entry, by the moment it is wanted: the app's code and its first page; the
+ * build's platform with the device and stand-in modules it loads while its stores open; the intro and sign-in
+ * pages of a visitor who is signed out; the shell and home dashboard of one who is signed in.
+ */
+const START_ROOTS: Record<'app' | 'platform' | 'signedOut' | 'signedIn', (backend: Backend) => RegExp[]> = {
+  app: () => [/src\/app\/run-app\.tsx$/, /src\/app\/gate\/app-home\.tsx$/],
+  platform: (backend) => [
+    backend === 'firebase'
+      ? /src\/platform\/firebase\/create-firebase-platform\.ts$/
+      : /src\/platform\/local\/create-local-platform\.ts$/,
+    /src\/platform\/(device|channels)\/[^/]+\/web\.ts$/,
+    /src\/platform\/device\/video-thumbnail\/canvas\.ts$/,
+    /src\/platform\/device\/background-transfer\/(storage-sender|task-store)\.ts$/,
+    ...(backend === 'local'
+      ? [
+          /src\/platform\/local\/stand-ins\/(rescuetime|places)\.ts$/,
+          /src\/platform\/local\/local-oauth-web-view\.tsx$/,
+          /src\/platform\/local\/agent-server\/local-agent-server\.ts$/,
+        ]
+      : []),
+  ],
+  signedOut: () => [
+    /src\/onboarding\/intro\/onboarding-screen\.tsx$/,
+    /src\/app\/gate\/sign-in-screen\.tsx$/,
+  ],
+  signedIn: () => [/src\/app\/shell\/main-shell\.tsx$/, /src\/goals\/track\/home\/home-dashboard\.tsx$/],
+};
+
+/**
+ * The chunk a start module goes to, from the start roots that reach it: code the app and the platform share
+ * gets a chunk of its own so that neither waits for the other's; code both kinds of visitor need goes with
+ * the gate; everything else goes with the one start that needs it.
+ */
+function chunkFor(reachedBy: ReadonlySet<keyof typeof START_ROOTS>): string | null {
+  const app = reachedBy.has('app');
+  const platform = reachedBy.has('platform');
+  if (app && platform) return 'start-shared';
+  if (app) return 'start-app';
+  if (platform) return 'start-platform';
+  const signedOut = reachedBy.has('signedOut');
+  const signedIn = reachedBy.has('signedIn');
+  if (signedOut && signedIn) return 'start-gate';
+  if (signedOut) return 'start-signed-out';
+  if (signedIn) return 'start-signed-in';
+  return null;
+}
+
+/**
+ * Puts the code every start loads into a few chunks instead of the many small ones the bundler's automatic
+ * splitting makes (one per set of importers): each module script a browser loads costs a request and its own
+ * compile and link step, which at start add up to more than the code itself. Modules no start needs keep the
+ * automatic splitting, and a page loaded later that uses start code imports it from the start's chunks.
+ */
+export function startChunks(): Plugin {
+  let backend: Backend = 'local';
+  const chunkOf = new Map<string, string>();
+  return {
+    name: 'vowbond-start-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              // Each start module's static imports are start modules too, placed by the same rule.
+              groups: [
+                { name: (id: string) => chunkOf.get(id) ?? null, includeDependenciesRecursively: false },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      if (config.env.VITE_BACKEND === 'firebase') backend = 'firebase';
+    },
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      /** The modules the roots import statically, the roots included. */
+      const closure = (roots: RegExp[]) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+        };
+        ids.filter((id) => roots.some((root) => root.test(id))).forEach(visit);
+        return seen;
+      };
+      const entry = closure([ENTRY]);
+      const reach = Object.entries(START_ROOTS).map(
+        ([name, roots]) => [name as keyof typeof START_ROOTS, closure(roots(backend))] as const,
+      );
+      chunkOf.clear();
+      for (const id of ids) {
+        // The bundler's and Vite's own helpers (the preload helper among them) are placed by the bundler.
+        if (entry.has(id) || id.startsWith('\0')) continue;
+        const chunk = chunkFor(new Set(reach.filter(([, set]) => set.has(id)).map(([name]) => name)));
+        if (chunk) chunkOf.set(id, chunk);
+      }
+    },
+  };
+}
