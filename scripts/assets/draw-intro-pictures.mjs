@@ -6,7 +6,7 @@ import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import * as icons from 'ionicons/icons';
-import { parse } from 'yaml';
+import { CORE_SCHEMA, load } from 'js-yaml';
 import { findChromium } from '../find-chromium.mjs';
 
 // Each colour keeps white at a contrast of at least 4.5:1.
@@ -47,7 +47,7 @@ function glyph(name) {
 }
 
 const pictures = [];
-const bindings = parse(readFileSync('public/assets/data/evidence_bindings.yaml', 'utf8'));
+const bindings = load(readFileSync('public/assets/data/evidence_bindings.yaml', 'utf8'), { schema: CORE_SCHEMA });
 bindings.forEach((entry, index) => {
   const [[title, paths]] = Object.entries(entry);
   const icon = GLYPHS[title];

@@ -1,4 +1,4 @@
-import { parse } from 'yaml';
+import { parseYaml } from './parse-yaml';
 
 export const EVIDENCE_BINDINGS_FILE = 'assets/data/evidence_bindings.yaml';
 
@@ -24,7 +24,7 @@ export async function loadEvidenceBindings(
   key: string,
   source: TextSource = shippedEvidenceBindings,
 ): Promise<string[]> {
-  const parsed: unknown = parse(await source());
+  const parsed: unknown = parseYaml(await source());
   if (!Array.isArray(parsed)) throw new Error(`${EVIDENCE_BINDINGS_FILE} must hold a list at its top level`);
   for (const element of parsed) {
     if (!isMap(element) || !Object.hasOwn(element, key)) continue;

@@ -1,4 +1,4 @@
-import { parse } from 'yaml';
+import { parseYaml } from '../../core/loaders/parse-yaml';
 
 export const ONBOARDING_PAGES_FILE = 'assets/data/onboarding_pages.yaml';
 
@@ -126,7 +126,7 @@ function page(value: unknown, position: number): OnboardingPageConfig {
  * the key: no partial list.
  */
 export function parseOnboardingPages(source: string): OnboardingPageConfig[] {
-  const parsed: unknown = parse(source);
+  const parsed: unknown = parseYaml(source);
   if (!Array.isArray(parsed)) throw new Error(`${ONBOARDING_PAGES_FILE} must hold a list at its top level`);
   return parsed.map(page);
 }

@@ -264,10 +264,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   registry.register('deleteUserData', async (request) =>
     (await import('./stand-ins/delete-user-data')).deleteUserData(store.adminDatabase, backEndFiles, request),
   );
-  // The app's own pictures go into storage beside the start, where the files are kept (the browser).
+  // The app's own pictures go into storage as the app first reads them, where the files are kept (the browser).
   if (persistence !== 'memory')
-    void import('./stand-ins/tutorial-images').then(({ seedStaticPicturesLater }) =>
-      seedStaticPicturesLater(backEndFiles),
+    storage.fillOnFirstRead('_static', async (path) =>
+      (await import('./stand-ins/tutorial-images')).seedStaticPicturesFor(backEndFiles, path),
     );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];

@@ -211,6 +211,28 @@ describe('local file storage', () => {
     remove();
     expect(await codeOf(storage.getBytes(shared))).toBe('unauthorized');
   });
+
+  it('fills a folder on the app’s first read of each path, before answering it', async () => {
+    const local = platform.local.storage;
+    const admin = local.withFullRights();
+    const filled: string[] = [];
+    local.fillOnFirstRead('_static', async (path) => {
+      filled.push(path);
+      await later();
+      await admin.upload(admin.ref(...path.split('/')), bytes(2, path.length)).done;
+    });
+    const picture = storage.ref('_static', 'steak.jpg');
+
+    expect(await codeOf(admin.getBytes(picture))).toBe('object-not-found');
+    const [first, second] = await Promise.all([storage.getBytes(picture), storage.getBytes(picture)]);
+    expect([first, second]).toEqual([bytes(2, 17), bytes(2, 17)]);
+    await storage.getDownloadUrl(picture);
+    expect(filled).toEqual(['_static/steak.jpg']);
+    // Elsewhere nothing waits.
+    await storage.upload(mine('a.png'), bytes(1)).done;
+    expect(await storage.getBytes(mine('a.png'))).toEqual(bytes(1));
+    expect(filled).toHaveLength(1);
+  });
 });
 
 it('keeps files in IndexedDB across restarts', async () => {

@@ -59,6 +59,8 @@ export class LocalFileStorage implements FileStorage {
   /** Uploads to let through before the failing ones, and how many of those fail; see `failUploads`. */
   private failing = { skip: 0, fail: 0 };
   private readonly uploadListeners = new Set<(path: string) => void>();
+  /** Folders the back end fills when the app first reads them, by their path with a closing slash. */
+  private fillers = new Map<string, (path: string) => Promise<void>>();
 
   constructor(
     private readonly files: LocalTable<FileRecord>,
@@ -99,6 +101,26 @@ export class LocalFileStorage implements FileStorage {
    * The back end's handle on the same files, as the admin SDK's: every read, write and listing allowed,
    * whoever is signed in.
    */
+  /**
+   * Before the app first reads or lists a path in `folder`, `fill` runs with that path and is waited for
+   * (once per path and run), as a hosted bucket would already hold the files. The back end's own handle does
+   * not wait for it.
+   */
+  fillOnFirstRead(folder: string, fill: (path: string) => Promise<void>): void {
+    const runs = new Map<string, Promise<void>>();
+    this.fillers.set(`${folder}/`, (path) => {
+      let run = runs.get(path);
+      if (!run) runs.set(path, (run = fill(path)));
+      return run;
+    });
+  }
+
+  private async filled(ref: StorageRef): Promise<void> {
+    if (this.unchecked) return;
+    for (const [folder, fill] of this.fillers)
+      if (`${ref.fullPath}/`.startsWith(folder)) await fill(ref.fullPath);
+  }
+
   withFullRights(): LocalFileStorage {
     const admin = new LocalFileStorage(this.files, () => null);
     admin.unchecked = true;
@@ -186,6 +208,7 @@ export class LocalFileStorage implements FileStorage {
 
   async list(ref: StorageRef): Promise<StorageListing> {
     await this.check(ref, 'read');
+    await this.filled(ref);
     const prefix = ref.fullPath === '' ? '' : `${ref.fullPath}/`;
     const items = new Set<string>();
     const folders = new Set<string>();
@@ -201,6 +224,7 @@ export class LocalFileStorage implements FileStorage {
 
   private async read(ref: StorageRef): Promise<FileRecord> {
     await this.check(ref, 'read');
+    await this.filled(ref);
     const file = await this.files.get(ref.fullPath);
     if (!file) throw new StorageError('object-not-found', `No file at ${ref.fullPath}`);
     return file;

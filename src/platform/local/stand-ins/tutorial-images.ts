@@ -42,18 +42,20 @@ export const STATIC_PICTURES: Readonly<Record<string, string>> = {
 const contentTypeOf = (name: string) => (/\.png$/i.test(name) ? 'image/png' : 'image/jpeg');
 
 /**
- * Puts each picture missing from `_static` there, through a handle with full rights (the app may only read
- * the folder). A picture that cannot be loaded is logged and left out; the others still go in.
+ * Puts each picture missing from `_static` there (or only the one named `only`), through a handle with full
+ * rights (the app may only read the folder). A picture that cannot be loaded is logged and left out; the
+ * others still go in.
  */
 export async function seedStaticPictures(
   storage: FileStorage,
   load: (address: string) => Promise<Uint8Array>,
   log: LogLine,
+  only?: string,
 ): Promise<void> {
   const present = new Set((await storage.list(storagePath(['_static']))).items.map((item) => item.name));
   await Promise.all(
     Object.entries(STATIC_PICTURES)
-      .filter(([name]) => !present.has(name))
+      .filter(([name]) => !present.has(name) && (only === undefined || name === only))
       .map(async ([name, address]) => {
         try {
           const bytes = await load(address);
@@ -72,22 +74,15 @@ async function loadBytes(address: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Resolves once the page has a quiet moment (at most a few seconds on), so the first screen is not kept waiting. */
-function afterStartUp(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
- * Seeds the app's storage with its own pictures, through the back end's full-rights handle, once the start
- * has settled: a first start fetches and stores them all, which would otherwise compete with the first screen.
+ * Seeds the app's own pictures as the app first reads them: the picture at `path` (a file of `_static`), or
+ * all of them when the folder itself is listed. Nothing is fetched at start, where it would compete with the
+ * first screen.
  */
-export async function seedStaticPicturesLater(storage: FileStorage): Promise<void> {
-  await afterStartUp();
+export async function seedStaticPicturesFor(storage: FileStorage, path: string): Promise<void> {
+  const name = path.split('/')[1];
   try {
-    await seedStaticPictures(storage, loadBytes, consoleLogLine);
+    await seedStaticPictures(storage, loadBytes, consoleLogLine, name);
   } catch (error) {
     consoleLogLine('Error seeding the stored pictures: ', error);
   }
