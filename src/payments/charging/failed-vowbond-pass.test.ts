@@ -501,7 +501,10 @@ describe('a verdict on one vowbond', () => {
     const denied = openVowbond('self', deadline, { evidenceType: 'selfVerify' });
     await setDoc(doc(platform.local.adminDatabase, 'users', CHARGING_EMAIL, 'Vowbonds', 'self'), {});
     const verdict = services.preToChargeService.handleSelfVerificationResult(false, denied);
-    await vi.waitFor(() => expect(services.navigator.topRoute.name).toBe('FailedVowbondsScreen'));
+    // The page loads on first use, which a loaded machine can take well over a second for.
+    await vi.waitFor(() => expect(services.navigator.topRoute.name).toBe('FailedVowbondsScreen'), {
+      timeout: 5000,
+    });
     expect(pulses).toEqual(['medium', 'heavy', 'medium', 'heavy']);
     // The same charged vowbonds again while the page is open: no second page.
     services.appFlags.failedVowbonds.push(denied);

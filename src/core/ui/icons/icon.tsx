@@ -1,21 +1,21 @@
 import type { CSSProperties } from 'react';
 import styles from './icon.module.css';
 
-const masks = new Map<string, string>();
+const SVG_ADDRESS = 'data:image/svg+xml;utf8,';
+const drawings = new Map<string, { __html: string }>();
 
-// Ionicons' outline icons leave stroke and fill to the style sheet of their own web component. Drawn as a
-// mask they need those rules inside the picture, or their strokes vanish and their outlines fill in.
-const OUTLINE_RULES =
-  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
-function maskAddress(icon: string): string {
-  const known = masks.get(icon);
-  if (known) return known;
-  const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '');
-  const withRules = svg.replace(/^(<svg[^>]*>)/, `$1${OUTLINE_RULES}`);
-  const address = `url("data:image/svg+xml,${encodeURIComponent(withRules)}")`;
-  masks.set(icon, address);
-  return address;
+/**
+ * The drawing of one of the app's bundled icons (Ionicons' data addresses), drawn in the page itself rather
+ * than as a mask picture: every mask picture is a document of its own that the browser builds, lays out and
+ * paints before the icon shows. Anything that is not such an address draws nothing.
+ */
+function drawingOf(icon: string): { __html: string } {
+  let drawing = drawings.get(icon);
+  if (!drawing) {
+    drawing = { __html: icon.startsWith(`${SVG_ADDRESS}<svg`) ? icon.slice(SVG_ADDRESS.length) : '' };
+    drawings.set(icon, drawing);
+  }
+  return drawing;
 }
 
 export interface IconProps {
@@ -32,14 +32,7 @@ export interface IconProps {
 
 /** An icon drawn in one colour, like a glyph of an icon font. */
 export function Icon({ icon, size, color, label, className }: IconProps) {
-  const mask = maskAddress(icon);
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    backgroundColor: color ?? 'currentColor',
-    maskImage: mask,
-    WebkitMaskImage: mask,
-  };
+  const style: CSSProperties = { width: size, height: size, color };
   return (
     <span
       className={className ? `${styles.icon} ${className}` : styles.icon}
@@ -47,6 +40,7 @@ export function Icon({ icon, size, color, label, className }: IconProps) {
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
+      dangerouslySetInnerHTML={drawingOf(icon)}
     />
   );
 }

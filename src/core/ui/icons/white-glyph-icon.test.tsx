@@ -13,7 +13,8 @@ it('draws the glyph in white at the surrounding size, scaled by the opacity, and
   const [plain, faded] = [...container.children] as HTMLElement[];
   expect(plain).toHaveAttribute('aria-hidden', 'true');
   expect(plain!.style.width).toBe('1em');
-  expect(plain!.style.backgroundColor).toBe('rgb(255, 255, 255)');
+  expect(plain!.style.color).toBe('rgb(255, 255, 255)');
+  expect(plain!.querySelector('svg.ionicon')).not.toBeNull();
   expect(faded!.style.width).toBe('24px');
-  expect(faded!.style.backgroundColor).toBe('rgba(255, 255, 255, 0.5)');
+  expect(faded!.style.color).toBe('rgba(255, 255, 255, 0.5)');
 });
