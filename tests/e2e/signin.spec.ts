@@ -6,6 +6,8 @@ import { passTheIntro } from './support/intro';
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
 test('sign up, verify the address, use the shell, sign out, and a wrong password', async ({ page }) => {
+  // Two sign-ups, the shell's tabs and two sign-ins: about 50 seconds on a quiet machine.
+  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const email = `journey-${Date.now()}@example.com`;
