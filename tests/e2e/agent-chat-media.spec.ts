@@ -121,10 +121,11 @@ test('photos from the attachment sheet reach the chat as a grid of stored images
   const article = (await mine.boundingBox())!;
   // The bubble is at most 0.8 of the row (its 12-pixel margins aside), less its inner margin of 8 each side.
   const widest = (article.width - 24) * 0.8 - 16;
+  // Within a pixel: the row and the tiles are measured a moment apart, and sub-pixel widths round apart.
   for (const tile of await tiles.all()) {
     const box = (await tile.boundingBox())!;
-    expect(box.width).toBeCloseTo(widest * 0.3, 0);
-    expect(box.height).toBeCloseTo(box.width, 0);
+    expect(Math.abs(box.width - widest * 0.3)).toBeLessThan(1);
+    expect(Math.abs(box.height - box.width)).toBeLessThan(1);
   }
   await page.waitForTimeout(400);
   await expectAccessible(page, 'chat with an image message');
