@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 type Backend = 'local' | 'firebase';
@@ -54,15 +56,21 @@ function chunkFor(reachedBy: ReadonlySet<keyof typeof START_ROOTS>): string | nu
 }
 
 /**
+ * Chromium's hint that every function in the file runs while the page loads: it compiles them while the file
+ * streams in, off the page's thread, instead of one by one on it as each is first called. It must open the file.
+ */
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
+
+/**
  * Puts the code every start loads into a few chunks instead of the many small ones the bundler's automatic
  * splitting makes (one per set of importers): each module script a browser loads costs a request and its own
  * compile and link step, which at start add up to more than the code itself. Modules no start needs keep the
  * automatic splitting, and a page loaded later that uses start code imports it from the start's chunks.
  */
-export function startChunks(): Plugin {
+export function startChunks(): Plugin[] {
   let backend: Backend = 'local';
   const chunkOf = new Map<string, string>();
-  return {
+  const placing: Plugin = {
     name: 'vowbond-start-chunks',
     apply: 'build',
     config: () => ({
@@ -108,4 +116,23 @@ export function startChunks(): Plugin {
       }
     },
   };
+  // Written into the files once they are on disk: Vite's own last output step rewrites the chunks' first lines.
+  const eagerCompile: Plugin = {
+    name: 'vowbond-start-eager-compile',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const startChunkNames = new Set(chunkOf.values());
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !(file.isEntry || startChunkNames.has(file.name))) continue;
+        const path = join(options.dir ?? '', file.fileName);
+        writeFileSync(path, `${EAGER_COMPILE}\n${readFileSync(path, 'utf8')}`);
+        // The map's lines move down by the one added above them.
+        if (existsSync(`${path}.map`)) {
+          const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as { mappings: string };
+          writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+        }
+      }
+    },
+  };
+  return [placing, eagerCompile];
 }
