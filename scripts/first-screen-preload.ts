@@ -8,8 +8,16 @@ const PLATFORM_MODULE = {
 };
 
 /**
+ * The text font's Latin files in the weights the theme loads: every first screen sets text in them. Fetched
+ * only once a laid-out text asks for them, they arrive after the first layout, which then runs twice: once with
+ * the fallback fonts, looked up in the system, and again when they swap in.
+ */
+const FIRST_SCREEN_FONT = /@fontsource\/inter\/files\/inter-latin-\d+-normal\.woff2$/;
+
+/**
  * Adds `modulepreload` links to the built index.html for the code every start loads dynamically, so the
- * browser fetches and compiles it while the entry runs instead of after.
+ * browser fetches and compiles it while the entry runs instead of after, and `preload` links for the text
+ * font's files that every first screen uses.
  */
 export function firstScreenPreload(): Plugin {
   let backend: keyof typeof PLATFORM_MODULE = 'local';
@@ -39,13 +47,26 @@ export function firstScreenPreload(): Plugin {
         const entryImports = new Set(
           chunks.filter((each) => each.isEntry).flatMap((each) => [each.fileName, ...each.imports]),
         );
-        return [...files]
-          .filter((file) => !entryImports.has(file))
-          .map((file) => ({
+        const fonts = Object.values(bundle).flatMap((output) =>
+          output.type === 'asset' && output.originalFileNames.some((name) => FIRST_SCREEN_FONT.test(name))
+            ? [output.fileName]
+            : [],
+        );
+        return [
+          ...[...files]
+            .filter((file) => !entryImports.has(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
+          // Fonts are fetched in CORS mode, so a preload without `crossorigin` would not be used.
+          ...fonts.sort().map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
-          }));
+          })),
+        ];
       },
     },
   };
