@@ -65,6 +65,11 @@ interface LoadedCollection {
 
 const LOADED = Promise.resolve();
 
+interface LoadBatch {
+  readonly paths: Set<string>;
+  readonly done: Promise<Map<string, unknown>>;
+}
+
 /**
  * The documents of one local database, indexed by collection, and the live listeners on them. A collection
  * is read from storage on its first use, not with the store: opening costs the same however much is stored.
@@ -82,6 +87,8 @@ export class LocalStore {
   private sequence = 0;
   private lastCommitTime = Timestamp.fromMillis(0);
   private queue: Promise<unknown> = Promise.resolve();
+  /** The queue's last task when it is a read of collections that has not started: later reads join it. */
+  private loadBatch: LoadBatch | null = null;
   private channel: BroadcastChannel | null = null;
 
   constructor(
@@ -105,19 +112,49 @@ export class LocalStore {
     if (!persistence || this.collections.has(collectionPath)) return LOADED;
     let pending = this.loading.get(collectionPath);
     if (!pending) {
-      pending = this.enqueue(async () => {
-        if (this.collections.has(collectionPath)) return;
-        const docs = await persistence.loadCollection(collectionPath);
-        const loaded = this.collectionOf(collectionPath);
-        for (const doc of docs) loaded.docs.set(doc.id, doc);
-      })
-        .catch((error: unknown) => {
-          throw unexpected(error);
+      pending = this.queueLoad(persistence, collectionPath)
+        .then((failures) => {
+          if (failures.has(collectionPath)) throw unexpected(failures.get(collectionPath));
         })
         .finally(() => this.loading.delete(collectionPath));
       this.loading.set(collectionPath, pending);
     }
     return pending;
+  }
+
+  /**
+   * Queues the collection's read. Reads asked for one after another, with nothing queued between them, are
+   * made together: each costs the page a turn of its event loop, which at start-up, when many screens ask
+   * for their collections at once, the busy page gives slowly. Settles with the reads that failed.
+   */
+  private queueLoad(persistence: IndexedDbPersistence, collectionPath: string): Promise<Map<string, unknown>> {
+    if (this.loadBatch) {
+      this.loadBatch.paths.add(collectionPath);
+      return this.loadBatch.done;
+    }
+    const paths = new Set([collectionPath]);
+    const batch: LoadBatch = {
+      paths,
+      done: this.enqueue(async () => {
+        // Under way: a later read waits for the next turn, and the commits queued after this one.
+        if (this.loadBatch === batch) this.loadBatch = null;
+        const wanted = [...paths].filter((path) => !this.collections.has(path));
+        const results = await Promise.allSettled(wanted.map((path) => persistence.loadCollection(path)));
+        const failures = new Map<string, unknown>();
+        results.forEach((result, index) => {
+          const path = wanted[index]!;
+          if (result.status === 'rejected') {
+            failures.set(path, result.reason);
+            return;
+          }
+          const loaded = this.collectionOf(path);
+          for (const doc of result.value) loaded.docs.set(doc.id, doc);
+        });
+        return failures;
+      }),
+    };
+    this.loadBatch = batch;
+    return batch.done;
   }
 
   /** The document, from a collection that is `ready`. */
@@ -311,6 +348,8 @@ export class LocalStore {
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    // A read queued from now on comes after this task, as it was asked for after it.
+    this.loadBatch = null;
     const run = this.queue.then(task);
     this.queue = run.catch(() => undefined);
     return run;
