@@ -1,10 +1,12 @@
 // Times the built app's start in Chromium at 4× CPU throttling against a blank React app of the same
 // versions built in the same run and served the same way: a new visitor until the intro's first title is painted, and a
 // returning signed-in user until the first home card is painted. Runs alternate between the two apps, so the
-// machine's load falls on both alike; the figure is the median of the per-pair ratios.
+// machine's load falls on both alike; the figure is the median of the per-pair ratios. Chromium runs as a user's
+// would, without a test driver's hooks in the page (see `launchChromium`).
 // Part of `npm run bench`; not of the tests. `--waterfall` prints the app's requests in the order they start.
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, existsSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -50,17 +52,99 @@ const TYPES = {
   '.yaml': 'text/yaml',
 };
 
-/** Serves a built folder as a static host would, with an SPA fallback to index.html. */
-function serve(dir) {
-  return (route) => {
-    const { pathname } = new URL(route.request().url());
-    let file = join(dir, decodeURIComponent(pathname));
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    return route.fulfill({
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-      body: readFileSync(file),
+// Both apps are served by one static host, told apart by the host name (both under localhost, which Chromium
+// resolves to this machine and treats as secure, as the app's sign-in needs Web Crypto). An SPA fallback
+// answers unknown paths with index.html.
+let seeding = false;
+let requestLog = null;
+const server = createServer((request, response) => {
+  const host = (request.headers.host ?? '').split(':')[0];
+  const dir = host === 'blank.localhost' ? blankDir : seeding ? seedingDir : appDir;
+  const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+  let file = join(dir, decodeURIComponent(pathname));
+  if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+    file = join(dir, 'index.html');
+  requestLog?.(pathname);
+  response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  response.end(readFileSync(file));
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const port = server.address().port;
+const APP = `http://app.localhost:${port}`;
+const BLANK = `http://blank.localhost:${port}`;
+
+/**
+ * Chromium driven over the DevTools protocol on a pipe, with only the domains the timing needs. A test driver's
+ * connection enables the runtime agent on every page, and with it V8 records a detailed stack for every `Error`
+ * a script makes and every console call, re-parsing whole scripts for their source positions: work no user's
+ * browser does, which grows with the size of the scripts and so would weigh on the app more than on the blank.
+ */
+async function launchChromium() {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-startup-profile-'));
+  const child = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-extensions',
+      '--disable-background-networking',
+      '--disable-background-timer-throttling',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-renderer-backgrounding',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const [, , , toBrowser, fromBrowser] = child.stdio;
+  let nextId = 0;
+  const pending = new Map();
+  let buffered = '';
+  fromBrowser.on('data', (chunk) => {
+    buffered += chunk.toString('utf8');
+    let end;
+    while ((end = buffered.indexOf('\0')) >= 0) {
+      const message = JSON.parse(buffered.slice(0, end));
+      buffered = buffered.slice(end + 1);
+      const waiting = message.id !== undefined && pending.get(message.id);
+      if (!waiting) continue;
+      pending.delete(message.id);
+      if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
+      else waiting.resolve(message.result);
+    }
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  exited.then(() => {
+    for (const { method, reject } of pending.values()) reject(new Error(`${method}: Chromium exited`));
+  });
+  const send = (method, params = {}, sessionId) =>
+    new Promise((resolve, reject) => {
+      const id = ++nextId;
+      pending.set(id, { method, resolve, reject });
+      toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
+  const close = async () => {
+    child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
   };
+  return { send, close };
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Evaluates `expression` in the page every 20 ms until it gives a value other than undefined or false. */
+async function waitFor(send, sessionId, expression, timeout = 60_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const { result } = await send('Runtime.evaluate', { expression, returnByValue: true }, sessionId);
+    if (result.value !== undefined && result.value !== false) return result.value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+    await pause(20);
+  }
 }
 
 /** Records, from the page's own clock, when the first element matching `selector` (and `text`) is painted. */
@@ -86,14 +170,29 @@ const FIRST_SCREEN = {
   returning: { selector: '[data-testid="vowbond-card"], [data-testid="series-card"]' },
 };
 
-async function timeStart(context, origin, screen) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(markPaint, screen);
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => globalThis.benchPainted !== undefined, null, { timeout: 60_000 });
-  const time = await page.evaluate(() => globalThis.benchPainted);
+/** Opens a page of the given browser profile at the size of a phone, at `rate`× CPU slowdown. */
+async function openPage(send, browserContextId, rate) {
+  const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
+  const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+  await send(
+    'Emulation.setDeviceMetricsOverride',
+    { width: 390, height: 844, deviceScaleFactor: 1, mobile: false },
+    sessionId,
+  );
+  if (rate > 1) await send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
+  await send('Page.enable', {}, sessionId);
+  return { sessionId, close: () => send('Target.closeTarget', { targetId }) };
+}
+
+async function timeStart(send, browserContextId, origin, screen) {
+  const page = await openPage(send, browserContextId, CPU_SLOWDOWN);
+  await send(
+    'Page.addScriptToEvaluateOnNewDocument',
+    { source: `(${markPaint})(${JSON.stringify(screen)})` },
+    page.sessionId,
+  );
+  await send('Page.navigate', { url: `${origin}/` }, page.sessionId);
+  const time = await waitFor(send, page.sessionId, 'globalThis.benchPainted');
   await page.close();
   return time;
 }
@@ -101,41 +200,37 @@ async function timeStart(context, origin, screen) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (values) => `${median(values).toFixed(0)} ms`;
 
-let seeding = false;
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+const chromium = await launchChromium();
+const { send } = chromium;
 try {
-  // Origins under localhost, which Chromium treats as secure (the app's sign-in needs Web Crypto).
-  const APP = 'http://app.localhost';
-  const BLANK = 'http://blank.localhost';
-  const contextFor = async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    await context.route(`${APP}/**`, (route) => serve(seeding ? seedingDir : appDir)(route));
-    await context.route(`${BLANK}/**`, serve(blankDir));
-    return context;
-  };
+  const newProfile = async () => (await send('Target.createBrowserContext')).browserContextId;
 
   if (WATERFALL) {
-    const context = await contextFor();
-    const page = await context.newPage();
+    const profile = await newProfile();
     const started = Date.now();
-    page.on('request', (request) =>
-      console.log(`${String(Date.now() - started).padStart(5)} ms  ${new URL(request.url()).pathname}`),
+    requestLog = (path) => console.log(`${String(Date.now() - started).padStart(5)} ms  ${path}`);
+    const page = await openPage(send, profile, 1);
+    await send('Page.navigate', { url: `${APP}/` }, page.sessionId);
+    await waitFor(
+      send,
+      page.sessionId,
+      `[...document.querySelectorAll('h1')].some((h) => h.textContent.trim() === 'Welcome to Vowbond')`,
     );
-    await page.goto(`${APP}/`);
-    await page.getByRole('heading', { name: 'Welcome to Vowbond' }).waitFor();
-    await context.close();
+    requestLog = null;
+    await send('Target.disposeBrowserContext', { browserContextId: profile });
   }
 
-  // A returning user: signed in, with the tracking scenario's goals stored in this browser.
-  const returningContext = await contextFor();
+  // A returning user: signed in, with the tracking scenario's goals stored in this browser profile.
+  const returningProfile = await newProfile();
   seeding = true;
   {
-    const page = await returningContext.newPage();
-    await page.goto(`${APP}/?scenario=photoVowbondAndStandardSeries`);
-    await page.locator(FIRST_SCREEN.returning.selector).first().waitFor({ timeout: 60_000 });
+    const page = await openPage(send, returningProfile, 1);
+    await send('Page.navigate', { url: `${APP}/?scenario=photoVowbondAndStandardSeries` }, page.sessionId);
+    await waitFor(
+      send,
+      page.sessionId,
+      `!!document.querySelector(${JSON.stringify(FIRST_SCREEN.returning.selector)})`,
+    );
     await page.close();
   }
   seeding = false;
@@ -145,21 +240,20 @@ try {
     returning: { app: [], blank: [], ratios: [] },
   };
   for (let i = 0; i < RUNS; i++) {
-    const fresh = await contextFor();
-    const blankNew = await timeStart(fresh, BLANK, FIRST_SCREEN.newVisitor);
-    const appNew = await timeStart(fresh, APP, FIRST_SCREEN.newVisitor);
-    await fresh.close();
+    const fresh = await newProfile();
+    const blankNew = await timeStart(send, fresh, BLANK, FIRST_SCREEN.newVisitor);
+    const appNew = await timeStart(send, fresh, APP, FIRST_SCREEN.newVisitor);
+    await send('Target.disposeBrowserContext', { browserContextId: fresh });
     results.newVisitor.blank.push(blankNew);
     results.newVisitor.app.push(appNew);
     results.newVisitor.ratios.push(appNew / blankNew);
 
-    const blankBack = await timeStart(returningContext, BLANK, FIRST_SCREEN.returning);
-    const appBack = await timeStart(returningContext, APP, FIRST_SCREEN.returning);
+    const blankBack = await timeStart(send, returningProfile, BLANK, FIRST_SCREEN.returning);
+    const appBack = await timeStart(send, returningProfile, APP, FIRST_SCREEN.returning);
     results.returning.blank.push(blankBack);
     results.returning.app.push(appBack);
     results.returning.ratios.push(appBack / blankBack);
   }
-  await returningContext.close();
 
   const manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8'));
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
@@ -180,10 +274,11 @@ try {
     console.log(
       `  ${label}: app ${ms(r.app)}, blank ${ms(r.blank)}, median ratio ${median(r.ratios).toFixed(2)}× (target ≤ ${budget}×)`,
     );
-  line('new visitor to the intro\'s first page', results.newVisitor, 1.5);
+  line("new visitor to the intro's first page", results.newVisitor, 1.5);
   line('returning signed-in user to the first home card', results.returning, 2);
   console.log(`  entry chunk with its static imports: ${entryKb.toFixed(1)} KB gzipped (target ≤ 100 KB)`);
 } finally {
-  await browser.close();
+  await chromium.close();
+  server.close();
   rmSync(out, { recursive: true, force: true });
 }
