@@ -38,8 +38,11 @@ describe('the Group Verifications page', () => {
     const call = vi.spyOn(platform.functions, 'callFunction');
     fireEvent.click(within(item).getByRole('button', { name: 'Confirm' }));
     const question = (await screen.findByText('Approve Vowbond?')).closest('[role="dialog"]') as HTMLElement;
+    // The scenario's deadline is three hours from now: the next day in the evening.
     expect(
-      screen.getByText(/^Are you sure you would like to approve nora's Vowbond to Run 5k, on Today\?$/),
+      screen.getByText(
+        /^Are you sure you would like to approve nora's Vowbond to Run 5k, on (Today|Tomorrow)\?$/,
+      ),
     ).toBeVisible();
     await act(async () => fireEvent.click(within(question).getByRole('button', { name: 'Confirm' })));
     expect(await screen.findByText('😟No Vowbonds to verify!')).toBeVisible();
