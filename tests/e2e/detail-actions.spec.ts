@@ -39,7 +39,8 @@ async function openSeries(page: Page) {
 }
 
 test('a series made two minutes ago is deleted at once, with its days and reminders', async ({ page }) => {
-  await openAt(page, new Date(), 'seriesCreatedMinutesAgo');
+  // Before the first day's deadline of 8 PM, which would open the failed vowbonds' page first.
+  await openAt(page, todayAtNoon(), 'seriesCreatedMinutesAgo');
   await openSeries(page);
   expect(await remindersLeft(page)).toBe(10);
   await menu(page)
