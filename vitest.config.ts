@@ -1,10 +1,21 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
+import { readdirSync, readFileSync } from 'node:fs';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 // Local-time rules must meet a daylight-saving change, so every test runs in London time.
 process.env.TZ = 'Europe/London';
+
+// The component test files share each worker's module graph and page, so each imports the app once per worker
+// rather than once per file. A file that replaces a module (`vi.mock`) needs the modules that import it loaded
+// afresh, so those files run in a module graph of their own.
+const componentTests = readdirSync('src', { recursive: true, encoding: 'utf8' })
+  .filter((file) => file.endsWith('.test.tsx'))
+  .map((file) => `src/${file}`);
+const mockingComponentTests = componentTests.filter((file) =>
+  /\bvi\.(mock|doMock)\(/.test(readFileSync(file, 'utf8')),
+);
 
 export default defineConfig((env) =>
   mergeConfig(
@@ -49,10 +60,20 @@ export default defineConfig((env) =>
               name: 'components',
               environment: 'jsdom',
               include: ['src/**/*.test.tsx'],
+              exclude: mockingComponentTests,
               setupFiles: ['src/test/setup-components.ts'],
-              // A screen may wait up to five seconds for what it looks for (setup-components.ts), and a test
-              // may do that more than once on a loaded machine.
-              testTimeout: 20_000,
+              isolate: false,
+              testTimeout: 10_000,
+            },
+          },
+          {
+            extends: true,
+            test: {
+              name: 'components-mocking',
+              environment: 'jsdom',
+              include: mockingComponentTests,
+              setupFiles: ['src/test/setup-components.ts'],
+              testTimeout: 10_000,
             },
           },
           {

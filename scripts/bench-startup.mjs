@@ -68,8 +68,12 @@ const server = createServer((request, response) => {
   response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
   response.end(readFileSync(file));
 });
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const port = server.address().port;
+// The port is a setting (`npm run bench` passes its BENCH_PORT), so parallel runs on one machine can keep apart.
+const port = Number(process.env.BENCH_PORT ?? 4180);
+await new Promise((resolve, reject) => {
+  server.once('error', reject);
+  server.listen(port, '127.0.0.1', resolve);
+});
 const APP = `http://app.localhost:${port}`;
 const BLANK = `http://blank.localhost:${port}`;
 
@@ -89,6 +93,8 @@ async function launchChromium() {
       '--no-first-run',
       '--no-default-browser-check',
       '--disable-extensions',
+      '--disable-crash-reporter',
+      '--disable-breakpad',
       '--disable-background-networking',
       '--disable-background-timer-throttling',
       '--disable-backgrounding-occluded-windows',
@@ -126,10 +132,15 @@ async function launchChromium() {
       pending.set(id, { method, resolve, reject });
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
+  // Chromium is asked to close, so it ends its helper processes and finishes writing its profile before it
+  // exits; only a browser that does not answer is killed. Its crash handler may still be letting go of the
+  // folder for a moment after that, so the removal retries instead of failing the bench.
   const close = async () => {
-    child.kill();
+    const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    send('Browser.close').catch(() => {});
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    clearTimeout(timer);
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   return { send, close };
 }

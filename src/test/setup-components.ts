@@ -2,13 +2,63 @@ import '@testing-library/jest-dom/vitest';
 // jsdom draws nothing; the animation player and the signature pad need a 2-D context to start.
 import 'vitest-canvas-mock';
 import { afterAll, afterEach, vi } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup, configure, getConfig } from '@testing-library/react';
 
 // A full run shares the machine with every other test file and the browser suites: give a screen the few
 // seconds a loaded machine needs before a `findBy…` or `waitFor` gives up (the default is one second).
-configure({ asyncUtilTimeout: 5_000 });
+// A query that fails while `findBy…` or `waitFor` is still trying says so without printing the whole page:
+// printing it on every try was most of the time a waiting screen test spent. The error that ends the wait
+// (and a plain `getBy…` that fails) still prints it.
+const printedElementError = getConfig().getElementError;
+const isRetrying = () =>
+  (getConfig() as { _disableExpensiveErrorDiagnostics?: boolean })._disableExpensiveErrorDiagnostics === true;
+configure({
+  asyncUtilTimeout: 5_000,
+  getElementError: (message, container) => {
+    if (!isRetrying()) return printedElementError(message, container);
+    const error = new Error(message ?? '');
+    error.name = 'TestingLibraryElementError';
+    return error;
+  },
+});
 
 afterEach(() => cleanup());
+
+// The files of a run share a worker's page and globals. What jsdom gave the first of them is kept, and each file
+// ends with it again, so that a stand-in one file installs (an observer that never fires, a stubbed style) does
+// not reach the next.
+const pristine = ((globalThis as { __pristineWindow?: Record<string, unknown> }).__pristineWindow ??= {
+  IntersectionObserver: globalThis.IntersectionObserver,
+  ResizeObserver: globalThis.ResizeObserver,
+  getComputedStyle: window.getComputedStyle,
+  setInterval: globalThis.setInterval,
+}) as {
+  IntersectionObserver: typeof IntersectionObserver;
+  ResizeObserver: typeof ResizeObserver;
+  getComputedStyle: typeof window.getComputedStyle;
+  setInterval: typeof setInterval;
+};
+afterAll(() => {
+  globalThis.IntersectionObserver = pristine.IntersectionObserver;
+  globalThis.ResizeObserver = pristine.ResizeObserver;
+});
+
+// A query by role asks for the computed style of every element it names and of each one's ancestors, again for
+// each element it looks at; jsdom works each out afresh from its default style sheet. While `findBy…` or
+// `waitFor` tries its query (one synchronous call, in which the page does not change) the styles are kept for
+// that try only, so each element's is worked out once.
+const computedStyle = pristine.getComputedStyle.bind(window);
+let triedStyles: WeakMap<Element, CSSStyleDeclaration> | undefined;
+window.getComputedStyle = (element: Element, pseudo?: string | null) => {
+  if (pseudo || !isRetrying()) return computedStyle(element, pseudo);
+  if (!triedStyles) {
+    triedStyles = new WeakMap();
+    queueMicrotask(() => (triedStyles = undefined));
+  }
+  let style = triedStyles.get(element);
+  if (!style) triedStyles.set(element, (style = computedStyle(element)));
+  return style;
+};
 
 // jsdom has no media queries; the animation player asks one about reduced motion.
 if (typeof window.matchMedia !== 'function') {
@@ -29,7 +79,7 @@ if (typeof window.matchMedia !== 'function') {
 // "complete". A file that ends sooner (or whose last screen loads the player lazily, just before the end) would
 // leave that poll to fire after the page is gone, which fails the run. The polls are noted as they start and
 // stopped when the file ends, after one poll's time on the real clock for any still finding the page ready.
-const realSetInterval = globalThis.setInterval as (
+const realSetInterval = pristine.setInterval as (
   handler: unknown,
   timeout?: number,
   ...rest: unknown[]

@@ -101,6 +101,8 @@ describe('QuorvantChatView', () => {
   });
 
   it('guards a busy agent: the first message at 15 s, the second with "Clear" at 16 s', async () => {
+    // The page's clock stands still, so "15 s ago" is 15 s when the guard reads it, however slow the run.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 10, 12, 0, 0) });
     // The stored goal names no owner: the guard reads and clears the signed-in user's goal all the same.
     const { goalRef, messages } = await openChat(stretch(), { stored: { ...thinking(15), userId: '' } });
     expect(await screen.findByText(/^Thinking about what to do/)).toBeVisible();

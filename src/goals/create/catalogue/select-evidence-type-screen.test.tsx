@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderCreation } from '../testing/render-creation';
 import { catalogueFor, SelectEvidenceTypeScreen } from './select-evidence-type-screen';
 import { basicEvidenceCatalogue, groupEvidenceCatalogue, mainEvidenceCatalogue } from './evidence-catalogue';
 
 const names = (props: Parameters<typeof catalogueFor>[0]) => catalogueFor(props).map((entry) => entry.name);
+
+// The creation page loads on first use; its first import is set-up, not part of a screen's wait.
+beforeAll(() => import('../page/vowbond-create-page'));
 
 describe('the evidence type selection screen', () => {
   it('leaves Friend Verify out in editing use only, without changing the stored catalogue', () => {
@@ -31,10 +34,7 @@ describe('the evidence type selection screen', () => {
     expect(await screen.findByRole('heading', { name: 'Photo Vowbonds' })).toBeInTheDocument();
     expect(await services.preferencesService.getEvidenceTutorialsSeen()).toEqual(['photo']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
-    // The creation page is loaded on first use: its first import is slow while the whole suite runs.
-    expect(
-      await screen.findByRole('heading', { name: 'New Vowbond' }, { timeout: 15_000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'New Vowbond' })).toBeInTheDocument();
     expect(services.navigator.routes).toHaveLength(3);
     await act(async () => services.navigator.pop());
     expect(screen.getByRole('heading', { name: 'Photo Vowbonds' })).toBeInTheDocument();

@@ -12,9 +12,11 @@ import { createLocalPlatform } from '../../../platform/local/create-local-platfo
 import { openVowbond } from '../../../test/open-vowbond';
 import { DailyVowbondDetailScreen } from '../detail/daily-vowbond-detail-screen';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
-import '../../../test/carousel-observers';
+import { installCarouselObservers } from '../../../test/carousel-observers';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { seriesOf } from '../test-support/vowbond-fixture';
+
+installCarouselObservers();
 
 const email = 'ana@example.com';
 const minutesAgo = (m: number) => dateTimeToMap(new Date(Date.now() - m * 60_000));

@@ -15,11 +15,13 @@ import {
   GpsDwellTimeRow,
   VowbondIntegrationDurationProgressBar,
 } from '../progress/progress-bars';
-import '../../../test/carousel-observers';
+import { installCarouselObservers } from '../../../test/carousel-observers';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { useDetailContext } from './detail-context';
 import { DailyVowbondDetailScreen } from './daily-vowbond-detail-screen';
+
+installCarouselObservers();
 
 const email = 'ana@example.com';
 

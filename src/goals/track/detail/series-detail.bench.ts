@@ -6,9 +6,11 @@ import { AppRoot } from '../../../app/app-root';
 import { createServices } from '../../../app/services';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { secondTicker } from '../../../core/time/second-ticker';
-import '../../../test/carousel-observers';
+import { installCarouselObservers } from '../../../test/carousel-observers';
 import { seedYearSeries } from '../test-support/year-series';
 import { DailyVowbondDetailScreen } from './daily-vowbond-detail-screen';
+
+installCarouselObservers();
 
 vi.mock('lottie-react', () => ({ Lottie: () => null }));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -9,10 +9,12 @@ import { Duration } from '../../../core/time/duration';
 import { DatabaseError, doc, getDoc } from '../../../platform/database';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
-import '../../../test/carousel-observers';
+import { installCarouselObservers } from '../../../test/carousel-observers';
 import { seedVowbonds } from '../test-support/local-seed';
 import { vowbondDue } from '../test-support/vowbond-fixture';
 import { applyTwoMinuteExtension, canApplyTwoMinuteExtension } from './two-minute-extension';
+
+installCarouselObservers();
 
 const email = 'ana@example.com';
 const at = (hours: number, minutes: number, seconds = 0) => new Date(2030, 4, 6, hours, minutes, seconds);

@@ -15,7 +15,7 @@ import { createLocalPlatform } from '../../../platform/local/create-local-platfo
 import type { DetailActionContext } from '../actions/detail-actions';
 import { submissionContextFrom } from '../detail/detail-context';
 import type { SubmissionContext } from '../submission/self-verification';
-import '../../../test/carousel-observers';
+import { installCarouselObservers } from '../../../test/carousel-observers';
 import { seedSeries, seedVowbonds } from './local-seed';
 
 export const submissionEmail = 'ana@example.com';
@@ -36,6 +36,7 @@ export async function submissionApp({
   cameras?: Cameras;
   appSettings?: AppSettingsOpener;
 }) {
+  installCarouselObservers();
   const email = submissionEmail;
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await platform.local.auth.signInTestUser(email, { emailVerified: true });

@@ -1,4 +1,4 @@
-import '../../../test/carousel-observers';
+import { installCarouselObservers } from '../../../test/carousel-observers';
 import '../../../app/testing/challenge-pieces-loaded';
 import type { Services } from '../../../app/services';
 import { useServices } from '../../../core/services/services-context';
@@ -31,6 +31,7 @@ function FirstPage() {
 
 /** A signed-in user with a card and `settings`, on a first page that opens the challenges. */
 export async function openSignedIn(settings: Record<string, unknown> = {}): Promise<ChallengesHarness> {
+  installCarouselObservers();
   const { platform, services } = await openSignedInApp(EMAIL, <FirstPage />, {
     cardDetailsAdded: true,
     ...settings,

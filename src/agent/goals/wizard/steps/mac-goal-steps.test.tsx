@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { addDays, format } from 'date-fns';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../../app/gate/testing/render-app';
 import { collection, doc, getDoc, getDocs } from '../../../../platform/database';
 import { QuorvantHomeScreen } from '../../home/quorvant-home-screen';
@@ -8,6 +7,8 @@ import { isStorableWord } from './blocked-words-step';
 import { wordTimeText } from './word-time-picker';
 
 const EMAIL = 'ann@example.com';
+
+afterEach(() => vi.useRealTimers());
 
 const tap = (name: string | RegExp, within_: HTMLElement = document.body) =>
   act(async () => fireEvent.click(within(within_).getByRole('button', { name })));
@@ -107,61 +108,68 @@ describe('the blocked words step', () => {
 });
 
 describe('the Mac unblock rules step', () => {
-  it('sets up the standing block on entry, writes the description from the rules and creates the goal', async () => {
-    const { platform, services } = await openMacSteps();
-    await typeWord('news');
-    await tap('Next');
-    const step = shownStep();
-    expect(step).toHaveTextContent('My Mac screen will be unblocked when:');
-    expect(step).toHaveTextContent('No Mac unblocking rules yet');
+  // The block runs 180 × 24 hours: late in a winter evening that ends after midnight in summer time.
+  it.each([
+    ['at midday', new Date(2026, 11, 27, 12, 0), '2027-06-25'],
+    ['late in the evening', new Date(2026, 11, 27, 23, 30), '2027-06-26'],
+  ])(
+    'sets up the standing block on entry %s, writes the description from the rules and creates the goal',
+    async (_when, now, endDate) => {
+      vi.useFakeTimers({ toFake: ['Date'], now, shouldAdvanceTime: true });
+      const { platform, services } = await openMacSteps();
+      await typeWord('news');
+      await tap('Next');
+      const step = shownStep();
+      expect(step).toHaveTextContent('My Mac screen will be unblocked when:');
+      expect(step).toHaveTextContent('No Mac unblocking rules yet');
 
-    await tap('Add First Unblocking Rule', step);
-    expect(await screen.findByRole('heading', { name: 'Add Mac Unblocking Rule' })).toBeInTheDocument();
-    fireEvent.change(screen.getByRole('textbox', { name: 'When do you want to unblock?' }), {
-      target: { value: 'after 2 hours of work' },
-    });
-    fireEvent.change(screen.getByRole('slider'), { target: { value: '30' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Video from camera' })));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Photo from camera' })));
-    await tap('Add');
-    expect(services.navigator.routes).toHaveLength(2);
-    expect(shownStep()).toHaveTextContent('Evidence: Photo from camera, Video from camera');
+      await tap('Add First Unblocking Rule', step);
+      expect(await screen.findByRole('heading', { name: 'Add Mac Unblocking Rule' })).toBeInTheDocument();
+      fireEvent.change(screen.getByRole('textbox', { name: 'When do you want to unblock?' }), {
+        target: { value: 'after 2 hours of work' },
+      });
+      fireEvent.change(screen.getByRole('slider'), { target: { value: '30' } });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Video from camera' })));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Photo from camera' })));
+      await tap('Add');
+      expect(services.navigator.routes).toHaveLength(2);
+      expect(shownStep()).toHaveTextContent('Evidence: Photo from camera, Video from camera');
 
-    await tap('Next');
-    const summary = shownStep();
-    expect(summary).toHaveTextContent('1 word will be blocked');
-    expect(summary).toHaveTextContent(
-      'Allow me the following exceptions: • When I send Photo from camera or Video from camera after 2 hours of work, unblock for 30 mins',
-    );
-    await tap('Create');
-    await act(async () => services.navigator.closeTopOverlay(true));
-    let created: unknown;
-    await vi.waitFor(async () => {
-      const ids = await getDocs(collection(platform.local.adminDatabase, 'users', EMAIL, 'Goals'));
-      expect(ids.size).toBe(1);
-      created = ids.docs[0]!.data();
-    });
-    const today = new Date();
-    expect(created).toMatchObject({
-      name: 'Mac Screen Block',
-      startDate: format(today, 'yyyy-MM-dd'),
-      endDate: format(addDays(today, 180), 'yyyy-MM-dd'),
-      notificationInstructions: 'Never notify',
-      appealInstructions: 'No appeals allowed ever',
-      isJustAutomation: true,
-      integrationsEnabled: ['mac_screen_monitor'],
-    });
-    const id = (created as { id: string }).id;
-    expect(
-      (
-        await getDoc(doc(platform.local.adminDatabase, 'users', EMAIL, 'Goals', id, 'TriggerWords', 'news'))
-      ).data(),
-    ).toEqual({
-      word: 'news',
-      startTime: '09:00',
-      endTime: '17:00',
-      blockingDays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
-      breakUntil: '',
-    });
-  });
+      await tap('Next');
+      const summary = shownStep();
+      expect(summary).toHaveTextContent('1 word will be blocked');
+      expect(summary).toHaveTextContent(
+        'Allow me the following exceptions: • When I send Photo from camera or Video from camera after 2 hours of work, unblock for 30 mins',
+      );
+      await tap('Create');
+      await act(async () => services.navigator.closeTopOverlay(true));
+      let created: unknown;
+      await vi.waitFor(async () => {
+        const ids = await getDocs(collection(platform.local.adminDatabase, 'users', EMAIL, 'Goals'));
+        expect(ids.size).toBe(1);
+        created = ids.docs[0]!.data();
+      });
+      expect(created).toMatchObject({
+        name: 'Mac Screen Block',
+        startDate: '2026-12-27',
+        endDate,
+        notificationInstructions: 'Never notify',
+        appealInstructions: 'No appeals allowed ever',
+        isJustAutomation: true,
+        integrationsEnabled: ['mac_screen_monitor'],
+      });
+      const id = (created as { id: string }).id;
+      expect(
+        (
+          await getDoc(doc(platform.local.adminDatabase, 'users', EMAIL, 'Goals', id, 'TriggerWords', 'news'))
+        ).data(),
+      ).toEqual({
+        word: 'news',
+        startTime: '09:00',
+        endTime: '17:00',
+        blockingDays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
+        breakUntil: '',
+      });
+    },
+  );
 });

@@ -1,0 +1,62 @@
+// `npm run bench`: every bench in turn, each in its own process, whether or not the one before it failed.
+// Prints which failed at the end and exits non-zero if any did. Names given on the command line run only
+// those benches (`npm run bench -- startup goal-search`). The one bench that serves pages on a real port (the
+// start-up's static host) takes it from BENCH_PORT, default 4180.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+
+/** Each bench by name, with the command that runs it from the repository's root. */
+const BENCHES = [
+  ['local-store', ['npx', 'vitest', 'bench', '--run', '--project', 'unit']],
+  ['indexeddb-open', ['node', 'scripts/bench-indexeddb-open.mjs']],
+  ['timelapse-gif', ['node', 'scripts/bench-timelapse-gif.mjs']],
+  ['home-list', ['node', 'scripts/bench-home-list.mjs']],
+  ['startup', ['node', 'scripts/bench-startup.mjs']],
+  ['series-detail', ['node', 'scripts/bench-series-detail.mjs']],
+  ['goal-detail', ['node', 'scripts/bench-goal-detail.mjs']],
+  ['server-logs', ['node', 'scripts/bench-server-logs.mjs']],
+  ['support-chat', ['node', 'scripts/bench-support-chat.mjs']],
+  ['goal-search', ['node', 'scripts/bench-goal-search.mjs']],
+  ['agent-chat', ['node', 'scripts/bench-agent-chat.mjs']],
+  ['group-list', ['node', 'scripts/bench-group-list.mjs']],
+];
+
+function run([command, ...args]) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: repo,
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_PORT: process.env.BENCH_PORT ?? '4180' },
+    });
+    child.once('error', (error) => {
+      console.error(error);
+      resolve(1);
+    });
+    child.once('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+  });
+}
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !BENCHES.some(([each]) => each === name));
+if (unknown.length > 0) {
+  console.error(`No bench named ${unknown.join(', ')}; the benches: ${BENCHES.map(([n]) => n).join(', ')}`);
+  process.exit(2);
+}
+const chosen = wanted.length > 0 ? BENCHES.filter(([name]) => wanted.includes(name)) : BENCHES;
+const failed = [];
+for (const [name, command] of chosen) {
+  console.log(`\n▶ bench ${name}`);
+  const code = await run(command);
+  if (code !== 0) {
+    console.error(`✗ bench ${name} exited ${code}`);
+    failed.push(name);
+  }
+}
+console.log(
+  failed.length === 0
+    ? `\nAll ${chosen.length} benches ran.`
+    : `\n${failed.length} of ${chosen.length} benches failed: ${failed.join(', ')}`,
+);
+process.exitCode = failed.length === 0 ? 0 : 1;
