@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
 import { localHook, openStretch } from './support/journey';
 
@@ -150,7 +150,6 @@ test('the agent unblocks and re-blocks the screen, charges, refunds and sums up 
     ),
   ).toBe(false);
   expect(await localHook(page, 'openedLinks')).toEqual([]);
-  await page.waitForTimeout(400);
   await expectAccessible(page, 'agent chat with its cards');
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
 import { localHook, signUpAsAPerson } from './support/journey';
 import { picture } from './support/pictures';
@@ -127,7 +127,6 @@ test('photos from the attachment sheet reach the chat as a grid of stored images
     expect(Math.abs(box.width - widest * 0.3)).toBeLessThan(1);
     expect(Math.abs(box.height - box.width)).toBeLessThan(1);
   }
-  await page.waitForTimeout(400);
   await expectAccessible(page, 'chat with an image message');
   await tiles.first().click();
   const viewer = page.getByRole('dialog', { name: 'Image' });
@@ -171,7 +170,6 @@ test('image addresses show as a grid, and a stored object over 10 MiB as the gre
   }
   const oversized = messages.nth(0);
   await expect(oversized.getByRole('img', { name: 'Image could not be loaded' })).toBeVisible();
-  await page.waitForTimeout(400);
   await expectAccessible(page, 'chat with address and failed images');
   await oversized.getByRole('button', { name: 'Open image 1' }).click();
   await page.waitForTimeout(500);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
 import { localHook } from './support/journey';
 
@@ -94,8 +94,6 @@ test('a message goes to the agent stamped in New York time, and its reply comes 
   await expect(input(page)).toHaveValue('');
   await expect(log(page).getByRole('article', { name: 'You' })).toHaveCount(2);
   await expect(log(page).getByText('You said: "one more"')).toBeVisible();
-  // Past the reply's entrance, which fades it in.
-  await page.waitForTimeout(400);
   await expectAccessible(page, 'agent chat with messages');
 
   // The agent never answers: the message turns red after its 10 seconds.
@@ -136,11 +134,11 @@ test('a long chat opens on its newest ten and loads older ones while scrolling u
   await expect(log(page).getByText('Message 26', { exact: true })).toBeVisible();
   await expect(log(page).getByText('Message 1', { exact: true })).toHaveCount(0);
   await expectAccessible(page, 'long agent chat');
-  for (let round = 0; round < 6; round += 1) {
+  // Each scroll to the top loads the next older page; scroll until the first message is shown.
+  await expect(async () => {
     await log(page).evaluate((element) => element.scrollBy(0, -100_000));
-    await page.waitForTimeout(200);
-  }
-  await expect(log(page).getByText('Message 1', { exact: true })).toBeVisible();
+    await expect(log(page).getByText('Message 1', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
   const numbers = (await texts()).map((text) => Number(/Message (\d+)/.exec(text)?.[1]));
   const drawn = numbers.filter((n) => !Number.isNaN(n));
   expect(drawn).toEqual([...drawn].sort((a, b) => b - a));
@@ -164,6 +162,8 @@ test('the general chat opens without its document and takes messages', async ({ 
 test('the thinking panel names the goal the work went to and the actions the agent weighs', async ({
   page,
 }) => {
+  // The page's clock runs as the wall clock does, and is moved on to the guard's 15 seconds.
+  await page.clock.install();
   await page.goto('/?scenario=agentChatUser');
   await openStretch(page);
   await localHook(page, 'configureAgentChat', { replyDelayMs: 4000 });
@@ -187,7 +187,7 @@ test('the thinking panel names the goal the work went to and the actions the age
   await expect(chips.nth(0)).toHaveAttribute('data-active', 'true');
   await expect(chips.nth(1)).toHaveAttribute('data-active', 'true');
   // The agent never finishes: once its last sign of work is 15 seconds old, the guard offers "Clear".
-  await page.waitForTimeout(16_000);
+  await page.clock.fastForward(16_000);
   await send(page, 'are you there?');
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(panel).toHaveCount(0);
@@ -282,8 +282,6 @@ test('the chats offer ready-made requests that fill the input, and two of them a
   await expect(input(page)).toHaveValue('What can you help with?');
   const tip = page.getByRole('status', { name: 'Master Chat Tips' });
   await expect(tip).toBeVisible();
-  // Past the tip's entrance, which grows it in.
-  await page.waitForTimeout(400);
   await expectAccessible(page, 'general chat with a tip');
   await expect(tip).toHaveCount(0, { timeout: 7000 });
   await expect(log(page).getByRole('article')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
 
 // A general goal from yesterday to tomorrow with two trigger words, one on break for 90 more minutes.

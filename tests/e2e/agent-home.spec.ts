@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
 
 // Goal A ends today, is due today and has an unread agent reply from 14:05; goal B ended yesterday.

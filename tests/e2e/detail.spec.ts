@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
 
 // The scenarios' days are due at 20:00; at noon today's day is open and tomorrow's is not yet due.

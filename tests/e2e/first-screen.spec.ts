@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectAccessible } from './accessibility';
 
 test('the built app starts and shows its first screen', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
 
 // The "groupSeriesDay" scenario: a euro user on the 24-hour clock ("tracking@example.com", shown as Tracy)

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 import { expectAccessible } from './accessibility';
 import { localHook } from './support/journey';
@@ -26,6 +26,8 @@ async function takePhoto(page: Page): Promise<void> {
 test('a first run tries the AI demos, keeps its instructions through sign-up and answers the survey', async ({
   page,
 }) => {
+  // The page's clock runs as the wall clock does, and is moved on where the journey waits for a page to stay.
+  await page.clock.install();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const analytics: unknown[] = [];
@@ -64,7 +66,7 @@ test('a first run tries the AI demos, keeps its instructions through sign-up and
   await expect(introHeading(page, 'Not quite')).toBeVisible();
   await expect(shownPage(page).getByText('Evidence rating: 55% ❌')).toBeVisible();
   await expect(introHeading(page, /peace sign/)).toBeVisible({ timeout: 7000 });
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   await expect(introHeading(page, /peace sign/)).toBeVisible();
 
   // The popular goals.

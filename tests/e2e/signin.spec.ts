@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
 import { followVerificationLink } from './support/verify-email';
 import { passTheIntro } from './support/intro';
@@ -6,6 +6,8 @@ import { passTheIntro } from './support/intro';
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
 test('sign up, verify the address, use the shell, sign out, and a wrong password', async ({ page }) => {
+  // The page's clock runs as the wall clock does, and is moved on where the journey waits for the polls.
+  await page.clock.install();
   // Two sign-ups, the shell's tabs and two sign-ins: about 50 seconds on a quiet machine.
   test.setTimeout(120_000);
   const errors: string[] = [];
@@ -27,7 +29,7 @@ test('sign up, verify the address, use the shell, sign out, and a wrong password
   await expectAccessible(page, 'verify e-mail');
 
   // Still unverified: a poll or two later the page is still there.
-  await page.waitForTimeout(5500);
+  await page.clock.runFor(5500);
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
 
   await followVerificationLink(page, email);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { decompressFrames, parseGIF } from 'gifuct-js';
 import { expectAccessible } from './accessibility';
 import { frameList, home, openCapturePage, storedFiles } from './timelapse-pages';

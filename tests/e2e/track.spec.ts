@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectAccessible } from './accessibility';
 
 // The documents of a saved photo vowbond and a standard seven-day series are written by the local

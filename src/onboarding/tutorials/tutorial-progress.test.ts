@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMPLETED_INSTRUCTION, tutorialProgress, withTutorialMetadata } from './tutorial-progress';
+import { tutorialProgress, withTutorialMetadata } from './tutorial-progress';
 
 const user = { role: 'user', visible_to_user: true };
 const agent = { role: 'assistant', visible_to_user: true };
@@ -48,12 +48,9 @@ describe('tutorialProgress', () => {
       stepLabel: 'Next',
     });
     expect(tutorialProgress('Gym Photo', [agent, user])).toMatchObject({
-      instruction: COMPLETED_INSTRUCTION,
+      instruction: 'Tutorial completed! Choose your next tutorial, or continue to Quorvant:',
       stepLabel: 'Tutorial completed',
     });
-    expect(COMPLETED_INSTRUCTION).toBe(
-      'Tutorial completed! Choose your next tutorial, or continue to Quorvant:',
-    );
   });
 });
 

@@ -5,7 +5,7 @@ import type { AppReview } from '../../../platform/device/app-review/definitions'
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
 import { AppRoot } from '../../../app/app-root';
 import { createServices } from '../../../app/services';
-import { AppReviewPrompt, IMPROVEMENT_CHAT_OPENING } from './app-review-prompt';
+import { AppReviewPrompt } from './app-review-prompt';
 
 /** A store whose review dialog exists or not, and that records the requests it is handed. */
 class RecordingStore implements AppReview {
@@ -57,8 +57,7 @@ describe('AppReviewPrompt', () => {
     await shown;
     expect(screen.queryByText('Enjoying Vowbond?')).not.toBeInTheDocument();
     const message = screen.getByRole('textbox', { name: 'Message' });
-    expect(message).toHaveValue(IMPROVEMENT_CHAT_OPENING);
-    expect(IMPROVEMENT_CHAT_OPENING).toBe('Here’s how I think you can improve: ');
+    expect(message).toHaveValue('Here’s how I think you can improve: ');
     await userEvent.type(message, 'more colours');
     expect(message).toHaveValue('Here’s how I think you can improve: more colours');
   });

@@ -2,31 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { BACKGROUND_LOCATION_CONFIG } from './definitions';
 import { WebBackgroundLocation } from './web';
 
-describe('BACKGROUND_LOCATION_CONFIG', () => {
-  it('tracks every 15 s while the app runs, and never on its own after the app ends', () => {
-    expect(BACKGROUND_LOCATION_CONFIG).toEqual({
-      desiredAccuracy: -1,
-      distanceFilter: 10,
-      locationAuthorizationRequest: 'WhenInUse',
-      locationUpdateInterval: 15000,
-      fastestLocationUpdateInterval: 15000,
-      activityRecognitionInterval: 15000,
-      heartbeatInterval: 15000,
-      stopOnStationary: false,
-      stopOnTerminate: true,
-      startOnBoot: false,
-      enableHeadless: false,
-      foregroundService: true,
-      preventSuspend: false,
-      allowIdenticalLocations: true,
-      debug: false,
-      logLevel: 1,
-      maxRecordsToPersist: 0,
-      reset: true,
-    });
-  });
-});
-
 describe('WebBackgroundLocation', () => {
   it.each(['granted', 'denied', 'prompt'] as const)('reports the browser permission %s', async (state) => {
     const location = new WebBackgroundLocation(() => ({

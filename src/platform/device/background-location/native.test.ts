@@ -57,4 +57,11 @@ describe('NativeBackgroundLocation', () => {
     expect((await tracking.stop()).enabled).toBe(false);
     expect(plugin.watchers.size).toBe(0);
   });
+
+  it("starts the phone's watcher on the app's settings, which let a fix through every 10 m", async () => {
+    const tracking = new NativeBackgroundLocation();
+    await tracking.ready(BACKGROUND_LOCATION_CONFIG);
+    await tracking.start();
+    expect(plugin.options[0]).toMatchObject({ distanceFilter: 10 });
+  });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc } from '../../database';
 import type { FunctionsError } from '../../functions';
 import { createLocalPlatform } from '../create-local-platform';
@@ -14,7 +14,10 @@ async function platformWith(vowbond: Record<string, unknown>) {
   return { platform, stored };
 }
 
-const waitForReview = () => new Promise((resolve) => setTimeout(resolve, 1100));
+// The review lands a second after the upload: the clock is moved past it rather than waited for.
+const waitForReview = () => vi.advanceTimersByTimeAsync(1100);
+
+afterEach(() => vi.useRealTimers());
 
 describe('the local evidence update', () => {
   it.each([
@@ -44,6 +47,7 @@ describe('the local evidence update', () => {
     },
   ])('marks $kind sent and writes the review where one is due', async ({ vowbond, answer, review }) => {
     const { platform, stored } = await platformWith(vowbond);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     platform.local.review.enqueue({ confidence: answer, explanation: 'Looks done.' });
     await platform.functions.callFunction('uploadEvidenceAndUpdateVowbondV2', {
       vowbondId: 'v1',
