@@ -47,6 +47,7 @@ const tap = async (label: string) => {
 };
 
 describe('the account scope', () => {
+  // The whole app, started and signed into twice, with each tab's page loaded on first use.
   it("gives the next account a fresh shell: the first tab, none of the last one's data, counts or draft", async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -113,5 +114,5 @@ describe('the account scope', () => {
     expect(await screen.findByText(`Logged in: ${BOB}`, undefined, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.queryByText(`Logged in: ${ANN}`)).not.toBeInTheDocument();
     expect(listeners.late).toEqual([]);
-  });
+  }, 20_000);
 });

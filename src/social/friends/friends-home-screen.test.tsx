@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../app/app-root';
 import { createServices } from '../../app/services';
 import { doc, getDoc, setDoc, Timestamp } from '../../platform/database';
@@ -12,7 +12,11 @@ import { FriendsHomeScreen } from './friends-home-screen';
 import { friendsNoraAndTheoScenario } from './testing/friend-scenarios';
 
 let platform: LocalPlatform | null = null;
+// A time from 23:55 on reads "anytime today", so the requests are made on an afternoon.
+const afternoon = () =>
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 10, 14, 30), shouldAdvanceTime: true });
 afterEach(async () => {
+  vi.useRealTimers();
   await platform?.local.close();
   platform = null;
 });
@@ -70,6 +74,8 @@ async function search(typed: string) {
 }
 
 describe('the Add Friends page', () => {
+  beforeEach(afternoon);
+
   it('searches the exact username behind the "@" and sends a request with its push', async () => {
     const { platform } = await open('add', asNora);
     expect(await screen.findByText('🔍 Start typing to search for users by their username...')).toBeVisible();
@@ -123,6 +129,8 @@ describe('the Add Friends page', () => {
 });
 
 describe('the Friends tab', () => {
+  beforeEach(afternoon);
+
   const friendsOf = async (p: LocalPlatform, who: string) =>
     Object.keys(
       (await getDoc(doc(p.local.adminDatabase, 'userProfiles', who))).data()?.friendUsernames ?? {},
