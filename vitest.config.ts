@@ -63,7 +63,9 @@ export default defineConfig((env) =>
               exclude: mockingComponentTests,
               setupFiles: ['src/test/setup-components.ts'],
               isolate: false,
-              testTimeout: 10_000,
+              // A screen may wait up to five seconds for what it looks for (setup-components.ts), and a test
+              // may do that more than once on a loaded machine.
+              testTimeout: 20_000,
             },
           },
           {
@@ -73,7 +75,7 @@ export default defineConfig((env) =>
               environment: 'jsdom',
               include: mockingComponentTests,
               setupFiles: ['src/test/setup-components.ts'],
-              testTimeout: 10_000,
+              testTimeout: 20_000,
             },
           },
           {
