@@ -6,8 +6,9 @@ import { basicEvidenceCatalogue, groupEvidenceCatalogue, mainEvidenceCatalogue }
 
 const names = (props: Parameters<typeof catalogueFor>[0]) => catalogueFor(props).map((entry) => entry.name);
 
-// The creation page loads on first use; its first import is set-up, not part of a screen's wait.
-beforeAll(() => import('../page/vowbond-create-page'));
+// The creation page loads on first use; its first import (compiled afresh on a cold run) is set-up, not part
+// of a screen's wait.
+beforeAll(() => import('../page/vowbond-create-page'), 60_000);
 
 describe('the evidence type selection screen', () => {
   it('leaves Friend Verify out in editing use only, without changing the stored catalogue', () => {
