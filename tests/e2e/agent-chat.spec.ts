@@ -61,8 +61,10 @@ test('a message goes to the agent stamped in New York time, and its reply comes 
   await expect(mine).not.toContainText(' - ');
 
   const [stored] = await storedMessages(page, STRETCH);
+  // The stamp is the page's own time, which need not be the machine's (JOURNEY_CLOCK).
+  const pageNow = new Date(await page.evaluate(() => Date.now()));
   const newYork = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', ...options }).format(new Date());
+    new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', ...options }).format(pageNow);
   const weekday = newYork({ weekday: 'long' });
   const dayOfMonth = newYork({ day: 'numeric' });
   expect(stored!.content).toMatch(

@@ -14,6 +14,10 @@ async function startAs(page: Page, who: 'nora' | 'theo') {
 }
 
 test('nora asks theo, theo accepts, and nora removes him again', async ({ page }) => {
+  // A time from 23:55 on reads "anytime today": the request is sent in the afternoon.
+  const afternoon = new Date();
+  afternoon.setHours(14, 0, 0, 0);
+  await page.clock.install({ time: afternoon });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startAs(page, 'nora');

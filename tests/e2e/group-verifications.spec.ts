@@ -5,6 +5,10 @@ import { localHook } from './support/journey';
 test("a member on the 24-hour clock approves nora's vowbond on the Group Verifications page", async ({
   page,
 }) => {
+  // A time from 23:55 on reads "anytime today": the vowbond is sent in the afternoon.
+  const afternoon = new Date();
+  afternoon.setHours(14, 0, 0, 0);
+  await page.clock.install({ time: afternoon });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/?scenario=groupVerificationPending');
