@@ -186,6 +186,11 @@ test('a euro user on the 24-hour clock whose analysis fails gets a goal named af
 });
 
 test('a Mac screen monitoring goal blocks a word on weekdays and allows one exception', async ({ page }) => {
+  // The block runs 180 × 24 hours: from midday that is 181 calendar days. Late on a winter evening it ends
+  // after midnight in summer time, a day later (the wizard's unit test covers that).
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/?scenario=agentHomeEuro24Hour');
