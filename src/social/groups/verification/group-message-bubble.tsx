@@ -31,11 +31,12 @@ export function GroupMessageBubble({ message, members = [], group }: GroupMessag
   const subscribe = useCallback((listener: () => void) => watchers.subscribe(id, listener), [watchers, id]);
   const { record, loading } = useSyncExternalStore(subscribe, () => watchers.state(id));
   if (record) {
+    const mine = message.userId === services.authService.currentUserEmail();
     return (
-      <div className={styles.bubbleItem}>
+      <div className={mine ? `${styles.bubbleItem} ${styles.onOwnBubble}` : styles.bubbleItem}>
         <GroupVerificationItem
           record={record}
-          mine={message.userId === services.authService.currentUserEmail()}
+          mine={mine}
           friends={members}
           sender={{ username: message.username, userId: message.userId }}
           {...(group && { group })}
