@@ -189,9 +189,13 @@ describe('OnboardingScreen', () => {
     await heading('Pick a popular goal');
     await press('Go to the gym');
     await heading('Which picture proves "Go to the gym"?');
-    expect(await screen.findAllByRole('button', { name: 'Example evidence' })).toHaveLength(3);
+    // Each picture is told apart by its name.
+    expect(await screen.findAllByRole('button', { name: /^Example evidence/ })).toHaveLength(3);
+    for (const name of ['Example evidence 1 of 3', 'Example evidence 2 of 3', 'Example evidence 3 of 3']) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
     await act(
-      async () => void fireEvent.click(screen.getAllByRole('button', { name: 'Example evidence' })[0]!),
+      async () => void fireEvent.click(screen.getByRole('button', { name: 'Example evidence 1 of 3' })),
     );
     await heading('That one counts!');
     await press('Continue');

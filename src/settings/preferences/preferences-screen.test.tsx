@@ -34,6 +34,8 @@ describe('the preferences page', () => {
     const texts = screen.getAllByRole('switch').map((toggle) => toggle.getAttribute('aria-checked'));
     expect(texts).toEqual(['true', 'false', 'false']);
     expect(screen.getByRole('button', { name: /^Theme mode, Auto/ })).toBeInTheDocument();
+    // The row names the mode once: its menu button does not repeat the value text.
+    expect(screen.getAllByText('Auto')).toHaveLength(1);
     expect(screen.getByText('Clear Default Penalty')).toBeInTheDocument();
   });
 
