@@ -97,6 +97,6 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
     },
   };
   console.info(
-    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel, vowbondLocal.showRescueTime() RescueTime.',
+    'Local back end: vowbondLocal.showOutbox() opens the outbox (account mails, penalty mails and texts), vowbondLocal.texts() prints the texts sendSMS sent, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel, vowbondLocal.showRescueTime() RescueTime.',
   );
 }
