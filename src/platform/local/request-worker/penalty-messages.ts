@@ -1,4 +1,4 @@
-import { updateDoc, type Database, type QueryDocumentSnapshot } from '../../database';
+import { getDoc, updateDoc, type DocumentReference } from '../../database';
 import { randomToken } from '../local-kv';
 import type { LocalMail, LocalOutbox } from '../local-outbox';
 
@@ -78,16 +78,18 @@ export function penaltyMessages(
 /**
  * Sends one penalty request's messages into the outbox and marks the request: `sent` when a message went,
  * `encounteredError` when an address or number could not be used (both when some went and some did not).
+ * The request is read as it stands now, so one handled or put in appeal meanwhile is left alone.
  */
 export async function sendPenaltyRequest(
-  admin: Database,
   outbox: LocalOutbox,
   collectionName: PenaltyCollection,
-  snapshot: QueryDocumentSnapshot,
+  ref: DocumentReference,
   now: number,
 ): Promise<void> {
-  const { messages, unusable } = penaltyMessages(collectionName, snapshot.data(), now);
+  const data = (await getDoc(ref)).data();
+  if (!data || !penaltyIsPending(data)) return;
+  const { messages, unusable } = penaltyMessages(collectionName, data, now);
   for (const message of messages) await outbox.send(message);
   const sent = messages.length > 0;
-  await updateDoc(snapshot.ref, { sent, encounteredError: unusable > 0 || !sent });
+  await updateDoc(ref, { sent, encounteredError: unusable > 0 || !sent });
 }

@@ -7,7 +7,7 @@ import {
   updateDoc,
   where,
   type Database,
-  type QueryDocumentSnapshot,
+  type DocumentData,
 } from '../../database';
 import { Timestamp } from '../../database';
 import type { PushMessage } from '../../push';
@@ -44,9 +44,10 @@ const texts = (value: unknown): string[] =>
 /** The request as the worker needs it; null for one that is handled already or that it cannot read. */
 export function pendingReminder(
   collectionName: ReminderCollection,
-  snapshot: QueryDocumentSnapshot,
+  id: string,
+  data: DocumentData | undefined,
 ): PendingReminder | null {
-  const data = snapshot.data();
+  if (!data) return null;
   const fireTime = data.utcFireTime;
   if (!(fireTime instanceof Timestamp)) return null;
   const sent = data[SENT_FIRE_TIME];
@@ -55,7 +56,7 @@ export function pendingReminder(
   const lead = typeof data.notificationMinuteOffset === 'number' ? data.notificationMinuteOffset : 0;
   return {
     collection: collectionName,
-    id: snapshot.id,
+    id,
     userEmail: data.userEmail,
     vowbondId: data.vowbondId,
     dailyId: typeof data.dailyId === 'string' ? data.dailyId : null,

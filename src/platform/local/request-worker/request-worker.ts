@@ -90,8 +90,11 @@ export function startRequestWorker(options: RequestWorkerOptions): RequestWorker
   const remindersPass = async () => {
     const now = clock.now();
     const all = pendingReminders();
-    await sendDueReminders(admin, push, all, now);
-    for (const reminder of all) if (reminder.fireTime.toMillis() <= now) looked.add(lookKey(reminder));
+    try {
+      await sendDueReminders(admin, push, all, now);
+    } finally {
+      for (const reminder of all) if (reminder.fireTime.toMillis() <= now) looked.add(lookKey(reminder));
+    }
   };
 
   const scheduleReminders = () => {
@@ -99,6 +102,8 @@ export function startRequestWorker(options: RequestWorkerOptions): RequestWorker
     cancelTimer = null;
     if (stopped) return;
     const pending = pendingReminders();
+    const present = new Set(pending.map(lookKey));
+    for (const key of looked) if (!present.has(key)) looked.delete(key);
     if (pending.length === 0) return;
     const now = clock.now();
     // A due reminder a pass has seen is looked at again only after the longest wait.
@@ -126,7 +131,7 @@ export function startRequestWorker(options: RequestWorkerOptions): RequestWorker
     follow(name, (snapshot) => {
       reminders.set(
         name,
-        snapshot.docs.flatMap((document) => pendingReminder(name, document) ?? []),
+        snapshot.docs.flatMap((document) => pendingReminder(name, document.id, document.data()) ?? []),
       );
       scheduleReminders();
     });
@@ -135,9 +140,7 @@ export function startRequestWorker(options: RequestWorkerOptions): RequestWorker
     follow(name, (snapshot) => {
       for (const document of snapshot.docs) {
         if (!penaltyIsPending(document.data())) continue;
-        enqueue(document.ref.path, async () => {
-          await sendPenaltyRequest(admin, outbox, name, document, clock.now());
-        });
+        enqueue(document.ref.path, () => sendPenaltyRequest(outbox, name, document.ref, clock.now()));
       }
     });
 
