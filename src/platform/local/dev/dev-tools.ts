@@ -46,7 +46,8 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
   window.vowbondLocal = {
     outbox() {
       console.table(
-        backend.outbox.all.map(({ to, subject, link, sentAt }) => ({
+        backend.outbox.all.map(({ action, to, subject, link, sentAt }) => ({
+          kind: action,
           to,
           subject,
           link,
