@@ -46,7 +46,8 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
   window.vowbondLocal = {
     outbox() {
       console.table(
-        backend.outbox.all.map(({ to, subject, link, sentAt }) => ({
+        backend.outbox.all.map(({ action, to, subject, link, sentAt }) => ({
+          kind: action,
           to,
           subject,
           link,
@@ -97,6 +98,6 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
     },
   };
   console.info(
-    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel, vowbondLocal.showRescueTime() RescueTime.',
+    'Local back end: vowbondLocal.showOutbox() opens the outbox (account mails, penalty mails and texts), vowbondLocal.texts() prints the texts sendSMS sent, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel, vowbondLocal.showRescueTime() RescueTime.',
   );
 }
