@@ -1,5 +1,5 @@
 import type { Services } from '../../../core/services/services-context';
-import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
+import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { openAppSettings } from '../../../core/ui/shared/open-app-settings';
 import { DeviceError } from '../../../platform/device/device-error';
@@ -135,25 +135,22 @@ export async function sendChatPicture(services: Services, writes: ChatPictureWri
     removeMessage();
     return false;
   }
-  for (;;) {
-    try {
-      placed ??= await writes.post(milliseconds, path);
-      await writes.attach(placed, path);
-      return true;
-    } catch {
-      const retry = await showConfirmDialog(
-        services.navigator,
-        'Image Not Sent',
-        'Your image could not be sent. Would you like to try again?',
-        'error',
-        { confirmLabel: 'Retry' },
-      );
-      if (retry !== true) {
-        removeMessage();
+  const sent = await runWithRetry(
+    services.navigator,
+    'Image Not Sent',
+    'Your image could not be sent. Would you like to try again?',
+    async () => {
+      try {
+        placed ??= await writes.post(milliseconds, path);
+        await writes.attach(placed, path);
+        return true;
+      } catch {
         return false;
       }
-    }
-  }
+    },
+  );
+  if (!sent) removeMessage();
+  return sent;
 }
 
 export async function sendSupportImageMessage(services: Services, chatId: string): Promise<void> {
