@@ -222,7 +222,7 @@ describe('SupportChatSheet', () => {
     );
   });
 
-  it('opens a picture full screen, and deleting the message removes its file by path or by address', async () => {
+  it('opens a picture full screen, and deleting the message removes its file by path or by address, only once the message is gone', async () => {
     const now = Date.now();
     const harness = await openChat();
     const { storage } = harness.platform;
@@ -251,10 +251,19 @@ describe('SupportChatSheet', () => {
     expect(await screen.findByRole('dialog', { name: 'Image' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Image' })).toBeNull());
-    for (const picture of screen.getAllByRole('button', { name: 'Open picture' })) {
-      fireEvent.contextMenu(picture);
-      fireEvent.click(await screen.findByRole('button', { name: 'Delete Message' }));
-    }
+    // A refused removal keeps the message and its picture, and is tried again on "Retry".
+    const commit = vi.spyOn(harness.platform.database, 'commit');
+    commit.mockRejectedValueOnce(new DatabaseError('unavailable', 'offline'));
+    fireEvent.contextMenu(screen.getAllByRole('button', { name: 'Open picture' })[0]!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Message' }));
+    expect(await screen.findByRole('heading', { name: 'Message Not Deleted' })).toBeVisible();
+    expect(await storage.getBytes(byPath)).toHaveLength(1);
+    expect((await getDocs(messages(admin))).size).toBe(2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await vi.waitFor(async () => expect((await getDocs(messages(admin))).size).toBe(1));
+    commit.mockRestore();
+    fireEvent.contextMenu(await screen.findByRole('button', { name: 'Open picture' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Message' }));
     await vi.waitFor(async () => {
       for (const ref of [byPath, byAddress]) {
         await expect(storage.getBytes(ref)).rejects.toMatchObject({ code: 'object-not-found' });
