@@ -79,6 +79,19 @@ describe('the preferences page', () => {
     await waitFor(async () => expect(await p.preferences.getString('punishments')).toBe(left));
   });
 
+  it('says so when the default penalty cannot be cleared, and clears it on a retry', async () => {
+    await openPreferences();
+    await p.preferences.setString('punishments', '[{"amount":5}]');
+    vi.spyOn(p.preferences, 'remove').mockRejectedValueOnce(new Error('storage full'));
+    await tap('Clear Default Penalty');
+    await tap('Confirm');
+    expect(await screen.findByText('Default Penalty Not Cleared')).toBeInTheDocument();
+    expect(screen.queryByText('Default Penalty Cleared')).toBeNull();
+    await tap('Retry');
+    expect(await screen.findByText('Default Penalty Cleared')).toBeInTheDocument();
+    expect(await p.preferences.getString('punishments')).toBeNull();
+  });
+
   describe('deleting the local cache', () => {
     /** A photo, a text file and the file of an upload still running, in the app's folders. */
     async function seedFiles() {
