@@ -25,7 +25,7 @@ export function calendarEntryFor(
   return {
     title: `Vowbond: ${goal.description}`,
     description: goal.description,
-    location: isGps(goal) ? (goal.integrationInfo[0] ?? 'Custom Location') : undefined,
+    location: isGps(goal) ? (goal.integrationInfo[0] || 'Custom Location') : undefined,
     start,
     end: deadline,
     allDay: false,
