@@ -113,8 +113,19 @@ describe('AccountabilityGroupToVerify', () => {
     ['an unknown leniency reads normal', { leniencyMode: 'strict' }, { leniencyMode: 'normal' }],
     ['a known leniency', { leniencyMode: 'hard' }, { leniencyMode: 'hard' }],
     ['a photo record', { subVerificationType: 'friendPhoto', numberOfImages: 2 }, { numberOfImages: 2 }],
+    ['an unknown evidence type reads as a photo', { evidenceType: 'Carrier pigeon' }, { evidenceType: 'Photo' }],
+    ['a member name is no display text', { evidenceType: 'gpsWithin' }, { evidenceType: 'Photo' }],
+    ['an unknown sub-verification reads none', { subVerificationType: 'friendPigeon' }, { subVerificationType: 'none' }],
+    ['a stored null sub-verification reads none', { subVerificationType: null }, { subVerificationType: 'none' }],
   ])('%s', (_case, change, expected) => {
-    expect(accountabilityGroupToVerifyFromMap({ ...minimal, ...change })).toMatchObject(expected);
+    const record = accountabilityGroupToVerifyFromMap({ ...minimal, ...change });
+    expect(record).toMatchObject(expected);
+    expect(accountabilityGroupToVerifyFromMap(accountabilityGroupToVerifyToMap(record))).toEqual(record);
+  });
+
+  it('writes a record without a sub-verification back as null', () => {
+    const record = accountabilityGroupToVerifyFromMap({ ...minimal, subVerificationType: 'none' });
+    expect(accountabilityGroupToVerifyToMap(record).subVerificationType).toBeNull();
   });
 
   it.each([

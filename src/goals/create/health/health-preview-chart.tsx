@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Bar, BarChart, ReferenceLine, XAxis, YAxis } from 'recharts';
-import { format } from 'date-fns';
+import { format, subDays } from 'date-fns';
 import type { Duration } from '../../../core/time/duration';
 import { getHealthTypeLabel, type HealthDataType } from '../../../verification/health/health-data-type';
 import type { HealthPreview } from '../../../verification/health/health-service';
@@ -28,10 +28,7 @@ function usePreview(preview: Promise<HealthPreview>): Loaded {
 }
 
 function zeros(now: Date): HealthPreview {
-  const day = 86_400_000;
-  return new Map(
-    [now.getTime() - 2 * day, now.getTime() - day, now.getTime()].map((t) => [new Date(t), [0, 0, 0, 0]]),
-  );
+  return new Map([subDays(now, 2), subDays(now, 1), now].map((day) => [day, [0, 0, 0, 0]]));
 }
 
 export interface HealthPreviewChartProps {

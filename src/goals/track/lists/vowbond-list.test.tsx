@@ -99,6 +99,22 @@ describe('VowbondList', () => {
     expect(screen.getByTestId('vowbond-list-empty')).toHaveTextContent('No vowbonds due on this day!');
   });
 
+  it.each([
+    ['at 23:30 before the clocks go forward', 'Next day', 'Tomorrow', new Date(2025, 2, 29, 23, 30)],
+    ['at 00:30 after the clocks went forward', 'Previous day', 'Yesterday', new Date(2025, 2, 31, 0, 30)],
+  ])('%s, "%s" shows %s', async (_case, arrow, heading, now) => {
+    const fixture = await trackingFixture();
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    fixture.renderWith(<VowbondList />);
+    await settle();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: arrow }));
+    });
+    await settle();
+    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+  });
+
   it('leaves out a vowbond that cannot be read, warns with its id, reports it once, and shows the rest', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const logged = vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -35,6 +35,13 @@ describe('small date and number functions', () => {
   });
 
   it.each([
+    ['23:30 before the clocks go forward', new Date(2025, 2, 29, 23, 30), new Date(2025, 2, 30, 7, 30)],
+    ['00:30 on the day the clocks go back', new Date(2025, 9, 26, 0, 30), new Date(2025, 9, 27, 7, 30)],
+  ])('tomorrowAtDeadlineTime at %s is the next calendar day', (_case, at, expected) => {
+    expect(tomorrowAtDeadlineTime(vowbondDue(new Date(2025, 1, 1, 7, 30)), at)).toEqual(expected);
+  });
+
+  it.each([
     [new Date(2025, 2, 5, 12, 1), true],
     [new Date(2025, 2, 6, 12, 0), false],
     [new Date(2025, 2, 2, 12, 1), true],
