@@ -181,6 +181,8 @@ export interface LocalTestHook {
   staffApprovesVowbond(vowbondId: string): Promise<void>;
   /** The back end's decision on one of the signed-in user's holiday requests. */
   setHolidayStatus(holidayId: string, status: string): Promise<void>;
+  /** The staff decide the signed-in user's evidence, appeal or holiday request with this id, as on the console. */
+  staffReviews(id: string, verdict: 'approve' | 'deny'): Promise<void>;
 }
 
 declare global {
@@ -415,6 +417,10 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), {
         status,
       }),
+    staffReviews: async (id, verdict) => {
+      const { decideStaffReview } = await import('../platform/local/stand-ins/staff-review');
+      await decideStaffReview(platform.local.adminDatabase, signedInEmail(), id, verdict);
+    },
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =
