@@ -247,6 +247,14 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     errorReports.route(routes, base);
     agentServer.route(routes, base);
   }
+  // The agent's daily checks run where the app lives for days (the browser), and for each account signed in.
+  let stopDailyChecks = () => {};
+  if (persistence !== 'memory') {
+    stopDailyChecks = agentServer.startDailyChecks(() => auth.currentUser?.email ?? null);
+    auth.onIdTokenChanged((user) => {
+      if (user?.email) void agentServer.dailyCheck(user.email);
+    });
+  }
   const serverLogs = new LocalServerLogs();
   serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
@@ -411,7 +419,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       contacts,
       exits,
       rescueTime,
-      close: store.close,
+      close: async () => {
+        stopDailyChecks();
+        await store.close();
+      },
     },
   };
   // The journeys read the outbox through this hook; only a build with test hooks has it.

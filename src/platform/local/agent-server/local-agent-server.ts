@@ -16,6 +16,7 @@ import type { CallerIdentity } from '../../auth';
 import { isStaffDomainAddress } from '../../access/staff-sender';
 import type { LocalHttpRoutes } from '../local-http';
 import type { LocalAgentChat, LocalAgentChatSettings } from './local-send-message';
+import { nextCheckAt, runDailyCheck } from './agent-days';
 
 export interface LocalAgentRequest {
   /** The signed-in account that sent it, from its ID token. */
@@ -118,6 +119,39 @@ export class LocalAgentServer {
   /** Every reply and thinking state started so far is written. */
   async chatSettled(): Promise<void> {
     if (this.chatLoading) await (await this.chatLoading).settled();
+  }
+
+  /** The daily check of the owner's goals (`runDailyCheck`); a failure is only logged. */
+  async dailyCheck(owner: string): Promise<void> {
+    try {
+      await runDailyCheck(this.admin, owner);
+    } catch (error) {
+      console.warn(`The daily check of ${owner}'s goals failed: `, error);
+    }
+  }
+
+  /**
+   * Checks the goals of whoever `account` names now and again just after every local midnight, on the
+   * device's clock, as the agent server's daily check runs; the answer stops it.
+   */
+  startDailyChecks(account: () => string | null): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const owner = account();
+      if (owner) void this.dailyCheck(owner);
+    };
+    const schedule = () => {
+      timer = setTimeout(
+        () => {
+          check();
+          schedule();
+        },
+        nextCheckAt(new Date()).getTime() - Date.now(),
+      );
+    };
+    check();
+    schedule();
+    return () => clearTimeout(timer);
   }
 
   private isStaff(caller: CallerIdentity): boolean {
