@@ -77,8 +77,12 @@ async function finishOnTheVerdictPage(page: Page) {
   await expect(page.getByTestId('app-modal-sheet')).toHaveCount(0);
   await expect.poll(() => hook(page, 'documentsFiles')).toContain(`${ID}.jpg`);
   const vowbond = await hook(page, 'readDocument', 'users', EMAIL, 'Vowbonds', ID);
-  expect(vowbond).toMatchObject({ sentForConfirmation: true, approved: false, denied: false });
-  expect(vowbond).not.toHaveProperty('aiPercentage');
+  expect(vowbond).toMatchObject({
+    sentForConfirmation: true,
+    approved: false,
+    denied: false,
+    aiPercentage: null,
+  });
 }
 
 test('three library pictures are uploaded, and the vowbond is sent and waits for its reviewer', async ({
