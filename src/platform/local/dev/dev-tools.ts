@@ -112,6 +112,9 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
     },
   };
   console.info(
-    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel, vowbondLocal.showRescueTime() RescueTime, vowbondLocal.texts() the text messages; vowbondLocal.review() lists what waits for the staff and vowbondLocal.review(id, "approve" | "deny") decides it.',
+    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel, vowbondLocal.showRescueTime() RescueTime.',
+  );
+  console.info(
+    'The staff: vowbondLocal.review() lists the evidence, appeals and holiday requests waiting for them, vowbondLocal.review(id, "approve" | "deny") decides one.',
   );
 }
