@@ -247,12 +247,13 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     errorReports.route(routes, base);
     agentServer.route(routes, base);
   }
-  // The agent's daily checks run where the app lives for days (the browser), and for each account signed in.
+  // The agent's daily checks run where the app lives for days (the browser), for each account signed in.
   let stopDailyChecks = () => {};
   if (persistence !== 'memory') {
-    stopDailyChecks = agentServer.startDailyChecks(() => auth.currentUser?.email ?? null);
+    const marks = kv.table<string>('device');
+    stopDailyChecks = agentServer.startDailyChecks(() => auth.currentUser?.email ?? null, marks);
     auth.onIdTokenChanged((user) => {
-      if (user?.email) void agentServer.dailyCheck(user.email);
+      if (user?.email) void agentServer.catchUp(user.email, marks);
     });
   }
   const serverLogs = new LocalServerLogs();

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs, setDoc } from '../../database';
 import { createLocalPlatform } from '../create-local-platform';
+import { openLocalKv } from '../local-kv';
+import { LocalAgentServer } from './local-agent-server';
 import { checkedDayStatus, nextCheckAt, runDailyCheck } from './agent-days';
 import { goalFromWords } from './local-proposal-fixtures';
 
@@ -84,6 +86,30 @@ describe("the agent stand-in's daily check", () => {
         metadata: expect.objectContaining({ action: 'charge_user', charge_id: 'ch_goal_1_2026-03-09' }),
       }),
     ]);
+  });
+
+  describe('once a day for each account', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('only marks an account seen for the first time, and checks it on a later day', async () => {
+      const { admin, goalRef, days } = await backEnd();
+      const server = new LocalAgentServer(admin);
+      const marks = (await openLocalKv('memory', 'marks')).table<string>('device');
+      await setDoc(goalRef('goal_1'), {
+        id: 'goal_1',
+        amount: 0,
+        individualVowbonds: { '2026-03-09': day('needsToSubmit') },
+      });
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 2, 10, 9));
+      await server.catchUp(ANN, marks);
+      expect((await days('goal_1'))['2026-03-09']?.status).toBe('needsToSubmit');
+      vi.setSystemTime(new Date(2026, 2, 11, 9));
+      await server.catchUp(ANN, marks);
+      expect((await days('goal_1'))['2026-03-09']?.status).toBe('failed');
+      // A stake of 0 charges nothing.
+      expect((await getDocs(collection(admin, 'users', ANN, 'GoalActions'))).size).toBe(0);
+    });
   });
 
   it('runs again just after the next local midnight', () => {

@@ -15,6 +15,7 @@ import {
 import type { CallerIdentity } from '../../auth';
 import { isStaffDomainAddress } from '../../access/staff-sender';
 import type { LocalHttpRoutes } from '../local-http';
+import type { LocalTable } from '../local-kv';
 import type { LocalAgentChat, LocalAgentChatSettings } from './local-send-message';
 import { nextCheckAt, runDailyCheck } from './agent-days';
 
@@ -131,14 +132,28 @@ export class LocalAgentServer {
   }
 
   /**
-   * Checks the goals of whoever `account` names now and again just after every local midnight, on the
-   * device's clock, as the agent server's daily check runs; the answer stops it.
+   * The daily check of the owner's goals once for each new day of the device's clock: `marks` keeps, per
+   * account, the last day checked. An account seen for the first time only gets its mark, so goals written
+   * before (by scenarios, or another device) are taken as the agent left them.
    */
-  startDailyChecks(account: () => string | null): () => void {
+  async catchUp(owner: string, marks: LocalTable<string>): Promise<void> {
+    const key = `agentDailyCheck:${owner}`;
+    const today = format(new Date(), 'yyyy-MM-dd');
+    const last = await marks.get(key);
+    if (last !== undefined && last >= today) return;
+    if (last !== undefined) await this.dailyCheck(owner);
+    await marks.put(key, today);
+  }
+
+  /**
+   * Catches up with the days of whoever `account` names now, and again just after every local midnight of
+   * the device's clock, as the agent server's daily check runs; the answer stops it.
+   */
+  startDailyChecks(account: () => string | null, marks: LocalTable<string>): () => void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
       const owner = account();
-      if (owner) void this.dailyCheck(owner);
+      if (owner) void this.catchUp(owner, marks);
     };
     const schedule = () => {
       timer = setTimeout(
