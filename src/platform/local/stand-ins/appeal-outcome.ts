@@ -14,6 +14,54 @@ const APPROVED_VOWBOND: Readonly<Record<string, Record<string, unknown>>> = {
   skip: { approved: true, freeVowbond: true, sentForConfirmation: true },
 };
 
+/** The day an approved appeal gives its series day: the status the series records for it. */
+const SERIES_DAY_STATUS: Readonly<Record<string, string>> = {
+  refund: 'Approved',
+  late: 'Approved',
+  skip: 'Skipped',
+};
+
+const two = (n: unknown) => String(n).padStart(2, '0');
+
+/** A series' key of a day in its `dateStatuses`, made from the vowbond's deadline map as the app writes it. */
+function seriesDayKey(deadline: Record<string, unknown>): string {
+  return `${String(deadline.year)}-${two(deadline.month)}-${two(deadline.day)} ${two(deadline.hour)}:${two(deadline.minute)}:00.000`;
+}
+
+/**
+ * The series of an appealed series day records its new status in place of "Failed" or "Denied"; a day
+ * now approved moves from the failed count to the approved one (a skipped day still counts as failed).
+ */
+async function settleSeriesDay(
+  admin: Database,
+  owner: string,
+  vowbond: Record<string, unknown>,
+  type: string,
+) {
+  const status = SERIES_DAY_STATUS[type];
+  const deadline = vowbond.deadlineMap;
+  if (!status || vowbond.daily !== true || typeof vowbond.dailyId !== 'string' || vowbond.dailyId === '')
+    return;
+  if (typeof deadline !== 'object' || deadline === null) return;
+  const ref = doc(admin, 'users', owner, 'DailyChallenges', vowbond.dailyId);
+  const series = (await getDoc(ref)).data();
+  const key = seriesDayKey(deadline as Record<string, unknown>);
+  const statuses = series?.dateStatuses as Record<string, unknown> | undefined;
+  if (!statuses || !['Failed', 'Denied'].includes(String(statuses[key]))) return;
+  const count = (name: string) => (typeof series![name] === 'number' ? (series![name] as number) : 0);
+  await setDoc(
+    ref,
+    {
+      dateStatuses: { [key]: status },
+      ...(status === 'Approved' && {
+        numberOfVowbondsFailed: Math.max(0, count('numberOfVowbondsFailed') - 1),
+        numberOfVowbondsApproved: count('numberOfVowbondsApproved') + 1,
+      }),
+    },
+    { merge: true },
+  );
+}
+
 /**
  * The charge and penalty requests of the vowbond that the back end has not carried out yet: dropped when the
  * appeal is approved (nothing is charged or sent), released from the appeal's hold when it is denied.
@@ -59,12 +107,14 @@ export async function applyAppealVerdict(
   }
   if (!target) return true;
   const vowbondRef = doc(admin, 'users', owner, 'Vowbonds', target);
-  if (!(await getDoc(vowbondRef)).exists()) return true;
+  const vowbond = (await getDoc(vowbondRef)).data();
+  if (!vowbond) return true;
   await settleRequests(admin, owner, target, verdict);
   if (verdict === 'approved' && type === 'delete') {
     await deleteDoc(vowbondRef);
     return true;
   }
+  if (verdict === 'approved') await settleSeriesDay(admin, owner, vowbond, type);
   await updateDoc(vowbondRef, {
     inAppeal: false,
     ...(verdict === 'approved' ? (APPROVED_VOWBOND[type] ?? {}) : {}),

@@ -14,7 +14,13 @@ async function backEnd() {
   return { platform, admin, write, read };
 }
 
-const failed = { approved: false, denied: false, paid: true, inAppeal: true, sentForConfirmation: false };
+const chargedInAppeal = {
+  approved: false,
+  denied: false,
+  paid: true,
+  inAppeal: true,
+  sentForConfirmation: false,
+};
 
 describe("the staff's review on the local back end", () => {
   it('lists only what waits for the staff, and decides evidence either way', async () => {
@@ -83,7 +89,7 @@ describe("the staff's review on the local back end", () => {
     'carries a $type appeal the staff $verdict to its end',
     async ({ type, verdict, vowbond, requestsLeft }) => {
       const { admin, write, read } = await backEnd();
-      await write(['users', owner, 'Vowbonds', 'v1'], { id: 'v1', ...failed });
+      await write(['users', owner, 'Vowbonds', 'v1'], { id: 'v1', ...chargedInAppeal });
       await write(['users', owner, 'Appeals', 'a1'], {
         appealStatus: 'submitted',
         appealType: type,
@@ -111,9 +117,43 @@ describe("the staff's review on the local back end", () => {
     },
   );
 
+  it.each([
+    { type: 'refund', status: 'Approved', failed: 1, approved: 3 },
+    { type: 'skip', status: 'Skipped', failed: 2, approved: 2 },
+  ])(
+    'records an approved $type of a series day in its series',
+    async ({ type, status, failed, approved }) => {
+      const { admin, write, read } = await backEnd();
+      const deadlineMap = { year: 2026, month: 3, day: 9, hour: 20, minute: 5 };
+      await write(['users', owner, 'Vowbonds', 'v1'], {
+        id: 'v1',
+        ...chargedInAppeal,
+        daily: true,
+        dailyId: 's1',
+        deadlineMap,
+      });
+      await write(['users', owner, 'DailyChallenges', 's1'], {
+        numberOfVowbondsFailed: 2,
+        numberOfVowbondsApproved: 2,
+        dateStatuses: { '2026-03-08 20:05:00.000': 'Approved', '2026-03-09 20:05:00.000': 'Denied' },
+      });
+      await write(['users', owner, 'Appeals', 'a1'], {
+        appealStatus: 'submitted',
+        appealType: type,
+        vowbondId: 'v1',
+      });
+      await decideStaffReview(admin, owner, 'a1', 'approve');
+      expect(await read('users', owner, 'DailyChallenges', 's1')).toEqual({
+        numberOfVowbondsFailed: failed,
+        numberOfVowbondsApproved: approved,
+        dateStatuses: { '2026-03-08 20:05:00.000': 'Approved', '2026-03-09 20:05:00.000': status },
+      });
+    },
+  );
+
   it('deletes the vowbond of an approved delete appeal and approves the holiday of a holiday appeal', async () => {
     const { admin, write, read } = await backEnd();
-    await write(['users', owner, 'Vowbonds', 'v1'], { id: 'v1', ...failed });
+    await write(['users', owner, 'Vowbonds', 'v1'], { id: 'v1', ...chargedInAppeal });
     await write(['users', owner, 'Appeals', 'a1'], {
       appealStatus: 'submitted',
       appealType: 'delete',
@@ -134,7 +174,7 @@ describe("the staff's review on the local back end", () => {
   it("carries out the AI's approval the app asks for, only for the caller's own appeal", async () => {
     const { platform, write, read } = await backEnd();
     await platform.local.auth.signInTestUser(owner, { emailVerified: true });
-    await write(['users', owner, 'Vowbonds', 'v1'], { id: 'v1', ...failed });
+    await write(['users', owner, 'Vowbonds', 'v1'], { id: 'v1', ...chargedInAppeal });
     await write(['users', owner, 'Appeals', 'a1'], {
       appealStatus: 'submitted',
       appealType: 'refund',
