@@ -160,6 +160,7 @@ describe("the agent stand-in's chat", () => {
     const { admin, goalRef, send } = await backEnd();
     await setDoc(goalRef('tutorial_chat'), { id: 'tutorial_chat', name: 'tutorial_chat' });
     await send({ goal_id: 'tutorial_chat', message: 'Thank you!' });
+    await send({ goal_id: 'tutorial_chat', message: "Yes, I'd like to stake $5 on completing this goal." });
     await send({
       goal_id: 'tutorial_chat',
       message_id: '1800000000001',
@@ -179,8 +180,12 @@ describe("the agent stand-in's chat", () => {
     const replies = (await getDocs(collection(goalRef('tutorial_chat'), 'Messages'))).docs
       .map((each) => each.data())
       .filter((each) => each.role === 'assistant');
-    expect(replies.map((each) => each.content)).toEqual(['You said: "Thank you!"', 'I created your goal.']);
-    expect(replies[1]!.metadata).toMatchObject({ proposal_status: 'created', goal_name: 'tutorial_chat' });
+    expect(replies.map((each) => each.content)).toEqual([
+      'You said: "Thank you!"',
+      'You said: "Yes, I\'d like to stake $5 on completing this goal."',
+      'I created your goal.',
+    ]);
+    expect(replies[2]!.metadata).toMatchObject({ proposal_status: 'created', goal_name: 'tutorial_chat' });
   });
 
   it.each([

@@ -111,9 +111,16 @@ function createdReply(id: string, data: Json, blocking: boolean): ProposalReply 
   };
 }
 
-/** Whether a message in the goal-creation or tutorial chat asks for a goal: it names one, or says what the user wants. */
+/**
+ * Whether a message in the goal-creation or tutorial chat asks for a goal: it opens with "I want to",
+ * "I'd like to" or "Help me", or asks to create, make, set up or start a goal.
+ */
 export function asksForGoal(message: string): boolean {
-  return /\bgoals?\b|\bi want\b|\bi'd like\b|\bhelp me\b/i.test(message);
+  const words = message.trim();
+  return (
+    /^(?:i want to|i'd like to|i would like to|help me)\b/i.test(words) ||
+    /\b(?:create|make|set up|start)\b.*\bgoal\b/i.test(words)
+  );
 }
 
 const LEADING_ASK =
