@@ -156,7 +156,7 @@ describe("the agent stand-in's chat", () => {
     expect((await days('goal_1'))[today]?.status).toBe(approved ? 'approved' : 'needsToSubmit');
   });
 
-  it('creates the goal the tutorial chat asks for, and says so there', async () => {
+  it('creates the goal the tutorial chat asks for, and says so there in words', async () => {
     const { admin, goalRef, send } = await backEnd();
     await setDoc(goalRef('tutorial_chat'), { id: 'tutorial_chat', name: 'tutorial_chat' });
     await send({ goal_id: 'tutorial_chat', message: 'Thank you!' });
@@ -183,9 +183,10 @@ describe("the agent stand-in's chat", () => {
     expect(replies.map((each) => each.content)).toEqual([
       'You said: "Thank you!"',
       'You said: "Yes, I\'d like to stake $5 on completing this goal."',
-      'I created your goal.',
+      'I created your goal "Has Me Send".',
     ]);
-    expect(replies[2]!.metadata).toMatchObject({ proposal_status: 'created', goal_name: 'tutorial_chat' });
+    expect(replies[2]!.metadata).toMatchObject({ goal_name: 'tutorial_chat' });
+    expect(replies[2]!.metadata).not.toHaveProperty('action');
   });
 
   it.each([

@@ -163,15 +163,22 @@ export function goalFromWords(message: string): CreatedGoalFields {
   };
 }
 
-/** What the agent writes when the conversation asks for a goal: the goal, and the message reporting it. */
+/**
+ * What the agent writes when the conversation asks for a goal: the goal, and the message reporting it, with
+ * the created goal's card, or (`plain`, as the tutorial's chat has it) in words alone.
+ */
 export function conversationGoalReply(
   message: string,
   caller: string,
   replyId: string,
   now: Date,
+  plain = false,
 ): ProposalReply {
   const id = `goal_local${replyId.slice(-6)}`;
-  return createdReply(id, createdGoal(id, caller, now, goalFromWords(message)), false);
+  const data = createdGoal(id, caller, now, goalFromWords(message));
+  if (plain)
+    return { content: `I created your goal "${String(data.name)}".`, goal: { id, data }, metadata: {} };
+  return createdReply(id, data, false);
 }
 
 /**

@@ -309,7 +309,8 @@ export class LocalAgentChat {
     const chatName = typeof stored?.name === 'string' ? stored.name : '';
     const makesGoals = GOAL_MAKING_CHATS.has(accepted.goalId) || GOAL_MAKING_CHATS.has(chatName);
     if (fixture === null && makesGoals && asksForGoal(accepted.message)) {
-      const reply = conversationGoalReply(accepted.message, caller, id, new Date());
+      const tutorial = accepted.goalId === 'tutorial_chat' || chatName === 'tutorial_chat';
+      const reply = conversationGoalReply(accepted.message, caller, id, new Date(), tutorial);
       await this.proposalReply(caller, accepted, reply, id, false, accepted.goalId);
       return;
     }
