@@ -181,6 +181,10 @@ export interface LocalTestHook {
   staffApprovesVowbond(vowbondId: string): Promise<void>;
   /** The back end's decision on one of the signed-in user's holiday requests. */
   setHolidayStatus(holidayId: string, status: string): Promise<void>;
+  /** The signed-in user has an open one-off photo vowbond with this id, as the save path writes it. */
+  addPhotoVowbond(id: string, description: string, deadline: number): Promise<void>;
+  /** The staff decide the signed-in user's evidence, appeal or holiday request with this id, as on the console. */
+  staffReviews(id: string, verdict: 'approve' | 'deny'): Promise<void>;
 }
 
 declare global {
@@ -415,6 +419,26 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), {
         status,
       }),
+    addPhotoVowbond: async (id, description, deadline) => {
+      const [{ openVowbond }, { vowbondToMap }, { dateTimeToMap }] = await Promise.all([
+        import('../test/open-vowbond'),
+        import('../core/records/vowbond'),
+        import('../core/records/date-map'),
+      ]);
+      const email = signedInEmail();
+      const vowbond = openVowbond(id, new Date(deadline), {
+        description,
+        timeCreatedMap: dateTimeToMap(new Date()),
+      });
+      await setDoc(
+        doc(platform.local.adminDatabase, 'users', email, 'Vowbonds', id),
+        vowbondToMap(vowbond, email),
+      );
+    },
+    staffReviews: async (id, verdict) => {
+      const { decideStaffReview } = await import('../platform/local/stand-ins/staff-review');
+      await decideStaffReview(platform.local.adminDatabase, signedInEmail(), id, verdict);
+    },
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

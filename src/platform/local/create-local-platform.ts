@@ -253,6 +253,15 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     errorReports.route(routes, base);
     agentServer.route(routes, base);
   }
+  // The agent's daily checks run where the app lives for days (the browser), for each account signed in.
+  let stopDailyChecks = () => {};
+  if (persistence !== 'memory') {
+    const marks = kv.table<string>('device');
+    stopDailyChecks = agentServer.startDailyChecks(() => auth.currentUser?.email ?? null, marks);
+    auth.onIdTokenChanged((user) => {
+      if (user?.email) void agentServer.catchUp(user.email, marks);
+    });
+  }
   const serverLogs = new LocalServerLogs();
   serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
@@ -428,6 +437,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       close: async () => {
         closed = true;
         requestWorker?.stop();
+        stopDailyChecks();
         await store.close();
       },
     },
