@@ -36,7 +36,7 @@ describe('BarChartWidget without week navigation', () => {
     expect(screen.getByText('Past 3 days')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Previous week' })).toBeNull();
     const dayLabels = () =>
-      [...view.container.querySelectorAll('.recharts-xAxis-tick-labels text')].map(
+      [...view.container.querySelectorAll('[data-axis="days"] text')].map(
         (tick) => tick.textContent,
       );
     await waitFor(() => expect(dayLabels()).toEqual(['Fri', 'Sat', 'Sun']));
@@ -45,10 +45,7 @@ describe('BarChartWidget without week navigation', () => {
       [...view.container.querySelectorAll('path[data-segment]')].map((path) =>
         path.getAttribute('data-segment'),
       );
-    // The bars grow in with their animation, which jsdom runs slowly.
-    await waitFor(() => expect(segments().sort()).toEqual(['approved', 'approved', 'failed', 'open']), {
-      timeout: 15_000,
-    });
+    expect(segments().sort()).toEqual(['approved', 'approved', 'failed', 'open']);
     // Each rod rounds only its top: the highest segment of a day, never the ones below it.
     const rounded = (segment: string) =>
       [...view.container.querySelectorAll(`path[data-segment="${segment}"]`)].map((path) =>
