@@ -36,9 +36,7 @@ describe('BarChartWidget without week navigation', () => {
     expect(screen.getByText('Past 3 days')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Previous week' })).toBeNull();
     const dayLabels = () =>
-      [...view.container.querySelectorAll('[data-axis="days"] text')].map(
-        (tick) => tick.textContent,
-      );
+      [...view.container.querySelectorAll('[data-axis="days"] text')].map((tick) => tick.textContent);
     await waitFor(() => expect(dayLabels()).toEqual(['Fri', 'Sat', 'Sun']));
     // Only counters above 0 get a segment; the day without any gets none.
     const segments = () =>
@@ -54,6 +52,17 @@ describe('BarChartWidget without week navigation', () => {
     expect(rounded('approved')).toEqual([true, false]);
     expect(rounded('failed')).toEqual([false]);
     expect(rounded('open')).toEqual([true]);
+    // Stacked in counter order, each as tall as its counter: day 1's two approvals stand twice as high as
+    // day 3's one, and day 3's failure starts where its approval ends.
+    const span = (segment: string, index: number) => {
+      const path = view.container.querySelectorAll(`path[data-segment="${segment}"]`)[index]!;
+      const ys = [...(path.getAttribute('d') ?? '').matchAll(/,(-?[\d.]+)/g)].map((m) => Number(m[1]));
+      return { top: Math.min(...ys), bottom: Math.max(...ys) };
+    };
+    const height = ({ top, bottom }: { top: number; bottom: number }) => bottom - top;
+    expect(height(span('approved', 0))).toBeCloseTo(2 * height(span('approved', 1)));
+    expect(span('failed', 0).bottom).toBeCloseTo(span('approved', 1).top);
+    expect(height(span('failed', 0))).toBeCloseTo(height(span('approved', 1)));
     const target = view.container.querySelector('.target-line line');
     expect(target).toHaveAttribute('stroke', '#FF3B30');
     expect(target).toHaveAttribute('stroke-dasharray', '5 5');
