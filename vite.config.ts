@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { countries } from 'countries-list';
 import { fileURLToPath } from 'node:url';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { startChunks } from './scripts/start-chunks.ts';
@@ -11,6 +12,12 @@ import { contentSecurityPolicy } from './src/platform/settings/content-security-
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+// Each region's first currency from the country list, compiled in: the start-up's default currency needs only
+// this, not the whole list.
+const regionCurrencies = Object.fromEntries(
+  Object.entries(countries).flatMap(([region, { currency }]) => (currency[0] ? [[region, currency[0]]] : [])),
+);
 
 /** Only the named settings, from the .env files and the environment, as the build compiles them in. */
 function namedSettings(mode: string): SettingsEnv {
@@ -47,7 +54,10 @@ export default defineConfig(({ mode }) => ({
       re2js: fileURLToPath(new URL('./src/platform/firebase/no-regex-engine.ts', import.meta.url)),
     },
   },
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    __REGION_CURRENCIES__: JSON.stringify(regionCurrencies),
+  },
   server: { port: 5173, strictPort: true },
   // Overridable so that two checkouts on one machine can run their browser journeys side by side.
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true },

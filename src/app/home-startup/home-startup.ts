@@ -6,7 +6,7 @@ import type { PushChannel } from '../../core/push/push-channel';
 import type { PreferencesService } from '../../core/services/preferences-service';
 import { ValueNotifier } from '../../core/state/change-notifier';
 import type { AppFlags } from '../../core/services/app-flags';
-import { showStatusDialogLater } from '../../core/ui/dialogs/status-dialog-later';
+import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { checkDeviceClock } from './device-clock';
 import type { UserProfileProvider } from '../../core/services/user-profile-provider';
 import {
@@ -129,7 +129,7 @@ export class HomeStartup {
       this.hasInitialisedNotifier.value = true;
     } catch (error) {
       this.log('Error while initialising home screen: ', error);
-      void showStatusDialogLater(this.deps.navigator, INIT_ERROR_TITLE, INIT_ERROR_MESSAGE, 'error');
+      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_ERROR_MESSAGE, 'error');
     }
   }
 
@@ -147,7 +147,7 @@ export class HomeStartup {
       }
     } catch (error) {
       this.log('Error while initialising home screen with context: ', error);
-      void showStatusDialogLater(this.deps.navigator, INIT_ERROR_TITLE, INIT_WITH_CONTEXT_ERROR_MESSAGE, 'error');
+      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_WITH_CONTEXT_ERROR_MESSAGE, 'error');
     }
   }
 

@@ -10,7 +10,7 @@ import { createLocalPlatform, type LocalPlatform } from '../../platform/local/cr
 import { OnboardingScreen } from './onboarding-screen';
 import { ONBOARDING_PAGES_FILE } from './page-config';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const shippedPages = () => Promise.resolve(readFileSync(`public/${ONBOARDING_PAGES_FILE}`, 'utf8'));
 const EMAIL = 'intro@example.test';

@@ -10,7 +10,7 @@ import '../../../test/carousel-observers';
 import { seedYearSeries } from '../test-support/year-series';
 import { DailyVowbondDetailScreen } from './daily-vowbond-detail-screen';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 console.debug = () => {};
 console.info = () => {};

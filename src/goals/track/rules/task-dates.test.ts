@@ -7,7 +7,6 @@ import {
   isDuringHoliday,
   isWithinLastThreeDays,
   nextDeadlineForCopy,
-  roundToOneDecimal,
   roundUpToWholeMinutes,
   tomorrowAtDeadlineTime,
 } from './task-dates';
@@ -58,11 +57,6 @@ describe('small date and number functions', () => {
   ])('roundUpToWholeMinutes(%d ms) = %d min', (ms, minutes) => {
     expect(roundUpToWholeMinutes(Duration.of({ milliseconds: ms })).inMinutes).toBe(minutes);
   });
-
-  it.each([
-    [2.349, 2.3],
-    [2.36, 2.4],
-  ])('roundToOneDecimal(%d)', (x, y) => expect(roundToOneDecimal(x)).toBe(y));
 
   it.each([
     [4, true],

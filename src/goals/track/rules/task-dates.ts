@@ -37,10 +37,6 @@ export function roundUpToWholeMinutes(duration: Duration): Duration {
   return Duration.of({ minutes: Math.trunc(seconds / 60) + (seconds % 60 > 0 ? 1 : 0) });
 }
 
-export function roundToOneDecimal(x: number): number {
-  return Number(x.toFixed(1));
-}
-
 /** A holiday request's span, as the appeals side stores it. */
 export interface HolidaySpan {
   startTimeMap: DateMap;

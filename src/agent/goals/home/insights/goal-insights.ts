@@ -96,22 +96,22 @@ const STREAK_DAYS = 100;
  * without it ends the walk. The steps are calendar days, so a day the clocks shortened or lengthened counts
  * as one day like any other.
  */
-export function computeGoalStreak(goal: Goal, now: Date = new Date()): number {
-  return streakOf(goal, streakDayKeys(now));
-}
-
-/** The date keys a streak examines, today first. */
-function streakDayKeys(now: Date): string[] {
-  return Array.from({ length: STREAK_DAYS }, (_, i) => dayKey(subDays(now, i)));
-}
-
-function streakOf(goal: Goal, keys: readonly string[]): number {
+export function computeGoalStreak(
+  goal: Goal,
+  now: Date = new Date(),
+  keys: readonly string[] = streakDayKeys(now),
+): number {
   let streak = 0;
   for (const [i, key] of keys.entries()) {
     if (goal.individualVowbonds[key]?.status === 'approved') streak += 1;
     else if (i > 0) break;
   }
   return streak;
+}
+
+/** The date keys a streak examines, today first. */
+function streakDayKeys(now: Date): string[] {
+  return Array.from({ length: STREAK_DAYS }, (_, i) => dayKey(subDays(now, i)));
 }
 
 export interface GoalStreaks {
@@ -126,7 +126,7 @@ export function goalStreaks(goals: readonly Goal[], now: Date = new Date()): Goa
   let best: { name: string; streak: number } | null = null;
   const keys = streakDayKeys(now);
   for (const goal of goals) {
-    const streak = streakOf(goal, keys);
+    const streak = computeGoalStreak(goal, now, keys);
     byName.set(goal.name, streak);
     if (streak > (best?.streak ?? 0)) best = { name: goal.name, streak };
   }
