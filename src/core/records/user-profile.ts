@@ -1,6 +1,6 @@
 import { Timestamp } from '../../platform/database/timestamp';
 import { buildSettings } from '../../platform/settings/settings';
-import { teamAccountEmail } from '../../platform/access/staff-sender';
+import { STAFF_USERNAME, teamAccountEmail } from '../../platform/access/staff-sender';
 import { dateTimeText, mapText, plainText, recordText } from '../format/value-text';
 import { StoredMapReader, type StoredMap } from './conversion/stored-map-reader';
 
@@ -18,7 +18,7 @@ export interface UserProfile {
 /** The service's staff account: default receiver and reviewer of every vowbond. Copy it before changing it. */
 export const teamAccountProfile: Readonly<UserProfile> = Object.freeze({
   uid: '1',
-  username: 'vowbondteam',
+  username: STAFF_USERNAME,
   email: teamAccountEmail(buildSettings.staffEmailDomain),
   nickname: 'The Vowbond Team',
   profilePictureURL: buildSettings.teamAccountPictureUrl,

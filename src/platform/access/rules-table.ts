@@ -2,6 +2,7 @@ import type { Condition, PathPart, RuleRow, StorageRuleRow } from './rule-terms'
 import {
   STAFF_DISPLAY_NAME,
   STAFF_SENDER_ID,
+  STAFF_USERNAME,
   WELCOME_MESSAGE_ID,
   WELCOME_MESSAGE_TEXT,
 } from './staff-sender';
@@ -13,6 +14,7 @@ const owner: Condition = { segmentIsCaller: 'email' };
 // The settings documents that hold self-imposed locks, which have rows of their own.
 const QUORVANT_SETTINGS = 'QuorvantSettings';
 const QUORVANT_PERSONALITY = 'QuorvantPersonality';
+const USER_SETTINGS = 'info';
 
 // The agent server's records about its work on a goal, one collection each under the goal.
 const AGENT_LOGS = ['Intervals', 'Refreshes', 'Decisions', 'Injections'];
@@ -39,28 +41,67 @@ function keyedRequest(name: string, backEndFields: readonly string[]): RuleRow {
       // A missing request is read too: the charge step checks that none exists yet.
       get: [{ idOwnedByCaller: 'id' }],
       list: [{ fieldIsCaller: 'email' }],
-      create: owned,
+      // A new request has not been worked yet.
+      create: [...owned, ...backEndFields.map((field) => ({ fieldIsNot: { field, value: true } }))],
       update: [...owned, { unchanged: backEndFields }],
     },
-    note: `requests of the user named by the id's address and by "email"; removed only by the back end`,
+    note: `requests of the user named by the id's address and by "email", new ones not yet worked; removed only by the back end`,
   };
 }
 
-/** A reminder request, keyed by vowbond and lead time, owned through `userEmail`. */
-function reminderRequest(name: string): RuleRow {
+/**
+ * A reminder request, keyed by vowbond and lead time, owned through `userEmail`. A request another user
+ * planted under the id of the caller's vowbond is taken over by the caller's own write.
+ */
+function reminderRequest(name: string, vowbondCollections: readonly string[]): RuleRow {
   const owner: Condition = { fieldIsCaller: 'userEmail' };
+  const ownVowbondsRequest: Condition[] = [
+    { writtenFieldIsCaller: 'userEmail' },
+    {
+      idFrom: {
+        param: 'id',
+        fields: ['vowbondId', 'notificationNumber'],
+        separator: '',
+        numbers: ['notificationNumber'],
+      },
+    },
+    {
+      anyOf: vowbondCollections.map((collection) => [
+        { exists: ['users', { field: 'userEmail' }, collection, { field: 'vowbondId' }] },
+      ]),
+    },
+  ];
   return {
     path: `${name}/{id}`,
     allow: {
       get: [{ anyOf: [[{ storedMissing: true }, signedIn], [owner]] }],
       list: [owner],
       create: [owner],
-      update: [owner],
+      update: [{ anyOf: [[owner], ownVowbondsRequest] }],
       delete: [{ anyOf: [[{ storedMissing: true }, signedIn], [owner]] }],
     },
-    note: 'reminder requests of the user in "userEmail", which never changes',
+    note: 'reminder requests of the user in "userEmail", which changes only to the owner of the vowbond the id names',
   };
 }
+
+/** The one-way values of the user-settings document: a lock's end, while ahead, moves only later. */
+const LOCK_ENDS = [
+  'deleteAccountLockUntil',
+  'deletePaymentMethodLockUntil',
+  'aiReviewLockUntil',
+  'appealInstructionsLockUntil',
+];
+
+/** The fields the app writes into a group, each of the type its list reads. */
+const GROUP_FIELDS: readonly Condition[] = [
+  ...['id', 'name', 'description', 'image', 'createdBy'].map((field): Condition => ({
+    fieldType: { field, type: 'string' },
+  })),
+  ...['createdAt', 'updatedAt'].map((field): Condition => ({ fieldType: { field, type: 'timestamp' } })),
+  ...['userEmails', 'usernames', 'nicknames'].map((field): Condition => ({
+    fieldType: { field, type: 'list' },
+  })),
+];
 
 /** The caller is a member of the group whose id the path part names. */
 function groupMember(groupId: PathPart): Condition {
@@ -99,9 +140,34 @@ export const DATABASE_RULES: readonly RuleRow[] = [
   owned('users/{email}', "a user's own document"),
   owned(
     'users/{email}/{collection}/{id}/**',
-    "a user's own documents outside Settings, Goals and GoalActions",
-    [{ segmentNotIn: { param: 'collection', values: ['Settings', 'Goals', 'GoalActions'] } }],
+    "a user's own documents outside Settings, Goals, GoalActions, Holidays and Appeals",
+    [
+      {
+        segmentNotIn: {
+          param: 'collection',
+          values: ['Settings', 'Goals', 'GoalActions', 'Holidays', 'Appeals'],
+        },
+      },
+    ],
   ),
+  {
+    path: 'users/{email}/Holidays/{id}',
+    allow: {
+      ...owned('', '').allow,
+      create: [owner, { fieldEquals: { field: 'status', value: 'Pending' } }],
+      update: [owner, { unchanged: ['status'] }],
+    },
+    note: "a user's holiday requests: asked for pending, decided only by the back end and the staff",
+  },
+  {
+    path: 'users/{email}/Appeals/{id}',
+    allow: {
+      ...owned('', '').allow,
+      create: [owner, { fieldEquals: { field: 'appealStatus', value: 'submitted' } }],
+      update: [owner, { unchanged: ['appealStatus'] }],
+    },
+    note: "a user's appeals: submitted by the user, decided only by the back end and the staff",
+  },
   {
     path: 'users/{email}/Vowbonds/{id}',
     allow: { get: [staff] },
@@ -145,9 +211,39 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     },
     note: "the agent server's records about a goal: read by the owner, written only by the agent server",
   },
-  owned('users/{email}/Settings/{id}/**', "a user's own settings but the two that hold self-imposed locks", [
-    { segmentNotIn: { param: 'id', values: [QUORVANT_SETTINGS, QUORVANT_PERSONALITY] } },
-  ]),
+  owned(
+    'users/{email}/Settings/{id}/**',
+    "a user's own settings but the three that hold self-imposed locks",
+    [{ segmentNotIn: { param: 'id', values: [USER_SETTINGS, QUORVANT_SETTINGS, QUORVANT_PERSONALITY] } }],
+  ),
+  {
+    path: 'users/{email}/Settings/info',
+    allow: {
+      get: [owner],
+      list: [owner],
+      create: [owner],
+      update: [
+        owner,
+        // The account currency is chosen once: locked, it stays as it is.
+        {
+          anyOf: [
+            [
+              { storedFieldIsNot: { field: 'lockAccountCurrency', value: true } },
+              {
+                anyOf: [
+                  [{ fieldMoves: { field: 'lockAccountCurrency', from: false, to: true } }],
+                  [{ fieldMoves: { field: 'lockAccountCurrency', from: null, to: true } }],
+                ],
+              },
+            ],
+            [{ unchanged: ['currencyName', 'lockAccountCurrency'] }],
+          ],
+        },
+        ...LOCK_ENDS.map((field): Condition => ({ lockEndHeld: field })),
+      ],
+    },
+    note: "the user's settings: a locked currency and a running lock hold, and the document stays",
+  },
   owned('users/{email}/Settings/QuorvantPersonality', "the agent's trait numbers"),
   {
     path: 'users/{email}/Settings/QuorvantSettings',
@@ -169,8 +265,9 @@ export const DATABASE_RULES: readonly RuleRow[] = [
           ],
         },
       ],
+      delete: [owner, { storedFieldIsNot: { field: 'disableEmergencyDelete', value: true } }],
     },
-    note: "the agent settings: only the back end releases the vault's passcode, and a disabled emergency delete stays disabled; the whole document may go",
+    note: "the agent settings: only the back end releases the vault's passcode, and a disabled emergency delete stays disabled, also through a removal",
   },
   {
     path: 'users/{email}/Settings/QuorvantPersonality/Personalities/{id}',
@@ -185,15 +282,16 @@ export const DATABASE_RULES: readonly RuleRow[] = [
           ],
         },
       ],
+      delete: [owner, { storedFieldIsNot: { field: 'settings_locked', value: true } }],
     },
-    note: 'a personality: once locked nothing but the time of the lock changes; the whole document may go',
+    note: 'a personality: once locked nothing but the time of the lock changes, and it is not removed',
   },
   keyedRequest('PreToCharge', ['paid', 'encounteredError']),
   keyedRequest('ToChargeBalance', ['paid']),
   keyedRequest('PreToEmail', ['sent', 'encounteredError']),
   keyedRequest('PreToText', ['sent', 'encounteredError']),
-  reminderRequest('ToNotify'),
-  reminderRequest('EditAppealToNotify'),
+  reminderRequest('ToNotify', ['Vowbonds']),
+  reminderRequest('EditAppealToNotify', ['Vowbonds', 'EditAppealVowbonds']),
   {
     path: 'ToCharge/{id}',
     allow: { get: [{ idOwnedByCaller: 'id' }], list: [{ fieldIsCaller: 'email' }] },
@@ -225,14 +323,21 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     allow: {
       get: [{ anyOf: [[member], [staff]] }],
       list: [{ anyOf: [[member], [staff]] }],
+      // Every member's group list reads each group whole, so a document of another shape is kept out.
       create: [
         { fieldIsCaller: 'createdBy' },
         member,
         { idFrom: { param: 'groupId', fields: ['id'], separator: '' } },
         { sameLength: GROUP_LISTS },
+        ...GROUP_FIELDS,
       ],
       // A save may leave the saving member out of the new lists, but never renames or re-owns the group.
-      update: [member, { unchanged: ['id', 'name', 'createdBy', 'createdAt'] }, { sameLength: GROUP_LISTS }],
+      update: [
+        member,
+        { unchanged: ['id', 'name', 'createdBy', 'createdAt'] },
+        { sameLength: GROUP_LISTS },
+        ...GROUP_FIELDS,
+      ],
       delete: [member],
     },
     note: 'a group is read and changed by its members, created by the member who owns it, and read by the staff',
@@ -274,15 +379,21 @@ export const DATABASE_RULES: readonly RuleRow[] = [
       update: [
         {
           anyOf: [
-            [...groupVerificationWrite, { fieldEquals: { field: 'verificationStatus', value: 'pending' } }],
-            // A verdict: another member turns a pending record approved or rejected and keeps who and what it
-            // is about; a record naming verifiers is judged only by one of them.
+            // The owner sends a pending record again, to the same verifiers.
+            [
+              ...groupVerificationWrite,
+              { storedFieldEquals: { field: 'verificationStatus', value: 'pending' } },
+              { fieldEquals: { field: 'verificationStatus', value: 'pending' } },
+              { unchanged: ['verificationUsers'] },
+            ],
+            // A verdict: another member turns a pending record approved or rejected and changes nothing else;
+            // a record naming verifiers is judged only by one of them.
             [
               groupMember({ field: 'accountabilityGroupId' }),
               { storedNotCaller: 'email' },
               { storedFieldEquals: { field: 'verificationStatus', value: 'pending' } },
               { fieldIn: { field: 'verificationStatus', values: ['approved', 'rejected'] } },
-              { unchanged: ['email', 'accountabilityGroupId', 'vowbondId', 'verificationUsers'] },
+              { onlyChanges: ['verificationStatus'] },
               {
                 emptyOrEntryLookupIsCaller: {
                   list: 'verificationUsers',
@@ -311,13 +422,15 @@ export const DATABASE_RULES: readonly RuleRow[] = [
           ],
         },
       ],
-      // A new profile is the caller's, under its username, and starts without friends.
+      // A new profile is the caller's, under its username, and starts without friends; the team's username
+      // is the staff's.
       create: [
         { idFrom: { param: 'id', fields: ['username'], separator: '' } },
         { fieldIsCaller: 'email' },
         { fieldIsCallerUid: 'uid' },
         { fieldType: { field: 'friendUsernames', type: 'map' } },
         { sizeAtMost: { field: 'friendUsernames', max: 0 } },
+        { anyOf: [[staff], [{ segmentNotIn: { param: 'id', values: [STAFF_USERNAME] } }]] },
       ],
       // Friendships change only through the back end's friend functions.
       update: [{ fieldIsCaller: 'email' }, { unchanged: ['uid', 'email', 'username', 'friendUsernames'] }],
@@ -428,12 +541,18 @@ export const DATABASE_RULES: readonly RuleRow[] = [
         {
           anyOf: [
             [staff],
-            [{ segmentIsCaller: 'email' }, { fieldIsCaller: 'userId' }],
-            // Reading the staff's messages marks them read, and answering a proposal marks its answer in `params`.
+            // A message keeps its kind and its sender.
+            [
+              { segmentIsCaller: 'email' },
+              { fieldIsCaller: 'userId' },
+              { unchanged: ['messageType', 'username'] },
+            ],
+            // Reading the staff's messages marks them read, and answering a proposal marks it accepted.
             [
               { segmentIsCaller: 'email' },
               { onlyChanges: ['recipientHasViewed', 'recipientReadTime', 'params'] },
               { fieldMoves: { field: 'recipientHasViewed', from: false, to: true } },
+              { mapOnlyChanges: { field: 'params', keys: ['accepted'] } },
             ],
           ],
         },
