@@ -31,9 +31,15 @@ function owned(path: string, note: string, also: readonly Condition[] = []): Rul
 /**
  * A request the back end acts on for the user. The id is the vowbond's key ("address:vowbond id") and the
  * owner field names the same user: both must be the caller, and the owner can never change. The fields
- * the back end sets after a request was written stay as it left them.
+ * the back end sets after a request was written stay as it left them, and a new request starts with them
+ * unset or false; `setByApp` are those the app itself sets when it writes the request.
  */
-function keyedRequest(name: string, backEndFields: readonly string[]): RuleRow {
+function keyedRequest(
+  name: string,
+  backEndFields: readonly string[],
+  setByApp: readonly string[] = [],
+): RuleRow {
+  const unworked = backEndFields.filter((field) => !setByApp.includes(field));
   const owned: Condition[] = [{ idOwnedByCaller: 'id' }, { fieldIsCaller: 'email' }];
   return {
     path: `${name}/{id}`,
@@ -42,10 +48,10 @@ function keyedRequest(name: string, backEndFields: readonly string[]): RuleRow {
       get: [{ idOwnedByCaller: 'id' }],
       list: [{ fieldIsCaller: 'email' }],
       // A new request has not been worked yet.
-      create: [...owned, ...backEndFields.map((field) => ({ fieldIsNot: { field, value: true } }))],
+      create: [...owned, ...unworked.map((field) => ({ fieldIsNot: { field, value: true } }))],
       update: [...owned, { unchanged: backEndFields }],
     },
-    note: `requests of the user named by the id's address and by "email", new ones not yet worked; removed only by the back end`,
+    note: `requests of the user named by the id's address and by "email"${unworked.length > 0 ? ', new ones not yet worked' : ''}; removed only by the back end`,
   };
 }
 
@@ -287,7 +293,8 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     note: 'a personality: once locked nothing but the time of the lock changes, and it is not removed',
   },
   keyedRequest('PreToCharge', ['paid', 'encounteredError']),
-  keyedRequest('ToChargeBalance', ['paid']),
+  // A charge from the account balance is taken by the app itself, in the transaction that writes the request.
+  keyedRequest('ToChargeBalance', ['paid'], ['paid']),
   keyedRequest('PreToEmail', ['sent', 'encounteredError']),
   keyedRequest('PreToText', ['sent', 'encounteredError']),
   reminderRequest('ToNotify', ['Vowbonds']),

@@ -967,7 +967,6 @@ describe('access matrix of the local back end', () => {
         [
           ['PreToCharge', 'paid'],
           ['PreToCharge', 'encounteredError'],
-          ['ToChargeBalance', 'paid'],
           ['PreToEmail', 'sent'],
           ['PreToText', 'encounteredError'],
         ] as const
