@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDoc, getDocs, setDoc } from '../../platform/database';
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { markAllMessagesFromUserAsRead, markGroupMessagesAsRead } from './read-markers';
 import { StaffAvailabilityState } from './staff-availability';
@@ -139,6 +139,8 @@ describe('group read markers', () => {
 describe('staff availability', () => {
   it('keeps the empty map without the document, and loads it when there', async () => {
     await p.local.auth.signInTestUser(ana, { emailVerified: true });
+    // The local back end starts with the staff's hours; a hosted one may lack them.
+    await deleteDoc(doc(p.local.adminDatabase, 'OurSettings', 'dovricOnlineTimes'));
     const state = new StaffAvailabilityState(p.database, log);
     const notified = vi.fn();
     state.subscribe(notified);

@@ -570,24 +570,46 @@ export const DATABASE_RULES: readonly RuleRow[] = [
   },
 ];
 
+const MiB = 1024 * 1024;
+/** Pictures as phones and browsers make them; no SVG or HTML, which a browser would run. */
+const PICTURE_TYPES = '(image/(jpeg|png|gif|webp|heic|heif))';
+/** The videos the app uploads: the camera's, and a browser's recording (WebM, with its codecs named). */
+const VIDEO_TYPES = '(video/(mp4|webm|quicktime|3gpp|x-matroska)(;.*)?)';
+/** A picture a phone's camera takes, compressed or not. */
+const picture: readonly Condition[] = [{ contentTypeMatches: PICTURE_TYPES }, { sizeBelow: 20 * MiB }];
+/** The media a vowbond's evidence and the chats hold: pictures, animated GIFs (a timelapse) and videos. */
+const media: Condition = {
+  anyOf: [
+    picture,
+    [{ contentTypeMatches: 'image/gif' }, { sizeBelow: 100 * MiB }],
+    [{ contentTypeMatches: VIDEO_TYPES }, { sizeBelow: 500 * MiB }],
+  ],
+};
+/** What a user's own folders take: media, and the empty file that makes a folder exist. */
+const ownFile: Condition = {
+  anyOf: [[media], [{ contentTypeMatches: 'application/octet-stream' }, { sizeBelow: 1 }]],
+};
+/** The custom metadata key that names who uploaded a group's evidence file: their address. */
+export const UPLOADER_METADATA_KEY = 'uploader';
+
 /** The file storage: each user's own folders, and a group's evidence for its members. */
 export const STORAGE_RULES: readonly StorageRuleRow[] = [
   {
     path: 'users/{owner}/**',
     allow: {
       read: [{ segmentIsCallerOrUid: 'owner' }],
-      write: [{ segmentIsCallerOrUid: 'owner' }],
+      write: [{ segmentIsCallerOrUid: 'owner' }, ownFile],
     },
-    note: "a user's files under users/, by address or uid",
+    note: "a user's files under users/, by address or uid: pictures and videos",
   },
   {
     path: '{email}/**',
-    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }] },
-    note: "a user's root folder (the agent chat's images, the evidence of a vowbond)",
+    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }, ownFile] },
+    note: "a user's root folder (the agent chat's media, the evidence of a vowbond): pictures and videos",
   },
   {
     path: '{email}/PasswordAppeals/Images/{file}',
-    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }] },
+    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }, ...picture] },
     note: "a user's photos for a screen-time password appeal, which the agent server reads with its own rights",
   },
   {
@@ -602,20 +624,38 @@ export const STORAGE_RULES: readonly StorageRuleRow[] = [
   },
   {
     path: 'profile_pictures/{email}',
-    allow: { read: [signedIn], write: [{ segmentIsCaller: 'email' }] },
+    allow: { read: [signedIn], write: [{ segmentIsCaller: 'email' }, ...picture] },
     note: "a user's profile picture: written and deleted by that user, seen by every signed-in user",
   },
   {
-    path: 'accountability_groups/{groupId}/**',
-    allow: { read: [{ anyOf: [[memberOfGroup], [staff]] }], write: [memberOfGroup] },
-    note: "a group's chat pictures and evidence: read and written by the members its document lists, read by the staff",
+    path: 'accountability_groups/{groupId}/{folder}/**',
+    allow: {
+      read: [{ anyOf: [[memberOfGroup], [staff]] }],
+      write: [memberOfGroup, { segmentNotIn: { param: 'folder', values: ['Vowbonds'] } }, media],
+    },
+    note: "a group's chat media: read and written by the members its document lists, read by the staff",
+  },
+  {
+    path: 'accountability_groups/{groupId}/Vowbonds/{file}',
+    allow: {
+      read: [{ anyOf: [[memberOfGroup], [staff]] }],
+      // The first upload names its uploader, the vowbond's owner; only they replace or remove it.
+      write: [
+        memberOfGroup,
+        { storedFileMissingOrUploaderIsCaller: UPLOADER_METADATA_KEY },
+        { uploaderIsCaller: UPLOADER_METADATA_KEY },
+        media,
+      ],
+    },
+    note: "a group's evidence: read by its members and the staff, written only by the member who uploaded it",
   },
   {
     path: 'group_profile_pictures/{groupId}/**',
     allow: {
-      // A new group's picture is uploaded, and its address read, before the group is saved.
+      // A new group's picture is uploaded, and its address read, before the group is saved; a deleted
+      // group's picture goes with it.
       read: [{ anyOf: [[memberOfGroup], [staff], [signedIn, groupNotSaved]] }],
-      write: [{ anyOf: [[memberOfGroup], [signedIn, groupNotSaved]] }],
+      write: [{ anyOf: [[memberOfGroup], [signedIn, groupNotSaved]] }, ...picture],
     },
     note: "a group's picture: read by its members and the staff, written by a member or by the creator of a group not yet saved",
   },

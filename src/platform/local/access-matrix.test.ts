@@ -373,6 +373,12 @@ describe('access matrix of the local back end', () => {
     return result;
   };
 
+  /** A small picture's metadata, naming the signed-in user as its uploader. */
+  const picture = () => ({
+    contentType: 'image/jpeg',
+    customMetadata: { uploader: platform.auth.currentUser?.email ?? '' },
+  });
+
   beforeAll(async () => {
     platform = await createLocalPlatform({
       persistence: 'memory',
@@ -450,7 +456,8 @@ describe('access matrix of the local back end', () => {
       const uidA = platform.auth.currentUser!.uid;
       for (const file of files(uidA)) {
         await actAs(file.owner);
-        await platform.storage.upload(platform.storage.ref(...file.path), new Uint8Array([1])).done;
+        await platform.storage.upload(platform.storage.ref(...file.path), new Uint8Array([1]), picture())
+          .done;
         const ref = platform.storage.ref(...file.path);
         const read = await attempt(`read ${file.path.join('/')}`, actor, () =>
           platform.storage.getBytes(ref),
@@ -458,7 +465,7 @@ describe('access matrix of the local back end', () => {
         const write = await attempt(
           `write ${file.path.join('/')}`,
           actor,
-          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+          () => platform.storage.upload(ref, new Uint8Array([2]), picture()).done,
         );
         const expected =
           actor === file.owner ? 'allowed' : actor === 'signed out' ? 'unauthenticated' : 'unauthorized';
@@ -475,14 +482,14 @@ describe('access matrix of the local back end', () => {
     ])("A's support chat pictures: %s reads %s, writes %s", async (actor, read, write) => {
       const path = [A, 'Chats', 'Images', '1.png'];
       await actAs('A');
-      await platform.storage.upload(platform.storage.ref(...path), new Uint8Array([1])).done;
+      await platform.storage.upload(platform.storage.ref(...path), new Uint8Array([1]), picture()).done;
       const ref = platform.storage.ref(...path);
       const outcomes = [
         await attempt(`read ${path.join('/')}`, actor, () => platform.storage.getBytes(ref)),
         await attempt(
           `write ${path.join('/')}`,
           actor,
-          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+          () => platform.storage.upload(ref, new Uint8Array([2]), picture()).done,
         ),
       ];
       expect(outcomes).toEqual([read, write]);
@@ -540,16 +547,90 @@ describe('access matrix of the local back end', () => {
     ])('%s: read %s, write %s', async (_case, path, actor, read, write) => {
       const ref = platform.storage.ref(...path);
       await actAs('A');
-      await platform.storage.upload(ref, new Uint8Array([1])).done;
+      await platform.storage.upload(ref, new Uint8Array([1]), picture()).done;
       const outcomes = [
         await attempt(`read ${path.join('/')}`, actor, () => platform.storage.getBytes(ref)),
         await attempt(
           `write ${path.join('/')}`,
           actor,
-          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+          () => platform.storage.upload(ref, new Uint8Array([2]), picture()).done,
         ),
       ];
       expect(outcomes).toEqual([read, write]);
+    });
+  });
+
+  describe('what each folder takes', () => {
+    const MiB = 1024 * 1024;
+    const upload = (
+      path: string,
+      size: number,
+      contentType: string,
+      uploader = platform.auth.currentUser?.email,
+    ) =>
+      platform.storage.upload(platform.storage.ref(...path.split('/')), new Uint8Array(size), {
+        contentType,
+        ...(uploader && { customMetadata: { uploader } }),
+      }).done;
+
+    it.each<[string, string, number, string, Outcome]>([
+      ['an SVG profile picture', `profile_pictures/${A}`, 100, 'image/svg+xml', 'unauthorized'],
+      ['an HTML profile picture', `profile_pictures/${A}`, 100, 'text/html', 'unauthorized'],
+      ['a 40 MiB profile picture', `profile_pictures/${A}`, 40 * MiB, 'image/jpeg', 'unauthorized'],
+      ['a JPEG profile picture', `profile_pictures/${A}`, 3 * MiB, 'image/jpeg', 'allowed'],
+      ['an HTML group picture', 'group_profile_pictures/g2/g2.jpeg', 100, 'text/html', 'unauthorized'],
+      ['a program as evidence', `${A}/Vowbonds/v1.exe`, 100, 'application/x-msdownload', 'unauthorized'],
+      ['a GIF as evidence', `${A}/Vowbonds/v10.gif`, 30 * MiB, 'image/gif', 'allowed'],
+      [
+        "a browser's recording in the agent chat",
+        `${A}/AiChats/Videos/c.webm`,
+        100,
+        'video/webm;codecs=vp9',
+        'allowed',
+      ],
+      ['a camera video', `users/${A}/clip.mp4`, 100, 'video/mp4', 'allowed'],
+      [
+        'the empty file that makes a folder',
+        `${A}/AiChats/Images/.placeholder`,
+        0,
+        'application/octet-stream',
+        'allowed',
+      ],
+      [
+        'a file of unknown type',
+        `${A}/AiChats/Images/x.bin`,
+        100,
+        'application/octet-stream',
+        'unauthorized',
+      ],
+      [
+        'a program in a group chat',
+        'accountability_groups/g2/images/x.exe',
+        100,
+        'application/x-msdownload',
+        'unauthorized',
+      ],
+    ])('%s', async (name, path, size, contentType, expected) => {
+      expect(await attempt(name, 'A', () => upload(path, size, contentType))).toBe(expected);
+    });
+
+    it("keeps a member's group evidence theirs: another member neither replaces nor removes it", async () => {
+      const path = 'accountability_groups/g3/Vowbonds/v11.gif';
+      const ref = platform.storage.ref(...path.split('/'));
+      expect(await attempt('own evidence', 'A', () => upload(path, 10, 'image/gif'))).toBe('allowed');
+      expect(await attempt("replacing A's evidence", 'B', () => upload(path, 10, 'image/gif'))).toBe(
+        'unauthorized',
+      );
+      expect(await attempt("removing A's evidence", 'B', () => platform.storage.delete(ref))).toBe(
+        'unauthorized',
+      );
+      expect(
+        await attempt('evidence naming another uploader', 'B', () =>
+          upload('accountability_groups/g3/Vowbonds/v12.gif', 10, 'image/gif', A),
+        ),
+      ).toBe('unauthorized');
+      expect(await attempt('sending it again', 'A', () => upload(path, 10, 'image/gif'))).toBe('allowed');
+      expect(await attempt('reading it', 'B', () => platform.storage.getBytes(ref))).toBe('allowed');
     });
   });
 

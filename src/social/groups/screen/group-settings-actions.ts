@@ -109,7 +109,7 @@ export async function confirmAndDeleteGroup(
   );
   if (confirmed !== true) return;
   navigator.popUntilFirst();
-  void deleteAccountabilityGroup(platform.database, groupId);
+  void deleteAccountabilityGroup(platform.database, platform.storage, groupId);
 }
 
 async function namesAnotherObject(storage: FileStorage, previous: string, written: string[]) {
