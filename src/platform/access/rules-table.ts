@@ -421,14 +421,9 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     path: 'userProfiles/{id}',
     allow: {
       get: [signedIn],
-      list: [
-        {
-          anyOf: [
-            [{ fieldIsCaller: 'email' }, { filteredBy: { field: 'email', maxValues: 1, maxLimit: 30 } }],
-            [signedIn, { filteredBy: { field: 'username', maxValues: 30, maxLimit: 30 } }],
-          ],
-        },
-      ],
+      // Listed only by the owner's query for their own profile; a profile found by username is read as the
+      // document of that id, which a query over the profiles could not be held to on the hosted side.
+      list: [{ fieldIsCaller: 'email' }, { filteredBy: { field: 'email', maxValues: 1, maxLimit: 30 } }],
       // A new profile is the caller's, under its username, and starts without friends; the team's username
       // is the staff's.
       create: [
@@ -443,7 +438,7 @@ export const DATABASE_RULES: readonly RuleRow[] = [
       update: [{ fieldIsCaller: 'email' }, { unchanged: ['uid', 'email', 'username', 'friendUsernames'] }],
       delete: [{ fieldIsCaller: 'email' }],
     },
-    note: "public profiles: one at a time, or found by username; never the whole list with everyone's address",
+    note: "public profiles: one at a time, by username; never a list with anyone else's address",
   },
   {
     path: 'friendRequests/{requestId}',

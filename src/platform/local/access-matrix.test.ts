@@ -225,8 +225,7 @@ const TARGETS: readonly Target[] = [
     path: ['userProfiles', 'p-ann'],
     data: { email: A, username: 'ann' },
     list: (db) => collection(db, 'userProfiles'),
-    filtered: (db) =>
-      query(collection(db, 'userProfiles'), where('username', 'in', ['ann', 'zed']), limit(30)),
+    filtered: (db) => query(collection(db, 'userProfiles'), where('email', '==', A), limit(1)),
   },
   {
     row: 'friendRequests/{requestId}',
@@ -304,9 +303,9 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   // A's profile here lies under another id than its username, so nobody may create it.
   'userProfiles/{id}': {
     A: ['get', 'list filtered', 'update', 'delete'],
-    B: ['get', 'list filtered'],
-    staff: ['get', 'list filtered'],
-    'unverified staff': ['get', 'list filtered'],
+    B: ['get'],
+    staff: ['get'],
+    'unverified staff': ['get'],
   },
   // The recipient reads the request, but only the sender's own query pins the sender.
   'friendRequests/{requestId}': { A: ['get', 'list filtered', 'create'], B: ['get'] },
@@ -1188,6 +1187,12 @@ describe('access matrix of the local back end', () => {
         'every profile by a range',
         'B',
         () => getDocs(query(collection(db, 'userProfiles'), where('username', '>=', ''), limit(30))),
+      ],
+      [
+        'profiles by exact usernames, which the hosted rules could not tell from a range',
+        'B',
+        () =>
+          getDocs(query(collection(db, 'userProfiles'), where('username', 'in', ['ann', 'zed']), limit(30))),
       ],
       [
         'profiles by username without a limit',
