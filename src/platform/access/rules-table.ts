@@ -91,12 +91,7 @@ function reminderRequest(name: string, vowbondCollections: readonly string[]): R
 }
 
 /** The one-way values of the user-settings document: a lock's end, while ahead, moves only later. */
-const LOCK_ENDS = [
-  'deleteAccountLockUntil',
-  'deletePaymentMethodLockUntil',
-  'aiReviewLockUntil',
-  'appealInstructionsLockUntil',
-];
+const LOCK_ENDS = ['deletePaymentMethodLockUntil', 'appealInstructionsLockUntil'];
 
 /** The fields the app writes into a group, each of the type its list reads. */
 const GROUP_FIELDS: readonly Condition[] = [
