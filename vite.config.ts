@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { countries } from 'countries-list';
 import { fileURLToPath } from 'node:url';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
@@ -46,8 +47,36 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
+/**
+ * Moves the source maps out of the build folder into a sibling one ("dist" → "dist-sourcemaps"): the build
+ * folder is what the Android app packs, and the maps are for reading crash reports, not for shipping.
+ */
+function sourceMapsBeside(): Plugin {
+  return {
+    name: 'vowbond-source-maps-beside',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (!dir) return;
+      const maps = `${dir}-sourcemaps`;
+      rmSync(maps, { recursive: true, force: true });
+      for (const fileName of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
+        const target = join(maps, fileName);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(dir, fileName), target);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(mode), firstScreenPreload(), startChunks()],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(mode),
+    firstScreenPreload(),
+    startChunks(),
+    sourceMapsBeside(),
+  ],
   resolve: {
     alias: {
       // The Firestore SDK's pipeline regex engine, which nothing here calls: see the stand-in's comment.
@@ -63,7 +92,8 @@ export default defineConfig(({ mode }) => ({
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true },
   build: {
     target: 'es2022',
-    // Maps are written for crash reports but not referenced from the shipped files.
+    // Maps are written for crash reports, not referenced from the shipped files and kept out of the build
+    // folder (see sourceMapsBeside).
     sourcemap: 'hidden',
     // The entry chunk is kept small by loading pages lazily; the size check in scripts/entry-size.mjs
     // reads this manifest.

@@ -48,6 +48,7 @@ import { registerVideoUploadFinished } from './stand-ins/video-upload-finished';
 import type { RequestWorker } from './request-worker/request-worker';
 import { loadStorageChannel } from '../channels/storage/index';
 import { doc, getDoc } from '../database';
+import { seedLocalBackEnd } from './seed-data';
 import { RecordingContactBook } from '../device/contacts/memory';
 import {
   LocalReviewFixture,
@@ -197,6 +198,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     }),
     LocalPushMessaging.open(kv.table('device')),
     outbox.load(),
+    seedLocalBackEnd(store.adminDatabase, options.staffEmailDomain ?? buildSettings.staffEmailDomain),
   ]);
   auth = openedAuth;
   // As on the hosted database, a change of account ends the listeners the new one may not read; after the

@@ -105,7 +105,10 @@ describe('the profile editor', () => {
     await claim(username);
     expect(await screen.findByText(title)).toBeInTheDocument();
     const profiles = await getDocs(collection(harness!.platform.local.adminDatabase, 'userProfiles'));
-    expect(profiles.docs.map((profile) => profile.data())).toEqual([{ email: 'bob@example.com' }]);
+    // Beside the team's own profile, which the back end holds from the start.
+    expect(
+      profiles.docs.filter((profile) => profile.id !== 'vowbondteam').map((profile) => profile.data()),
+    ).toEqual([{ email: 'bob@example.com' }]);
     expect(harness!.services.settingsBusyState.busy).toBe(false);
   });
 

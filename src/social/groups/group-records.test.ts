@@ -192,7 +192,18 @@ describe('the group store', () => {
     ]);
     expect(await saveAccountabilityGroup(platform.database, { ...group, name: 'Renamed' }, log)).toBe(false);
     expect(String(logs.at(-1)?.[0])).toBe('Error adding document: ');
-    expect(await deleteAccountabilityGroup(platform.database, 'g1')).toBe(true);
+    await platform.storage.upload(
+      platform.storage.ref('group_profile_pictures', 'g1', 'g1.jpeg'),
+      new Uint8Array([1]),
+      {
+        contentType: 'image/jpeg',
+      },
+    ).done;
+    expect(await deleteAccountabilityGroup(platform.database, platform.storage, 'g1')).toBe(true);
+    // The picture went with the group, so it is not left to whoever next saves a group of that id.
+    await expect(
+      platform.storage.getBytes(platform.storage.ref('group_profile_pictures', 'g1', 'g1.jpeg')),
+    ).rejects.toMatchObject({ code: 'object-not-found' });
     expect((await getDoc(doc(admin, 'AccountabilityGroups', 'g1', 'messages', '1000'))).exists()).toBe(true);
 
     const record = accountabilityGroupToVerifyFromMap({

@@ -95,6 +95,7 @@ describe('the local evidence update', () => {
       platform.storage.upload(
         platform.storage.ref('accountability_groups', group, 'Vowbonds', 'v10.gif'),
         new Uint8Array([1]),
+        { contentType: 'image/gif', customMetadata: { uploader: 'ann@example.com' } },
       ).done;
     await expect(upload('g1')).resolves.toMatchObject({ state: 'success' });
     await expect(upload('g2')).rejects.toMatchObject({ code: 'unauthorized' });

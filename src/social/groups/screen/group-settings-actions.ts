@@ -115,7 +115,7 @@ export async function confirmAndDeleteGroup(
     'Group Not Deleted',
     'The group could not be deleted. Would you like to try again?',
     async () => {
-      const deleted = await deleteAccountabilityGroup(platform.database, groupId);
+      const deleted = await deleteAccountabilityGroup(platform.database, platform.storage, groupId);
       if (!deleted) console.warn(`Deleting group ${groupId} failed`);
       return deleted;
     },
