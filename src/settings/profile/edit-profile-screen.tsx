@@ -96,6 +96,15 @@ async function claimNewUsername(services: Services, username: string, input: Sav
  * picture. A picture that could not be stored leaves the earlier one, and the user is told.
  */
 async function saveProfile(services: Services, input: SaveInput): Promise<void> {
+  // The busy flag covers the whole settings area, so it ends with the work whichever page is shown by then.
+  try {
+    await runProfileSave(services, input);
+  } finally {
+    services.settingsBusyState.setBusy(false);
+  }
+}
+
+async function runProfileSave(services: Services, input: SaveInput): Promise<void> {
   const { navigator, settingsBusyState, platform, authService, userProfileProvider } = services;
   lightHapticTap();
   void platform.device.keyboard.hide().catch(() => undefined);
