@@ -35,7 +35,7 @@ const stored = async (username: string) =>
 async function claim(username: string, { picture = false } = {}) {
   if (username) await userEvent.type(usernameField(), username);
   if (picture) {
-    await userEvent.click(screen.getByRole('button', { name: 'Profile picture' }));
+    await userEvent.click(screen.getByRole('button', { name: /Profile picture$/ }));
     await screen.findByRole('img', { name: 'Picked profile picture' });
   }
   await press('Save');

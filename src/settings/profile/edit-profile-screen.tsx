@@ -234,12 +234,7 @@ export function EditProfileScreen({ nickname, username, isCreate }: EditProfileS
           Save
         </button>
       </div>
-      <button
-        type="button"
-        className={styles.pictureButton}
-        aria-label="Profile picture"
-        onClick={() => void onPick()}
-      >
+      <button type="button" className={styles.pictureButton} onClick={() => void onPick()}>
         {address ? (
           <img className={styles.picked} src={address} alt="Picked profile picture" />
         ) : (
@@ -256,6 +251,8 @@ export function EditProfileScreen({ nickname, username, isCreate }: EditProfileS
             signedInEmail={authService.currentUserEmail()}
           />
         )}
+        {/* Named by its content, so that initials drawn in the avatar are part of the button's name. */}
+        <span className={styles.pictureButtonLabel}>Profile picture</span>
       </button>
       <label className={styles.label} htmlFor="profile-nickname">
         Nickname
