@@ -21,6 +21,7 @@ async function createProfile(page: Page, who: typeof ANN, shade?: number) {
   await page.getByRole('button', { name: 'Create Profile' }).click();
   await page.getByRole('textbox', { name: 'Username' }).fill(who.username);
   await page.getByRole('textbox', { name: 'Nickname' }).fill(who.nickname);
+  await expectAccessible(page, `create profile of ${who.nickname}`);
   if (shade !== undefined) {
     const choosing = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Profile picture' }).click();
@@ -82,7 +83,7 @@ test('two accounts take turns in one run, each with its own profile, picture, fr
   page,
 }) => {
   // Three sign-ins and a restart, with the accessibility check on each screen of each.
-  test.setTimeout(150_000);
+  test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signUpAsAPerson(page, ANN.email, PASSWORD);
@@ -91,13 +92,16 @@ test('two accounts take turns in one run, each with its own profile, picture, fr
 
   // Bob signs up on the same device, in the same run.
   await logOut(page);
+  await expectAccessible(page, 'sign-up page');
   await page.getByRole('textbox', { name: 'Email' }).fill(BOB.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   // The intro's questions were answered on this device before: only where Bob found us is asked.
   await expect(page.getByRole('heading', { name: "Where'd you find us?" })).toBeVisible();
+  await expectAccessible(page, 'where did you find us');
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
+  await expectAccessible(page, 'verify your email');
   await followVerificationLink(page, BOB.email);
   // The page looks for the verification every 5 seconds.
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 8000 });
@@ -110,6 +114,7 @@ test('two accounts take turns in one run, each with its own profile, picture, fr
   // Ann again, still without a reload: her own profile and picture, not Bob's, nor a profile gate.
   await logOut(page);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expectAccessible(page, 'sign-in page');
   await page.getByRole('textbox', { name: 'Email' }).fill(ANN.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -134,6 +139,7 @@ test('leaving the profile page while its save is written leaves the settings usa
   await tab(page, 'Settings').click();
   await profileRow(page, 'slow_save').click();
   await page.getByRole('textbox', { name: 'Nickname' }).fill('Slower');
+  await expectAccessible(page, 'edit profile');
   await localHook(page, 'holdWrites', true);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('progressbar', { name: 'Saving' })).toBeVisible();
