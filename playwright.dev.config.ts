@@ -12,6 +12,8 @@ const devUrl = `http://localhost:${devPort}`;
 export default defineConfig({
   ...base,
   testDir: 'tests/e2e-dev',
+  // Apart from the built app's journeys' results, so that both sets can run side by side.
+  outputDir: 'test-results-dev',
   use: { ...base.use, baseURL: devUrl },
   webServer: {
     command: 'npm start',

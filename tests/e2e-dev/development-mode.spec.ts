@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from '../e2e/accessibility';
 import { introHeading } from '../e2e/support/intro';
-import { signUpAsAPerson } from '../e2e/support/journey';
+import { createProfile, signUpAsAPerson } from '../e2e/support/journey';
 
 /** Every error the page throws or writes to the console, where development's React reports what it finds. */
 function collectErrors(page: Page): string[] {
@@ -38,18 +38,7 @@ test('a new user signs up through the intro and visits the agent, Friends, Setti
   await page.getByRole('button', { name: 'Back to Home' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
-  await tab(page, 'Friends').click();
-  await page.getByRole('button', { name: 'Create Profile' }).click();
-  await page.getByRole('textbox', { name: 'Username' }).fill('dev.mode');
-  await page.getByRole('textbox', { name: 'Nickname' }).fill('Dev');
-  await expectAccessible(page, 'create profile');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'Profile Updated!' })
-    .getByRole('button', { name: 'Okay' })
-    .click();
+  await createProfile(page, { username: 'dev.mode', nickname: 'Dev' });
   await tab(page, 'Friends').click();
   await expect(page.getByRole('heading', { name: 'Vowbond Friends' })).toBeVisible();
   await expectAccessible(page, 'friends');

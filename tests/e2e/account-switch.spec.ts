@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { localHook, signUpAsAPerson } from './support/journey';
-import { picture } from './support/pictures';
+import { createProfile, localHook, signUpAsAPerson } from './support/journey';
 import { followVerificationLink } from './support/verify-email';
 
 const PASSWORD = 'correct horse battery';
@@ -14,28 +13,6 @@ const tab = (page: Page, name: string) =>
     .getByRole('button', { name: new RegExp(`^(\\d+ unread )?${name}$`) });
 const profileRow = (page: Page, username: string) =>
   page.getByRole('button', { name: new RegExp(`@${username}`) });
-
-/** Creates the profile from the Friends tab's gate, with a picture from the library when one is given. */
-async function createProfile(page: Page, who: typeof ANN, shade?: number) {
-  await tab(page, 'Friends').click();
-  await page.getByRole('button', { name: 'Create Profile' }).click();
-  await page.getByRole('textbox', { name: 'Username' }).fill(who.username);
-  await page.getByRole('textbox', { name: 'Nickname' }).fill(who.nickname);
-  await expectAccessible(page, `create profile of ${who.nickname}`);
-  if (shade !== undefined) {
-    const choosing = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Profile picture' }).click();
-    await (await choosing).setFiles(picture(`${who.username}.jpg`, shade));
-    await expect(page.getByRole('img', { name: 'Picked profile picture' })).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'Profile Updated!' })
-    .getByRole('button', { name: 'Okay' })
-    .click();
-}
 
 /** The picture the avatar draws once it has loaded, or null while it draws initials. */
 async function drawnPicture(page: Page, within: ReturnType<Page['getByRole']>) {
@@ -70,6 +47,17 @@ async function expectOwnShell(page: Page, who: typeof ANN, withPicture: boolean,
   await expectAccessible(page, `edit profile of ${label}`);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(row).toBeVisible();
+}
+
+/** Home, past this version's release notes when the shell shows them to an account that is not new. */
+async function passWhatsNew(page: Page) {
+  const whatsNew = page.getByRole('heading', { name: "What's New in Vowbond" });
+  await expect(whatsNew.or(page.getByRole('heading', { name: 'Home' }))).toBeVisible();
+  if (await whatsNew.isVisible()) {
+    await expectAccessible(page, "what's new");
+    await page.getByRole('button', { name: 'Understood' }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 }
 
 async function logOut(page: Page) {
@@ -118,15 +106,13 @@ test('two accounts take turns in one run, each with its own profile, picture, fr
   await page.getByRole('textbox', { name: 'Email' }).fill(ANN.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await passWhatsNew(page);
   await expectOwnShell(page, ANN, true, 'ann again');
   await expect(page.getByText(`@${BOB.username}`)).toHaveCount(0);
 
   // A restart: the picture is read from storage again, not from the last run's address.
   await page.reload();
-  const whatsNew = page.getByRole('button', { name: 'Understood' });
-  await expect(whatsNew.or(page.getByRole('heading', { name: 'Home' }))).toBeVisible();
-  if (await whatsNew.isVisible()) await whatsNew.click();
+  await passWhatsNew(page);
   await expectOwnShell(page, ANN, true, 'ann after a restart');
   expect(errors).toEqual([]);
 });
@@ -135,7 +121,7 @@ test('leaving the profile page while its save is written leaves the settings usa
   page,
 }) => {
   await signUpAsAPerson(page, 'slow.save@example.com', PASSWORD);
-  await createProfile(page, { email: 'slow.save@example.com', username: 'slow_save', nickname: 'Slow' });
+  await createProfile(page, { username: 'slow_save', nickname: 'Slow' });
   await tab(page, 'Settings').click();
   await profileRow(page, 'slow_save').click();
   await page.getByRole('textbox', { name: 'Nickname' }).fill('Slower');
