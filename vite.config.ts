@@ -87,7 +87,8 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(version),
     __REGION_CURRENCIES__: JSON.stringify(regionCurrencies),
   },
-  server: { port: 5173, strictPort: true },
+  // `npm start` serves on 5173; the development-mode journeys start it on a port of their own.
+  server: { port: Number(process.env.DEV_SERVER_PORT ?? 5173), strictPort: true },
   // Overridable so that two checkouts on one machine can run their browser journeys side by side.
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true },
   build: {

@@ -47,7 +47,7 @@ const tap = async (label: string) => {
 };
 
 describe('the account scope', () => {
-  it("gives the next account a fresh shell: the first tab, none of the last one's data, counts or draft", async () => {
+  it("gives the next account a fresh shell: the first tab, its own profile, none of the last one's data, counts or draft", async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -76,6 +76,18 @@ describe('the account scope', () => {
         recipientHasViewed: true,
         userId: TEAM_SENDER_ID,
       });
+    // Both have profiles: the home start-up loads the signed-in one's, which the Settings row then shows.
+    for (const [email, username] of [
+      [ANN, 'ann'],
+      [BOB, 'bob'],
+    ] as const)
+      unread.set(doc(admin, 'userProfiles', username), {
+        email,
+        username,
+        nickname: username,
+        profilePictureURL: '',
+        friendUsernames: {},
+      });
     await unread.commit();
     const listeners = watchListeners(platform.database, () => services.authService.currentUserEmail());
 
@@ -88,6 +100,7 @@ describe('the account scope', () => {
     services.vowbondDraftState.vowbondDescription = "Ann's half-written goal";
     await tap('Settings');
     expect(await screen.findByText(`Logged in: ${ANN}`, undefined, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('@ann')).toBeInTheDocument();
 
     listeners.endAccount(ANN);
     await act(() => signOut(services));
@@ -112,6 +125,8 @@ describe('the account scope', () => {
     await tap('Settings');
     expect(await screen.findByText(`Logged in: ${BOB}`, undefined, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.queryByText(`Logged in: ${ANN}`)).not.toBeInTheDocument();
+    // Bob's own profile, loaded by the run's home start-up into Bob's provider, not Ann's disposed one.
+    expect(await screen.findByText('@bob')).toBeInTheDocument();
     expect(listeners.late).toEqual([]);
   });
 });

@@ -92,6 +92,8 @@ export interface LocalTestHook {
   addedContacts(): readonly NewContact[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
+  /** While set, the app's writes wait, as on a slow connection; clearing it lets the held ones through. */
+  holdWrites(hold: boolean): void;
   /** Moves the session's sign-in this many milliseconds into the past on the local auth's clock. */
   ageSignIn(ms: number): Promise<void>;
   /** The payment customers the back end was asked to delete. */
@@ -198,6 +200,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     platform.database;
   const commit = platform.database.commit.bind(platform.database);
   const runTransaction = platform.database.runTransaction.bind(platform.database);
+  let releaseHeldWrites = () => {};
   const reader: { getDocument: Database['getDocument'] } = platform.database;
   const getDocument = platform.database.getDocument.bind(platform.database);
   const signedInEmail = () => {
@@ -385,6 +388,18 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       const refusal = () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'));
       database.commit = refuse ? refusal : commit;
       database.runTransaction = refuse ? refusal : runTransaction;
+    },
+    holdWrites: (hold) => {
+      releaseHeldWrites();
+      if (!hold) {
+        database.commit = commit;
+        return;
+      }
+      const released = new Promise<void>((resolve) => (releaseHeldWrites = resolve));
+      database.commit = async (writes) => {
+        await released;
+        return commit(writes);
+      };
     },
     staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
     agentProposesGoals: async () => {

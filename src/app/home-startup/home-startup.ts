@@ -48,7 +48,8 @@ export interface HomeStartupDependencies {
   readonly updateUserSetting: (key: string, value: unknown) => Promise<boolean>;
   readonly currentTimezoneName: () => Promise<string>;
   readonly readPackageVersion: () => Promise<string>;
-  readonly userProfile: Pick<UserProfileProvider, 'loadProfile' | 'startProfileListener'>;
+  /** The signed-in account's profile provider, read at each start: the provider is made again per account. */
+  readonly userProfile: () => Pick<UserProfileProvider, 'loadProfile' | 'startProfileListener'>;
   /** Reset for a new account, so the sign-in page's last state does not linger. */
   readonly clearSignInFormError: () => void;
   /** The world-time service's UTC endpoint; empty when none is configured. */
@@ -138,8 +139,9 @@ export class HomeStartup {
     try {
       const user = this.userContext();
       if (user) void updateUserTimeZone(user, this.deps.currentTimezoneName);
-      await this.deps.userProfile.loadProfile();
-      this.deps.userProfile.startProfileListener();
+      const profile = this.deps.userProfile();
+      await profile.loadProfile();
+      profile.startProfileListener();
       if (screen.mounted && this.deps.appFlags.isNewUser) this.deps.clearSignInFormError();
       if (!(await checkDeviceClock(this.deps.http, this.deps.worldTimeUrl, this.log))) {
         await this.runDeviceClockCheck(screen);

@@ -6,13 +6,15 @@ import { useVideoTileThumbnail } from '../chat/video-tile-start';
 afterEach(() => vi.useRealTimers());
 
 describe('progress bar controllers', () => {
-  it('cancel their timer and close their stream when the bar goes', () => {
+  it('cancel their timer and close their stream when the bar goes', async () => {
     vi.useFakeTimers();
     const tick = vi.fn();
     const { result, unmount } = renderHook(() => useProgressBarControllers<number>());
     result.current.timer = setInterval(tick, 15_000);
     const stream = result.current.stream;
     unmount();
+    // They go once the unmount's task has ended (development's double start sets them up again before).
+    await Promise.resolve();
     vi.advanceTimersByTime(60_000);
     expect(tick).not.toHaveBeenCalled();
     expect(stream.isClosed).toBe(true);

@@ -1,4 +1,5 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useOwned } from '../../../core/state/owned-notifier';
 import type { UserProfile } from '../../../core/records/user-profile';
 import { useServices } from '../../../core/services/services-context';
 import type { ChatMessage } from '../../chats/chat-message';
@@ -12,8 +13,7 @@ import styles from './group-verifications.module.css';
 function useWatchers(): GroupRecordWatchers {
   const shared = useContext(GroupRecordWatchersContext);
   const { platform } = useServices();
-  const [own] = useState(() => (shared ? null : new GroupRecordWatchers(platform.database)));
-  useEffect(() => () => own?.dispose(), [own]);
+  const own = useOwned(() => (shared ? null : new GroupRecordWatchers(platform.database)));
   return shared ?? own!;
 }
 
