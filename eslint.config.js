@@ -124,7 +124,7 @@ const appZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'coverage', 'node_modules', 'playwright-report', 'test-results', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-e2e', 'coverage', 'node_modules', 'playwright-report', 'test-results', 'test-results-dev', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -56,3 +56,5 @@ interface ImportMeta {
 
 /** The app's version from package.json, put in by the build. */
 declare const __APP_VERSION__: string;
+/** Each two-letter region code's first currency, from the country list (compiled in by vite.config.ts). */
+declare const __REGION_CURRENCIES__: Readonly<Record<string, string>>;

@@ -13,7 +13,7 @@ const ANN = 'ann@example.com';
 const BOB = 'bob@example.com';
 
 // jsdom has no canvas for the animation player.
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 afterEach(() => vi.useRealTimers());
 
@@ -48,7 +48,7 @@ const tap = async (label: string) => {
 
 describe('the account scope', () => {
   // The whole app, started and signed into twice, with each tab's page loaded on first use.
-  it("gives the next account a fresh shell: the first tab, none of the last one's data, counts or draft", async () => {
+  it("gives the next account a fresh shell: the first tab, its own profile, none of the last one's data, counts or draft", async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -77,6 +77,18 @@ describe('the account scope', () => {
         recipientHasViewed: true,
         userId: TEAM_SENDER_ID,
       });
+    // Both have profiles: the home start-up loads the signed-in one's, which the Settings row then shows.
+    for (const [email, username] of [
+      [ANN, 'ann'],
+      [BOB, 'bob'],
+    ] as const)
+      unread.set(doc(admin, 'userProfiles', username), {
+        email,
+        username,
+        nickname: username,
+        profilePictureURL: '',
+        friendUsernames: {},
+      });
     await unread.commit();
     const listeners = watchListeners(platform.database, () => services.authService.currentUserEmail());
 
@@ -89,6 +101,7 @@ describe('the account scope', () => {
     services.vowbondDraftState.vowbondDescription = "Ann's half-written goal";
     await tap('Settings');
     expect(await screen.findByText(`Logged in: ${ANN}`, undefined, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('@ann')).toBeInTheDocument();
 
     listeners.endAccount(ANN);
     await act(() => signOut(services));
@@ -113,6 +126,8 @@ describe('the account scope', () => {
     await tap('Settings');
     expect(await screen.findByText(`Logged in: ${BOB}`, undefined, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.queryByText(`Logged in: ${ANN}`)).not.toBeInTheDocument();
+    // Bob's own profile, loaded by the run's home start-up into Bob's provider, not Ann's disposed one.
+    expect(await screen.findByText('@bob')).toBeInTheDocument();
     expect(listeners.late).toEqual([]);
   }, 20_000);
 });

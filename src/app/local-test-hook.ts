@@ -92,6 +92,8 @@ export interface LocalTestHook {
   addedContacts(): readonly NewContact[];
   /** While set, the app's store refuses every write, as a store that is down would. */
   refuseWrites(refuse: boolean): void;
+  /** While set, the app's writes wait, as on a slow connection; clearing it lets the held ones through. */
+  holdWrites(hold: boolean): void;
   /** Moves the session's sign-in this many milliseconds into the past on the local auth's clock. */
   ageSignIn(ms: number): Promise<void>;
   /** The payment customers the back end was asked to delete. */
@@ -181,6 +183,10 @@ export interface LocalTestHook {
   staffApprovesVowbond(vowbondId: string): Promise<void>;
   /** The back end's decision on one of the signed-in user's holiday requests. */
   setHolidayStatus(holidayId: string, status: string): Promise<void>;
+  /** The signed-in user has an open one-off photo vowbond with this id, as the save path writes it. */
+  addPhotoVowbond(id: string, description: string, deadline: number): Promise<void>;
+  /** The staff decide the signed-in user's evidence, appeal or holiday request with this id, as on the console. */
+  staffReviews(id: string, verdict: 'approve' | 'deny'): Promise<void>;
 }
 
 declare global {
@@ -194,6 +200,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     platform.database;
   const commit = platform.database.commit.bind(platform.database);
   const runTransaction = platform.database.runTransaction.bind(platform.database);
+  let releaseHeldWrites = () => {};
   const reader: { getDocument: Database['getDocument'] } = platform.database;
   const getDocument = platform.database.getDocument.bind(platform.database);
   const signedInEmail = () => {
@@ -382,6 +389,18 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       database.commit = refuse ? refusal : commit;
       database.runTransaction = refuse ? refusal : runTransaction;
     },
+    holdWrites: (hold) => {
+      releaseHeldWrites();
+      if (!hold) {
+        database.commit = commit;
+        return;
+      }
+      const released = new Promise<void>((resolve) => (releaseHeldWrites = resolve));
+      database.commit = async (writes) => {
+        await released;
+        return commit(writes);
+      };
+    },
     staffEmailDomain: () => services.staffIdentity.staffEmailDomain,
     agentProposesGoals: async () => {
       const email = services.authService.currentUserEmail();
@@ -415,6 +434,26 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       updateDoc(doc(platform.local.adminDatabase, 'users', signedInEmail(), 'Holidays', holidayId), {
         status,
       }),
+    addPhotoVowbond: async (id, description, deadline) => {
+      const [{ openVowbond }, { vowbondToMap }, { dateTimeToMap }] = await Promise.all([
+        import('../test/open-vowbond'),
+        import('../core/records/vowbond'),
+        import('../core/records/date-map'),
+      ]);
+      const email = signedInEmail();
+      const vowbond = openVowbond(id, new Date(deadline), {
+        description,
+        timeCreatedMap: dateTimeToMap(new Date()),
+      });
+      await setDoc(
+        doc(platform.local.adminDatabase, 'users', email, 'Vowbonds', id),
+        vowbondToMap(vowbond, email),
+      );
+    },
+    staffReviews: async (id, verdict) => {
+      const { decideStaffReview } = await import('../platform/local/stand-ins/staff-review');
+      await decideStaffReview(platform.local.adminDatabase, signedInEmail(), id, verdict);
+    },
     refuseReads: (...segments) => {
       const refused = segments.join('/');
       reader.getDocument =

@@ -76,7 +76,7 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
           updateUserSetting: (key, value) => services.userSettingsWriter.updateUserSetting(key, value),
           currentTimezoneName,
           readPackageVersion: () => platform.device.info.appVersion(),
-          userProfile: services.userProfileProvider,
+          userProfile: () => services.userProfileProvider,
           clearSignInFormError: () => clearFormError(services.signInFormState),
           worldTimeUrl:
             buildSettings.worldTimeUrl || (platform.backend === 'local' ? LOCAL_WORLD_TIME_URL : ''),

@@ -19,25 +19,12 @@ import type {
   Unsubscribe,
 } from './database/types';
 
-export { DatabaseError, type DatabaseErrorCode } from './database/errors';
-export { FieldPath, documentId } from './database/paths';
-export {
-  FieldValue,
-  arrayRemove,
-  arrayUnion,
-  deleteField,
-  increment,
-  serverTimestamp,
-} from './database/field-values';
+export { DatabaseError } from './database/errors';
+export { documentId } from './database/paths';
+export { arrayRemove, arrayUnion, deleteField, increment, serverTimestamp } from './database/field-values';
 export { Timestamp } from './database/timestamp';
 export { CollectionReference, DocumentReference, Query } from './database/references';
-export {
-  DocumentSnapshot,
-  QueryDocumentSnapshot,
-  QuerySnapshot,
-  type DocumentChange,
-  type DocumentChangeType,
-} from './database/snapshots';
+export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './database/snapshots';
 export {
   and,
   endAt,
@@ -54,16 +41,7 @@ export {
   type QueryFilterConstraint,
 } from './database/query-constraints';
 export { Transaction, WriteBatch, MAX_WRITES_PER_COMMIT } from './database/batch';
-export type {
-  Database,
-  DocumentData,
-  OrderByDirection,
-  SetOptions,
-  SnapshotMetadata,
-  SnapshotObserver,
-  Unsubscribe,
-  WhereFilterOp,
-} from './database/types';
+export type { Database, DocumentData, SetOptions, SnapshotObserver, Unsubscribe } from './database/types';
 
 type Parent = Database | DocumentReference | CollectionReference;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../app/services';
-import { doc, setDoc, Timestamp } from '../platform/database';
+import { deleteDoc, doc, setDoc, Timestamp } from '../platform/database';
 import { haptics } from '../platform/device/haptics';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 import { SettingsScreen } from './settings-screen';
@@ -161,6 +161,8 @@ describe('the settings tab', () => {
 
   it('draws nothing of the founder call without the availability document', async () => {
     await openSettings();
+    // The local back end starts with the document; a hosted one may lack it.
+    await deleteDoc(doc(p.local.adminDatabase, 'OurSettings', 'dovricOnlineTimes'));
     await tap('Call A Founder');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Hey there!')).toBeNull();

@@ -18,6 +18,8 @@ interface Built {
   /** The shipped text: scripts, styles and the page, maps left out. */
   readonly shipped: string;
   readonly files: string[];
+  /** The source maps, written beside the build folder. */
+  readonly maps: string[];
 }
 
 function filesUnder(folder: string): string[] {
@@ -38,16 +40,29 @@ async function releaseBuild(env: Record<string, string>): Promise<Built> {
     for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
     Object.assign(process.env, saved);
   }
+  folders.push(`${outDir}-sourcemaps`);
   const files = filesUnder(outDir);
+  const maps = filesUnder(`${outDir}-sourcemaps`);
   const sources = new Set<string>();
-  for (const file of files.filter((name) => name.endsWith('.map')))
+  for (const file of maps.filter((name) => name.endsWith('.map')))
     for (const source of (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources)
-      sources.add(relative(process.cwd(), resolve(dirname(file), source)));
+      sources.add(
+        relative(
+          process.cwd(),
+          resolve(dirname(join(outDir, relative(`${outDir}-sourcemaps`, file))), source),
+        ),
+      );
   const shipped = files
     .filter((name) => /\.(js|css|html)$/.test(name))
     .map((name) => readFileSync(name, 'utf8'))
     .join('\n');
-  return { html: readFileSync(join(outDir, 'index.html'), 'utf8'), sources: [...sources], shipped, files };
+  return {
+    html: readFileSync(join(outDir, 'index.html'), 'utf8'),
+    sources: [...sources],
+    shipped,
+    files,
+    maps,
+  };
 }
 
 const LOCAL_ONLY = [
@@ -95,8 +110,10 @@ describe('release builds', () => {
     expect(hosted.sources).toContain('src/platform/firebase/create-firebase-platform.ts');
     expect(hosted.shipped).not.toContain(PROBE);
     expect(hosted.shipped).not.toContain('vowbondLocalTestHook');
-    // Maps are written for crash reports but not named by the shipped files.
-    expect(hosted.files.some((file) => file.endsWith('.js.map'))).toBe(true);
+    // Maps are written for crash reports, but outside the folder the Android app packs and not named by the
+    // shipped files.
+    expect(hosted.maps.some((file) => file.endsWith('.js.map'))).toBe(true);
+    expect(hosted.files.filter((file) => file.endsWith('.map'))).toEqual([]);
     expect(hosted.shipped).not.toMatch(/sourceMappingURL=/);
 
     const policy = policyOf(hosted.html);

@@ -54,14 +54,15 @@ async function recordDialogTexts(page: Page) {
 const dialogTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialogTexts: string[] }).dialogTexts);
 
-async function uploadVideo(page: Page) {
+async function uploadVideo(
+  page: Page,
+  row: 'Upload Video' | 'Record Video' = 'Upload Video',
+  file: typeof MP4 = MP4,
+) {
   await page.getByRole('button', { name: 'Attach' }).click();
   const choosing = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: 'Attachment options' })
-    .getByRole('button', { name: 'Upload Video' })
-    .click();
-  await (await choosing).setFiles([MP4]);
+  await page.getByRole('dialog', { name: 'Attachment options' }).getByRole('button', { name: row }).click();
+  await (await choosing).setFiles([file]);
   await expect(page.getByRole('heading', { name: 'Processing Video' })).toHaveCount(0, { timeout: 15_000 });
 }
 
@@ -219,5 +220,55 @@ test('a video sent in the agent chat uploads in the background, fails, uploads a
   await expect(page.getByRole('heading', { name: 'Processing Video' })).toHaveCount(0);
   await page.waitForTimeout(500);
   expect((await videoMessages(page)).length).toBe(before);
+  expect(errors).toEqual([]);
+});
+
+test('a WebM recorded or picked in the browser is sent as WebM, stored as one and plays', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openStretch(page, EMAIL, { twentyFourHourModeEnabled: true });
+  const recording = { name: 'recording.webm', mimeType: 'video/webm', buffer: WEBM };
+
+  for (const [row, sourceType] of [
+    ['Record Video', 'camera'],
+    ['Upload Video', 'gallery'],
+  ] as const) {
+    const before = (await videoMessages(page)).length;
+    await uploadVideo(page, row, recording);
+    await expect.poll(async () => (await videoMessages(page)).length).toBe(before + 1);
+    const message = (await videoMessages(page)).at(-1)!;
+    const path = message.metadata.videoUrl as string;
+    expect(path).toMatch(new RegExp(`^${EMAIL.replace('+', '\\+')}/AiChats/Videos/\\d+\\.webm$`));
+    expect(message.metadata).toMatchObject({ fileName: path.split('/').at(-1), sourceType });
+    const play = page
+      .locator(`[data-message-id="${message.id}"]`)
+      .getByRole('button', { name: 'Play video' });
+    await expect(play.locator('img')).toBeVisible({ timeout: 15_000 });
+    const storedIn = async (folder: string) =>
+      (await localHook(page, 'storedFiles', `${EMAIL}/AiChats/${folder}`)) as {
+        path: string;
+        contentType: string;
+      }[];
+    expect(await storedIn('Videos')).toContainEqual(
+      expect.objectContaining({ path, contentType: 'video/webm' }),
+    );
+    expect(await storedIn('Thumbnails')).toContainEqual(
+      expect.objectContaining({ path: message.metadata.thumbnailPath, contentType: 'image/jpeg' }),
+    );
+  }
+  await expectAccessible(page, 'sent WebM videos');
+
+  const last = (await videoMessages(page)).at(-1)!;
+  await page.locator(`[data-message-id="${last.id}"]`).getByRole('button', { name: 'Play video' }).click();
+  const player = page.getByRole('dialog', { name: 'Video' });
+  await expect
+    .poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime))
+    .toBeGreaterThan(0);
+  await expectAccessible(page, 'a sent WebM playing');
+  await player.getByRole('button', { name: 'Close' }).click();
+  await expect(player).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -107,6 +107,8 @@ test('a proposal from the general chat is created or denied, and a created goal 
   await openGeneralChat(page);
   await send(page, '#propose');
   await expect(log(page).getByRole('group', { name: 'Morning run' })).toHaveCount(2);
+  // The approved proposal cannot make a second goal.
+  await expect(messageItem(page, proposed.id).getByRole('button', { name: 'Create Goal' })).toBeDisabled();
   const second = await newestAgentMessage(page, email, 'master_chat');
   const denied = messageItem(page, second.id).getByRole('group', { name: 'Morning run' });
   await denied.getByRole('button', { name: 'Deny' }).click();

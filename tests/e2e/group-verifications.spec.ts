@@ -35,3 +35,24 @@ test("a member on the 24-hour clock approves nora's vowbond on the Group Verific
   await expectAccessible(page, 'group verifications, all judged');
   expect(errors).toEqual([]);
 });
+
+test("nora's request in the group chat, as she and as a verifier see it", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const request = (name: string) =>
+    page.getByTestId('chat-message-row').getByRole('article', { name: `Vowbond of ${name}` }).last();
+
+  // Her own request, on her side of the chat.
+  await page.goto('/?scenario=groupVerificationPending&as=nora&view=chat');
+  await expect(request('You')).toContainText('Friend Verify');
+  await expect(request('You')).toContainText('Did You complete your goal of: Run 5k by');
+  await expect(request('You').getByRole('status')).toHaveText('Pending');
+  await expectAccessible(page, 'group chat, own verification request');
+
+  // A verifier's view, who may judge it. Seeding again sent the request once more: the newest is judged.
+  await page.goto('/?scenario=groupVerificationPending&as=theo&view=chat');
+  await expect(request('nora')).toContainText('Friend Verify');
+  await expect(request('nora').getByRole('button', { name: 'Confirm' })).toBeVisible();
+  await expectAccessible(page, "group chat, a friend's verification request");
+  expect(errors).toEqual([]);
+});

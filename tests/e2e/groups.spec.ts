@@ -146,8 +146,28 @@ test('nora makes a group with theo, they chat, and nora edits the group and star
         messageBody: 'Theo: hi',
       },
     ]);
+  // A picture whose message the store refuses: Theo is asked, and the retry brings it; only then is Nora told.
+  await localHook(page, 'refuseWrites', true);
+  const chooser = page.waitForEvent('filechooser');
+  await groupScreen.getByRole('button', { name: 'Send a picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'trail.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  const notSent = page.getByRole('dialog').filter({ hasText: 'Image Not Sent' });
+  await expect(notSent).toContainText('Your image could not be sent. Would you like to try again?');
+  await expectAccessible(page, 'group image not sent');
+  expect(await localHook(page, 'pushOutbox')).toHaveLength(1);
+  await localHook(page, 'refuseWrites', false);
+  await notSent.getByRole('button', { name: 'Retry' }).click();
+  await expect(notSent).toHaveCount(0);
+  await expect(groupScreen.getByAltText('Chat picture')).toBeVisible();
+  await expect
+    .poll(
+      async () => ((await localHook(page, 'pushOutbox')) as { messageBody: string }[]).at(-1)?.messageBody,
+    )
+    .toBe('Theo just sent an image!');
   await groupScreen.getByRole('button', { name: 'Back' }).click();
-  await expect(row).toContainText('Theo: hi');
+  await expect(row).toContainText('Theo sent an image');
   await expect(row.getByLabel(/unread/)).toHaveCount(0);
 
   // Nora edits the group: she is "You", first; ivy joins.

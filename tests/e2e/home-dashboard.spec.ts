@@ -4,7 +4,7 @@ import { localHook as hook, signUpAsAPerson } from './support/journey';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const chart = (page: Page) => page.getByTestId('bar-chart');
-const dayLabels = (page: Page) => chart(page).locator('.recharts-xAxis-tick-labels text');
+const dayLabels = (page: Page) => chart(page).locator('[data-axis="days"] text');
 
 /** A Wednesday in the middle of this month, in the morning: the whole week lies in the month. */
 function midMonthWednesday(): Date {

@@ -75,7 +75,7 @@ test('a first run tries the AI demos, keeps its instructions through sign-up and
   await expectAccessible(page, 'intro popular goals');
   await page.getByRole('button', { name: 'Go to the gym' }).click();
   await expect(introHeading(page, 'Which picture proves "Go to the gym"?')).toBeVisible();
-  await expect(shownPage(page).getByRole('button', { name: 'Example evidence' })).toHaveCount(3);
+  await expect(shownPage(page).getByRole('button', { name: /^Example evidence \d of 3$/ })).toHaveCount(3);
   await expectAccessible(page, 'intro example pictures');
   await shownPage(page).getByRole('button', { name: 'Example evidence' }).first().click();
   await expect(introHeading(page, 'That one counts!')).toBeVisible();

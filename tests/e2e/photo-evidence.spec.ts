@@ -61,12 +61,13 @@ async function finishOnTheVerdictPage(page: Page) {
 
   await expect(page.getByRole('heading', { name: 'AI Review' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'Thinking' }).first()).toBeVisible();
-  await expectAccessible(page, 'AI verdict, analysing');
-  await expect(page.getByText('85% ✅')).toBeVisible({ timeout: 10_000 });
+  // The reviewer is the staff: nothing rates the pictures, and the vowbond waits, sent and undecided.
   await expect(
-    page.getByText('GPT4 Vision has successfully verified your image! Your Vowbond has been approved.'),
+    page.getByText(
+      'GPT4 Vision is analysing your image. This is in the background - feel free to click continue.',
+    ),
   ).toBeVisible();
-  await expectAccessible(page, 'AI verdict, approved');
+  await expectAccessible(page, 'AI verdict, analysing');
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByRole('heading', { name: 'Recreate Vowbond?' })).toBeVisible();
@@ -75,9 +76,16 @@ async function finishOnTheVerdictPage(page: Page) {
   await expect(page.getByRole('heading', { name: 'Uploading' })).toHaveCount(0);
   await expect(page.getByTestId('app-modal-sheet')).toHaveCount(0);
   await expect.poll(() => hook(page, 'documentsFiles')).toContain(`${ID}.jpg`);
+  const vowbond = await hook(page, 'readDocument', 'users', EMAIL, 'Vowbonds', ID);
+  expect(vowbond).toMatchObject({
+    sentForConfirmation: true,
+    approved: false,
+    denied: false,
+    aiPercentage: null,
+  });
 }
 
-test('three library pictures are uploaded, the vowbond is sent, and the AI verdict approves it', async ({
+test('three library pictures are uploaded, and the vowbond is sent and waits for its reviewer', async ({
   page,
 }) => {
   const errors: string[] = [];

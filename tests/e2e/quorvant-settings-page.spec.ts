@@ -152,6 +152,18 @@ test('a new user keeps notifications, instructions, the interval count and a pho
     .toMatch(/^https:\/\//);
   await page.getByRole('button', { name: /^Wait \d+s$/ }).click();
   await expect(page.getByText('Cooldown Active')).toBeVisible();
+  await page.getByRole('button', { name: 'Okay' }).click();
+  // A page opened again starts ready, and the back end sends the mail again at once.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Download Mac Monitor App' }).click();
+  await page.getByRole('textbox', { name: 'Email Address' }).fill('other@example.com');
+  await page.getByRole('button', { name: 'Send Download Link' }).click();
+  await expect(page.getByText('Download link sent! Check your email.')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.vowbondLocalOutbox?.latestLink('other@example.com', 'monitorAppDownload')),
+    )
+    .toMatch(/^https:\/\//);
   expect(errors).toEqual([]);
 });
 

@@ -89,11 +89,12 @@ test('the settings tab: groups, card, reviewer lock, release notes, founder call
   await expectAccessible(page, 'release notes');
   await page.getByRole('button', { name: 'Back' }).click();
 
-  // Without the availability document the founder dialog draws nothing; with calls allowed it dials.
+  // The staff's switch starts with calls off, so the founder is away; with calls allowed the dialog dials.
   await page.getByRole('button', { name: 'Call A Founder' }).click();
-  await page.waitForTimeout(300);
-  await expect(page.getByText('Hey there!')).toHaveCount(0);
+  await expect(page.getByText('Back soon!')).toBeVisible();
+  await expectAccessible(page, 'founder call, away');
   await page.mouse.click(5, 5);
+  await expect(page.getByText('Hey there!')).toHaveCount(0);
   await hook(page, 'writeOurSettings', 'dovricOnlineTimes', { allowCall: true });
   await page.getByRole('button', { name: 'Call A Founder' }).click();
   await expect(page.getByText('Online Now')).toBeVisible();

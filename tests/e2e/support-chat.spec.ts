@@ -91,6 +91,25 @@ test('a euro user on the 24-hour clock reads the staff, sends a text and a pictu
     imagePath: `chat@example.com/Chats/Images/${newestId}.png`,
   });
 
+  // A store that refuses the picture's message: the sender is asked, and the retry brings the picture.
+  const imageNews = async () =>
+    ((await localHook(page, 'pushOutbox')) as { messageBody: string }[]).filter(
+      (push) => push.messageBody === 'chat@example.com just sent an image!',
+    );
+  await expect.poll(imageNews).toHaveLength(1);
+  await localHook(page, 'refuseWrites', true);
+  chooser = page.waitForEvent('filechooser');
+  await chat.getByRole('button', { name: 'Send a picture' }).click();
+  await (await chooser).setFiles(picture);
+  const notSent = page.getByRole('dialog').filter({ hasText: 'Image Not Sent' });
+  await expect(notSent).toContainText('Your image could not be sent. Would you like to try again?');
+  await expectAccessible(page, 'image not sent');
+  await localHook(page, 'refuseWrites', false);
+  await notSent.getByRole('button', { name: 'Retry' }).click();
+  await expect(notSent).toHaveCount(0);
+  await expect(chat.getByAltText('Chat picture')).toHaveCount(2);
+  await expect.poll(imageNews).toHaveLength(2);
+
   await chat.getByText('Hello', { exact: true }).click({ button: 'right' });
   await expect(page.getByRole('button', { name: 'Copy Message' })).toBeVisible();
   await page.getByRole('button', { name: 'Delete Message' }).click();

@@ -290,8 +290,14 @@ describe('the self-imposed locks in the access rules', () => {
       'allowed',
     ],
     [
-      'deleting the whole document',
+      'deleting a document that disables emergency delete',
       { disableEmergencyDelete: true, screenTimePassword: '1234' },
+      (ref) => deleteDoc(ref),
+      'refused',
+    ],
+    [
+      'deleting one that does not',
+      { disableEmergencyDelete: false, screenTimePassword: '1234' },
       (ref) => deleteDoc(ref),
       'allowed',
     ],
@@ -340,7 +346,8 @@ describe('the self-imposed locks in the access rules', () => {
       merge({ general_name: 'Bo', settings_locked: false }),
       'allowed',
     ],
-    ['deleting a locked one', { settings_locked: true }, (ref) => deleteDoc(ref), 'allowed'],
+    ['deleting a locked one', { settings_locked: true }, (ref) => deleteDoc(ref), 'refused'],
+    ['deleting an open one', { settings_locked: false }, (ref) => deleteDoc(ref), 'allowed'],
   ])('%s is %s', async (_name, stored, write, expected) => {
     const { platform } = await setUp();
     await setDoc(personalityRef(platform.local.adminDatabase, EMAIL), stored);

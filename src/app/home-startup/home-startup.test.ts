@@ -60,7 +60,7 @@ function startup(overrides: Partial<HomeStartupDependencies> = {}): HomeStartup 
     },
     currentTimezoneName: async () => 'Europe/London',
     readPackageVersion: async () => '2.13.5',
-    userProfile: new UserProfileProvider(p.database, currentUserEmail, log),
+    userProfile: () => new UserProfileProvider(p.database, currentUserEmail, log),
     clearSignInFormError: count('clearSignInForm'),
     worldTimeUrl: LOCAL_WORLD_TIME_URL,
     openSupportChat: count('supportChat'),
@@ -215,7 +215,7 @@ describe('failures outside the steps', () => {
     ],
     [
       'the start-up with the screen',
-      { userProfile: { loadProfile: failing, startProfileListener: () => {} } },
+      { userProfile: () => ({ loadProfile: failing, startProfileListener: () => {} }) },
       (home: HomeStartup) => home.initHomeScreenWithContext(screen),
       'Error while initialising home screen with context: Error: boom',
       null,

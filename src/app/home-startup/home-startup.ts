@@ -6,7 +6,7 @@ import type { PushChannel } from '../../core/push/push-channel';
 import type { PreferencesService } from '../../core/services/preferences-service';
 import { ValueNotifier } from '../../core/state/change-notifier';
 import type { AppFlags } from '../../core/services/app-flags';
-import { showStatusDialogLater } from '../../core/ui/dialogs/status-dialog-later';
+import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { checkDeviceClock } from './device-clock';
 import type { UserProfileProvider } from '../../core/services/user-profile-provider';
 import {
@@ -48,7 +48,8 @@ export interface HomeStartupDependencies {
   readonly updateUserSetting: (key: string, value: unknown) => Promise<boolean>;
   readonly currentTimezoneName: () => Promise<string>;
   readonly readPackageVersion: () => Promise<string>;
-  readonly userProfile: Pick<UserProfileProvider, 'loadProfile' | 'startProfileListener'>;
+  /** The signed-in account's profile provider, read at each start: the provider is made again per account. */
+  readonly userProfile: () => Pick<UserProfileProvider, 'loadProfile' | 'startProfileListener'>;
   /** Reset for a new account, so the sign-in page's last state does not linger. */
   readonly clearSignInFormError: () => void;
   /** The world-time service's UTC endpoint; empty when none is configured. */
@@ -129,7 +130,7 @@ export class HomeStartup {
       this.hasInitialisedNotifier.value = true;
     } catch (error) {
       this.log('Error while initialising home screen: ', error);
-      void showStatusDialogLater(this.deps.navigator, INIT_ERROR_TITLE, INIT_ERROR_MESSAGE, 'error');
+      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_ERROR_MESSAGE, 'error');
     }
   }
 
@@ -138,8 +139,9 @@ export class HomeStartup {
     try {
       const user = this.userContext();
       if (user) void updateUserTimeZone(user, this.deps.currentTimezoneName);
-      await this.deps.userProfile.loadProfile();
-      this.deps.userProfile.startProfileListener();
+      const profile = this.deps.userProfile();
+      await profile.loadProfile();
+      profile.startProfileListener();
       if (screen.mounted && this.deps.appFlags.isNewUser) this.deps.clearSignInFormError();
       if (!(await checkDeviceClock(this.deps.http, this.deps.worldTimeUrl, this.log))) {
         await this.runDeviceClockCheck(screen);
@@ -147,7 +149,7 @@ export class HomeStartup {
       }
     } catch (error) {
       this.log('Error while initialising home screen with context: ', error);
-      void showStatusDialogLater(this.deps.navigator, INIT_ERROR_TITLE, INIT_WITH_CONTEXT_ERROR_MESSAGE, 'error');
+      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_WITH_CONTEXT_ERROR_MESSAGE, 'error');
     }
   }
 

@@ -36,7 +36,6 @@ import { warningRemindersQuery } from '../../settings/preferences/lead-time-stor
 import { groupMessagesQuery, supportMessagesQuery } from '../../social/chats/chat-writer';
 import { sharedGoalsQuery } from '../../social/community/shared-goals-query';
 import { ownGroupsQuery } from '../../social/groups/own-groups-query';
-import { friendProfileQueries, userSearchQuery } from '../../social/friends/friend-profiles';
 import { friendRequestsQuery } from '../../social/friends/friend-requests';
 import { lastGroupMessageQuery } from '../../social/groups/group-preview';
 import {
@@ -72,7 +71,6 @@ export const QUERY_SOURCES = [
   'src/social/chats/chat-writer.ts',
   'src/goals/track/actions/deletion-queries.ts',
   'src/social/groups/accountability-group-to-verify.ts',
-  'src/social/friends/friend-profiles.ts',
   'src/social/friends/friend-requests.ts',
   'src/social/community/shared-goals-query.ts',
 ];
@@ -118,8 +116,6 @@ export function appQueries(database: Database): Record<string, Query> {
     'own accountability groups': ownGroupsQuery(database, EMAIL),
     'friend requests received': friendRequestsQuery(database, 'recipientUsername', 'nora'),
     'friend requests sent': friendRequestsQuery(database, 'senderUsername', 'nora'),
-    "friends' profiles": friendProfileQueries(database, ['nora', 'theo'])[0]!,
-    'user search': userSearchQuery(database, 'theo'),
     'community goals': sharedGoalsQuery(database),
     "a group's last message": lastGroupMessageQuery(database, 'group-1', now),
     'reminder requests of a series': seriesReminderRequestsQuery(database, EMAIL, 'daily-1'),

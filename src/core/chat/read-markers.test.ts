@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs, setDoc } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { markAllMessagesFromUserAsRead, markGroupMessagesAsRead } from './read-markers';
-import { StaffAvailabilityState } from './staff-availability';
 import { StaffIdentity } from '../services/staff-identity';
 
 const ana = 'ana@example.com';
@@ -133,27 +132,5 @@ describe('group read markers', () => {
     const functions = { callFunction: vi.fn(), callHttpsFunction: vi.fn() };
     await markGroupMessagesAsRead({ ...context(staff), functions }, 'g1', 'vowbondteam');
     expect(functions.callFunction).not.toHaveBeenCalled();
-  });
-});
-
-describe('staff availability', () => {
-  it('keeps the empty map without the document, and loads it when there', async () => {
-    await p.local.auth.signInTestUser(ana, { emailVerified: true });
-    const state = new StaffAvailabilityState(p.database, log);
-    const notified = vi.fn();
-    state.subscribe(notified);
-    await state.load();
-    expect([state.availability, state.loaded, notified.mock.calls.length]).toEqual([{}, false, 0]);
-
-    await setDoc(doc(p.local.adminDatabase, 'OurSettings', 'dovricOnlineTimes'), {
-      awakeStart: 13,
-      allowCall: true,
-    });
-    await state.load();
-    expect([state.availability, state.loaded, notified.mock.calls.length]).toEqual([
-      { awakeStart: 13, allowCall: true },
-      true,
-      1,
-    ]);
   });
 });

@@ -1,6 +1,11 @@
 import { Timestamp } from '../../platform/database/timestamp';
 import { buildSettings } from '../../platform/settings/settings';
-import { teamAccountEmail } from '../../platform/access/staff-sender';
+import {
+  STAFF_USERNAME,
+  TEAM_ACCOUNT_NICKNAME,
+  TEAM_ACCOUNT_UID,
+  teamAccountEmail,
+} from '../../platform/access/staff-sender';
 import { dateTimeText, mapText, plainText, recordText } from '../format/value-text';
 import { StoredMapReader, type StoredMap } from './conversion/stored-map-reader';
 
@@ -17,10 +22,10 @@ export interface UserProfile {
 
 /** The service's staff account: default receiver and reviewer of every vowbond. Copy it before changing it. */
 export const teamAccountProfile: Readonly<UserProfile> = Object.freeze({
-  uid: '1',
-  username: 'vowbondteam',
+  uid: TEAM_ACCOUNT_UID,
+  username: STAFF_USERNAME,
   email: teamAccountEmail(buildSettings.staffEmailDomain),
-  nickname: 'The Vowbond Team',
+  nickname: TEAM_ACCOUNT_NICKNAME,
   profilePictureURL: buildSettings.teamAccountPictureUrl,
   friendUsernames: new Map<string, Date>(),
 });

@@ -5,7 +5,6 @@ import { Duration } from '../time/duration';
 import { RecordFormatError } from './conversion/record-format-error';
 import { teamAccountProfile } from './user-profile';
 import {
-  secondElementOrNull,
   vowbondDeadline,
   vowbondFromMap,
   vowbondIntervalEnd,
@@ -192,15 +191,5 @@ describe('vowbond text form', () => {
     expect(before).toMatch(/, chargedThroughBalance: true\}$/);
     vowbondDeadline(vowbond);
     expect(vowbondToText(vowbond)).toContain(', deadline: 2025-03-05 23:59:00.000, ');
-  });
-});
-
-describe('secondElementOrNull', () => {
-  it.each([
-    [['Gym', 'Gym, High St'], 'Gym, High St'],
-    [['Gym'], null],
-    [[], null],
-  ])('of %j is %j', (list, expected) => {
-    expect(secondElementOrNull(list)).toBe(expected);
   });
 });

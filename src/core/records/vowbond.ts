@@ -137,10 +137,6 @@ export function vowbondIntervalEnd(vowbond: Vowbond): Date {
   )!;
 }
 
-export function secondElementOrNull<T>(list: readonly T[]): T | null {
-  return list.length >= 2 ? (list[1] as T) : null;
-}
-
 /**
  * Null when the document has no id. Throws RecordFormatError for a missing required key, a mistyped value
  * or an unreadable date map. `currentUserEmail` stands in for an absent owner.

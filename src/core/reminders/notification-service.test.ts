@@ -7,7 +7,7 @@ import { dateTimeToMap } from '../records/date-map';
 import { vowbondFromMap, type Vowbond } from '../records/vowbond';
 import { fullVowbondDocument, ownerEmail } from '../../test/record-fixtures';
 import { NotificationService } from './notification-service';
-import { getDstHourOffset, getUtcHourOffset } from './zone-offsets';
+import { getUtcHourOffset } from './zone-offsets';
 
 let p: LocalPlatform;
 let crashes: MemoryCrashReporter;
@@ -124,12 +124,8 @@ describe('fire time and offsets in London', () => {
     expect(record.utcOffset).toBe(utcOffset);
   });
 
-  it('gives the hour difference between then and now', () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-03-28T12:00'));
+  it('gives whole hours of the zone offset, toward zero', () => {
     const reporting = { crashReporter: crashes, log: () => {} };
-    expect(getDstHourOffset(new Date(2026, 2, 29, 18), zone, reporting)).toBe(1);
-    expect(getDstHourOffset(new Date(2026, 2, 28, 18), zone, reporting)).toBe(0);
     expect(getUtcHourOffset(new Date(2026, 2, 29, 18), 'Asia/Kolkata', reporting)).toBe(5);
     expect(getUtcHourOffset(new Date(2026, 2, 29, 18), 'America/St_Johns', reporting)).toBe(-2);
   });
@@ -138,13 +134,7 @@ describe('fire time and offsets in London', () => {
     const reporting = { crashReporter: crashes, log: (line: string) => logs.push(line) };
     expect(getUtcHourOffset(new Date(2026, 6, 11, 18), 'Mars/Olympus', reporting)).toBe(1);
     expect(logs).toEqual(['Falling back to local timezone offset: 1 hours']);
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-03-28T12:00'));
-    expect(getDstHourOffset(new Date(2026, 2, 29, 18), 'Mars/Olympus', reporting)).toBe(1);
-    expect(crashes.records.map((r) => r.reason)).toEqual([
-      'Hour Offset From UTC Calculation Failed',
-      'DST Hour Offset Calculation Failed',
-    ]);
+    expect(crashes.records.map((r) => r.reason)).toEqual(['Hour Offset From UTC Calculation Failed']);
   });
 });
 

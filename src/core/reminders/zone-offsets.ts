@@ -34,24 +34,6 @@ export function getUtcHourOffset(dateTime: Date, zone: string, reporting: ZoneOf
   }
 }
 
-/** The zone's offset at the instant minus its offset now, each in whole hours. */
-export function getDstHourOffset(dateTime: Date, zone: string, reporting: ZoneOffsetReporting): number {
-  const now = new Date(Date.now());
-  try {
-    return wholeHours(zoneOffsetMinutes(dateTime, zone)) - wholeHours(zoneOffsetMinutes(now, zone));
-  } catch (error) {
-    void reporting.crashReporter.recordError(error, { reason: 'DST Hour Offset Calculation Failed' });
-    const sameDayNowTime = new Date(
-      dateTime.getFullYear(),
-      dateTime.getMonth(),
-      dateTime.getDate(),
-      now.getHours(),
-      now.getMinutes(),
-    );
-    return wholeHours(localOffsetMinutes(sameDayNowTime)) - wholeHours(localOffsetMinutes(now));
-  }
-}
-
 /**
  * The same instant, read as a date-time of the named zone and given in UTC. A Date already is an instant,
  * so only the zone is checked: an unknown zone is a failure the caller receives.

@@ -1,9 +1,27 @@
-import countryToCurrency from 'country-to-currency';
 import type { LogLine } from '../../platform/log-line';
 import { appLogger } from '../services/app-logger';
 import { supportedCurrencyCodes } from './supported-currencies';
 
 const REGIONAL_INDICATOR_OFFSET = 127397;
+
+const REGION_CURRENCIES = __REGION_CURRENCIES__;
+
+/**
+ * Regions whose stake currency is not the country list's first: South Georgia's is the Falkland pound, the
+ * former Netherlands Antilles' its guilder, and Ascension and Tristan da Cunha take the USD default.
+ */
+const CURRENCY_EXCEPTIONS: Readonly<Record<string, string | undefined>> = {
+  GS: 'FKP',
+  AN: 'ANG',
+  AC: undefined,
+  TA: undefined,
+};
+
+/** The currency of a two-letter region code, or undefined for a region without one. */
+function regionCurrency(region: string): string | undefined {
+  const table = Object.hasOwn(CURRENCY_EXCEPTIONS, region) ? CURRENCY_EXCEPTIONS : REGION_CURRENCIES;
+  return Object.hasOwn(table, region) ? table[region] : undefined;
+}
 
 /** The device locale and the currency defaults that follow from it. */
 export class CountryCurrencyService {
@@ -38,7 +56,7 @@ export class CountryCurrencyService {
 
   private localeCurrency(): string | null {
     const country = this.getUserCountryCode().toUpperCase();
-    const code = (countryToCurrency as Readonly<Record<string, string>>)[country];
+    const code = regionCurrency(country);
     return code && supportedCurrencyCodes.includes(code) ? code : null;
   }
 

@@ -32,11 +32,13 @@ export class UserSettingsWriter {
     }
   }
 
-  async saveCurrencySetting(currency: CurrencySetting): Promise<void> {
-    await this.updateUserSetting('currencyName', currency.currencyName);
-    await this.updateUserSetting('currencySymbol', currency.currencySymbol);
-    await this.updateUserSetting('currentFlag', currency.currentFlag);
+  /** Writes the three currency keys one after the other; true when all three were stored. */
+  async saveCurrencySetting(currency: CurrencySetting): Promise<boolean> {
+    const name = await this.updateUserSetting('currencyName', currency.currencyName);
+    const symbol = await this.updateUserSetting('currencySymbol', currency.currencySymbol);
+    const flag = await this.updateUserSetting('currentFlag', currency.currentFlag);
     this.logCurrencyChanged(currency);
+    return name && symbol && flag;
   }
 
   /**

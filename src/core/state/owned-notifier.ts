@@ -1,28 +1,49 @@
 import { useEffect, useState } from 'react';
 import type { ChangeNotifier } from './change-notifier';
 
-interface Owned<N> {
-  readonly notifier: N;
+interface Disposable {
+  dispose(): void;
+}
+
+interface Held<T> {
+  readonly value: T;
+  /** The page's effect has been cleaned up; the value goes unless the effect is set up again at once. */
+  leaving: boolean;
   disposed: boolean;
 }
 
+const hold = <T>(value: T): Held<T> => ({ value, leaving: false, disposed: false });
+
 /**
- * A change notifier that belongs to one page: made with the page and disposed when the page goes. A page
- * mounted again (as development's double start does) gets a fresh one, since a disposed notifier is dead.
+ * Something that belongs to one page (a notifier, a set of listeners): made with the page and disposed
+ * when the page goes. Development's double start cleans the page's effects up and sets them up again in
+ * the same pass, while the page's parts may already subscribe: the value is therefore disposed only once
+ * the cleanup has not been followed by a new set-up, and no part is ever handed a disposed one. A page
+ * whose effects come back after the value went (a page hidden and shown again) gets a fresh one.
  */
-export function useOwnedChangeNotifier<N extends ChangeNotifier>(create: () => N): N {
-  const [owned, setOwned] = useState<Owned<N>>(() => ({ notifier: create(), disposed: false }));
+export function useOwned<T extends Disposable | null>(create: () => T): T {
+  const [held, setHeld] = useState(() => hold(create()));
   useEffect(() => {
-    if (owned.disposed) {
-      setOwned({ notifier: create(), disposed: false });
+    if (held.disposed) {
+      setHeld(hold(create()));
       return;
     }
+    held.leaving = false;
     return () => {
-      owned.disposed = true;
-      owned.notifier.dispose();
+      held.leaving = true;
+      queueMicrotask(() => {
+        if (!held.leaving || held.disposed) return;
+        held.disposed = true;
+        held.value?.dispose();
+      });
     };
-    // `create` is read for the first notifier and for a remount only.
+    // `create` is read for the first value and after a disposal only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [owned]);
-  return owned.notifier;
+  }, [held]);
+  return held.value;
+}
+
+/** A change notifier that belongs to one page (see `useOwned`). */
+export function useOwnedChangeNotifier<N extends ChangeNotifier>(create: () => N): N {
+  return useOwned(create);
 }

@@ -1,53 +1,20 @@
-import { fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useChatInputBar } from '../chat/chat-input-bar-start';
 import { useProgressBarControllers } from './progress/progress-bar-controllers';
 import { useVideoTileThumbnail } from '../chat/video-tile-start';
 
 afterEach(() => vi.useRealTimers());
 
-describe('the chat input bar', () => {
-  function Bar({ onRender }: { onRender: () => void }) {
-    onRender();
-    const bar = useChatInputBar();
-    return (
-      <textarea
-        aria-label="Message"
-        value={bar.text}
-        onChange={bar.onChange}
-        onFocus={bar.onFocus}
-        onBlur={bar.onBlur}
-      />
-    );
-  }
-
-  it.each([
-    { name: 'losing the focus while empty does not redraw', typed: '', redrawsOnBlur: 0 },
-    { name: 'losing the focus while holding text redraws', typed: 'hi', redrawsOnBlur: 1 },
-  ])('$name', ({ typed, redrawsOnBlur }) => {
-    let renders = 0;
-    render(<Bar onRender={() => (renders += 1)} />);
-    const input = screen.getByRole('textbox', { name: 'Message' });
-    fireEvent.focus(input);
-    if (typed) fireEvent.change(input, { target: { value: typed } });
-    const before = renders;
-    fireEvent.blur(input);
-    expect(renders - before).toBe(redrawsOnBlur);
-  });
-
-  it('starts with the initial message', () => {
-    const { result } = renderHook(() => useChatInputBar('Hello team'));
-    expect(result.current.text).toBe('Hello team');
-  });
-});
 describe('progress bar controllers', () => {
-  it('cancel their timer and close their stream when the bar goes', () => {
+  it('cancel their timer and close their stream when the bar goes', async () => {
     vi.useFakeTimers();
     const tick = vi.fn();
     const { result, unmount } = renderHook(() => useProgressBarControllers<number>());
     result.current.timer = setInterval(tick, 15_000);
     const stream = result.current.stream;
     unmount();
+    // They go once the unmount's task has ended (development's double start sets them up again before).
+    await Promise.resolve();
     vi.advanceTimersByTime(60_000);
     expect(tick).not.toHaveBeenCalled();
     expect(stream.isClosed).toBe(true);

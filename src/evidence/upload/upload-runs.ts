@@ -2,6 +2,7 @@ import type { Vowbond } from '../../core/records/vowbond';
 import type { FileSystem } from '../../platform/device/filesystem/definitions';
 import type { ImageCompression } from '../../platform/device/image-compression/definitions';
 import type { FileStorage, UploadSnapshot, UploadTask } from '../../platform/storage';
+import { UPLOADER_METADATA_KEY } from '../../platform/access/rules-table';
 import type { EvidenceUploadRequest } from './open-evidence-upload';
 import { retryWithTimeout } from './retry-with-timeout';
 import { totalUploadProgress } from './upload-progress';
@@ -47,6 +48,13 @@ function evidenceFolder(deps: UploadRunDeps, vowbond: Vowbond): string[] {
   return [email, 'Vowbonds'];
 }
 
+/** Names the signed-in user as the uploader, the one allowed to replace the file in a group's folder. */
+function uploadedBy(deps: UploadRunDeps): Record<string, string> {
+  const email = deps.currentUserEmail();
+  if (!email) throw new Error('No user is signed in');
+  return { [UPLOADER_METADATA_KEY]: email };
+}
+
 /** Every picture at once, as JPEGs of quality 50 in the temporary folder; GIFs and failures as they are. */
 export async function compressEvidenceImages(
   deps: UploadRunDeps,
@@ -87,7 +95,9 @@ export async function createImageUploadTasks(
         const bytes = await deps.files.readFile(path);
         try {
           const ref = deps.storage.ref(...folder, `${vowbond.id}${running}.gif`);
-          tasks.push(deps.storage.upload(ref, bytes, { contentType: 'image/gif' }));
+          tasks.push(
+            deps.storage.upload(ref, bytes, { contentType: 'image/gif', customMetadata: uploadedBy(deps) }),
+          );
           running += 1;
         } catch (error) {
           console.warn(`error uploading file to Firestore: ${String(error)}`);
@@ -100,7 +110,7 @@ export async function createImageUploadTasks(
   return tasks;
 }
 
-/** The one file of a timelapse, "<vowbond id>.gif", with the storage's own content type. */
+/** The one file of a timelapse, "<vowbond id>.gif", with the file's own content type. */
 export async function createSingleFileUploadTask(
   deps: UploadRunDeps,
   path: string,
@@ -109,7 +119,10 @@ export async function createSingleFileUploadTask(
   try {
     console.info(`file exists in provideR: ${await deps.files.exists(path)}`);
     const ref = deps.storage.ref(...evidenceFolder(deps, vowbond), `${vowbond.id}.gif`);
-    return [deps.storage.upload(ref, await deps.files.readFile(path))];
+    const file = await deps.files.readFile(path);
+    // The file's own type; a file read without one is the GIF its name says.
+    const contentType = file.type || 'image/gif';
+    return [deps.storage.upload(ref, file, { contentType, customMetadata: uploadedBy(deps) })];
   } catch (error) {
     console.warn(`error uploading file to firestore: ${String(error)}`);
     return null;

@@ -19,6 +19,11 @@ export class OnboardingCamera extends ChangeNotifier {
     super();
   }
 
+  /** A camera the capture page can show and take a picture with. */
+  get isReady(): boolean {
+    return !this.isDisposed && this.controller?.isInitialized === true;
+  }
+
   /** Asks for the camera, opens the first one the device lists and shows its preview. */
   async initOnboardingCamera(): Promise<void> {
     if (this.isDisposed) return;

@@ -10,7 +10,7 @@ import { createLocalPlatform, type LocalPlatform } from '../../platform/local/cr
 import { OnboardingScreen } from './onboarding-screen';
 import { ONBOARDING_PAGES_FILE } from './page-config';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const shippedPages = () => Promise.resolve(readFileSync(`public/${ONBOARDING_PAGES_FILE}`, 'utf8'));
 const EMAIL = 'intro@example.test';
@@ -45,9 +45,14 @@ afterEach(async () => {
   await (platform as LocalPlatform | undefined)?.local.close();
 });
 
-async function openIntro(readPages = shippedPages, signedIn = false) {
+async function openIntro(
+  readPages = shippedPages,
+  signedIn = false,
+  adjustCameras: (cameras: MemoryCameras) => void = () => {},
+) {
   const local = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   cameras = new MemoryCameras('granted');
+  adjustCameras(cameras);
   platform = { ...local, device: { ...local.device, cameras } };
   if (signedIn) await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
   toGate = vi.fn<() => void>();
@@ -131,6 +136,41 @@ describe('OnboardingScreen', () => {
     expect(cameras.controllers.filter((controller) => !controller.disposed)).toHaveLength(1);
   }, 15_000);
 
+  it.each([
+    { without: 'the permission', adjust: (c: MemoryCameras) => void (c.requestPermission = async () => 'denied') },
+    { without: 'a camera on the device', adjust: (c: MemoryCameras) => void (c.list = async () => []) },
+    {
+      without: 'camera access in the browser',
+      adjust: (c: MemoryCameras) =>
+        void (c.requestPermission = () => Promise.reject(new Error('the browser offers no camera access'))),
+    },
+  ])('without $without says so on the camera page and leads on by its skip', async ({ adjust }) => {
+    await openIntro(shippedPages, false, adjust);
+    await toCapture();
+    expect(await shown().findByRole('status')).toHaveTextContent(
+      'No camera is available here, so the photo demo cannot run. Tap Skip to go on.',
+    );
+    expect(shown().queryByRole('button', { name: 'Take photo' })).not.toBeInTheDocument();
+    await press('Skip');
+    await heading('Pick a popular goal');
+  });
+
+  it('stays on the camera page when the picture fails, and a new try goes on', async () => {
+    await openIntro();
+    await toCapture();
+    await waitFor(() => expect(screen.getByLabelText('Camera preview')).toBeInTheDocument());
+    const [controller] = cameras.controllers;
+    const takePicture = controller!.takePicture.bind(controller);
+    controller!.takePicture = () => Promise.reject(new Error('the shutter jammed'));
+    await press('Take photo');
+    expect(await shown().findByRole('status')).toHaveTextContent('The photo could not be taken.');
+    expect(screen.getByRole('heading', { name: /peace sign/ })).toBeInTheDocument();
+    controller!.takePicture = takePicture;
+    await press('Take photo');
+    await heading('Send it to the AI?');
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeInTheDocument();
+  });
+
   it('treats a failed call as a failed photo and shows no error', async () => {
     await openIntro();
     await toCapture();
@@ -149,9 +189,13 @@ describe('OnboardingScreen', () => {
     await heading('Pick a popular goal');
     await press('Go to the gym');
     await heading('Which picture proves "Go to the gym"?');
-    expect(await screen.findAllByRole('button', { name: 'Example evidence' })).toHaveLength(3);
+    // Each picture is told apart by its name.
+    expect(await screen.findAllByRole('button', { name: /^Example evidence/ })).toHaveLength(3);
+    for (const name of ['Example evidence 1 of 3', 'Example evidence 2 of 3', 'Example evidence 3 of 3']) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
     await act(
-      async () => void fireEvent.click(screen.getAllByRole('button', { name: 'Example evidence' })[0]!),
+      async () => void fireEvent.click(screen.getByRole('button', { name: 'Example evidence 1 of 3' })),
     );
     await heading('That one counts!');
     await press('Continue');

@@ -74,7 +74,7 @@ describe('AppealMessageBubble in the support chat', () => {
       });
     });
     const { storage } = harness.platform;
-    await storage.upload(storage.ref(...picture), new Uint8Array([1, 2])).done;
+    await storage.upload(storage.ref(...picture), new Uint8Array([1, 2]), { contentType: 'image/jpeg' }).done;
     const card = await screen.findByRole('article', { name: 'Appeal' });
     expect(card).toHaveTextContent('Refund Appeal');
     expect(card).toHaveTextContent('Status: Submitted');

@@ -329,8 +329,9 @@ describe('AppealPage submission to the staff', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Accept Result' })));
     expect(await sent).toBe(false);
     await waitFor(async () => expect((await appeals())[0]?.appealStatus).toBe('approved'));
+    // The back end refunds the approved appeal's vowbond: no longer in appeal, approved and not paid.
     const live = await getDoc(doc(platform.local.adminDatabase, 'users', EMAIL, 'Vowbonds', vowbond.id));
-    expect(live.data()?.inAppeal).toBe(true);
+    expect(live.data()).toMatchObject({ inAppeal: false, approved: true, paid: false });
     expect(await chatMessages()).toEqual([]);
     expect(services.navigator.overlays).toEqual([]);
   });

@@ -44,7 +44,9 @@ describe('withdrawAppeal', () => {
     await setDoc(doc(admin, 'PreToEmail', `${EMAIL}:v1`), { email: EMAIL, inAppeal: true });
     // Only the first picture was stored: the second one's removal fails and is skipped.
     const { storage } = platform;
-    await storage.upload(storage.ref(EMAIL, 'Appeals', 'v1', 'ap1', 'ap10'), new Uint8Array([1])).done;
+    await storage.upload(storage.ref(EMAIL, 'Appeals', 'v1', 'ap1', 'ap10'), new Uint8Array([1]), {
+      contentType: 'image/jpeg',
+    }).done;
   });
 
   const stored = async (...path: [string, ...string[]]) =>

@@ -15,8 +15,3 @@ export async function openAddCardScreen(services: OpenerServices): Promise<void>
     <AddCardScreen countryCode={services.countryCurrency.getUserCountryCode()} />,
   );
 }
-
-/** The goal-creation pages' add-card action; the same road as the payment settings'. */
-export function openAddCardFromGoalCreation(services: OpenerServices): Promise<void> {
-  return openAddCardScreen(services);
-}

@@ -19,8 +19,8 @@ import {
 } from '../../platform/database';
 import { punishmentRecipientToMap } from '../../core/records/punishment';
 import type { ChargingContext } from './charging-context';
+import { STAFF_USERNAME } from '../../platform/access/staff-sender';
 
-export const STAFF_USERNAME = 'vowbondteam';
 
 const UNIMPLEMENTED_PENALTIES = new Set([
   'vowbondToCharity',

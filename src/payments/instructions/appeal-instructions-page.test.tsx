@@ -43,7 +43,9 @@ afterEach(() => {
 describe('AppealInstructionsPage', () => {
   it('stores a preset locked until midnight a week ahead, after asking with the days it holds', async () => {
     const { closed } = await openPage(false);
-    await userEvent.click(screen.getByRole('button', { name: 'I must send pictures and write an explanation' }));
+    await userEvent.click(
+      screen.getByRole('button', { name: 'I must send pictures and write an explanation' }),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('heading', { name: 'Review Instructions' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));

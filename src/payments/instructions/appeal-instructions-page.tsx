@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { addDays, startOfDay } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackInterceptor, useNavigator, useRoute } from '../../core/navigation/navigator-context';
 import { useServices } from '../../core/services/services-context';
@@ -100,7 +100,7 @@ export function AppealInstructionsPage({ initialInstructions, perGoal }: AppealI
         'There was a problem with the date selector. Would you like to add 7 days to the current lock date?',
         'warning',
       );
-      if (add) setSelectedLockDate(new Date(selectedLockDate.getTime() + 7 * 24 * 60 * 60 * 1000));
+      if (add) setSelectedLockDate(addDays(selectedLockDate, 7));
       return;
     }
     console.info('Calendar picker returned: ', picked);
@@ -209,12 +209,14 @@ export function AppealInstructionsPage({ initialInstructions, perGoal }: AppealI
             <p className={styles.itemText}>{stateText}</p>
             <h3 className={styles.itemTitle}>Lock Duration</h3>
             <p className={styles.itemText}>Until {stateLockUntil ? dateText(stateLockUntil) : ''}</p>
-            <p className={styles.note}>Once locked, these instructions will remain in effect until the expiration date.</p>
+            <p className={styles.note}>
+              Once locked, these instructions will remain in effect until the expiration date.
+            </p>
             <div className={styles.important} role="note">
               <strong>Important</strong>
               <p>
-                Once locked, you won&apos;t be able to change these instructions until the lock expires. This helps
-                maintain accountability.
+                Once locked, you won&apos;t be able to change these instructions until the lock expires. This
+                helps maintain accountability.
               </p>
             </div>
           </section>
@@ -262,7 +264,9 @@ export function AppealInstructionsPage({ initialInstructions, perGoal }: AppealI
               {dateText(selectedLockDate)}
             </button>
             <p className={styles.itemText}>Locked for: {lockDurationText(durationMs)}</p>
-            <p className={styles.note}>Once locked, these instructions cannot be changed until the lock expires.</p>
+            <p className={styles.note}>
+              Once locked, these instructions cannot be changed until the lock expires.
+            </p>
           </section>
           <AppButton
             label={perGoal ? 'Save' : 'Next'}

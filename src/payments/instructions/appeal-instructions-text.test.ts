@@ -41,6 +41,10 @@ describe('the lock dates', () => {
     expect(appealInstructionsConfirmText('x', new Date(2026, 5, 11), now)).toMatch(/for 3 hours\.$/);
   });
 
+  it('offers tomorrow first also at 23:30 before the clocks go forward', () => {
+    expect(lockCalendarDays(new Date(2026, 2, 28, 23, 30)).first).toEqual(new Date(2026, 2, 29));
+  });
+
   it('offers the days from a day ahead to 90 days ahead, a week ahead marked as today', () => {
     expect(lockCalendarDays(now)).toEqual({
       first: new Date(2026, 5, 11),

@@ -36,7 +36,7 @@ export function initialLockDate(now: Date): Date {
 /** The calendar's days: from the day a day from now to the day 90 days on, a week ahead marked as today. */
 export function lockCalendarDays(now: Date): { first: Date; last: Date; today: Date } {
   return {
-    first: startOfDay(new Date(now.getTime() + DAY_MS)),
+    first: startOfDay(addDays(now, 1)),
     last: startOfDay(addDays(now, 90)),
     today: startOfDay(addDays(now, 7)),
   };

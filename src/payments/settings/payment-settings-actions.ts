@@ -53,16 +53,26 @@ export async function changeCurrency({
   );
   if (confirmed !== true) return;
   await clearSavedPunishments(platform.preferences);
-  // A failed write is not reported: the settings listener then keeps showing the old values.
-  void userSettingsWriter
+  // The currency locks only once it is stored: a lock over a refused write would keep the old currency for good.
+  const saved = await userSettingsWriter
     .saveCurrencySetting({
       currencyName: choice.code,
       currencySymbol: choice.symbol,
       currentFlag: choice.flag,
     })
-    .catch((error: unknown) => log('Error saving the currency: ', error));
-  void userSettingsWriter.updateUserSetting('lockAccountCurrency', true);
+    .catch((error: unknown) => {
+      log('Error saving the currency: ', error);
+      return false;
+    });
+  if (saved) void userSettingsWriter.updateUserSetting('lockAccountCurrency', true);
   await clearSavedPunishments(platform.preferences);
+  if (!saved)
+    await showStatusDialog(
+      navigator,
+      'Currency Not Updated',
+      'Your currency could not be updated. Please check your network connection and try again.',
+      'error',
+    );
 }
 
 export async function openDeletePaymentMethodLock({ services }: PaymentSettingsContext): Promise<void> {

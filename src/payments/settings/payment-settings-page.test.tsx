@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../app/app-root';
 import { createServices, type Services } from '../../app/services';
-import { doc, getDoc, setDoc, Timestamp } from '../../platform/database';
+import { DatabaseError, doc, getDoc, setDoc, Timestamp } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { PaymentSettingsPage } from './payment-settings-page';
 
@@ -44,7 +44,10 @@ const rows = () =>
 const storedSettings = async () =>
   (await getDoc(doc(p.local.adminDatabase, 'users', email, 'Settings', 'info'))).data();
 
-afterEach(() => p.local.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+  p.local.close();
+});
 
 describe('PaymentSettingsPage', () => {
   it('shows only the add and currency rows without a card, and opens the add-card page from the first', async () => {
@@ -136,5 +139,25 @@ describe('PaymentSettingsPage', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: /^Currency/ }));
     expect(await screen.findByText(/You have already set your curreny to EUR/)).toBeInTheDocument();
+  });
+
+  it('locks no currency the store refused, says so, and takes the choice again', async () => {
+    await openPage({ cardDetailsAdded: false });
+    const choose = async () => {
+      await userEvent.click(screen.getByRole('button', { name: /^Currency/ }));
+      await userEvent.type(await screen.findByRole('textbox', { name: 'Search' }), 'euro');
+      await userEvent.click(screen.getByRole('button', { name: /Euro\s*EUR/ }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    };
+    vi.spyOn(p.database, 'commit').mockRejectedValueOnce(new DatabaseError('unavailable', 'offline'));
+    await choose();
+    expect(await screen.findByRole('heading', { name: 'Currency Not Updated' })).toBeInTheDocument();
+    expect((await storedSettings())?.lockAccountCurrency).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Okay' }));
+
+    await choose();
+    await waitFor(async () =>
+      expect(await storedSettings()).toMatchObject({ currencyName: 'EUR', lockAccountCurrency: true }),
+    );
   });
 });

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { generatedRuleFiles } from './generated-rules';
+import { EXAMPLE_STAFF_EMAIL_DOMAIN, generatedRuleFiles } from './generated-rules';
 import { conditionText, firestoreRulesText, storageRulesText } from './hosted-rules-text';
 import type { Condition, Operation } from './rule-terms';
 
@@ -148,6 +147,44 @@ describe('hosted rules text', () => {
       'signedIn() && request.auth.token.email in get(/databases/$(database)/documents/AccountabilityGroups/$(resource.data.accountabilityGroupId)).data.userEmails',
     ],
     [
+      'an id with a number in it',
+      { idFrom: { param: 'id', fields: ['v', 'n'], separator: '', numbers: ['n'] } },
+      'update',
+      "request.resource.data.n is int && id == request.resource.data.v + '' + string(request.resource.data.n)",
+    ],
+    ['a written field only', { writtenFieldIsCaller: 'e' }, 'update', 'isCaller(request.resource.data.e)'],
+    [
+      'a map whose other keys stay',
+      { mapOnlyChanges: { field: 'params', keys: ['accepted'] } },
+      'update',
+      "request.resource.data.get('params', {}).diff(resource.data.get('params', {})).affectedKeys().hasOnly(['accepted'])",
+    ],
+    [
+      "a running lock's end",
+      { lockEndHeld: 'until' },
+      'update',
+      "(!(resource.data.get('until', null) is timestamp) || resource.data.get('until', null) <= request.time || (request.resource.data.get('until', null) is timestamp && request.resource.data.get('until', null) >= resource.data.get('until', null)))",
+    ],
+    [
+      'a content type',
+      { contentTypeMatches: 'image/(jpeg|png)' },
+      'create',
+      "(request.resource == null || request.resource.contentType.matches('image/(jpeg|png)'))",
+    ],
+    ['a size', { sizeBelow: 1024 }, 'create', '(request.resource == null || request.resource.size < 1024)'],
+    [
+      "a stored file's uploader",
+      { storedFileMissingOrUploaderIsCaller: 'uploader' },
+      'create',
+      "(resource == null || isCaller(resource.metadata.get('uploader', null)))",
+    ],
+    [
+      "a written file's uploader",
+      { uploaderIsCaller: 'uploader' },
+      'create',
+      "(request.resource == null || isCaller(request.resource.metadata.get('uploader', null)))",
+    ],
+    [
       'any of several',
       { anyOf: [[{ staff: true }], [{ signedIn: true }, { segmentIsCaller: 'e' }]] },
       'get',
@@ -172,9 +209,21 @@ describe('hosted rules text', () => {
     );
   });
 
-  it('matches the committed rule files (run `npm run rules` after changing the table)', () => {
-    const domain = loadEnv('production', process.cwd(), 'VITE_').VITE_STAFF_EMAIL_DOMAIN ?? '';
-    for (const [name, text] of Object.entries(generatedRuleFiles(domain)))
+  it('matches the committed rule files (run `npm run rules -- --example` after changing the table)', () => {
+    for (const [name, text] of Object.entries(
+      generatedRuleFiles(EXAMPLE_STAFF_EMAIL_DOMAIN, { example: true }),
+    )) {
       expect(readFileSync(name, 'utf8'), name).toBe(text);
+      expect(text, name).toContain(
+        `EXAMPLE ONLY, not for deploying: generated with the staff domain ${EXAMPLE_STAFF_EMAIL_DOMAIN}`,
+      );
+    }
+  });
+
+  it('refuses to write rules without a staff domain, and leaves deployable ones unmarked', () => {
+    expect(() => generatedRuleFiles(' ')).toThrow(/VITE_STAFF_EMAIL_DOMAIN/);
+    const files = generatedRuleFiles('Team.Example');
+    expect(files['firestore.rules']).not.toContain('EXAMPLE ONLY');
+    expect(files['firestore.rules']).toContain("request.auth.token.email.matches('.*@team\\\\.example')");
   });
 });

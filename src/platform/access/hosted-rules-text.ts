@@ -94,9 +94,31 @@ export function conditionText(condition: Condition, place: Place): string {
   if ('sizeAtMost' in condition)
     return `${written(condition.sizeAtMost.field)}.size() <= ${condition.sizeAtMost.max}`;
   if ('idFrom' in condition) {
-    const { param, fields, separator } = condition.idFrom;
-    return `${param} == ${fields.map(written).join(` + ${quote(separator)} + `)}`;
+    const { param, fields, separator, numbers = [] } = condition.idFrom;
+    const parts = fields.map((field) =>
+      numbers.includes(field) ? `string(${written(field)})` : written(field),
+    );
+    const whole = numbers.map((field) => `${written(field)} is int && `).join('');
+    return `${whole}${param} == ${parts.join(` + ${quote(separator)} + `)}`;
   }
+  if ('writtenFieldIsCaller' in condition) return `isCaller(${written(condition.writtenFieldIsCaller)})`;
+  if ('mapOnlyChanges' in condition) {
+    const { field, keys } = condition.mapOnlyChanges;
+    return `request.resource.data.get(${quote(field)}, {}).diff(resource.data.get(${quote(field)}, {})).affectedKeys().hasOnly(${list(keys)})`;
+  }
+  if ('lockEndHeld' in condition) {
+    const before = `resource.data.get(${quote(condition.lockEndHeld)}, null)`;
+    const after = `request.resource.data.get(${quote(condition.lockEndHeld)}, null)`;
+    return `(!(${before} is timestamp) || ${before} <= request.time || (${after} is timestamp && ${after} >= ${before}))`;
+  }
+  if ('contentTypeMatches' in condition)
+    return `(request.resource == null || request.resource.contentType.matches(${quote(condition.contentTypeMatches)}))`;
+  if ('sizeBelow' in condition)
+    return `(request.resource == null || request.resource.size < ${condition.sizeBelow})`;
+  if ('storedFileMissingOrUploaderIsCaller' in condition)
+    return `(resource == null || isCaller(resource.metadata.get(${quote(condition.storedFileMissingOrUploaderIsCaller)}, null)))`;
+  if ('uploaderIsCaller' in condition)
+    return `(request.resource == null || isCaller(request.resource.metadata.get(${quote(condition.uploaderIsCaller)}, null)))`;
   if ('segmentEquals' in condition)
     return `${condition.segmentEquals.param} == ${quote(condition.segmentEquals.value)}`;
   if ('segmentNotIn' in condition)

@@ -83,6 +83,8 @@ export type Condition =
         readonly param: string;
         readonly fields: readonly string[];
         readonly separator: string;
+        /** Those of `fields` that hold a whole number, written in the id as its decimal text. */
+        readonly numbers?: readonly string[];
       };
     }
   /** The row's `{param}` segment is none of these values. */
@@ -102,6 +104,20 @@ export type Condition =
   | { readonly lookupIsCaller: { readonly path: readonly PathPart[]; readonly field: string } }
   /** The document at a path has the caller's address in a list field (a group's `userEmails`). */
   | { readonly lookupListHoldsCaller: { readonly path: readonly PathPart[]; readonly field: string } }
+  /** The written field is the caller's address, whatever the stored one was. */
+  | { readonly writtenFieldIsCaller: string }
+  /** Update: inside the map field (a missing one counts as empty), no key other than these changes. */
+  | { readonly mapOnlyChanges: { readonly field: string; readonly keys: readonly string[] } }
+  /** Update: while the stored time in the field lies ahead, the written one is a time no earlier. */
+  | { readonly lockEndHeld: string }
+  /** Storage: the written file's content type matches the pattern; a removal carries no file and passes. */
+  | { readonly contentTypeMatches: string }
+  /** Storage: the written file is smaller than this many bytes; a removal passes. */
+  | { readonly sizeBelow: number }
+  /** Storage: no file is stored at the path yet, or the stored one's uploader (its metadata) is the caller. */
+  | { readonly storedFileMissingOrUploaderIsCaller: string }
+  /** Storage: the written file names the caller as its uploader in this metadata key; a removal passes. */
+  | { readonly uploaderIsCaller: string }
   /** Any of the conditions (each a list that must hold entire). */
   | { readonly anyOf: readonly (readonly Condition[])[] };
 

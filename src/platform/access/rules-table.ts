@@ -2,6 +2,7 @@ import type { Condition, PathPart, RuleRow, StorageRuleRow } from './rule-terms'
 import {
   STAFF_DISPLAY_NAME,
   STAFF_SENDER_ID,
+  STAFF_USERNAME,
   WELCOME_MESSAGE_ID,
   WELCOME_MESSAGE_TEXT,
 } from './staff-sender';
@@ -13,6 +14,7 @@ const owner: Condition = { segmentIsCaller: 'email' };
 // The settings documents that hold self-imposed locks, which have rows of their own.
 const QUORVANT_SETTINGS = 'QuorvantSettings';
 const QUORVANT_PERSONALITY = 'QuorvantPersonality';
+const USER_SETTINGS = 'info';
 
 // The agent server's records about its work on a goal, one collection each under the goal.
 const AGENT_LOGS = ['Intervals', 'Refreshes', 'Decisions', 'Injections'];
@@ -29,9 +31,15 @@ function owned(path: string, note: string, also: readonly Condition[] = []): Rul
 /**
  * A request the back end acts on for the user. The id is the vowbond's key ("address:vowbond id") and the
  * owner field names the same user: both must be the caller, and the owner can never change. The fields
- * the back end sets after a request was written stay as it left them.
+ * the back end sets after a request was written stay as it left them, and a new request starts with them
+ * unset or false; `setByApp` are those the app itself sets when it writes the request.
  */
-function keyedRequest(name: string, backEndFields: readonly string[]): RuleRow {
+function keyedRequest(
+  name: string,
+  backEndFields: readonly string[],
+  setByApp: readonly string[] = [],
+): RuleRow {
+  const unworked = backEndFields.filter((field) => !setByApp.includes(field));
   const owned: Condition[] = [{ idOwnedByCaller: 'id' }, { fieldIsCaller: 'email' }];
   return {
     path: `${name}/{id}`,
@@ -39,28 +47,62 @@ function keyedRequest(name: string, backEndFields: readonly string[]): RuleRow {
       // A missing request is read too: the charge step checks that none exists yet.
       get: [{ idOwnedByCaller: 'id' }],
       list: [{ fieldIsCaller: 'email' }],
-      create: owned,
+      // A new request has not been worked yet.
+      create: [...owned, ...unworked.map((field) => ({ fieldIsNot: { field, value: true } }))],
       update: [...owned, { unchanged: backEndFields }],
     },
-    note: `requests of the user named by the id's address and by "email"; removed only by the back end`,
+    note: `requests of the user named by the id's address and by "email"${unworked.length > 0 ? ', new ones not yet worked' : ''}; removed only by the back end`,
   };
 }
 
-/** A reminder request, keyed by vowbond and lead time, owned through `userEmail`. */
-function reminderRequest(name: string): RuleRow {
+/**
+ * A reminder request, keyed by vowbond and lead time, owned through `userEmail`. A request another user
+ * planted under the id of the caller's vowbond is taken over by the caller's own write.
+ */
+function reminderRequest(name: string, vowbondCollections: readonly string[]): RuleRow {
   const owner: Condition = { fieldIsCaller: 'userEmail' };
+  const ownVowbondsRequest: Condition[] = [
+    { writtenFieldIsCaller: 'userEmail' },
+    {
+      idFrom: {
+        param: 'id',
+        fields: ['vowbondId', 'notificationNumber'],
+        separator: '',
+        numbers: ['notificationNumber'],
+      },
+    },
+    {
+      anyOf: vowbondCollections.map((collection) => [
+        { exists: ['users', { field: 'userEmail' }, collection, { field: 'vowbondId' }] },
+      ]),
+    },
+  ];
   return {
     path: `${name}/{id}`,
     allow: {
       get: [{ anyOf: [[{ storedMissing: true }, signedIn], [owner]] }],
       list: [owner],
       create: [owner],
-      update: [owner],
+      update: [{ anyOf: [[owner], ownVowbondsRequest] }],
       delete: [{ anyOf: [[{ storedMissing: true }, signedIn], [owner]] }],
     },
-    note: 'reminder requests of the user in "userEmail", which never changes',
+    note: 'reminder requests of the user in "userEmail", which changes only to the owner of the vowbond the id names',
   };
 }
+
+/** The one-way values of the user-settings document: a lock's end, while ahead, moves only later. */
+const LOCK_ENDS = ['deletePaymentMethodLockUntil', 'appealInstructionsLockUntil'];
+
+/** The fields the app writes into a group, each of the type its list reads. */
+const GROUP_FIELDS: readonly Condition[] = [
+  ...['id', 'name', 'description', 'image', 'createdBy'].map((field): Condition => ({
+    fieldType: { field, type: 'string' },
+  })),
+  ...['createdAt', 'updatedAt'].map((field): Condition => ({ fieldType: { field, type: 'timestamp' } })),
+  ...['userEmails', 'usernames', 'nicknames'].map((field): Condition => ({
+    fieldType: { field, type: 'list' },
+  })),
+];
 
 /** The caller is a member of the group whose id the path part names. */
 function groupMember(groupId: PathPart): Condition {
@@ -99,9 +141,34 @@ export const DATABASE_RULES: readonly RuleRow[] = [
   owned('users/{email}', "a user's own document"),
   owned(
     'users/{email}/{collection}/{id}/**',
-    "a user's own documents outside Settings, Goals and GoalActions",
-    [{ segmentNotIn: { param: 'collection', values: ['Settings', 'Goals', 'GoalActions'] } }],
+    "a user's own documents outside Settings, Goals, GoalActions, Holidays and Appeals",
+    [
+      {
+        segmentNotIn: {
+          param: 'collection',
+          values: ['Settings', 'Goals', 'GoalActions', 'Holidays', 'Appeals'],
+        },
+      },
+    ],
   ),
+  {
+    path: 'users/{email}/Holidays/{id}',
+    allow: {
+      ...owned('', '').allow,
+      create: [owner, { fieldEquals: { field: 'status', value: 'Pending' } }],
+      update: [owner, { unchanged: ['status'] }],
+    },
+    note: "a user's holiday requests: asked for pending, decided only by the back end and the staff",
+  },
+  {
+    path: 'users/{email}/Appeals/{id}',
+    allow: {
+      ...owned('', '').allow,
+      create: [owner, { fieldEquals: { field: 'appealStatus', value: 'submitted' } }],
+      update: [owner, { unchanged: ['appealStatus'] }],
+    },
+    note: "a user's appeals: submitted by the user, decided only by the back end and the staff",
+  },
   {
     path: 'users/{email}/Vowbonds/{id}',
     allow: { get: [staff] },
@@ -145,9 +212,39 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     },
     note: "the agent server's records about a goal: read by the owner, written only by the agent server",
   },
-  owned('users/{email}/Settings/{id}/**', "a user's own settings but the two that hold self-imposed locks", [
-    { segmentNotIn: { param: 'id', values: [QUORVANT_SETTINGS, QUORVANT_PERSONALITY] } },
-  ]),
+  owned(
+    'users/{email}/Settings/{id}/**',
+    "a user's own settings but the three that hold self-imposed locks",
+    [{ segmentNotIn: { param: 'id', values: [USER_SETTINGS, QUORVANT_SETTINGS, QUORVANT_PERSONALITY] } }],
+  ),
+  {
+    path: 'users/{email}/Settings/info',
+    allow: {
+      get: [owner],
+      list: [owner],
+      create: [owner],
+      update: [
+        owner,
+        // The account currency is chosen once: locked, it stays as it is.
+        {
+          anyOf: [
+            [
+              { storedFieldIsNot: { field: 'lockAccountCurrency', value: true } },
+              {
+                anyOf: [
+                  [{ fieldMoves: { field: 'lockAccountCurrency', from: false, to: true } }],
+                  [{ fieldMoves: { field: 'lockAccountCurrency', from: null, to: true } }],
+                ],
+              },
+            ],
+            [{ unchanged: ['currencyName', 'lockAccountCurrency'] }],
+          ],
+        },
+        ...LOCK_ENDS.map((field): Condition => ({ lockEndHeld: field })),
+      ],
+    },
+    note: "the user's settings: a locked currency and a running lock hold, and the document stays",
+  },
   owned('users/{email}/Settings/QuorvantPersonality', "the agent's trait numbers"),
   {
     path: 'users/{email}/Settings/QuorvantSettings',
@@ -169,8 +266,9 @@ export const DATABASE_RULES: readonly RuleRow[] = [
           ],
         },
       ],
+      delete: [owner, { storedFieldIsNot: { field: 'disableEmergencyDelete', value: true } }],
     },
-    note: "the agent settings: only the back end releases the vault's passcode, and a disabled emergency delete stays disabled; the whole document may go",
+    note: "the agent settings: only the back end releases the vault's passcode, and a disabled emergency delete stays disabled, also through a removal",
   },
   {
     path: 'users/{email}/Settings/QuorvantPersonality/Personalities/{id}',
@@ -185,15 +283,17 @@ export const DATABASE_RULES: readonly RuleRow[] = [
           ],
         },
       ],
+      delete: [owner, { storedFieldIsNot: { field: 'settings_locked', value: true } }],
     },
-    note: 'a personality: once locked nothing but the time of the lock changes; the whole document may go',
+    note: 'a personality: once locked nothing but the time of the lock changes, and it is not removed',
   },
   keyedRequest('PreToCharge', ['paid', 'encounteredError']),
-  keyedRequest('ToChargeBalance', ['paid']),
+  // A charge from the account balance is taken by the app itself, in the transaction that writes the request.
+  keyedRequest('ToChargeBalance', ['paid'], ['paid']),
   keyedRequest('PreToEmail', ['sent', 'encounteredError']),
   keyedRequest('PreToText', ['sent', 'encounteredError']),
-  reminderRequest('ToNotify'),
-  reminderRequest('EditAppealToNotify'),
+  reminderRequest('ToNotify', ['Vowbonds']),
+  reminderRequest('EditAppealToNotify', ['Vowbonds', 'EditAppealVowbonds']),
   {
     path: 'ToCharge/{id}',
     allow: { get: [{ idOwnedByCaller: 'id' }], list: [{ fieldIsCaller: 'email' }] },
@@ -225,14 +325,21 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     allow: {
       get: [{ anyOf: [[member], [staff]] }],
       list: [{ anyOf: [[member], [staff]] }],
+      // Every member's group list reads each group whole, so a document of another shape is kept out.
       create: [
         { fieldIsCaller: 'createdBy' },
         member,
         { idFrom: { param: 'groupId', fields: ['id'], separator: '' } },
         { sameLength: GROUP_LISTS },
+        ...GROUP_FIELDS,
       ],
       // A save may leave the saving member out of the new lists, but never renames or re-owns the group.
-      update: [member, { unchanged: ['id', 'name', 'createdBy', 'createdAt'] }, { sameLength: GROUP_LISTS }],
+      update: [
+        member,
+        { unchanged: ['id', 'name', 'createdBy', 'createdAt'] },
+        { sameLength: GROUP_LISTS },
+        ...GROUP_FIELDS,
+      ],
       delete: [member],
     },
     note: 'a group is read and changed by its members, created by the member who owns it, and read by the staff',
@@ -274,15 +381,21 @@ export const DATABASE_RULES: readonly RuleRow[] = [
       update: [
         {
           anyOf: [
-            [...groupVerificationWrite, { fieldEquals: { field: 'verificationStatus', value: 'pending' } }],
-            // A verdict: another member turns a pending record approved or rejected and keeps who and what it
-            // is about; a record naming verifiers is judged only by one of them.
+            // The owner sends a pending record again, to the same verifiers.
+            [
+              ...groupVerificationWrite,
+              { storedFieldEquals: { field: 'verificationStatus', value: 'pending' } },
+              { fieldEquals: { field: 'verificationStatus', value: 'pending' } },
+              { unchanged: ['verificationUsers'] },
+            ],
+            // A verdict: another member turns a pending record approved or rejected and changes nothing else;
+            // a record naming verifiers is judged only by one of them.
             [
               groupMember({ field: 'accountabilityGroupId' }),
               { storedNotCaller: 'email' },
               { storedFieldEquals: { field: 'verificationStatus', value: 'pending' } },
               { fieldIn: { field: 'verificationStatus', values: ['approved', 'rejected'] } },
-              { unchanged: ['email', 'accountabilityGroupId', 'vowbondId', 'verificationUsers'] },
+              { onlyChanges: ['verificationStatus'] },
               {
                 emptyOrEntryLookupIsCaller: {
                   list: 'verificationUsers',
@@ -303,27 +416,24 @@ export const DATABASE_RULES: readonly RuleRow[] = [
     path: 'userProfiles/{id}',
     allow: {
       get: [signedIn],
-      list: [
-        {
-          anyOf: [
-            [{ fieldIsCaller: 'email' }, { filteredBy: { field: 'email', maxValues: 1, maxLimit: 30 } }],
-            [signedIn, { filteredBy: { field: 'username', maxValues: 30, maxLimit: 30 } }],
-          ],
-        },
-      ],
-      // A new profile is the caller's, under its username, and starts without friends.
+      // Listed only by the owner's query for their own profile; a profile found by username is read as the
+      // document of that id, which a query over the profiles could not be held to on the hosted side.
+      list: [{ fieldIsCaller: 'email' }, { filteredBy: { field: 'email', maxValues: 1, maxLimit: 30 } }],
+      // A new profile is the caller's, under its username, and starts without friends; the team's username
+      // is the staff's.
       create: [
         { idFrom: { param: 'id', fields: ['username'], separator: '' } },
         { fieldIsCaller: 'email' },
         { fieldIsCallerUid: 'uid' },
         { fieldType: { field: 'friendUsernames', type: 'map' } },
         { sizeAtMost: { field: 'friendUsernames', max: 0 } },
+        { anyOf: [[staff], [{ segmentNotIn: { param: 'id', values: [STAFF_USERNAME] } }]] },
       ],
       // Friendships change only through the back end's friend functions.
       update: [{ fieldIsCaller: 'email' }, { unchanged: ['uid', 'email', 'username', 'friendUsernames'] }],
       delete: [{ fieldIsCaller: 'email' }],
     },
-    note: "public profiles: one at a time, or found by username; never the whole list with everyone's address",
+    note: "public profiles: one at a time, by username; never a list with anyone else's address",
   },
   {
     path: 'friendRequests/{requestId}',
@@ -428,12 +538,18 @@ export const DATABASE_RULES: readonly RuleRow[] = [
         {
           anyOf: [
             [staff],
-            [{ segmentIsCaller: 'email' }, { fieldIsCaller: 'userId' }],
-            // Reading the staff's messages marks them read, and answering a proposal marks its answer in `params`.
+            // A message keeps its kind and its sender.
+            [
+              { segmentIsCaller: 'email' },
+              { fieldIsCaller: 'userId' },
+              { unchanged: ['messageType', 'username'] },
+            ],
+            // Reading the staff's messages marks them read, and answering a proposal marks it accepted.
             [
               { segmentIsCaller: 'email' },
               { onlyChanges: ['recipientHasViewed', 'recipientReadTime', 'params'] },
               { fieldMoves: { field: 'recipientHasViewed', from: false, to: true } },
+              { mapOnlyChanges: { field: 'params', keys: ['accepted'] } },
             ],
           ],
         },
@@ -444,24 +560,46 @@ export const DATABASE_RULES: readonly RuleRow[] = [
   },
 ];
 
+const MiB = 1024 * 1024;
+/** Pictures as phones and browsers make them; no SVG or HTML, which a browser would run. */
+const PICTURE_TYPES = '(image/(jpeg|png|gif|webp|heic|heif))';
+/** The videos the app uploads: the camera's, and a browser's recording (WebM, with its codecs named). */
+const VIDEO_TYPES = '(video/(mp4|webm|quicktime|3gpp|x-matroska)(;.*)?)';
+/** A picture a phone's camera takes, compressed or not. */
+const picture: readonly Condition[] = [{ contentTypeMatches: PICTURE_TYPES }, { sizeBelow: 20 * MiB }];
+/** The media a vowbond's evidence and the chats hold: pictures, animated GIFs (a timelapse) and videos. */
+const media: Condition = {
+  anyOf: [
+    picture,
+    [{ contentTypeMatches: 'image/gif' }, { sizeBelow: 100 * MiB }],
+    [{ contentTypeMatches: VIDEO_TYPES }, { sizeBelow: 500 * MiB }],
+  ],
+};
+/** What a user's own folders take: media, and the empty file that makes a folder exist. */
+const ownFile: Condition = {
+  anyOf: [[media], [{ contentTypeMatches: 'application/octet-stream' }, { sizeBelow: 1 }]],
+};
+/** The custom metadata key that names who uploaded a group's evidence file: their address. */
+export const UPLOADER_METADATA_KEY = 'uploader';
+
 /** The file storage: each user's own folders, and a group's evidence for its members. */
 export const STORAGE_RULES: readonly StorageRuleRow[] = [
   {
     path: 'users/{owner}/**',
     allow: {
       read: [{ segmentIsCallerOrUid: 'owner' }],
-      write: [{ segmentIsCallerOrUid: 'owner' }],
+      write: [{ segmentIsCallerOrUid: 'owner' }, ownFile],
     },
-    note: "a user's files under users/, by address or uid",
+    note: "a user's files under users/, by address or uid: pictures and videos",
   },
   {
     path: '{email}/**',
-    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }] },
-    note: "a user's root folder (the agent chat's images, the evidence of a vowbond)",
+    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }, ownFile] },
+    note: "a user's root folder (the agent chat's media, the evidence of a vowbond): pictures and videos",
   },
   {
     path: '{email}/PasswordAppeals/Images/{file}',
-    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }] },
+    allow: { read: [{ segmentIsCaller: 'email' }], write: [{ segmentIsCaller: 'email' }, ...picture] },
     note: "a user's photos for a screen-time password appeal, which the agent server reads with its own rights",
   },
   {
@@ -476,20 +614,38 @@ export const STORAGE_RULES: readonly StorageRuleRow[] = [
   },
   {
     path: 'profile_pictures/{email}',
-    allow: { read: [signedIn], write: [{ segmentIsCaller: 'email' }] },
+    allow: { read: [signedIn], write: [{ segmentIsCaller: 'email' }, ...picture] },
     note: "a user's profile picture: written and deleted by that user, seen by every signed-in user",
   },
   {
-    path: 'accountability_groups/{groupId}/**',
-    allow: { read: [{ anyOf: [[memberOfGroup], [staff]] }], write: [memberOfGroup] },
-    note: "a group's chat pictures and evidence: read and written by the members its document lists, read by the staff",
+    path: 'accountability_groups/{groupId}/{folder}/**',
+    allow: {
+      read: [{ anyOf: [[memberOfGroup], [staff]] }],
+      write: [memberOfGroup, { segmentNotIn: { param: 'folder', values: ['Vowbonds'] } }, media],
+    },
+    note: "a group's chat media: read and written by the members its document lists, read by the staff",
+  },
+  {
+    path: 'accountability_groups/{groupId}/Vowbonds/{file}',
+    allow: {
+      read: [{ anyOf: [[memberOfGroup], [staff]] }],
+      // The first upload names its uploader, the vowbond's owner; only they replace or remove it.
+      write: [
+        memberOfGroup,
+        { storedFileMissingOrUploaderIsCaller: UPLOADER_METADATA_KEY },
+        { uploaderIsCaller: UPLOADER_METADATA_KEY },
+        media,
+      ],
+    },
+    note: "a group's evidence: read by its members and the staff, written only by the member who uploaded it",
   },
   {
     path: 'group_profile_pictures/{groupId}/**',
     allow: {
-      // A new group's picture is uploaded, and its address read, before the group is saved.
+      // A new group's picture is uploaded, and its address read, before the group is saved; a deleted
+      // group's picture goes with it.
       read: [{ anyOf: [[memberOfGroup], [staff], [signedIn, groupNotSaved]] }],
-      write: [{ anyOf: [[memberOfGroup], [signedIn, groupNotSaved]] }],
+      write: [{ anyOf: [[memberOfGroup], [signedIn, groupNotSaved]] }, ...picture],
     },
     note: "a group's picture: read by its members and the staff, written by a member or by the creator of a group not yet saved",
   },

@@ -19,6 +19,13 @@ export function isStaffDomainAddress(email: string | null | undefined, staffEmai
   return email.endsWith(`@${staffEmailDomain}`);
 }
 
+/** The team account's username: its profile is the team's, and only the staff may create one under it. */
+export const STAFF_USERNAME = 'vowbondteam';
+
+/** The team account's profile fields besides its username and address. */
+export const TEAM_ACCOUNT_UID = '1';
+export const TEAM_ACCOUNT_NICKNAME = 'The Vowbond Team';
+
 /** The team's own account, the default receiver and reviewer of every vowbond: this name in the staff domain. */
 export const TEAM_ACCOUNT_LOCAL_PART = 'team';
 

@@ -28,6 +28,7 @@ import { DATABASE_RULES } from '../access/rules-table';
 import {
   STAFF_DISPLAY_NAME,
   STAFF_SENDER_ID,
+  STAFF_USERNAME,
   WELCOME_MESSAGE_ID,
   WELCOME_MESSAGE_TEXT,
 } from '../access/staff-sender';
@@ -104,8 +105,20 @@ const TARGETS: readonly Target[] = [
   },
   {
     row: 'users/{email}/{collection}/{id}/**',
-    path: ['users', A, 'Appeals', 'a1'],
+    path: ['users', A, 'Punishments', 'p1'],
     data: { title: 'run' },
+    list: (db) => collection(db, 'users', A, 'Punishments'),
+  },
+  {
+    row: 'users/{email}/Holidays/{id}',
+    path: ['users', A, 'Holidays', 'h1'],
+    data: { status: 'Pending', id: 'h1' },
+    list: (db) => collection(db, 'users', A, 'Holidays'),
+  },
+  {
+    row: 'users/{email}/Appeals/{id}',
+    path: ['users', A, 'Appeals', 'a1'],
+    data: { appealStatus: 'submitted', appealId: 'a1' },
     list: (db) => collection(db, 'users', A, 'Appeals'),
   },
   {
@@ -140,8 +153,14 @@ const TARGETS: readonly Target[] = [
   },
   {
     row: 'users/{email}/Settings/{id}/**',
+    path: ['users', A, 'Settings', 'ScreenTime'],
+    data: { enabled: true },
+    list: (db) => collection(db, 'users', A, 'Settings'),
+  },
+  {
+    row: 'users/{email}/Settings/info',
     path: ['users', A, 'Settings', 'info'],
-    data: { currencyName: 'USD' },
+    data: { currencyName: 'USD', lockAccountCurrency: true },
     list: (db) => collection(db, 'users', A, 'Settings'),
   },
   {
@@ -206,8 +225,7 @@ const TARGETS: readonly Target[] = [
     path: ['userProfiles', 'p-ann'],
     data: { email: A, username: 'ann' },
     list: (db) => collection(db, 'userProfiles'),
-    filtered: (db) =>
-      query(collection(db, 'userProfiles'), where('username', 'in', ['ann', 'zed']), limit(30)),
+    filtered: (db) => query(collection(db, 'userProfiles'), where('email', '==', A), limit(1)),
   },
   {
     row: 'friendRequests/{requestId}',
@@ -242,6 +260,8 @@ const signedIn: Operation[] = ['get', 'list'];
 const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   'users/{email}': { A: ['get', 'create', 'update', 'delete'] },
   'users/{email}/{collection}/{id}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Holidays/{id}': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  'users/{email}/Appeals/{id}': { A: ['get', 'list', 'create', 'update', 'delete'] },
   // The staff read one vowbond, goal or charge record at a time, for the cards of a support chat.
   'users/{email}/Vowbonds/{id}': { A: ['get', 'list', 'create', 'update', 'delete'], staff: ['get'] },
   // The back end writes the charge records; the owner's own changes are tested on their own below.
@@ -252,7 +272,9 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   'users/{email}/Goals/{goalId}/{log}/{id}': { A: ['get', 'list'] },
   'users/{email}/Settings/{id}/**': { A: ['get', 'list', 'create', 'update', 'delete'] },
   'users/{email}/Settings/QuorvantPersonality': { A: ['get', 'list', 'create', 'update', 'delete'] },
-  'users/{email}/Settings/QuorvantSettings': { A: ['get', 'list', 'create', 'update', 'delete'] },
+  // Neither document that holds a lock is removed while it holds it.
+  'users/{email}/Settings/info': { A: ['get', 'list', 'create', 'update'] },
+  'users/{email}/Settings/QuorvantSettings': { A: ['get', 'list', 'create', 'update'] },
   'users/{email}/Settings/QuorvantPersonality/Personalities/{id}': {
     A: ['get', 'list', 'create', 'update', 'delete'],
   },
@@ -281,9 +303,9 @@ const ALLOWED: Record<string, Partial<Record<Actor, Operation[]>>> = {
   // A's profile here lies under another id than its username, so nobody may create it.
   'userProfiles/{id}': {
     A: ['get', 'list filtered', 'update', 'delete'],
-    B: ['get', 'list filtered'],
-    staff: ['get', 'list filtered'],
-    'unverified staff': ['get', 'list filtered'],
+    B: ['get'],
+    staff: ['get'],
+    'unverified staff': ['get'],
   },
   // The recipient reads the request, but only the sender's own query pins the sender.
   'friendRequests/{requestId}': { A: ['get', 'list filtered', 'create'], B: ['get'] },
@@ -349,6 +371,12 @@ describe('access matrix of the local back end', () => {
     else figures.refused++;
     return result;
   };
+
+  /** A small picture's metadata, naming the signed-in user as its uploader. */
+  const picture = () => ({
+    contentType: 'image/jpeg',
+    customMetadata: { uploader: platform.auth.currentUser?.email ?? '' },
+  });
 
   beforeAll(async () => {
     platform = await createLocalPlatform({
@@ -427,7 +455,8 @@ describe('access matrix of the local back end', () => {
       const uidA = platform.auth.currentUser!.uid;
       for (const file of files(uidA)) {
         await actAs(file.owner);
-        await platform.storage.upload(platform.storage.ref(...file.path), new Uint8Array([1])).done;
+        await platform.storage.upload(platform.storage.ref(...file.path), new Uint8Array([1]), picture())
+          .done;
         const ref = platform.storage.ref(...file.path);
         const read = await attempt(`read ${file.path.join('/')}`, actor, () =>
           platform.storage.getBytes(ref),
@@ -435,7 +464,7 @@ describe('access matrix of the local back end', () => {
         const write = await attempt(
           `write ${file.path.join('/')}`,
           actor,
-          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+          () => platform.storage.upload(ref, new Uint8Array([2]), picture()).done,
         );
         const expected =
           actor === file.owner ? 'allowed' : actor === 'signed out' ? 'unauthenticated' : 'unauthorized';
@@ -452,14 +481,14 @@ describe('access matrix of the local back end', () => {
     ])("A's support chat pictures: %s reads %s, writes %s", async (actor, read, write) => {
       const path = [A, 'Chats', 'Images', '1.png'];
       await actAs('A');
-      await platform.storage.upload(platform.storage.ref(...path), new Uint8Array([1])).done;
+      await platform.storage.upload(platform.storage.ref(...path), new Uint8Array([1]), picture()).done;
       const ref = platform.storage.ref(...path);
       const outcomes = [
         await attempt(`read ${path.join('/')}`, actor, () => platform.storage.getBytes(ref)),
         await attempt(
           `write ${path.join('/')}`,
           actor,
-          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+          () => platform.storage.upload(ref, new Uint8Array([2]), picture()).done,
         ),
       ];
       expect(outcomes).toEqual([read, write]);
@@ -517,16 +546,90 @@ describe('access matrix of the local back end', () => {
     ])('%s: read %s, write %s', async (_case, path, actor, read, write) => {
       const ref = platform.storage.ref(...path);
       await actAs('A');
-      await platform.storage.upload(ref, new Uint8Array([1])).done;
+      await platform.storage.upload(ref, new Uint8Array([1]), picture()).done;
       const outcomes = [
         await attempt(`read ${path.join('/')}`, actor, () => platform.storage.getBytes(ref)),
         await attempt(
           `write ${path.join('/')}`,
           actor,
-          () => platform.storage.upload(ref, new Uint8Array([2])).done,
+          () => platform.storage.upload(ref, new Uint8Array([2]), picture()).done,
         ),
       ];
       expect(outcomes).toEqual([read, write]);
+    });
+  });
+
+  describe('what each folder takes', () => {
+    const MiB = 1024 * 1024;
+    const upload = (
+      path: string,
+      size: number,
+      contentType: string,
+      uploader = platform.auth.currentUser?.email,
+    ) =>
+      platform.storage.upload(platform.storage.ref(...path.split('/')), new Uint8Array(size), {
+        contentType,
+        ...(uploader && { customMetadata: { uploader } }),
+      }).done;
+
+    it.each<[string, string, number, string, Outcome]>([
+      ['an SVG profile picture', `profile_pictures/${A}`, 100, 'image/svg+xml', 'unauthorized'],
+      ['an HTML profile picture', `profile_pictures/${A}`, 100, 'text/html', 'unauthorized'],
+      ['a 40 MiB profile picture', `profile_pictures/${A}`, 40 * MiB, 'image/jpeg', 'unauthorized'],
+      ['a JPEG profile picture', `profile_pictures/${A}`, 3 * MiB, 'image/jpeg', 'allowed'],
+      ['an HTML group picture', 'group_profile_pictures/g2/g2.jpeg', 100, 'text/html', 'unauthorized'],
+      ['a program as evidence', `${A}/Vowbonds/v1.exe`, 100, 'application/x-msdownload', 'unauthorized'],
+      ['a GIF as evidence', `${A}/Vowbonds/v10.gif`, 30 * MiB, 'image/gif', 'allowed'],
+      [
+        "a browser's recording in the agent chat",
+        `${A}/AiChats/Videos/c.webm`,
+        100,
+        'video/webm;codecs=vp9',
+        'allowed',
+      ],
+      ['a camera video', `users/${A}/clip.mp4`, 100, 'video/mp4', 'allowed'],
+      [
+        'the empty file that makes a folder',
+        `${A}/AiChats/Images/.placeholder`,
+        0,
+        'application/octet-stream',
+        'allowed',
+      ],
+      [
+        'a file of unknown type',
+        `${A}/AiChats/Images/x.bin`,
+        100,
+        'application/octet-stream',
+        'unauthorized',
+      ],
+      [
+        'a program in a group chat',
+        'accountability_groups/g2/images/x.exe',
+        100,
+        'application/x-msdownload',
+        'unauthorized',
+      ],
+    ])('%s', async (name, path, size, contentType, expected) => {
+      expect(await attempt(name, 'A', () => upload(path, size, contentType))).toBe(expected);
+    });
+
+    it("keeps a member's group evidence theirs: another member neither replaces nor removes it", async () => {
+      const path = 'accountability_groups/g3/Vowbonds/v11.gif';
+      const ref = platform.storage.ref(...path.split('/'));
+      expect(await attempt('own evidence', 'A', () => upload(path, 10, 'image/gif'))).toBe('allowed');
+      expect(await attempt("replacing A's evidence", 'B', () => upload(path, 10, 'image/gif'))).toBe(
+        'unauthorized',
+      );
+      expect(await attempt("removing A's evidence", 'B', () => platform.storage.delete(ref))).toBe(
+        'unauthorized',
+      );
+      expect(
+        await attempt('evidence naming another uploader', 'B', () =>
+          upload('accountability_groups/g3/Vowbonds/v12.gif', 10, 'image/gif', A),
+        ),
+      ).toBe('unauthorized');
+      expect(await attempt('sending it again', 'A', () => upload(path, 10, 'image/gif'))).toBe('allowed');
+      expect(await attempt('reading it', 'B', () => platform.storage.getBytes(ref))).toBe('allowed');
     });
   });
 
@@ -643,6 +746,14 @@ describe('access matrix of the local back end', () => {
       ['a verdict turned around', 'A', [], 'rejected', {}, 'permission-denied'],
       ['a verdict that moves the record', 'A', [], 'pending', { email: A }, 'permission-denied'],
       [
+        'a verdict that rewrites what the vowbond was',
+        'A',
+        [],
+        'pending',
+        { description: 'something easier' },
+        'permission-denied',
+      ],
+      [
         'a verdict that drops the verifiers',
         'A',
         ['ann'],
@@ -654,6 +765,26 @@ describe('access matrix of the local back end', () => {
       await seed(verifiers, status);
       const result = await attempt(`judge ${ID}`, actor, () =>
         setDoc(doc(db, 'AccountabilityGroupToVerify', ID), judged(fields), { merge: true }),
+      );
+      expect(result).toBe(expected);
+    });
+
+    it.each<[string, string[], string, DocumentData, Outcome]>([
+      ['sends a pending record again', ['ann'], 'pending', {}, 'allowed'],
+      ['moves a rejected record back to pending', ['ann'], 'rejected', {}, 'permission-denied'],
+      [
+        'empties the verifiers of a pending record',
+        ['ann'],
+        'pending',
+        { verificationUsers: [] },
+        'permission-denied',
+      ],
+      ['approves the record', [], 'pending', { verificationStatus: 'approved' }, 'permission-denied'],
+    ])('the owner %s', async (_case, verifiers, status, fields, expected) => {
+      await seed(verifiers, status);
+      const resend = { ...record(B, 'g3', verifiers), timeSubmittedMap: { hour: 10 }, ...fields };
+      const result = await attempt(`resend ${ID}`, 'B', () =>
+        setDoc(doc(db, 'AccountabilityGroupToVerify', ID), resend, { merge: true }),
       );
       expect(result).toBe(expected);
     });
@@ -818,6 +949,230 @@ describe('access matrix of the local back end', () => {
     });
   });
 
+  describe('fields only the back end and the staff set, and values that move one way', () => {
+    const ahead = () => Timestamp.fromMillis(Date.now() + 7 * 24 * 3600_000);
+    const later = () => Timestamp.fromMillis(Date.now() + 14 * 24 * 3600_000);
+    const past = () => Timestamp.fromMillis(Date.now() - 24 * 3600_000);
+    const sooner = () => Timestamp.fromMillis(Date.now() + 3600_000);
+    const info = ['users', A, 'Settings', 'info'] as const;
+    const agentSettings = ['users', A, 'Settings', 'QuorvantSettings'] as const;
+    const personality = ['users', A, 'Settings', 'QuorvantPersonality', 'Personalities', 'default'] as const;
+    const message = ['chats', A, 'messages', 'm5'] as const;
+    const proposal = {
+      userId: STAFF_SENDER_ID,
+      username: STAFF_DISPLAY_NAME,
+      messageType: 4,
+      recipientHasViewed: true,
+    };
+    const params = { name: 'Run', amount: 5 };
+    const group = (fields: DocumentData) => ({ ...groupOf('g5', [A], ['ann']), ...fields });
+
+    /** Each case: what is stored first (by the back end), the attacker's write, and the app's own write. */
+    it.each<{
+      hole: string;
+      stored?: [readonly string[], DocumentData][];
+      refused: () => Promise<unknown>;
+      allowed: () => Promise<unknown>;
+    }>([
+      {
+        hole: 'a holiday created approved',
+        refused: () => setDoc(doc(db, 'users', A, 'Holidays', 'h2'), { id: 'h2', status: 'Approved' }),
+        allowed: () =>
+          setDoc(doc(db, 'users', A, 'Holidays', 'h2'), { id: 'h2', status: 'Pending' }, { merge: true }),
+      },
+      {
+        hole: 'a pending holiday approved by its owner',
+        stored: [[['users', A, 'Holidays', 'h3'], { id: 'h3', status: 'Pending' }]],
+        refused: () => updateDoc(doc(db, 'users', A, 'Holidays', 'h3'), { status: 'Approved' }),
+        allowed: () =>
+          setDoc(doc(db, 'users', A, 'Holidays', 'h3'), { id: 'h3', status: 'Pending' }, { merge: true }),
+      },
+      {
+        hole: 'an appeal created approved',
+        refused: () =>
+          setDoc(doc(db, 'users', A, 'Appeals', 'a2'), { appealId: 'a2', appealStatus: 'approved' }),
+        allowed: () =>
+          setDoc(doc(db, 'users', A, 'Appeals', 'a2'), { appealId: 'a2', appealStatus: 'submitted' }),
+      },
+      {
+        hole: "an appeal's status changed by its owner",
+        stored: [[['users', A, 'Appeals', 'a3'], { appealId: 'a3', appealStatus: 'submitted' }]],
+        refused: () => updateDoc(doc(db, 'users', A, 'Appeals', 'a3'), { appealStatus: 'approved' }),
+        allowed: () => deleteDoc(doc(db, 'users', A, 'Appeals', 'a3')),
+      },
+      {
+        hole: 'a locked currency changed',
+        stored: [[info, { currencyName: 'USD', lockAccountCurrency: true }]],
+        refused: () => setDoc(doc(db, ...info), { currencyName: 'GBP' }, { merge: true }),
+        allowed: () => setDoc(doc(db, ...info), { lockAccountCurrency: true }, { merge: true }),
+      },
+      {
+        hole: 'a locked currency unlocked',
+        stored: [[info, { currencyName: 'USD', lockAccountCurrency: true }]],
+        refused: () => setDoc(doc(db, ...info), { lockAccountCurrency: false }, { merge: true }),
+        allowed: () => setDoc(doc(db, ...info), { twentyFourHourModeEnabled: true }, { merge: true }),
+      },
+      {
+        hole: 'the currency changed twice over a removed settings document',
+        stored: [[info, { currencyName: 'USD', lockAccountCurrency: true }]],
+        refused: () => deleteDoc(doc(db, ...info)),
+        // A new account's currency is chosen and then locked.
+        allowed: async () => {
+          await deleteDoc(doc(admin, ...info));
+          await setDoc(doc(db, ...info), { currencyName: 'USD' }, { merge: true });
+          await setDoc(doc(db, ...info), { currencyName: 'GBP' }, { merge: true });
+          await setDoc(doc(db, ...info), { lockAccountCurrency: true }, { merge: true });
+        },
+      },
+      ...['deletePaymentMethodLockUntil', 'appealInstructionsLockUntil'].map((field) => ({
+        hole: `a running ${field} brought forward`,
+        stored: [[info, { [field]: ahead() }]] as [readonly string[], DocumentData][],
+        refused: () => setDoc(doc(db, ...info), { [field]: sooner() }, { merge: true }),
+        allowed: () => setDoc(doc(db, ...info), { [field]: later() }, { merge: true }),
+      })),
+      {
+        hole: 'a disabled emergency delete lifted by removing the document',
+        stored: [[agentSettings, { disableEmergencyDelete: true, screenTimePasswordUnlocked: false }]],
+        refused: () => deleteDoc(doc(db, ...agentSettings)),
+        allowed: () => setDoc(doc(db, ...agentSettings), { vaultHint: 'x' }, { merge: true }),
+      },
+      {
+        hole: 'a locked personality lifted by removing it',
+        stored: [[personality, { general_name: 'Ann', settings_locked: true }]],
+        refused: () => deleteDoc(doc(db, ...personality)),
+        allowed: () =>
+          setDoc(doc(db, ...personality), { settings_locked_at: Timestamp.fromMillis(1) }, { merge: true }),
+      },
+      ...(
+        [
+          ['PreToCharge', 'paid'],
+          ['PreToCharge', 'encounteredError'],
+          ['PreToEmail', 'sent'],
+          ['PreToText', 'encounteredError'],
+        ] as const
+      ).map(([collectionName, field]) => ({
+        hole: `a ${collectionName} request created with ${field}`,
+        refused: () => setDoc(doc(db, collectionName, `${A}:${field}`), { email: A, [field]: true }),
+        allowed: () => setDoc(doc(db, collectionName, `${A}:${field}`), { email: A, [field]: false }),
+      })),
+      {
+        hole: "a group made to break its members' lists with a number for a name",
+        refused: () => setDoc(doc(db, 'AccountabilityGroups', 'g5'), group({ name: 5 })),
+        allowed: () => setDoc(doc(db, 'AccountabilityGroups', 'g5'), group({})),
+      },
+      {
+        hole: 'a group without updatedAt',
+        refused: () => {
+          const { updatedAt: _dropped, ...rest } = group({});
+          return setDoc(doc(db, 'AccountabilityGroups', 'g5'), rest);
+        },
+        allowed: () => setDoc(doc(db, 'AccountabilityGroups', 'g5'), group({})),
+      },
+      {
+        hole: "a member breaking a group's updatedAt",
+        stored: [[['AccountabilityGroups', 'g5'], group({})]],
+        refused: () => updateDoc(doc(db, 'AccountabilityGroups', 'g5'), { updatedAt: 'yesterday' }),
+        allowed: () =>
+          updateDoc(doc(db, 'AccountabilityGroups', 'g5'), { updatedAt: Timestamp.fromMillis(5) }),
+      },
+      {
+        hole: "a user's own support message turned into a staff proposal",
+        stored: [[message, { userId: A, username: A, messageType: 0, message: 'hi' }]],
+        refused: () => updateDoc(doc(db, ...message), { messageType: 4 }),
+        allowed: () => updateDoc(doc(db, ...message), { message: 'hello' }),
+      },
+      {
+        hole: "a user's own support message renamed as the staff",
+        stored: [[message, { userId: A, username: A, messageType: 0, message: 'hi' }]],
+        refused: () => updateDoc(doc(db, ...message), { username: STAFF_DISPLAY_NAME }),
+        allowed: () => updateDoc(doc(db, ...message), { recipientHasViewed: true }),
+      },
+      {
+        hole: "a staff proposal's terms replaced while marking it accepted",
+        stored: [[message, { ...proposal, params }]],
+        refused: () => updateDoc(doc(db, ...message), { params: { name: 'Run', amount: 0, accepted: true } }),
+        allowed: () => updateDoc(doc(db, ...message), { 'params.accepted': true }),
+      },
+      {
+        hole: "the staff's username claimed",
+        refused: () =>
+          setDoc(doc(db, 'userProfiles', STAFF_USERNAME), {
+            username: STAFF_USERNAME,
+            email: A,
+            uid: platform.auth.currentUser!.uid,
+            friendUsernames: {},
+          }),
+        allowed: () =>
+          setDoc(doc(db, 'userProfiles', 'ann2'), {
+            username: 'ann2',
+            email: A,
+            uid: platform.auth.currentUser!.uid,
+            friendUsernames: {},
+          }),
+      },
+    ])("refuses $hole, and takes the app's own write", async ({ stored = [], refused, allowed }) => {
+      await actAs('A');
+      for (const [path, data] of stored) await setDoc(doc(admin, ...(path as [string, ...string[]])), data);
+      expect(await attempt('hole', 'A', refused)).toBe('permission-denied');
+      expect(await attempt('own write', 'A', allowed)).toBe('allowed');
+    });
+
+    it('lets a lock that has run out be set again, for any time', async () => {
+      await setDoc(doc(admin, ...info), { appealInstructionsLockUntil: past() });
+      expect(
+        await attempt('a new lock', 'A', () =>
+          setDoc(doc(db, ...info), { appealInstructionsLockUntil: sooner() }, { merge: true }),
+        ),
+      ).toBe('allowed');
+    });
+
+    it("lets the team's profile be created by the staff only", async () => {
+      await deleteDoc(doc(admin, 'userProfiles', STAFF_USERNAME));
+      await actAs('staff');
+      const team = {
+        username: STAFF_USERNAME,
+        email: ACTORS.staff.email,
+        uid: platform.auth.currentUser!.uid,
+        friendUsernames: {},
+      };
+      expect(
+        await attempt('the team profile', 'staff', () =>
+          setDoc(doc(db, 'userProfiles', STAFF_USERNAME), team),
+        ),
+      ).toBe('allowed');
+    });
+
+    it("lets a request planted under A's vowbond id be taken over by A's own reminder, and by nobody else", async () => {
+      const id = 'v71';
+      const reminder = (email: string) => ({
+        userEmail: email,
+        vowbondId: 'v7',
+        notificationNumber: 1,
+        utcFireTime: 'x',
+      });
+      await setDoc(doc(admin, 'users', A, 'Vowbonds', 'v7'), { id: 'v7' });
+      await deleteDoc(doc(admin, 'ToNotify', id));
+      expect(
+        await attempt('a planted reminder', 'B', () => setDoc(doc(db, 'ToNotify', id), reminder(B))),
+      ).toBe('allowed');
+      expect(
+        await attempt("A's own reminder", 'A', () =>
+          setDoc(doc(db, 'ToNotify', id), reminder(A), { merge: true }),
+        ),
+      ).toBe('allowed');
+      expect(
+        await attempt("B taking A's reminder", 'B', () =>
+          setDoc(doc(db, 'ToNotify', id), reminder(B), { merge: true }),
+        ),
+      ).toBe('permission-denied');
+      expect(
+        await attempt('a reminder under another id', 'A', () =>
+          setDoc(doc(db, 'ToNotify', 'other'), reminder(A), { merge: true }),
+        ),
+      ).toBe('allowed');
+    });
+  });
+
   describe('the probes of the access review', () => {
     it.each<[string, Actor, () => Promise<unknown>]>([
       ['a request keyed to A naming B', 'A', () => setDoc(doc(db, 'PreToCharge', `${A}:x`), { email: B })],
@@ -832,6 +1187,12 @@ describe('access matrix of the local back end', () => {
         'every profile by a range',
         'B',
         () => getDocs(query(collection(db, 'userProfiles'), where('username', '>=', ''), limit(30))),
+      ],
+      [
+        'profiles by exact usernames, which the hosted rules could not tell from a range',
+        'B',
+        () =>
+          getDocs(query(collection(db, 'userProfiles'), where('username', 'in', ['ann', 'zed']), limit(30))),
       ],
       [
         'profiles by username without a limit',

@@ -45,8 +45,10 @@ import { LocalServerLogs } from './stand-ins/server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { LocalScreenTime } from './stand-ins/screen-time';
 import { registerVideoUploadFinished } from './stand-ins/video-upload-finished';
+import type { RequestWorker } from './request-worker/request-worker';
 import { loadStorageChannel } from '../channels/storage/index';
 import { doc, getDoc } from '../database';
+import { seedLocalBackEnd } from './seed-data';
 import { RecordingContactBook } from '../device/contacts/memory';
 import {
   LocalReviewFixture,
@@ -65,6 +67,11 @@ export interface LocalPlatformOptions {
   readonly staffEmailDomain?: string;
   /** Where the agent server's stand-ins answer; default: the build's agent server address. */
   readonly agentServerUrl?: string;
+  /**
+   * Whether the back end works the request documents (reminders, penalty messages, charges) as they come;
+   * default: yes, except in unit tests, which start the worker themselves where they need it.
+   */
+  readonly requestWorker?: boolean;
 }
 
 /** The parts of the embedded back end that tests, scenarios and the stand-ins reach into. */
@@ -191,6 +198,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     }),
     LocalPushMessaging.open(kv.table('device')),
     outbox.load(),
+    seedLocalBackEnd(store.adminDatabase, options.staffEmailDomain ?? buildSettings.staffEmailDomain),
   ]);
   auth = openedAuth;
   // As on the hosted database, a change of account ends the listeners the new one may not read; after the
@@ -247,6 +255,15 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     errorReports.route(routes, base);
     agentServer.route(routes, base);
   }
+  // The agent's daily checks run where the app lives for days (the browser), for each account signed in.
+  let stopDailyChecks = () => {};
+  if (persistence !== 'memory') {
+    const marks = kv.table<string>('device');
+    stopDailyChecks = agentServer.startDailyChecks(() => auth.currentUser?.email ?? null, marks);
+    auth.onIdTokenChanged((user) => {
+      if (user?.email) void agentServer.catchUp(user.email, marks);
+    });
+  }
   const serverLogs = new LocalServerLogs();
   serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
@@ -273,6 +290,14 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const evidenceUpdates: EvidenceUpdateCall[] = [];
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
   registerAiReview(registry, store.adminDatabase, review);
+  // The request documents' worker loads after the start, outside the code every start runs.
+  let requestWorker: RequestWorker | null = null;
+  let closed = false;
+  if (options.requestWorker ?? import.meta.env.MODE !== 'test') {
+    void import('./request-worker/request-worker').then(({ startRequestWorker }) => {
+      if (!closed) requestWorker = startRequestWorker({ admin: store.adminDatabase, push, outbox, payments });
+    });
+  }
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const http = new LocalHttpClient(routes, auth.identityForToken);
   registerRedeemRescueTimeAuthCode(
@@ -411,7 +436,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       contacts,
       exits,
       rescueTime,
-      close: store.close,
+      close: async () => {
+        closed = true;
+        requestWorker?.stop();
+        stopDailyChecks();
+        await store.close();
+      },
     },
   };
   // The journeys read the outbox through this hook; only a build with test hooks has it.

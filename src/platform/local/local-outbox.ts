@@ -1,10 +1,15 @@
 import type { LocalTable } from './local-kv';
 
-export type LocalMailAction = 'verifyEmail' | 'resetPassword' | 'monitorAppDownload';
+/**
+ * What a message is: an account mail, the monitor app's download mail, or a penalty message of a failed
+ * vowbond (a mail, or a text message whose `to` is the phone number).
+ */
+export type LocalMailAction =
+  'verifyEmail' | 'resetPassword' | 'monitorAppDownload' | 'penaltyEmail' | 'penaltyText';
 
 /**
  * A message the local back end "sent". The link of an account mail completes the action it is about; a
- * monitor app mail's link is the download address.
+ * monitor app mail's link is the download address; a penalty message has none.
  */
 export interface LocalMail {
   readonly id: string;
@@ -36,7 +41,7 @@ export function parseActionLink(link: string): { action: LocalMailAction; code: 
   return { action, code };
 }
 
-/** Where verification and reset mails land on the local back end, newest last. */
+/** Where the messages of the local back end land, newest last. */
 export class LocalOutbox {
   private readonly listeners = new Set<() => void>();
   private mails: LocalMail[] = [];

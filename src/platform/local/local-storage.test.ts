@@ -5,6 +5,8 @@ import { StorageError, type FileStorage, type StorageRef, type UploadSnapshot } 
 import { createLocalPlatform, type LocalPlatform } from './create-local-platform';
 
 const bytes = (length: number, fill = 7) => new Uint8Array(length).fill(fill);
+// The user folders take pictures and videos only.
+const PNG = { contentType: 'image/png' };
 const later = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function codeOf(work: Promise<unknown>): Promise<string> {
@@ -45,15 +47,15 @@ describe('local file storage', () => {
   });
 
   it('keeps a Blob with its type and serves it at a download address', async () => {
-    await storage.upload(mine('note.txt'), new Blob(['hello'], { type: 'text/plain' })).done;
-    const url = await storage.getDownloadUrl(mine('note.txt'));
+    await storage.upload(mine('note.png'), new Blob(['hello'], { type: 'image/png' })).done;
+    const url = await storage.getDownloadUrl(mine('note.png'));
     const blob = resolveObjectURL(url);
-    expect(blob?.type).toBe('text/plain');
+    expect(blob?.type).toBe('image/png');
     expect(await blob?.text()).toBe('hello');
   });
 
   it('finds the file behind its own download address, a gs:// address or a hosted download address', async () => {
-    await storage.upload(mine('a b.png'), bytes(2)).done;
+    await storage.upload(mine('a b.png'), bytes(2), PNG).done;
     const handedOut = await storage.getDownloadUrl(mine('a b.png'));
     const cases: [string, string][] = [
       [handedOut, 'users/owner@example.com/a b.png'],
@@ -75,7 +77,7 @@ describe('local file storage', () => {
   });
 
   it('pauses before a byte moves, resumes to success, and refuses changes once finished', async () => {
-    const task = storage.upload(mine('big.bin'), bytes(600_000));
+    const task = storage.upload(mine('big.bin'), bytes(600_000), PNG);
     expect(task.pause()).toBe(true);
     await later();
     expect(task.snapshot).toMatchObject({ state: 'paused', bytesTransferred: 0 });
@@ -89,7 +91,7 @@ describe('local file storage', () => {
     ['while running', false],
     ['while paused', true],
   ])('cancels %s: the task rejects as canceled and no file is left', async (_case, pauseFirst) => {
-    const task = storage.upload(mine('gone.bin'), bytes(600_000));
+    const task = storage.upload(mine('gone.bin'), bytes(600_000), PNG);
     if (pauseFirst) task.pause();
     // Cancel part-way: at the first chunk moved, not after a wait that a busy machine could outlast.
     const partWay = new Promise<void>((resolve) => {
@@ -110,9 +112,9 @@ describe('local file storage', () => {
   });
 
   it('replaces a file on a second upload and lets go of the old download address', async () => {
-    await storage.upload(mine('a.bin'), bytes(3, 1)).done;
+    await storage.upload(mine('a.bin'), bytes(3, 1), PNG).done;
     const oldUrl = await storage.getDownloadUrl(mine('a.bin'));
-    await storage.upload(mine('a.bin'), bytes(3, 2)).done;
+    await storage.upload(mine('a.bin'), bytes(3, 2), PNG).done;
     expect(resolveObjectURL(oldUrl)).toBeUndefined();
     expect(await storage.getBytes(mine('a.bin'))).toEqual(bytes(3, 2));
     expect(await resolveObjectURL(await storage.getDownloadUrl(mine('a.bin')))?.bytes()).toEqual(bytes(3, 2));
@@ -126,7 +128,7 @@ describe('local file storage', () => {
     platform.local.storage.failUploads(count, afterCount);
     const results = [];
     for (const name of ['a.bin', 'b.bin', 'c.bin']) {
-      results.push(await codeOf(storage.upload(mine(name), bytes(1)).done));
+      results.push(await codeOf(storage.upload(mine(name), bytes(1), PNG).done));
     }
     expect(results).toEqual(outcomes);
     const stored = (await storage.list(mine())).items.map((ref) => ref.name);
@@ -135,7 +137,7 @@ describe('local file storage', () => {
 
   it('lists the files and folders directly inside a folder', async () => {
     for (const path of [['a.jpg'], ['b.jpg'], ['week1', 'c.jpg'], ['week2', 'deep', 'd.jpg']]) {
-      await storage.upload(mine('goal', ...path), bytes(1)).done;
+      await storage.upload(mine('goal', ...path), bytes(1), PNG).done;
     }
     const listing = await storage.list(mine('goal'));
     expect(listing.items.map((ref) => ref.fullPath)).toEqual([
@@ -146,7 +148,7 @@ describe('local file storage', () => {
   });
 
   it('deletes a file, after which it is not found', async () => {
-    await storage.upload(mine('x.bin'), bytes(1)).done;
+    await storage.upload(mine('x.bin'), bytes(1), PNG).done;
     const url = await storage.getDownloadUrl(mine('x.bin'));
     await storage.delete(mine('x.bin'));
     expect(resolveObjectURL(url)).toBeUndefined();
@@ -156,14 +158,14 @@ describe('local file storage', () => {
 
   it('lets a user into folders named by their uid as well as their address', async () => {
     const uid = platform.auth.currentUser!.uid;
-    await storage.upload(storage.ref('users', uid, 'p.jpg'), bytes(1)).done;
+    await storage.upload(storage.ref('users', uid, 'p.jpg'), bytes(1), PNG).done;
     expect(await storage.getBytes(storage.ref('users', uid, 'p.jpg'))).toEqual(bytes(1));
   });
 
   describe('refuses what the rules do not allow', () => {
     const other = (s: FileStorage) => s.ref('users', 'other@example.com', 'p.jpg');
     it.each([
-      ['upload to another user', (s: FileStorage) => s.upload(other(s), bytes(1)).done, 'unauthorized'],
+      ['upload to another user', (s: FileStorage) => s.upload(other(s), bytes(1), PNG).done, 'unauthorized'],
       ['read another user', (s: FileStorage) => s.getBytes(other(s)), 'unauthorized'],
       ['address of another user', (s: FileStorage) => s.getDownloadUrl(other(s)), 'unauthorized'],
       ['list another user', (s: FileStorage) => s.list(s.ref('users', 'other@example.com')), 'unauthorized'],
@@ -171,10 +173,11 @@ describe('local file storage', () => {
       // The caller's own folder must come first: a folder of theirs inside another user's is not theirs.
       [
         'upload below another user',
-        (s: FileStorage) => s.upload(s.ref('other@example.com', 'owner@example.com', 'x.png'), bytes(1)).done,
+        (s: FileStorage) =>
+          s.upload(s.ref('other@example.com', 'owner@example.com', 'x.png'), bytes(1), PNG).done,
         'unauthorized',
       ],
-      ['upload to the root', (s: FileStorage) => s.upload(s.ref(), bytes(1)).done, 'invalid-argument'],
+      ['upload to the root', (s: FileStorage) => s.upload(s.ref(), bytes(1), PNG).done, 'invalid-argument'],
     ])('%s', async (_case, operation, code) => {
       expect(await codeOf(operation(storage))).toBe(code);
     });
@@ -183,7 +186,7 @@ describe('local file storage', () => {
       const otherFile = storage.ref('users', 'other@example.com', 'p.jpg');
       await platform.local.auth.signOut();
       await platform.local.auth.signInTestUser('other@example.com');
-      await storage.upload(otherFile, bytes(1)).done;
+      await storage.upload(otherFile, bytes(1), PNG).done;
       await platform.local.auth.signOut();
       await platform.local.auth.signInTestUser('owner@example.com');
       expect(await codeOf(storage.delete(otherFile))).toBe('unauthorized');
@@ -191,7 +194,7 @@ describe('local file storage', () => {
 
     it('signed out, as unauthenticated', async () => {
       await platform.auth.signOut();
-      expect(await codeOf(storage.upload(mine('p.jpg'), bytes(1)).done)).toBe('unauthenticated');
+      expect(await codeOf(storage.upload(mine('p.jpg'), bytes(1), PNG).done)).toBe('unauthenticated');
     });
 
     it.each([[['users', '', 'p.jpg']], [['users', 'owner@example.com/../other@example.com']]])(
@@ -207,7 +210,7 @@ describe('local file storage', () => {
     const remove = platform.local.storage.addRule(
       (caller, segments) => caller !== null && segments[0] === 'public',
     );
-    await storage.upload(shared, bytes(1)).done;
+    await storage.upload(shared, bytes(1), PNG).done;
     remove();
     expect(await codeOf(storage.getBytes(shared))).toBe('unauthorized');
   });
@@ -219,7 +222,7 @@ describe('local file storage', () => {
     local.fillOnFirstRead('_static', async (path) => {
       filled.push(path);
       await later();
-      await admin.upload(admin.ref(...path.split('/')), bytes(2, path.length)).done;
+      await admin.upload(admin.ref(...path.split('/')), bytes(2, path.length), PNG).done;
     });
     const picture = storage.ref('_static', 'steak.jpg');
 
@@ -229,7 +232,7 @@ describe('local file storage', () => {
     await storage.getDownloadUrl(picture);
     expect(filled).toEqual(['_static/steak.jpg']);
     // Elsewhere nothing waits.
-    await storage.upload(mine('a.png'), bytes(1)).done;
+    await storage.upload(mine('a.png'), bytes(1), PNG).done;
     expect(await storage.getBytes(mine('a.png'))).toEqual(bytes(1));
     expect(filled).toHaveLength(1);
   });

@@ -13,7 +13,7 @@ import {
 } from '../storage';
 import type { LocalTable } from './local-kv';
 import { STORAGE_RULES } from '../access/rules-table';
-import { storageAllows } from './database/access-rules';
+import { storageAllows, type FileFacts } from './database/access-rules';
 import type { DocumentData } from '../database';
 
 interface FileRecord {
@@ -33,7 +33,14 @@ export type StorageRule = (
   caller: CallerIdentity | null,
   segments: readonly string[],
   access: StorageAccess,
+  file?: StorageFileRequest,
 ) => boolean | Promise<boolean>;
+
+/** A write's file (null for a removal) and the file stored at the path, as the rules see them. */
+export interface StorageFileRequest {
+  readonly written: FileFacts | null;
+  readonly stored: FileFacts | null;
+}
 
 /** Reads a database document for a storage rule (a group's members); undefined when there is none. */
 export type StorageRuleLookup = (segments: readonly string[]) => Promise<DocumentData | undefined>;
@@ -41,8 +48,8 @@ export type StorageRuleLookup = (segments: readonly string[]) => Promise<Documen
 /** The storage rows of the shared access-rules table, reading the documents they look up through `fetch`. */
 const tableStorageRule =
   (fetch: StorageRuleLookup, staffEmailDomain: string): StorageRule =>
-  (caller, segments, access) =>
-    storageAllows(STORAGE_RULES, caller, segments, access, fetch, staffEmailDomain);
+  (caller, segments, access, file) =>
+    storageAllows(STORAGE_RULES, caller, segments, access, fetch, staffEmailDomain, file);
 
 // Small enough that a photo reports progress a few times, as the hosted upload does.
 const CHUNK_BYTES = 256 * 1024;
@@ -137,13 +144,14 @@ export class LocalFileStorage implements FileStorage {
     const fails = this.takeFailure();
     return new LocalUploadTask(ref, size, async (task) => {
       if (fails) throw new StorageError('unknown', 'The upload failed');
-      await this.check(ref, 'write');
-      const bytes = data instanceof Uint8Array ? data.slice() : new Uint8Array(await data.arrayBuffer());
-      await task.transfer(bytes.byteLength, CHUNK_BYTES);
-      await this.check(ref, 'write');
       const contentType =
         metadata.contentType ??
         (data instanceof Blob && data.type !== '' ? data.type : 'application/octet-stream');
+      const written: FileFacts = { size, contentType, metadata: { ...metadata.customMetadata } };
+      await this.check(ref, 'write', written);
+      const bytes = data instanceof Uint8Array ? data.slice() : new Uint8Array(await data.arrayBuffer());
+      await task.transfer(bytes.byteLength, CHUNK_BYTES);
+      await this.check(ref, 'write', written);
       await this.files.put(ref.fullPath, {
         bytes,
         contentType,
@@ -193,7 +201,7 @@ export class LocalFileStorage implements FileStorage {
 
   async delete(ref: StorageRef): Promise<void> {
     await this.read(ref);
-    await this.check(ref, 'write');
+    await this.check(ref, 'write', null);
     await this.files.delete(ref.fullPath);
     this.forgetUrl(ref.fullPath);
   }
@@ -230,12 +238,27 @@ export class LocalFileStorage implements FileStorage {
     return file;
   }
 
-  private async check(ref: StorageRef, access: StorageAccess): Promise<void> {
+  /** `written` is the file a write stores, null for a removal. */
+  private async check(ref: StorageRef, access: StorageAccess, written?: FileFacts | null): Promise<void> {
     if (this.unchecked) return;
     const caller = this.identity();
     const segments = segmentsOf(ref);
+    let file: StorageFileRequest | undefined;
+    if (written !== undefined) {
+      const stored = await this.files.get(ref.fullPath);
+      file = {
+        written,
+        stored: stored
+          ? {
+              size: stored.bytes.byteLength,
+              contentType: stored.contentType,
+              metadata: stored.customMetadata,
+            }
+          : null,
+      };
+    }
     for (const rule of [...this.rules]) {
-      if (await rule(caller, segments, access)) return;
+      if (await rule(caller, segments, access, file)) return;
     }
     if (!caller) throw new StorageError('unauthenticated', `Sign in to ${access} ${ref.fullPath}`);
     throw new StorageError('unauthorized', `Not allowed to ${access} ${ref.fullPath}`);

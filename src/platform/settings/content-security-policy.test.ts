@@ -53,6 +53,10 @@ describe("the staff's server log stream in the content security policy", () => {
     ['the local back end, whose stream is a stand-in', 'local', false],
   ])('%s', (_, backend, allowed) => {
     const policy = contentSecurityPolicy(readSettings({ VITE_BACKEND: backend }));
-    expect(directive(policy, 'connect-src').includes('https://logplex.heroku.com')).toBe(allowed);
+    const connect = directive(policy, 'connect-src');
+    expect(connect.includes('https://logplex.heroku.com/sessions/')).toBe(allowed);
+    // Only the session streams: never the logging host as a whole.
+    expect(connect).not.toContain('https://logplex.heroku.com ');
+    expect(connect.endsWith('https://logplex.heroku.com')).toBe(false);
   });
 });

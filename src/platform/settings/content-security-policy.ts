@@ -50,8 +50,9 @@ export function outsideOrigins(settings: BuildSettings): PolicySources {
         style: ['https://fonts.googleapis.com'],
       }
     : { script: [], connect: [], img: [], font: [], style: [] };
-  // The staff's server log: the stream a log session opened by the back end names.
-  const serverLogStream = 'https://logplex.heroku.com';
+  // The staff's server log: the session streams a log session opened by the back end names, and nothing
+  // else of the logging host.
+  const serverLogStream = 'https://logplex.heroku.com/sessions/';
   return {
     'connect-src': [
       ...maps.connect,

@@ -9,6 +9,7 @@ import { heavyHapticImpact } from '../../core/ui/shared/haptic-tap';
 import { AuthError, RECENT_LOGIN_MS } from '../../platform/auth';
 import {
   collection,
+  DatabaseError,
   deleteDoc,
   doc,
   getDoc,
@@ -57,6 +58,21 @@ const FAILED_MESSAGE =
 async function deleteOneByOne(source: Query): Promise<void> {
   const snapshot = await getDocs(source);
   for (const document of snapshot.docs) await deleteDoc(document.ref);
+}
+
+/**
+ * The settings documents one by one. One that holds a self-imposed lock may not be removed from the phone
+ * (that would lift the lock); the back end's sweep of the account removes it afterwards.
+ */
+async function deleteSettings(database: Database, email: string): Promise<void> {
+  const snapshot = await getDocs(collection(database, 'users', email, 'Settings'));
+  for (const document of snapshot.docs) {
+    try {
+      await deleteDoc(document.ref);
+    } catch (error) {
+      if (!(error instanceof DatabaseError && error.code === 'permission-denied')) throw error;
+    }
+  }
 }
 
 /** The vowbonds in batches of 499, then whatever a second read still finds, one by one. */
@@ -122,7 +138,7 @@ async function deleteGoals(database: Database, email: string, name: 'Goals' | 'D
 export async function deleteUserDocuments(database: Database, email: string): Promise<void> {
   const own = (name: string) => collection(database, 'users', email, name);
   await deleteAllUserVowbonds(database, email);
-  await deleteOneByOne(own('Settings'));
+  await deleteSettings(database, email);
   await deleteOneByOne(own('DailyChallenges'));
   // An account has one profile at most.
   await deleteOneByOne(ownProfileQuery(database, email));

@@ -166,7 +166,11 @@ describe('deleting the account', () => {
     expect(await screen.findByText('Successfully deleted account.')).toBeInTheDocument();
     await press('Okay');
     await waitFor(() => expect(platform.local.exits).toEqual([0]));
-    expect(await remaining(platform.local.adminDatabase)).toEqual(['ToNotify/other']);
+    // Another user's reminder and the team's profile, which the back end holds from the start, stay.
+    expect(await remaining(platform.local.adminDatabase)).toEqual([
+      'ToNotify/other',
+      'userProfiles/vowbondteam',
+    ]);
     expect(await leftBeyondTheTargets(platform)).toEqual({
       collections: [],
       files: [],

@@ -51,8 +51,15 @@ describe('AiReviewLockScreen', () => {
     expect(screen.getByRole('button', { name: /^10, Tuesday, March 10th, 2026/ })).toBeDisabled();
   });
 
-  it('offers to add 7 days when the calendar cannot open', async () => {
-    await openAt(new Date(2026, 2, 10, 11, 0));
+  it.each([
+    ['', new Date(2026, 2, 10, 11, 0), 'Lock until 12:00am, Wed Mar 18th 2026'],
+    [
+      ', a week that the clocks go back in',
+      new Date(2026, 9, 21, 11, 0),
+      'Lock until 12:00am, Thu Oct 29th 2026',
+    ],
+  ])('offers to add 7 days when the calendar cannot open%s', async (_case, now, lockText) => {
+    await openAt(now);
     const navigator = harness.services.navigator;
     const showDialog = navigator.showDialog.bind(navigator);
     vi.spyOn(navigator, 'showDialog')
@@ -63,8 +70,6 @@ describe('AiReviewLockScreen', () => {
     await tap(/^Lock until/);
     expect(await screen.findByText('Date Selection Issue')).toBeInTheDocument();
     await tap('Confirm');
-    expect(screen.getByRole('button', { name: /^Lock until/ })).toHaveAccessibleName(
-      'Lock until 12:00am, Wed Mar 18th 2026',
-    );
+    expect(screen.getByRole('button', { name: /^Lock until/ })).toHaveAccessibleName(lockText);
   });
 });

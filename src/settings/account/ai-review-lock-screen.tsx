@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import { useState } from 'react';
 import { useServices } from '../../core/services/services-context';
 import { useListenable } from '../../core/state/use-listenable';
@@ -7,7 +8,7 @@ import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { mediumHapticTap } from '../../core/ui/shared/haptic-tap';
 import { pickLockDay } from './lock-calendar';
 import { LockAnimation, LockDateBox } from './lock-page-parts';
-import { DAY_MS, lockDurationText, startOfLocalDay } from './lock-rules';
+import { lockDurationText, startOfLocalDay } from './lock-rules';
 import { formatLockUntilDateTime } from './lock-until-text';
 import { saveLockUntil, showLockNotSaved } from './save-lock';
 import { useMounted } from './use-mounted';
@@ -15,7 +16,7 @@ import styles from './lock-page.module.css';
 
 /** 00:00 at the start of tomorrow: the page's first proposal. */
 export function startOfTomorrow(now = new Date()): Date {
-  return startOfLocalDay(new Date(now.getTime() + DAY_MS));
+  return startOfLocalDay(addDays(now, 1));
 }
 
 /**
@@ -49,7 +50,7 @@ export function AiReviewLockScreen() {
         'There was a problem with the date selector. Would you like to add 7 days to the current lock date?',
         'choice',
       );
-      if (addWeek === true) setAiReviewLockDate(new Date(proposed.getTime() + 7 * DAY_MS));
+      if (addWeek === true) setAiReviewLockDate(addDays(proposed, 7));
     }
   };
 

@@ -34,6 +34,8 @@ describe('the preferences page', () => {
     const texts = screen.getAllByRole('switch').map((toggle) => toggle.getAttribute('aria-checked'));
     expect(texts).toEqual(['true', 'false', 'false']);
     expect(screen.getByRole('button', { name: /^Theme mode, Auto/ })).toBeInTheDocument();
+    // The row names the mode once: its menu button does not repeat the value text.
+    expect(screen.getAllByText('Auto')).toHaveLength(1);
     expect(screen.getByText('Clear Default Penalty')).toBeInTheDocument();
   });
 
@@ -75,6 +77,19 @@ describe('the preferences page', () => {
       expect(screen.queryByText('Default Penalty Cleared')).toBeNull();
     }
     await waitFor(async () => expect(await p.preferences.getString('punishments')).toBe(left));
+  });
+
+  it('says so when the default penalty cannot be cleared, and clears it on a retry', async () => {
+    await openPreferences();
+    await p.preferences.setString('punishments', '[{"amount":5}]');
+    vi.spyOn(p.preferences, 'remove').mockRejectedValueOnce(new Error('storage full'));
+    await tap('Clear Default Penalty');
+    await tap('Confirm');
+    expect(await screen.findByText('Default Penalty Not Cleared')).toBeInTheDocument();
+    expect(screen.queryByText('Default Penalty Cleared')).toBeNull();
+    await tap('Retry');
+    expect(await screen.findByText('Default Penalty Cleared')).toBeInTheDocument();
+    expect(await p.preferences.getString('punishments')).toBeNull();
   });
 
   describe('deleting the local cache', () => {

@@ -5,6 +5,7 @@ import { useListenable } from '../../core/state/use-listenable';
 import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
+import { runWithRetry } from '../../core/ui/dialogs/retry-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import {
   clearPenaltyIcon,
@@ -31,9 +32,20 @@ async function confirmClearDefaultPenalty(services: Pick<Services, 'navigator' |
     'choice',
   );
   if (confirmed !== true) return;
-  void clearSavedPunishments(services.platform.preferences).catch((error: unknown) =>
-    console.warn('Clearing the default penalty failed: ', error),
+  const cleared = await runWithRetry(
+    services.navigator,
+    'Default Penalty Not Cleared',
+    'Your default penalty settings could not be cleared. Would you like to try again?',
+    () =>
+      clearSavedPunishments(services.platform.preferences).then(
+        () => true,
+        (error: unknown) => {
+          console.warn('Clearing the default penalty failed: ', error);
+          return false;
+        },
+      ),
   );
+  if (!cleared) return;
   await showStatusDialog(
     services.navigator,
     'Default Penalty Cleared',

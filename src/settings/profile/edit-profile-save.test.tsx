@@ -35,7 +35,7 @@ const stored = async (username: string) =>
 async function claim(username: string, { picture = false } = {}) {
   if (username) await userEvent.type(usernameField(), username);
   if (picture) {
-    await userEvent.click(screen.getByRole('button', { name: 'Profile picture' }));
+    await userEvent.click(screen.getByRole('button', { name: /Profile picture$/ }));
     await screen.findByRole('img', { name: 'Picked profile picture' });
   }
   await press('Save');
@@ -105,7 +105,10 @@ describe('the profile editor', () => {
     await claim(username);
     expect(await screen.findByText(title)).toBeInTheDocument();
     const profiles = await getDocs(collection(harness!.platform.local.adminDatabase, 'userProfiles'));
-    expect(profiles.docs.map((profile) => profile.data())).toEqual([{ email: 'bob@example.com' }]);
+    // Beside the team's own profile, which the back end holds from the start.
+    expect(
+      profiles.docs.filter((profile) => profile.id !== 'vowbondteam').map((profile) => profile.data()),
+    ).toEqual([{ email: 'bob@example.com' }]);
     expect(harness!.services.settingsBusyState.busy).toBe(false);
   });
 
@@ -183,5 +186,47 @@ describe('the profile editor', () => {
       nickname: 'B',
       friendUsernames: { bob: since },
     });
+  });
+
+  it.each([
+    ['while the name is checked', 'checking'],
+    ['while the profile is written', 'writing'],
+  ] as const)('ends the busy flag when the page is left %s, once the work ends', async (_, phase) => {
+    await openEditor(async ({ platform }) => {
+      if (phase === 'writing')
+        await setDoc(doc(platform.local.adminDatabase, 'userProfiles', 'ann'), {
+          uid: platform.auth.currentUser!.uid,
+          username: 'ann',
+          email,
+          nickname: 'Ann',
+          profilePictureURL: '',
+          friendUsernames: {},
+        });
+    });
+    const database = harness!.platform.database;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    if (phase === 'checking') {
+      const getDocument = database.getDocument.bind(database);
+      vi.spyOn(database, 'getDocument').mockImplementation(async (ref, source) => {
+        if (ref.path === 'userProfiles/river_fox') await held;
+        return getDocument(ref, source);
+      });
+      await claim('river_fox');
+    } else {
+      const commit = database.commit.bind(database);
+      vi.spyOn(database, 'commit').mockImplementation(async (writes) => {
+        await held;
+        return commit(writes);
+      });
+      await userEvent.type(screen.getByRole('textbox', { name: 'Nickname' }), 'B');
+      await press('Save');
+    }
+    await waitFor(() => expect(harness!.services.settingsBusyState.busy).toBe(true));
+    // The system's back closes the page while the work goes on.
+    act(() => harness!.services.navigator.pop());
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Nickname' })).not.toBeInTheDocument());
+    await act(async () => release());
+    await waitFor(() => expect(harness!.services.settingsBusyState.busy).toBe(false));
   });
 });

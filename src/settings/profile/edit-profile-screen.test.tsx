@@ -34,7 +34,7 @@ describe('EditProfileScreen', () => {
     expect(screen.getByRole('heading', { name: 'Edit Profile' })).toBeInTheDocument();
   }
 
-  const tapPicture = () => userEvent.click(screen.getByRole('button', { name: 'Profile picture' }));
+  const tapPicture = () => userEvent.click(screen.getByRole('button', { name: /Profile picture$/ }));
 
   it('shows the picture picked from the gallery in place of the avatar, and a later pick in its place', async () => {
     await open();

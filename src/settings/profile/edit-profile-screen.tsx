@@ -96,6 +96,15 @@ async function claimNewUsername(services: Services, username: string, input: Sav
  * picture. A picture that could not be stored leaves the earlier one, and the user is told.
  */
 async function saveProfile(services: Services, input: SaveInput): Promise<void> {
+  // The busy flag covers the whole settings area, so it ends with the work whichever page is shown by then.
+  try {
+    await runProfileSave(services, input);
+  } finally {
+    services.settingsBusyState.setBusy(false);
+  }
+}
+
+async function runProfileSave(services: Services, input: SaveInput): Promise<void> {
   const { navigator, settingsBusyState, platform, authService, userProfileProvider } = services;
   lightHapticTap();
   void platform.device.keyboard.hide().catch(() => undefined);
@@ -225,12 +234,7 @@ export function EditProfileScreen({ nickname, username, isCreate }: EditProfileS
           Save
         </button>
       </div>
-      <button
-        type="button"
-        className={styles.pictureButton}
-        aria-label="Profile picture"
-        onClick={() => void onPick()}
-      >
+      <button type="button" className={styles.pictureButton} onClick={() => void onPick()}>
         {address ? (
           <img className={styles.picked} src={address} alt="Picked profile picture" />
         ) : (
@@ -247,6 +251,8 @@ export function EditProfileScreen({ nickname, username, isCreate }: EditProfileS
             signedInEmail={authService.currentUserEmail()}
           />
         )}
+        {/* Named by its content, so that initials drawn in the avatar are part of the button's name. */}
+        <span className={styles.pictureButtonLabel}>Profile picture</span>
       </button>
       <label className={styles.label} htmlFor="profile-nickname">
         Nickname

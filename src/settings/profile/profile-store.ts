@@ -1,4 +1,5 @@
 import { compressImage } from '../../core/images/compress-image';
+import { profilePictureRef } from '../../core/ui/avatar/shown-picture-address';
 import { userProfileToMap, type UserProfile } from '../../core/records/user-profile';
 import type { FileSystem } from '../../platform/device/filesystem/definitions';
 import type { ImageCompression } from '../../platform/device/image-compression/definitions';
@@ -53,7 +54,7 @@ export async function uploadProfilePicture(
     await deps.files.writeFile(path, picture.blob);
     const compressed = await compressImage(deps, path);
     const bytes = await deps.files.readFile(compressed);
-    const ref = deps.storage.ref('profile_pictures', email);
+    const ref = profilePictureRef(deps.storage, email);
     await deps.storage.upload(ref, bytes, { contentType: bytes.type || 'image/jpeg' }).done;
     return await deps.storage.getDownloadUrl(ref);
   } catch (error) {

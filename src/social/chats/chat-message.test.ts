@@ -1,11 +1,15 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import type { Timestamp } from '../../platform/database';
-import { doc, getDoc, getDocs, setDoc } from '../../platform/database';
+import { doc, getDoc, getDocs, setDoc, Timestamp, updateDoc } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { RecordFormatError } from '../../core/records/conversion/record-format-error';
 import { chatMessageFromMap } from './chat-message';
-import { streamChatMessages, supportMessages, uploadChatMessage } from './chat-writer';
+import {
+  attachSupportChatImage,
+  streamChatMessages,
+  supportMessages,
+  uploadChatMessage,
+} from './chat-writer';
 
 const email = 'ann@example.com';
 const now = new Date('2026-03-01T10:00:00Z');
@@ -85,17 +89,27 @@ describe('uploadChatMessage', () => {
     ]);
   });
 
-  it('lets the image flow replace its own placeholder', async () => {
+  it("gives a placeholder its picture and keeps the staff's read mark and the message's time", async () => {
     const { platform, context } = await signedIn();
     const base = { chatId: email, message: '', messageType: 1, millisecondsSinceEpoch: 7000 };
-    await uploadChatMessage(context, { ...base, imageUrl: '' });
-    await uploadChatMessage(context, {
-      ...base,
+    await uploadChatMessage({ ...context, now: () => now }, { ...base, imageUrl: '' });
+    const placeholder = doc(supportMessages(platform.local.adminDatabase, email), '7000');
+    await updateDoc(placeholder, { recipientHasViewed: true });
+    const later = new Date(now.getTime() + 60_000);
+    await attachSupportChatImage(
+      { ...context, now: () => later },
+      email,
+      7000,
+      `${email}/Chats/Images/7000.png`,
+    );
+    expect((await getDoc(placeholder)).data()).toMatchObject({
       imagePath: `${email}/Chats/Images/7000.png`,
-      replacePlaceholder: true,
+      imageUrl: null,
+      recipientHasViewed: true,
+      createdAt: Timestamp.fromDate(now),
     });
-    const stored = await getDocs(supportMessages(platform.database, email));
-    expect(stored.docs.map((d) => d.data().imagePath)).toEqual([`${email}/Chats/Images/7000.png`]);
+    const user = (await getDoc(doc(platform.database, 'users', email))).data()!;
+    expect((user.lastMessageTime as Timestamp).toDate()).toEqual(later);
   });
 
   it('passes on a refused write, logged', async () => {

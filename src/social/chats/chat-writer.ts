@@ -7,6 +7,7 @@ import {
   query,
   runTransaction,
   setDoc,
+  updateDoc,
   type CollectionReference,
   type Database,
   type Query,
@@ -48,8 +49,6 @@ export interface SupportChatWrite {
   readonly params?: Readonly<Record<string, unknown>> | null;
   readonly isAppeal?: boolean;
   readonly appealId?: string;
-  /** Only the image flow's final write: it replaces its own placeholder under the same id. */
-  readonly replacePlaceholder?: boolean;
 }
 
 export interface ChatWriterContext {
@@ -57,6 +56,57 @@ export interface ChatWriterContext {
   readonly currentUserEmail: () => string | null;
   readonly now?: () => Date;
   readonly log?: LogLine;
+}
+
+function supportChatRecord(email: string, write: SupportChatWrite, now: Date): ChatMessage {
+  return {
+    userId: email,
+    urlAvatar: null,
+    username: email,
+    nickname: null,
+    message: write.message,
+    createdAt: now,
+    recipientHasViewed: false,
+    recipientReadTime: null,
+    imageUrl: write.imageUrl ?? null,
+    imagePath: write.imagePath ?? null,
+    relatedVowbondId: null,
+    relatedDailyChallengeId: null,
+    messageType: write.messageType,
+    millisecondsSinceEpoch: write.millisecondsSinceEpoch,
+    isAppeal: write.isAppeal ?? false,
+    appealId: write.appealId ?? '',
+    functionName: null,
+    accountabilityGroupToVerifyId: null,
+    readRecipients: [],
+    params: write.params ?? null,
+  };
+}
+
+/** Runs one support-chat write; its failure is logged and passed on. */
+async function logged<T>(context: ChatWriterContext, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    (context.log ?? consoleLogLine)('❌ Error uploading message: ', error);
+    throw error;
+  }
+}
+
+const moveLastMessageTime = (context: ChatWriterContext, chatId: string, now: Date) =>
+  setDoc(doc(context.database, 'users', chatId), { lastMessageTime: now }, { merge: true });
+
+/**
+ * Writes only the message of the signed-in user into a support chat, leaving the chat partner's
+ * `lastMessageTime` to the write that completes it (the picture flow's). Resolves with its millisecond id.
+ */
+export function postSupportChatMessage(context: ChatWriterContext, write: SupportChatWrite): Promise<number> {
+  return logged(context, () => {
+    const email = context.currentUserEmail();
+    if (!email) throw new Error('No signed-in user');
+    const record = supportChatRecord(email, write, context.now?.() ?? new Date());
+    return createChatMessage(supportMessages(context.database, write.chatId), record);
+  });
 }
 
 /**
@@ -67,46 +117,30 @@ export async function uploadChatMessage(
   context: ChatWriterContext,
   write: SupportChatWrite,
 ): Promise<number> {
-  const log = context.log ?? consoleLogLine;
   const now = context.now?.() ?? new Date();
-  try {
-    const email = context.currentUserEmail();
-    if (!email) throw new Error('No signed-in user');
-    const record: ChatMessage = {
-      userId: email,
-      urlAvatar: null,
-      username: email,
-      nickname: null,
-      message: write.message,
-      createdAt: now,
-      recipientHasViewed: false,
-      recipientReadTime: null,
-      imageUrl: write.imageUrl ?? null,
-      imagePath: write.imagePath ?? null,
-      relatedVowbondId: null,
-      relatedDailyChallengeId: null,
-      messageType: write.messageType,
-      millisecondsSinceEpoch: write.millisecondsSinceEpoch,
-      isAppeal: write.isAppeal ?? false,
-      appealId: write.appealId ?? '',
-      functionName: null,
-      accountabilityGroupToVerifyId: null,
-      readRecipients: [],
-      params: write.params ?? null,
-    };
-    const messages = supportMessages(context.database, write.chatId);
-    let milliseconds = write.millisecondsSinceEpoch;
-    if (write.replacePlaceholder) {
-      await setDoc(doc(messages, String(milliseconds)), chatMessageToMap(record));
-    } else {
-      milliseconds = await createChatMessage(messages, record);
-    }
-    await setDoc(doc(context.database, 'users', write.chatId), { lastMessageTime: now }, { merge: true });
-    return milliseconds;
-  } catch (error) {
-    log('❌ Error uploading message: ', error);
-    throw error;
-  }
+  const milliseconds = await postSupportChatMessage({ ...context, now: () => now }, write);
+  await logged(context, () => moveLastMessageTime(context, write.chatId, now));
+  return milliseconds;
+}
+
+/**
+ * Gives the user's picture message its stored picture, then moves the chat partner's `lastMessageTime`.
+ * Only the picture fields change, so the staff's read marks and the message's time stay; done twice, it
+ * changes nothing more. Failures are logged and passed on.
+ */
+export function attachSupportChatImage(
+  context: ChatWriterContext,
+  chatId: string,
+  milliseconds: number,
+  imagePath: string,
+): Promise<void> {
+  return logged(context, async () => {
+    await updateDoc(doc(supportMessages(context.database, chatId), String(milliseconds)), {
+      imagePath,
+      imageUrl: null,
+    });
+    await moveLastMessageTime(context, chatId, context.now?.() ?? new Date());
+  });
 }
 
 /** A support chat's messages, newest first. */

@@ -1,6 +1,6 @@
-import { collection, doc, setDoc, type CollectionReference, type Database } from '../../platform/database';
+import { collection, doc, updateDoc, type CollectionReference, type Database } from '../../platform/database';
 import { consoleLogLine } from '../../platform/log-line';
-import { chatMessageToMap, type ChatMessage } from './chat-message';
+import type { ChatMessage } from './chat-message';
 import { createChatMessage, type ChatWriterContext } from './chat-writer';
 
 /** Where a group's chat keeps its messages. */
@@ -26,8 +26,6 @@ export interface GroupChatWrite {
   readonly millisecondsSinceEpoch: number;
   readonly imageUrl?: string | null;
   readonly imagePath?: string | null;
-  /** Only the image flow's final write: it replaces its own placeholder under the same id. */
-  readonly replacePlaceholder?: boolean;
 }
 
 /**
@@ -64,12 +62,31 @@ export async function uploadGroupChatMessage(
       readRecipients: [write.username],
       params: null,
     };
-    const messages = groupMessages(context.database, write.groupId);
-    if (!write.replacePlaceholder) return await createChatMessage(messages, record);
-    await setDoc(doc(messages, String(write.millisecondsSinceEpoch)), chatMessageToMap(record));
-    return write.millisecondsSinceEpoch;
+    return await createChatMessage(groupMessages(context.database, write.groupId), record);
   } catch (error) {
     log('❌ Error uploading group message: ', error);
+    throw error;
+  }
+}
+
+/**
+ * Gives the sender's picture placeholder its stored picture. Only the picture fields change: the read list
+ * the other members have added to since the placeholder arrived stays as it is, as the access rules demand.
+ * Failures are logged and passed on.
+ */
+export async function attachGroupChatImage(
+  context: ChatWriterContext,
+  groupId: string,
+  milliseconds: number,
+  imagePath: string,
+): Promise<void> {
+  try {
+    await updateDoc(doc(groupMessages(context.database, groupId), String(milliseconds)), {
+      imagePath,
+      imageUrl: null,
+    });
+  } catch (error) {
+    (context.log ?? consoleLogLine)('❌ Error uploading group message: ', error);
     throw error;
   }
 }

@@ -3,7 +3,6 @@ import type { UserProfile } from '../../core/records/user-profile';
 import { userProfileFromSnapshot } from '../../core/services/user-profile-from-snapshot';
 import { useServices } from '../../core/services/services-context';
 import { useListenable } from '../../core/state/use-listenable';
-import { useLiveQuery } from '../../core/store/live-query';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../core/ui/icons/icon';
 import { searchIcon } from '../../core/ui/icons/icons';
@@ -12,7 +11,7 @@ import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { friendRequestToText } from './friend-request';
 import { useUserFriendRequests, type FriendRequestsState } from './friend-requests';
 import { FriendRequestTile } from './friend-request-tile';
-import { userSearchQuery } from './friend-profiles';
+import { useProfileDocuments } from './friend-profiles';
 import { PlaceholderRows } from './placeholders';
 import { SEARCH_FIELD_MAX_LENGTH, searchFieldEdit } from './search-field';
 import { UserSearchRow } from './user-search-row';
@@ -28,11 +27,8 @@ function SearchResults({
   requests: FriendRequestsState;
 }) {
   const { platform } = useServices();
-  const search = useLiveQuery(
-    userSearchQuery(platform.database, searchQuery),
-    `user-search:${searchQuery}`,
-    'user search',
-  );
+  // The search is for an exact username, which is its profile's document id.
+  const search = useProfileDocuments(platform.database, [searchQuery]);
   if (search.status === 'error') {
     return (
       <p className={styles.centred}>
@@ -41,10 +37,10 @@ function SearchResults({
       </p>
     );
   }
-  if (search.status === 'loading') return <PlaceholderRows />;
+  if (search.status === 'waiting') return <PlaceholderRows />;
   let found: UserProfile[];
   try {
-    found = search.docs.map(userProfileFromSnapshot).filter((profile) => profile.username !== ownUsername);
+    found = search.found.map(userProfileFromSnapshot).filter((profile) => profile.username !== ownUsername);
   } catch (error) {
     console.warn('A found profile could not be read: ', error);
     found = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { userProfileFromSnapshot } from '../../core/services/user-profile-from-snapshot';
-import { doc, getDoc, getDocs, setDoc, Timestamp } from '../../platform/database';
+import { doc, getDoc, setDoc, Timestamp } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { MessageKind, type ChatMessage } from '../chats/chat-message';
 import { groupMessagePreviewText } from '../groups/group-preview';
@@ -10,7 +10,7 @@ import {
   friendRequestToText,
   type FriendRequest,
 } from './friend-request';
-import { friendProfileQueries } from './friend-profiles';
+import { friendProfileRefs } from './friend-profiles';
 import { searchFieldEdit, searchRowAction } from './search-field';
 
 const SENT = new Date(2026, 5, 1, 9, 30);
@@ -153,20 +153,14 @@ describe('groupMessagePreviewText', () => {
   });
 });
 
-describe('friendProfileQueries', () => {
-  it('asks in chunks of 30, each limited, and for [""] without friends', async () => {
+describe('friendProfileRefs', () => {
+  it('reads each named profile as its own document, once, in username order, and none for a name no id can be', async () => {
     const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
-    const admin = platform.local.adminDatabase;
-    const names = Array.from({ length: 61 }, (_, i) => `f${String(i).padStart(2, '0')}`);
-    for (const name of names) await setDoc(doc(admin, 'userProfiles', name), { username: name });
-    const found = async (queries: ReturnType<typeof friendProfileQueries>) =>
-      (await Promise.all(queries.map((each) => getDocs(each)))).map((snapshot) =>
-        snapshot.docs.map((d) => d.id),
-      );
-    const chunks = await found(friendProfileQueries(admin, names));
-    expect(chunks.map((chunk) => chunk.length)).toEqual([30, 30, 1]);
-    expect(chunks.flat()).toEqual(names);
-    expect(await found(friendProfileQueries(admin, []))).toEqual([[]]);
+    const paths = friendProfileRefs(platform.database, ['theo', 'nora', 'theo', '', 'a/b']).map(
+      (ref) => ref.path,
+    );
+    expect(paths).toEqual(['userProfiles/nora', 'userProfiles/theo']);
+    expect(friendProfileRefs(platform.database, [])).toEqual([]);
     await platform.local.close();
   });
 });

@@ -2,6 +2,7 @@ import { cachedDate } from '../../core/records/conversion/date-cache';
 import { StoredMapReader, type StoredMap } from '../../core/records/conversion/stored-map-reader';
 import { copyDateMap, dateTimeFromMap, type DateMap } from '../../core/records/date-map';
 import { memberByName } from '../../core/records/enums/enum-text';
+import { evidenceTypeFromString, evidenceTypeToString } from '../../core/records/enums/evidence-type';
 import { leniencyModes, type LeniencyMode } from '../../core/records/enums/leniency-mode';
 import {
   subVerificationTypeFromString,
@@ -58,7 +59,10 @@ export function groupVerificationId(
   return `${record.accountabilityGroupId}:${record.vowbondId}`;
 }
 
-/** Reads a stored record; a missing or mistyped required field throws, the optional ones take their defaults. */
+/**
+ * Reads a stored record; a missing or mistyped required field throws, the optional ones take their defaults. An
+ * evidence type that is no stored display text reads as a photo's.
+ */
 export function accountabilityGroupToVerifyFromMap(map: StoredMap): AccountabilityGroupToVerify {
   const r = new StoredMapReader('AccountabilityGroupToVerify', map);
   const deadlineMap = r.dateMap('deadlineMap');
@@ -74,13 +78,14 @@ export function accountabilityGroupToVerifyFromMap(map: StoredMap): Accountabili
     deadlineMap,
     timeSubmittedMap: r.has('timeSubmittedMap') ? r.dateMap('timeSubmittedMap') : null,
     verificationStatus: memberByName(verificationStatuses, r.text('verificationStatus')) ?? 'pending',
-    evidenceType: r.text('evidenceType'),
+    evidenceType: evidenceTypeToString(evidenceTypeFromString(r.text('evidenceType'))),
     dailyChallengeId: r.optionalText('dailyChallengeId') ?? null,
     numberOfImages: r.optionalInteger('numberOfImages') ?? null,
     leniencyMode: memberByName(leniencyModes, r.optionalText('leniencyMode')) ?? 'normal',
     appealInstructions: r.optionalText('appealInstructions') ?? null,
-    subVerificationType: r.has('subVerificationType')
-      ? subVerificationTypeFromString(r.text('subVerificationType'))
+    // A stored null is how a record without a sub-verification is written, so only a missing key is friendVerify.
+    subVerificationType: Object.hasOwn(map, 'subVerificationType')
+      ? subVerificationTypeFromString(r.optionalText('subVerificationType'))
       : 'friendVerify',
     verificationUsers: r.has('verificationUsers') ? r.textList('verificationUsers') : [],
     additionalComments: r.optionalText('additionalComments') ?? '',

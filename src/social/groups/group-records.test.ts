@@ -113,8 +113,19 @@ describe('AccountabilityGroupToVerify', () => {
     ['an unknown leniency reads normal', { leniencyMode: 'strict' }, { leniencyMode: 'normal' }],
     ['a known leniency', { leniencyMode: 'hard' }, { leniencyMode: 'hard' }],
     ['a photo record', { subVerificationType: 'friendPhoto', numberOfImages: 2 }, { numberOfImages: 2 }],
+    ['an unknown evidence type reads as a photo', { evidenceType: 'Carrier pigeon' }, { evidenceType: 'Photo' }],
+    ['a member name is no display text', { evidenceType: 'gpsWithin' }, { evidenceType: 'Photo' }],
+    ['an unknown sub-verification reads none', { subVerificationType: 'friendPigeon' }, { subVerificationType: 'none' }],
+    ['a stored null sub-verification reads none', { subVerificationType: null }, { subVerificationType: 'none' }],
   ])('%s', (_case, change, expected) => {
-    expect(accountabilityGroupToVerifyFromMap({ ...minimal, ...change })).toMatchObject(expected);
+    const record = accountabilityGroupToVerifyFromMap({ ...minimal, ...change });
+    expect(record).toMatchObject(expected);
+    expect(accountabilityGroupToVerifyFromMap(accountabilityGroupToVerifyToMap(record))).toEqual(record);
+  });
+
+  it('writes a record without a sub-verification back as null', () => {
+    const record = accountabilityGroupToVerifyFromMap({ ...minimal, subVerificationType: 'none' });
+    expect(accountabilityGroupToVerifyToMap(record).subVerificationType).toBeNull();
   });
 
   it.each([
@@ -181,7 +192,18 @@ describe('the group store', () => {
     ]);
     expect(await saveAccountabilityGroup(platform.database, { ...group, name: 'Renamed' }, log)).toBe(false);
     expect(String(logs.at(-1)?.[0])).toBe('Error adding document: ');
-    expect(await deleteAccountabilityGroup(platform.database, 'g1')).toBe(true);
+    await platform.storage.upload(
+      platform.storage.ref('group_profile_pictures', 'g1', 'g1.jpeg'),
+      new Uint8Array([1]),
+      {
+        contentType: 'image/jpeg',
+      },
+    ).done;
+    expect(await deleteAccountabilityGroup(platform.database, platform.storage, 'g1')).toBe(true);
+    // The picture went with the group, so it is not left to whoever next saves a group of that id.
+    await expect(
+      platform.storage.getBytes(platform.storage.ref('group_profile_pictures', 'g1', 'g1.jpeg')),
+    ).rejects.toMatchObject({ code: 'object-not-found' });
     expect((await getDoc(doc(admin, 'AccountabilityGroups', 'g1', 'messages', '1000'))).exists()).toBe(true);
 
     const record = accountabilityGroupToVerifyFromMap({

@@ -1,5 +1,5 @@
 import { deleteDoc, doc, setDoc, type Database } from '../../platform/database';
-import type { FileStorage } from '../../platform/storage';
+import { StorageError, type FileStorage } from '../../platform/storage';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import type { ChatMessage } from '../chats/chat-message';
 import { postGroupMessage } from '../chats/group-messages';
@@ -20,9 +20,24 @@ export async function saveAccountabilityGroup(
   }
 }
 
-/** Deletes the group document only: its chat, picture and verification records stay. */
-export async function deleteAccountabilityGroup(database: Database, groupId: string): Promise<boolean> {
+/** The object a group's picture is always uploaded to. */
+const groupPictureRef = (storage: Pick<FileStorage, 'ref'>, groupId: string) =>
+  storage.ref('group_profile_pictures', groupId, `${groupId}.jpeg`);
+
+/**
+ * Deletes the group's picture, then the group document: its chat and verification records stay. The picture
+ * goes first, while the caller is still a member: a group that is gone looks like one not yet saved, whose
+ * picture anyone signed in may read and replace.
+ */
+export async function deleteAccountabilityGroup(
+  database: Database,
+  storage: Pick<FileStorage, 'ref' | 'delete'>,
+  groupId: string,
+): Promise<boolean> {
   try {
+    await storage.delete(groupPictureRef(storage, groupId)).catch((error: unknown) => {
+      if (!(error instanceof StorageError && error.code === 'object-not-found')) throw error;
+    });
     await deleteDoc(doc(database, 'AccountabilityGroups', groupId));
     return true;
   } catch {
@@ -38,7 +53,7 @@ export async function uploadGroupPicture(
   log: LogLine = consoleLogLine,
 ): Promise<string | null> {
   try {
-    const ref = storage.ref('group_profile_pictures', groupId, `${groupId}.jpeg`);
+    const ref = groupPictureRef(storage, groupId);
     await storage.upload(ref, picture, { contentType: 'image/jpeg' }).done;
     return await storage.getDownloadUrl(ref);
   } catch (error) {

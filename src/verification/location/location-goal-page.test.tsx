@@ -187,6 +187,34 @@ describe('LocationGoalPage', () => {
   );
 
   it.each([
+    { variant: 'avoid', typed: '0', range: '10 and 10,000' },
+    { variant: 'avoid', typed: '-5', range: '10 and 10,000' },
+    { variant: 'avoid', typed: '9.9', range: '10 and 10,000' },
+    { variant: 'within', typed: '1e9', range: '50 and 10,000' },
+    { variant: 'avoid', typed: '10000.5', range: '10 and 10,000' },
+  ] as const)('$variant: a radius of "$typed" is refused in the sheet', async ({ variant, typed, range }) => {
+    const draft = await open(variant);
+    await setRadius(typed);
+    const field = screen.getByRole('textbox', { name: 'GPS Point Radius (Meters)' });
+    expect(screen.getByRole('alert')).toHaveTextContent(`The radius must be between ${range} meters.`);
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription(`The radius must be between ${range} meters.`);
+    expect(draft.tertiaryMeasurementValue).toBe(100);
+    await userEvent.type(field, '0');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    { variant: 'avoid', typed: '10', stored: 10 },
+    { variant: 'within', typed: '10000', stored: 10_000 },
+  ] as const)('$variant: the edge radius of "$typed" is stored', async ({ variant, typed, stored }) => {
+    const draft = await open(variant);
+    await setRadius(typed);
+    expect(screen.queryByRole('textbox', { name: 'GPS Point Radius (Meters)' })).toBeNull();
+    expect(draft.tertiaryMeasurementValue).toBe(stored);
+  });
+
+  it.each([
     { variant: 'avoid', end: 11 },
     { variant: 'within', end: 15 },
   ] as const)(

@@ -1,5 +1,5 @@
 import { set } from 'date-fns';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-context';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { useServices } from '../../core/services/services-context';
@@ -69,6 +69,21 @@ export interface LocationGoalPageProps {
 const VERIFICATION_TEXT =
   'You will have to open the app and verify your gps location before the deadline has passed. You will have to meet the radius restrictions in order to verify.';
 const MIN_WITHIN_RADIUS = 50;
+/**
+ * The radii a goal may have. A phone's fix is good to about 10 m outdoors, so a smaller circle to avoid is
+ * left by the fix's own error and approves the goal on its first reading; 10 km covers the largest single
+ * place (an airport, a campus), and a wider circle makes "within" true anywhere in a town.
+ */
+const MIN_AVOID_RADIUS = 10;
+const MAX_RADIUS = 10_000;
+
+/** What the radius sheet says about a radius outside the range of its variant; null for one inside. */
+export function radiusRangeProblem(radius: number, within: boolean): string | null {
+  const least = within ? MIN_WITHIN_RADIUS : MIN_AVOID_RADIUS;
+  return radius >= least && radius <= MAX_RADIUS
+    ? null
+    : `The radius must be between ${least} and ${MAX_RADIUS.toLocaleString('en-GB')} meters.`;
+}
 const PREVIEW_ZOOM = 15;
 
 /** The radius a field's text stands for: its decimal number, or 100 when it is not one. */
@@ -290,6 +305,8 @@ function RadiusSheet({
 }) {
   const [text, setText] = useState(() => String(draft.tertiaryMeasurementValue));
   const [drawn, setDrawn] = useState(() => draft.tertiaryMeasurementValue);
+  const [problem, setProblem] = useState<string | null>(null);
+  const problemId = useId();
   const save = async () => {
     const radius = radiusFromText(text);
     if (within && radius < MIN_WITHIN_RADIUS) {
@@ -301,6 +318,9 @@ function RadiusSheet({
       );
       return;
     }
+    const outOfRange = radiusRangeProblem(radius, within);
+    setProblem(outOfRange);
+    if (outOfRange) return;
     draft.setGpsRadius(radius);
     close();
   };
@@ -323,7 +343,10 @@ function RadiusSheet({
           inputMode="decimal"
           enterKeyHint="done"
           placeholder="Enter a value"
+          aria-invalid={problem !== null || undefined}
+          aria-describedby={problem ? problemId : undefined}
           onChange={(event) => {
+            setProblem(null);
             setText(event.target.value);
             setDrawn(radiusFromText(event.target.value));
           }}
@@ -332,6 +355,11 @@ function RadiusSheet({
           }}
         />
       </label>
+      {problem && (
+        <p id={problemId} role="alert" className={styles.fieldProblem}>
+          {problem}
+        </p>
+      )}
       <div className={styles.sheetButtons}>
         <button type="button" className={styles.cancel} onClick={close}>
           Cancel

@@ -67,19 +67,3 @@ export function rescueTimeDataFromMap(map: unknown): RescueTimeData {
   if (!Array.isArray(rows)) throw new RescueTimeReplyError('The RescueTime reply\'s "rows" is not a list');
   return { notes, rowHeaders: [...headers], rows: rows.map(rowFromArray) };
 }
-
-export function rescueTimeDataToMap(data: RescueTimeData): Record<string, unknown> {
-  return {
-    notes: data.notes,
-    row_headers: [...data.rowHeaders],
-    rows: data.rows.map((row) => [
-      row.date,
-      row.timeSpentSeconds,
-      row.numberOfPeople,
-      row.activity,
-      row.document,
-      row.category,
-      row.productivity,
-    ]),
-  };
-}

@@ -4,7 +4,7 @@ import { Duration } from '../../core/time/duration';
 import type { HttpClient } from '../../platform/http';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { buildSettings } from '../../platform/settings/settings';
-import { rescueTimeDataFromMap, rescueTimeDataToMap, RescueTimeReplyError } from './rescuetime-data';
+import { rescueTimeDataFromMap, RescueTimeReplyError } from './rescuetime-data';
 import {
   didUserExceedAllowedTimeOnWebsites,
   fetchRescueTimeData,
@@ -83,7 +83,7 @@ const rows =
 const JAN_5 = new Date(2024, 0, 5, 23, 59);
 
 describe('the RescueTime data records', () => {
-  it('read a reply of seven-value rows and write it back as it came', () => {
+  it('read a reply of seven-value rows', () => {
     const map = {
       notes: '',
       row_headers: HEADERS,
@@ -101,7 +101,6 @@ describe('the RescueTime data records', () => {
         productivity: 0,
       },
     ]);
-    expect(rescueTimeDataToMap(data)).toEqual(map);
   });
 
   it.each([

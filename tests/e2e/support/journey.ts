@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { followVerificationLink } from './verify-email';
 import { passTheIntro } from './intro';
+import { picture } from './pictures';
+import { expectAccessible } from '../accessibility';
 
 type HookFunctions = Record<string, (...args: unknown[]) => unknown>;
 
@@ -50,4 +52,33 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.mouse.move(box.x + 90, box.y + box.height / 3, { steps: 8 });
   await page.mouse.move(box.x + 160, box.y + (2 * box.height) / 3, { steps: 8 });
   await page.mouse.up();
+}
+
+/** Creates the profile from the Friends tab's gate, with a picture from the library when a shade is given. */
+export async function createProfile(
+  page: Page,
+  who: { readonly username: string; readonly nickname: string },
+  shade?: number,
+): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Tabs' })
+    .getByRole('button', { name: /^(\d+ unread )?Friends$/ })
+    .click();
+  await page.getByRole('button', { name: 'Create Profile' }).click();
+  await page.getByRole('textbox', { name: 'Username' }).fill(who.username);
+  await page.getByRole('textbox', { name: 'Nickname' }).fill(who.nickname);
+  await expectAccessible(page, `create profile of ${who.nickname}`);
+  if (shade !== undefined) {
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Profile picture' }).click();
+    await (await choosing).setFiles(picture(`${who.username}.jpg`, shade));
+    await expect(page.getByRole('img', { name: 'Picked profile picture' })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Profile Updated!' })
+    .getByRole('button', { name: 'Okay' })
+    .click();
 }

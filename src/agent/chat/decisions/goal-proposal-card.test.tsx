@@ -11,7 +11,9 @@ import {
   type Database,
 } from '../../../platform/database';
 import { buildSpecialGoals, Goal } from '../../goals/record/goal';
+import { toMessageView } from '../messages/message-view';
 import { CHAT_EMAIL, openChat, stretchGoal, tap, writeAgentMessage } from '../testing/open-chat';
+import { confirmCreateGoalFromDecision } from './proposal-decisions';
 
 const special = buildSpecialGoals(CHAT_EMAIL);
 const log = () => screen.getByRole('log', { name: 'Messages' });
@@ -95,6 +97,74 @@ describe('the proposal from the general chat', () => {
     });
     expect(within(await card('Morning run')).getByRole('button', { name: 'Create Goal' })).toBeEnabled();
     expect(await ownGoals(admin)).toEqual([]);
+  });
+
+  it('makes one goal of a proposal under a double tap', async () => {
+    const { admin, runFixture } = await openWithSpecialChats(special.masterChatPseudoGoal);
+    await runFixture('propose');
+    const create = within(await card('Morning run')).getByRole('button', { name: 'Create Goal' });
+    await act(async () => {
+      fireEvent.click(create);
+      fireEvent.click(create);
+    });
+    while (screen.queryAllByRole('dialog').length > 0) await confirmIn('Create');
+    await vi.waitFor(() => expect(screen.queryByRole('log', { name: 'Messages' })).not.toBeInTheDocument());
+    expect(await ownGoals(admin)).toHaveLength(1);
+  });
+
+  it('draws an approved proposal with Create Goal disabled', async () => {
+    const { admin } = await openWithSpecialChats(special.masterChatPseudoGoal);
+    const goal_parameters = { name: 'Made', description: 'd', frequency: 'Daily', startDate: '2026-03-10' };
+    await writeAgentMessage(
+      admin,
+      '6',
+      { metadata: { action: 'create_goal', proposal_status: 'approved', decision: { goal_parameters } } },
+      'master_chat',
+    );
+    const approved = await card('Made');
+    expect(within(approved).getByRole('button', { name: 'Create Goal' })).toBeDisabled();
+    for (const name of ['Deny', 'Edit']) expect(within(approved).getByRole('button', { name })).toBeEnabled();
+  });
+
+  it('lets a second press begun on the pending card make no second goal', async () => {
+    const { admin, runFixture, services } = await openWithSpecialChats(special.masterChatPseudoGoal);
+    await runFixture('propose');
+    await card('Morning run');
+    const [stored] = await messages(admin, 'create_goal_chat');
+    const { id, ...data } = stored!;
+    // Two presses that both started from the pending card, as two cards of one proposal would.
+    const item = { message: toMessageView(id, data), goal: special.masterChatPseudoGoal };
+    const presses = [
+      confirmCreateGoalFromDecision(services, item),
+      confirmCreateGoalFromDecision(services, item),
+    ];
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'Create' })).toHaveLength(2));
+    for (const button of screen.getAllByRole('button', { name: 'Create' }))
+      await act(async () => fireEvent.click(button));
+    expect(await screen.findByText('This goal has already been created.')).toBeVisible();
+    await tap('Okay');
+    await act(() => Promise.all(presses));
+    expect(await ownGoals(admin)).toHaveLength(1);
+  });
+
+  it('puts the proposal back when its goal cannot be stored, so Create works again', async () => {
+    const { admin, runFixture, services } = await openWithSpecialChats(special.masterChatPseudoGoal);
+    await runFixture('propose');
+    const save = vi.spyOn(services.agentGoals, 'saveAsNewGoal').mockRejectedValueOnce(new Error('offline'));
+    await act(async () =>
+      fireEvent.click(within(await card('Morning run')).getByRole('button', { name: 'Create Goal' })),
+    );
+    await confirmIn('Create');
+    expect(await screen.findByText('Failed to create goal. Please try again.')).toBeVisible();
+    await tap('Okay');
+    for (const chat of ['create_goal_chat', 'master_chat'])
+      expect((await messages(admin, chat))[0]).toMatchObject({ metadata: { proposal_status: 'pending' } });
+    save.mockRestore();
+    await act(async () =>
+      fireEvent.click(within(await card('Morning run')).getByRole('button', { name: 'Create Goal' })),
+    );
+    await confirmIn('Create');
+    await vi.waitFor(async () => expect(await ownGoals(admin)).toHaveLength(1));
   });
 
   it('makes a one-off goal last its start day, and refuses an amount that is no number', async () => {

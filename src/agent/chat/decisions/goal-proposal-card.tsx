@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { isStoredMap, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { useServices } from '../../../core/services/services-context';
@@ -16,6 +16,7 @@ import {
   confirmCreateGoalFromDecision,
   denyGoalProposal,
   editCreatedGoal,
+  isApprovedProposal,
   openCreatedGoal,
   openProposalEdit,
   undoCreatedGoal,
@@ -236,9 +237,17 @@ function FullCard({
   const services = useServices();
   const { metadata, content } = item.message;
   const action = textOf(metadata.action);
-  // Only a creation has a confirm operation; a revival's button is drawn but does nothing.
+  const creating = useRef(false);
+  // Only a creation has a confirm operation, and only until its goal is made; a revival's button is drawn
+  // but does nothing. A second tap while the first is still asking or creating is not a second goal.
   const onConfirm =
-    action === 'create_goal' ? () => void confirmCreateGoalFromDecision(services, item) : undefined;
+    action === 'create_goal' && !isApprovedProposal(item)
+      ? () => {
+          if (creating.current) return;
+          creating.current = true;
+          void confirmCreateGoalFromDecision(services, item).finally(() => (creating.current = false));
+        }
+      : undefined;
   return (
     <ProposalFrame parameters={parameters} tone={confirm.tone} icon={confirm.icon} title="Goal Proposal">
       {metadata.origin === 'system' && <p className={styles.description}>{content}</p>}

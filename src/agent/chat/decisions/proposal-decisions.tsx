@@ -4,7 +4,7 @@ import type { Services } from '../../../core/services/services-context';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
-import { doc, getDoc, setDoc, updateDoc } from '../../../platform/database';
+import { deleteField, doc, getDoc, runTransaction, setDoc, updateDoc } from '../../../platform/database';
 import { forceDeleteGoal } from '../../goals/delete/force-delete-goal';
 import { AgentGoalEditScreen } from '../../goals/forms/agent-goal-edit-screen';
 import { Goal } from '../../goals/record/goal';
@@ -20,6 +20,7 @@ export type DecisionServices = Pick<
 /** Failure texts of the decisions. */
 const NO_GOAL_DATA = 'No goal data available';
 const NO_CREATE_CHAT = 'No create goal chat found';
+const ALREADY_CREATED = 'This goal has already been created.';
 
 class NoCreateChat extends Error {}
 
@@ -88,6 +89,23 @@ async function chatIds(services: DecisionServices): Promise<{ creator: string; m
   return { creator, master };
 }
 
+const creatorCopyOf = (services: DecisionServices, item: MessageItem, email: string, creator: string) =>
+  doc(services.platform.database, 'users', email, 'Goals', creator, 'Messages', item.message.id);
+
+/** For a message that came from the general chat, replaces the general chat's copy with the whole creator copy. */
+async function mirrorToMaster(
+  services: DecisionServices,
+  item: MessageItem,
+  email: string,
+  ids: { creator: string; master: string | null },
+): Promise<void> {
+  if (!item.message.originated_from_master_chat || !ids.master) return;
+  const stored = (await getDoc(creatorCopyOf(services, item, email, ids.creator))).data();
+  if (!stored) return;
+  const database = services.platform.database;
+  await setDoc(doc(database, 'users', email, 'Goals', ids.master, 'Messages', item.message.id), stored);
+}
+
 /**
  * Writes the decision into the goal-creation chat's copy of the message, then, for a message that came from
  * the general chat, replaces the general chat's copy with the whole of that document.
@@ -97,16 +115,39 @@ async function recordStatus(
   item: MessageItem,
   email: string,
   ids: { creator: string; master: string | null },
-  status: string,
+  status: unknown,
 ): Promise<void> {
-  const database = services.platform.database;
-  const messageId = item.message.id;
-  const creatorCopy = doc(database, 'users', email, 'Goals', ids.creator, 'Messages', messageId);
-  await updateDoc(creatorCopy, { 'metadata.proposal_status': status });
-  if (!item.message.originated_from_master_chat || !ids.master) return;
-  const stored = (await getDoc(creatorCopy)).data();
-  if (!stored) return;
-  await setDoc(doc(database, 'users', email, 'Goals', ids.master, 'Messages', messageId), stored);
+  const creatorCopy = creatorCopyOf(services, item, email, ids.creator);
+  await updateDoc(creatorCopy, { 'metadata.proposal_status': status ?? deleteField() });
+  await mirrorToMaster(services, item, email, ids);
+}
+
+const APPROVED = 'approved';
+
+/**
+ * Records "approved" on the goal-creation chat's copy unless it already holds it, in one transaction, so
+ * one proposal makes one goal however often Create is pressed, here or on another device. Resolves with
+ * the status it replaced, or null when the proposal was already approved.
+ */
+async function claimProposal(
+  services: DecisionServices,
+  item: MessageItem,
+  email: string,
+  creator: string,
+): Promise<{ previous: unknown } | null> {
+  const creatorCopy = creatorCopyOf(services, item, email, creator);
+  return runTransaction(services.platform.database, async (transaction) => {
+    const metadata = (await transaction.get(creatorCopy)).data()?.metadata;
+    const previous = isStoredMap(metadata) ? metadata.proposal_status : undefined;
+    if (previous === APPROVED) return null;
+    transaction.update(creatorCopy, { 'metadata.proposal_status': APPROVED });
+    return { previous };
+  });
+}
+
+/** Whether the message's proposal has already made its goal. */
+export function isApprovedProposal(item: MessageItem): boolean {
+  return item.message.metadata.proposal_status === APPROVED;
 }
 
 /** "Create Goal": makes the proposed goal, records "approved" and closes the chats home page. */
@@ -149,8 +190,22 @@ export async function confirmCreateGoalFromDecision(
       appLogger,
     );
     const ids = await chatIds(services);
-    await recordStatus(services, item, email, ids, 'approved');
-    await services.agentGoals.saveAsNewGoal(goal);
+    const claim = await claimProposal(services, item, email, ids.creator);
+    if (!claim) {
+      loading.close();
+      await showStatusDialog(services.navigator, 'Already Created', ALREADY_CREATED, 'warning');
+      return;
+    }
+    try {
+      await mirrorToMaster(services, item, email, ids);
+      await services.agentGoals.saveAsNewGoal(goal);
+    } catch (error) {
+      // The goal was not made: the proposal goes back to what it was, so Create can be pressed again.
+      await recordStatus(services, item, email, ids, claim.previous).catch((undo: unknown) =>
+        appLogger('Error restoring the proposal after a failed creation: ', undo),
+      );
+      throw error;
+    }
   } catch (error) {
     loading.close();
     await showFailure(services, error, 'Error creating goal: ', 'Failed to create goal. Please try again.');

@@ -40,7 +40,9 @@ async function open(kind: 'path' | 'url', items: string[], stored: Record<string
   const { platform } = harness;
   await platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
   for (const [name, bytes] of Object.entries(stored)) {
-    await platform.storage.upload(platform.storage.ref(...path(name).split('/')), bytes).done;
+    await platform.storage.upload(platform.storage.ref(...path(name).split('/')), bytes, {
+      contentType: 'image/jpeg',
+    }).done;
   }
   downloads = vi.spyOn(platform.storage, 'getBytes');
   await renderApp(harness);

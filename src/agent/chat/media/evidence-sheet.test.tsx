@@ -220,7 +220,7 @@ describe('uploadEvidenceImages', () => {
     const paths = await uploadEvidenceImages(
       storage,
       EMAIL,
-      ['x', 'y', 'z'].map((text) => new Blob([text])),
+      ['x', 'y', 'z'].map((text) => new Blob([text], { type: 'image/jpeg' })),
       () => times.shift()!,
     );
     expect(paths).toEqual([

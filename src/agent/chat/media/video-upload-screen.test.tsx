@@ -20,6 +20,14 @@ const GIB = 1073741824;
 const FTYP = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d];
 const mp4 = (size = 40) => new Blob([Uint8Array.from([...FTYP, ...new Array<number>(size - 12).fill(7)])]);
 const webm = () => new Blob([Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2])]);
+/** The start of a WebM as a browser records it: the EBML header with the DocType "webm". */
+const recordedWebm = (size = 40) =>
+  new Blob([
+    Uint8Array.from([
+      ...[0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 1, 0x42, 0x82, 0x84, 0x77, 0x65, 0x62, 0x6d],
+      ...new Array<number>(size - 16).fill(7),
+    ]),
+  ]);
 
 /** What the gallery or the camera hands over next: a file written into the folder, a gone file, or a cancel. */
 type Answer = { name: string; data: Blob; size?: number } | { gone: string } | null;
@@ -382,6 +390,41 @@ describe('a recorded video', () => {
     expect(processing.runs.map((run) => run.path)).toEqual(['/tmp/picked_videos/rec.webm']);
     await waitFor(async () => expect(await userMessages()).toHaveLength(1));
   });
+
+  it.each([
+    { row: 'Record Video', sourceType: 'camera', runs: 1 },
+    { row: 'Upload Video', sourceType: 'gallery', runs: 2 },
+  ])(
+    '$row: a WebM that a browser cannot re-encode is sent as WebM, stored as video/webm',
+    async ({ row, sourceType, runs }) => {
+      const { services, userMessages } = await openChat();
+      picker.answers.push({ name: 'recording.webm', data: recordedWebm(48) });
+      // The browser's "conversion" and "compression" are copies.
+      processing.output = (source) => source;
+      await sendVideo(services, row);
+      expect(processing.runs).toHaveLength(runs);
+      const [message] = await waitFor(async () => {
+        const messages = await userMessages();
+        expect(messages).toHaveLength(1);
+        return messages;
+      });
+      const { metadata } = message as { metadata: Record<string, unknown> };
+      const fileName = String(metadata.fileName);
+      expect(metadata).toMatchObject({
+        fileName: expect.stringMatching(/^\d+\.webm$/),
+        videoUrl: `${EMAIL}/AiChats/Videos/${fileName}`,
+        sourceType,
+        fileSize: '48',
+      });
+      expect(logged).not.toContain('Error in video processing: Failed to convert video to MP4 format');
+      await waitFor(async () => expect(await transfer.lastStatus(String(metadata.taskId))).toBe('complete'));
+      const storage = platform.local.storage;
+      const video = storage.ref(EMAIL, 'AiChats', 'Videos', fileName);
+      expect(await storage.contentType(video)).toBe('video/webm');
+      const thumbnail = storage.ref(...String(metadata.thumbnailPath).split('/'));
+      expect(await storage.contentType(thumbnail)).toBe('image/jpeg');
+    },
+  );
 
   it('sends nothing when the camera is closed without a recording', async () => {
     const { services, userMessages } = await openChat();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionLook } from './action-table';
-import { decisionDetails, decisionLabel, decisionValueText } from './decision-details';
+import { decisionDayText, decisionDetails, decisionLabel, decisionValueText } from './decision-details';
 import { macTriggerBreak, macTriggerRowLook, parseMacTriggers, type MacTriggerList } from './mac-triggers';
 import {
   activeFromText,
@@ -257,5 +257,14 @@ describe('the recap and welcome texts', () => {
     ['', '2025-02-02', ' - Yesterday'],
   ])('shows a goal active from %j to %j as "%s"', (start, end, text) => {
     expect(activeFromText(start, end)).toBe(text);
+  });
+});
+
+describe('the day text of a decision', () => {
+  it.each([
+    ['at 23:30 before the clocks go forward', new Date(2025, 2, 29, 23, 30), new Date(2025, 2, 30, 12, 0)],
+    ['at 00:30 on the day the clocks go back', new Date(2025, 9, 26, 0, 30), new Date(2025, 9, 27, 8, 0)],
+  ])('names the next calendar day "Tomorrow" %s', (_case, now, date) => {
+    expect(decisionDayText(date, now)).toBe('Tomorrow');
   });
 });

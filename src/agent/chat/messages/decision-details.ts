@@ -1,4 +1,4 @@
-import { addHours, format, isSameDay } from 'date-fns';
+import { addDays, format, isSameDay } from 'date-fns';
 import { dayOfMonthSuffix } from '../../../core/format/calendar-day';
 import { formatDurationText } from '../../../core/format/duration-text';
 import { isStoredMap } from '../../../core/records/conversion/stored-map-reader';
@@ -37,10 +37,10 @@ export function decisionLabel(key: string): string {
     .join(' ');
 }
 
-/** Today, Tomorrow (the calendar day 24 hours from now), else Mon, 3rd Feb. */
+/** Today, Tomorrow (the next calendar day), else Mon, 3rd Feb. */
 export function decisionDayText(date: Date, now: Date): string {
   if (isSameDay(date, now)) return 'Today';
-  if (isSameDay(date, addHours(now, 24))) return 'Tomorrow';
+  if (isSameDay(date, addDays(now, 1))) return 'Tomorrow';
   return `${format(date, 'EEE, d')}${dayOfMonthSuffix(date.getDate())} ${format(date, 'MMM')}`;
 }
 

@@ -106,7 +106,9 @@ describe('a video message in the agent chat', () => {
   it('plays an uploaded video from its thumbnail tile, and the item drops its listeners when it goes', async () => {
     const { admin, platform, services, statusListeners, progressListeners } = await openVideoChat();
     const storage = platform.local.storage;
-    await storage.upload(storage.ref(...THUMB.split('/')), new Uint8Array([0xff, 0xd8, 0xff])).done;
+    await storage.upload(storage.ref(...THUMB.split('/')), new Uint8Array([0xff, 0xd8, 0xff]), {
+      contentType: 'image/jpeg',
+    }).done;
     await writeVideoMessage(admin, '1', { ...uploading('7'), backgroundUpload: false, thumbnailPath: THUMB });
     await writeVideoMessage(admin, '2', uploading('9'));
     const play = await within(log()).findByRole('button', { name: 'Play video' });

@@ -151,7 +151,7 @@ export async function agentChatWithImagesScenario(platform: LocalPlatform): Prom
     urls.push(await storage.getDownloadUrl(ref));
   }
   const oversized = storage.ref(CHAT_SCENARIO_EMAIL, ...images, 'oversized_0.jpg');
-  await storage.upload(oversized, new Uint8Array(OVERSIZED_BYTES)).done;
+  await storage.upload(oversized, new Uint8Array(OVERSIZED_BYTES), { contentType: 'image/jpeg' }).done;
   const admin = platform.local.adminDatabase;
   const batch = writeBatch(admin);
   const first = Date.now() - 60 * 60 * 1000;

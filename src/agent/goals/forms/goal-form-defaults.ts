@@ -367,26 +367,6 @@ export function createGoalEditDefaults() {
   };
 }
 
-export function createScopedEditDefaults() {
-  return { changed: false };
-}
-
-export function createGoalAppealDefaults() {
-  return { reason: '', imagePaths: [] as string[] };
-}
-
-export function createGoalDetailDefaults() {
-  return { generatingMemories: false, secondFlag: false };
-}
-
-export function createDayEntryDefaults() {
-  return { expanded: false };
-}
-
-export function createServerLogViewerDefaults() {
-  return { isLoading: false, autoScroll: false, lines: [] as string[], scrollTop: 0 };
-}
-
 export const UNBLOCK_EVIDENCE_OPTIONS: readonly string[] = [
   'Photo from camera',
   'Photo from camera roll',
@@ -415,16 +395,3 @@ export const MAC_UNBLOCK_EXAMPLE_CONDITIONS: readonly string[] = [
   "If I've spent 1hr on Figma today",
   'If I type out a 30 word explanation',
 ];
-
-export function createAddUnblockRuleDefaults() {
-  return {
-    condition: '',
-    durationText: '',
-    requireEvidence: true,
-    requiredEvidence: new Map<string, boolean>(),
-    evidenceOptions: UNBLOCK_EVIDENCE_OPTIONS,
-    triggerChoices: new Map<string, boolean>(),
-    durationMinutes: 15.0,
-    scrollTop: 0,
-  };
-}

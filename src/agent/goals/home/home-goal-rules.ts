@@ -10,8 +10,6 @@ export const NOT_USER_GOAL_NAMES: readonly string[] = [...RESERVED_CHAT_NAMES, .
 
 export type GoalSortOption = 'alphabetical' | 'needsToSubmit';
 
-export const SORT_PREFERENCE_KEY = 'quorvantSelectedSortOption';
-
 /** The stored sort text: "needsToSubmit" keeps its option, every other text (and "Default") is alphabetical. */
 export function sortOptionFromText(text: string | null | undefined): GoalSortOption {
   return text === 'needsToSubmit' ? 'needsToSubmit' : 'alphabetical';

@@ -18,5 +18,4 @@ export {
   lockClosedOutline as vaultIcon,
   peopleOutline as communityIcon,
   schoolOutline as tutorialIcon,
-  swapVerticalOutline as sortIcon,
 } from 'ionicons/icons';

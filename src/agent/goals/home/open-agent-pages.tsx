@@ -1,6 +1,5 @@
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import type { Services } from '../../../core/services/services-context';
-import { QuorvantChatView } from '../../chat/home/quorvant-chat-view';
 import type { Goal } from '../record/goal';
 import { GoalWizardScreen } from '../wizard/goal-wizard-screen';
 
@@ -18,6 +17,8 @@ export async function openNewAgentGoal(
   });
 }
 
+/** The chat page, loaded on the first tap. */
 export async function openAgentChat(services: Services, goal: Goal): Promise<void> {
+  const { QuorvantChatView } = await import('../../chat/home/quorvant-chat-view');
   await services.navigator.push(<QuorvantChatView goal={goal} openedFromHome />, { name: 'agent-chat' });
 }

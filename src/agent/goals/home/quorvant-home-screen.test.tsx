@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
 import { STAFF_SENDER_ID as TEAM_SENDER_ID } from '../../../core/services/staff-identity';
@@ -127,8 +127,9 @@ describe('the quick actions', () => {
     await act(async () =>
       fireEvent.click(within(strip).getByRole('button', { name: new RegExp(`${tile}$`) })),
     );
+    // The page is loaded on the tap; the home's own title reads "Quorvant AI" as well.
+    await waitFor(() => expect(services.navigator.routes).toHaveLength(2));
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
-    expect(services.navigator.routes).toHaveLength(2);
     expect(platform.local.screenBlocking.calls().some((call) => call.method === 'purgeTokenStore')).toBe(
       purges,
     );

@@ -3,7 +3,7 @@ import { addDays, format } from 'date-fns';
 import { mockAllIsIntersecting, setupIntersectionMocking } from 'react-intersection-observer/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
-import { doc, getDoc, setDoc, writeBatch, type Database } from '../../../platform/database';
+import { deleteDoc, doc, getDoc, setDoc, writeBatch, type Database } from '../../../platform/database';
 import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { Goal } from '../record/goal';
 import { AgentGoalsPage } from './agent-goals-page';
@@ -322,6 +322,8 @@ describe('QuorvantWelcomeCard', () => {
 
   it('without the availability document shows only the barrier', async () => {
     const harness = await prepareApp(<p>Agent settings</p>);
+    // The local back end starts with the document; a hosted one may lack it.
+    await deleteDoc(doc(harness.platform.local.adminDatabase, 'OurSettings', 'dovricOnlineTimes'));
     await harness.platform.local.auth.signInTestUser(PERSON, { emailVerified: true });
     await renderApp(harness);
     act(() => void showQuorvantWelcomeCard(harness.services, settings));

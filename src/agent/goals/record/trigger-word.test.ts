@@ -5,7 +5,7 @@ import { TriggerWord, triggerWordBreakState } from './trigger-word';
 const rule = (fields: Partial<TriggerWord>): TriggerWord => ({ ...TriggerWord.fromMap({}), ...fields });
 
 describe('TriggerWord', () => {
-  it('reads missing keys as their defaults and non-texts as texts', () => {
+  it('reads missing keys as their defaults', () => {
     expect(TriggerWord.fromMap({})).toEqual({
       word: '',
       startTime: '00:00',
@@ -13,11 +13,17 @@ describe('TriggerWord', () => {
       blockingDays: [],
       breakUntil: '',
     });
-    expect(TriggerWord.fromMap({ word: 42, blockingDays: ['Mon', 3] })).toMatchObject({
-      word: '42',
-      blockingDays: ['Mon', '3'],
-    });
-    expect(() => TriggerWord.fromMap({ blockingDays: 'Mon' })).toThrow(RecordFormatError);
+  });
+
+  it.each([
+    ['a number as the word', { word: 42 }, 'word'],
+    ['a time as a number', { startTime: 900 }, 'startTime'],
+    ['a break as a map', { breakUntil: { year: 2026 } }, 'breakUntil'],
+    ['a day that is no text', { blockingDays: ['Mon', 3] }, 'blockingDays[1]'],
+    ['the days as one text', { blockingDays: 'Mon' }, 'blockingDays'],
+  ])('refuses %s, naming the key', (_case, map, key) => {
+    expect(() => TriggerWord.fromMap(map)).toThrow(RecordFormatError);
+    expect(() => TriggerWord.fromMap(map)).toThrow(key);
   });
 
   it.each([

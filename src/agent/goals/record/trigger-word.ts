@@ -1,6 +1,5 @@
 import { differenceInMinutes } from 'date-fns';
-import { RecordFormatError } from '../../../core/records/conversion/record-format-error';
-import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
+import { StoredMapReader, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { tryParseDateTime } from './goal';
 
 /**
@@ -22,14 +21,6 @@ const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const WORKDAYS = WEEK.slice(0, 5);
 const WEEKEND = WEEK.slice(5);
 
-function textForm(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
-
 function twelveHour(time: string): string {
   const [hourText = '', minutes = ''] = time.split(':');
   const hour = /^\d+$/.test(hourText) ? Number(hourText) : NaN;
@@ -38,23 +29,15 @@ function twelveHour(time: string): string {
 }
 
 export const TriggerWord = {
-  /** A stored rule; missing keys take their defaults, a value that is no text is read as its text form. */
+  /** A stored rule; missing keys take their defaults, a present value that is no text fails the read. */
   fromMap(map: StoredMap): TriggerWord {
-    const value = (key: string) => (Object.hasOwn(map, key) && map[key] !== null ? map[key] : undefined);
-    const text = (key: string, fallback: string) => {
-      const stored = value(key);
-      return stored === undefined ? fallback : textForm(stored);
-    };
-    const days = value('blockingDays');
-    if (days !== undefined && !Array.isArray(days)) {
-      throw new RecordFormatError('TriggerWord', 'blockingDays', 'expected a list');
-    }
+    const r = new StoredMapReader('TriggerWord', map);
     return {
-      word: text('word', ''),
-      startTime: text('startTime', '00:00'),
-      endTime: text('endTime', '23:59'),
-      blockingDays: (days ?? []).map(textForm),
-      breakUntil: text('breakUntil', ''),
+      word: r.optionalText('word') ?? '',
+      startTime: r.optionalText('startTime') ?? '00:00',
+      endTime: r.optionalText('endTime') ?? '23:59',
+      blockingDays: r.has('blockingDays') ? r.textList('blockingDays') : [],
+      breakUntil: r.optionalText('breakUntil') ?? '',
     };
   },
 

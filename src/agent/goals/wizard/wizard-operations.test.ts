@@ -20,6 +20,7 @@ import {
   type WizardContext,
 } from './wizard-operations';
 import { GoalWizardState, type WizardGoalKind } from './wizard-state';
+import { applyBlockingGoalSettings } from './steps/unblock-rules-step';
 
 const ANN = 'ann@example.com';
 const quiet = () => {};
@@ -516,5 +517,14 @@ describe('the pickers and sheets', () => {
     platform.local.screenBlocking.failNext('selectAppsToBlock');
     await selectAppsForNewGoal(context.services, () => state.update((s) => (s.selectionKey += 1)));
     expect(state.selectionKey).toBe(1);
+  });
+});
+
+describe('a blocking goal', () => {
+  it('ends 180 calendar days on, also when the clocks change on the way', () => {
+    const state = new GoalWizardState();
+    // 23:30 on the eve of the spring change: 180 days of 24 hours would end on 26 September.
+    applyBlockingGoalSettings(state, new Date(2025, 2, 29, 23, 30));
+    expect(state.endDateText).toBe('Thu Sep 25th');
   });
 });

@@ -61,3 +61,8 @@ export function evidenceTypeToString(type: EvidenceType): string {
 export function evidenceTypeFromString(text: string | null | undefined): EvidenceType {
   return evidenceTypes.find((type) => storedTexts[type] === text) ?? 'photo';
 }
+
+/** The evidence types a phone's location proves. */
+export function isGpsEvidenceType(type: EvidenceType): boolean {
+  return type === 'gpsWithin' || type === 'gpsAvoid';
+}

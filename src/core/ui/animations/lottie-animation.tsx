@@ -1,8 +1,10 @@
 import { lazy, Suspense } from 'react';
 import styles from './lottie-animation.module.css';
 
-// The player is large; it is fetched the first time an animation is shown, never with the entry chunk.
-const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.Lottie })));
+// The player is fetched the first time an animation is shown, never with the entry chunk. It is the light
+// build: SVG only and no expression engine (the full build evaluates expressions with `eval`, which the
+// app's Content-Security-Policy refuses); none of the app's animation files uses an expression.
+const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
 
 /** The app's animation files, under public/assets/lottie/. */
 export const animationFiles = {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createLocalPlatform } from '../../../platform/local/create-local-platform';
+import { ServicesContext, type Services } from '../../services/services-context';
 import { UserAvatar, type UserAvatarProps } from './user-avatar';
 
 const ann = { nickname: 'Ann', username: 'annie' };
@@ -91,4 +93,38 @@ describe('UserAvatar', () => {
     fireEvent.load(img);
     expect(screen.queryByTestId('avatar-loading')).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['a profile', { profile: { ...ann, email: 'ann@example.com' } }],
+    ['the own avatar', { ownAvatar: true, signedInEmail: 'ann@example.com' }],
+  ])(
+    "draws the stored picture for %s whose address is another run's object address, the initials without one",
+    async (_, props) => {
+      const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+      await platform.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+      const services = { platform } as unknown as Services;
+      const stale = 'blob:http://localhost/0b5c1b36-dead';
+      const avatar = (
+        <ServicesContext.Provider value={services}>
+          <UserAvatar size={40} imageAddress={stale} {...props} />
+        </ServicesContext.Provider>
+      );
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const first = render(avatar);
+      expect(await screen.findByRole('img', { name: 'AN' })).toBeInTheDocument();
+      expect(warn).toHaveBeenCalledWith(
+        'The stored profile picture could not be read: ',
+        'ann@example.com',
+        expect.anything(),
+      );
+      first.unmount();
+      const ref = platform.storage.ref('profile_pictures', 'ann@example.com');
+      await platform.storage.upload(ref, new Uint8Array([1, 2, 3]), { contentType: 'image/png' }).done;
+      const fresh = await platform.storage.getDownloadUrl(ref);
+      expect(fresh).not.toBe(stale);
+      const { container } = render(avatar);
+      await vi.waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe(fresh));
+      await platform.local.close();
+    },
+  );
 });

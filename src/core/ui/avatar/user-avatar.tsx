@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Icon } from '../icons/icon';
 import { photoIcon } from '../icons/icons';
+import { isNetworkAddress, useShownPictureAddress } from './shown-picture-address';
 import styles from './user-avatar.module.css';
 
 const DEFAULT_NICKNAME = 'Vowbonder';
@@ -9,6 +10,8 @@ const DEFAULT_NICKNAME = 'Vowbonder';
 export interface AvatarProfile {
   readonly nickname: string;
   readonly username: string;
+  /** The owner's address, under which a picture the embedded back end stored is found again. */
+  readonly email?: string;
 }
 
 export interface UserAvatarProps {
@@ -23,10 +26,6 @@ export interface UserAvatarProps {
   signedInEmail?: string | null;
   /** The picture fades in over the initials (700 ms) and out again (300 ms). */
   fade?: boolean;
-}
-
-export function isNetworkAddress(address: string | null | undefined): address is string {
-  return !!address && (address.startsWith('http://') || address.startsWith('https://'));
 }
 
 /** Up to two characters, upper case, from the nickname, the username, the address or the app's initial. */
@@ -52,16 +51,23 @@ export function UserAvatar({
   fade = false,
 }: UserAvatarProps) {
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
-  const network = isNetworkAddress(imageAddress) && failedAddress !== imageAddress;
+  const shown = useShownPictureAddress(imageAddress, profile?.email ?? (ownAvatar ? signedInEmail : null));
+  const address = shown.kind === 'reading' ? null : shown.address;
+  const drawn =
+    (shown.kind === 'stored' || isNetworkAddress(address)) && address !== failedAddress ? address : null;
 
-  const picture = network ? (
+  const picture = drawn ? (
     <NetworkPicture
-      address={imageAddress}
+      address={drawn}
       size={size}
-      refresh={ownAvatar}
+      refresh={ownAvatar && shown.kind === 'address'}
       fade={fade}
-      onFailed={() => setFailedAddress(imageAddress)}
+      onFailed={() => setFailedAddress(drawn)}
     />
+  ) : shown.kind === 'reading' ? (
+    <span className={styles.circle} style={{ width: size, height: size }}>
+      <span className={styles.shimmer} data-testid="avatar-loading" />
+    </span>
   ) : (
     <InitialsPicture
       size={size}

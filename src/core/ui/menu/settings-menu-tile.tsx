@@ -5,7 +5,7 @@ import type { ThemeMode } from '../../theme/theme-mode';
 import { useListenable } from '../../state/use-listenable';
 import { secondTicker, type SecondTicker } from '../../time/second-ticker';
 import { Icon } from '../icons/icon';
-import { chevronRightIcon } from '../icons/icons';
+import { chevronDownIcon, chevronRightIcon } from '../icons/icons';
 import { menuCountdownText } from './menu-countdown';
 import { buildSettingsRowTrailing, settingsRowCorners } from './settings-row-trailing';
 import { handleSettingsRowSwitch } from './settings-row-switch';
@@ -85,7 +85,8 @@ function ThemeModeMenu() {
         aria-label={`Theme mode, ${currentLabel}`}
         onClick={() => setOpen((shown) => !shown)}
       >
-        {currentLabel}
+        {/* The row's value text already names the mode; the button only opens the choice. */}
+        <Icon icon={chevronDownIcon} size={20} />
       </button>
       {open && (
         <span className={styles.menu} role="menu">

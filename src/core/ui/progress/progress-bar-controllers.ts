@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { BroadcastStream } from '../../state/broadcast-stream';
+import { useOwned } from '../../state/owned-notifier';
 
 /** A progress bar's stream of values and the slot for the timer that feeds it, which the page fills. */
 export class ProgressBarControllers<T> {
@@ -15,11 +15,5 @@ export class ProgressBarControllers<T> {
 }
 
 export function useProgressBarControllers<T>(): ProgressBarControllers<T> {
-  const [controllers, setControllers] = useState(() => new ProgressBarControllers<T>());
-  useEffect(() => {
-    // A closed stream cannot be reopened, so a remount (as in development's double start) gets new ones.
-    if (controllers.stream.isClosed) setControllers(new ProgressBarControllers<T>());
-    return () => controllers.dispose();
-  }, [controllers]);
-  return controllers;
+  return useOwned(() => new ProgressBarControllers<T>());
 }

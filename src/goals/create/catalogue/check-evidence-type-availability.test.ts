@@ -77,6 +77,16 @@ describe('choosing an evidence type', () => {
     expect(opened).toHaveBeenCalled();
   });
 
+  it.each([
+    ['the night the clocks go forward', new Date(2025, 2, 29, 10, 0), new Date(2025, 2, 30, 23, 55)],
+    ['the night the clocks go back', new Date(2025, 9, 25, 10, 0), new Date(2025, 9, 26, 23, 55)],
+    ['23:58 before the clocks go forward', new Date(2025, 2, 29, 23, 58), new Date(2025, 2, 30, 23, 55)],
+  ])('gives RescueTime tomorrow at 23:55 across %s', async (_case, now, deadline) => {
+    vi.setSystemTime(now);
+    const { draft } = await choose('rescuetime');
+    expect(draft.vowbondDeadline).toEqual(deadline);
+  });
+
   it('gives a GPS check-in a window of tomorrow 09:00 to 11:00, 100 m, and no sub-verification yet', async () => {
     const { draft } = await choose('gpsWithin');
     expect(draft).toMatchObject({

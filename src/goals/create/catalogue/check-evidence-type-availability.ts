@@ -1,11 +1,11 @@
-import { addHours, set, startOfDay } from 'date-fns';
+import { set } from 'date-fns';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import type { SubVerificationType } from '../../../core/records/enums/measurement';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import type { Preferences } from '../../../platform/preferences';
 import { loadSavedPunishmentsIntoForm } from '../penalties/load-saved-punishments';
-import { tomorrowAtNine } from '../draft/draft-dates';
+import { tomorrowAtNine, tomorrowNight } from '../draft/draft-dates';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import type { CreationUserSettings } from '../page/creation-user-settings';
 
@@ -70,7 +70,7 @@ export async function checkEvidenceTypeAvailability(
     return;
   }
   if (type === 'rescuetime') {
-    draft.setDraftDeadline(addHours(set(startOfDay(new Date(Date.now())), { hours: 23, minutes: 55 }), 24));
+    draft.setDraftDeadline(tomorrowNight(new Date(Date.now())));
   }
   if (type === 'gpsWithin' || type === 'gpsAvoid') {
     const morning = tomorrowAtNine();

@@ -221,6 +221,18 @@ describe('the sleep-session dialog', () => {
     return harness;
   };
 
+  it('moves a past end to the day after tomorrow at 10:00 also across the night the clocks go forward', async () => {
+    vi.setSystemTime(new Date(2030, 2, 29, 12, 0));
+    const { draft } = await openHealthPage('SLEEP_SESSION', (d) => {
+      d.intervalStartTime = new Date(2030, 2, 1, 22, 0);
+      d.intervalEndTime = new Date(2030, 2, 2, 7, 0);
+    });
+    fireEvent.click(screen.getByRole('textbox', { name: 'Sleep start' }));
+    await within(dialog()).findByRole('table', { name: 'Last three nights' });
+    expect(draft.intervalStartTime).toEqual(new Date(2030, 2, 30, 22, 0));
+    expect(draft.intervalEndTime).toEqual(new Date(2030, 2, 31, 10, 0));
+  });
+
   it('moves a past window to tomorrow 22:00 and the day after 10:00, and colours the nights', async () => {
     const { draft } = await openSleep();
     expect(draft.intervalStartTime).toEqual(new Date(2030, 4, 7, 22, 0));

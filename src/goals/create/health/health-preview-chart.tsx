@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Bar, BarChart, ReferenceLine, XAxis, YAxis } from 'recharts';
-import { format } from 'date-fns';
+import { format, subDays } from 'date-fns';
 import type { Duration } from '../../../core/time/duration';
 import { getHealthTypeLabel, type HealthDataType } from '../../../verification/health/health-data-type';
 import type { HealthPreview } from '../../../verification/health/health-service';
+import { BarChartWidget } from '../../track/stats/bar-chart-widget';
+import type { DayCounters } from '../../track/home/week-query';
 import styles from './health-dialogs.module.css';
 
 type Loaded = { state: 'loading' } | { state: 'done'; preview: HealthPreview } | { state: 'failed' };
@@ -28,10 +29,7 @@ function usePreview(preview: Promise<HealthPreview>): Loaded {
 }
 
 function zeros(now: Date): HealthPreview {
-  const day = 86_400_000;
-  return new Map(
-    [now.getTime() - 2 * day, now.getTime() - day, now.getTime()].map((t) => [new Date(t), [0, 0, 0, 0]]),
-  );
+  return new Map([subDays(now, 2), subDays(now, 1), now].map((day) => [day, [0, 0, 0, 0]]));
 }
 
 export interface HealthPreviewChartProps {
@@ -61,8 +59,10 @@ export function HealthPreviewChart(props: HealthPreviewChartProps) {
   const title = loaded.state === 'done' ? `Past 3 days of ${label}` : `Past 3 days of ${label} data`;
   const preview = loaded.state === 'done' ? loaded.preview : zeros(new Date());
   const data = [...preview.entries()].map(([day, [value]]) => ({ day: format(day, 'EEE'), value }));
+  const dayCounters = new Map(
+    [...preview.entries()].map(([day, counters]): [number, DayCounters] => [day.getTime(), [...counters]]),
+  );
   const target = targetValue(props);
-  const top = Math.max(target ?? 0, ...data.map((d) => d.value), 1);
   return (
     <figure
       className={styles.chart}
@@ -71,13 +71,14 @@ export function HealthPreviewChart(props: HealthPreviewChartProps) {
       data-target={target ?? ''}
       aria-busy={loaded.state === 'loading'}
     >
-      <figcaption className={styles.chartTitle}>{title}</figcaption>
-      <BarChart width={260} height={140} data={data} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
-        <XAxis dataKey="day" axisLine={false} tickLine={false} fontSize={12} />
-        <YAxis domain={[0, top * 1.1]} hide />
-        <Bar dataKey="value" fill="var(--ios-blue)" radius={[6, 6, 0, 0]} isAnimationActive={false} />
-        {target !== null && <ReferenceLine y={target} stroke="var(--ios-red)" strokeDasharray="4 4" />}
-      </BarChart>
+      <BarChartWidget
+        dayCounters={dayCounters}
+        titleText={title}
+        targetValue={target ?? undefined}
+        weeklyMode={false}
+        barCount={3}
+        isTall={false}
+      />
       <ul className={styles.readings}>
         {data.map((d, index) => (
           <li key={index}>{`${d.day}: ${d.value}`}</li>

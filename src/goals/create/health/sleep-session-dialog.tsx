@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { addHours, set, startOfDay, addDays } from 'date-fns';
+import { set, startOfDay, addDays } from 'date-fns';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { formatClockTime, formatRelativeDay } from '../../../core/format/date-text';
 import type { Services } from '../../../core/services/services-context';
@@ -228,8 +228,11 @@ export async function openSleepSessionDialog(services: Services, health: HealthS
   const draft = services.vowbondDraftState;
   const now = new Date();
   const nine = tomorrowAtNine(now);
-  if (draft.intervalStartTime && draft.intervalStartTime < now) draft.setIntervalStart(addHours(nine, 13));
-  if (draft.intervalEndTime && draft.intervalEndTime < now) draft.setIntervalEnd(addHours(nine, 25));
+  if (draft.intervalStartTime && draft.intervalStartTime < now)
+    draft.setIntervalStart(set(nine, { hours: 22 }));
+  if (draft.intervalEndTime && draft.intervalEndTime < now) {
+    draft.setIntervalEnd(set(addDays(nine, 1), { hours: 10 }));
+  }
   const nights = health.healthDataReader.loadSleepTimesForPreview(health.healthChannelApi);
   await services.navigator.showDialog((close) => (
     <SleepSessionDialog

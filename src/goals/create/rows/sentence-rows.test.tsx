@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderCreation } from '../testing/render-creation';
 import { CreateFlowPage } from '../page/create-flow-page';
-import { LocationNameRow } from './window-and-place/location-name-row';
 import { TaskDescriptionField } from './description/task-description-field';
 import { TimeWindowPickerDialog } from './window-and-place/time-window-picker-dialog';
 
@@ -53,14 +52,6 @@ describe('goal sentence rows', () => {
     await act(async () => void vi.advanceTimersByTime(60_000));
     expect(field.getAttribute('placeholder')).toBe(hint);
     expect(field).toHaveValue('Inbox zero');
-  });
-
-  it('names a place typed before any was chosen', async () => {
-    const { draft } = await renderCreation(<LocationNameRow />);
-    const field = screen.getByRole('textbox', { name: 'Place name' });
-    expect(field).toHaveValue('Choose a location');
-    fireEvent.change(field, { target: { value: 'Gym' } });
-    expect(draft.integrationInfo).toEqual(['Gym']);
   });
 
   it('shows the page of the new key at the next notification of the draft, not at the reset', async () => {

@@ -24,6 +24,7 @@ describe('the calendar entry of a goal', () => {
   it.each([
     ['gpsWithin', ['The Gym', '1 High St'], 'The Gym'],
     ['gpsAvoid', [], 'Custom Location'],
+    ['gpsWithin', ['', '1 High St'], 'Custom Location'],
     ['photo', ['ignored'], undefined],
   ] as const)('names the place of a %s goal', (evidenceType, integrationInfo, location) => {
     const goal = photoGoal(at(18), { evidenceType, integrationInfo: [...integrationInfo] });

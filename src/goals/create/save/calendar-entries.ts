@@ -1,11 +1,10 @@
+import { isGpsEvidenceType } from '../../../core/records/enums/evidence-type';
 import { subMinutes } from 'date-fns';
 import { vowbondDeadline, vowbondIntervalStart, type Vowbond } from '../../../core/records/vowbond';
 import type { CalendarEventRequest } from '../../../platform/device/calendar/definitions';
 import type { SaveContext } from './save-context';
 
 type CalendarContext = Pick<SaveContext, 'calendar' | 'notificationService' | 'log'>;
-
-const isGps = (goal: Vowbond) => goal.evidenceType === 'gpsWithin' || goal.evidenceType === 'gpsAvoid';
 
 /**
  * The entry of `goal`: from its window's start, or, without a window, from the first reminder's lead time
@@ -25,7 +24,7 @@ export function calendarEntryFor(
   return {
     title: `Vowbond: ${goal.description}`,
     description: goal.description,
-    location: isGps(goal) ? (goal.integrationInfo[0] ?? 'Custom Location') : undefined,
+    location: isGpsEvidenceType(goal.evidenceType) ? goal.integrationInfo[0] || 'Custom Location' : undefined,
     start,
     end: deadline,
     allDay: false,

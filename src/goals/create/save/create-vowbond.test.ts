@@ -7,8 +7,12 @@ import { photoGoal, refusingWrites, SAVER, saveHarness } from './save-test-suppo
 const MONDAY_18 = new Date(2026, 11, 21, 18, 0);
 const WEEKDAYS_ONLY = [true, true, true, true, true, false, false];
 
+function seriesGoalFields() {
+  return { daily: true, dailyId: 'S'.repeat(50), dailyVowbondsArray: WEEKDAYS_ONLY };
+}
+
 function seriesGoal(deadline: Date) {
-  return photoGoal(deadline, { daily: true, dailyId: 'S'.repeat(50), dailyVowbondsArray: WEEKDAYS_ONLY });
+  return photoGoal(deadline, seriesGoalFields());
 }
 
 describe('saving a confirmed goal', () => {
@@ -119,6 +123,33 @@ describe('saving a confirmed goal', () => {
     expect(await pending).toBe(false);
     expect(h.monitored).toEqual([]);
     expect(await h.ids('users', SAVER, 'DailyChallenges')).toEqual([]);
+  });
+
+  it.each([
+    { kind: 'a one-off gpsWithin goal', fields: { evidenceType: 'gpsWithin' }, starts: 1 },
+    { kind: 'a gpsAvoid series', fields: { evidenceType: 'gpsAvoid', ...seriesGoalFields() }, starts: 1 },
+    { kind: 'a photo goal', fields: { evidenceType: 'photo' }, starts: 0 },
+  ] as const)(
+    'starts location tracking once $kind is stored: $starts time(s)',
+    async ({ fields, starts }) => {
+      const h = await saveHarness();
+      h.context.draft.dailyVowbondsArray = WEEKDAYS_ONLY;
+      h.context.draft.numberOfDaysToRegenerate = 1;
+      const goal = photoGoal(MONDAY_18, { ...fields });
+      expect(await runVowbondCreation(h.context, goal, false)).toBe(true);
+      expect(h.trackingStarts).toHaveLength(starts);
+      for (const storedIds of h.trackingStarts)
+        expect(storedIds).toEqual(await h.ids('users', SAVER, 'Vowbonds'));
+    },
+  );
+
+  it('starts no tracking for a GPS goal the store refused', async () => {
+    const h = await saveHarness({ database: refusingWrites });
+    const pending = runVowbondCreation(h.context, photoGoal(MONDAY_18, { evidenceType: 'gpsWithin' }), false);
+    await vi.waitFor(() => expect(h.context.navigator.overlays.length).toBe(1));
+    h.takeDialogs();
+    expect(await pending).toBe(false);
+    expect(h.trackingStarts).toEqual([]);
   });
 
   it('watches a screen-time goal before storing it, and asks for no reminders', async () => {

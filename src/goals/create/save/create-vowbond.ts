@@ -1,3 +1,4 @@
+import { isGpsEvidenceType } from '../../../core/records/enums/evidence-type';
 import { dateTimeToMap } from '../../../core/records/date-map';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { buildDailyChallenge } from '../blueprint/build-daily-challenge';
@@ -53,6 +54,7 @@ async function createSingleVowbond(
   if (goal.evidenceType !== 'screenTime') {
     await scheduleVowbondNotifications(context, goal, pushTokens, zone);
   }
+  if (isGpsEvidenceType(goal.evidenceType)) await context.startLocationTracking();
   if (addToCalendar) void addVowbondToCalendar(context, goal);
   return true;
 }
@@ -73,6 +75,7 @@ async function createDailyVowbondSeries(
   if (goal.evidenceType === 'screenTime') await context.startScreenTimeMonitoring(goal, dayGoals);
   if (!(await uploadDailyVowbondSeries(context, series, dayGoals))) return false;
   if (goal.evidenceType !== 'screenTime') await scheduleSeriesNotifications(context, dayGoals);
+  if (isGpsEvidenceType(goal.evidenceType)) await context.startLocationTracking();
   if (addToCalendar) void addVowbondSeriesToCalendar(context, goal, dayGoals);
   return true;
 }

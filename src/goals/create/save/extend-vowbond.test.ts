@@ -90,4 +90,20 @@ describe('extending a goal', () => {
     expect(await pending).toBe(false);
     expect(await h.ids('ToNotify')).toEqual([]);
   });
+
+  it.each([
+    { kind: 'a one-off GPS goal', series: false },
+    { kind: 'a GPS series', series: true },
+  ])('starts location tracking once $kind is extended', async ({ series }) => {
+    const h = await saveHarness();
+    h.context.draft.dailyVowbondsArray = WEEKDAYS_ONLY;
+    const stored = weekdaySeries();
+    if (series) await storeSeries(h, stored);
+    const goal = photoGoal(new Date(2026, 11, 28, 18, 0), {
+      evidenceType: 'gpsAvoid',
+      ...(series && { daily: true, dailyId: stored.dailyId }),
+    });
+    expect(await runVowbondExtension(h.context, goal, series ? stored : undefined, 7)).toBe(true);
+    expect(h.trackingStarts).toHaveLength(1);
+  });
 });

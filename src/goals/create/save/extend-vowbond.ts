@@ -1,3 +1,4 @@
+import { isGpsEvidenceType } from '../../../core/records/enums/evidence-type';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { copyDateMap } from '../../../core/records/date-map';
 import type { Vowbond } from '../../../core/records/vowbond';
@@ -37,6 +38,7 @@ async function extendVowbond(
     if (goal.evidenceType !== 'screenTime') {
       await scheduleVowbondNotifications(context, goal, pushTokens, zone);
     }
+    if (isGpsEvidenceType(goal.evidenceType)) await context.startLocationTracking();
     return true;
   }
   const weekdays = context.draft.dailyVowbondsArray;
@@ -56,5 +58,6 @@ async function extendVowbond(
   if (!(await uploadDailyVowbondSeries(context, extended, newGoals))) return false;
   Object.assign(series, extended);
   if (goal.evidenceType !== 'screenTime') await scheduleSeriesNotifications(context, newGoals);
+  if (isGpsEvidenceType(goal.evidenceType)) await context.startLocationTracking();
   return true;
 }

@@ -8,6 +8,7 @@ import type { PushMessaging } from '../../../platform/push';
 import type { StartScreenTimeMonitoring } from '../../../verification/screen-time/start-monitoring-for-vowbonds';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { getCurrentTimezoneName } from '../../../core/time/current-timezone-name';
+import { startBackgroundLocation } from '../../../verification/location/background-location';
 
 /** What saving a confirmed goal reads and writes; built from the services, or by a test. */
 export interface SaveContext {
@@ -26,6 +27,11 @@ export interface SaveContext {
   readonly currentTimezoneName: () => Promise<string>;
   readonly calendar: DeviceCalendar;
   readonly startScreenTimeMonitoring: StartScreenTimeMonitoring;
+  /**
+   * Starts location tracking unless it runs, as a GPS goal saved for today must be watched even after a day
+   * without GPS goals stopped it. Failures are logged, never thrown.
+   */
+  readonly startLocationTracking: () => Promise<void>;
   readonly log: LogLine;
 }
 
@@ -49,6 +55,8 @@ export function saveContextFromServices(services: Services): SaveContext {
       ]);
       await startMonitoringForVowbonds(screenTimeChannelApiFrom(services), navigator, goal, goals);
     },
+    startLocationTracking: () =>
+      startBackgroundLocation(platform.device.backgroundLocation, services.locationService, consoleLogLine),
     log: consoleLogLine,
   };
 }

@@ -17,6 +17,8 @@ export interface SaveHarness {
   context: SaveContext;
   calendar: MemoryDeviceCalendar;
   monitored: Vowbond[][];
+  /** For each start of location tracking, the ids of the user's goals stored by then. */
+  trackingStarts: string[][];
   /** The texts of the dialogs shown so far, each closed as it is read, with `answer` as its value. */
   takeDialogs(answer?: boolean): string[];
   ids(...segments: string[]): Promise<string[]>;
@@ -39,6 +41,11 @@ export async function saveHarness(
   const navigator = new AppNavigator(<p>home</p>);
   const calendar = new MemoryDeviceCalendar();
   const monitored: Vowbond[][] = [];
+  const trackingStarts: string[][] = [];
+  const storedGoalIds = async () =>
+    (await getDocs(collection(platform.local.adminDatabase, 'users', SAVER, 'Vowbonds'))).docs
+      .map((d) => d.id)
+      .sort();
   const draft = new VowbondDraftState();
   draft.reset();
   const zone = async () => 'Europe/London';
@@ -63,6 +70,9 @@ export async function saveHarness(
     startScreenTimeMonitoring: async (_goal, goals) => {
       monitored.push([...goals]);
     },
+    startLocationTracking: async () => {
+      trackingStarts.push(await storedGoalIds());
+    },
     log: () => {},
   };
   return {
@@ -70,6 +80,7 @@ export async function saveHarness(
     context,
     calendar,
     monitored,
+    trackingStarts,
     takeDialogs(answer) {
       const texts: string[] = [];
       while (navigator.overlays.length > 0) {

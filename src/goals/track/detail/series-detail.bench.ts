@@ -12,7 +12,7 @@ import { DailyVowbondDetailScreen } from './daily-vowbond-detail-screen';
 
 installCarouselObservers();
 
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 console.debug = () => {};
 console.info = () => {};

@@ -153,8 +153,8 @@ describe('TwoMinuteExtensionButton', () => {
     expect(dateTimeFromMapOrNull((await stored('late')).deadlineMap)).toEqual(at(18, 30));
   });
 
-  it('closes its popup after a failed write, once the upload error was shown', async () => {
-    const { press } = await openDetail(at(18, 29), true);
+  it('closes its popup after a failed write, once the upload error was shown, and keeps the stored deadline', async () => {
+    const { stored, press } = await openDetail(at(18, 29), true);
     await press();
     expect(await screen.findByRole('heading', { name: 'Upload Error' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Okay' }));
@@ -162,5 +162,7 @@ describe('TwoMinuteExtensionButton', () => {
       expect(screen.queryByRole('progressbar', { name: 'Applying 2 minute extension...' })).toBeNull(),
     );
     expect(screen.getByRole('heading', { name: 'One-Off Vowbond' })).toBeInTheDocument();
+    expect(screen.getByTestId('status-explanation')).toHaveTextContent('within 2 minutes, 0 seconds');
+    expect(dateTimeFromMapOrNull((await stored('late')).deadlineMap)).toEqual(at(18, 30));
   });
 });

@@ -48,14 +48,15 @@ export type ExtensionContext = Pick<SaveContext, 'database' | 'currentUserEmail'
 
 /**
  * Moves the deadline, and the end of the goal's time window when it has one, two minutes later and writes the
- * goal; a GPS goal's sentence follows its window. A failed write has shown its own "Upload Error".
+ * goal; a GPS goal's sentence follows its window. The goal on screen takes the change only once it is stored,
+ * so a failed write (which has shown its own "Upload Error") leaves it at the deadline the store still holds.
  */
 export async function applyTwoMinuteExtension(context: ExtensionContext, goal: Vowbond): Promise<boolean> {
-  goal.deadlineMap = dateTimeToMap(addMinutes(vowbondDeadline(goal), 2));
+  const extended: Vowbond = { ...goal, deadlineMap: dateTimeToMap(addMinutes(vowbondDeadline(goal), 2)) };
   if (goal.intervalEndMap) {
-    goal.intervalEndMap = dateTimeToMap(addMinutes(vowbondIntervalEnd(goal), 2));
+    extended.intervalEndMap = dateTimeToMap(addMinutes(vowbondIntervalEnd(goal), 2));
     if (goal.evidenceType === 'gpsAvoid' || goal.evidenceType === 'gpsWithin') {
-      goal.description = describeGpsGoal(
+      extended.description = describeGpsGoal(
         {
           place: goal.integrationInfo[0] ?? 'Custom Address',
           kind: goal.evidenceType === 'gpsWithin' ? 'within' : 'avoid',
@@ -63,13 +64,17 @@ export async function applyTwoMinuteExtension(context: ExtensionContext, goal: V
           duration: goal.durationMeasurementValue ?? null,
           radiusMetres: goal.tertiaryMeasurementValue ?? 100,
           intervalStart: vowbondIntervalStart(goal),
-          intervalEnd: vowbondIntervalEnd(goal),
+          intervalEnd: vowbondIntervalEnd(extended),
         },
         context.twentyFourHourModeEnabled(),
       );
     }
   }
-  return uploadSingleVowbondToFirebase(context, goal);
+  if (!(await uploadSingleVowbondToFirebase(context, extended))) return false;
+  goal.deadlineMap = extended.deadlineMap;
+  if (extended.intervalEndMap) goal.intervalEndMap = extended.intervalEndMap;
+  goal.description = extended.description;
+  return true;
 }
 
 export interface ExtensionPress {

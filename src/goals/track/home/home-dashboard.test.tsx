@@ -221,7 +221,7 @@ describe('the home dashboard', () => {
 
   it('opens the profile editor with the names and goal search in its search mode', async () => {
     const { openEditProfile } = await renderDashboard({});
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Edit profile' })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /Edit profile$/ })));
     expect(openEditProfile).toHaveBeenCalledOnce();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
     expect(await screen.findByRole('heading', { name: 'Search Vowbonds' })).toBeInTheDocument();

@@ -65,7 +65,6 @@ export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
       <button
         type="button"
         className={styles.avatarButton}
-        aria-label="Edit profile"
         onClick={() => void openEditProfile({ nickname: profile?.nickname, username: profile?.username })}
       >
         <UserAvatar
@@ -75,6 +74,8 @@ export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
           profile={profile ?? undefined}
           signedInEmail={authService.currentUserEmail()}
         />
+        {/* Named by its content, so that initials drawn in the avatar are part of the button's name. */}
+        <span className={styles.avatarButtonLabel}>Edit profile</span>
       </button>
       <button
         type="button"

@@ -25,6 +25,9 @@ const seeded: Vowbond[] = [
   at('tomorrow-0459', 6, 4, 59),
   at('tomorrow-0500', 6, 5, 0),
   at('day-after-0100', 7, 1, 0),
+  // Either side of the night the clocks go forward, 30 March 2025.
+  at('clock-change-0300', 30, 3, 0),
+  at('after-clock-change-0300', 31, 3, 0),
   at('approved-today', 5, 12, 0, { approved: true }),
   at('denied-today', 5, 13, 0, { denied: true }),
   at('sent-today', 5, 14, 0, { sentForConfirmation: true }),
@@ -111,8 +114,17 @@ describe('buildVowbondListQuery on the local store', () => {
         'tomorrow-0459',
         'tomorrow-0500',
         'day-after-0100',
+        'clock-change-0300',
+        'after-clock-change-0300',
         'next-year',
       ],
+    ],
+    [
+      'Default at 23:30 before the clocks go forward adds the next calendar day up to 04:59',
+      'Default',
+      new Date(2025, 2, 29, 23, 30),
+      new Date(2025, 2, 29, 23, 30),
+      ['clock-change-0300'],
     ],
     [
       'All Expired at 10:30, newest first',

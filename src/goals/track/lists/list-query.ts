@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import { isSameCalendarDay } from '../../../core/format/calendar-day';
 import {
   and,
@@ -25,7 +26,7 @@ function onDay(date: Date): QueryFilterConstraint {
 
 /** Tomorrow up to 04:59: such deadlines belong to the night of today. */
 function earlyTomorrow(now: Date): QueryFilterConstraint {
-  const tomorrow = new Date(now.getTime() + 86_400_000);
+  const tomorrow = addDays(now, 1);
   return and(onDay(tomorrow), where(field('hour'), '<=', 4));
 }
 

@@ -10,7 +10,7 @@ import { VowbondList } from './vowbond-list';
 const at = (hour: number, minute: number, second = 0) => new Date(2025, 2, 5, hour, minute, second);
 
 // jsdom has no canvas for the animation player.
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -97,6 +97,22 @@ describe('VowbondList', () => {
     await settle();
     expect(screen.getByRole('heading', { name: 'Yesterday' })).toBeInTheDocument();
     expect(screen.getByTestId('vowbond-list-empty')).toHaveTextContent('No vowbonds due on this day!');
+  });
+
+  it.each([
+    ['at 23:30 before the clocks go forward', 'Next day', 'Tomorrow', new Date(2025, 2, 29, 23, 30)],
+    ['at 00:30 after the clocks went forward', 'Previous day', 'Yesterday', new Date(2025, 2, 31, 0, 30)],
+  ])('%s, "%s" shows %s', async (_case, arrow, heading, now) => {
+    const fixture = await trackingFixture();
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+    fixture.renderWith(<VowbondList />);
+    await settle();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: arrow }));
+    });
+    await settle();
+    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
   it('leaves out a vowbond that cannot be read, warns with its id, reports it once, and shows the rest', async () => {

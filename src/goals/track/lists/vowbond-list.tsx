@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { isSameCalendarDay } from '../../../core/format/calendar-day';
 import { formatRelativeDay } from '../../../core/format/date-text';
@@ -30,7 +31,7 @@ function useSelectedDay(now: Date) {
   // After midnight a list that is built again shows the new day, until the user picks a day of their own.
   const selectedDate = day.followToday && !isSameCalendarDay(day.selectedDate, now) ? now : day.selectedDate;
   const shiftSelectedDay = (delta: number) =>
-    setDay({ selectedDate: new Date(selectedDate.getTime() + delta * 86_400_000), followToday: false });
+    setDay({ selectedDate: addDays(selectedDate, delta), followToday: false });
   return { selectedDate, shiftSelectedDay };
 }
 

@@ -7,7 +7,6 @@ import {
   isDuringHoliday,
   isWithinLastThreeDays,
   nextDeadlineForCopy,
-  roundToOneDecimal,
   roundUpToWholeMinutes,
   tomorrowAtDeadlineTime,
 } from './task-dates';
@@ -35,6 +34,13 @@ describe('small date and number functions', () => {
   });
 
   it.each([
+    ['23:30 before the clocks go forward', new Date(2025, 2, 29, 23, 30), new Date(2025, 2, 30, 7, 30)],
+    ['00:30 on the day the clocks go back', new Date(2025, 9, 26, 0, 30), new Date(2025, 9, 27, 7, 30)],
+  ])('tomorrowAtDeadlineTime at %s is the next calendar day', (_case, at, expected) => {
+    expect(tomorrowAtDeadlineTime(vowbondDue(new Date(2025, 1, 1, 7, 30)), at)).toEqual(expected);
+  });
+
+  it.each([
     [new Date(2025, 2, 5, 12, 1), true],
     [new Date(2025, 2, 6, 12, 0), false],
     [new Date(2025, 2, 2, 12, 1), true],
@@ -51,11 +57,6 @@ describe('small date and number functions', () => {
   ])('roundUpToWholeMinutes(%d ms) = %d min', (ms, minutes) => {
     expect(roundUpToWholeMinutes(Duration.of({ milliseconds: ms })).inMinutes).toBe(minutes);
   });
-
-  it.each([
-    [2.349, 2.3],
-    [2.36, 2.4],
-  ])('roundToOneDecimal(%d)', (x, y) => expect(roundToOneDecimal(x)).toBe(y));
 
   it.each([
     [4, true],

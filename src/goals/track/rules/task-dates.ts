@@ -1,4 +1,4 @@
-import { addDays, differenceInCalendarDays } from 'date-fns';
+import { addDays, differenceInCalendarDays, set } from 'date-fns';
 import { dateTimeFromMap, type DateMap } from '../../../core/records/date-map';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { Duration } from '../../../core/time/duration';
@@ -18,9 +18,12 @@ export function nextDeadlineForCopy(vowbond: Vowbond, now: Date = new Date()): D
 
 export function tomorrowAtDeadlineTime(vowbond: Vowbond, now: Date = new Date()): Date {
   const deadline = vowbondDeadline(vowbond);
-  const result = new Date(now.getTime() + DAY_MS);
-  result.setHours(deadline.getHours(), deadline.getMinutes(), deadline.getSeconds(), 0);
-  return result;
+  return set(addDays(now, 1), {
+    hours: deadline.getHours(),
+    minutes: deadline.getMinutes(),
+    seconds: deadline.getSeconds(),
+    milliseconds: 0,
+  });
 }
 
 export function isWithinLastThreeDays(date: Date, now: Date = new Date()): boolean {
@@ -32,10 +35,6 @@ export function isWithinLastThreeDays(date: Date, now: Date = new Date()): boole
 export function roundUpToWholeMinutes(duration: Duration): Duration {
   const seconds = duration.inSeconds;
   return Duration.of({ minutes: Math.trunc(seconds / 60) + (seconds % 60 > 0 ? 1 : 0) });
-}
-
-export function roundToOneDecimal(x: number): number {
-  return Number(x.toFixed(1));
 }
 
 /** A holiday request's span, as the appeals side stores it. */

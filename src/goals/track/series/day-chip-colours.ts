@@ -1,3 +1,4 @@
+import { subDays } from 'date-fns';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { seriesDayStatus } from '../status/explanations/status-words';
@@ -13,7 +14,7 @@ const byDate = (chips: DayChip[]) => chips.sort((a, b) => a.date.getTime() - b.d
 
 function defaultWeekColours(now: Date = new Date()): DayChip[] {
   return [6, 5, 4, 3, 2, 1, 0].map((days) => ({
-    date: new Date(now.getTime() - days * 86_400_000),
+    date: subDays(now, days),
     tone: 'grey',
   }));
 }

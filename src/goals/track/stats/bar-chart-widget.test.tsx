@@ -36,19 +36,14 @@ describe('BarChartWidget without week navigation', () => {
     expect(screen.getByText('Past 3 days')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Previous week' })).toBeNull();
     const dayLabels = () =>
-      [...view.container.querySelectorAll('.recharts-xAxis-tick-labels text')].map(
-        (tick) => tick.textContent,
-      );
+      [...view.container.querySelectorAll('[data-axis="days"] text')].map((tick) => tick.textContent);
     await waitFor(() => expect(dayLabels()).toEqual(['Fri', 'Sat', 'Sun']));
     // Only counters above 0 get a segment; the day without any gets none.
     const segments = () =>
       [...view.container.querySelectorAll('path[data-segment]')].map((path) =>
         path.getAttribute('data-segment'),
       );
-    // The bars grow in with their animation, which jsdom runs slowly.
-    await waitFor(() => expect(segments().sort()).toEqual(['approved', 'approved', 'failed', 'open']), {
-      timeout: 15_000,
-    });
+    expect(segments().sort()).toEqual(['approved', 'approved', 'failed', 'open']);
     // Each rod rounds only its top: the highest segment of a day, never the ones below it.
     const rounded = (segment: string) =>
       [...view.container.querySelectorAll(`path[data-segment="${segment}"]`)].map((path) =>
@@ -57,6 +52,17 @@ describe('BarChartWidget without week navigation', () => {
     expect(rounded('approved')).toEqual([true, false]);
     expect(rounded('failed')).toEqual([false]);
     expect(rounded('open')).toEqual([true]);
+    // Stacked in counter order, each as tall as its counter: day 1's two approvals stand twice as high as
+    // day 3's one, and day 3's failure starts where its approval ends.
+    const span = (segment: string, index: number) => {
+      const path = view.container.querySelectorAll(`path[data-segment="${segment}"]`)[index]!;
+      const ys = [...(path.getAttribute('d') ?? '').matchAll(/,(-?[\d.]+)/g)].map((m) => Number(m[1]));
+      return { top: Math.min(...ys), bottom: Math.max(...ys) };
+    };
+    const height = ({ top, bottom }: { top: number; bottom: number }) => bottom - top;
+    expect(height(span('approved', 0))).toBeCloseTo(2 * height(span('approved', 1)));
+    expect(span('failed', 0).bottom).toBeCloseTo(span('approved', 1).top);
+    expect(height(span('failed', 0))).toBeCloseTo(height(span('approved', 1)));
     const target = view.container.querySelector('.target-line line');
     expect(target).toHaveAttribute('stroke', '#FF3B30');
     expect(target).toHaveAttribute('stroke-dasharray', '5 5');

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Bar, BarChart, CartesianGrid, ReferenceLine, ResponsiveContainer, XAxis, YAxis } from 'recharts';
+import { useBoxSize } from '../../../core/ui/charts/use-box-size';
 import { useServices } from '../../../core/services/services-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
@@ -47,7 +47,6 @@ const segmentColours = (light: boolean): Record<Segment, string> => ({
 });
 
 interface BarRow {
-  x: number;
   label: string;
   approved?: number;
   failed?: number;
@@ -58,7 +57,7 @@ interface BarRow {
 }
 
 function barRow(i: number, label: string, c: DayCounters): BarRow {
-  const row: BarRow = { x: i, label, top: null };
+  const row: BarRow = { label, top: null };
   SEGMENTS.forEach((segment, index) => {
     // Only a counter above 0 gets a segment, so no empty sliver is drawn.
     if (c[index]! > 0) {
@@ -73,23 +72,123 @@ const RADIUS = 6;
 
 /** A stacked segment; the rod's top segment rounds its upper corners, the bottom stays square. */
 function RodSegment(props: {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  fill?: string;
-  payload?: BarRow;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  fill: string;
+  rounded: boolean;
   segment: Segment;
 }) {
-  const { x = 0, y = 0, width = 0, height = 0, fill, payload, segment } = props;
+  const { x, y, width, height, fill, rounded, segment } = props;
   if (height <= 0) return null;
-  const r = payload?.top === segment ? Math.min(RADIUS, height, width / 2) : 0;
+  const r = rounded ? Math.min(RADIUS, height, width / 2) : 0;
   const d =
     r === 0
       ? `M${x},${y + height} L${x},${y} L${x + width},${y} L${x + width},${y + height} Z`
       : `M${x},${y + height} L${x},${y + r} Q${x},${y} ${x + r},${y} L${x + width - r},${y} ` +
         `Q${x + width},${y} ${x + width},${y + r} L${x + width},${y + height} Z`;
-  return <path d={d} fill={fill} data-segment={segment} />;
+  return <path className={styles.segment} d={d} fill={fill} data-segment={segment} />;
+}
+
+/** Room for the value labels at the left, the day labels below and the top label's upper half. */
+const LEFT_AXIS = 28;
+const BOTTOM_AXIS = 20;
+const TOP_ROOM = 6;
+const ROD_WIDTH = 27;
+const axisText = { fill: AXIS, fontSize: 12, fontWeight: 700 } as const;
+
+/**
+ * The bars, one group per day spread evenly over the width, on a value axis from 0 to `tallest` with a grid
+ * line at every tick, a dashed line at every day, a base line at 0 and the optional dashed red target line.
+ */
+function WeekPlot({
+  rows,
+  ticks,
+  tallest,
+  targetValue,
+  colours,
+}: {
+  rows: readonly BarRow[];
+  ticks: readonly number[];
+  tallest: number;
+  targetValue: number | undefined;
+  colours: Record<Segment, string>;
+}) {
+  const [box, { width, height }] = useBoxSize<HTMLDivElement>();
+  const bottom = height - BOTTOM_AXIS;
+  const y = (value: number) => bottom - (value / tallest) * (bottom - TOP_ROOM);
+  const band = (width - LEFT_AXIS) / Math.max(rows.length, 1);
+  const centre = (i: number) => LEFT_AXIS + band * (i + 0.5);
+  const rod = Math.min(ROD_WIDTH, band * 0.9);
+  return (
+    <div className={styles.plot} ref={box}>
+      {width > 0 && height > 0 && (
+        <svg width={width} height={height} aria-hidden="true">
+          <g stroke={AXIS} strokeWidth={1}>
+            {ticks.map((tick) => (
+              <line key={tick} x1={LEFT_AXIS} x2={width} y1={y(tick)} y2={y(tick)} />
+            ))}
+            {rows.map((row, i) => (
+              <line key={i} x1={centre(i)} x2={centre(i)} y1={TOP_ROOM} y2={bottom} strokeDasharray="5 5" />
+            ))}
+            <line x1={LEFT_AXIS} x2={width} y1={bottom} y2={bottom} />
+          </g>
+          <g {...axisText} textAnchor="end">
+            {ticks.map((tick) => (
+              <text key={tick} x={LEFT_AXIS - 4} y={y(tick) + 4}>
+                {leftAxisLabel(tick)}
+              </text>
+            ))}
+          </g>
+          <g {...axisText} textAnchor="middle" data-axis="days">
+            {rows.map((row, i) => (
+              <text key={i} x={centre(i)} y={height - 4}>
+                {row.label}
+              </text>
+            ))}
+          </g>
+          {rows.map((row, i) => {
+            let base = 0;
+            return (
+              <g key={i}>
+                {SEGMENTS.map((segment) => {
+                  const value = row[segment] ?? 0;
+                  const from = base;
+                  base += value;
+                  return (
+                    <RodSegment
+                      key={segment}
+                      x={centre(i) - rod / 2}
+                      y={y(from + value)}
+                      width={rod}
+                      height={y(from) - y(from + value)}
+                      fill={colours[segment]}
+                      rounded={row.top === segment}
+                      segment={segment}
+                    />
+                  );
+                })}
+              </g>
+            );
+          })}
+          {targetValue !== undefined && (
+            <g className="target-line">
+              <line
+                x1={LEFT_AXIS}
+                x2={width}
+                y1={y(targetValue)}
+                y2={y(targetValue)}
+                stroke="#FF3B30"
+                strokeWidth={1}
+                strokeDasharray="5 5"
+              />
+            </g>
+          )}
+        </svg>
+      )}
+    </div>
+  );
 }
 
 function WeekButton({ direction, onTap }: { direction: -1 | 1; onTap: () => void }) {
@@ -171,57 +270,7 @@ export function BarChartWidget({
         )}
         <span className={`${styles.text} ${styles.title}`}>{title}</span>
       </header>
-      <div className={styles.plot}>
-        <ResponsiveContainer width="100%" height="100%">
-          <BarChart
-            data={rows}
-            margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
-            barSize={27}
-            accessibilityLayer={false}
-          >
-            <CartesianGrid stroke={AXIS} strokeWidth={1} vertical={false} />
-            <CartesianGrid stroke={AXIS} strokeWidth={1} strokeDasharray="5 5" horizontal={false} />
-            <XAxis
-              dataKey="x"
-              tickFormatter={(_value: number, index: number) => rows[index]?.label ?? ''}
-              tick={{ fill: AXIS, fontSize: 12, fontWeight: 700 }}
-              axisLine={false}
-              tickLine={false}
-            />
-            <YAxis
-              ticks={ticks}
-              domain={[0, tallest]}
-              tickFormatter={(value: number) => leftAxisLabel(value)}
-              tick={{ fill: AXIS, fontSize: 12, fontWeight: 700 }}
-              axisLine={false}
-              tickLine={false}
-              width={28}
-              allowDecimals
-            />
-            <ReferenceLine y={0} stroke={AXIS} strokeWidth={1} />
-            {targetValue !== undefined && (
-              <ReferenceLine
-                y={targetValue}
-                stroke="#FF3B30"
-                strokeWidth={1}
-                strokeDasharray="5 5"
-                className="target-line"
-              />
-            )}
-            {SEGMENTS.map((segment) => (
-              <Bar
-                key={segment}
-                dataKey={segment}
-                stackId="rod"
-                fill={colours[segment]}
-                animationDuration={150}
-                isAnimationActive
-                shape={(shape: object) => <RodSegment {...shape} segment={segment} />}
-              />
-            ))}
-          </BarChart>
-        </ResponsiveContainer>
-      </div>
+      <WeekPlot rows={rows} ticks={ticks} tallest={tallest} targetValue={targetValue} colours={colours} />
     </section>
   );
 }

@@ -1,7 +1,5 @@
 import type { Vowbond } from '../../../core/records/vowbond';
 
-export const dayStatusTexts = ['Submitted', 'Approved', 'Failed', 'Denied', 'Skipped', 'No Status'] as const;
-
 /** The day status of one vowbond; an approved vowbond that was also charged reads "No Status". */
 export function vowbondDayStatusText(vowbond: Vowbond): string {
   const v = vowbond;

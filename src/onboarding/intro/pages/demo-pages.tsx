@@ -40,11 +40,16 @@ function useBlobAddress(blob: Blob | null): string | null {
   return address;
 }
 
+/** Why the capture page cannot take the photo, said where the preview would be. */
+const NO_CAMERA = 'No camera is available here, so the photo demo cannot run. Tap Skip to go on.';
+const NO_PICTURE = 'The photo could not be taken. Try again, or tap Skip to go on.';
+
 export function CapturePage({ page }: PageProps) {
   const { controller, camera } = useIntro();
   const { isShown } = useContext(PageSlotContext);
   useListenable(camera);
   const [initialised, setInitialised] = useState(false);
+  const [pictureFailed, setPictureFailed] = useState(false);
   const started = useRef(false);
   const preview = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -53,8 +58,8 @@ export function CapturePage({ page }: PageProps) {
     let mounted = true;
     camera
       .initOnboardingCamera()
-      .then(() => mounted && setInitialised(true))
-      .catch((error: unknown) => appLogger('Error initializing camera: ', error));
+      .catch((error: unknown) => appLogger('Error initializing camera: ', error))
+      .finally(() => mounted && setInitialised(true));
     return () => {
       mounted = false;
     };
@@ -64,9 +69,16 @@ export function CapturePage({ page }: PageProps) {
     if (!controllerOfCamera || !preview.current) return;
     return controllerOfCamera.attachPreview(preview.current);
   }, [controllerOfCamera]);
+  // Without a camera the page says so and leaves only the skip: a photo button would move on with nothing.
+  const noCamera = initialised && !camera.isReady;
   const capture = async () => {
     try {
       const photo = await camera.takeOnboardingPicture();
+      if (photo === null) {
+        setPictureFailed(true);
+        return;
+      }
+      setPictureFailed(false);
       await controller.setOnboardingImage(photo);
       await controller.setImageToAnalyze(photo);
       await controller.nextOnboardingPage();
@@ -77,8 +89,19 @@ export function CapturePage({ page }: PageProps) {
   return (
     <PageColumn>
       <Title text={page.mainText} />
-      <div className={styles.frame} ref={preview} />
-      <FullWidthButton label={page.buttonsTexts[0]} onPress={() => void capture()} />
+      {noCamera ? (
+        <p className={`${styles.frame} ${styles.cameraNotice}`} role="status">
+          {NO_CAMERA}
+        </p>
+      ) : (
+        <div className={styles.frame} ref={preview} />
+      )}
+      {pictureFailed && !noCamera && (
+        <p className={styles.cameraError} role="status">
+          {NO_PICTURE}
+        </p>
+      )}
+      {!noCamera && <FullWidthButton label={page.buttonsTexts[0]} onPress={() => void capture()} />}
       <OnboardingSkipButton
         skipStyle={false}
         signedOut
@@ -101,10 +124,13 @@ export function SubmitPage({ page }: PageProps) {
       <div className={styles.frame}>{photo && <img src={photo} alt="Your photo" />}</div>
       <div className={styles.buttonRow}>
         <FullWidthButton label={page.buttonsTexts[0]} onPress={retake} />
-        <FullWidthButton
-          label={page.buttonsTexts[1]}
-          onPress={() => void controller.submitImage(PHOTO_DEMO_TASK)}
-        />
+        {/* Sending needs a picture; without one only the retake is offered. */}
+        {controller.imageToAnalyze !== null && (
+          <FullWidthButton
+            label={page.buttonsTexts[1]}
+            onPress={() => void controller.submitImage(PHOTO_DEMO_TASK)}
+          />
+        )}
       </div>
     </PageColumn>
   );

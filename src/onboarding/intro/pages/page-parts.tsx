@@ -29,11 +29,24 @@ export function FullWidthButton({ label, onPress }: { label: string | undefined;
   );
 }
 
-/** A picture in a 2:1 card, with its title over a dark shade; a tap action makes it a button. */
-export function ImageCard({ path, title, onTap }: { path: string; title: string; onTap?: () => void }) {
+/**
+ * A picture in a 2:1 card, with its title over a dark shade; a tap action makes it a button. A card without
+ * a title is named by `label`, so cards side by side can be told apart.
+ */
+export function ImageCard({
+  path,
+  title,
+  label = 'Example evidence',
+  onTap,
+}: {
+  path: string;
+  title: string;
+  label?: string;
+  onTap?: () => void;
+}) {
   const content = (
     <>
-      <img src={assetAddress(path)} alt={title === '' ? 'Example evidence' : ''} />
+      <img src={assetAddress(path)} alt={title === '' ? label : ''} />
       {title !== '' && (
         <>
           <span className={styles.cardShade} />

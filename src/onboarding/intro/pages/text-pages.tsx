@@ -193,6 +193,7 @@ export function ChoosePage({ page }: PageProps) {
     };
   }, [paths]);
   if (paths === null) return <PageColumn>{null}</PageColumn>;
+  const shownPaths = paths.slice(0, EXAMPLE_IMAGES);
   const choose = async (path: string) => {
     await controller.setImageToAnalyze(path);
     void controller.submitImage(controller.proofDescription);
@@ -202,8 +203,14 @@ export function ChoosePage({ page }: PageProps) {
       <Title text={page.mainText.replaceAll('proofDescription', controller.proofDescription)} />
       <div className={styles.cardList} ref={list}>
         <div className={styles.cards} style={{ paddingBottom: 70 }}>
-          {paths.slice(0, EXAMPLE_IMAGES).map((path, index) => (
-            <ImageCard key={index} path={path} title="" onTap={() => void choose(path)} />
+          {shownPaths.map((path, index) => (
+            <ImageCard
+              key={index}
+              path={path}
+              title=""
+              label={`Example evidence ${index + 1} of ${shownPaths.length}`}
+              onTap={() => void choose(path)}
+            />
           ))}
         </div>
         {fade && <div className={styles.fade} />}

@@ -8,7 +8,13 @@ export function loadBackgroundTransfer(
   loadingNotifications: Promise<LocalNotifications>,
 ): Promise<BackgroundTransfer> {
   return loadNativeOrWeb<BackgroundTransfer>(
-    async () => new (await import('./native')).NativeBackgroundTransfer(),
+    async () => {
+      const [{ NativeBackgroundTransfer }, { IndexedDbTaskStore }] = await Promise.all([
+        import('./native'),
+        import('./task-store'),
+      ]);
+      return new NativeBackgroundTransfer(new IndexedDbTaskStore());
+    },
     async () => {
       const [{ WebBackgroundTransfer, xhrTaskSender }, { IndexedDbTaskStore }, files, notifications] =
         await Promise.all([import('./web'), import('./task-store'), loadingFiles, loadingNotifications]);

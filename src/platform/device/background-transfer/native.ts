@@ -2,7 +2,7 @@ import { Uploader, type UploadEvent } from '@capgo/capacitor-uploader';
 import { consoleLogLine, type LogLine } from '../../log-line';
 import { type BackgroundTransfer, type BackgroundUploadTask, type TransferStatus } from './definitions';
 import { TaskBook } from './task-book';
-import { IndexedDbTaskStore, type TaskStore } from './task-store';
+import type { TaskStore } from './task-store';
 
 /**
  * The uploader plugin runs the transfer in an Android service and names each upload by its own id; this
@@ -14,7 +14,7 @@ export class NativeBackgroundTransfer extends TaskBook implements BackgroundTran
   private listening: Promise<unknown> | undefined;
 
   constructor(
-    store: TaskStore = new IndexedDbTaskStore(),
+    store: TaskStore,
     private readonly log: LogLine = consoleLogLine,
   ) {
     super(store);

@@ -7,7 +7,6 @@ import type {
   PhotoCameraController,
 } from './definitions';
 import { NativePhotoCameraController } from './native-photo';
-import { webCameras } from './web';
 
 const FACILITY = 'Camera permission';
 
@@ -29,7 +28,7 @@ export function cameraStatusOf(state: string): CameraPermissionStatus {
 }
 
 export const nativeCameras = {
-  list: () => webCameras.list(),
+  list: async () => (await import('./web')).webCameras.list(),
   createPhotoController: (camera: CameraDescription): PhotoCameraController =>
     new NativePhotoCameraController(camera),
   async permission(): Promise<CameraPermissionStatus> {

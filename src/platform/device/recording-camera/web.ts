@@ -20,19 +20,26 @@ const FACILITY = 'Camera recording';
 /** The "high" preset: 720p, as a phone camera gives it. */
 const HIGH = { width: { ideal: 1280 }, height: { ideal: 720 } };
 
-function recorderType(): string {
-  const vp9 = 'video/webm;codecs=vp9';
-  return typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(vp9) ? vp9 : 'video/webm';
+// MP4 first, the format a phone's camera writes; else the WebM every Chromium records.
+const RECORDER_TYPES = ['video/mp4;codecs=avc1', 'video/mp4', 'video/webm;codecs=vp9', 'video/webm'];
+
+/** The first type the browser records, and the file extension of its container. */
+export function recorderType(): { mimeType: string; extension: 'mp4' | 'webm' } {
+  const supported = (type: string) =>
+    typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type);
+  const mimeType = RECORDER_TYPES.find(supported) ?? 'video/webm';
+  return { mimeType, extension: mimeType.startsWith('video/mp4') ? 'mp4' : 'webm' };
 }
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
-/** `getUserMedia` with the camera's device id, a `<video>` preview and a `MediaRecorder` writing VP9 WebM. */
+/** `getUserMedia` with the camera's device id, a `<video>` preview and a `MediaRecorder` writing MP4 or WebM. */
 export class WebRecordingCameraController implements RecordingCameraController {
   private stream: MediaStream | null = null;
   private preview: HTMLVideoElement | null = null;
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];
+  private recording = recorderType();
   private readonly listeners = new ControllerListeners();
   private disposed = false;
 
@@ -104,7 +111,8 @@ export class WebRecordingCameraController implements RecordingCameraController {
   async startVideoRecording(): Promise<void> {
     if (this.recorder) throw new CameraError(RECORDING_ALREADY_STARTED);
     if (!this.stream) throw new CameraError('CameraNotInitialized', 'The camera is not open');
-    const recorder = new MediaRecorder(this.stream, { mimeType: recorderType() });
+    this.recording = recorderType();
+    const recorder = new MediaRecorder(this.stream, { mimeType: this.recording.mimeType });
     this.chunks = [];
     recorder.addEventListener('dataavailable', (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);
@@ -124,8 +132,9 @@ export class WebRecordingCameraController implements RecordingCameraController {
     await stopped;
     const folder = await this.files.temporaryDirectory();
     await this.files.makeDirectory(folder);
-    const path = `${folder}/${clipFileName('webm')}`;
-    await this.files.writeFile(path, new Blob(this.chunks, { type: 'video/webm' }));
+    const { extension } = this.recording;
+    const path = `${folder}/${clipFileName(extension)}`;
+    await this.files.writeFile(path, new Blob(this.chunks, { type: `video/${extension}` }));
     this.chunks = [];
     return { path };
   }

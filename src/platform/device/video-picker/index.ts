@@ -5,8 +5,12 @@ import type { VideoPicker } from './definitions';
 export function loadVideoPicker(loadingFiles: Promise<FileSystem>): Promise<VideoPicker> {
   return loadNativeOrWeb<VideoPicker>(
     async () => {
-      const [{ NativeVideoPicker }, files] = await Promise.all([import('./native'), loadingFiles]);
-      return new NativeVideoPicker(files);
+      const [{ NativeVideoPicker }, { WebVideoPicker }, files] = await Promise.all([
+        import('./native'),
+        import('./web'),
+        loadingFiles,
+      ]);
+      return new NativeVideoPicker(new WebVideoPicker(files));
     },
     async () => {
       const [{ WebVideoPicker }, files] = await Promise.all([import('./web'), loadingFiles]);

@@ -1,18 +1,13 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import type { FileSystem } from '../filesystem/definitions';
 import type { PickedVideo, RecordVideoOptions, VideoPicker } from './definitions';
-import { WebVideoPicker } from './web';
+import type { WebVideoPicker } from './web';
 
 /**
  * The gallery through the file picker plugin, which gives the file's own path; the camera through the web
  * view's file input, which Android answers with the system camera.
  */
 export class NativeVideoPicker implements VideoPicker {
-  private readonly recorder: WebVideoPicker;
-
-  constructor(files: FileSystem) {
-    this.recorder = new WebVideoPicker(files);
-  }
+  constructor(private readonly recorder: WebVideoPicker) {}
 
   async pickVideo(): Promise<PickedVideo | null> {
     try {

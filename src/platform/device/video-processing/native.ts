@@ -7,7 +7,6 @@ import {
   type VideoFrameRequest,
   type VideoProcessing,
 } from './definitions';
-import { readDurationMs } from './web';
 
 /** A file the phone's transcoder wrote. */
 interface TranscodedFile {
@@ -22,7 +21,12 @@ interface NativeVideoEditor {
     trim?: { startsAt?: number; endsAt?: number };
     transcode: { fps: number; keepAspectRatio: boolean };
   }): Promise<{ file: TranscodedFile }>;
-  thumbnail(args: { path: string; at: number; width: number; height: number }): Promise<{ file: TranscodedFile }>;
+  thumbnail(args: {
+    path: string;
+    at: number;
+    width: number;
+    height: number;
+  }): Promise<{ file: TranscodedFile }>;
   addListener(
     event: 'transcodeProgress',
     listener: (event: { progress: number }) => void,
@@ -89,7 +93,7 @@ export class NativeVideoProcessing implements VideoProcessing {
     return new Uint8Array(await (await this.files.readFile(written)).arrayBuffer());
   }
 
-  durationMs(path: string): Promise<number> {
-    return readDurationMs(this.files, path);
+  async durationMs(path: string): Promise<number> {
+    return (await import('./web')).readDurationMs(this.files, path);
   }
 }

@@ -28,7 +28,7 @@ describe('video processing in the browser', () => {
     unsubscribe();
     expect(seen[0]).toBe(0);
     expect(seen.at(-1)).toBe(100);
-    expect(result?.path).toMatch(/^\/tmp\/video_compress\/clip_\d+\.mp4$/);
+    expect(result?.path).toMatch(/^\/tmp\/video_compress\/clip_\d+\.webm$/);
     expect(result?.size).toBe(clip.size);
     expect(await files.exists('/documents/clip.webm')).toBe(true);
     await expect(processing.compress('/documents/clip.webm', OPTIONS)).resolves.not.toBeNull();

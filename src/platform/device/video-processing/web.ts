@@ -11,7 +11,8 @@ import {
 const PROGRESS_STEPS = 10;
 
 /**
- * The browser cannot re-encode: `compress` copies the file into its folder while the progress runs to 100.
+ * The browser cannot re-encode: `compress` copies the file, in its own format, into its folder while the
+ * progress runs to 100.
  * Frames are drawn by the thumbnail facility and the length read by a `<video>` element.
  */
 export class WebVideoProcessing implements VideoProcessing {
@@ -39,8 +40,11 @@ export class WebVideoProcessing implements VideoProcessing {
         if (step > 0) await new Promise((resolve) => setTimeout(resolve, this.stepMs));
         this.emit((step * 100) / PROGRESS_STEPS);
       }
-      const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
-      const target = childPath(await this.cacheDirectory(), `${name || 'video'}_${Date.now()}.mp4`);
+      // A copy keeps its source's extension: it is still that format, whatever the caller asked for.
+      const fileName = path.slice(path.lastIndexOf('/') + 1);
+      const dot = fileName.lastIndexOf('.');
+      const [name, extension] = dot < 0 ? [fileName, '.mp4'] : [fileName.slice(0, dot), fileName.slice(dot)];
+      const target = childPath(await this.cacheDirectory(), `${name || 'video'}_${Date.now()}${extension}`);
       await this.files.writeFile(target, data);
       return { path: target, size: data.size };
     } finally {

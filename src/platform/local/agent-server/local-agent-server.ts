@@ -15,7 +15,9 @@ import {
 import type { CallerIdentity } from '../../auth';
 import { isStaffDomainAddress } from '../../access/staff-sender';
 import type { LocalHttpRoutes } from '../local-http';
+import type { LocalTable } from '../local-kv';
 import type { LocalAgentChat, LocalAgentChatSettings } from './local-send-message';
+import { nextCheckAt, runDailyCheck } from './agent-days';
 
 export interface LocalAgentRequest {
   /** The signed-in account that sent it, from its ID token. */
@@ -118,6 +120,53 @@ export class LocalAgentServer {
   /** Every reply and thinking state started so far is written. */
   async chatSettled(): Promise<void> {
     if (this.chatLoading) await (await this.chatLoading).settled();
+  }
+
+  /** The daily check of the owner's goals (`runDailyCheck`); a failure is only logged. */
+  async dailyCheck(owner: string): Promise<void> {
+    try {
+      await runDailyCheck(this.admin, owner);
+    } catch (error) {
+      console.warn(`The daily check of ${owner}'s goals failed: `, error);
+    }
+  }
+
+  /**
+   * The daily check of the owner's goals once for each new day of the device's clock: `marks` keeps, per
+   * account, the last day checked. An account seen for the first time only gets its mark, so goals written
+   * before (by scenarios, or another device) are taken as the agent left them.
+   */
+  async catchUp(owner: string, marks: LocalTable<string>): Promise<void> {
+    const key = `agentDailyCheck:${owner}`;
+    const today = format(new Date(), 'yyyy-MM-dd');
+    const last = await marks.get(key);
+    if (last !== undefined && last >= today) return;
+    if (last !== undefined) await this.dailyCheck(owner);
+    await marks.put(key, today);
+  }
+
+  /**
+   * Catches up with the days of whoever `account` names now, and again just after every local midnight of
+   * the device's clock, as the agent server's daily check runs; the answer stops it.
+   */
+  startDailyChecks(account: () => string | null, marks: LocalTable<string>): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const owner = account();
+      if (owner) void this.catchUp(owner, marks);
+    };
+    const schedule = () => {
+      timer = setTimeout(
+        () => {
+          check();
+          schedule();
+        },
+        nextCheckAt(new Date()).getTime() - Date.now(),
+      );
+    };
+    check();
+    schedule();
+    return () => clearTimeout(timer);
   }
 
   private isStaff(caller: CallerIdentity): boolean {

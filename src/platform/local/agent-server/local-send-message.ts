@@ -15,7 +15,15 @@ import {
 } from '../../database';
 import { checkSegment } from '../../database/paths';
 import { CARD_FIXTURES, cardReply, type CardFixture } from './local-agent-fixtures';
-import { isProposalFixture, PROPOSAL_FIXTURES, proposalReply } from './local-proposal-fixtures';
+import {
+  asksForGoal,
+  conversationGoalReply,
+  isProposalFixture,
+  PROPOSAL_FIXTURES,
+  proposalReply,
+  type ProposalReply,
+} from './local-proposal-fixtures';
+import { approveOnEvidence, RESERVED_GOAL_IDS } from './agent-days';
 
 type Json = Record<string, unknown>;
 
@@ -56,8 +64,8 @@ const FIXTURES = new Set<string>([
 const isCardFixture = (fixture: LocalAgentFixture | null): fixture is CardFixture =>
   (CARD_FIXTURES as readonly string[]).includes(fixture ?? '');
 
-/** The special chats' goal ids, which routed work never goes to. */
-const RESERVED_GOAL_IDS = new Set(['master_chat', 'create_goal_chat', 'tutorial_chat']);
+/** The chats in which the agent creates the goal the user asks for. */
+const GOAL_MAKING_CHATS = new Set(['create_goal_chat', 'tutorial_chat']);
 
 const DEFAULT_REPLY_DELAY_MS = 800;
 
@@ -185,6 +193,9 @@ export class LocalAgentChat {
       await before;
       const routedTo = await this.markReceivedAndThinking(caller, accepted, fixture);
       if (fixture === 'think') return;
+      if (fixture === null) {
+        await approveOnEvidence(this.admin, caller, accepted.goalId, accepted.message, accepted.metadata);
+      }
       await delay;
       if (fixture === 'error') await this.failMessage(caller, accepted);
       else await this.reply(caller, accepted, fixture, routedTo);
@@ -291,7 +302,16 @@ export class LocalAgentChat {
     const id = await this.nextReplyId(goal, accepted.messageId);
     if (isProposalFixture(fixture)) {
       const fromMaster = accepted.goalId === 'master_chat' || stored?.name === 'master_chat';
-      await this.proposalReply(caller, accepted, fixture, id, fromMaster);
+      const reply = proposalReply(fixture, caller, id, await this.ownGoalIds(caller), new Date());
+      await this.proposalReply(caller, accepted, reply, id, fromMaster);
+      return;
+    }
+    const chatName = typeof stored?.name === 'string' ? stored.name : '';
+    const makesGoals = GOAL_MAKING_CHATS.has(accepted.goalId) || GOAL_MAKING_CHATS.has(chatName);
+    if (fixture === null && makesGoals && asksForGoal(accepted.message)) {
+      const tutorial = accepted.goalId === 'tutorial_chat' || chatName === 'tutorial_chat';
+      const reply = conversationGoalReply(accepted.message, caller, id, new Date(), tutorial);
+      await this.proposalReply(caller, accepted, reply, id, false, accepted.goalId);
       return;
     }
     const card = isCardFixture(fixture) ? cardReply(fixture, accepted.goalId, id, new Date()) : null;
@@ -335,23 +355,27 @@ export class LocalAgentChat {
     return found.docs[0]?.id ?? null;
   }
 
+  /** The caller's own goals, not the special chats, by id. */
+  private async ownGoalIds(caller: string): Promise<string[]> {
+    return (await getDocs(collection(this.admin, 'users', caller, 'Goals'))).docs
+      .map((each) => each.id)
+      .filter((each) => !RESERVED_GOAL_IDS.has(each))
+      .sort();
+  }
+
   /**
-   * A proposal fixture's message, written into the goal-creation chat and, for a message sent from the
-   * general chat, into that chat too under the same id; a created goal's document is written first.
+   * A proposal's message, written into the goal-creation chat (or the chat `into`) and, for a message sent
+   * from the general chat, into that chat too under the same id; a created goal's document is written first.
    */
   private async proposalReply(
     caller: string,
     accepted: Accepted,
-    fixture: (typeof PROPOSAL_FIXTURES)[number],
+    reply: ProposalReply,
     id: string,
     fromMaster: boolean,
+    into?: string,
   ): Promise<void> {
-    const creator = (await this.goalCreatorChatId(caller)) ?? accepted.goalId;
-    const ownGoals = (await getDocs(collection(this.admin, 'users', caller, 'Goals'))).docs
-      .map((each) => each.id)
-      .filter((each) => !RESERVED_GOAL_IDS.has(each))
-      .sort();
-    const reply = proposalReply(fixture, caller, id, ownGoals, new Date());
+    const creator = into ?? (await this.goalCreatorChatId(caller)) ?? accepted.goalId;
     if (reply.goal) await setDoc(this.goalRef(caller, reply.goal.id), reply.goal.data);
     const message = (goalId: string) => ({
       id,
@@ -367,7 +391,7 @@ export class LocalAgentChat {
       summary: `Reply to ${accepted.messageId}`,
       metadata: {
         goal_id: creator,
-        goal_name: 'create_goal_chat',
+        goal_name: into ?? 'create_goal_chat',
         thread_id: 'local-thread',
         model: 'local-stand-in',
         goal_context: '',

@@ -36,6 +36,15 @@ export interface AccessRequest {
   readonly data: DocumentData | null;
   /** A query's filters and limit (list only). */
   readonly query?: { readonly filters: readonly Filter[]; readonly limit: number | null };
+  /** Storage: the file being written (null for a removal), and the one stored at the path. */
+  readonly file?: { readonly written: FileFacts | null; readonly stored: FileFacts | null };
+}
+
+/** What the storage rules see of a file. */
+export interface FileFacts {
+  readonly size: number;
+  readonly contentType: string;
+  readonly metadata: Readonly<Record<string, string>>;
 }
 
 /** Reads another document for a rule that looks one up by path; undefined when none is stored. */
@@ -272,9 +281,48 @@ export function holds(condition: Condition, context: Context): boolean {
     return size !== null && size <= condition.sizeAtMost.max;
   }
   if ('idFrom' in condition) {
-    const { param, fields, separator } = condition.idFrom;
-    const values = fields.map((field) => data?.[field]);
-    return values.every((value) => typeof value === 'string') && params[param] === values.join(separator);
+    const { param, fields, separator, numbers = [] } = condition.idFrom;
+    const values = fields.map((field) => {
+      const value = data?.[field];
+      if (numbers.includes(field)) return Number.isInteger(value) ? String(value) : null;
+      return typeof value === 'string' ? value : null;
+    });
+    return values.every((value) => value !== null) && params[param] === values.join(separator);
+  }
+  if ('writtenFieldIsCaller' in condition) return isCaller(context, data?.[condition.writtenFieldIsCaller]);
+  if ('mapOnlyChanges' in condition) {
+    if (!resource || !data) return false;
+    const { field, keys } = condition.mapOnlyChanges;
+    const before = resource[field] ?? {};
+    const after = data[field] ?? {};
+    if (!isMap(before) || !isMap(after)) return false;
+    return [...changedKeys(before, after)].every((key) => keys.includes(key));
+  }
+  if ('lockEndHeld' in condition) {
+    if (!resource || !data) return false;
+    const before = resource[condition.lockEndHeld];
+    if (!(before instanceof Timestamp) || before.toMillis() <= Date.now()) return true;
+    const after = data[condition.lockEndHeld];
+    return after instanceof Timestamp && after.toMillis() >= before.toMillis();
+  }
+  if ('contentTypeMatches' in condition) {
+    const written = request.file?.written;
+    return (
+      written === null ||
+      (!!written && new RegExp(`^(?:${condition.contentTypeMatches})$`).test(written.contentType))
+    );
+  }
+  if ('sizeBelow' in condition) {
+    const written = request.file?.written;
+    return written === null || (!!written && written.size < condition.sizeBelow);
+  }
+  if ('storedFileMissingOrUploaderIsCaller' in condition) {
+    const stored = request.file?.stored;
+    return !stored || isCaller(context, stored.metadata[condition.storedFileMissingOrUploaderIsCaller]);
+  }
+  if ('uploaderIsCaller' in condition) {
+    const written = request.file?.written;
+    return written === null || (!!written && isCaller(context, written.metadata[condition.uploaderIsCaller]));
   }
   if ('segmentEquals' in condition)
     return params[condition.segmentEquals.param] === condition.segmentEquals.value;
@@ -402,8 +450,9 @@ export async function storageAllows(
   access: StorageOperation,
   fetch: (segments: readonly string[]) => Promise<DocumentData | undefined> = async () => undefined,
   staffEmailDomain = '',
+  file?: AccessRequest['file'],
 ): Promise<boolean> {
-  const request: AccessRequest = { operation: 'get', auth: caller, id: '', resource: null, data: null };
+  const request: AccessRequest = { operation: 'get', auth: caller, id: '', resource: null, data: null, file };
   const matches = rows.flatMap((row) => {
     const conditions = row.allow[access];
     const params = conditions && matchPattern(parsePattern(row.path), segments);

@@ -127,7 +127,10 @@ export class LocalStore {
    * made together: each costs the page a turn of its event loop, which at start-up, when many screens ask
    * for their collections at once, the busy page gives slowly. Settles with the reads that failed.
    */
-  private queueLoad(persistence: IndexedDbPersistence, collectionPath: string): Promise<Map<string, unknown>> {
+  private queueLoad(
+    persistence: IndexedDbPersistence,
+    collectionPath: string,
+  ): Promise<Map<string, unknown>> {
     if (this.loadBatch) {
       this.loadBatch.paths.add(collectionPath);
       return this.loadBatch.done;

@@ -3,6 +3,7 @@ import type { LocalBackend } from '../create-local-platform';
 import type { LocalMail } from '../local-outbox';
 import type { LocalPushRoute } from '../local-push';
 import type { LocalSms } from '../stand-ins/charging';
+import type { StaffReviewItem, StaffVerdict } from '../stand-ins/staff-review';
 import type { SecureStorage } from '../../device/secure-storage/definitions';
 
 /** Where the app keeps its RescueTime token in the device's secure store. */
@@ -13,6 +14,11 @@ interface LocalDevTools {
   outbox(): readonly LocalMail[];
   /** Completes what a mail's link is for; a reset link needs the new password. */
   openLink(link: string, newPassword?: string): Promise<void>;
+  /**
+   * The staff's review: without an id, prints and returns what of the account (default: the signed-in one)
+   * waits for the staff (evidence, appeals, holiday requests); with one, approves or denies that item.
+   */
+  review(id?: string, verdict?: StaffVerdict, account?: string): Promise<readonly StaffReviewItem[]>;
   /** Opens the outbox page over the app. */
   showOutbox(): Promise<void>;
   /** Sends a push message to this device, as the back end would; "opened" is as if its notification was tapped. */
@@ -46,7 +52,8 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
   window.vowbondLocal = {
     outbox() {
       console.table(
-        backend.outbox.all.map(({ to, subject, link, sentAt }) => ({
+        backend.outbox.all.map(({ action, to, subject, link, sentAt }) => ({
+          kind: action,
           to,
           subject,
           link,
@@ -91,12 +98,24 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
         deviceHoldsToken: async () => (await secureStorage.get(RESCUETIME_TOKEN_KEY)) !== null,
       });
     },
+    async review(id, verdict = 'approve', account) {
+      const owner = account ?? backend.auth.currentUser?.email;
+      if (!owner) throw new Error('Nobody is signed in: name the account whose items to review');
+      const { decideStaffReview, pendingStaffReviews } = await import('../stand-ins/staff-review');
+      if (id !== undefined) return [await decideStaffReview(backend.adminDatabase, owner, id, verdict)];
+      const pending = await pendingStaffReviews(backend.adminDatabase, owner);
+      console.table(pending);
+      return pending;
+    },
     async showOutbox() {
       const { mountOutboxPage } = await import('./outbox-page');
       mountOutboxPage(backend);
     },
   };
   console.info(
-    'Local back end: vowbondLocal.showOutbox() opens the mail outbox, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel, vowbondLocal.showRescueTime() RescueTime.',
+    'Local back end: vowbondLocal.showOutbox() opens the outbox (account mails, penalty mails and texts), vowbondLocal.texts() prints the texts sendSMS sent, vowbondLocal.showHealth() the health data, vowbondLocal.showScreenTime() the screen-time channel, vowbondLocal.showRescueTime() RescueTime.',
+  );
+  console.info(
+    'The staff: vowbondLocal.review() lists the evidence, appeals and holiday requests waiting for them, vowbondLocal.review(id, "approve" | "deny") decides one.',
   );
 }

@@ -26,4 +26,20 @@ describe('the local outbox page', () => {
       'reader@example.com',
     );
   });
+
+  it('shows a penalty message with its text and nothing to open', async () => {
+    const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+    await platform.local.outbox.send({
+      id: 'm1',
+      to: '+44 7700 900123',
+      subject: 'Text message from Ana',
+      text: '[Vowbond] Ana has failed to make her bed',
+      link: '',
+      action: 'penaltyText',
+      sentAt: 0,
+    });
+    render(<OutboxPage backend={platform.local} onClose={() => {}} />);
+    expect(screen.getByText('[Vowbond] Ana has failed to make her bed')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open link' })).toBeNull();
+  });
 });

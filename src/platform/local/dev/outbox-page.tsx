@@ -19,7 +19,7 @@ function MailItem({ mail, backend }: { mail: LocalMail; backend: LocalBackend })
       <div>
         to {mail.to}, {new Date(mail.sentAt).toLocaleString()}
       </div>
-      <div className={styles.link}>{mail.link}</div>
+      {mail.link ? <div className={styles.link}>{mail.link}</div> : <p>{mail.text}</p>}
       {mail.action === 'resetPassword' && (
         <input
           type="password"
@@ -28,7 +28,7 @@ function MailItem({ mail, backend }: { mail: LocalMail; backend: LocalBackend })
           onChange={(event) => setPassword(event.target.value)}
         />
       )}
-      {mail.action !== 'monitorAppDownload' && (
+      {(mail.action === 'verifyEmail' || mail.action === 'resetPassword') && (
         <button type="button" onClick={complete}>
           Open link
         </button>

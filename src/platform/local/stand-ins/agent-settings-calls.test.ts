@@ -9,11 +9,9 @@ async function platformAs(email: string | null, emailVerified = true) {
     staffEmailDomain: 'staff.test',
   });
   if (email) await platform.local.auth.signInTestUser(email, { emailVerified });
-  let now = 1_000_000;
   return {
     platform,
     call: (name: string, data: unknown) => platform.functions.callFunction(name, data),
-    clock: { advance: (ms: number) => (now += ms), now: () => now },
   };
 }
 
@@ -64,14 +62,12 @@ describe('the download mail stand-in', () => {
     expect(platform.local.outbox.all.filter((mail) => mail.action === 'monitorAppDownload')).toEqual([]);
   });
 
-  it('mails the download address once a minute per caller, whichever address is asked for', async () => {
+  it('mails the download address each time it is asked, also again at once (a page opened anew)', async () => {
     const { platform, call } = await platformAs('ann@example.com');
     expect(await call('sendMacAppDownloadLinkEmail', { email: 'a@example.com' })).toEqual({ success: true });
-    expect(await refusal(call('sendMacAppDownloadLinkEmail', { email: 'b@example.com' }))).toBe(
-      'resource-exhausted',
-    );
+    expect(await call('sendMacAppDownloadLinkEmail', { email: 'B@example.com' })).toEqual({ success: true });
     const mails = platform.local.outbox.all.filter((mail) => mail.action === 'monitorAppDownload');
-    expect(mails).toHaveLength(1);
-    expect(mails[0]).toMatchObject({ to: 'a@example.com', link: expect.stringMatching(/^https:\/\//) });
+    expect(mails.map((mail) => mail.to)).toEqual(['a@example.com', 'b@example.com']);
+    expect(mails[0]).toMatchObject({ link: expect.stringMatching(/^https:\/\//) });
   });
 });

@@ -19,9 +19,6 @@ export const MONITOR_APP_DOWNLOAD_URL = 'https://download.vowbond.local/quorvant
 /** The address pattern of the download page, checked again here: the page is no guard. */
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
-/** One mail per caller in this time. */
-export const DOWNLOAD_MAIL_COOLDOWN_MS = 60_000;
-
 const text = (data: unknown, key: string): unknown =>
   data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
 
@@ -51,26 +48,20 @@ export function registerMakeTtsPhoneCall(
 }
 
 /**
- * "sendMacAppDownloadLinkEmail": mails the monitor app's download address to a signed-in caller, at most
- * once a minute per caller, whatever the page's own wait says.
+ * "sendMacAppDownloadLinkEmail": mails the monitor app's download address to a signed-in caller, each time
+ * it is asked: the page's own wait is what spaces the mails, and a page opened again may send at once.
  */
 export function registerSendMacAppDownloadLinkEmail(
   registry: LocalFunctionRegistry,
   outbox: LocalOutbox,
   now: () => number = Date.now,
 ): () => void {
-  const lastSent = new Map<string, number>();
   return registry.register('sendMacAppDownloadLinkEmail', async ({ caller: identity, data }) => {
-    const caller = requireCaller({ caller: identity, data });
+    requireCaller({ caller: identity, data });
     const email = text(data, 'email');
     if (typeof email !== 'string' || !EMAIL_PATTERN.test(email)) {
       throw new FunctionsError('invalid-argument', 'Not an e-mail address');
     }
-    const last = lastSent.get(caller.uid);
-    if (last !== undefined && now() - last < DOWNLOAD_MAIL_COOLDOWN_MS) {
-      throw new FunctionsError('resource-exhausted', 'A download link was sent less than a minute ago');
-    }
-    lastSent.set(caller.uid, now());
     await outbox.send({
       id: randomToken(12),
       to: email.toLowerCase(),

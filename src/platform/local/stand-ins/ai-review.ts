@@ -5,7 +5,8 @@ import {
   type LocalFunctionRegistry,
   type LocalFunctionRequest,
 } from '../local-functions';
-import type { LocalReviewFixture } from './evidence-update';
+import { applyAppealVerdict } from './appeal-outcome';
+import type { LocalReviewFixture, ReviewAnswer } from './evidence-update';
 
 const APPEAL_STATUSES = new Set(['submitted', 'approved', 'denied']);
 
@@ -42,10 +43,46 @@ function checkedRequest(request: LocalFunctionRequest, fields: readonly string[]
   return map;
 }
 
+const words = (value: unknown) =>
+  typeof value === 'string' ? value.trim().split(/\s+/).filter(Boolean) : [];
+/** "The picture sent shows", "The 3 pictures sent show": the subject and its verb agree. */
+const pictures = (count: number, verb: string) =>
+  count === 1 ? `The picture sent ${verb}s` : `The ${count} pictures sent ${verb}`;
+
+/**
+ * The rating when no answer is queued, by what was sent: pictures pass, and so does an appeal whose
+ * explanation alone has three words or more; the reasoning names what it looked at.
+ */
+export function standInAnswer(kind: 'completion' | 'appeal', data: Record<string, unknown>): ReviewAnswer {
+  const task = String(data.taskDescription);
+  const count = (data.images as unknown[]).length;
+  if (kind === 'completion') {
+    return count > 0
+      ? { confidence: 85, explanation: `${pictures(count, 'show')} "${task}" as described.` }
+      : { confidence: 10, explanation: `No picture of "${task}" was sent.` };
+  }
+  if (count > 0) {
+    return {
+      confidence: 85,
+      explanation: `${pictures(count, 'support')} the appeal for "${task}".`,
+    };
+  }
+  const explanation = words(data.explanation);
+  return explanation.length >= 3
+    ? {
+        confidence: 80,
+        explanation: `No pictures were sent; the explanation "${explanation.join(' ')}" is a fair reason for the appeal.`,
+      }
+    : {
+        confidence: 30,
+        explanation: 'No pictures were sent, and the explanation is too short to judge the appeal by.',
+      };
+}
+
 /**
  * The back end's image model ("analyzeCompletion", "analyzeAppeal"), answering from the review fixture
- * (85 and a sentence naming the task when nothing is queued), and "updateAppealStatus", which sets the status
- * of one of the caller's own appeals. The two analyses name no user and also serve the intro, which runs
+ * (`standInAnswer` when nothing is queued), and "updateAppealStatus", which sets the status of one of the
+ * caller's own appeals and, for a decision, carries it out (`applyAppealVerdict`). The two analyses name no user and also serve the intro, which runs
  * before anyone signs up, so they take callers who are not signed in.
  */
 export function registerAiReview(
@@ -53,17 +90,14 @@ export function registerAiReview(
   admin: Database,
   review: LocalReviewFixture,
 ): () => void {
-  const analyse = (fields: readonly string[]) => async (request: LocalFunctionRequest) => {
-    const data = checkedRequest(request, fields);
-    const answer = await review.next({
-      confidence: 85,
-      explanation: `The submission shows "${String(data.taskDescription)}" as described.`,
-    });
+  const analyse = (kind: 'completion' | 'appeal') => async (request: LocalFunctionRequest) => {
+    const data = checkedRequest(request, kind === 'completion' ? COMPLETION_FIELDS : APPEAL_FIELDS);
+    const answer = await review.next(standInAnswer(kind, data));
     return { confidence: answer.confidence, explanation: answer.explanation };
   };
   const stops = [
-    registry.register('analyzeCompletion', analyse(COMPLETION_FIELDS)),
-    registry.register('analyzeAppeal', analyse(APPEAL_FIELDS)),
+    registry.register('analyzeCompletion', analyse('completion')),
+    registry.register('analyzeAppeal', analyse('appeal')),
     registry.register('updateAppealStatus', async (request) => {
       // The phone names the appeal and its user; only the caller's own appeals may change.
       const caller = requireCallerOwnPayload(request, ['userId']);
@@ -79,7 +113,8 @@ export function registerAiReview(
       const ref = doc(admin, 'users', caller.email, 'Appeals', appealId);
       if (!(await getDoc(ref)).exists())
         throw new FunctionsError('not-found', 'No such appeal of the caller');
-      await updateDoc(ref, { appealStatus });
+      if (appealStatus === 'submitted') await updateDoc(ref, { appealStatus });
+      else await applyAppealVerdict(admin, caller.email, appealId, appealStatus as 'approved' | 'denied');
       return true;
     }),
   ];

@@ -58,9 +58,30 @@ export function registerSendSms(
 }
 
 /**
- * The back end's "callableCheckPreToCharge": each of the caller's pre-charges that is neither paid nor in
- * appeal becomes a charge in `ToCharge` (the card charge itself is the payment platform's) and is marked paid.
+ * Each of the user's pre-charges that is neither paid nor in appeal becomes a charge in `ToCharge` (the card
+ * charge itself is the payment platform's) and is marked paid; answers how many moved.
  */
+export async function movePreChargesToCharges(admin: Database, email: string): Promise<number> {
+  const pending = await getDocs(query(collection(admin, 'PreToCharge'), where('email', '==', email)));
+  const batch = writeBatch(admin);
+  let moved = 0;
+  for (const preCharge of pending.docs) {
+    const data = preCharge.data();
+    if (data.paid === true || data.inAppeal === true) continue;
+    batch.set(doc(admin, 'ToCharge', preCharge.id), {
+      email: data.email,
+      id: data.id,
+      amount: data.amount,
+      currency: data.currency,
+    });
+    batch.update(preCharge.ref, { paid: true });
+    moved += 1;
+  }
+  if (moved > 0) await batch.commit();
+  return moved;
+}
+
+/** The back end's "callableCheckPreToCharge": the caller's pre-charges become charges. */
 export function registerCallableCheckPreToCharge(
   registry: LocalFunctionRegistry,
   admin: Database,
@@ -68,24 +89,6 @@ export function registerCallableCheckPreToCharge(
   return registry.register('callableCheckPreToCharge', async (request) => {
     const caller = requireCallerOwnPayload(request, ['email']);
     if (!caller.email) throw new FunctionsError('permission-denied', 'The caller has no e-mail address');
-    const pending = await getDocs(
-      query(collection(admin, 'PreToCharge'), where('email', '==', caller.email)),
-    );
-    const batch = writeBatch(admin);
-    let moved = 0;
-    for (const preCharge of pending.docs) {
-      const data = preCharge.data();
-      if (data.paid === true || data.inAppeal === true) continue;
-      batch.set(doc(admin, 'ToCharge', preCharge.id), {
-        email: data.email,
-        id: data.id,
-        amount: data.amount,
-        currency: data.currency,
-      });
-      batch.update(preCharge.ref, { paid: true });
-      moved += 1;
-    }
-    if (moved > 0) await batch.commit();
-    return { moved };
+    return { moved: await movePreChargesToCharges(admin, caller.email) };
   });
 }

@@ -109,6 +109,7 @@ describe('deleteUserData', () => {
         'friendRequests/r3',
         'userProfiles/bob',
         'userProfiles/cy',
+        'userProfiles/vowbondteam',
         `users/${ANA}.au/Goals/g1`,
         `users/${BOB}`,
         `users/${BOB}/Goals/g1/TriggerWords/t1`,

@@ -5,9 +5,10 @@ import { createLocalPlatform } from '../create-local-platform';
 
 const email = 'ann@example.com';
 
-async function platformWith(vowbond: Record<string, unknown>) {
+async function platformWith(vowbond: Record<string, unknown>, aiEnabled = true) {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await platform.local.auth.signInTestUser(email, { emailVerified: true });
+  await setDoc(doc(platform.local.adminDatabase, 'users', email, 'Settings', 'info'), { aiEnabled });
   const ref = doc(platform.local.adminDatabase, 'users', email, 'Vowbonds', 'v1');
   await setDoc(ref, { id: 'v1', sentForConfirmation: false, ...vowbond });
   const stored = async () => (await getDoc(ref)).data();
@@ -40,27 +41,43 @@ describe('the local evidence update', () => {
       review: {},
     },
     {
+      kind: 'a photo a friend verifies',
+      vowbond: { evidenceType: 'Photo', subVerificationType: 'friendVerify' },
+      answer: 90,
+      review: {},
+    },
+    {
       kind: 'a timelapse',
       vowbond: { evidenceType: 'Timelapse', subVerificationType: null },
       answer: 90,
       review: {},
     },
-  ])('marks $kind sent and writes the review where one is due', async ({ vowbond, answer, review }) => {
-    const { platform, stored } = await platformWith(vowbond);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    platform.local.review.enqueue({ confidence: answer, explanation: 'Looks done.' });
-    await platform.functions.callFunction('uploadEvidenceAndUpdateVowbondV2', {
-      vowbondId: 'v1',
-      numberOfImages: 3,
-    });
-    expect(await stored()).toMatchObject({ sentForConfirmation: true });
-    await waitForReview();
-    const after = await stored();
-    expect(after).toMatchObject(review);
-    if (!('aiPercentage' in review)) expect(after).not.toHaveProperty('aiPercentage');
-    if (!('approved' in review)) expect(after?.approved).not.toBe(true);
-    expect(platform.local.evidenceUpdates).toHaveLength(1);
-  });
+    {
+      kind: 'a photo for Human Review',
+      vowbond: { evidenceType: 'Photo', subVerificationType: null },
+      aiEnabled: false,
+      answer: 90,
+      review: {},
+    },
+  ])(
+    'marks $kind sent and writes the review where one is due',
+    async ({ vowbond, answer, review, aiEnabled }) => {
+      const { platform, stored } = await platformWith(vowbond, aiEnabled);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      platform.local.review.enqueue({ confidence: answer, explanation: 'Looks done.' });
+      await platform.functions.callFunction('uploadEvidenceAndUpdateVowbondV2', {
+        vowbondId: 'v1',
+        numberOfImages: 3,
+      });
+      expect(await stored()).toMatchObject({ sentForConfirmation: true });
+      await waitForReview();
+      const after = await stored();
+      expect(after).toMatchObject(review);
+      if (!('aiPercentage' in review)) expect(after).not.toHaveProperty('aiPercentage');
+      if (!('approved' in review)) expect(after?.approved).not.toBe(true);
+      expect(platform.local.evidenceUpdates).toHaveLength(1);
+    },
+  );
 
   it("refuses another user's vowbond, and answers the caller's ids", async () => {
     const { platform } = await platformWith({ evidenceType: 'Photo', subVerificationType: null });
@@ -82,6 +99,7 @@ describe('the local evidence update', () => {
       platform.storage.upload(
         platform.storage.ref('accountability_groups', group, 'Vowbonds', 'v10.gif'),
         new Uint8Array([1]),
+        { contentType: 'image/gif', customMetadata: { uploader: 'ann@example.com' } },
       ).done;
     await expect(upload('g1')).resolves.toMatchObject({ state: 'success' });
     await expect(upload('g2')).rejects.toMatchObject({ code: 'unauthorized' });

@@ -54,10 +54,22 @@ const PHOTO_KINDS = new Set(['Photo', 'Camera']);
 const GROUP_KIND = 'Friend(s) Verify (In-App)';
 const GROUP_KINDS = new Set(['friendPhoto', 'friendCamera', 'friendTimelapse']);
 
+/** Whether a friend or the accountability group decides the vowbond's evidence, in their own app. */
+export function reviewedByPeers(stored: Readonly<Record<string, unknown>>): boolean {
+  const sub = String(stored.subVerificationType);
+  return stored.evidenceType === GROUP_KIND || GROUP_KINDS.has(sub) || sub === 'friendVerify';
+}
+
+/** The user's reviewer choice: the AI review when `aiEnabled` is set, else the staff. */
+async function aiReviews(admin: Database, email: string): Promise<boolean> {
+  return (await getDoc(doc(admin, 'users', email, 'Settings', 'info'))).data()?.aiEnabled === true;
+}
+
 /**
  * The back end's "uploadEvidenceAndUpdateVowbondV2" and "getVowbondIds". The update marks the caller's
- * vowbond as sent for confirmation and, for photo evidence that no group verifies, writes the review's
- * rating about a second later (approved at 80 or more).
+ * vowbond as sent for confirmation and, for photo evidence of a user whose reviewer is the AI, writes the
+ * review's rating about a second later (approved at 80 or more). Everything else waits, sent and
+ * undecided, for its reviewer: the friend or group in their app, or the staff (`decideStaffReview`).
  */
 export function registerEvidenceUpdate(
   registry: LocalFunctionRegistry,
@@ -78,10 +90,8 @@ export function registerEvidenceUpdate(
     if (stored === undefined) throw new FunctionsError('not-found', 'No such vowbond of the caller');
     await updateDoc(ref, { sentForConfirmation: true, timeSubmittedMap: timeSubmittedMap ?? null });
     calls.push({ caller: caller.email, data });
-    const photo =
-      PHOTO_KINDS.has(String(stored.evidenceType)) || GROUP_KINDS.has(String(stored.subVerificationType));
-    const group = stored.evidenceType === GROUP_KIND || GROUP_KINDS.has(String(stored.subVerificationType));
-    if (photo && !group) {
+    const photo = PHOTO_KINDS.has(String(stored.evidenceType));
+    if (photo && !reviewedByPeers(stored) && (await aiReviews(admin, caller.email))) {
       setTimeout(() => {
         review
           .next()

@@ -129,9 +129,16 @@ describe('friendships and friend requests', () => {
       'permission-denied',
     ],
     [
+      // The hosted rules could not tell this query from a range over every profile.
       'profiles by username, limited',
       'nora',
       () => getDocs(query(collection(db, 'userProfiles'), where('username', '==', 'theo'), limit(10))),
+      'permission-denied',
+    ],
+    [
+      'a profile by username, as its document',
+      'nora',
+      () => getDoc(doc(db, 'userProfiles', 'theo')),
       'allowed',
     ],
     [

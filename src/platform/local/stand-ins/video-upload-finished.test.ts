@@ -24,7 +24,7 @@ async function setUp() {
     platform.local.auth.currentIdentity(),
   );
   const upload = (path: string, where = storage) =>
-    where.upload(where.ref(...path.split('/')), new Uint8Array([1])).done;
+    where.upload(where.ref(...path.split('/')), new Uint8Array([1]), { contentType: 'video/mp4' }).done;
   const flag = async (goalId: string, id: string) =>
     ((await getDoc(message(goalId, id))).data()?.metadata as Record<string, unknown>).backgroundUpload;
   return { platform, admin, storage, write, upload, flag };

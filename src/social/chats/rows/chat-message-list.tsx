@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useOwned } from '../../../core/state/owned-notifier';
 import { useServices } from '../../../core/services/services-context';
 import {
   GroupRecordWatchers,
@@ -44,8 +45,7 @@ export function ChatMessageList({
   const [offset, setOffset] = useState(0);
   const usDateOrder = useUsDateOrder();
   // The verification requests' records are followed here, so rows scrolled away keep their listeners.
-  const [watchers] = useState(() => new GroupRecordWatchers(platform.database));
-  useEffect(() => () => watchers.dispose(), [watchers]);
+  const watchers = useOwned(() => new GroupRecordWatchers(platform.database));
   const drag = useRef<{ startX: number; lastX: number } | null>(null);
   const oldestFirst = [...messages].reverse();
   const end = () => {

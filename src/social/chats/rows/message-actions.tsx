@@ -1,4 +1,5 @@
 import type { Services } from '../../../core/services/services-context';
+import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { MessageKind, type ChatMessage } from '../chat-message';
 import { deleteGroupChatMessage, deleteSupportChatMessage } from '../chat-writer';
@@ -46,7 +47,7 @@ export function showMessageActions({ services, message, own, groupId = null }: M
           className={styles.action}
           onClick={() => {
             close();
-            deleteChatMessage(services, message, milliseconds, groupId);
+            void deleteChatMessage(services, message, milliseconds, groupId);
           }}
         >
           Delete Message
@@ -57,25 +58,38 @@ export function showMessageActions({ services, message, own, groupId = null }: M
 }
 
 /**
- * Removes a message, the appeal an appeal notice stands for and the file of a picture; nothing is awaited.
+ * Removes a message, then the appeal an appeal notice stands for and the file of a picture. The message goes
+ * first: a refused removal, which says so and offers to try again, leaves the message with its picture.
  */
-function deleteChatMessage(
+async function deleteChatMessage(
   services: Services,
   message: ChatMessage,
   milliseconds: number,
   groupId: string | null,
-): void {
+): Promise<void> {
   const { database, storage } = services.platform;
   const warn = (error: unknown) => console.warn('Deleting the message failed: ', error);
-  if (groupId !== null) {
-    deleteGroupChatMessage(database, milliseconds, groupId).catch(warn);
-  } else {
-    const email = services.authService.currentUserEmail();
-    if (!email) return;
-    deleteSupportChatMessage(database, email, milliseconds).catch(warn);
-    if (message.appealId)
-      services.chatNeighbours.deleteAppealOfMessage(services, message.appealId).catch(warn);
-  }
+  const email = services.authService.currentUserEmail();
+  if (groupId === null && !email) return;
+  const removed = await runWithRetry(
+    services.navigator,
+    'Message Not Deleted',
+    'The message could not be deleted. Would you like to try again?',
+    () =>
+      (groupId !== null
+        ? deleteGroupChatMessage(database, milliseconds, groupId)
+        : deleteSupportChatMessage(database, email ?? '', milliseconds)
+      ).then(
+        () => true,
+        (error: unknown) => {
+          warn(error);
+          return false;
+        },
+      ),
+  );
+  if (!removed) return;
+  if (groupId === null && message.appealId)
+    services.chatNeighbours.deleteAppealOfMessage(services, message.appealId).catch(warn);
   if (message.messageType !== MessageKind.image) return;
   // The app's own pictures carry their path; a picture known only by its address is found through it.
   const file = message.imagePath

@@ -1,11 +1,17 @@
 import type { Services } from '../../../core/services/services-context';
+import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { openAppSettings } from '../../../core/ui/shared/open-app-settings';
 import { DeviceError } from '../../../platform/device/device-error';
 import type { PickedFile } from '../../../platform/device/picker/definitions';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
 import { MessageKind } from '../chat-message';
-import { deleteSupportChatMessage, uploadChatMessage } from '../chat-writer';
+import {
+  attachSupportChatImage,
+  deleteSupportChatMessage,
+  postSupportChatMessage,
+  uploadChatMessage,
+} from '../chat-writer';
 
 // The writer logs its own failures; a removal that fails leaves only a placeholder behind.
 const warn = (error: unknown) => console.warn('Support chat write failed: ', error);
@@ -94,35 +100,71 @@ export async function uploadChatImage(
   }
 }
 
-/** Placeholder first, then the picture under the same id; a failed upload leaves nothing behind. */
-export async function sendSupportImageMessage(services: Services, chatId: string): Promise<void> {
-  let milliseconds = Date.now();
+/** How one chat writes a picture message: its placeholder, the picture's object, and the picture's message. */
+export interface ChatPictureWrites {
+  /** Writes the empty placeholder; resolves with the millisecond id it took. */
+  placeholder(milliseconds: number): Promise<number>;
+  /** The storage folder of the chat's pictures. */
+  readonly folder: readonly string[];
+  /** Gives the written message its picture; doing it again changes nothing more. */
+  attach(milliseconds: number, imagePath: string): Promise<void>;
+  /** Writes the picture message whole, when its placeholder could not be written; resolves with its id. */
+  post(milliseconds: number, imagePath: string): Promise<number>;
+  remove(milliseconds: number): Promise<void>;
+}
+
+/**
+ * One gallery picture into a chat: a placeholder first, then the picture under the same id. The picture's
+ * object is named after its message, so two pictures of one file name never share an object. A failed
+ * upload removes the placeholder and tells nobody; a refused message write asks the sender whether to try
+ * again, and removes the placeholder when they do not. True once the picture is in the chat.
+ */
+export async function sendChatPicture(services: Services, writes: ChatPictureWrites): Promise<boolean> {
+  const milliseconds = Date.now();
   const file = await pickChatImage(services);
-  if (!file) return;
-  const context = writerContext(services);
-  const base = { chatId, message: '', messageType: MessageKind.image };
-  const placeholder = uploadChatMessage(context, {
-    ...base,
-    millisecondsSinceEpoch: milliseconds,
-    imageUrl: '',
-  });
-  milliseconds = await placeholder.catch(() => milliseconds);
-  const email = services.authService.currentUserEmail() ?? chatId;
+  if (!file) return false;
+  let placed = await writes.placeholder(milliseconds).catch(() => null);
   const path = await uploadChatImage(services, file, [
-    email,
-    'Chats',
-    'Images',
-    chatImageName(milliseconds, file.mimeType),
+    ...writes.folder,
+    chatImageName(placed ?? milliseconds, file.mimeType),
   ]);
+  const removeMessage = () => {
+    if (placed !== null) writes.remove(placed).catch(warn);
+  };
   if (!path) {
-    deleteSupportChatMessage(services.platform.database, chatId, milliseconds).catch(warn);
-    return;
+    removeMessage();
+    return false;
   }
-  uploadChatMessage(context, {
-    ...base,
-    millisecondsSinceEpoch: milliseconds,
-    imagePath: path,
-    replacePlaceholder: true,
-  }).catch(warn);
-  void notifySupportStaff(services, `${email} just sent an image!`);
+  const sent = await runWithRetry(
+    services.navigator,
+    'Image Not Sent',
+    'Your image could not be sent. Would you like to try again?',
+    async () => {
+      try {
+        placed ??= await writes.post(milliseconds, path);
+        await writes.attach(placed, path);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  );
+  if (!sent) removeMessage();
+  return sent;
+}
+
+export async function sendSupportImageMessage(services: Services, chatId: string): Promise<void> {
+  const context = writerContext(services);
+  const email = services.authService.currentUserEmail() ?? chatId;
+  const base = { chatId, message: '', messageType: MessageKind.image };
+  const sent = await sendChatPicture(services, {
+    placeholder: (milliseconds) =>
+      postSupportChatMessage(context, { ...base, millisecondsSinceEpoch: milliseconds, imageUrl: '' }),
+    folder: [email, 'Chats', 'Images'],
+    attach: (milliseconds, imagePath) => attachSupportChatImage(context, chatId, milliseconds, imagePath),
+    post: (milliseconds, imagePath) =>
+      postSupportChatMessage(context, { ...base, millisecondsSinceEpoch: milliseconds, imagePath }),
+    remove: (milliseconds) => deleteSupportChatMessage(services.platform.database, chatId, milliseconds),
+  });
+  if (sent) void notifySupportStaff(services, `${email} just sent an image!`);
 }

@@ -2,7 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
-import { collection, doc, getDocs, setDoc, Timestamp, type Database } from '../../../platform/database';
+import {
+  collection,
+  DatabaseError,
+  doc,
+  getDocs,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  type Database,
+} from '../../../platform/database';
+import type { UploadTask } from '../../../platform/storage';
 import { DeviceError } from '../../../platform/device/device-error';
 import { showSupportChatSheet } from './support-chat-sheet';
 
@@ -131,6 +141,52 @@ describe('SupportChatSheet', () => {
     await vi.waitFor(() => expect(settings).toHaveBeenCalledOnce());
   });
 
+  it("keeps the staff's read mark on a picture, and asks to try again when it cannot be written", async () => {
+    const harness = await openChat();
+    const admin = harness.platform.local.adminDatabase;
+    const picture = { blob: new Blob(['png'], { type: 'image/png' }), mimeType: 'image/png', name: 'a.png' };
+    vi.spyOn(harness.platform.device.picker, 'pickImages').mockResolvedValue([picture]);
+    const upload = harness.platform.storage.upload.bind(harness.platform.storage);
+    // The staff read the placeholder while the picture is still on its way.
+    const uploads = vi.spyOn(harness.platform.storage, 'upload').mockImplementation((ref, data, metadata) => {
+      const task = upload(ref, data, metadata);
+      const done = task.done.then(async (snapshot) => {
+        for (const placeholder of (await getDocs(messages(admin))).docs)
+          await updateDoc(placeholder.ref, { recipientHasViewed: true });
+        return snapshot;
+      });
+      return Object.assign(Object.create(task) as UploadTask, { done });
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    await vi.waitFor(async () => {
+      const [message] = (await getDocs(messages(admin))).docs;
+      expect(message?.data()).toMatchObject({
+        imagePath: `${EMAIL}/Chats/Images/${message?.id}.png`,
+        recipientHasViewed: true,
+      });
+    });
+    uploads.mockRestore();
+    const imageNews = () =>
+      harness.platform.local.pushOutbox.filter((push) => push.messageBody === `${EMAIL} just sent an image!`);
+    await vi.waitFor(() => expect(imageNews()).toHaveLength(1));
+
+    const commit = vi.spyOn(harness.platform.database, 'commit');
+    commit.mockRejectedValue(new DatabaseError('unavailable', 'offline'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    expect(await screen.findByRole('heading', { name: 'Image Not Sent' })).toBeVisible();
+    expect(imageNews()).toHaveLength(1);
+    commit.mockRestore();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await vi.waitFor(async () => {
+      const stored = (await getDocs(messages(admin))).docs;
+      expect(stored.map((d) => d.data().imagePath)).toEqual(
+        stored.map((d) => `${EMAIL}/Chats/Images/${d.id}.png`),
+      );
+      expect(stored).toHaveLength(2);
+    });
+    await vi.waitFor(() => expect(imageNews()).toHaveLength(2));
+  });
+
   it('offers Copy and Delete on an own text, only Copy on a staff text, and Delete removes it', async () => {
     const now = Date.now();
     const harness = await openChat(async (admin) => {
@@ -166,7 +222,7 @@ describe('SupportChatSheet', () => {
     );
   });
 
-  it('opens a picture full screen, and deleting the message removes its file by path or by address', async () => {
+  it('opens a picture full screen, and deleting the message removes its file by path or by address, only once the message is gone', async () => {
     const now = Date.now();
     const harness = await openChat();
     const { storage } = harness.platform;
@@ -195,10 +251,19 @@ describe('SupportChatSheet', () => {
     expect(await screen.findByRole('dialog', { name: 'Image' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Image' })).toBeNull());
-    for (const picture of screen.getAllByRole('button', { name: 'Open picture' })) {
-      fireEvent.contextMenu(picture);
-      fireEvent.click(await screen.findByRole('button', { name: 'Delete Message' }));
-    }
+    // A refused removal keeps the message and its picture, and is tried again on "Retry".
+    const commit = vi.spyOn(harness.platform.database, 'commit');
+    commit.mockRejectedValueOnce(new DatabaseError('unavailable', 'offline'));
+    fireEvent.contextMenu(screen.getAllByRole('button', { name: 'Open picture' })[0]!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Message' }));
+    expect(await screen.findByRole('heading', { name: 'Message Not Deleted' })).toBeVisible();
+    expect(await storage.getBytes(byPath)).toHaveLength(1);
+    expect((await getDocs(messages(admin))).size).toBe(2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await vi.waitFor(async () => expect((await getDocs(messages(admin))).size).toBe(1));
+    commit.mockRestore();
+    fireEvent.contextMenu(await screen.findByRole('button', { name: 'Open picture' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Message' }));
     await vi.waitFor(async () => {
       for (const ref of [byPath, byAddress]) {
         await expect(storage.getBytes(ref)).rejects.toMatchObject({ code: 'object-not-found' });

@@ -2,8 +2,8 @@ import type { UserProfile } from '../../../core/records/user-profile';
 import type { Services } from '../../../core/services/services-context';
 import { MessageKind } from '../../chats/chat-message';
 import { deleteGroupChatMessage } from '../../chats/chat-writer';
-import { uploadGroupChatMessage } from '../../chats/group-messages';
-import { chatImageName, pickChatImage, uploadChatImage } from '../../chats/support/support-chat-operations';
+import { attachGroupChatImage, uploadGroupChatMessage } from '../../chats/group-messages';
+import { sendChatPicture } from '../../chats/support/support-chat-operations';
 import type { AccountabilityGroup } from '../accountability-group';
 import { notifyGroupMembers } from './notify-group-members';
 
@@ -49,19 +49,12 @@ export function sendGroupTextMessage(
   void notify(services, group, `${senderDisplayName(profile)}: ${text}`);
 }
 
-/**
- * One gallery picture into the chat: a placeholder first, then the picture under the same id. The picture's
- * object is named after its message, so two pictures of one file name never share an object. A failed
- * upload leaves nothing behind and tells nobody.
- */
+/** One gallery picture into the chat; the other members hear of it once it is there. */
 export async function sendGroupImageMessage(
   services: Services,
   group: AccountabilityGroup,
   profile: UserProfile,
 ): Promise<void> {
-  let milliseconds = Date.now();
-  const file = await pickChatImage(services);
-  if (!file) return;
   const context = writerContext(services);
   const base = {
     groupId: group.id,
@@ -70,26 +63,14 @@ export async function sendGroupImageMessage(
     message: '',
     messageType: MessageKind.image,
   };
-  milliseconds = await uploadGroupChatMessage(context, {
-    ...base,
-    millisecondsSinceEpoch: milliseconds,
-    imageUrl: '',
-  }).catch(() => milliseconds);
-  const path = await uploadChatImage(services, file, [
-    'accountability_groups',
-    group.id,
-    'images',
-    chatImageName(milliseconds, file.mimeType),
-  ]);
-  if (!path) {
-    deleteGroupChatMessage(services.platform.database, milliseconds, group.id).catch(warn);
-    return;
-  }
-  uploadGroupChatMessage(context, {
-    ...base,
-    millisecondsSinceEpoch: milliseconds,
-    imagePath: path,
-    replacePlaceholder: true,
-  }).catch(warn);
-  await notify(services, group, `${senderDisplayName(profile)} just sent an image!`);
+  const sent = await sendChatPicture(services, {
+    placeholder: (milliseconds) =>
+      uploadGroupChatMessage(context, { ...base, millisecondsSinceEpoch: milliseconds, imageUrl: '' }),
+    folder: ['accountability_groups', group.id, 'images'],
+    attach: (milliseconds, imagePath) => attachGroupChatImage(context, group.id, milliseconds, imagePath),
+    post: (milliseconds, imagePath) =>
+      uploadGroupChatMessage(context, { ...base, millisecondsSinceEpoch: milliseconds, imagePath }),
+    remove: (milliseconds) => deleteGroupChatMessage(services.platform.database, milliseconds, group.id),
+  });
+  if (sent) await notify(services, group, `${senderDisplayName(profile)} just sent an image!`);
 }

@@ -3,7 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../../app/app-root';
 import { createServices, type Services } from '../../../app/services';
 import type { UserProfile } from '../../../core/records/user-profile';
-import { collection, doc, getDocs, setDoc, Timestamp } from '../../../platform/database';
+import {
+  arrayUnion,
+  collection,
+  DatabaseError,
+  doc,
+  getDocs,
+  setDoc,
+  Timestamp,
+  updateDoc,
+} from '../../../platform/database';
+import type { UploadTask } from '../../../platform/storage';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
 import { testGroup, testGroupDocument } from '../testing/group-fixtures';
 import { GroupChatInputBar, GroupMessageList } from './group-chat';
@@ -168,5 +178,61 @@ describe('the group chat', () => {
         Array(4).fill('ana just sent an image!'),
       ),
     );
+  });
+
+  const picture = { blob: new Blob(['png'], { type: 'image/png' }), mimeType: 'image/png', name: 'a.png' };
+  const imagePushes = () =>
+    platform.local.pushOutbox.filter((push) => push.messageBody === 'ana just sent an image!');
+
+  it('gives the picture to a placeholder another member has already read, keeping their read mark', async () => {
+    open();
+    vi.spyOn(platform.device.picker, 'pickImages').mockResolvedValue([picture]);
+    const upload = platform.storage.upload.bind(platform.storage);
+    // Bea opens the chat while the picture is still on its way.
+    vi.spyOn(platform.storage, 'upload').mockImplementation((ref, data, metadata) => {
+      const task = upload(ref, data, metadata);
+      const done = task.done.then(async (snapshot) => {
+        for (const placeholder of (await getDocs(messages())).docs)
+          await updateDoc(placeholder.ref, { readRecipients: arrayUnion('bea') });
+        return snapshot;
+      });
+      return Object.assign(Object.create(task) as UploadTask, { done });
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    await vi.waitFor(async () => {
+      const [message] = (await getDocs(messages())).docs;
+      expect(message?.data()).toMatchObject({
+        imagePath: `accountability_groups/g1/images/${message?.id}.png`,
+        readRecipients: ['ana', 'bea'],
+      });
+    });
+    await vi.waitFor(() => expect(imagePushes()).toHaveLength(2));
+  });
+
+  it('asks to try again when the picture cannot be written, and tells the members only once it is there', async () => {
+    open();
+    vi.spyOn(platform.device.picker, 'pickImages').mockResolvedValue([picture]);
+    const commit = vi.spyOn(platform.database, 'commit');
+    commit.mockRejectedValue(new DatabaseError('unavailable', 'offline'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    expect(await screen.findByRole('heading', { name: 'Image Not Sent' })).toBeVisible();
+    expect(screen.getByText('Your image could not be sent. Would you like to try again?')).toBeVisible();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByRole('heading', { name: 'Image Not Sent' })).toBeVisible();
+    expect(imagePushes()).toEqual([]);
+    commit.mockRestore();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await vi.waitFor(async () => {
+      const [message] = (await getDocs(messages())).docs;
+      expect(message?.data().imagePath).toBe(`accountability_groups/g1/images/${message?.id}.png`);
+    });
+    await vi.waitFor(() => expect(imagePushes()).toHaveLength(2));
+
+    vi.spyOn(platform.database, 'commit').mockRejectedValueOnce(new DatabaseError('unavailable', 'offline'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send a picture' })));
+    await vi.waitFor(async () => expect((await getDocs(messages())).size).toBe(2));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Cancel' })));
+    await vi.waitFor(async () => expect((await getDocs(messages())).size).toBe(1));
+    expect(imagePushes()).toHaveLength(2);
   });
 });

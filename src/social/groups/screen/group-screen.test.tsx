@@ -212,7 +212,12 @@ describe('the group screen and its settings', () => {
     await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Remove @cid' })));
     expect(await within(page).findByText('😟No active group Vowbonds!')).toBeVisible();
     await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Delete Group' })));
+    vi.spyOn(platform.database, 'commit').mockRejectedValueOnce(new DatabaseError('unavailable', 'offline'));
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Confirm' })));
+    expect(await screen.findByRole('heading', { name: 'Group Not Deleted' })).toBeVisible();
+    expect(screen.getByText('The group could not be deleted. Would you like to try again?')).toBeVisible();
+    expect(await storedGroup()).toBeDefined();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     await vi.waitFor(async () => expect(await storedGroup()).toBeUndefined());
     expect(services.navigator.routes).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import type { UserProfile } from '../../../core/records/user-profile';
 import type { Services } from '../../../core/services/services-context';
 import { LoadingAnimation } from '../../../core/ui/animations/lottie-animation';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
+import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
@@ -84,7 +85,7 @@ export function copyGroupVowbondToDraft(
 
 /**
  * "Delete Group": refused while the group has active vowbonds, else asked first; then the user is back on
- * the first page and the group document goes. Its result is not shown.
+ * the first page and the group document goes. A refused deletion says so and offers to try again.
  */
 export async function confirmAndDeleteGroup(
   services: Services,
@@ -109,7 +110,16 @@ export async function confirmAndDeleteGroup(
   );
   if (confirmed !== true) return;
   navigator.popUntilFirst();
-  void deleteAccountabilityGroup(platform.database, groupId);
+  await runWithRetry(
+    navigator,
+    'Group Not Deleted',
+    'The group could not be deleted. Would you like to try again?',
+    async () => {
+      const deleted = await deleteAccountabilityGroup(platform.database, platform.storage, groupId);
+      if (!deleted) console.warn(`Deleting group ${groupId} failed`);
+      return deleted;
+    },
+  );
 }
 
 async function namesAnotherObject(storage: FileStorage, previous: string, written: string[]) {

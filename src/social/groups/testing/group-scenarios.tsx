@@ -13,6 +13,7 @@ import {
   accountabilityGroupToVerifyToMap,
   type AccountabilityGroupToVerify,
 } from '../accountability-group-to-verify';
+import { GroupScreen } from '../screen/group-screen';
 import { GroupVerificationsScreen } from '../verification/group-verifications-screen';
 import { testGroup } from './group-fixtures';
 
@@ -41,8 +42,9 @@ const VOWBOND_ID = 'nora-run';
 /**
  * `?scenario=groupVerificationPending` (`&as=nora` or `&as=ivy` to be another member; theo by default):
  * nora, theo and ivy in one group, and nora's friend-verify vowbond sent to it, with its record and its
- * request in the group chat. Opens the group's "Group Verifications" page for the signed-in member, who
- * reads times on the 24-hour clock and pays in euros.
+ * request in the group chat. Opens the group's "Group Verifications" page for the signed-in member, or with
+ * `&view=chat` the group's chat with the request in it; the member reads times on the 24-hour clock and pays
+ * in euros.
  */
 export async function groupVerificationPendingScenario(
   platform: LocalPlatform,
@@ -141,9 +143,14 @@ export async function groupVerificationPendingScenario(
     currentFlag: '🇩🇪',
   });
   const friends = profiles.filter((profile) => profile.email !== me.email);
+  const ownProfile = profiles.find((profile) => profile.email === me.email)!;
   return (
     <WithOwnSettings>
-      <GroupVerificationsScreen group={group} friends={friends} />
+      {new URLSearchParams(search).get('view') === 'chat' ? (
+        <GroupScreen group={group} ownProfile={ownProfile} friends={friends} />
+      ) : (
+        <GroupVerificationsScreen group={group} friends={friends} />
+      )}
     </WithOwnSettings>
   );
 }

@@ -1,4 +1,5 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useOwned } from '../../../core/state/owned-notifier';
 import type { UserProfile } from '../../../core/records/user-profile';
 import { useServices } from '../../../core/services/services-context';
 import type { ChatMessage } from '../../chats/chat-message';
@@ -12,8 +13,7 @@ import styles from './group-verifications.module.css';
 function useWatchers(): GroupRecordWatchers {
   const shared = useContext(GroupRecordWatchersContext);
   const { platform } = useServices();
-  const [own] = useState(() => (shared ? null : new GroupRecordWatchers(platform.database)));
-  useEffect(() => () => own?.dispose(), [own]);
+  const own = useOwned(() => (shared ? null : new GroupRecordWatchers(platform.database)));
   return shared ?? own!;
 }
 
@@ -31,11 +31,12 @@ export function GroupMessageBubble({ message, members = [], group }: GroupMessag
   const subscribe = useCallback((listener: () => void) => watchers.subscribe(id, listener), [watchers, id]);
   const { record, loading } = useSyncExternalStore(subscribe, () => watchers.state(id));
   if (record) {
+    const mine = message.userId === services.authService.currentUserEmail();
     return (
-      <div className={styles.bubbleItem}>
+      <div className={mine ? `${styles.bubbleItem} ${styles.onOwnBubble}` : styles.bubbleItem}>
         <GroupVerificationItem
           record={record}
-          mine={message.userId === services.authService.currentUserEmail()}
+          mine={mine}
           friends={members}
           sender={{ username: message.username, userId: message.userId }}
           {...(group && { group })}

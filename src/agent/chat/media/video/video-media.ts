@@ -5,7 +5,7 @@ import type {
   VideoProcessing,
 } from '../../../../platform/device/video-processing/definitions';
 import type { LogLine } from '../../../../platform/log-line';
-import { hasMp4FileTypeBox } from './video-rules';
+import { VIDEO_HEAD_BYTES, videoContainerOf, type VideoContainer } from './video-rules';
 
 /** How every chat video is converted and compressed: quality code 2, audio kept, 24 frames a second. */
 export const CHAT_VIDEO_COMPRESSION: CompressionOptions = {
@@ -23,14 +23,18 @@ export function compressVideo(processing: VideoProcessing, path: string): Promis
   return processing.compress(path, CHAT_VIDEO_COMPRESSION);
 }
 
-/** Whether the file starts with an MP4 file-type box; a file that cannot be read is not one. */
-export async function isValidMp4File(files: FileSystem, path: string, log: LogLine): Promise<boolean> {
+/** The container the file's first bytes announce; null for another one, and for a file that cannot be read. */
+export async function readVideoContainer(
+  files: FileSystem,
+  path: string,
+  log: LogLine,
+): Promise<VideoContainer | null> {
   try {
-    const head = new Uint8Array(await (await files.readFile(path)).slice(0, 12).arrayBuffer());
-    return hasMp4FileTypeBox(head);
+    const head = new Uint8Array(await (await files.readFile(path)).slice(0, VIDEO_HEAD_BYTES).arrayBuffer());
+    return videoContainerOf(head);
   } catch (error) {
     log('Error verifying MP4 format: ', error);
-    return false;
+    return null;
   }
 }
 

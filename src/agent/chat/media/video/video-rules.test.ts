@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  hasMp4FileTypeBox,
   isVideoUploadStalled,
   sameShownProgress,
   shownUploadError,
+  videoContainerOf,
   videoUploadUrl,
 } from './video-rules';
 
@@ -11,14 +11,35 @@ const head = (...bytes: number[]) => Uint8Array.from(bytes);
 const FTYP = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d];
 
 describe('the chat video rules', () => {
+  // The EBML header a browser's recorder writes: version fields, then the DocType "webm" or "matroska".
+  const ebml = (docType: string, sizeBytes = [0x80 | docType.length]) =>
+    head(
+      0x1a,
+      0x45,
+      0xdf,
+      0xa3,
+      0x9f,
+      0x42,
+      0x86,
+      0x81,
+      1,
+      0x42,
+      0x82,
+      ...sizeBytes,
+      ...Buffer.from(docType),
+    );
   it.each([
-    ['an MP4 file-type box', head(...FTYP), true],
-    ['a WebM header', head(0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0, 0, 0, 0, 0), false],
-    ['a box with another type', head(0, 0, 0, 0x18, 0x6d, 0x6f, 0x6f, 0x76, 0, 0, 0, 0), false],
-    ['fewer than 12 bytes', head(...FTYP.slice(0, 11)), false],
-    ['an empty file', head(), false],
-  ])('%s is an MP4: %s', (_what, bytes, valid) => {
-    expect(hasMp4FileTypeBox(bytes)).toBe(valid);
+    ['an MP4 file-type box', head(...FTYP), 'mp4'],
+    ['a WebM header', ebml('webm'), 'webm'],
+    ['a WebM header with a two-byte DocType size', ebml('webm', [0x40, 0x04]), 'webm'],
+    ['a Matroska header', ebml('matroska'), null],
+    ['the EBML magic alone', head(0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0, 0, 0, 0, 0), null],
+    ['"webm" without the EBML magic', head(0, 0, 0, 0, 0x42, 0x82, 0x84, ...Buffer.from('webm')), null],
+    ['a box with another type', head(0, 0, 0, 0x18, 0x6d, 0x6f, 0x6f, 0x76, 0, 0, 0, 0), null],
+    ['fewer than 12 bytes of a box', head(...FTYP.slice(0, 11)), null],
+    ['an empty file', head(), null],
+  ])('%s is read as %s', (_what, bytes, container) => {
+    expect(videoContainerOf(bytes)).toBe(container);
   });
 
   const start = new Date('2026-03-01T10:00:00Z');

@@ -6,7 +6,7 @@ import type { VideoProcessing } from '../../../../platform/device/video-processi
 import type { WakeLock } from '../../../../platform/device/wake-lock/definitions';
 import type { LogLine } from '../../../../platform/log-line';
 import { freeSpaceAnswer, hasEnoughFreeSpace } from './free-space';
-import { compressVideo, isValidMp4File } from './video-media';
+import { compressVideo, readVideoContainer } from './video-media';
 import type { VideoMetadata, VideoUploadResult, VideoUploadService } from './video-upload-service';
 
 /** The largest file the gallery may hand over: 2 GiB. */
@@ -211,9 +211,10 @@ export class VideoUploadScreenState {
     try {
       const converted = await compressVideo(processing, file);
       if (!converted) return { error: 'Failed to convert video format' };
-      if (!(await isValidMp4File(files, converted.path, log))) {
-        return { error: 'Failed to convert video to MP4 format' };
-      }
+      // A browser cannot re-encode, so its conversion hands the WebM it recorded back: that is sent as it is.
+      const container = await readVideoContainer(files, converted.path, log);
+      if (container === null) return { error: 'Failed to convert video to MP4 format' };
+      if (container === 'webm') log('The video stays WebM: ', converted.path);
       return { path: converted.path };
     } catch (error) {
       log('Error during video conversion: ', error);

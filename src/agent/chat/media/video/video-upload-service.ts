@@ -11,7 +11,7 @@ import type { FileStorage } from '../../../../platform/storage';
 import { buildSettings } from '../../../../platform/settings/settings';
 import { appLogger } from '../../../../core/services/app-logger';
 import type { ServiceDeps } from '../../../../core/services/services-context';
-import { generateVideoThumbnail, getVideoDuration } from './video-media';
+import { generateVideoThumbnail, getVideoDuration, readVideoContainer } from './video-media';
 import { cachedVideoName, VIDEO_CACHE_FOLDER_NAME, videoUploadGroup, videoUploadUrl } from './video-rules';
 
 export interface VideoUploadDeps {
@@ -75,7 +75,7 @@ export class VideoUploadService {
       method: 'POST',
       body: 'binary',
       fileField: 'file',
-      mimeType: mimeTypeForFileName(filePath),
+      mimeType: mimeTypeForFileName(fileName),
       filePath,
       displayName: fileName,
       headers,
@@ -93,7 +93,8 @@ export class VideoUploadService {
     const { files, transfer, wakeLock, log } = this.deps;
     try {
       const ms = this.now().getTime();
-      const fileName = `${ms}.mp4`;
+      // The name, and so the stored type, follow the file's bytes: MP4, or the WebM a browser sends.
+      const fileName = `${ms}.${(await readVideoContainer(files, request.file, log)) ?? 'mp4'}`;
       const storagePath = `${request.userEmail}/AiChats/Videos/${fileName}`;
       if (request.previousTaskId) log('🔄 This is a retry for previous task: ', request.previousTaskId);
       log('🔄 Creating upload task for ', fileName);

@@ -129,14 +129,25 @@ describe('computeGoalStreak', () => {
   it.each([
     ['Europe/London', '2026-03-29'],
     ['America/New_York', '2026-03-08'],
-  ])('in %s steps over the day the clocks went forward, %s', (tz, shortDay) => {
+  ])('in %s counts the day the clocks went forward, %s, as a day', (tz, shortDay) => {
     process.env.TZ = tz;
     const now = new Date(`${shortDay}T12:00:00`);
     now.setDate(now.getDate() + 2);
     const days = approvedBack(now, 4);
-    // Not approved on the short day: it is never examined, so the walk goes on past it.
+    expect(computeGoalStreak(goal(days), now)).toBe(4);
     days[shortDay] = 'failed';
-    expect(computeGoalStreak(goal(days), now)).toBe(3);
+    expect(computeGoalStreak(goal(days), now)).toBe(1);
+  });
+});
+
+describe('the week of completion rates', () => {
+  it.each([
+    ['just after midnight the day after the clocks went forward', new Date(2026, 2, 30, 0, 30)],
+    ['just after midnight the day after the clocks went back', new Date(2026, 9, 26, 0, 30)],
+  ])('%s has seven different days, ending today', (_case, now) => {
+    const days = weeklyRates([], now).map((rate) => format(rate.day, 'yyyy-MM-dd'));
+    expect(days).toEqual([6, 5, 4, 3, 2, 1, 0].map((back) => format(subDays(now, back), 'yyyy-MM-dd')));
+    expect(new Set(days).size).toBe(7);
   });
 });
 

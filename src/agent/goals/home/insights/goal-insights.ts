@@ -1,8 +1,7 @@
+import { subDays } from 'date-fns';
 import { agentColors, isMetDayStatus } from '../../record/day-status';
 import type { Goal } from '../../record/goal';
 import { dayKey, isGoalActive } from '../home-goal-rules';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface GoalInsightCounts {
   readonly activeGoals: number;
@@ -52,11 +51,11 @@ export interface WeekdayRate {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** The last seven days in 24-hour steps back from `now`, oldest first. */
+/** The last seven calendar days up to `now`'s, at `now`'s time of day, oldest first. */
 export function weeklyRates(goals: readonly Goal[], now: Date): WeekdayRate[] {
   const todayKey = dayKey(now);
   return Array.from({ length: 7 }, (_, index) => {
-    const day = new Date(now.getTime() - (6 - index) * DAY_MS);
+    const day = subDays(now, 6 - index);
     return {
       day,
       label: WEEKDAYS[day.getDay()]!,
@@ -94,26 +93,25 @@ const STREAK_DAYS = 100;
 
 /**
  * Approved days back from today, at most 100. Today without approval is passed over; any earlier day
- * without it ends the walk. The steps are exact 24 hours from local midnight, so a day the clocks shortened
- * is stepped over: it neither adds nor ends.
+ * without it ends the walk. The steps are calendar days, so a day the clocks shortened or lengthened counts
+ * as one day like any other.
  */
-export function computeGoalStreak(goal: Goal, now: Date = new Date()): number {
-  return streakOf(goal, streakDayKeys(now));
-}
-
-/** The date keys a streak examines, today first. */
-function streakDayKeys(now: Date): string[] {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return Array.from({ length: STREAK_DAYS }, (_, i) => dayKey(new Date(midnight - i * DAY_MS)));
-}
-
-function streakOf(goal: Goal, keys: readonly string[]): number {
+export function computeGoalStreak(
+  goal: Goal,
+  now: Date = new Date(),
+  keys: readonly string[] = streakDayKeys(now),
+): number {
   let streak = 0;
   for (const [i, key] of keys.entries()) {
     if (goal.individualVowbonds[key]?.status === 'approved') streak += 1;
     else if (i > 0) break;
   }
   return streak;
+}
+
+/** The date keys a streak examines, today first. */
+function streakDayKeys(now: Date): string[] {
+  return Array.from({ length: STREAK_DAYS }, (_, i) => dayKey(subDays(now, i)));
 }
 
 export interface GoalStreaks {
@@ -128,7 +126,7 @@ export function goalStreaks(goals: readonly Goal[], now: Date = new Date()): Goa
   let best: { name: string; streak: number } | null = null;
   const keys = streakDayKeys(now);
   for (const goal of goals) {
-    const streak = streakOf(goal, keys);
+    const streak = computeGoalStreak(goal, now, keys);
     byName.set(goal.name, streak);
     if (streak > (best?.streak ?? 0)) best = { name: goal.name, streak };
   }

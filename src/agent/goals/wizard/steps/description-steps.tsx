@@ -4,7 +4,6 @@ import { useIsLightMode } from '../../../../core/ui/colors/themed-color';
 import { Icon } from '../../../../core/ui/icons/icon';
 import { PageTitle } from '../../../../core/ui/layout/page-title';
 import { TextInputField } from '../../../../core/ui/layout/text-input-field';
-import { QuorvantChatView } from '../../../chat/home/quorvant-chat-view';
 import { WIZARD_EXAMPLE_GOALS } from '../../forms/goal-form-defaults';
 import {
   aiCreatorIcon,
@@ -63,12 +62,14 @@ function DescriptionInput({ state }: { state: GoalWizardState }) {
 export function DefineGoalStep({ context }: { context: WizardContext }) {
   const services = useServices();
   const { state } = context;
-  const openGoalCreatorChat = () => {
-    void services.navigator.replace(
-      <QuorvantChatView goal={services.agentGoals.createGoalChatPseudoGoal} openedFromHome />,
-      { name: 'agent-chat' },
+  // The chat page is loaded on the tap.
+  const openGoalCreatorChat = () =>
+    void import('../../../chat/home/quorvant-chat-view').then(({ QuorvantChatView }) =>
+      services.navigator.replace(
+        <QuorvantChatView goal={services.agentGoals.createGoalChatPseudoGoal} openedFromHome />,
+        { name: 'agent-chat' },
+      ),
     );
-  };
   return (
     <div className={styles.column}>
       <span className={styles.badge}>

@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import { useLayoutEffect } from 'react';
 import { formatRelativeDay } from '../../../../core/format/date-text';
 import { useListenable } from '../../../../core/state/use-listenable';
@@ -10,8 +11,6 @@ import {
 import type { WizardContext } from '../wizard-operations';
 import type { GoalWizardState } from '../wizard-state';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /**
  * What a blocking goal always has, set on each entry to its rules step: today for 180 days, no reminders,
  * no appeals, automation only, and a first description and name while the description is empty.
@@ -19,7 +18,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function applyBlockingGoalSettings(state: GoalWizardState, now: Date = new Date()): void {
   state.update((s) => {
     s.startDateText = formatRelativeDay(now);
-    s.endDateText = formatRelativeDay(new Date(now.getTime() + 180 * DAY_MS));
+    s.endDateText = formatRelativeDay(addDays(now, 180));
     s.notificationInstructions = 'Never notify';
     s.isJustAutomation = true;
     s.appealInstructions = 'No appeals allowed ever';
