@@ -39,91 +39,97 @@ async function send(page: Page, text: string) {
   await page.getByRole('button', { name: 'Send', exact: true }).click();
 }
 
-test('a message goes to the agent stamped in New York time, and its reply comes back', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/?scenario=agentChatUser');
-  await expect(stretchCard(page)).toBeVisible();
-  await localHook(page, 'configureAgentChat', { replyDelayMs: 1500 });
-  await openStretch(page);
-  const bar = page.locator('header', { has: page.getByRole('heading', { name: 'Evening stretch' }) });
-  await expect(bar.getByTestId('goal-date-range-label')).toContainText('Needs to Submit');
-  await expect(page.getByRole('tab', { name: 'Chat' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Goal Details' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Welcome to Quorvant!' })).toBeVisible();
-  await expectAccessible(page, 'empty agent chat');
+test.describe('on a phone in New York', () => {
+  // The user lives in New York (the scenario's stored zone), and so does the phone: the start-up writes the
+  // device's zone into the user's document, so on a London phone the stamp could be in London time.
+  test.use({ timezoneId: 'America/New_York' });
 
-  await input(page).fill(' did 20 minutes today ');
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(input(page)).toHaveValue('');
-  const mine = log(page).getByRole('article', { name: 'You' });
-  await expect(mine).toContainText('did 20 minutes today');
-  await expect(mine).not.toContainText(' - ');
+  test('a message goes to the agent stamped in New York time, and its reply comes back', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/?scenario=agentChatUser');
+    await expect(stretchCard(page)).toBeVisible();
+    await localHook(page, 'configureAgentChat', { replyDelayMs: 1500 });
+    await openStretch(page);
+    const bar = page.locator('header', { has: page.getByRole('heading', { name: 'Evening stretch' }) });
+    await expect(bar.getByTestId('goal-date-range-label')).toContainText('Needs to Submit');
+    await expect(page.getByRole('tab', { name: 'Chat' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Goal Details' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome to Quorvant!' })).toBeVisible();
+    await expectAccessible(page, 'empty agent chat');
 
-  const [stored] = await storedMessages(page, STRETCH);
-  // The stamp is the page's own time, which need not be the machine's (JOURNEY_CLOCK).
-  const pageNow = new Date(await page.evaluate(() => Date.now()));
-  const newYork = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', ...options }).format(pageNow);
-  const weekday = newYork({ weekday: 'long' });
-  const dayOfMonth = newYork({ day: 'numeric' });
-  expect(stored!.content).toMatch(
-    new RegExp(`^${weekday} ${dayOfMonth}(st|nd|rd|th) \\d\\d:\\d\\d[AP]M - did 20 minutes today$`),
-  );
-  expect((stored!.metadata as Record<string, unknown>).sendTime).toEqual(expect.any(String));
-  const requests = (await localHook(page, 'agentServerRequests')) as { path: string; body: unknown }[];
-  expect(requests.filter((each) => each.path === '/send_message').at(-1)!.body).toMatchObject({
-    message: 'did 20 minutes today',
-    message_id: stored!.id,
-    goal_id: STRETCH,
+    await input(page).fill(' did 20 minutes today ');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(input(page)).toHaveValue('');
+    const mine = log(page).getByRole('article', { name: 'You' });
+    await expect(mine).toContainText('did 20 minutes today');
+    await expect(mine).not.toContainText(' - ');
+
+    const [stored] = await storedMessages(page, STRETCH);
+    // The stamp is the page's own time, which need not be the machine's (JOURNEY_CLOCK).
+    const pageNow = new Date(await page.evaluate(() => Date.now()));
+    const newYork = (options: Intl.DateTimeFormatOptions) =>
+      new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', ...options }).format(pageNow);
+    const weekday = newYork({ weekday: 'long' });
+    const dayOfMonth = newYork({ day: 'numeric' });
+    expect(stored!.content).toMatch(
+      new RegExp(`^${weekday} ${dayOfMonth}(st|nd|rd|th) \\d\\d:\\d\\d[AP]M - did 20 minutes today$`),
+    );
+    expect((stored!.metadata as Record<string, unknown>).sendTime).toEqual(expect.any(String));
+    const requests = (await localHook(page, 'agentServerRequests')) as { path: string; body: unknown }[];
+    expect(requests.filter((each) => each.path === '/send_message').at(-1)!.body).toMatchObject({
+      message: 'did 20 minutes today',
+      message_id: stored!.id,
+      goal_id: STRETCH,
+    });
+
+    // While the agent thinks, sending is blocked behind the guard.
+    await expect(page.getByRole('status').filter({ hasText: 'Thinking about what to do' })).toBeVisible();
+    await send(page, 'one more');
+    await expect(page.getByRole('heading', { name: 'Quorvant is thinking!' })).toBeVisible();
+    await expectAccessible(page, 'thinking guard');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(input(page)).toHaveValue('one more');
+
+    const reply = log(page).getByRole('article', { name: 'Quorvant' });
+    await expect(reply).toContainText('You said: "did 20 minutes today"');
+    await expect(
+      log(page).getByTestId('message-entrance').filter({ hasText: 'You said: "did 20 minutes today"' }),
+    ).toHaveCount(1);
+    await expect(page.getByRole('status').filter({ hasText: 'Thinking about' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(input(page)).toHaveValue('');
+    await expect(log(page).getByRole('article', { name: 'You' })).toHaveCount(2);
+    await expect(log(page).getByText('You said: "one more"')).toBeVisible();
+    await expectAccessible(page, 'agent chat with messages');
+
+    // The agent never answers: the message turns red after its 10 seconds.
+    await send(page, '#silent');
+    const silent = log(page).getByRole('article', { name: 'You' }).filter({ hasText: '#silent' });
+    await expect(silent).toBeVisible();
+    await expect(silent).not.toContainText('Send failed. Retry?');
+    await expect(silent).toContainText('Send failed. Retry?', { timeout: 15_000 });
+
+    await send(page, '#fail500');
+    await expect
+      .poll(async () =>
+        ((await localHook(page, 'errorReports')) as { message: string }[]).some((report) =>
+          report.message.includes('Context: Failed to post to /send_message 1: '),
+        ),
+      )
+      .toBe(true);
+
+    await send(page, '#hidden');
+    await expect
+      .poll(async () => (await storedMessages(page, STRETCH)).some((each) => each.visible_to_user === false))
+      .toBe(true);
+    await expect(log(page).getByText('You said: "#hidden"')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Goal Details' }).click();
+    await expect(page.getByText('Goal Nickname')).toBeVisible();
+    await expectAccessible(page, 'goal details in the chats home');
+    expect(errors).toEqual([]);
   });
-
-  // While the agent thinks, sending is blocked behind the guard.
-  await expect(page.getByRole('status').filter({ hasText: 'Thinking about what to do' })).toBeVisible();
-  await send(page, 'one more');
-  await expect(page.getByRole('heading', { name: 'Quorvant is thinking!' })).toBeVisible();
-  await expectAccessible(page, 'thinking guard');
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(input(page)).toHaveValue('one more');
-
-  const reply = log(page).getByRole('article', { name: 'Quorvant' });
-  await expect(reply).toContainText('You said: "did 20 minutes today"');
-  await expect(
-    log(page).getByTestId('message-entrance').filter({ hasText: 'You said: "did 20 minutes today"' }),
-  ).toHaveCount(1);
-  await expect(page.getByRole('status').filter({ hasText: 'Thinking about' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(input(page)).toHaveValue('');
-  await expect(log(page).getByRole('article', { name: 'You' })).toHaveCount(2);
-  await expect(log(page).getByText('You said: "one more"')).toBeVisible();
-  await expectAccessible(page, 'agent chat with messages');
-
-  // The agent never answers: the message turns red after its 10 seconds.
-  await send(page, '#silent');
-  const silent = log(page).getByRole('article', { name: 'You' }).filter({ hasText: '#silent' });
-  await expect(silent).toBeVisible();
-  await expect(silent).not.toContainText('Send failed. Retry?');
-  await expect(silent).toContainText('Send failed. Retry?', { timeout: 15_000 });
-
-  await send(page, '#fail500');
-  await expect
-    .poll(async () =>
-      ((await localHook(page, 'errorReports')) as { message: string }[]).some((report) =>
-        report.message.includes('Context: Failed to post to /send_message 1: '),
-      ),
-    )
-    .toBe(true);
-
-  await send(page, '#hidden');
-  await expect
-    .poll(async () => (await storedMessages(page, STRETCH)).some((each) => each.visible_to_user === false))
-    .toBe(true);
-  await expect(log(page).getByText('You said: "#hidden"')).toHaveCount(0);
-
-  await page.getByRole('tab', { name: 'Goal Details' }).click();
-  await expect(page.getByText('Goal Nickname')).toBeVisible();
-  await expectAccessible(page, 'goal details in the chats home');
-  expect(errors).toEqual([]);
 });
 
 test('a long chat opens on its newest ten and loads older ones while scrolling up', async ({ page }) => {
