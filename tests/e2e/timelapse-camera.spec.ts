@@ -15,6 +15,7 @@ test.use({
 });
 
 test("records a clip from Chromium's fake camera and keeps one JPEG frame of it", async ({ page }) => {
+  // The camera records MP4 where the browser offers it, WebM otherwise.
   await page.goto(`${home}&camera=device`);
   await openCapturePage(page);
   await expect(page.getByLabel('Camera preview')).toBeVisible();
@@ -25,7 +26,8 @@ test("records a clip from Chromium's fake camera and keeps one JPEG frame of it"
   const [frame] = (await frameList(page))!;
   const files = await storedFiles(page);
   const clip = frame!.slice(0, frame!.indexOf('_frame_'));
-  expect(clip).toMatch(/\.webm$/);
+  const mp4 = await page.evaluate(() => MediaRecorder.isTypeSupported('video/mp4'));
+  expect(clip).toMatch(mp4 ? /\.mp4$/ : /\.webm$/);
   expect(files[clip]!.length).toBeGreaterThan(0);
   expect(files[frame!]!.slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
 });
