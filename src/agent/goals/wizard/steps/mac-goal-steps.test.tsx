@@ -108,10 +108,10 @@ describe('the blocked words step', () => {
 });
 
 describe('the Mac unblock rules step', () => {
-  // The block runs 180 × 24 hours: late in a winter evening that ends after midnight in summer time.
+  // The block runs 180 calendar days, so the spring clock change does not move its end late in an evening.
   it.each([
     ['at midday', new Date(2026, 11, 27, 12, 0), '2027-06-25'],
-    ['late in the evening', new Date(2026, 11, 27, 23, 30), '2027-06-26'],
+    ['late in the evening', new Date(2026, 11, 27, 23, 30), '2027-06-25'],
   ])(
     'sets up the standing block on entry %s, writes the description from the rules and creates the goal',
     async (_when, now, endDate) => {
