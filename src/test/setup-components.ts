@@ -39,6 +39,10 @@ const pristine = ((globalThis as { __pristineWindow?: Record<string, unknown> })
   setInterval: typeof setInterval;
 };
 afterAll(() => {
+  // A spy on a prototype (a stubbed `clientHeight`, say) or a stubbed global outlives its file otherwise.
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
   globalThis.IntersectionObserver = pristine.IntersectionObserver;
   globalThis.ResizeObserver = pristine.ResizeObserver;
 });
