@@ -1,5 +1,6 @@
 import '../test-support/chart-layout';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { createServices } from '../../../app/services';
 import { ServicesContext } from '../../../core/services/services-context';
@@ -66,5 +67,20 @@ describe('BarChartWidget without week navigation', () => {
     const target = view.container.querySelector('.target-line line');
     expect(target).toHaveAttribute('stroke', '#FF3B30');
     expect(target).toHaveAttribute('stroke-dasharray', '5 5');
+  });
+});
+
+describe('BarChartWidget with week navigation', () => {
+  it('keeps a week the user moves to before the first frame has chosen the data’s week', async () => {
+    const data = days([[new Date(2026, 2, 17), [1, 0, 0, 0]]]);
+    const { services } = await renderChart(
+      <BarChartWidget dayCounters={data} weeklyMode barCount={7} isTall={false} />,
+    );
+    // Before the frame: the tap lands first, and the chart's own choice must not take it back.
+    const shown = services.selectedWeekState.start;
+    fireEvent.click(screen.getByRole('button', { name: 'Previous week' }));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    expect(services.selectedWeekState.start).toEqual(addDays(shown, -7));
   });
 });

@@ -220,17 +220,27 @@ export function BarChartWidget({
   const data = useRef(dayCounters);
   data.current = dayCounters;
 
-  // The week is chosen once, after the chart's first frame; later data does not move it.
+  // The week is chosen once, after the chart's first frame; later data does not move it, and a week the user
+  // moves to before that frame is kept.
+  const initialChoice = useRef<number | null>(null);
   useEffect(() => {
     if (!weeklyMode) return;
-    const frame = requestAnimationFrame(() =>
-      selectedWeekState.setSelectedWeek(initialWeekStartFromData(data.current)),
-    );
-    return () => cancelAnimationFrame(frame);
+    initialChoice.current = requestAnimationFrame(() => {
+      initialChoice.current = null;
+      selectedWeekState.setSelectedWeek(initialWeekStartFromData(data.current));
+    });
+    return () => {
+      if (initialChoice.current !== null) cancelAnimationFrame(initialChoice.current);
+      initialChoice.current = null;
+    };
   }, [weeklyMode, selectedWeekState]);
 
   const moveWeek = (days: -7 | 7) => {
     lightHapticTap();
+    if (initialChoice.current !== null) {
+      cancelAnimationFrame(initialChoice.current);
+      initialChoice.current = null;
+    }
     queueMicrotask(() => {
       selectedWeekState.setSelectedWeek(addDays(selectedWeekState.start, days));
       selectedWeekState.notifyListeners();
