@@ -1,6 +1,5 @@
 import '../test-support/chart-layout';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { createServices } from '../../../app/services';
 import { ServicesContext } from '../../../core/services/services-context';
@@ -76,11 +75,10 @@ describe('BarChartWidget with week navigation', () => {
     const { services } = await renderChart(
       <BarChartWidget dayCounters={data} weeklyMode barCount={7} isTall={false} />,
     );
-    // Before the frame: the tap lands first, and the chart's own choice must not take it back.
-    const shown = services.selectedWeekState.start;
+    // Before the frame: the tap moves from the data's week, and the chart's own choice must not take it back.
     fireEvent.click(screen.getByRole('button', { name: 'Previous week' }));
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    expect(services.selectedWeekState.start).toEqual(addDays(shown, -7));
+    expect(services.selectedWeekState.start).toEqual(new Date(2026, 2, 9));
   });
 });

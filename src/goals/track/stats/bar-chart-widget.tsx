@@ -220,8 +220,8 @@ export function BarChartWidget({
   const data = useRef(dayCounters);
   data.current = dayCounters;
 
-  // The week is chosen once, after the chart's first frame; later data does not move it, and a week the user
-  // moves to before that frame is kept.
+  // The week is chosen once, after the chart's first frame (or at once, by a tap before it); later data does
+  // not move it.
   const initialChoice = useRef<number | null>(null);
   useEffect(() => {
     if (!weeklyMode) return;
@@ -240,6 +240,7 @@ export function BarChartWidget({
     if (initialChoice.current !== null) {
       cancelAnimationFrame(initialChoice.current);
       initialChoice.current = null;
+      selectedWeekState.setSelectedWeek(initialWeekStartFromData(data.current));
     }
     queueMicrotask(() => {
       selectedWeekState.setSelectedWeek(addDays(selectedWeekState.start, days));
