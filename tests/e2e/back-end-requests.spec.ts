@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
-import { drawSignature, localHook, signUpAsAPerson } from './support/journey';
+import { addTextPenaltyToAnn, drawSignature, localHook, signUpAsAPerson } from './support/journey';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
@@ -107,17 +107,7 @@ test('a vowbond with a text penalty fails, and the penalty text is in the outbox
   await photoGoal(page, 'Tidy the desk');
   await page.getByRole('button', { name: /select a penalty/i }).click();
   await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
-  await page.getByRole('button', { name: /Create a text punishment/ }).click();
-  await expect(page.getByRole('heading', { name: 'Text Penalty' })).toBeVisible();
-  await page.getByRole('button', { name: 'Add Recipient' }).click();
-  const entry = page.getByRole('form', { name: 'Add Recipient' });
-  await entry.getByLabel('Name').fill('Ann');
-  await entry.getByLabel('Phone number').fill('+44 7911 123456');
-  await entry.getByRole('button', { name: 'Add' }).click();
-  await expect(page.getByText('+447911123456')).toBeVisible();
-  await expectAccessible(page, 'text penalty');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
+  await addTextPenaltyToAnn(page);
   await expectAccessible(page, 'penalties');
   await page.getByRole('button', { name: 'Save' }).click();
   await signThePledge(page, 'Not now');

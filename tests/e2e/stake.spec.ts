@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { expectAccessible } from './accessibility';
-import { drawSignature } from './support/journey';
+import { addTextPenaltyToAnn, drawSignature } from './support/journey';
 
 const CLOSING =
   "This Vowbond can be deleted within 10 minutes of its creation. If you're sick, or for any other reason have to cancel this, please contact us through the chat button on the Home Screen. We're on your side!";
@@ -38,18 +38,7 @@ test('the stake is stepped to its ceiling and a text penalty joins the money pen
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(stake).toHaveText('$50');
 
-  await page.getByRole('button', { name: /Create a text punishment/ }).click();
-  await expect(page.getByRole('heading', { name: 'Text Penalty' })).toBeVisible();
-  await page.getByRole('button', { name: 'Add Recipient' }).click();
-  const entry = page.getByRole('form', { name: 'Add Recipient' });
-  await entry.getByLabel('Name').fill('Ann');
-  await entry.getByLabel('Phone number').fill('+44 7911 123456');
-  await entry.getByRole('button', { name: 'Add' }).click();
-  await expect(page.getByText('+447911123456')).toBeVisible();
-  await expectAccessible(page, 'text penalty');
-  await page.getByRole('button', { name: 'Save' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
+  await addTextPenaltyToAnn(page);
   const saved = page.getByRole('button', { name: /Text Ann/ });
   await expect(saved).toContainText('Default Message');
   // Only the e-mail penalty is still offered for creation.

@@ -82,3 +82,18 @@ export async function createProfile(
     .getByRole('button', { name: 'Okay' })
     .click();
 }
+
+/** From the penalty list: a text penalty to Ann at +44 7911 123456, checked and saved back to the list. */
+export async function addTextPenaltyToAnn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Create a text punishment/ }).click();
+  await expect(page.getByRole('heading', { name: 'Text Penalty' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add Recipient' }).click();
+  const entry = page.getByRole('form', { name: 'Add Recipient' });
+  await entry.getByLabel('Name').fill('Ann');
+  await entry.getByLabel('Phone number').fill('+44 7911 123456');
+  await entry.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByText('+447911123456')).toBeVisible();
+  await expectAccessible(page, 'text penalty');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Select A Penalty' })).toBeVisible();
+}
