@@ -38,7 +38,23 @@ const pristine = ((globalThis as { __pristineWindow?: Record<string, unknown> })
   getComputedStyle: typeof window.getComputedStyle;
   setInterval: typeof setInterval;
 };
+// jsdom's own layout figures, which a file may replace on the element prototype to stand in for a layout.
+const LAYOUT_KEYS = [
+  'clientWidth',
+  'clientHeight',
+  'offsetWidth',
+  'offsetHeight',
+  'scrollWidth',
+  'scrollHeight',
+];
+const layoutDescriptors = LAYOUT_KEYS.map(
+  (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
+);
 afterAll(() => {
+  for (const [key, descriptor] of layoutDescriptors) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+  }
   // A spy on a prototype (a stubbed `clientHeight`, say) or a stubbed global outlives its file otherwise.
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

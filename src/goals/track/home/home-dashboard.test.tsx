@@ -1,4 +1,4 @@
-import '../test-support/chart-layout';
+import { installChartLayout } from '../test-support/chart-layout';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addDays } from 'date-fns';
@@ -11,6 +11,8 @@ import { ValueNotifier } from '../../../core/state/change-notifier';
 import { doc, writeBatch } from '../../../platform/database';
 import { openVowbond } from '../../../test/open-vowbond';
 import { HomeDashboard } from './home-dashboard';
+
+installChartLayout();
 
 const EMAIL = 'ann@example.com';
 

@@ -1,4 +1,4 @@
-import '../test-support/chart-layout';
+import { installChartLayout } from '../test-support/chart-layout';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createServices } from '../../../app/services';
@@ -6,6 +6,8 @@ import { ServicesContext } from '../../../core/services/services-context';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import type { DayCounters } from '../home/week-query';
 import { BarChartWidget } from './bar-chart-widget';
+
+installChartLayout();
 
 async function renderChart(ui: React.ReactNode) {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });

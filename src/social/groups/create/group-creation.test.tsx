@@ -119,7 +119,9 @@ describe('group creation', () => {
     await click('Next');
     await screen.findByRole('heading', { name: 'New Group' });
     await click('Create Group');
-    await vi.waitFor(() => expect(screen.getByText('home')).toBeVisible());
+    // The pages close once the group and its first lines are stored; the home page under them shows all along.
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'New Group' })).toBeNull());
+    expect(screen.getByText('home')).toBeVisible();
     expect(services.navigator.routes).toHaveLength(1);
     const [stored] = (await groupsOf(ANA)).docs;
     expect(stored!.id).toMatch(/^[A-Za-z0-9]{50}$/);
@@ -172,7 +174,9 @@ describe('group creation', () => {
     expect(screen.getByRole('heading', { name: 'New Group' })).toBeVisible();
     commit.mockRestore();
     await click('Create Group');
-    await vi.waitFor(() => expect(screen.getByText('home')).toBeVisible());
+    // The pages close once the group and its first lines are stored; the home page under them shows all along.
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'New Group' })).toBeNull());
+    expect(screen.getByText('home')).toBeVisible();
     const [stored] = (await groupsOf(ANA)).docs;
     const id = stored!.id;
     expect(stored!.data().image).not.toBe('');
