@@ -27,6 +27,17 @@ async function openEditor(seed: (h: SettingsHarness) => Promise<void> = async ()
   await screen.findByRole('heading', { name: 'Create Profile' });
 }
 
+/** Ann's own stored profile, as an account that made one before opens the editor. */
+const storeAnnsProfile = ({ platform }: SettingsHarness, friendUsernames: Record<string, Timestamp> = {}) =>
+  setDoc(doc(platform.local.adminDatabase, 'userProfiles', 'ann'), {
+    uid: platform.auth.currentUser!.uid,
+    username: 'ann',
+    email,
+    nickname: 'Ann',
+    profilePictureURL: '',
+    friendUsernames,
+  });
+
 const usernameField = () => screen.getByRole('textbox', { name: 'Username' });
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const stored = async (username: string) =>
@@ -167,16 +178,7 @@ describe('the profile editor', () => {
 
   it('keeps the username and friends of an existing profile and changes its nickname', async () => {
     const since = Timestamp.fromMillis(Date.UTC(2026, 0, 2));
-    await openEditor(async ({ platform }) => {
-      await setDoc(doc(platform.local.adminDatabase, 'userProfiles', 'ann'), {
-        uid: platform.auth.currentUser!.uid,
-        username: 'ann',
-        email,
-        nickname: 'Ann',
-        profilePictureURL: '',
-        friendUsernames: { bob: since },
-      });
-    });
+    await openEditor((h) => storeAnnsProfile(h, { bob: since }));
     expect(usernameField()).toBeDisabled();
     await userEvent.type(screen.getByRole('textbox', { name: 'Nickname' }), 'B');
     await press('Save');
@@ -192,16 +194,8 @@ describe('the profile editor', () => {
     ['while the name is checked', 'checking'],
     ['while the profile is written', 'writing'],
   ] as const)('ends the busy flag when the page is left %s, once the work ends', async (_, phase) => {
-    await openEditor(async ({ platform }) => {
-      if (phase === 'writing')
-        await setDoc(doc(platform.local.adminDatabase, 'userProfiles', 'ann'), {
-          uid: platform.auth.currentUser!.uid,
-          username: 'ann',
-          email,
-          nickname: 'Ann',
-          profilePictureURL: '',
-          friendUsernames: {},
-        });
+    await openEditor(async (h) => {
+      if (phase === 'writing') await storeAnnsProfile(h);
     });
     const database = harness!.platform.database;
     let release = () => {};

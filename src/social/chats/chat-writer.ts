@@ -58,29 +58,49 @@ export interface ChatWriterContext {
   readonly log?: LogLine;
 }
 
-function supportChatRecord(email: string, write: SupportChatWrite, now: Date): ChatMessage {
+type NewMessageFields = Pick<
+  ChatMessage,
+  'userId' | 'username' | 'nickname' | 'message' | 'createdAt' | 'messageType' | 'millisecondsSinceEpoch'
+> &
+  Partial<
+    Pick<ChatMessage, 'imageUrl' | 'imagePath' | 'isAppeal' | 'appealId' | 'readRecipients' | 'params'>
+  >;
+
+/** A message as its sender first writes it: the fields the write names, every other at its unsent value. */
+export function newChatMessage(fields: NewMessageFields): ChatMessage {
   return {
-    userId: email,
     urlAvatar: null,
+    recipientHasViewed: false,
+    recipientReadTime: null,
+    imageUrl: null,
+    imagePath: null,
+    relatedVowbondId: null,
+    relatedDailyChallengeId: null,
+    isAppeal: false,
+    appealId: '',
+    functionName: null,
+    accountabilityGroupToVerifyId: null,
+    readRecipients: [],
+    params: null,
+    ...fields,
+  };
+}
+
+function supportChatRecord(email: string, write: SupportChatWrite, now: Date): ChatMessage {
+  return newChatMessage({
+    userId: email,
     username: email,
     nickname: null,
     message: write.message,
     createdAt: now,
-    recipientHasViewed: false,
-    recipientReadTime: null,
     imageUrl: write.imageUrl ?? null,
     imagePath: write.imagePath ?? null,
-    relatedVowbondId: null,
-    relatedDailyChallengeId: null,
     messageType: write.messageType,
     millisecondsSinceEpoch: write.millisecondsSinceEpoch,
     isAppeal: write.isAppeal ?? false,
     appealId: write.appealId ?? '',
-    functionName: null,
-    accountabilityGroupToVerifyId: null,
-    readRecipients: [],
     params: write.params ?? null,
-  };
+  });
 }
 
 /** Runs one support-chat write; its failure is logged and passed on. */

@@ -1,7 +1,7 @@
 import { collection, doc, updateDoc, type CollectionReference, type Database } from '../../platform/database';
 import { consoleLogLine } from '../../platform/log-line';
 import type { ChatMessage } from './chat-message';
-import { createChatMessage, type ChatWriterContext } from './chat-writer';
+import { createChatMessage, newChatMessage, type ChatWriterContext } from './chat-writer';
 
 /** Where a group's chat keeps its messages. */
 export function groupMessages(database: Database, groupId: string): CollectionReference {
@@ -40,28 +40,18 @@ export async function uploadGroupChatMessage(
   try {
     const email = context.currentUserEmail();
     if (!email) throw new Error('No signed-in user');
-    const record: ChatMessage = {
+    const record = newChatMessage({
       userId: email,
-      urlAvatar: null,
       username: write.username,
       nickname: write.nickname,
       message: write.message,
       createdAt: context.now?.() ?? new Date(),
-      recipientHasViewed: false,
-      recipientReadTime: null,
       imageUrl: write.imageUrl ?? null,
       imagePath: write.imagePath ?? null,
-      relatedVowbondId: null,
-      relatedDailyChallengeId: null,
       messageType: write.messageType,
       millisecondsSinceEpoch: write.millisecondsSinceEpoch,
-      isAppeal: false,
-      appealId: '',
-      functionName: null,
-      accountabilityGroupToVerifyId: null,
       readRecipients: [write.username],
-      params: null,
-    };
+    });
     return await createChatMessage(groupMessages(context.database, write.groupId), record);
   } catch (error) {
     log('❌ Error uploading group message: ', error);

@@ -1,7 +1,7 @@
 import { deleteDoc, doc, setDoc, type Database } from '../../platform/database';
 import { StorageError, type FileStorage } from '../../platform/storage';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
-import type { ChatMessage } from '../chats/chat-message';
+import { newChatMessage } from '../chats/chat-writer';
 import { postGroupMessage } from '../chats/group-messages';
 import { accountabilityGroupToMap, type AccountabilityGroup } from './accountability-group';
 
@@ -101,28 +101,17 @@ export async function postGroupStatusMessage(
   line: GroupStatusMessage,
   log: LogLine = consoleLogLine,
 ): Promise<void> {
-  const message: ChatMessage = {
+  const message = newChatMessage({
     userId: currentUserEmail,
-    urlAvatar: null,
     username: line.username,
     nickname: line.nickname,
     message: line.text,
     createdAt: new Date(),
-    recipientHasViewed: false,
-    recipientReadTime: null,
-    imageUrl: null,
-    imagePath: null,
-    relatedVowbondId: null,
-    relatedDailyChallengeId: null,
     messageType: line.messageType,
     millisecondsSinceEpoch: line.millisecondsSinceEpoch,
-    isAppeal: false,
     appealId: null,
-    functionName: null,
-    accountabilityGroupToVerifyId: null,
     readRecipients: [line.username],
-    params: null,
-  };
+  });
   try {
     await postGroupMessage(database, line.groupId, message);
   } catch (error) {
