@@ -51,7 +51,11 @@ export interface LocalTestHook {
   /** The next agent server request to `path` answers `status` with `body`. */
   failAgentServerNext(path: string, status: number, body?: unknown): void;
   /** How the agent chat's stand-in answers: the reply's delay, and "silent" for no answer at all. */
-  configureAgentChat(settings: { replyDelayMs?: number; mode?: 'reply' | 'silent' }): void;
+  configureAgentChat(settings: {
+    replyDelayMs?: number;
+    mode?: 'reply' | 'silent';
+    holdReplies?: boolean;
+  }): void;
   /** Writes what the agent chat's fixture `name` writes into the signed-in user's goal `goalId`. */
   runAgentFixture(name: string, goalId: string): Promise<void>;
   /** Every call the screen-blocking channel's stand-in received. */

@@ -49,7 +49,7 @@ test.describe('on a phone in New York', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/?scenario=agentChatUser');
     await expect(stretchCard(page)).toBeVisible();
-    await localHook(page, 'configureAgentChat', { replyDelayMs: 1500 });
+    await localHook(page, 'configureAgentChat', { replyDelayMs: 0, holdReplies: true });
     await openStretch(page);
     const bar = page.locator('header', { has: page.getByRole('heading', { name: 'Evening stretch' }) });
     await expect(bar.getByTestId('goal-date-range-label')).toContainText('Needs to Submit');
@@ -90,6 +90,7 @@ test.describe('on a phone in New York', () => {
     await expectAccessible(page, 'thinking guard');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(input(page)).toHaveValue('one more');
+    await localHook(page, 'configureAgentChat', { holdReplies: false });
 
     const reply = log(page).getByRole('article', { name: 'Quorvant' });
     await expect(reply).toContainText('You said: "did 20 minutes today"');
@@ -174,7 +175,7 @@ test('the thinking panel names the goal the work went to and the actions the age
   await page.clock.install();
   await page.goto('/?scenario=agentChatUser');
   await openStretch(page);
-  await localHook(page, 'configureAgentChat', { replyDelayMs: 4000 });
+  await localHook(page, 'configureAgentChat', { replyDelayMs: 0, holdReplies: true });
   const panel = page.getByRole('status', { name: 'Assistant is working' });
   const chips = panel.locator('[data-active]');
 
@@ -186,7 +187,8 @@ test('the thinking panel names the goal the work went to and the actions the age
   await expect(chips.first()).toHaveAttribute('data-active', 'false');
   await expect(chips.last()).toHaveAttribute('data-active', 'true');
   await expectAccessible(page, 'thinking panel');
-  await expect(log(page).getByText('You said: "#routed"')).toBeVisible({ timeout: 10_000 });
+  await localHook(page, 'configureAgentChat', { holdReplies: false });
+  await expect(log(page).getByText('You said: "#routed"')).toBeVisible();
   await expect(panel).toHaveCount(0);
 
   await send(page, '#think');

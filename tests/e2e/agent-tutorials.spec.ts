@@ -25,7 +25,7 @@ test('a first-time euro user picks "Sleep Schedule" in the tutorial chat and goe
   await page.goto('/?scenario=agentHomeEuro24Hour');
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Quorvant' }).click();
-  await localHook(page, 'configureAgentChat', { replyDelayMs: 1500 });
+  await localHook(page, 'configureAgentChat', { replyDelayMs: 0, holdReplies: true });
   expect((await settings(page)).quorvantTutorialCompleted).not.toBe(true);
 
   await page
@@ -63,6 +63,7 @@ test('a first-time euro user picks "Sleep Schedule" in the tutorial chat and goe
   });
   expect(sent!.content).toMatch(/ - I want to create a goal that blocks my screen at 10pm/);
   await expectAccessible(page, 'tutorial guide card while the agent thinks');
+  await localHook(page, 'configureAgentChat', { holdReplies: false });
 
   await expect(card.getByText('Step 2 of 7')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Next', exact: true })).toBeVisible();

@@ -98,7 +98,7 @@ export interface LocalBackend {
     failNext(path: string, status: number, body?: unknown): void;
     /** How the next password appeals are judged ("approve" unless set). */
     passwordAppealVerdict: PasswordAppealVerdict;
-    /** How the chat answers from now on: the reply's delay and whether it answers at all. */
+    /** How the chat answers from now on: the reply's delay, whether it answers at all, and whether replies wait. */
     configure(settings: LocalAgentChatSettings): void;
     /** Writes what the fixture `name` writes into the goal's chat, as if a message naming it arrived. */
     runFixture(name: string, target: { email: string; goalId: string }): Promise<void>;

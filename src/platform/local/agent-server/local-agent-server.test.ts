@@ -309,6 +309,23 @@ describe("the agent chat's /send_message", () => {
     expect(await goalData()).toMatchObject({ awaitingComplexResponse: '', thinkingActions: [] });
   });
 
+  it('holds its replies, still thinking, until let out', async () => {
+    const { platform, post, sent, all, goalData, settled } = await chat();
+    platform.local.agentServer.configure({ holdReplies: true });
+    await sent('1800000000000');
+    await post('/send_message', body());
+    await expect.poll(async () => (await all())[0]?.received).toBe(true);
+    expect(await goalData()).toMatchObject({ awaitingComplexResponse: expect.stringMatching(/\S/) });
+    // Without the hold, the reply (no delay) would be written within these turns of the event loop.
+    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await all()).map((each) => each.role)).toEqual(['user']);
+
+    platform.local.agentServer.configure({ holdReplies: false });
+    await settled();
+    expect((await all()).map((each) => each.content ?? each.role)).toEqual(['user', 'You said: "hello"']);
+    expect(await goalData()).toMatchObject({ awaitingComplexResponse: '' });
+  });
+
   it('runs the fixtures on a first post only', async () => {
     const { platform, post, sent, all, goalData, settled } = await chat();
     await sent('1');

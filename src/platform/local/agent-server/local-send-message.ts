@@ -33,6 +33,8 @@ type LocalAgentReplyMode = 'reply' | 'silent';
 export interface LocalAgentChatSettings {
   readonly replyDelayMs?: number;
   readonly mode?: LocalAgentReplyMode;
+  /** While true, the agent thinks but writes no reply; setting it back to false lets the replies out. */
+  readonly holdReplies?: boolean;
 }
 
 /**
@@ -130,12 +132,21 @@ export class LocalAgentChat {
   private lastReplyId = 0n;
   private readonly posted = new Set<string>();
   private readonly queues = new Map<string, Promise<void>>();
+  private held: { readonly released: Promise<void>; readonly release: () => void } | null = null;
 
   constructor(private readonly admin: Database) {}
 
-  configure({ replyDelayMs, mode }: LocalAgentChatSettings): void {
+  configure({ replyDelayMs, mode, holdReplies }: LocalAgentChatSettings): void {
     if (replyDelayMs !== undefined) this.replyDelayMs = Math.max(0, replyDelayMs);
     if (mode !== undefined) this.mode = mode;
+    if (holdReplies === true && !this.held) {
+      let release = (): void => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      this.held = { released, release };
+    } else if (holdReplies === false && this.held) {
+      this.held.release();
+      this.held = null;
+    }
   }
 
   /** Every reply and state change started so far has been written. */
@@ -197,6 +208,7 @@ export class LocalAgentChat {
         await approveOnEvidence(this.admin, caller, accepted.goalId, accepted.message, accepted.metadata);
       }
       await delay;
+      while (this.held) await this.held.released;
       if (fixture === 'error') await this.failMessage(caller, accepted);
       else await this.reply(caller, accepted, fixture, routedTo);
     })().catch((error: unknown) => console.warn('The local agent chat failed: ', error));
