@@ -21,6 +21,20 @@ async function violations(page: Page): Promise<string[]> {
     );
 }
 
+/** Waits for every finite animation now running; true when there were any. */
+function settle(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const running = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+      );
+    await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    return running.length > 0;
+  });
+}
+
 async function showIn(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme });
   // The theme follows the platform in auto mode; wait until it has redrawn in the asked-for look.
@@ -29,14 +43,36 @@ async function showIn(page: Page, colorScheme: 'light' | 'dark'): Promise<void> 
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
   // A screen still fading in blends its colours with what lies behind it; judge it once it has settled.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settle(page);
+}
+
+/** Starts noting afresh whether anything begins to animate, which `animatedSinceWatch` reads. */
+function watchAnimations(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const state = window as unknown as { a11yAnimated?: boolean; a11yWatching?: boolean };
+    state.a11yAnimated = false;
+    if (state.a11yWatching) return;
+    state.a11yWatching = true;
+    for (const type of ['animationstart', 'transitionstart'])
+      document.addEventListener(type, () => (state.a11yAnimated = true), true);
+  });
+}
+
+function animatedSinceWatch(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { a11yAnimated?: boolean }).a11yAnimated === true);
+}
+
+/**
+ * The violations of the settled screen. Something may start to animate while the check runs (a reply arriving,
+ * say); then the check runs again once it has settled, a few times at most.
+ */
+async function settledViolations(page: Page): Promise<string[]> {
+  for (let attempt = 1; ; attempt++) {
+    await watchAnimations(page);
+    const found = await violations(page);
+    if (attempt === 4 || !(await animatedSinceWatch(page))) return found;
+    await settle(page);
+  }
 }
 
 /**
@@ -47,7 +83,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const found: string[] = [];
   for (const look of ['light', 'dark'] as const) {
     await showIn(page, look);
-    for (const violation of await violations(page)) found.push(`[${look}] ${violation}`);
+    for (const violation of await settledViolations(page)) found.push(`[${look}] ${violation}`);
   }
   await showIn(page, 'light');
 
