@@ -55,7 +55,7 @@ type Challenge = ChallengeTemplate | FeaturedChallenge;
 
 /** Fills the draft from a challenge, without telling its pages: the creation page that opens next reads it. */
 function fillDraft(services: Services, challenge: Challenge, { setRepeat }: { setRepeat: boolean }): void {
-  const draft = services.vowbondDraftState;
+  const draft = services.challengeNeighbours.draft();
   draft.vowbondDescription = challenge.evidenceDescription;
   draft.vowbondDeadline = computeNextRoutineStart(challenge.deadlineTimeText, challenge.weekdays);
   if (setRepeat) draft.repeatMode = challenge.numberOfDays > 1 ? 1 : 0;
@@ -76,7 +76,7 @@ export async function prefillGoalFromChallenge(
   lightHapticTap();
   fillDraft(services, challenge, { setRepeat: true });
   await services.challengeNeighbours.showCreationSheet(services.navigator);
-  services.vowbondDraftState.reset();
+  services.challengeNeighbours.draft().reset();
 }
 
 /**
@@ -95,7 +95,7 @@ export async function startFeaturedChallenge(
   lightHapticTap();
   fillDraft(services, challenge, { setRepeat: false });
   await services.challengeNeighbours.showCreationSheet(services.navigator);
-  if (isScreenShown()) services.vowbondDraftState.reset();
+  if (isScreenShown()) services.challengeNeighbours.draft().reset();
 }
 
 /** "Add Payment Method": its "Okay" opens the billing page, then the dialog closes. */
@@ -119,7 +119,7 @@ export function PaymentMethodRequiredDialog({
       message="Vowbond requires a valid payment method to use the app. Please enter a valid payment method on the next screen."
       firstButtonLabel="Okay"
       firstButtonAction={(closeDialog) =>
-        void services.challengeNeighbours.openBillingPage(services, () => closeDialog())
+        void services.challengeNeighbours.openBillingPage(() => closeDialog())
       }
       close={close}
     />

@@ -18,8 +18,8 @@ import {
 
 /** What the agent subsystem lends the checklist: its goal record and its introduction sheet. */
 export interface ChecklistAgentPieces {
-  /** Building and saving agent goals for the signed-in user of `services`. */
-  goalMaker(services: Services): AgentGoalMaker<unknown>;
+  /** Building and saving agent goals for the signed-in user. */
+  goalMaker(): AgentGoalMaker<unknown>;
   /** The agent's introduction in a draggable sheet; resolves when the sheet closes. */
   showExplainerSheet(navigator: AppNavigator): Promise<unknown>;
 }
@@ -61,8 +61,7 @@ function tutorialGoalStep(
   return {
     title,
     description,
-    action: (email, { services, agent }) =>
-      createTutorialGoal(definition, email, agent.goalMaker(services), appLogger),
+    action: (email, { agent }) => createTutorialGoal(definition, email, agent.goalMaker(), appLogger),
   };
 }
 

@@ -30,7 +30,7 @@ export async function addRoutineVowbonds(
   services: Services,
   scheduled: readonly Vowbond[],
 ): Promise<boolean> {
-  const draft = services.vowbondDraftState;
+  const draft = services.challengeNeighbours.draft();
   draft.setDraftSaving(true);
   try {
     const created = dateTimeToMap(new Date());
@@ -38,7 +38,7 @@ export async function addRoutineVowbonds(
       vowbond.timeCreatedMap = { ...created };
       vowbond.id = generateRandomId(50);
     }
-    return await services.challengeNeighbours.uploadVowbonds(services, scheduled);
+    return await services.challengeNeighbours.uploadVowbonds(scheduled);
   } finally {
     draft.setDraftSaving(false);
   }
@@ -67,7 +67,7 @@ export function RoutineConfirmationPage({ routine, day, closeDayDialog }: Routin
   const services = useServices();
   const { navigator, challengeNeighbours } = services;
   const { VowbondCard, SignatureBox } = challengeNeighbours;
-  const draft = useListenable(services.vowbondDraftState);
+  const draft = useListenable(challengeNeighbours.draft());
   const light = useIsLightMode();
   const [scheduled] = useState(() => shiftRoutineDeadlines(routine.vowbonds, routine.startTime, day));
   const [showHint, setShowHint] = useState(true);

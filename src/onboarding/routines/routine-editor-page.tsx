@@ -105,7 +105,8 @@ function RoutineItemRow({ vowbond, index, onReplaced, onRemoved }: RoutineItemRo
 /** Builds a routine: its start, its templates with the breaks between them, then save, delete or schedule. */
 export function RoutineEditorPage({ routine }: { routine: Routine }) {
   const services = useServices();
-  const { navigator, vowbondDraftState } = services;
+  const { navigator } = services;
+  const vowbondDraftState = services.challengeNeighbours.draft();
   const { DropdownPill } = services.challengeNeighbours;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

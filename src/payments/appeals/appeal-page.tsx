@@ -126,7 +126,7 @@ export function AppealPage(props: AppealPageProps) {
   }, [example, shake]);
 
   useEffect(() => {
-    const state = services.evidenceSubmissionState;
+    const state = services.appealContext.evidenceSubmission();
     state.goal = vowbond ?? null;
     state.editedVowbond = editedVowbond ?? null;
     state.appealType = appealType;

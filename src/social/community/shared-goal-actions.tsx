@@ -50,7 +50,7 @@ export async function handleSharedGoalMenu(
     return;
   }
   if (value !== 'recreate') return;
-  const created = await neighbours.openGoalCreation(services, recreationAnswers(values));
+  const created = await neighbours.openGoalCreation(recreationAnswers(values));
   if (created) services.navigator.popUntilFirst();
 }
 

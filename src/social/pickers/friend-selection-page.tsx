@@ -21,7 +21,7 @@ export interface FriendSelectionPageProps {
  * as its selected friend.
  */
 export function FriendSelectionPage({ excludedUsernames, close }: FriendSelectionPageProps) {
-  const { platform, userProfileProvider, vowbondDraftState } = useServices();
+  const { platform, userProfileProvider, socialNeighbours } = useServices();
   const friendMap = useListenable(userProfileProvider, (provider) => provider.profile?.friendUsernames);
   const friendUsernames = useMemo(() => [...(friendMap?.keys() ?? [])], [friendMap]);
   const state = useFriendProfiles(platform.database, friendUsernames);
@@ -51,7 +51,7 @@ export function FriendSelectionPage({ excludedUsernames, close }: FriendSelectio
                 className={styles.row}
                 onClick={() => {
                   lightHapticTap();
-                  vowbondDraftState.setSelectedFriendOnDraft(friend);
+                  socialNeighbours.draft().setSelectedFriendOnDraft(friend);
                   close(friend);
                 }}
               >

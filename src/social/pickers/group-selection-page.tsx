@@ -31,7 +31,7 @@ function readGroups(documents: readonly { id: string; data(): Record<string, unk
  * closes the page.
  */
 export function GroupSelectionPage({ close }: { close: () => void }) {
-  const { platform, authService, vowbondDraftState } = useServices();
+  const { platform, authService, socialNeighbours } = useServices();
   const email = authService.currentUserEmail() ?? '';
   const [answer, setAnswer] = useState<Answer>({ kind: 'waiting', groups: null });
   useEffect(() => {
@@ -63,7 +63,7 @@ export function GroupSelectionPage({ close }: { close: () => void }) {
               type="button"
               className={styles.row}
               onClick={() => {
-                vowbondDraftState.setSelectedGroupOnDraft(group.id, group.name);
+                socialNeighbours.draft().setSelectedGroupOnDraft(group.id, group.name);
                 close();
               }}
             >

@@ -244,7 +244,7 @@ async function shareGoal(services: Services, goal: Goal, isShown: () => boolean)
     import('../community/agent-community-neighbours'),
   ]);
   const shared = await services.navigator.push<boolean>(
-    <ShareGoalPage goal={goal} neighbours={agentCommunityNeighbours} />,
+    <ShareGoalPage goal={goal} neighbours={agentCommunityNeighbours(services)} />,
     {
       name: 'share-goal',
     },

@@ -116,6 +116,7 @@ function GoalList({ userEmail, onGoalSelected, onGoalsChanged }: AgentGoalsPageP
 export function AgentGoalsPage(props: AgentGoalsPageProps) {
   const services = useServices();
   const { navigator, staffIdentity, agentGoals } = services;
+  const agentPieces = useMemo(() => checklistAgentPieces({ agentGoals }), [agentGoals]);
   const staff = staffIdentity.isTeamMemberUser();
   const scroll = useRef<HTMLElement>(null);
   const mounted = useRef(true);
@@ -177,7 +178,7 @@ export function AgentGoalsPage(props: AgentGoalsPageProps) {
       <main className={styles.body} ref={scroll}>
         <h2 className={styles.heading}>Goals:</h2>
         <GoalList {...props} />
-        <OnboardingChecklist scrollController={scroll} agent={checklistAgentPieces} />
+        <OnboardingChecklist scrollController={scroll} agent={agentPieces} />
         <div className={styles.tail} />
       </main>
     </div>

@@ -28,7 +28,7 @@ export function submissionContextFrom(
     seriesStore: services.dailyChallengeStore,
     selfVerification: services,
     refreshSignal: services.vowbondRefreshSignal,
-    photoEvidence: services.photoEvidence,
+    photoEvidence: services.submissionNeighbours.photoEvidence,
     logAnalyticsEvent: (name, properties) =>
       void services.analyticsLogger.logAnalyticsEvent(name, properties),
     isMounted,
@@ -40,7 +40,7 @@ export function submissionContextFrom(
     checkHealthNow: (vowbond) => services.preToChargeService.shouldChargeHealthVowbond(vowbond),
     isProcessingFailedVowbonds: () => services.preToChargeService.isProcessingFailedVowbonds,
     startTimelapse: (vowbond) => startTimelapseSubmission(services, vowbond, isMounted),
-    startPomodoro: (vowbond, afterApproval) => services.pomodoroScreen.open(vowbond, afterApproval),
+    startPomodoro: (vowbond, afterApproval) => services.submissionNeighbours.pomodoroScreen.open(vowbond, afterApproval),
     groupSend: {
       deps: {
         database: platform.database,

@@ -89,7 +89,7 @@ async function deleteChatMessage(
   );
   if (!removed) return;
   if (groupId === null && message.appealId)
-    services.chatNeighbours.deleteAppealOfMessage(services, message.appealId).catch(warn);
+    services.chatNeighbours.deleteAppealOfMessage(message.appealId).catch(warn);
   if (message.messageType !== MessageKind.image) return;
   // The app's own pictures carry their path; a picture known only by its address is found through it.
   const file = message.imagePath

@@ -31,7 +31,7 @@ export function CoachProposalBubble({ message }: { readonly message: ChatMessage
         money: settings,
         tomorrowAtNine: () => services.chatNeighbours.tomorrowAtNine(),
         confirmProposal: (proposal, id) =>
-          services.chatNeighbours.confirmStaffProposal(services, proposal, id),
+          services.chatNeighbours.confirmStaffProposal(proposal, id),
         log: consoleLogLine,
       },
       message,

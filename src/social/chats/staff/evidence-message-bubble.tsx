@@ -85,7 +85,7 @@ export function EvidenceMessageBubble({ message }: { readonly message: ChatMessa
   const vowbondId = message.relatedVowbondId ?? '';
   useEffect(() => {
     let shown = true;
-    void services.chatNeighbours.fetchVowbondById(services, vowbondId).then((vowbond) => {
+    void services.chatNeighbours.fetchVowbondById(vowbondId).then((vowbond) => {
       if (shown) setRead({ status: 'done', vowbond });
     });
     return () => {

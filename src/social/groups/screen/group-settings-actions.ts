@@ -57,7 +57,7 @@ export async function openGroupVowbondCreation(
   group: Pick<AccountabilityGroup, 'id' | 'name'>,
   fill: GroupDraftFill,
 ): Promise<void> {
-  const draft = services.vowbondDraftState;
+  const draft = services.socialNeighbours.draft();
   draft.reset();
   draft.setSelectedGroupOnDraft(group.id, group.name);
   draft.setSubVerificationType(fill.subVerificationType, { notify: false });

@@ -60,7 +60,7 @@ const ACTIONS: readonly QuickAction[] = [
     beta: false,
     run: (services) =>
       void import('../../../../social/community/community-goals-page').then(({ CommunityGoalsPage }) =>
-        push(services, <CommunityGoalsPage neighbours={agentCommunityNeighbours} />, 'community-goals'),
+        push(services, <CommunityGoalsPage neighbours={agentCommunityNeighbours(services)} />, 'community-goals'),
       ),
   },
   {
