@@ -1,6 +1,6 @@
 import { addDays, set, startOfDay } from 'date-fns';
 import { evidenceTypeFromString } from '../../core/records/enums/evidence-type';
-import type { Services } from '../../core/services/services-context';
+import type { OnboardingReach } from '../services';
 import { StatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import type { ChallengeTemplate, FeaturedChallenge } from './challenge-catalogues';
@@ -54,7 +54,7 @@ export function computeNextRoutineStart(
 type Challenge = ChallengeTemplate | FeaturedChallenge;
 
 /** Fills the draft from a challenge, without telling its pages: the creation page that opens next reads it. */
-function fillDraft(services: Services, challenge: Challenge, { setRepeat }: { setRepeat: boolean }): void {
+function fillDraft(services: OnboardingReach, challenge: Challenge, { setRepeat }: { setRepeat: boolean }): void {
   const draft = services.challengeNeighbours.draft();
   draft.vowbondDescription = challenge.evidenceDescription;
   draft.vowbondDeadline = computeNextRoutineStart(challenge.deadlineTimeText, challenge.weekdays);
@@ -70,7 +70,7 @@ function fillDraft(services: Services, challenge: Challenge, { setRepeat }: { se
 
 /** A category challenge's row or tile: goal creation opens in the sheet on it; the draft is reset after. */
 export async function prefillGoalFromChallenge(
-  services: Services,
+  services: OnboardingReach,
   challenge: ChallengeTemplate,
 ): Promise<void> {
   lightHapticTap();
@@ -84,7 +84,7 @@ export async function prefillGoalFromChallenge(
  * keeping the draft's one-time/repeating choice. The draft is reset after while the screen is still shown.
  */
 export async function startFeaturedChallenge(
-  services: Services,
+  services: OnboardingReach,
   challenge: FeaturedChallenge,
   isScreenShown: () => boolean,
 ): Promise<void> {
@@ -99,7 +99,7 @@ export async function startFeaturedChallenge(
 }
 
 /** "Add Payment Method": its "Okay" opens the billing page, then the dialog closes. */
-function showPaymentMethodRequiredDialog(services: Services): Promise<unknown> {
+function showPaymentMethodRequiredDialog(services: OnboardingReach): Promise<unknown> {
   return services.navigator.showDialog<boolean>((close) => (
     <PaymentMethodRequiredDialog services={services} close={close} />
   ));
@@ -109,7 +109,7 @@ export function PaymentMethodRequiredDialog({
   services,
   close,
 }: {
-  services: Services;
+  services: OnboardingReach;
   close: (value?: boolean) => void;
 }) {
   return (

@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { appLogger } from '../../core/services/app-logger';
-import type { Services } from '../../core/services/services-context';
+import type { OnboardingReach } from '../services';
 import { buildSettings } from '../../platform/settings/settings';
 import { createTutorialGoal, type AgentGoalMaker } from '../tutorial-goals/create-tutorial-goal';
 import {
@@ -26,7 +26,7 @@ export interface ChecklistAgentPieces {
 
 /** Where a step's action runs: the app's services and the agent's pieces. */
 export interface ChecklistContext {
-  readonly services: Services;
+  readonly services: OnboardingReach;
   readonly agent: ChecklistAgentPieces;
 }
 

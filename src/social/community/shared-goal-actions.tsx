@@ -1,4 +1,4 @@
-import type { Services } from '../../core/services/services-context';
+import type { SocialReach } from '../services';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import type { MenuEntry } from '../../core/ui/menu/popup-menu';
@@ -8,7 +8,7 @@ import { recreationAnswers, type SharedGoalCardValues } from './shared-goal-card
 import { SHARED_GOALS } from './shared-goal';
 import styles from './community.module.css';
 
-type CardServices = Services;
+type CardServices = SocialReach;
 
 /** The card is the signed-in user's own share: a list card whose sharer address is the signed-in one. */
 function isOwner(services: CardServices, values: SharedGoalCardValues, preview: boolean): boolean {
