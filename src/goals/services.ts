@@ -1,5 +1,5 @@
 import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
-import type { ServiceDeps, Services } from '../core/services/services-context';
+import type { ServiceDeps } from '../core/services/services-context';
 import { VowbondDraftState } from './create/draft/vowbond-draft-state';
 import { SeriesLookupState } from './track/cards/series-lookup-state';
 import { VowbondRefreshSignal } from './track/detail/vowbond-refresh-signal';
@@ -42,7 +42,7 @@ export type GoalsReach = CoreServices &
   VerificationServices;
 
 export function createGoalsServices(
-  { services }: ServiceDeps<Services>,
+  { services }: ServiceDeps<GoalsReach>,
   neighbours: SubmissionNeighbours,
 ): ServiceSlots<GoalsServices> {
   return {
