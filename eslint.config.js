@@ -43,8 +43,8 @@ const SUBSYSTEMS = [
 
 /**
  * Each subsystem's boundary.json: `shares`, the modules (paths inside the folder) that other subsystems may
- * import, and `uses`, the subsystems whose shared modules it imports. Its services.ts is always shared (for
- * its types); the `uses` links may form no circle.
+ * import, and `uses`, the subsystems whose shared modules and services.ts (for its types) it imports; the
+ * `uses` links may form no circle.
  */
 const boundaries = Object.fromEntries(
   SUBSYSTEMS.map((name) => [name, JSON.parse(fs.readFileSync(`src/${name}/boundary.json`, 'utf8'))]),
@@ -67,6 +67,18 @@ function assertNoCircle() {
   for (const name of SUBSYSTEMS) visit(name, []);
 }
 assertNoCircle();
+
+/**
+ * The whole services object is the app's: a subsystem reaches its own services and those of the subsystems it
+ * uses through its use<Subsystem>Services hook and <Subsystem>Reach type (src/<subsystem>/services.ts), and
+ * core through useCoreServices and CoreServices, so the compiler refuses a service of any other subsystem.
+ */
+const wholeServices = {
+  group: ['**/services/services-context'],
+  importNames: ['useServices', 'Services', 'ServicesContext'],
+  message:
+    "Only src/app/ sees all the services: use your subsystem's use<Subsystem>Services hook and <Subsystem>Reach type (core: useCoreServices, CoreServices); what it needs of a subsystem it does not use comes in as a neighbours object built in src/app/.",
+};
 
 // Tests and test seeding may build the whole app (src/app/services.ts) and use the local back end.
 const TEST_SUPPORT = [
@@ -96,13 +108,12 @@ const layerZones = [
     SUBSYSTEMS.filter((other) => other !== name).map((other) => ({
       target: `src/${name}`,
       from: `src/${other}`,
-      except: [
-        './services.ts',
-        ...(boundaries[name].uses.includes(other) ? boundaries[other].shares.map((path) => `./${path}`) : []),
-      ],
+      except: boundaries[name].uses.includes(other)
+        ? ['./services.ts', ...boundaries[other].shares.map((path) => `./${path}`)]
+        : [],
       message: boundaries[name].uses.includes(other)
         ? `Use src/${other}/ through the services object or the modules its boundary.json shares.`
-        : `src/${name}/ does not use src/${other}/: add it to the "uses" of src/${name}/boundary.json (no circle), or go through the services object.`,
+        : `src/${name}/ does not use src/${other}/: add it to the "uses" of src/${name}/boundary.json (no circle), or have src/app/ hand in what it needs as a neighbours object.`,
     })),
   ),
 ];
@@ -155,7 +166,13 @@ export default tseslint.config(
     files: ['src/**'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, subsystemsInCore, ...appZones] }],
+      'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, wholeServices] }],
     },
+  },
+  {
+    // The app composes the services; core's services module and each subsystem's hook read them.
+    files: ['src/app/**', 'src/main.tsx', 'src/core/services/**', 'src/*/use-*-services.ts', ...TEST_SUPPORT],
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
   {
     files: TEST_SUPPORT,

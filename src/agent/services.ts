@@ -9,10 +9,31 @@ import { QuorvantApi } from './goals/services/quorvant-api';
 import { ScreenBlockingClient } from './goals/services/screen-blocking';
 import { QuorvantSettingsWriter } from './settings/quorvant-settings-document';
 import type { VideoUploadService } from './chat/media/video/video-upload-service';
+import type { CoreServices } from '../core/services';
+import type { GoalsServices } from '../goals/services';
+import type { SocialServices } from '../social/services';
+import type { OnboardingServices } from '../onboarding/services';
 
 /** The chat's background video uploads: one service for the run, loaded with the first video screen. */
 export interface VideoUploads {
   load(): Promise<VideoUploadService>;
+}
+
+/** What a cache deletion removes and what it must leave. */
+export interface CachedMediaOptions {
+  /** Only videos, files over 5 MiB and the app's temporary files, besides the chat-video and compression caches. */
+  readonly videosOnly?: boolean;
+  /** Paths of files still in use (the sources and copies of unfinished uploads), which are never deleted. */
+  readonly keep?: readonly string[];
+}
+
+/** Deletes the media files the app leaves on the phone. */
+export interface CachedMediaCleaner {
+  /**
+   * True when every step succeeded; never throws for file-system failures. The files of every upload the
+   * transfer facility has not completed are kept as well.
+   */
+  deleteCachedMedia(options?: CachedMediaOptions): Promise<boolean>;
 }
 
 /** The agent's goals, chat and settings. */
@@ -31,14 +52,25 @@ export interface AgentServices {
   /** Stamping, storing and sending the user's chat messages; marking replies read; wiping a chat. */
   readonly agentChatMessages: AgentChatMessages;
   readonly videoUploads: VideoUploads;
+  /** The settings' deletion of cached media, which the video upload runs before it copies a video. */
+  readonly cachedMediaCleaner: CachedMediaCleaner;
 }
 
 declare module '../core/services/services-context' {
   interface Services extends AgentServices {}
 }
 
-export function createAgentServices({ platform, services }: ServiceDeps): ServiceSlots<AgentServices> {
+/**
+ * What the agent code reaches: core's services, its own and those of the subsystems its boundary.json uses.
+ */
+export type AgentReach = CoreServices & AgentServices & GoalsServices & SocialServices & OnboardingServices;
+
+export function createAgentServices(
+  { platform, services }: ServiceDeps<AgentReach>,
+  cachedMediaCleaner: CachedMediaCleaner,
+): ServiceSlots<AgentServices> {
   return {
+    cachedMediaCleaner: forTheRun(() => cachedMediaCleaner),
     currentAgentGoalState: perAccount(() => new CurrentAgentGoalState()),
     quorvantApi: forTheRun(
       () =>

@@ -8,6 +8,7 @@ import type {
 } from '../onboarding/challenges/challenge-neighbours';
 import { DropdownPill } from '../goals/create/rows/dropdown-pill';
 import { copyVowbond } from '../goals/track/rules/record-copies';
+import type { Services } from './services';
 
 // Loaded when a challenge or routine first needs them, not with the app's start.
 const creationPage = () => import('../goals/create/page/vowbond-create-page');
@@ -22,46 +23,49 @@ const LazySignatureBox = lazy(async () => ({
 }));
 
 /** Goal creation's page, card, pill, copy and writer and payments' billing page, as challenges use them. */
-export const challengeNeighbours: ChallengeNeighbours = {
-  createRoutineVowbond: async (navigator) => {
-    const { VowbondCreatePage } = await creationPage();
-    const result = await navigator.push<Vowbond>(createElement(VowbondCreatePage, { returnMode: true }), {
-      transition: 'fade',
-      name: 'VowbondCreatePage',
-    });
-    return result && typeof result === 'object' ? result : undefined;
-  },
-  showCreationSheet: async (navigator) => {
-    const { VowbondCreatePage } = await creationPage();
-    await showAppModalSheet(navigator, (close) =>
-      createElement(VowbondCreatePage, { sheet: true, onClose: () => close() }),
-    );
-  },
-  VowbondCard: (props: RoutineVowbondCardProps) => (
-    <Suspense fallback={null}>
-      <LazyVowbondCard {...props} />
-    </Suspense>
-  ),
-  SignatureBox: (props: SignaturePadProps) => (
-    <Suspense fallback={null}>
-      <LazySignatureBox {...props} />
-    </Suspense>
-  ),
-  DropdownPill,
-  copyVowbond,
-  uploadVowbonds: async (services, vowbonds) => {
-    const [{ uploadVowbondsToFirebase }, { saveContextFromServices }] = await uploads();
-    return uploadVowbondsToFirebase(saveContextFromServices(services), vowbonds);
-  },
-  openBillingPage: async (services, closeDialog) => {
-    const { openBillingPage } = await billing();
-    await openBillingPage(
-      {
-        navigator: services.navigator,
-        links: services.platform.device.links,
-        email: services.authService.currentUserEmail() ?? '',
-      },
-      closeDialog,
-    );
-  },
-};
+export function challengeNeighbours(services: Services): ChallengeNeighbours {
+  return {
+    createRoutineVowbond: async (navigator) => {
+      const { VowbondCreatePage } = await creationPage();
+      const result = await navigator.push<Vowbond>(createElement(VowbondCreatePage, { returnMode: true }), {
+        transition: 'fade',
+        name: 'VowbondCreatePage',
+      });
+      return result && typeof result === 'object' ? result : undefined;
+    },
+    showCreationSheet: async (navigator) => {
+      const { VowbondCreatePage } = await creationPage();
+      await showAppModalSheet(navigator, (close) =>
+        createElement(VowbondCreatePage, { sheet: true, onClose: () => close() }),
+      );
+    },
+    VowbondCard: (props: RoutineVowbondCardProps) => (
+      <Suspense fallback={null}>
+        <LazyVowbondCard {...props} />
+      </Suspense>
+    ),
+    SignatureBox: (props: SignaturePadProps) => (
+      <Suspense fallback={null}>
+        <LazySignatureBox {...props} />
+      </Suspense>
+    ),
+    DropdownPill,
+    copyVowbond,
+    draft: () => services.vowbondDraftState,
+    uploadVowbonds: async (vowbonds) => {
+      const [{ uploadVowbondsToFirebase }, { saveContextFromServices }] = await uploads();
+      return uploadVowbondsToFirebase(saveContextFromServices(services), vowbonds);
+    },
+    openBillingPage: async (closeDialog) => {
+      const { openBillingPage } = await billing();
+      await openBillingPage(
+        {
+          navigator: services.navigator,
+          links: services.platform.device.links,
+          email: services.authService.currentUserEmail() ?? '',
+        },
+        closeDialog,
+      );
+    },
+  };
+}

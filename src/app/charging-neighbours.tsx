@@ -5,6 +5,8 @@ import { isDuringHoliday } from '../goals/track/rules/task-dates';
 import { describeVowbondTask } from '../goals/track/rules/task-sentence';
 import { hasMatchingMoneyPunishment, moneyPunishmentAmount } from '../goals/track/stake/money-punishments';
 import type { ChargingNeighbours } from '../payments/services';
+import { paymentMethodLocks } from '../settings/account/payment-method-locks';
+import type { Services } from './services';
 
 /**
  * Resolves once no dialog or sheet is open, and the code that closed the last one has run on: a page pushed
@@ -26,26 +28,35 @@ function whenNoOverlayIsOpen(navigator: AppNavigator): Promise<void> {
   });
 }
 
-/** Goal tracking's vowbond rules and the settings' failed-vowbonds page, as charging uses them. */
-export const chargingNeighbours: ChargingNeighbours = {
-  rules: {
-    describeVowbondTask,
-    hasMatchingMoneyPunishment,
-    moneyPunishmentAmount,
-    isDuringHoliday,
-    seriesSuccessPercent,
-  },
-  // Goal creation's saving code loads with the first edit appeal, not at every start.
-  loadAppealGoalPieces: async (services) => (await import('./appeal-goal-pieces')).appealGoalPieces(services),
-  openFailedVowbondsPage: async (services, vowbonds, onUnderstood) => {
-    const [{ FailedVowbondsScreen }] = await Promise.all([
-      import('../settings/failed/failed-vowbonds-screen'),
-      whenNoOverlayIsOpen(services.navigator),
-    ]);
-    await pushNamedFadePage(
-      services.navigator,
-      <FailedVowbondsScreen vowbonds={vowbonds} money={services.vowbondData} onUnderstood={onUnderstood} />,
-      'FailedVowbondsScreen',
-    );
-  },
-};
+/**
+ * Goal tracking's vowbond rules, goal creation's draft and saving pieces, the evidence submission and AI
+ * review, and the settings' failed-vowbonds page and payment-method lock, as charging and appeals use them.
+ */
+export function chargingNeighbours(services: Services): ChargingNeighbours {
+  return {
+    rules: {
+      describeVowbondTask,
+      hasMatchingMoneyPunishment,
+      moneyPunishmentAmount,
+      isDuringHoliday,
+      seriesSuccessPercent,
+    },
+    // Goal creation's saving code loads with the first edit appeal, not at every start.
+    loadAppealGoalPieces: async () => (await import('./appeal-goal-pieces')).appealGoalPieces(services),
+    openFailedVowbondsPage: async (vowbonds, onUnderstood) => {
+      const [{ FailedVowbondsScreen }] = await Promise.all([
+        import('../settings/failed/failed-vowbonds-screen'),
+        whenNoOverlayIsOpen(services.navigator),
+      ]);
+      await pushNamedFadePage(
+        services.navigator,
+        <FailedVowbondsScreen vowbonds={vowbonds} money={services.vowbondData} onUnderstood={onUnderstood} />,
+        'FailedVowbondsScreen',
+      );
+    },
+    evidenceSubmission: () => services.evidenceSubmissionState,
+    openAiAppealReview: (request) => services.aiAppealReview.open(request),
+    draft: () => services.vowbondDraftState,
+    paymentMethodLocks,
+  };
+}

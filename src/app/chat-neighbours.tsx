@@ -3,6 +3,7 @@ import { pushNamedFadePage } from '../core/ui/routes/page-routes';
 import { tomorrowAtNine } from '../goals/create/draft/draft-dates';
 import { convertUsdAmountToCurrency } from '../goals/create/stake/currency';
 import type { ChatNeighbours } from '../social/chats/chat-neighbours';
+import type { Services } from './services';
 
 // Loaded when a chat first needs them, not with the app's start.
 const viewer = () => import('../goals/track/viewer/full-screen-image-viewer');
@@ -24,60 +25,62 @@ const LazyAppealMessageBubble = lazy(async () => ({
  * The image viewer, pledge confirmation, stake conversion and vowbond reads of goals, the appeal pieces of
  * payments and the founder call of the settings, as the chats use them.
  */
-export const chatNeighbours: ChatNeighbours = {
-  openFullScreenImage: async (navigator, src, heroTag) => {
-    const { FullScreenImageViewer } = await viewer();
-    await pushNamedFadePage(
-      navigator,
-      createElement(FullScreenImageViewer, { sourceKind: 0, imageUrl: src, heroIndex: heroTag }),
-    );
-  },
-  AppealMessageBubble: (props) => (
-    <Suspense fallback={null}>
-      <LazyAppealMessageBubble {...props} />
-    </Suspense>
-  ),
-  deleteAppealOfMessage: async (services, appealId) =>
-    (await withdrawal()).withdrawAppeal(
-      {
-        database: services.platform.database,
-        storage: services.platform.storage,
-        currentUserEmail: () => services.authService.currentUserEmail(),
-      },
-      appealId,
+export function chatNeighbours(services: Services): ChatNeighbours {
+  return {
+    openFullScreenImage: async (navigator, src, heroTag) => {
+      const { FullScreenImageViewer } = await viewer();
+      await pushNamedFadePage(
+        navigator,
+        createElement(FullScreenImageViewer, { sourceKind: 0, imageUrl: src, heroIndex: heroTag }),
+      );
+    },
+    AppealMessageBubble: (props) => (
+      <Suspense fallback={null}>
+        <LazyAppealMessageBubble {...props} />
+      </Suspense>
     ),
-  showFounderCallDialog: async (navigator, message) =>
-    (await founderCall()).showFounderCallDialog(navigator, message),
-  convertUsdAmountToCurrency,
-  tomorrowAtNine: () => tomorrowAtNine(),
-  confirmStaffProposal: async (services, { blueprint, usdAmount }, proposalMessageId) => {
-    const [{ VowbondCreator }, { creatorContextFromServices }, { blueprintToText }] = await creation();
-    const draft = services.vowbondDraftState;
-    // Saving a series reads its schedule from the draft; the pages that show the draft need not redraw.
-    if (blueprint.isDaily) draft.setSeriesSchedule(blueprint, { notify: false });
-    draft.setStake(usdAmount, blueprint.vowbondAmount, { notify: false });
-    console.info(`blueprint: ${blueprintToText(blueprint)}`);
-    return VowbondCreator.confirmAndCreate(
-      creatorContextFromServices(services, services.navigator),
-      blueprint,
-      false,
-      { proposalMessageId },
-    );
-  },
-  openNewVowbondPage: async (navigator) => {
-    const { VowbondCreatePage } = await createPage();
-    await pushNamedFadePage(
-      navigator,
-      createElement(VowbondCreatePage, { prefilled: true }),
-      'VowbondCreatePage',
-    );
-  },
-  fetchVowbondById: async (services, id) =>
-    (await seriesLoading()).fetchVowbondById(
-      {
-        database: services.platform.database,
-        currentUserEmail: () => services.authService.currentUserEmail(),
-      },
-      id,
-    ),
-};
+    deleteAppealOfMessage: async (appealId) =>
+      (await withdrawal()).withdrawAppeal(
+        {
+          database: services.platform.database,
+          storage: services.platform.storage,
+          currentUserEmail: () => services.authService.currentUserEmail(),
+        },
+        appealId,
+      ),
+    showFounderCallDialog: async (navigator, message) =>
+      (await founderCall()).showFounderCallDialog(navigator, message),
+    convertUsdAmountToCurrency,
+    tomorrowAtNine: () => tomorrowAtNine(),
+    confirmStaffProposal: async ({ blueprint, usdAmount }, proposalMessageId) => {
+      const [{ VowbondCreator }, { creatorContextFromServices }, { blueprintToText }] = await creation();
+      const draft = services.vowbondDraftState;
+      // Saving a series reads its schedule from the draft; the pages that show the draft need not redraw.
+      if (blueprint.isDaily) draft.setSeriesSchedule(blueprint, { notify: false });
+      draft.setStake(usdAmount, blueprint.vowbondAmount, { notify: false });
+      console.info(`blueprint: ${blueprintToText(blueprint)}`);
+      return VowbondCreator.confirmAndCreate(
+        creatorContextFromServices(services, services.navigator),
+        blueprint,
+        false,
+        { proposalMessageId },
+      );
+    },
+    openNewVowbondPage: async (navigator) => {
+      const { VowbondCreatePage } = await createPage();
+      await pushNamedFadePage(
+        navigator,
+        createElement(VowbondCreatePage, { prefilled: true }),
+        'VowbondCreatePage',
+      );
+    },
+    fetchVowbondById: async (id) =>
+      (await seriesLoading()).fetchVowbondById(
+        {
+          database: services.platform.database,
+          currentUserEmail: () => services.authService.currentUserEmail(),
+        },
+        id,
+      ),
+  };
+}

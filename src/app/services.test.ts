@@ -29,4 +29,31 @@ describe('createServices', () => {
     expect(services.appFlags).toBe(appFlags);
     expect(appFlags).toMatchObject({ isNewUser: false, failedVowbonds: [], documentsPath: '/documents' });
   });
+
+  it("hands each subsystem's neighbours the signed-in account's services, never the first account's", async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+    await p.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    const services = createServices(p, { home: null });
+    const handedIn = () => [
+      services.challengeNeighbours.draft(),
+      services.socialNeighbours.draft(),
+      services.appealContext.draft(),
+      services.appealContext.evidenceSubmission(),
+    ];
+    const expectTheAccountsOwn = () => {
+      const { vowbondDraftState: draft, evidenceSubmissionState: submission } = services;
+      handedIn().forEach((state, index) => expect(state).toBe([draft, draft, draft, submission][index]));
+    };
+    expectTheAccountsOwn();
+    const anns = handedIn();
+
+    await p.auth.signOut();
+    await p.local.auth.signInTestUser('bob@example.com', { emailVerified: true });
+
+    expectTheAccountsOwn();
+    handedIn().forEach((state, index) => expect(state).not.toBe(anns[index]));
+    expect(services.submissionNeighbours.photoEvidence).toBe(services.photoEvidence);
+    expect(services.paymentMethodLocks.isLockOff(null)).toBe(true);
+  });
 });

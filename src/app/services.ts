@@ -16,9 +16,12 @@ import { createSocialServices } from '../social/services';
 import { createVerificationServices } from '../verification/services';
 import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
 import { clearFormError } from '../settings/account/clear-form-error';
+import { cachedMediaCleaner } from '../settings/cache/cached-media-cleaner';
+import { profileEditor } from '../settings/profile/profile-editor';
 import { chargingNeighbours } from './charging-neighbours';
 import { chatNeighbours } from './chat-neighbours';
 import { challengeNeighbours } from './challenge-neighbours';
+import { submissionNeighbours } from './submission-neighbours';
 import { HomeStartup } from './home-startup/home-startup';
 import { openSupportChat } from './home-startup/open-support-chat';
 import { checkAndSetUserEmailPref } from '../core/services/user-email-pref';
@@ -38,7 +41,7 @@ declare module '../core/services/services-context' {
 
 export type ServiceOptions = CoreServiceOptions;
 
-function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<AppServices> {
+function createAppServices({ platform, services }: ServiceDeps<Services>): ServiceSlots<AppServices> {
   const currentUserEmail = () => services.authService.currentUserEmail();
   const currentTimezoneName = () => getCurrentTimezoneName(platform.device.info, appLogger);
   return {
@@ -96,15 +99,21 @@ function createAppServices({ platform, services }: ServiceDeps): ServiceSlots<Ap
 export function createServices(platform: Platform, options: ServiceOptions): Services {
   const services = {} as Services;
   const composer = new ServiceComposer(services, appLogger);
-  const deps: ServiceDeps = { platform, services };
+  const deps: ServiceDeps<Services> = { platform, services };
   composer.add(createCoreServices(deps, options));
-  composer.add(createPaymentsServices(deps, chargingNeighbours));
-  composer.add(createSocialServices(deps, chatNeighbours));
-  composer.add(createOnboardingServices(deps, challengeNeighbours));
+  // Each subsystem's neighbours read the composed services when used.
+  composer.add(createPaymentsServices(deps, chargingNeighbours(services)));
+  composer.add(
+    createSocialServices(deps, chatNeighbours(services), {
+      profileEditor,
+      draft: () => services.vowbondDraftState,
+    }),
+  );
+  composer.add(createOnboardingServices(deps, challengeNeighbours(services)));
+  composer.add(createGoalsServices(deps, submissionNeighbours(services)));
+  composer.add(createAgentServices(deps, cachedMediaCleaner(platform)));
   for (const create of [
-    createGoalsServices,
     createEvidenceServices,
-    createAgentServices,
     createVerificationServices,
     createSettingsServices,
     createAppServices,

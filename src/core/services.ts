@@ -95,7 +95,7 @@ export interface CoreServices {
 }
 
 export function createCoreServices(
-  { platform, services }: ServiceDeps,
+  { platform, services }: ServiceDeps<CoreServices>,
   options: CoreServiceOptions,
 ): ServiceSlots<CoreServices> {
   const currentUserEmail = () => services.authService.currentUserEmail();

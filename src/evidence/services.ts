@@ -6,6 +6,10 @@ import { EvidenceSubmissionState } from './submission/evidence-submission-state'
 import { PomodoroScreenOpener } from './pomodoro/pomodoro-screen-opener';
 import { TimelapseCaptureOpener } from './timelapse/capture/timelapse-capture-opener';
 import { AiVerdictStatus } from './verdict/ai-verdict-status';
+import type { CoreServices } from '../core/services';
+import type { GoalsServices } from '../goals/services';
+import type { PaymentsServices } from '../payments/services';
+import type { OnboardingServices } from '../onboarding/services';
 
 /** Evidence capture, submission and upload. */
 export interface EvidenceServices {
@@ -25,7 +29,19 @@ declare module '../core/services/services-context' {
   interface Services extends EvidenceServices {}
 }
 
-export function createEvidenceServices({ platform, services }: ServiceDeps): ServiceSlots<EvidenceServices> {
+/**
+ * What the evidence code reaches: core's services, its own and those of the subsystems its boundary.json uses.
+ */
+export type EvidenceReach = CoreServices &
+  EvidenceServices &
+  GoalsServices &
+  PaymentsServices &
+  OnboardingServices;
+
+export function createEvidenceServices({
+  platform,
+  services,
+}: ServiceDeps<EvidenceReach>): ServiceSlots<EvidenceServices> {
   return {
     aiVerdictStatus: perAccount(() => new AiVerdictStatus()),
     evidenceSubmissionState: perAccount(() => new EvidenceSubmissionState()),

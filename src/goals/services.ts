@@ -5,7 +5,13 @@ import { SeriesLookupState } from './track/cards/series-lookup-state';
 import { VowbondRefreshSignal } from './track/detail/vowbond-refresh-signal';
 import { SubmissionFollowUp } from './track/submission/submission-follow-up';
 import { SelectedWeekState } from './track/stats/selected-week-state';
+import type { SubmissionNeighbours } from './track/submission/submission-neighbours';
 import { StatsProvider } from './track/stats/stats-provider';
+import type { CoreServices } from '../core/services';
+import type { OnboardingServices } from '../onboarding/services';
+import type { PaymentsServices } from '../payments/services';
+import type { SocialServices } from '../social/services';
+import type { VerificationServices } from '../verification/services';
 
 /** Goal creation and tracking. */
 export interface GoalsServices {
@@ -17,13 +23,28 @@ export interface GoalsServices {
   readonly selectedWeekState: SelectedWeekState;
   /** The follow-up prompt of a submission finished on the upload page. */
   readonly submissionFollowUp: SubmissionFollowUp;
+  /** The evidence capture pages a submit action opens. */
+  readonly submissionNeighbours: SubmissionNeighbours;
 }
 
 declare module '../core/services/services-context' {
   interface Services extends GoalsServices {}
 }
 
-export function createGoalsServices({ services }: ServiceDeps): ServiceSlots<GoalsServices> {
+/**
+ * What the goals code reaches: core's services, its own and those of the subsystems its boundary.json uses.
+ */
+export type GoalsReach = CoreServices &
+  GoalsServices &
+  OnboardingServices &
+  PaymentsServices &
+  SocialServices &
+  VerificationServices;
+
+export function createGoalsServices(
+  { services }: ServiceDeps<GoalsReach>,
+  neighbours: SubmissionNeighbours,
+): ServiceSlots<GoalsServices> {
   return {
     vowbondDraftState: perAccount(() => new VowbondDraftState()),
     seriesLookupState: perAccount(() => new SeriesLookupState()),
@@ -31,5 +52,6 @@ export function createGoalsServices({ services }: ServiceDeps): ServiceSlots<Goa
     vowbondRefreshSignal: perAccount(() => new VowbondRefreshSignal()),
     selectedWeekState: perAccount(() => new SelectedWeekState()),
     submissionFollowUp: forTheRun(() => new SubmissionFollowUp(services)),
+    submissionNeighbours: forTheRun(() => neighbours),
   };
 }

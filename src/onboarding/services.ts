@@ -3,6 +3,7 @@ import type { ServiceDeps } from '../core/services/services-context';
 import type { ChallengeNeighbours } from './challenges/challenge-neighbours';
 import { ChallengesPageState } from './challenges/challenges-page-state';
 import { OnboardingPageIndex } from './intro/page-index';
+import type { CoreServices } from '../core/services';
 
 /** The intro flow, tutorials, templates, challenges and routines. */
 export interface OnboardingServices {
@@ -17,8 +18,13 @@ declare module '../core/services/services-context' {
   interface Services extends OnboardingServices {}
 }
 
+/**
+ * What the onboarding code reaches: core's services, its own and those of the subsystems its boundary.json uses.
+ */
+export type OnboardingReach = CoreServices & OnboardingServices;
+
 export function createOnboardingServices(
-  _deps: ServiceDeps,
+  _deps: ServiceDeps<OnboardingReach>,
   neighbours: ChallengeNeighbours,
 ): ServiceSlots<OnboardingServices> {
   return {

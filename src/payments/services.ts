@@ -1,14 +1,19 @@
 import type { Vowbond } from '../core/records/vowbond';
 import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
-import type { ServiceDeps, Services } from '../core/services/services-context';
+import type { AppNavigator } from '../core/navigation/navigator';
+import type { ServiceDeps } from '../core/services/services-context';
+import type { VowbondData } from '../core/settings/vowbond-data';
 import { RescueTimeService } from '../verification/rescuetime/rescuetime-service';
 import { AppealInstructionsEditState } from './instructions/appeal-instructions-edit-state';
-import type { AppealContext } from './appeals/appeal-submission';
-import type { EditAppealGoalPieces } from './appeals/edit-appeal-documents';
+import type { AiAppealReviewRequest, AppealContext, AppealEvidenceState } from './appeals/appeal-submission';
+import type { EditAppealGoalPieces, EditAppealSeriesChoices } from './appeals/edit-appeal-documents';
 import { PaymentController } from './cards/payment-controller';
 import { PaymentService } from './cards/payment-service';
 import type { PassContext, VowbondRules } from './charging/charging-context';
 import { PreToChargeService } from './charging/pre-to-charge-service';
+import type { CoreServices } from '../core/services';
+import type { SocialServices } from '../social/services';
+import type { VerificationServices } from '../verification/services';
 
 /** Cards, charges and appeals. */
 export interface PaymentsServices {
@@ -20,26 +25,50 @@ export interface PaymentsServices {
   readonly paymentService: PaymentService;
   /** The failed-vowbond pass with its guard, and the start-up check of pre-charges. */
   readonly preToChargeService: PreToChargeService;
+  /** The settings' self-imposed lock on deleting the payment method. */
+  readonly paymentMethodLocks: PaymentMethodLocks;
+}
+
+/** The self-imposed locks the payment settings open and show. */
+export interface PaymentMethodLocks {
+  /** Opens the lock page and completes when it closes. */
+  openDeletePaymentMethodLockPage(navigator: AppNavigator): Promise<void>;
+  formatLockUntilDateTime(date: Date, twentyFourHourModeEnabled: boolean): string;
+  /** The felt test: a medium pulse, then whether the lock end is unset or already past. */
+  isDeletePaymentMethodUnlocked(data: VowbondData): boolean;
+  /** The same rule without the pulse, for drawing. */
+  isLockOff(end: Date | null): boolean;
 }
 
 declare module '../core/services/services-context' {
   interface Services extends PaymentsServices {}
 }
 
-/** What charging takes from other subsystems; the app hands it in. */
+/**
+ * What the payments code reaches: core's services, its own and those of the subsystems its boundary.json uses.
+ */
+export type PaymentsReach = CoreServices & PaymentsServices & SocialServices & VerificationServices;
+
+/** What charging and appeals take from other subsystems; the app hands it in. */
 export interface ChargingNeighbours {
   readonly rules: VowbondRules;
   /** Pushes the failed-vowbonds page for these vowbonds and completes when it closes. */
-  openFailedVowbondsPage(
-    services: Services,
-    vowbonds: readonly Vowbond[],
-    onUnderstood: () => void,
-  ): Promise<void>;
+  openFailedVowbondsPage(vowbonds: readonly Vowbond[], onUnderstood: () => void): Promise<void>;
   /** Goal creation's saving pieces, which staging an edit appeal uses. */
-  loadAppealGoalPieces(services: Services): Promise<EditAppealGoalPieces>;
+  loadAppealGoalPieces(): Promise<EditAppealGoalPieces>;
+  /** The evidence submission of the signed-in user, which an appeal fills for the AI review. */
+  evidenceSubmission(): AppealEvidenceState;
+  /** Pushes the AI review of an appeal and completes when it closes. */
+  openAiAppealReview(request: AiAppealReviewRequest): Promise<unknown>;
+  /** The goal-creation draft of the signed-in user, read without listening. */
+  draft(): EditAppealSeriesChoices;
+  readonly paymentMethodLocks: PaymentMethodLocks;
 }
 
-function appealContext({ platform, services }: ServiceDeps, neighbours: ChargingNeighbours): AppealContext {
+function appealContext(
+  { platform, services }: ServiceDeps<PaymentsReach>,
+  neighbours: ChargingNeighbours,
+): AppealContext {
   const log = (message: string, ...values: unknown[]) => console.info(message, ...values);
   return {
     database: platform.database,
@@ -49,19 +78,22 @@ function appealContext({ platform, services }: ServiceDeps, neighbours: Charging
     navigator: services.navigator,
     currentUserEmail: () => services.authService.currentUserEmail(),
     settings: () => services.vowbondData,
-    evidenceSubmission: () => services.evidenceSubmissionState,
-    openAiAppealReview: (request) => services.aiAppealReview.open(request),
+    evidenceSubmission: () => neighbours.evidenceSubmission(),
+    openAiAppealReview: (request) => neighbours.openAiAppealReview(request),
     logAnalyticsEvent: (name, properties) =>
       void services.analyticsLogger.logAnalyticsEvent(name, properties),
-    draft: () => services.vowbondDraftState,
+    draft: () => neighbours.draft(),
     notifySettings: () => services.vowbondData.notifyListeners(),
     notificationService: services.notificationService,
-    goals: () => neighbours.loadAppealGoalPieces(services),
+    goals: () => neighbours.loadAppealGoalPieces(),
     log,
   };
 }
 
-function passContext({ platform, services }: ServiceDeps, neighbours: ChargingNeighbours): PassContext {
+function passContext(
+  { platform, services }: ServiceDeps<PaymentsReach>,
+  neighbours: ChargingNeighbours,
+): PassContext {
   return {
     database: platform.database,
     functions: platform.functions,
@@ -89,19 +121,20 @@ function passContext({ platform, services }: ServiceDeps, neighbours: ChargingNe
     haptics: platform.device.haptics,
     crashReporter: platform.crashReporter,
     openFailedVowbondsPage: (vowbonds) =>
-      neighbours.openFailedVowbondsPage(services, vowbonds, () => {
+      neighbours.openFailedVowbondsPage(vowbonds, () => {
         void services.preToChargeService.checkPreToCharge();
       }),
   };
 }
 
 export function createPaymentsServices(
-  deps: ServiceDeps,
+  deps: ServiceDeps<PaymentsReach>,
   neighbours: ChargingNeighbours,
 ): ServiceSlots<PaymentsServices> {
   return {
     appealInstructionsEditState: perAccount(() => new AppealInstructionsEditState()),
     appealContext: forTheRun(() => appealContext(deps, neighbours)),
+    paymentMethodLocks: forTheRun(() => neighbours.paymentMethodLocks),
     paymentController: perAccount(() => new PaymentController()),
     paymentService: forTheRun(
       () =>

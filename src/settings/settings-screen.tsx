@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { useServices, type Services } from '../core/services/services-context';
+import { useSettingsServices } from './use-settings-services';
+import type { SettingsReach } from './services';
 import { useListenable } from '../core/state/use-listenable';
 import { showStatusDialog } from '../core/ui/dialogs/status-dialog';
 import { Icon } from '../core/ui/icons/icon';
@@ -66,14 +67,14 @@ const SHARE_TEXT = 'Check out Vowbond: Habit Contracts. Download here: ';
 const FOUNDER_MESSAGE = "We'd love to hear your thoughts/feedback about the app!";
 
 /** Opens the share sheet with the app's store link; what the user does with it is not followed. */
-export function shareApp(services: Pick<Services, 'platform'>): void {
+export function shareApp(services: Pick<SettingsReach, 'platform'>): void {
   void services.platform.device.share
     .share({ text: `${SHARE_TEXT}${buildSettings.storeLink}`, title: 'Join me on Vowbond!' })
     .catch((error: unknown) => console.info('Sharing the app ended: ', error));
 }
 
 /** A mail to the support address, subject "Vowbond Support"; not waited for. */
-export function emailSupport(services: Pick<Services, 'platform'>): void {
+export function emailSupport(services: Pick<SettingsReach, 'platform'>): void {
   lightHapticTap();
   const address = `mailto:${buildSettings.supportEmail}?subject=${encodeURIComponent('Vowbond Support')}`;
   void services.platform.device.links
@@ -87,7 +88,7 @@ export function emailSupport(services: Pick<Services, 'platform'>): void {
  * user settings or the busy flag change, or a page it opened closes.
  */
 export function SettingsScreen({ pages }: { pages: SettingsScreenPages }) {
-  const services = useServices();
+  const services = useSettingsServices();
   const { navigator, vowbondData } = services;
   const settings = useListenable(vowbondData);
   const busy = useListenable(services.settingsBusyState, (state) => state.busy);

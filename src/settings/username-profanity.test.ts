@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ServiceDeps } from '../core/services/services-context';
+import type { SettingsReach } from './services';
 
 const words = vi.hoisted(() => ({ load: vi.fn<() => Promise<readonly string[]>>() }));
 vi.mock('../social/moderation/profane-words', () => ({ loadProfaneWords: words.load }));
 
 const { createSettingsServices } = await import('./services');
 
-const profanity = () => createSettingsServices({} as ServiceDeps).usernameProfanity.create();
+const profanity = () => createSettingsServices({} as ServiceDeps<SettingsReach>).usernameProfanity.create();
 
 describe('the username check’s profane list', () => {
   it('matches the whole lower-case name against the shared list, read once', async () => {

@@ -5,6 +5,7 @@ import type { HealthSources } from './health/health-service';
 import { LocationService } from './location/location-service';
 import { PlacesWebClient } from './places/places-web-client';
 import { RescueTimeCodeExchange } from './rescuetime/rescuetime-code-exchange';
+import type { CoreServices } from '../core/services';
 
 /** Location, health, screen-time and RescueTime checks. */
 export interface VerificationServices {
@@ -19,7 +20,14 @@ declare module '../core/services/services-context' {
   interface Services extends VerificationServices {}
 }
 
-export function createVerificationServices(deps: ServiceDeps): ServiceSlots<VerificationServices> {
+/**
+ * What the verification code reaches: core's services, its own and those of the subsystems its boundary.json uses.
+ */
+export type VerificationReach = CoreServices & VerificationServices;
+
+export function createVerificationServices(
+  deps: ServiceDeps<VerificationReach>,
+): ServiceSlots<VerificationServices> {
   const { platform, services } = deps;
   return {
     locationService: forTheRun(

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useAgentServices } from '../use-agent-services';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { checkmarkIcon, chevronDownIcon } from '../../core/ui/icons/icons';
@@ -28,7 +28,7 @@ export function unblockEvidenceText(requireEvidence: boolean, chosen: ReadonlySe
 
 /** A pushed page that adds one unblock rule; closing it is the list's part. */
 export function AddUnblockRuleScreen({ onRuleAdded, isMac }: AddUnblockRuleScreenProps) {
-  const { navigator, agentSettingsReaders } = useServices();
+  const { navigator, agentSettingsReaders } = useAgentServices();
   const isShown = usePageShown();
   const [condition, setCondition] = useState('');
   const [durationMinutes, setDurationMinutes] = useState(15.0);

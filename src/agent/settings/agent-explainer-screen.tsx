@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
-import { useServices } from '../../core/services/services-context';
+import { useAgentServices } from '../use-agent-services';
 import { AppButton } from '../../core/ui/buttons/app-button';
 import { Icon } from '../../core/ui/icons/icon';
 import {
@@ -135,7 +135,7 @@ export interface AgentExplainerScreenProps {
  * questions. Nothing here is read or stored.
  */
 export function AgentExplainerScreen({ embedded }: AgentExplainerScreenProps) {
-  const { navigator, platform } = useServices();
+  const { navigator, platform } = useAgentServices();
   const isShown = usePageShown();
 
   const showExamples = () =>

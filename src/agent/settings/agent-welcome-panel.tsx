@@ -1,4 +1,4 @@
-import { useServices } from '../../core/services/services-context';
+import { useAgentServices } from '../use-agent-services';
 import { Icon } from '../../core/ui/icons/icon';
 import { chevronRightIcon, moreCircleIcon, sparklesIcon, tutorialIcon } from '../../core/ui/icons/icons';
 import { TUTORIAL_CHAT, type Goal } from '../goals/record/goal';
@@ -10,7 +10,7 @@ import styles from './agent-welcome-panel.module.css';
  * or, in the tutorial chat (its name in any mix of capitals), the prompt to start the tutorial.
  */
 export function AgentWelcomePanel({ goal }: { goal: Goal }) {
-  const { navigator } = useServices();
+  const { navigator } = useAgentServices();
   const tutorial = goal.name.toLowerCase() === TUTORIAL_CHAT;
   return (
     <section className={styles.card} aria-label={tutorial ? 'Start the Tutorial' : 'Welcome to Quorvant!'}>

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 're
 import { buildSettings } from '../../platform/settings/settings';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useAgentServices } from '../use-agent-services';
+import type { AgentReach } from '../services';
 import { Icon } from '../../core/ui/icons/icon';
 import {
   calendarIcon,
@@ -147,7 +148,7 @@ function DevSwitchRow(props: {
 }
 
 /** Stores the agent server address every agent request reads on this device. */
-async function saveServerUrlPreference(services: Services, address: string): Promise<void> {
+async function saveServerUrlPreference(services: AgentReach, address: string): Promise<void> {
   const preferences = services.preferencesService;
   await preferences.setString(preferences.serverUrlKey, address);
 }
@@ -159,7 +160,7 @@ export function QuorvantSettingsScreen({
   /** The agent server addresses the staff can choose between; the build's by default. */
   addresses?: AgentServerAddresses;
 }) {
-  const services = useServices();
+  const services = useAgentServices();
   const { navigator, agentSettingsReaders: readers, quorvantSettings, platform, quorvantApi } = services;
   const isShown = usePageShown();
   const [intervalCount, setIntervalCount] = useState(0);

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useAgentServices } from '../use-agent-services';
 import { Icon } from '../../core/ui/icons/icon';
 import { backArrowIcon } from '../../core/ui/icons/icons';
 import styles from './settings-page-bar.module.css';
 
 /** The agent settings pages' top bar: back (closing the page), the title when given, and any actions. */
 export function SettingsPageBar({ title, children }: { title?: string; children?: ReactNode }) {
-  const { navigator } = useServices();
+  const { navigator } = useAgentServices();
   return (
     <header className={styles.bar}>
       <button type="button" className={styles.barButton} aria-label="Back" onClick={() => navigator.pop()}>

@@ -1,4 +1,4 @@
-import { useServices } from '../../core/services/services-context';
+import { useAgentServices } from '../use-agent-services';
 import { Icon } from '../../core/ui/icons/icon';
 import { addIcon, desktopIcon, lockOpenIcon, trashIcon } from '../../core/ui/icons/icons';
 import type { UnblockRule } from '../goals/wizard/wizard-state';
@@ -15,7 +15,7 @@ export interface UnblockRulesListProps {
 
 /** The exceptions of a screen-blocking goal. It keeps no copy of the rules: each change goes to the caller. */
 export function UnblockRulesList({ onRulesChanged, rules, isMac }: UnblockRulesListProps) {
-  const { navigator } = useServices();
+  const { navigator } = useAgentServices();
   const openAddPage = () =>
     void navigator.push(
       <AddUnblockRuleScreen

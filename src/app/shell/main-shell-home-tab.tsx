@@ -13,10 +13,10 @@ const HomeDashboard = homeDashboard.Component;
 
 /** The home tab's page: runs the home start-up and shows the dashboard. */
 export function MainShellHomeTab({ onChatClosed }: { onChatClosed: () => void }) {
-  const { homeStartup, platform, hasInitialisedNotifier, navigator, profileEditor } = useServices();
+  const { homeStartup, platform, hasInitialisedNotifier, navigator, socialNeighbours } = useServices();
   useHomeStartup(homeStartup, platform.device.lifecycle);
   const openEditProfile = ({ nickname, username }: { nickname?: string; username?: string }) =>
-    profileEditor.openEditProfileScreen(navigator, { nickname, username, isCreate: false });
+    socialNeighbours.profileEditor.openEditProfileScreen(navigator, { nickname, username, isCreate: false });
   return (
     <main className={styles.page} data-key="HomeScreenKey">
       <h1 className={styles.hiddenTitle}>Home</h1>

@@ -5,7 +5,7 @@ import { childPath, type FileSystem } from '../../platform/device/filesystem/def
 import type { LogLine } from '../../platform/log-line';
 import type { FileStorage } from '../../platform/storage';
 import { appLogger } from '../services/app-logger';
-import { useServices } from '../services/services-context';
+import { useCoreServices } from '../services/services-context';
 import { Icon } from '../ui/icons/icon';
 import { closeIcon } from '../ui/icons/icons';
 import plyrIcons from './plyr-icons.svg?url';
@@ -95,7 +95,7 @@ export interface NetworkVideoPlayerProps {
  * temporary file first, which is deleted when the page closes.
  */
 export function NetworkVideoPlayer({ source, isUrl, close }: NetworkVideoPlayerProps) {
-  const { platform } = useServices();
+  const { platform } = useCoreServices();
   const [state, setState] = useState<PageState>({ loading: true, errorMessage: null, initialised: false });
   const [playError, setPlayError] = useState<string | null>(null);
   const holder = useRef<HTMLDivElement>(null);

@@ -3,7 +3,7 @@ import { evidenceTypeLabel, friendProofLabel } from '../../core/format/labels';
 import type { DailyChallenge } from '../../core/records/daily-challenge';
 import type { Vowbond } from '../../core/records/vowbond';
 import { ValueNotifier } from '../../core/state/change-notifier';
-import { useServices } from '../../core/services/services-context';
+import { useEvidenceServices } from '../use-evidence-services';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showPhotoSourceDialog } from '../../core/ui/dialogs/photo-source-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
@@ -54,7 +54,7 @@ export interface PhotoEvidenceScreenProps {
  * upload page, or to the AI review when the user's AI reviewer is on.
  */
 export function PhotoEvidenceScreen({ vowbond, series, close }: PhotoEvidenceScreenProps) {
-  const services = useServices();
+  const services = useEvidenceServices();
   const { navigator, platform } = services;
   const [images, setImages] = useState<EvidenceImage[]>([]);
   const held = useRef<EvidenceImage[]>([]);

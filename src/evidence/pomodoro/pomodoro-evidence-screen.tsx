@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import type { Vowbond } from '../../core/records/vowbond';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices } from '../../core/services/services-context';
+import { useEvidenceServices } from '../use-evidence-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
 import { AppButton } from '../../core/ui/buttons/app-button';
@@ -46,7 +46,7 @@ export function PomodoroEvidenceScreen({
   vowbondId,
   afterApproval,
 }: PomodoroEvidenceScreenProps) {
-  const services = useServices();
+  const services = useEvidenceServices();
   const { navigator, platform } = services;
   const { device } = platform;
 

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-context';
-import type { Services } from '../../core/services/services-context';
-import { useServices } from '../../core/services/services-context';
+import type { EvidenceReach } from '../services';
+import { useEvidenceServices } from '../use-evidence-services';
 import { AiThinkingDot } from '../../core/ui/animations/ai-thinking-dot';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { useIsLightMode } from '../../core/ui/colors/themed-color';
@@ -29,7 +29,7 @@ export interface ReviewScreen {
 export class AiAnalysisLauncher {
   constructor(
     private readonly screen: ReviewScreen,
-    private readonly services: Services,
+    private readonly services: EvidenceReach,
   ) {}
 
   async launchAiAnalysis(): Promise<void> {
@@ -88,7 +88,7 @@ export class AiAnalysisLauncher {
 
 /** "AI is reviewing the evidence...": starts the analysis once; its back button abandons the wait. */
 export function AiAppealReviewScreen(props: AiAppealReviewProps) {
-  const services = useServices();
+  const services = useEvidenceServices();
   const navigator = useNavigator();
   const { id } = useRoute();
   const light = useIsLightMode();

@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { isFirstRoute } from '../../core/ui/routes/is-first-route';
-import type { Services } from '../../core/services/services-context';
+import type { EvidenceReach } from '../services';
 import { ValueNotifier } from '../../core/state/change-notifier';
 import { AppealSubmission, type AppealPageHandle } from '../../payments/appeals/appeal-submission';
 import type { Appeal } from '../../payments/records/appeal';
@@ -37,7 +37,7 @@ export function popScreens(navigator: AppNavigator, n: number): void {
 
 /** The appeal submission the result page makes from the shared submission state. */
 export function appealSubmissionFromState(
-  services: Pick<Services, 'appealContext'>,
+  services: Pick<EvidenceReach, 'appealContext'>,
   page: AppealPageHandle,
   state: EvidenceSubmissionState,
   appeal: Appeal,
@@ -90,7 +90,7 @@ export async function markAppealApproved(
 /** The choices of the AI review's result page. */
 export class AiReviewActions {
   constructor(
-    private readonly services: Services,
+    private readonly services: EvidenceReach,
     private readonly page: AppealPageHandle,
     private readonly inputs: AiReviewInputs,
     private readonly state: EvidenceSubmissionState,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useRoute } from '../../core/navigation/navigator-context';
-import { useServices } from '../../core/services/services-context';
+import { useEvidenceServices } from '../use-evidence-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { PlayOnceAnimation } from '../../core/ui/animations/lottie-animation';
 import { AppButton } from '../../core/ui/buttons/app-button';
@@ -18,7 +18,7 @@ export const PASS_CONFIDENCE = 71;
 
 /** The AI's verdict with its reasoning, and what the user can do next. */
 export function AiReviewResultScreen(inputs: AiReviewInputs) {
-  const services = useServices();
+  const services = useEvidenceServices();
   const { navigator } = services;
   const { id } = useRoute();
   const light = useIsLightMode();

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-context';
-import { useServices } from '../../core/services/services-context';
+import { useEvidenceServices } from '../use-evidence-services';
 import { BroadcastStream } from '../../core/state/broadcast-stream';
 import { UploadFilesAnimation } from '../../core/ui/animations/lottie-animation';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
@@ -26,7 +26,7 @@ export type EvidenceUploadDeps = UploadRunDeps & Omit<EvidenceUpdateDeps, 'navig
 
 /** The app's facilities for the upload page. */
 function useUploadDeps(): EvidenceUploadDeps {
-  const services = useServices();
+  const services = useEvidenceServices();
   return useMemo(() => {
     const { platform } = services;
     return {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useEvidenceServices } from '../use-evidence-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { AiThinkingDot } from '../../core/ui/animations/ai-thinking-dot';
 import { LoopingAnimation, type AnimationName } from '../../core/ui/animations/lottie-animation';
@@ -40,7 +40,7 @@ interface Review {
 
 /** The review fields of the user's vowbond document, live; none until it arrives or while it is unreadable. */
 function useReview(vowbondId: string): Review | undefined {
-  const services = useServices();
+  const services = useEvidenceServices();
   const [review, setReview] = useState<Review>();
   useEffect(() => {
     const email = services.authService.currentUserEmail();
@@ -74,7 +74,7 @@ function AiVerdictAnimation({ status, version }: { status: number; version: numb
 /** "AI Review": the rating and the insight the back end writes, and the verdict they lead to. */
 export function AiVerdictScreen({ vowbondId }: { vowbondId: string }) {
   const close = useCloseThisPage();
-  const { aiVerdictStatus } = useServices();
+  const { aiVerdictStatus } = useEvidenceServices();
   useListenable(aiVerdictStatus);
   const review = useReview(vowbondId);
   const percentage = review?.aiPercentage;

@@ -1,7 +1,8 @@
 import type { ComponentType, Ref } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import type { Vowbond } from '../../core/records/vowbond';
-import type { Services } from '../../core/services/services-context';
+import type { EvidenceType } from '../../core/records/enums/evidence-type';
+import type { Listenable } from '../../core/state/change-notifier';
 
 /** How a routine's vowbond card shows its time: the template's offset, or its deadline with a countdown. */
 export interface RoutineVowbondCardProps {
@@ -22,6 +23,22 @@ export interface SignaturePadProps {
   onStrokeEnd: () => void;
   onCleared: () => void;
   ref?: Ref<SignaturePadHandle>;
+}
+
+/** What the challenges and the routines read and write of the goal-creation draft. */
+export interface ChallengeDraft extends Listenable {
+  vowbondDescription: string;
+  vowbondDeadline: Date;
+  repeatMode: number;
+  numberOfDaysToRegenerate: number;
+  dailyVowbondsArray: boolean[];
+  evidenceType: EvidenceType;
+  isDaily: boolean;
+  fromTemplate: boolean;
+  timelapseDuration: number | undefined;
+  readonly savingVowbond: boolean;
+  reset(): void;
+  setDraftSaving(saving: boolean): void;
 }
 
 /** What the challenges screen and the routines draw and do with goal creation's and payments' pieces. */
@@ -45,7 +62,9 @@ export interface ChallengeNeighbours {
    * Writes the signed-in user's vowbonds in one batch; false after the "Upload Error" dialog was shown (not
    * waited for).
    */
-  uploadVowbonds(services: Services, vowbonds: readonly Vowbond[]): Promise<boolean>;
+  uploadVowbonds(vowbonds: readonly Vowbond[]): Promise<boolean>;
   /** The billing web page for the signed-in user in the browser; then `closeDialog`. */
-  openBillingPage(services: Services, closeDialog: () => void): Promise<void>;
+  openBillingPage(closeDialog: () => void): Promise<void>;
+  /** The signed-in user's goal-creation draft, read when used. */
+  draft(): ChallengeDraft;
 }

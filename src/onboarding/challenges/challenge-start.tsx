@@ -1,6 +1,6 @@
 import { addDays, set, startOfDay } from 'date-fns';
 import { evidenceTypeFromString } from '../../core/records/enums/evidence-type';
-import type { Services } from '../../core/services/services-context';
+import type { OnboardingReach } from '../services';
 import { StatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import type { ChallengeTemplate, FeaturedChallenge } from './challenge-catalogues';
@@ -54,8 +54,8 @@ export function computeNextRoutineStart(
 type Challenge = ChallengeTemplate | FeaturedChallenge;
 
 /** Fills the draft from a challenge, without telling its pages: the creation page that opens next reads it. */
-function fillDraft(services: Services, challenge: Challenge, { setRepeat }: { setRepeat: boolean }): void {
-  const draft = services.vowbondDraftState;
+function fillDraft(services: OnboardingReach, challenge: Challenge, { setRepeat }: { setRepeat: boolean }): void {
+  const draft = services.challengeNeighbours.draft();
   draft.vowbondDescription = challenge.evidenceDescription;
   draft.vowbondDeadline = computeNextRoutineStart(challenge.deadlineTimeText, challenge.weekdays);
   if (setRepeat) draft.repeatMode = challenge.numberOfDays > 1 ? 1 : 0;
@@ -70,13 +70,13 @@ function fillDraft(services: Services, challenge: Challenge, { setRepeat }: { se
 
 /** A category challenge's row or tile: goal creation opens in the sheet on it; the draft is reset after. */
 export async function prefillGoalFromChallenge(
-  services: Services,
+  services: OnboardingReach,
   challenge: ChallengeTemplate,
 ): Promise<void> {
   lightHapticTap();
   fillDraft(services, challenge, { setRepeat: true });
   await services.challengeNeighbours.showCreationSheet(services.navigator);
-  services.vowbondDraftState.reset();
+  services.challengeNeighbours.draft().reset();
 }
 
 /**
@@ -84,7 +84,7 @@ export async function prefillGoalFromChallenge(
  * keeping the draft's one-time/repeating choice. The draft is reset after while the screen is still shown.
  */
 export async function startFeaturedChallenge(
-  services: Services,
+  services: OnboardingReach,
   challenge: FeaturedChallenge,
   isScreenShown: () => boolean,
 ): Promise<void> {
@@ -95,11 +95,11 @@ export async function startFeaturedChallenge(
   lightHapticTap();
   fillDraft(services, challenge, { setRepeat: false });
   await services.challengeNeighbours.showCreationSheet(services.navigator);
-  if (isScreenShown()) services.vowbondDraftState.reset();
+  if (isScreenShown()) services.challengeNeighbours.draft().reset();
 }
 
 /** "Add Payment Method": its "Okay" opens the billing page, then the dialog closes. */
-function showPaymentMethodRequiredDialog(services: Services): Promise<unknown> {
+function showPaymentMethodRequiredDialog(services: OnboardingReach): Promise<unknown> {
   return services.navigator.showDialog<boolean>((close) => (
     <PaymentMethodRequiredDialog services={services} close={close} />
   ));
@@ -109,7 +109,7 @@ export function PaymentMethodRequiredDialog({
   services,
   close,
 }: {
-  services: Services;
+  services: OnboardingReach;
   close: (value?: boolean) => void;
 }) {
   return (
@@ -119,7 +119,7 @@ export function PaymentMethodRequiredDialog({
       message="Vowbond requires a valid payment method to use the app. Please enter a valid payment method on the next screen."
       firstButtonLabel="Okay"
       firstButtonAction={(closeDialog) =>
-        void services.challengeNeighbours.openBillingPage(services, () => closeDialog())
+        void services.challengeNeighbours.openBillingPage(() => closeDialog())
       }
       close={close}
     />

@@ -2,7 +2,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { addOutline } from 'ionicons/icons';
 import { vowbondDeadline } from '../../core/records/vowbond';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useOnboardingServices } from '../use-onboarding-services';
+import type { OnboardingReach } from '../services';
 import { useListenable } from '../../core/state/use-listenable';
 import { useStaggeredReveal } from '../../core/ui/animations/one-by-one-reveal';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
@@ -165,7 +166,7 @@ function ChallengeSection({
 }
 
 function RoutineSummaryCard({ routine, onTap }: { routine: Routine; onTap: () => void }) {
-  const { VowbondCard } = useServices().challengeNeighbours;
+  const { VowbondCard } = useOnboardingServices().challengeNeighbours;
   return (
     // The header is the card's button; a tap anywhere on the card opens it as well.
     <div className={styles.routineCard} onClick={onTap}>
@@ -192,7 +193,7 @@ function RoutineSummaryCard({ routine, onTap }: { routine: Routine; onTap: () =>
 type RoutinesView = { kind: 'loading' } | { kind: 'none' } | { kind: 'list'; routines: Routine[] };
 
 /** The user's routines, live, for as long as the screen is shown. */
-function useRoutines(services: Services): RoutinesView {
+function useRoutines(services: OnboardingReach): RoutinesView {
   const [view, setView] = useState<RoutinesView>({ kind: 'loading' });
   useEffect(() => {
     const email = services.authService.currentUserEmail();
@@ -211,14 +212,14 @@ function useRoutines(services: Services): RoutinesView {
   return view;
 }
 
-function openRoutineEditor(services: Services, routine: Routine): void {
+function openRoutineEditor(services: OnboardingReach, routine: Routine): void {
   void pushRoute(
     services.navigator,
     buildPageRoute(<RoutineEditorPage routine={routine} />, 'RoutineEditorPage'),
   );
 }
 
-function RoutinesList({ services }: { services: Services }) {
+function RoutinesList({ services }: { services: OnboardingReach }) {
   const view = useRoutines(services);
   if (view.kind === 'loading')
     return (
@@ -240,7 +241,7 @@ function RoutinesList({ services }: { services: Services }) {
   );
 }
 
-function FeaturedCarousel({ services, order }: { services: Services; order: readonly number[] }) {
+function FeaturedCarousel({ services, order }: { services: OnboardingReach; order: readonly number[] }) {
   const pageState = useListenable(services.challengesPageState);
   const [viewport, api] = useEmblaCarousel({
     align: 'center',
@@ -305,7 +306,7 @@ function FeaturedCarousel({ services, order }: { services: Services; order: read
 
 /** Ready-made challenges to start from, and the user's routines with the way to make a new one. */
 export function ChallengesPage() {
-  const services = useServices();
+  const services = useOnboardingServices();
   const [order] = useState(() => featuredOrder());
   const start = (challenge: ChallengeTemplate) => void prefillGoalFromChallenge(services, challenge);
 

@@ -10,7 +10,7 @@ import {
 } from '../../platform/database';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices } from '../../core/services/services-context';
+import { useOnboardingServices } from '../use-onboarding-services';
 import { Icon } from '../../core/ui/icons/icon';
 import { checkmarkIcon, tutorialIcon } from '../../core/ui/icons/icons';
 import { ONBOARDING_STEPS, type ChecklistAgentPieces, type ChecklistContext } from './onboarding-steps';
@@ -60,7 +60,7 @@ function StepMarker({ number, done, busy }: { number: number; done: boolean; bus
  * unticks it. The ticks follow the stored document, so they are the same on every device.
  */
 export function OnboardingChecklist({ scrollController, agent }: OnboardingChecklistProps) {
-  const services = useServices();
+  const services = useOnboardingServices();
   const { authService, navigator, platform } = services;
   const email = authService.currentUserEmail();
   const [stored, setStored] = useState<{ email: string | null; steps: readonly unknown[] }>({

@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { appLogger } from '../../core/services/app-logger';
-import type { Services } from '../../core/services/services-context';
+import type { OnboardingReach } from '../services';
 import { buildSettings } from '../../platform/settings/settings';
 import { createTutorialGoal, type AgentGoalMaker } from '../tutorial-goals/create-tutorial-goal';
 import {
@@ -18,15 +18,15 @@ import {
 
 /** What the agent subsystem lends the checklist: its goal record and its introduction sheet. */
 export interface ChecklistAgentPieces {
-  /** Building and saving agent goals for the signed-in user of `services`. */
-  goalMaker(services: Services): AgentGoalMaker<unknown>;
+  /** Building and saving agent goals for the signed-in user. */
+  goalMaker(): AgentGoalMaker<unknown>;
   /** The agent's introduction in a draggable sheet; resolves when the sheet closes. */
   showExplainerSheet(navigator: AppNavigator): Promise<unknown>;
 }
 
 /** Where a step's action runs: the app's services and the agent's pieces. */
 export interface ChecklistContext {
-  readonly services: Services;
+  readonly services: OnboardingReach;
   readonly agent: ChecklistAgentPieces;
 }
 
@@ -61,8 +61,7 @@ function tutorialGoalStep(
   return {
     title,
     description,
-    action: (email, { services, agent }) =>
-      createTutorialGoal(definition, email, agent.goalMaker(services), appLogger),
+    action: (email, { agent }) => createTutorialGoal(definition, email, agent.goalMaker(), appLogger),
   };
 }
 

@@ -1,6 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useOnboardingServices } from '../use-onboarding-services';
+import type { OnboardingReach } from '../services';
 import { useOwnedChangeNotifier } from '../../core/state/owned-notifier';
 import { useListenable } from '../../core/state/use-listenable';
 import { buildLightTheme } from '../../core/theme/light-theme';
@@ -31,7 +32,7 @@ export interface OnboardingScreenProps {
   readonly readPages?: () => Promise<string>;
 }
 
-const completionOf = (services: Services): CompletionContext => ({
+const completionOf = (services: OnboardingReach): CompletionContext => ({
   database: services.platform.database,
   preferences: services.preferencesService,
   appFlags: services.appFlags,
@@ -42,7 +43,7 @@ const completionOf = (services: Services): CompletionContext => ({
 
 /** The intro flow, shown by the sign-in gate until onboarding is complete; always in the light look. */
 export function OnboardingScreen(props: OnboardingScreenProps) {
-  const services = useServices();
+  const services = useOnboardingServices();
   const progress = useOwnedChangeNotifier(() => new OnboardingProgress());
   const camera = useOwnedChangeNotifier(
     () => new OnboardingCamera(services.platform.device.cameras, appLogger),
@@ -61,7 +62,7 @@ function OnboardingConfigScreen({
   progress,
   camera,
 }: OnboardingScreenProps & { progress: OnboardingProgress; camera: OnboardingCamera }) {
-  const services = useServices();
+  const services = useOnboardingServices();
   const controller = useOwnedChangeNotifier(() => {
     const deps: AnalysisDeps = {
       functions: services.platform.functions,

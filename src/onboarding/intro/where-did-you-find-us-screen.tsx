@@ -1,4 +1,4 @@
-import { useServices } from '../../core/services/services-context';
+import { useOnboardingServices } from '../use-onboarding-services';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { assetAddress } from './pages/page-parts';
 import styles from './where-did-you-find-us.module.css';
@@ -18,7 +18,7 @@ function shuffled(options: readonly string[]): string[] {
 
 /** "Where'd you find us?", asked once after sign-up; every answer (or a skip) returns to the gate. */
 export function WhereDidYouFindUsScreen({ toGate }: { toGate: () => void }) {
-  const { analyticsLogger } = useServices();
+  const { analyticsLogger } = useOnboardingServices();
   const answer = (platform: string) => {
     lightHapticTap();
     void analyticsLogger.logAnalyticsEvent('where-from-logged', { platform });

@@ -1,6 +1,7 @@
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useOnboardingServices } from '../use-onboarding-services';
+import type { OnboardingReach } from '../services';
 import { AppButton } from '../../core/ui/buttons/app-button';
 import { systemColors } from '../../core/ui/colors/system-colors';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
@@ -14,7 +15,7 @@ const DISABLED_TEXT =
  * "Enable": asks for the permission (a refusal for good sends the user to the phone's settings), reads the
  * status again and, once granted, sets up push; then the sheet closes. A request that fails leaves it open.
  */
-export async function enableNotificationsFromPrompt(services: Services, close: () => void): Promise<void> {
+export async function enableNotificationsFromPrompt(services: OnboardingReach, close: () => void): Promise<void> {
   const { platform, navigator, notificationPermissionService, pushChannel } = services;
   let answer;
   try {
@@ -42,7 +43,7 @@ export async function enableNotificationsFromPrompt(services: Services, close: (
 
 /** "Never miss a Vowbond!": the notification permission asked for in the app's own words first. */
 export function NotificationPermissionPrompt({ close }: { close: () => void }) {
-  const services = useServices();
+  const services = useOnboardingServices();
   return (
     <div className={styles.prompt}>
       <div className={styles.handle} aria-hidden />

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { dateTimeToMap } from '../../core/records/date-map';
 import { vowbondDeadline, type Vowbond } from '../../core/records/vowbond';
-import type { Services } from '../../core/services/services-context';
-import { useServices } from '../../core/services/services-context';
+import type { OnboardingReach } from '../services';
+import { useOnboardingServices } from '../use-onboarding-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
@@ -27,10 +27,10 @@ import styles from './routines.module.css';
  * batch; nothing else is written. False after the "Upload Error" dialog.
  */
 export async function addRoutineVowbonds(
-  services: Services,
+  services: OnboardingReach,
   scheduled: readonly Vowbond[],
 ): Promise<boolean> {
-  const draft = services.vowbondDraftState;
+  const draft = services.challengeNeighbours.draft();
   draft.setDraftSaving(true);
   try {
     const created = dateTimeToMap(new Date());
@@ -38,7 +38,7 @@ export async function addRoutineVowbonds(
       vowbond.timeCreatedMap = { ...created };
       vowbond.id = generateRandomId(50);
     }
-    return await services.challengeNeighbours.uploadVowbonds(services, scheduled);
+    return await services.challengeNeighbours.uploadVowbonds(scheduled);
   } finally {
     draft.setDraftSaving(false);
   }
@@ -48,7 +48,7 @@ export async function addRoutineVowbonds(
  * Back to the app's first page: the pages above it and the day dialog close. An "Upload Error" dialog the
  * batch showed stays on screen above the first page.
  */
-function returnToFirstPage(services: Services, closeDayDialog: () => void): void {
+function returnToFirstPage(services: OnboardingReach, closeDayDialog: () => void): void {
   const { navigator } = services;
   while (navigator.pop()) {
     // Each pop closes one page, topmost first.
@@ -64,10 +64,10 @@ interface RoutineConfirmationPageProps {
 
 /** "Add these vowbonds to tomorrow?": the routine's vowbonds on the chosen day, a signature, "Add Routine". */
 export function RoutineConfirmationPage({ routine, day, closeDayDialog }: RoutineConfirmationPageProps) {
-  const services = useServices();
+  const services = useOnboardingServices();
   const { navigator, challengeNeighbours } = services;
   const { VowbondCard, SignatureBox } = challengeNeighbours;
-  const draft = useListenable(services.vowbondDraftState);
+  const draft = useListenable(challengeNeighbours.draft());
   const light = useIsLightMode();
   const [scheduled] = useState(() => shiftRoutineDeadlines(routine.vowbonds, routine.startTime, day));
   const [showHint, setShowHint] = useState(true);
@@ -138,7 +138,7 @@ export function RoutineConfirmationPage({ routine, day, closeDayDialog }: Routin
  * Asks for the day to schedule the routine on; "Next" opens the confirmation over the dialog unless the
  * routine would start in the past that day. Completes when the dialog closes.
  */
-export async function showRoutineDayDialog(services: Services, routine: Routine): Promise<void> {
+export async function showRoutineDayDialog(services: OnboardingReach, routine: Routine): Promise<void> {
   const { navigator } = services;
   const now = new Date();
   const days = routineDays(now);

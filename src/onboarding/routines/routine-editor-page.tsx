@@ -3,8 +3,8 @@ import { useReducer } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { vowbondDeadline, type Vowbond } from '../../core/records/vowbond';
 import { appLogger } from '../../core/services/app-logger';
-import type { Services } from '../../core/services/services-context';
-import { useServices } from '../../core/services/services-context';
+import type { OnboardingReach } from '../services';
+import { useOnboardingServices } from '../use-onboarding-services';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import { minutesOfDay, NEW_ROUTINE_NAME, setTemplateOffset, type Routine } from './routine';
@@ -17,7 +17,7 @@ import styles from './routines.module.css';
 const SAVE_FAILED = "Couldn't save your routine. Please try again.";
 const DELETE_FAILED = "Couldn't delete your routine. Please try again.";
 
-function routineStore(services: Services): RoutineStore {
+function routineStore(services: OnboardingReach): RoutineStore {
   return {
     database: services.platform.database,
     currentUserEmail: () => services.authService.currentUserEmail(),
@@ -31,7 +31,7 @@ function showFailure(navigator: AppNavigator, text: string, error: unknown): voi
 }
 
 /** Starts the save; the caller has moved on, so a failure shows only a snack bar. */
-function startSave(services: Services, name: string, routine: Routine): void {
+function startSave(services: OnboardingReach, name: string, routine: Routine): void {
   saveRoutine(routineStore(services), name, routine.routineId, routine.startTime, routine.vowbonds).catch(
     (error: unknown) => showFailure(services.navigator, SAVE_FAILED, error),
   );
@@ -49,7 +49,7 @@ interface RoutineBreakRowProps {
 
 /** "Then after" and the break before a template. */
 function RoutineBreakRow({ minutes, onChanged }: RoutineBreakRowProps) {
-  const { navigator, challengeNeighbours } = useServices();
+  const { navigator, challengeNeighbours } = useOnboardingServices();
   const { DropdownPill } = challengeNeighbours;
   const pick = async () => {
     const chosen = await showSelectBreakDialog(navigator);
@@ -74,7 +74,7 @@ interface RoutineItemRowProps {
 
 /** One template: its break (after the first), its card with the offset, and the red remove button. */
 function RoutineItemRow({ vowbond, index, onReplaced, onRemoved }: RoutineItemRowProps) {
-  const { VowbondCard } = useServices().challengeNeighbours;
+  const { VowbondCard } = useOnboardingServices().challengeNeighbours;
   const offset = minutesOfDay(vowbondDeadline(vowbond));
   return (
     <div className={styles.item}>
@@ -104,8 +104,9 @@ function RoutineItemRow({ vowbond, index, onReplaced, onRemoved }: RoutineItemRo
 
 /** Builds a routine: its start, its templates with the breaks between them, then save, delete or schedule. */
 export function RoutineEditorPage({ routine }: { routine: Routine }) {
-  const services = useServices();
-  const { navigator, vowbondDraftState } = services;
+  const services = useOnboardingServices();
+  const { navigator } = services;
+  const vowbondDraftState = services.challengeNeighbours.draft();
   const { DropdownPill } = services.challengeNeighbours;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { EvidenceType } from '../../core/records/enums/evidence-type';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices } from '../../core/services/services-context';
+import { useOnboardingServices } from '../use-onboarding-services';
 import { EvidenceTutorialPage } from './evidence-tutorial-page';
 import { tutorialPageCards, type TutorialPageName } from './evidence-tutorial-texts';
 
@@ -59,7 +59,7 @@ export interface EvidenceTutorialScreenProps {
 
 /** An evidence type's tutorial; showing it counts the type as seen on this device. */
 export function EvidenceTutorialScreen({ evidenceType, cardTitle, onDone }: EvidenceTutorialScreenProps) {
-  const { preferencesService } = useServices();
+  const { preferencesService } = useOnboardingServices();
   useEffect(() => {
     preferencesService
       .markEvidenceTutorialSeen(evidenceType)

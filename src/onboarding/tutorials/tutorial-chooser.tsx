@@ -1,4 +1,4 @@
-import { useServices } from '../../core/services/services-context';
+import { useOnboardingServices } from '../use-onboarding-services';
 import { Icon } from '../../core/ui/icons/icon';
 import {
   backToVowbondIcon,
@@ -38,7 +38,7 @@ const CHOICES = [
 
 /** A first-time user's way into the tutorials: three tutorials to choose from, or back to the Home tab. */
 export function TutorialChooser({ onTutorialSelected }: TutorialChooserProps) {
-  const { shellTabState } = useServices();
+  const { shellTabState } = useOnboardingServices();
   return (
     <section className={styles.chooser} aria-labelledby="tutorial-chooser-heading">
       <div className={styles.heading}>

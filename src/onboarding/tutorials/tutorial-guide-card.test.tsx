@@ -72,6 +72,8 @@ async function openGuide({ completed = false, running, stored = [], silent = fal
           goal={goal}
           standalonePage
           openExplainer={openExplainer}
+          tutorialState={services.currentAgentGoalState}
+          deleteMessages={(email, goalId) => services.agentChatMessages.deleteMessagesCollection(email, goalId)}
         />
       </div>,
       { name: 'tutorial-chat' },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices } from '../../core/services/services-context';
+import { useOnboardingServices } from '../use-onboarding-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { Icon } from '../../core/ui/icons/icon';
 import { getDocs, onSnapshot, type DocumentData } from '../../platform/database';
@@ -103,7 +103,7 @@ function TutorialCard({ name, subtitle, onStart }: { name: string; subtitle: str
 
 /** Download addresses of the tutorial pictures: storage paths and storage addresses are asked of storage. */
 function useImageResolver(): TutorialImageResolver {
-  const { platform } = useServices();
+  const { platform } = useOnboardingServices();
   return useCallback(
     async (file) => {
       const { storage } = platform;
@@ -123,9 +123,9 @@ function useImageResolver(): TutorialImageResolver {
  */
 export function TutorialGuideCard(props: TutorialGuidePanelProps) {
   const { sendMessage, messagesQuery, userEmail, goal, standalonePage, openExplainer } = props;
-  const services = useServices();
-  const { currentAgentGoalState: chat, vowbondData, shellTabState, navigator } = services;
-  const { agentChatMessages, userSettingsWriter } = services;
+  const { tutorialState: chat, deleteMessages } = props;
+  const services = useOnboardingServices();
+  const { vowbondData, shellTabState, navigator, userSettingsWriter } = services;
   const tutorialName = useListenable(chat, (state) => state.currentTutorialName);
   const buttonEnabled = useListenable(chat, (state) => state.tutorialButtonEnabled);
   const tutorialCompleted = useListenable(vowbondData, (data) => data.quorvantTutorialCompleted);
@@ -198,7 +198,7 @@ export function TutorialGuideCard(props: TutorialGuidePanelProps) {
 
   const startTutorial = (name: string) => {
     if (!mounted.current) return;
-    agentChatMessages.deleteMessagesCollection(userEmail, goal.id).then(
+    deleteMessages(userEmail, goal.id).then(
       () => {
         if (!mounted.current) return;
         chat.setCurrentTutorialName(name);
@@ -221,7 +221,7 @@ export function TutorialGuideCard(props: TutorialGuidePanelProps) {
     appLogger('📊 Initial message count was: ', initialCount);
     // The step's message and at least one further document: the agent has answered.
     if (currentCount >= initialCount + 2) return;
-    await agentChatMessages.deleteMessagesCollection(userEmail, goal.id);
+    await deleteMessages(userEmail, goal.id);
     if (!mounted.current) return;
     chat.setTutorialButtonEnabled(true);
     void showTutorialAlert(navigator, 'Oops!', "Something went wrong. Let's try that again!");

@@ -1,5 +1,14 @@
 import { lazy, Suspense } from 'react';
+import type { Listenable } from '../../core/state/change-notifier';
 import type { Query } from '../../platform/database';
+
+/** The agent chat's tutorial state: which tutorial runs, and whether its step button can be pressed. */
+export interface TutorialChatState extends Listenable {
+  readonly currentTutorialName: string;
+  readonly tutorialButtonEnabled: boolean;
+  setCurrentTutorialName(name: string): void;
+  setTutorialButtonEnabled(enabled: boolean): void;
+}
 
 export interface TutorialGuidePanelProps {
   /** The chat's send procedure: each step's message goes the way typed text does. */
@@ -13,6 +22,9 @@ export interface TutorialGuidePanelProps {
   standalonePage: boolean;
   /** Opens the agent's explainer page with its own top bar. */
   openExplainer: () => void;
+  tutorialState: TutorialChatState;
+  /** Deletes the messages of the user's chat of a goal. */
+  deleteMessages: (email: string, goalId: string) => Promise<void>;
 }
 
 // The tutorial scripts load with the first tutorial chat, not with the chat view.

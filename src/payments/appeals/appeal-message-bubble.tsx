@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { capitalizeFirstLetter } from '../../core/records/enums/enum-text';
 import { appealTypeHeading } from '../../core/records/enums/workflow-states';
-import { useServices } from '../../core/services/services-context';
+import { usePaymentsServices } from '../use-payments-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { Icon } from '../../core/ui/icons/icon';
 import {
@@ -39,7 +39,7 @@ function AppealImagesRow({ appeal, email }: { appeal: Appeal; email: string }) {
 
 /** An appeal notice in the support chat: the appeal, followed live, so the staff's decision shows at once. */
 export function AppealMessageBubble({ message }: { readonly message: ChatMessage }) {
-  const services = useServices();
+  const services = usePaymentsServices();
   const email = services.authService.currentUserEmail() ?? '';
   const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);
   const [appeal, setAppeal] = useState<Appeal | null>(null);

@@ -9,7 +9,7 @@ import {
 } from '../../core/records/enums/workflow-states';
 import type { Vowbond } from '../../core/records/vowbond';
 import { PhotoSources } from '../../core/images/photo-sources';
-import { useServices } from '../../core/services/services-context';
+import { usePaymentsServices } from '../use-payments-services';
 import { ValueNotifier } from '../../core/state/change-notifier';
 import { useListenable } from '../../core/state/use-listenable';
 import { restartKeyedAnimation, ShakeWidget, useShakeHandle } from '../../core/ui/animations/shake-widget';
@@ -83,7 +83,7 @@ export function AppealPage(props: AppealPageProps) {
   const { appealType, vowbond, editedVowbond, series, holiday, handle } = props;
   const numberOfDays = props.numberOfDays ?? 0;
   const addToCalendar = props.addToCalendar ?? false;
-  const services = useServices();
+  const services = usePaymentsServices();
   const navigator = useNavigator();
   const route = useContext(RouteContext);
   const [holders] = useState<PageHolders>(() => ({
@@ -126,7 +126,7 @@ export function AppealPage(props: AppealPageProps) {
   }, [example, shake]);
 
   useEffect(() => {
-    const state = services.evidenceSubmissionState;
+    const state = services.appealContext.evidenceSubmission();
     state.goal = vowbond ?? null;
     state.editedVowbond = editedVowbond ?? null;
     state.appealType = appealType;

@@ -6,7 +6,7 @@ import { appealTypeNoticeLabels, type AppealType } from '../../core/records/enum
 import { diffVowbonds } from '../../core/records/vowbond-diff';
 import type { Vowbond } from '../../core/records/vowbond';
 import type { EventProperties } from '../../core/services/analytics-logger';
-import type { Services } from '../../core/services/services-context';
+import type { VowbondData } from '../../core/settings/vowbond-data';
 import type { ValueNotifier } from '../../core/state/change-notifier';
 import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
@@ -35,6 +35,20 @@ export interface AiAppealReviewRequest {
   readonly appeal?: Appeal;
 }
 
+/** The evidence submission that an appeal fills for the AI review; the evidence subsystem keeps it. */
+export interface AppealEvidenceState {
+  goal: Vowbond | null;
+  editedVowbond: Vowbond | null;
+  appealType: AppealType | null;
+  holiday: Holiday | null;
+  imageFiles: ValueNotifier<readonly string[]>;
+  reason: ValueNotifier<string> | null;
+  numberOfDays: number;
+  addToCalendar: boolean;
+  series: DailyChallenge | null;
+  notifyListeners(): void;
+}
+
 /** What an appeal submission reads and writes; built once from the services. */
 export interface AppealContext extends EditAppealContext, ChatWriterContext {
   readonly database: Database;
@@ -44,10 +58,10 @@ export interface AppealContext extends EditAppealContext, ChatWriterContext {
   readonly navigator: AppNavigator;
   readonly currentUserEmail: () => string | null;
   readonly settings: () => Pick<
-    Services['vowbondData'],
+    VowbondData,
     'aiEnabled' | 'cardDetailsAdded' | 'pointsModeEnabled' | 'appealInstructions'
   >;
-  readonly evidenceSubmission: () => Services['evidenceSubmissionState'];
+  readonly evidenceSubmission: () => AppealEvidenceState;
   /** Pushes the AI review of an appeal and completes when it closes. */
   readonly openAiAppealReview: (request: AiAppealReviewRequest) => Promise<unknown>;
   readonly logAnalyticsEvent: (name: string, properties?: EventProperties) => void;

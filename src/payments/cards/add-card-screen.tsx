@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { usePaymentsServices } from '../use-payments-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { Icon } from '../../core/ui/icons/icon';
 import { backArrowIcon } from '../../core/ui/icons/icons';
@@ -19,7 +19,7 @@ export interface AddCardScreenProps {
 
 /** The add-payment-method page. No way back is offered while a card is being saved. */
 export function AddCardScreen({ countryCode, log = consoleLogLine }: AddCardScreenProps) {
-  const { navigator, vowbondData, paymentController: form, platform, authService } = useServices();
+  const { navigator, vowbondData, paymentController: form, platform, authService } = usePaymentsServices();
   const addingPaymentMethod = useListenable(vowbondData, (data) => data.addingPaymentMethod);
   useListenable(form);
   const [chosenCode, setChosenCode] = useState<string | null>(null);

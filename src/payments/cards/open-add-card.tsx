@@ -1,8 +1,8 @@
-import type { Services } from '../../core/services/services-context';
+import type { PaymentsReach } from '../services';
 import { mediumHapticTap } from '../../core/ui/shared/haptic-tap';
 import { AddCardScreen } from './add-card-screen';
 
-type OpenerServices = Pick<Services, 'navigator' | 'paymentController' | 'countryCurrency'>;
+type OpenerServices = Pick<PaymentsReach, 'navigator' | 'paymentController' | 'countryCurrency'>;
 
 /**
  * Every way to the add-card page: the medium pulse, the previous attempt's outcome reset, then the page for

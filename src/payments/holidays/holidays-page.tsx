@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { formatRelativeDay } from '../../core/format/date-text';
-import { useServices } from '../../core/services/services-context';
+import { usePaymentsServices } from '../use-payments-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { LoopingAnimation } from '../../core/ui/animations/lottie-animation';
 import { AppButton } from '../../core/ui/buttons/app-button';
@@ -90,7 +90,7 @@ function HolidayListCard({ list }: { list: HolidayList }) {
 
 /** "Holiday Appeals": the user's holiday requests, followed live, and the way to ask for another. */
 export function HolidaysPage() {
-  const services = useServices();
+  const services = usePaymentsServices();
   const busy = useListenable(services.settingsBusyState, (state) => state.busy);
   const [list, setList] = useState<HolidayList>({ kind: 'waiting' });
   const email = services.authService.currentUserEmail();

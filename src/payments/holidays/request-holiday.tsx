@@ -1,5 +1,5 @@
 import { addDays, startOfDay } from 'date-fns';
-import type { Services } from '../../core/services/services-context';
+import type { PaymentsReach } from '../services';
 import { dateTimeToMap } from '../../core/records/date-map';
 import { showDateRangeDialog } from '../../core/ui/dialogs/date-range-dialog';
 import { pushFadePage } from '../../core/ui/routes/page-routes';
@@ -23,7 +23,7 @@ export function holidayForRange(start: Date, end: Date, now: Date): Holiday {
  * "Request Holiday": the period from a calendar of the coming year (tomorrow and the week after it picked
  * first), then the holiday appeal; an appeal sent to the staff stores the holiday while the page is busy.
  */
-export async function requestHoliday(services: Services): Promise<void> {
+export async function requestHoliday(services: PaymentsReach): Promise<void> {
   lightHapticTap();
   const now = new Date(Date.now());
   const today = startOfDay(now);

@@ -1,7 +1,7 @@
 import { addDays, startOfDay } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackInterceptor, useNavigator, useRoute } from '../../core/navigation/navigator-context';
-import { useServices } from '../../core/services/services-context';
+import { usePaymentsServices } from '../use-payments-services';
 import { DEFAULT_APPEAL_INSTRUCTIONS } from '../../core/settings/settings-document';
 import { useListenable } from '../../core/state/use-listenable';
 import { AppButton } from '../../core/ui/buttons/app-button';
@@ -44,7 +44,7 @@ const now = () => new Date(Date.now());
  * with or without a lock until a chosen day. Closes with the text, or with nothing when left.
  */
 export function AppealInstructionsPage({ initialInstructions, perGoal }: AppealInstructionsPageProps) {
-  const services = useServices();
+  const services = usePaymentsServices();
   const navigator = useNavigator();
   const { id } = useRoute();
   const editState = services.appealInstructionsEditState;

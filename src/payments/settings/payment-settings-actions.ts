@@ -1,6 +1,6 @@
 import { formatClockTime, formatRelativeDay } from '../../core/format/date-text';
 import type { AppNavigator } from '../../core/navigation/navigator';
-import type { Services } from '../../core/services/services-context';
+import type { PaymentsReach } from '../services';
 import { clearSavedPunishments } from '../../core/settings/saved-punishments-keys';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
@@ -14,7 +14,7 @@ import { showCurrencyPickerSheet } from '../../social/currency/currency-picker-s
 /** What the row actions use of the app; `isShown` is false once the page has closed. */
 export interface PaymentSettingsContext {
   readonly services: Pick<
-    Services,
+    PaymentsReach,
     | 'navigator'
     | 'vowbondData'
     | 'userSettingsWriter'
@@ -177,7 +177,7 @@ export function billingPageAddress(email: string, base: string = buildSettings.b
  * closes if it is still shown.
  */
 export async function openBillingPage(
-  context: { navigator: AppNavigator; links: Services['platform']['device']['links']; email: string },
+  context: { navigator: AppNavigator; links: PaymentsReach['platform']['device']['links']; email: string },
   closeDialog?: () => void,
   log: LogLine = consoleLogLine,
 ): Promise<void> {

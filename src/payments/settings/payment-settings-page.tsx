@@ -1,4 +1,4 @@
-import { useServices } from '../../core/services/services-context';
+import { usePaymentsServices } from '../use-payments-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-context';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
@@ -25,7 +25,7 @@ const CARD_EXISTS_TEXT =
  * its own and draws again from the user settings whenever they change.
  */
 export function PaymentSettingsPage() {
-  const services = useServices();
+  const services = usePaymentsServices();
   const navigator = useNavigator();
   const { id } = useRoute();
   const settings = useListenable(services.vowbondData);

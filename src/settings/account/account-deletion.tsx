@@ -1,5 +1,5 @@
 import { formatClockTime, formatRelativeDay } from '../../core/format/date-text';
-import type { Services } from '../../core/services/services-context';
+import type { SettingsReach } from '../services';
 import { ownProfileQuery } from '../../core/services/user-profile-provider';
 import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
@@ -162,7 +162,7 @@ async function deleteUserData(functions: CloudFunctions): Promise<void> {
 }
 
 type DeletionServices = Pick<
-  Services,
+  SettingsReach,
   | 'platform'
   | 'navigator'
   | 'authService'

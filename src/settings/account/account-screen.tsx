@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useReducer } from 'react';
 import { lockRemainingText } from '../../core/format/lock-remaining-text';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
+import type { SettingsReach } from '../services';
 import { useListenable } from '../../core/state/use-listenable';
 import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
@@ -19,7 +20,7 @@ import { signOutToGate } from './sign-out';
 import styles from './account-screen.module.css';
 
 /** The "Lock Account Deletion" row: the lock page while no lock runs, else the warning with its end. */
-export async function openDeleteAccountLock(services: Services): Promise<void> {
+export async function openDeleteAccountLock(services: SettingsReach): Promise<void> {
   const { navigator, vowbondData } = services;
   mediumHapticTap();
   if (isDeleteAccountUnlocked(vowbondData)) {
@@ -45,7 +46,7 @@ const logError = (what: string) => (error: unknown) => console.warn(`${what} fai
  * account. It reads the lock from the user settings on each build; the busy flag covers it while work runs.
  */
 export function AccountScreen({ gate }: { gate: () => ReactNode }) {
-  const services = useServices();
+  const services = useSettingsServices();
   const settings = useListenable(services.vowbondData);
   const busy = useListenable(services.settingsBusyState, (state) => state.busy);
   const light = useIsLightMode();

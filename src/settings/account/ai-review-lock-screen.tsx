@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns';
 import { useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { AppButton } from '../../core/ui/buttons/app-button';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
@@ -24,7 +24,7 @@ export function startOfTomorrow(now = new Date()): Date {
  * reviewer choice refuses every change until then.
  */
 export function AiReviewLockScreen() {
-  const services = useServices();
+  const services = useSettingsServices();
   const { navigator } = services;
   const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);
   const [proposed, setProposed] = useState(() => startOfTomorrow());

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { AppButton } from '../../core/ui/buttons/app-button';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
@@ -59,7 +59,7 @@ function remainingParts(end: Date, now: Date) {
 }
 
 function DeleteLockScreen({ kind }: { kind: LockPageKind }) {
-  const services = useServices();
+  const services = useSettingsServices();
   const { navigator } = services;
   const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);
   const [proposed, setProposed] = useState(() => new Date(Date.now() + DAY_MS));

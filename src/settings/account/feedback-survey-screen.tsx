@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
+import type { SettingsReach } from '../services';
 import { useListenable } from '../../core/state/use-listenable';
 import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
@@ -11,7 +12,7 @@ import { addDoc, collection, serverTimestamp, type QuerySnapshot } from '../../p
 import { startFeedbackSurveyPage } from './feedback-survey';
 import styles from './feedback-survey-screen.module.css';
 
-type SurveyServices = Pick<Services, 'navigator' | 'platform' | 'authService' | 'friendsFeedbackState'>;
+type SurveyServices = Pick<SettingsReach, 'navigator' | 'platform' | 'authService' | 'friendsFeedbackState'>;
 
 /** Stores one friends survey answer under a progress popup; a failure is logged and the card stays. */
 async function storeFriendsFeedback(
@@ -58,7 +59,7 @@ export async function submitFriendsFeedback(services: SurveyServices, text: stri
 
 /** The survey entry: both answers back to "No", then the page. */
 export function openFeedbackSurvey(
-  services: Pick<Services, 'friendsFeedbackState'>,
+  services: Pick<SettingsReach, 'friendsFeedbackState'>,
   navigator: AppNavigator,
 ) {
   services.friendsFeedbackState.resetAnswers();
@@ -68,7 +69,7 @@ export function openFeedbackSurvey(
 type Answers = { state: 'waiting' } | { state: 'error' } | { state: 'loaded'; types: Set<string> };
 
 function FriendsSurveyCard() {
-  const services = useServices();
+  const services = useSettingsServices();
   const used = useListenable(services.friendsFeedbackState, (state) => state.friendsAnswer);
   const [text, setText] = useState('');
   return (
@@ -117,7 +118,7 @@ function FriendsSurveyCard() {
 
 /** The "Surveys" page: the surveys the user has neither answered nor skipped, decided from their answers. */
 export function FeedbackSurveyScreen() {
-  const services = useServices();
+  const services = useSettingsServices();
   const [answers, setAnswers] = useState<Answers>({ state: 'waiting' });
   useEffect(() => {
     const email = services.authService.currentUserEmail() ?? '';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigateAndClearStack } from '../../core/navigation/navigate-and-clear-stack';
-import type { Services } from '../../core/services/services-context';
+import type { SettingsReach } from '../services';
 import { clearSavedPunishments } from '../../core/settings/saved-punishments-keys';
 import { heavyHapticImpact } from '../../core/ui/shared/haptic-tap';
 
@@ -9,7 +9,7 @@ import { heavyHapticImpact } from '../../core/ui/shared/haptic-tap';
  * penalties (other people's contact details) and the sign-in form's last error. The account's services (the
  * draft among them) end with the account scope.
  */
-export async function signOut(services: Services): Promise<void> {
+export async function signOut(services: SettingsReach): Promise<void> {
   const { authService, googleSignInService, signInFormState } = services;
   try {
     await clearSavedPunishments(services.preferencesService);
@@ -24,7 +24,7 @@ export async function signOut(services: Services): Promise<void> {
  * The "Log Out" row: logs the event while the user is still signed in, signs out, and leaves the sign-in
  * gate as the only page, rising from the bottom.
  */
-export async function signOutToGate(services: Services, gate: () => ReactNode): Promise<void> {
+export async function signOutToGate(services: SettingsReach, gate: () => ReactNode): Promise<void> {
   heavyHapticImpact();
   services.signInFormState.clearSilently();
   await services.analyticsLogger.logAnalyticsEvent('LoggedOut');

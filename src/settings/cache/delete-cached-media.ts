@@ -5,7 +5,7 @@ import {
 import { childPath, type FileSystem } from '../../platform/device/filesystem/definitions';
 import type { VideoProcessing } from '../../platform/device/video-processing/definitions';
 import type { LogLine } from '../../platform/log-line';
-import type { CachedMediaOptions } from '../services';
+import type { CachedMediaOptions } from '../../agent/services';
 
 /** What a run for all media kinds deletes by extension (lower case, with the dot). */
 export const MEDIA_EXTENSIONS: readonly string[] = [

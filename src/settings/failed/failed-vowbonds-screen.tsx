@@ -8,7 +8,8 @@ import { closeIcon } from '../../core/ui/icons/icons';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { acknowledgeFailedVowbonds, FailedVowbondRow } from '../../goals/track/failed/failed-vowbond-rows';
 import { useState } from 'react';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
+import type { SettingsReach } from '../services';
 import styles from './failed-vowbonds-screen.module.css';
 
 export interface FailedVowbondsScreenProps {
@@ -19,7 +20,7 @@ export interface FailedVowbondsScreenProps {
 }
 
 /** The outcome appeal of a row; it and the pages it opens load on first use. */
-async function openAppeal(services: Services, vowbond: Vowbond): Promise<void> {
+async function openAppeal(services: SettingsReach, vowbond: Vowbond): Promise<void> {
   const { openOutcomeAppeal } = await import('../../goals/track/actions/appeal-entries');
   await openOutcomeAppeal(services, vowbond);
 }
@@ -43,7 +44,7 @@ export function FailedVowbondsScreen({
   const navigator = useNavigator();
   // The list is made once, when the page starts.
   const [vowbonds] = useState(() => onePerId(handedOver));
-  const services = useServices();
+  const services = useSettingsServices();
   return (
     <main className={styles.page}>
       <span className={styles.emblem}>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { callSupportLine } from '../../agent/settings/support-links';
 import { loadFounderAvailability } from '../../core/chat/staff-availability';
 import type { AppNavigator } from '../../core/navigation/navigator';
-import { useServices } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
 import { Icon } from '../../core/ui/icons/icon';
 import { checkmarkCircleIcon, closeIcon, infoCircleIcon, moonIcon } from '../../core/ui/icons/icons';
 import type { DocumentData } from '../../platform/database';
@@ -19,7 +19,7 @@ export interface FounderCallDialogProps {
  * dials the support line only while calls are allowed. Nothing is drawn until the switch has been read.
  */
 export function FounderCallDialog({ message, close }: FounderCallDialogProps) {
-  const { platform } = useServices();
+  const { platform } = useSettingsServices();
   const [availability, setAvailability] = useState<DocumentData | null>(null);
   useEffect(() => {
     let shown = true;

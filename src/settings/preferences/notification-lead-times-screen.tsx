@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { dayOfMonthSuffix } from '../../core/format/calendar-day';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
+import type { SettingsReach } from '../services';
 import { useListenable } from '../../core/state/use-listenable';
 import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
@@ -34,7 +35,7 @@ export function permissionRowText(status: PushPermission | null): string {
 }
 
 type LeadTimeServices = Pick<
-  Services,
+  SettingsReach,
   | 'navigator'
   | 'notificationPermissionService'
   | 'notificationService'
@@ -190,7 +191,7 @@ export async function pickNotificationWarningTime(
 
 /** The "Notifications" page: whether notifications may be posted, and the three warnings' lead times. */
 export function NotificationLeadTimesScreen() {
-  const services = useServices();
+  const services = useSettingsServices();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const status = services.notificationPermissionService.status;
   const busy = useListenable(services.settingsBusyState, (state) => state.busy);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
+import type { SettingsReach } from '../services';
 import { clearSavedPunishments } from '../../core/settings/saved-punishments-keys';
 import { useListenable } from '../../core/state/use-listenable';
 import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
@@ -24,7 +25,7 @@ const THEME_NAMES = { light: 'Light', dark: 'Dark', auto: 'Auto' } as const;
 const onOff = (value: boolean) => (value ? 'Enabled' : 'Disabled');
 
 /** Asks first; the remembered default penalties are then removed without waiting, and the user told. */
-async function confirmClearDefaultPenalty(services: Pick<Services, 'navigator' | 'platform'>) {
+async function confirmClearDefaultPenalty(services: Pick<SettingsReach, 'navigator' | 'platform'>) {
   const confirmed = await showConfirmDialog(
     services.navigator,
     'Clear Default Penalty?',
@@ -59,7 +60,7 @@ async function confirmClearDefaultPenalty(services: Pick<Services, 'navigator' |
  * says how it went.
  */
 async function confirmDeleteCache(
-  services: Pick<Services, 'navigator' | 'cachedMediaCleaner'>,
+  services: Pick<SettingsReach, 'navigator' | 'cachedMediaCleaner'>,
   setDeleting: (deleting: boolean) => void,
 ) {
   const confirmed = await showConfirmDialog(
@@ -89,7 +90,7 @@ async function confirmDeleteCache(
 
 /** The "Preferences" page: the look, the clock, expired vowbonds, saved evidence and the default penalty. */
 export function PreferencesScreen() {
-  const services = useServices();
+  const services = useSettingsServices();
   const light = useListenable(services.themeProvider, (theme) => theme.themeIsLight());
   const mode = useListenable(services.themeProvider, (theme) => theme.themeStatus);
   const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);

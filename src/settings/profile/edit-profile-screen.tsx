@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
+import type { SettingsReach } from '../services';
 import { useListenable } from '../../core/state/use-listenable';
 import { useNavigator } from '../../core/navigation/navigator-context';
 import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
@@ -53,7 +54,7 @@ interface SaveInput {
 }
 
 /** The word checks, the uniqueness check and the confirmation of a new username; false stops the save. */
-async function claimNewUsername(services: Services, username: string, input: SaveInput): Promise<boolean> {
+async function claimNewUsername(services: SettingsReach, username: string, input: SaveInput): Promise<boolean> {
   const { navigator, settingsBusyState, platform, authService } = services;
   const containsProfanity = await services.usernameProfanity.load();
   const refusal = checkUsername(username, containsProfanity);
@@ -95,7 +96,7 @@ async function claimNewUsername(services: Services, username: string, input: Sav
  * only while the name is free; an existing one keeps its username and friends and changes its nickname and
  * picture. A picture that could not be stored leaves the earlier one, and the user is told.
  */
-async function saveProfile(services: Services, input: SaveInput): Promise<void> {
+async function saveProfile(services: SettingsReach, input: SaveInput): Promise<void> {
   // The busy flag covers the whole settings area, so it ends with the work whichever page is shown by then.
   try {
     await runProfileSave(services, input);
@@ -104,7 +105,7 @@ async function saveProfile(services: Services, input: SaveInput): Promise<void> 
   }
 }
 
-async function runProfileSave(services: Services, input: SaveInput): Promise<void> {
+async function runProfileSave(services: SettingsReach, input: SaveInput): Promise<void> {
   const { navigator, settingsBusyState, platform, authService, userProfileProvider } = services;
   lightHapticTap();
   void platform.device.keyboard.hide().catch(() => undefined);
@@ -189,7 +190,7 @@ async function runProfileSave(services: Services, input: SaveInput): Promise<voi
  * and the picture.
  */
 export function EditProfileScreen({ nickname, username, isCreate }: EditProfileScreenProps) {
-  const services = useServices();
+  const services = useSettingsServices();
   const { platform, userProfileProvider, authService } = services;
   const navigator = useNavigator();
   const profile = useListenable(userProfileProvider, (provider) => provider.profile);

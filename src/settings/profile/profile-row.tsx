@@ -1,4 +1,4 @@
-import { useServices } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
 import { UserAvatar } from '../../core/ui/avatar/user-avatar';
 import { Icon } from '../../core/ui/icons/icon';
 import { chevronRightIcon } from '../../core/ui/icons/icons';
@@ -8,7 +8,7 @@ import styles from './profile-row.module.css';
 
 /** Who is signed in, as other users see them; a tap opens the profile editor. */
 export function ProfileRow({ onClosed }: { onClosed?: () => void }) {
-  const { navigator, userProfileProvider, authService } = useServices();
+  const { navigator, userProfileProvider, authService } = useSettingsServices();
   const profile = userProfileProvider.profile;
   const onOpen = () =>
     void pushRoute(

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
 import styles from './app-version-label.module.css';
 
 /** "Version: 2.16.9" at the settings' foot, "Version: Loading..." until the app's information is read. */
 export function AppVersionLabel() {
-  const { platform } = useServices();
+  const { platform } = useSettingsServices();
   const [text, setText] = useState('Version: Loading...');
   useEffect(() => {
     let shown = true;

@@ -1,5 +1,5 @@
 import type { UserSettingsWriter } from '../../core/settings/user-settings-writer';
-import { useServices } from '../../core/services/services-context';
+import { useSettingsServices } from '../use-settings-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
@@ -20,7 +20,7 @@ const CHOICES = [
 
 /** The first entry of the settings' "General" group: human or AI review, refused while the reviewer lock runs. */
 export function ReviewerChoiceCard() {
-  const services = useServices();
+  const services = useSettingsServices();
   const aiEnabled = useListenable(services.vowbondData, (data) => data.aiEnabled);
   const lockUntil = useListenable(services.vowbondData, (data) => data.aiReviewLockUntil);
   const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { clearIcon, photoIcon, sendIcon } from '../../core/ui/icons/icons';
@@ -19,7 +19,7 @@ export interface ChatInputBarProps {
  * focus or holds text) and the send button.
  */
 export function ChatInputBar({ text, setText, onSend, onPickImage }: ChatInputBarProps) {
-  const { navigator } = useServices();
+  const { navigator } = useSocialServices();
   const field = useRef<HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
   const clear = async () => {

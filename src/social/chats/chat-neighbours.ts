@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import type { Vowbond } from '../../core/records/vowbond';
-import type { Services } from '../../core/services/services-context';
 import type { ChatMessage } from './chat-message';
 import type { StaffProposal } from './staff/accept-proposal';
 
@@ -12,7 +11,7 @@ export interface ChatNeighbours {
   /** The card of an appeal notice. */
   readonly AppealMessageBubble: ComponentType<{ readonly message: ChatMessage }>;
   /** Withdraws the appeal a deleted appeal notice refers to. */
-  deleteAppealOfMessage(services: Services, appealId: string): Promise<void>;
+  deleteAppealOfMessage(appealId: string): Promise<void>;
   /** The founder-call dialog with `message` under its greeting; completes when it closes. */
   showFounderCallDialog(navigator: AppNavigator, message: string): Promise<void>;
   /** Goal creation's conversion of a stake in dollars into a round amount of the given currency. */
@@ -24,13 +23,9 @@ export interface ChatNeighbours {
    * then opens goal creation's pledge confirmation, which marks the proposal accepted once the goal is saved.
    * True once saved.
    */
-  confirmStaffProposal(
-    services: Services,
-    proposal: StaffProposal,
-    proposalMessageId: string,
-  ): Promise<boolean>;
+  confirmStaffProposal(proposal: StaffProposal, proposalMessageId: string): Promise<boolean>;
   /** Goal creation's page for a new vowbond from the draft as it stands; completes when it closes. */
   openNewVowbondPage(navigator: AppNavigator): Promise<void>;
   /** One of the signed-in user's vowbonds, or null when it is missing or cannot be read. */
-  fetchVowbondById(services: Services, id: string): Promise<Vowbond | null>;
+  fetchVowbondById(id: string): Promise<Vowbond | null>;
 }

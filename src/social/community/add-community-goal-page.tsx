@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { InfoNote } from '../../core/ui/layout/info-note';
 import { TextInputField } from '../../core/ui/layout/text-input-field';
@@ -47,7 +47,7 @@ const EMPTY_FORM: CommunityGoalForm = {
 
 /** The staff's form for a community goal written from scratch; closes with true once it is shared. */
 export function AddCommunityGoalPage({ neighbours }: { neighbours: CommunityNeighbours }) {
-  const services = useServices();
+  const services = useSocialServices();
   const { navigator, authService } = services;
   const [form, setForm] = useState<CommunityGoalForm>(EMPTY_FORM);
   const { busy: isSubmitting, share } = useShareAction();

@@ -278,7 +278,7 @@ describe('CommunityGoalsPage', () => {
         ),
       );
     await recreate();
-    expect(neighbours.openGoalCreation).toHaveBeenCalledWith(services, {
+    expect(neighbours.openGoalCreation).toHaveBeenCalledWith({
       description: 'Stretch',
       name: 'No Nickname',
       notificationInstructions: 'At 7',

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { useLivePagedQuery } from '../../core/store/live-query';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../core/ui/icons/icon';
@@ -18,7 +18,7 @@ const CARD_ESTIMATE = 260;
 
 /** The community feed: every shared goal, newest first, in pages of ten that follow the collection live. */
 export function CommunityGoalsPage({ neighbours }: { neighbours: CommunityNeighbours }) {
-  const services = useServices();
+  const services = useSocialServices();
   const { navigator, platform, staffIdentity } = services;
   const staff = staffIdentity.isTeamMemberUser();
   const feed = useMemo(() => sharedGoalsQuery(platform.database), [platform]);

@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 import type { StoredMap } from '../../core/records/conversion/stored-map-reader';
-import type { Services } from '../../core/services/services-context';
 import type { ShareableGoal } from './shared-goal';
 
 /** An agent goal's values, as the agent goals' own record holds them. */
@@ -30,7 +29,7 @@ export interface CommunityNeighbours {
    * Clears the apps chosen for an unfinished creation (not awaited), then opens agent goal creation filled
    * from a shared goal's answers; true once it closed with a created goal.
    */
-  openGoalCreation(services: Services, sharedGoal: StoredMap): Promise<boolean>;
+  openGoalCreation(sharedGoal: StoredMap): Promise<boolean>;
 }
 
 /** The neighbours of the community page being drawn, for its cards. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { anyTextContainsProfanity, UserLookupHolder, type ShareableGoal } from './shared-goal';
 import styles from './community.module.css';
 
@@ -47,7 +47,7 @@ export function useShareAction(): {
   readonly busy: boolean;
   share(gated: readonly string[], goal: () => ShareableGoal, caption: string): Promise<void>;
 } {
-  const { navigator, platform, authService, userProfileProvider } = useServices();
+  const { navigator, platform, authService, userProfileProvider } = useSocialServices();
   const [holder] = useState(() => new UserLookupHolder(platform.database, authService, userProfileProvider));
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

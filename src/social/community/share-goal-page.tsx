@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
@@ -28,7 +28,7 @@ const ABOUT =
 
 /** Shares one agent goal with a caption; the page closes with true once the share is stored. */
 export function ShareGoalPage({ goal, neighbours }: ShareGoalPageProps) {
-  const { navigator } = useServices();
+  const { navigator } = useSocialServices();
   const [caption, setCaption] = useState('');
   const { busy: isSharing, share } = useShareAction();
 

@@ -1,4 +1,4 @@
-import type { Services } from '../../core/services/services-context';
+import type { SocialReach } from '../services';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import type { MenuEntry } from '../../core/ui/menu/popup-menu';
@@ -8,7 +8,7 @@ import { recreationAnswers, type SharedGoalCardValues } from './shared-goal-card
 import { SHARED_GOALS } from './shared-goal';
 import styles from './community.module.css';
 
-type CardServices = Services;
+type CardServices = SocialReach;
 
 /** The card is the signed-in user's own share: a list card whose sharer address is the signed-in one. */
 function isOwner(services: CardServices, values: SharedGoalCardValues, preview: boolean): boolean {
@@ -50,7 +50,7 @@ export async function handleSharedGoalMenu(
     return;
   }
   if (value !== 'recreate') return;
-  const created = await neighbours.openGoalCreation(services, recreationAnswers(values));
+  const created = await neighbours.openGoalCreation(recreationAnswers(values));
   if (created) services.navigator.popUntilFirst();
 }
 

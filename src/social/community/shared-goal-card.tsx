@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { StoredMap } from '../../core/records/conversion/stored-map-reader';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { Icon } from '../../core/ui/icons/icon';
 import { PopupMenu } from '../../core/ui/menu/popup-menu';
 import { formatTimeAgo, integrationChipLabel } from './card-texts';
@@ -53,7 +53,7 @@ function Section({
 
 /** One shared goal: its texts, who shared it and when, and its menu. */
 export function SharedGoalCard({ goal, preview = false }: SharedGoalCardProps) {
-  const services = useServices();
+  const services = useSocialServices();
   const neighbours = useCommunityNeighbours();
   const values = readCardValues(goal);
   const sharer = preview ? 'You' : values.sharedBy;

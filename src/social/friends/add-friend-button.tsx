@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { Icon } from '../../core/ui/icons/icon';
 import { checkmarkIcon } from '../../core/ui/icons/icons';
@@ -11,7 +11,7 @@ export const SEND_FAILED_TEXT = 'Could not send the friend request. Please try a
 
 /** "Add" for a found user: sends the request, then reads "Sent"; a friend reads "Added" and does nothing. */
 export function AddFriendButton({ found }: { found: UserProfile }) {
-  const services = useServices();
+  const services = useSocialServices();
   const own = useListenable(services.userProfileProvider, (provider) => provider.profile);
   const [isLoading, setLoading] = useState(false);
   const [isSent, setSent] = useState(false);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
 import { userProfileFromSnapshot } from '../../core/services/user-profile-from-snapshot';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../core/ui/icons/icon';
@@ -26,7 +26,7 @@ function SearchResults({
   ownUsername: string;
   requests: FriendRequestsState;
 }) {
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   // The search is for an exact username, which is its profile's document id.
   const search = useProfileDocuments(platform.database, [searchQuery]);
   if (search.status === 'error') {
@@ -60,7 +60,7 @@ function SearchResults({
 
 /** "Add Friends": find a user by their exact username and send a request; the pending requests meanwhile. */
 export function AddFriendsScreen() {
-  const { platform, userProfileProvider } = useServices();
+  const { platform, userProfileProvider } = useSocialServices();
   const ownUsername = useListenable(userProfileProvider, (provider) => provider.profile?.username ?? null);
   const requests = useUserFriendRequests(platform.database, ownUsername);
   const [text, setText] = useState('');

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
 import { formatRelativeDay } from '../../core/format/date-text';
-import type { Services } from '../../core/services/services-context';
-import { useServices } from '../../core/services/services-context';
+import type { SocialReach } from '../services';
+import { useSocialServices } from '../use-social-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { UserAvatar } from '../../core/ui/avatar/user-avatar';
 import { AppButton } from '../../core/ui/buttons/app-button';
@@ -16,7 +16,7 @@ import styles from './friends.module.css';
  * Asks to remove the friend and, when confirmed, asks the back end to. True when the sheet should close
  * (after the call, whether it succeeded or not); false when the user declined.
  */
-export async function confirmRemoveFriend(services: Services, friend: UserProfile): Promise<boolean> {
+export async function confirmRemoveFriend(services: SocialReach, friend: UserProfile): Promise<boolean> {
   lightHapticTap();
   try {
     const confirmed = await showConfirmDialog(
@@ -51,7 +51,7 @@ export function FriendProfileSheet({
   friend: UserProfile;
   close: (result: boolean) => void;
 }) {
-  const services = useServices();
+  const services = useSocialServices();
   const since = useListenable(services.userProfileProvider, (provider) =>
     provider.profile?.friendUsernames.get(friend.username),
   );

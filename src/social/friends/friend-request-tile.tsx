@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { Services } from '../../core/services/services-context';
-import { useServices } from '../../core/services/services-context';
+import type { SocialReach } from '../services';
+import { useSocialServices } from '../use-social-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
 import { Icon } from '../../core/ui/icons/icon';
@@ -45,7 +45,7 @@ const DENY: Answer = {
  * closes. The lists learn the outcome from their live queries; a failure is logged and leaves the request.
  */
 async function answerFriendRequest(
-  services: Services,
+  services: SocialReach,
   request: FriendRequest,
   answer: Answer,
 ): Promise<void> {
@@ -69,7 +69,7 @@ async function answerFriendRequest(
 
 /** Accept (green check) and deny (red cross) for a request the user received. */
 export function FriendRequestAnswerButtons({ request }: { request: FriendRequest }) {
-  const services = useServices();
+  const services = useSocialServices();
   return (
     <span className={styles.answerButtons}>
       <button
@@ -103,7 +103,7 @@ export function FriendRequestSentLabel() {
 
 /** One pending request: the other party, when it was sent or received, and its action. */
 export function FriendRequestTile({ request, sentByMe }: { request: FriendRequest; sentByMe: boolean }) {
-  const { vowbondData } = useServices();
+  const { vowbondData } = useSocialServices();
   const twentyFour = useListenable(vowbondData, (data) => data.twentyFourHourModeEnabled);
   const usDateOrder = useUsDateOrder();
   const shown = sentByMe ? request.recipientUsername : request.senderUsername;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { Icon } from '../../core/ui/icons/icon';
 import { chevronRightIcon } from '../../core/ui/icons/icons';
 import { showAppModalSheet } from '../../core/ui/sheets/app-modal-sheet';
@@ -19,7 +19,7 @@ export function FriendsGrid({
   friendUsernames: readonly string[];
   onFriends: (friends: readonly UserProfile[]) => void;
 }) {
-  const services = useServices();
+  const services = useSocialServices();
   const state = useFriendProfiles(services.platform.database, friendUsernames);
   const friends = state.status === 'ready' ? state.friends : null;
   useEffect(() => {

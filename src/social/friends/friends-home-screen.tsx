@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { CREATE_TAB } from '../../core/navigation/shell-tab-state';
 import type { UserProfile } from '../../core/records/user-profile';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { AppButton } from '../../core/ui/buttons/app-button';
 import { Icon } from '../../core/ui/icons/icon';
@@ -18,11 +18,11 @@ import styles from './friends.module.css';
 
 /** The gate for a user without a public profile: the way to the profile editor. */
 function CreateProfileGate() {
-  const { shellTabState, navigator, profileEditor } = useServices();
+  const { shellTabState, navigator, socialNeighbours } = useSocialServices();
   const onCreate = async () => {
     lightHapticTap();
     shellTabState.setSelectedTab(CREATE_TAB);
-    await profileEditor.openEditProfileScreen(navigator, { isCreate: true });
+    await socialNeighbours.profileEditor.openEditProfileScreen(navigator, { isCreate: true });
   };
   return (
     <main className={styles.content}>
@@ -70,7 +70,7 @@ function SectionHeading({
 }
 
 function FriendsHome({ profile }: { profile: UserProfile }) {
-  const { navigator } = useServices();
+  const { navigator } = useSocialServices();
   const [friends, setFriends] = useState<readonly UserProfile[]>([]);
   const [round, setRound] = useState(0);
   const friendUsernames = useMemo(() => [...profile.friendUsernames.keys()], [profile]);
@@ -105,7 +105,7 @@ function FriendsHome({ profile }: { profile: UserProfile }) {
 
 /** The Friends tab: the gate without a profile, else groups, friends and the requests received. */
 export function FriendsHomeScreen() {
-  const { userProfileProvider } = useServices();
+  const { userProfileProvider } = useSocialServices();
   const profile = useListenable(userProfileProvider, (provider) => provider.profile);
   return (
     <div className={styles.page} data-testid="friends-home">

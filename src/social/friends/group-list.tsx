@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { useLiveQuery } from '../../core/store/live-query';
 import { UserAvatar } from '../../core/ui/avatar/user-avatar';
 import { buildPageRoute, pushRoute } from '../../core/ui/routes/page-routes';
@@ -20,7 +20,7 @@ type Preview =
 
 /** The group's newest message, read when the row appears and again at each new `round`. */
 function GroupPreview({ groupId, username, round }: { groupId: string; username: string; round: number }) {
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   const [preview, setPreview] = useState<{ key: string; value: Preview }>({
     key: '',
     value: { status: 'waiting' },
@@ -57,7 +57,7 @@ export function GroupList({
   ownProfile: UserProfile;
   friends: readonly UserProfile[];
 }) {
-  const { platform, authService, staffIdentity, navigator } = useServices();
+  const { platform, authService, staffIdentity, navigator } = useSocialServices();
   const email = authService.currentUserEmail() ?? '';
   const staff = staffIdentity.isTeamMemberUser();
   const groups = useLiveQuery(

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { onSnapshot } from '../../platform/database';
 import { friendRequestToText, type FriendRequest } from './friend-request';
 import { friendRequestsQuery, readFriendRequests } from './friend-requests';
@@ -8,7 +8,7 @@ import styles from './friends.module.css';
 
 /** The requests the user received, live, under "Friend Requests"; nothing while none, or on a failure. */
 export function ReceivedRequests({ ownUsername }: { ownUsername: string }) {
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   const [requests, setRequests] = useState<{ username: string; list: FriendRequest[] } | null>(null);
   useEffect(
     () =>

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
 import frame from '../../core/ui/layout/page-frame.module.css';
@@ -21,7 +21,7 @@ export interface FriendSelectionPageProps {
  * as its selected friend.
  */
 export function FriendSelectionPage({ excludedUsernames, close }: FriendSelectionPageProps) {
-  const { platform, userProfileProvider, vowbondDraftState } = useServices();
+  const { platform, userProfileProvider, socialNeighbours } = useSocialServices();
   const friendMap = useListenable(userProfileProvider, (provider) => provider.profile?.friendUsernames);
   const friendUsernames = useMemo(() => [...(friendMap?.keys() ?? [])], [friendMap]);
   const state = useFriendProfiles(platform.database, friendUsernames);
@@ -51,7 +51,7 @@ export function FriendSelectionPage({ excludedUsernames, close }: FriendSelectio
                 className={styles.row}
                 onClick={() => {
                   lightHapticTap();
-                  vowbondDraftState.setSelectedFriendOnDraft(friend);
+                  socialNeighbours.draft().setSelectedFriendOnDraft(friend);
                   close(friend);
                 }}
               >

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import frame from '../../core/ui/layout/page-frame.module.css';
 import { TitleBar } from '../../core/ui/layout/title-bar';
 import { onSnapshot } from '../../platform/database';
@@ -31,7 +31,7 @@ function readGroups(documents: readonly { id: string; data(): Record<string, unk
  * closes the page.
  */
 export function GroupSelectionPage({ close }: { close: () => void }) {
-  const { platform, authService, vowbondDraftState } = useServices();
+  const { platform, authService, socialNeighbours } = useSocialServices();
   const email = authService.currentUserEmail() ?? '';
   const [answer, setAnswer] = useState<Answer>({ kind: 'waiting', groups: null });
   useEffect(() => {
@@ -63,7 +63,7 @@ export function GroupSelectionPage({ close }: { close: () => void }) {
               type="button"
               className={styles.row}
               onClick={() => {
-                vowbondDraftState.setSelectedGroupOnDraft(group.id, group.name);
+                socialNeighbours.draft().setSelectedGroupOnDraft(group.id, group.name);
                 close();
               }}
             >

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../core/services/services-context';
+import { useSocialServices } from '../use-social-services';
 import { useNavigator } from '../../core/navigation/navigator-context';
 import { useListenable } from '../../core/state/use-listenable';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
@@ -19,7 +19,7 @@ export interface VerifierSelectionPageProps {
  * without a choice.
  */
 export function VerifierSelectionPage({ groupId }: VerifierSelectionPageProps) {
-  const { platform, userProfileProvider } = useServices();
+  const { platform, userProfileProvider } = useSocialServices();
   // The user is never offered as their own verifier.
   const currentUsername = useListenable(userProfileProvider, (provider) => provider.profile?.username);
   const navigator = useNavigator();

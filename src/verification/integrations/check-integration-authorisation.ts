@@ -1,5 +1,5 @@
 import type { IntegrationType, PermissionState } from '../../core/records/enums/workflow-states';
-import type { Services } from '../../core/services/services-context';
+import type { VerificationReach } from '../services';
 import { getRescueTimeAccessToken } from '../rescuetime/rescuetime-service';
 import { screenTimeChannelApiFrom, type ScreenTimeChannelApi } from '../screen-time/screen-time-channel-api';
 
@@ -11,7 +11,7 @@ export interface IntegrationAuthorisationSources {
   readonly isLocationPermissionGranted: () => Promise<boolean>;
 }
 
-export function integrationAuthorisationSources(services: Services): IntegrationAuthorisationSources {
+export function integrationAuthorisationSources(services: VerificationReach): IntegrationAuthorisationSources {
   return {
     screenTime: screenTimeChannelApiFrom(services),
     getRescueTimeAccessToken: () => getRescueTimeAccessToken(services.platform.device.secureStorage),

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import type { IntegrationType, PermissionState } from '../../core/records/enums/workflow-states';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices, type Services } from '../../core/services/services-context';
+import { useVerificationServices } from '../use-verification-services';
+import type { VerificationReach } from '../services';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
@@ -38,7 +39,7 @@ export function showIntegrationComingSoon(navigator: AppNavigator): Promise<void
 }
 
 /** The "Connect" of a source that is not connected; settles when its step has finished. */
-export async function connectIntegration(services: Services, kind: ConnectableKind): Promise<void> {
+export async function connectIntegration(services: VerificationReach, kind: ConnectableKind): Promise<void> {
   const { navigator, platform } = services;
   switch (kind) {
     case 'screenTime':
@@ -77,7 +78,7 @@ const isConnectable = (kind: IntegrationType): kind is ConnectableKind =>
  * connection state with the action that fits it. The state is asked again after every action.
  */
 export function IntegrationTile({ imageAsset, title, website, description, kind }: IntegrationTileProps) {
-  const services = useServices();
+  const services = useVerificationServices();
   const { navigator } = services;
   const [state, setState] = useState<ShownState>('pending');
   const [draw, setDraw] = useState(0);

@@ -2,7 +2,7 @@ import { set } from 'date-fns';
 import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-context';
 import type { AppNavigator } from '../../core/navigation/navigator';
-import { useServices } from '../../core/services/services-context';
+import { useVerificationServices } from '../use-verification-services';
 import { appLogger } from '../../core/services/app-logger';
 import type { Listenable } from '../../core/state/change-notifier';
 import { useListenable } from '../../core/state/use-listenable';
@@ -139,7 +139,7 @@ function PlacePreview({
 
 /** The body of the creation page for a GPS Avoid or GPS Check-In goal. */
 export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGoalPageProps) {
-  const { platform, locationService } = useServices();
+  const { platform, locationService } = useVerificationServices();
   const navigator = useNavigator();
   useListenable(draft);
   const preview = useRef<MapController | null>(null);

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-context';
-import { useServices } from '../../core/services/services-context';
+import { useVerificationServices } from '../use-verification-services';
 import { appLogger } from '../../core/services/app-logger';
 import { useListenable } from '../../core/state/use-listenable';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
@@ -30,7 +30,7 @@ const MAX_ZOOM = 16;
  * choosing a nearby place or locating the device) and confirms the place it names.
  */
 export function PlacePickerScreen({ initialPosition, onConfirm, onMapReady }: PlacePickerScreenProps) {
-  const { platform } = useServices();
+  const { platform } = useVerificationServices();
   const navigator = useNavigator();
   const [picker] = useState(
     () =>

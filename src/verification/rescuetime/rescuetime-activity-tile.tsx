@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { useNavigator } from '../../core/navigation/navigator-context';
-import { useServices } from '../../core/services/services-context';
+import { useVerificationServices } from '../use-verification-services';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { chevronRightIcon } from '../../core/ui/icons/icons';
@@ -58,7 +58,7 @@ async function chooseActivities(
 
 /** The websites and apps a RescueTime goal counts, loaded from the last three months of the account. */
 export function RescueTimeActivityTile({ draft }: { draft: ActivityDraft }) {
-  const { platform } = useServices();
+  const { platform } = useVerificationServices();
   const navigator = useNavigator();
   const readAccessToken = () => getRescueTimeAccessToken(platform.device.secureStorage);
   const picker = useRescueTimePickerStart({

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices } from '../../core/services/services-context';
+import { useVerificationServices } from '../use-verification-services';
 import { Icon } from '../../core/ui/icons/icon';
 import { closeIcon } from '../../core/ui/icons/icons';
 import { DeviceError } from '../../platform/device/device-error';
@@ -19,7 +19,7 @@ const NOT_OPENED = 'The RescueTime sign-in could not be opened. Close this page 
  * with a code, the code's exchange for the access token (not waited for). The page never closes by itself.
  */
 export function RescueTimeConnectPage({ close }: { close: () => void }) {
-  const services = useServices();
+  const services = useVerificationServices();
   const webView = services.platform.device.oauthWebView;
   const exchange = services.rescueTimeCodeExchange;
   const [current, setCurrent] = useState('');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { useNavigator } from '../../core/navigation/navigator-context';
 import { appLogger } from '../../core/services/app-logger';
-import { useServices } from '../../core/services/services-context';
+import { useVerificationServices } from '../use-verification-services';
 import { PickerDialogFrame } from '../../core/ui/dialogs/picker-dialog-frame';
 import { screenTimeChannelApiFrom } from './screen-time-channel-api';
 import styles from './screen-time-goal-page.module.css';
@@ -59,7 +59,7 @@ function showAppGroupNameDialog(navigator: AppNavigator, draft: AppGroupDraft): 
  * the name is not asked for.
  */
 export function AppGroupSelector({ draft }: { draft: AppGroupDraft }) {
-  const services = useServices();
+  const services = useVerificationServices();
   const navigator = useNavigator();
   const [count, setCount] = useState(0);
   const mounted = useRef(true);

@@ -1,5 +1,5 @@
 import { appLogger } from '../../core/services/app-logger';
-import type { Services } from '../../core/services/services-context';
+import type { VerificationReach } from '../services';
 import { checkAndSetUserEmailPref } from '../../core/services/user-email-pref';
 import type { ScreenTimeChannel } from '../../platform/channels/screen-time/definitions';
 import type { LogLine } from '../../platform/log-line';
@@ -88,7 +88,7 @@ export class ScreenTimeChannelApi {
 }
 
 /** The client over the platform's channel; it holds nothing, so each use makes its own. */
-export function screenTimeChannelApiFrom(services: Services): ScreenTimeChannelApi {
+export function screenTimeChannelApiFrom(services: VerificationReach): ScreenTimeChannelApi {
   return new ScreenTimeChannelApi(services.platform.screenTime, {
     log: appLogger,
     checkAndSetUserEmailPref: () =>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { onSnapshot } from '../../../platform/database';
 import { toneStyle } from '../messages/card-tones';
@@ -26,7 +26,7 @@ type ChargeState =
 
 /** Follows the signed-in user's charge records of `chargeId` while the chip is shown. */
 function useChargeRecords(chargeId: string): ChargeState {
-  const { platform, authService } = useServices();
+  const { platform, authService } = useAgentServices();
   const email = authService.currentUserEmail() ?? '';
   const key = `${email}\n${chargeId}`;
   const [state, setState] = useState<{ key: string; value: ChargeState }>({
@@ -58,7 +58,7 @@ function useChargeRecords(chargeId: string): ChargeState {
 }
 
 function ChargeStatusChip({ item, chargeId }: { item: MessageItem; chargeId: string }) {
-  const services = useServices();
+  const services = useAgentServices();
   const light = useIsLightMode();
   const state = useChargeRecords(chargeId);
   const first = state.status === 'ready' ? state.records[0] : undefined;

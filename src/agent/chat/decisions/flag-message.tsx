@@ -1,6 +1,6 @@
 import { appLogger } from '../../../core/services/app-logger';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { doc, getDocs, serverTimestamp, updateDoc } from '../../../platform/database';
 import { newestAgentMessagesQuery } from '../messages/agent-messages-query';
@@ -10,14 +10,14 @@ import { flagContext, flagUserText } from './message-action-rules';
 import type { MessageItem } from './unblock-controls';
 import styles from './message-actions.module.css';
 
-export type FlagServices = Pick<Services, 'navigator' | 'authService' | 'platform' | 'quorvantApi'>;
+export type FlagServices = Pick<AgentReach, 'navigator' | 'authService' | 'platform' | 'quorvantApi'>;
 
 /** The flag's search reads this many of the chat's newest messages. */
 const FLAG_SEARCH_MESSAGES = 200;
 
 /** Reports a flagged reply to the agent server; a refusal or failure is only logged. */
 export async function sendFlagToServer(
-  services: Pick<Services, 'quorvantApi'>,
+  services: Pick<AgentReach, 'quorvantApi'>,
   assistantText: string,
   goalId: string,
   messageId: string,

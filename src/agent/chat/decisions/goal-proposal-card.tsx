@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { isStoredMap, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -55,7 +55,7 @@ const NOTIFICATIONS_ICON = 0xf3e1;
 const APPEALS_ICON = 0xf638;
 
 function useStakeText(): (amount: number) => string {
-  const { vowbondData } = useServices();
+  const { vowbondData } = useAgentServices();
   const symbol = useListenable(vowbondData, (data) => data.currencySymbol);
   const code = useListenable(vowbondData, (data) => data.currencyName);
   const currentFlag = useListenable(vowbondData, (data) => data.currentFlag);
@@ -187,7 +187,7 @@ function CompactCard({
   parameters: StoredMap;
   status: string;
 }) {
-  const services = useServices();
+  const services = useAgentServices();
   // Redrawn when the window ends, so the created goal's buttons go on time.
   useRedrawAt(createdGoalWindowEnd(item.message.timestamp, new Date()));
   const look = COMPACT_LOOKS[status]!;
@@ -234,7 +234,7 @@ function FullCard({
   parameters: StoredMap;
   confirm: ProposalConfirm;
 }) {
-  const services = useServices();
+  const services = useAgentServices();
   const { metadata, content } = item.message;
   const action = textOf(metadata.action);
   const creating = useRef(false);

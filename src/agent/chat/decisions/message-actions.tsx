@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { isStoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { appLogger } from '../../../core/services/app-logger';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { SheetScrollArea, showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
@@ -14,13 +14,13 @@ import type { MessageItem } from './unblock-controls';
 import styles from './message-actions.module.css';
 
 export type MessageActionServices = Pick<
-  Services,
+  AgentReach,
   'navigator' | 'authService' | 'platform' | 'quorvantApi' | 'staffIdentity'
 >;
 
 /** Posts a message to the agent again; the decoded answer, or {error} after any failure (no error report). */
 export async function resendMessageToAgent(
-  services: Pick<Services, 'quorvantApi'>,
+  services: Pick<AgentReach, 'quorvantApi'>,
   goal: Goal,
   text: string,
   messageId: string,
@@ -43,7 +43,7 @@ export async function resendMessageToAgent(
 
 /** Marks the message delivered again in its chat and, outside the general chat, in the general chat's copy. */
 export async function clearMessageErrorFlag(
-  services: Pick<Services, 'platform'>,
+  services: Pick<AgentReach, 'platform'>,
   email: string,
   goalId: string,
   messageId: string,

@@ -1,6 +1,6 @@
 import { isStoredMap, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { appLogger } from '../../../core/services/app-logger';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
@@ -13,7 +13,7 @@ import { proposalEndDate, textOf, wholeStake, withinCreatedGoalWindow } from './
 import pageStyles from '../../goals/pages/agent-goals-page.module.css';
 
 export type DecisionServices = Pick<
-  Services,
+  AgentReach,
   'navigator' | 'authService' | 'platform' | 'agentGoals' | 'quorvantApi' | 'screenBlocking'
 >;
 

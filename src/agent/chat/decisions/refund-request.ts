@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { appLogger } from '../../../core/services/app-logger';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { doc, updateDoc } from '../../../platform/database';
@@ -28,7 +28,7 @@ export interface ChargeRecord {
   readonly id: string;
 }
 
-type RefundServices = Pick<Services, 'navigator' | 'platform' | 'authService'>;
+type RefundServices = Pick<AgentReach, 'navigator' | 'platform' | 'authService'>;
 
 /**
  * Asks the staff to refund a charge. The request is written to the support chat first and the record

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices, type Services } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
+import type { AgentReach } from '../../services';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { doc, updateDoc } from '../../../platform/database';
 import type { LogLine } from '../../../platform/log-line';
@@ -19,7 +20,7 @@ export interface MessageItem {
   readonly onOpenGoalChat?: (goal: Goal) => void;
 }
 
-type UnblockServices = Pick<Services, 'navigator' | 'screenBlocking' | 'platform' | 'authService'>;
+type UnblockServices = Pick<AgentReach, 'navigator' | 'screenBlocking' | 'platform' | 'authService'>;
 
 /** Lifts the block of the goal's apps for `seconds`; false after any failure, which is logged. */
 export async function unblockScreenForDuration(
@@ -108,7 +109,7 @@ export const unblockActions = {
 };
 
 function UnblockControls({ item, decision }: { item: MessageItem; decision: StoredMap }) {
-  const services = useServices();
+  const services = useAgentServices();
   const state = unblockState(item.message.timestamp, decision, new Date());
   if (state === null) return null;
   return (

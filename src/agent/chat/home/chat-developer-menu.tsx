@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { doc, getDoc, Timestamp } from '../../../platform/database';
 import type { LogLine } from '../../../platform/log-line';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { ResultDialog } from '../../goals/pages/developer-sheet';
 import { generalIntervalIcon, intervalIcon, logsIcon, refreshIcon } from '../../goals/pages/page-icons';
@@ -15,7 +15,7 @@ import styles from './quorvant-chat-view.module.css';
 
 /** What the developer menu needs of the chats home that opened it. */
 export interface ChatDeveloperMenuDeps {
-  readonly services: Pick<Services, 'navigator' | 'platform' | 'quorvantApi' | 'agentChatMessages'>;
+  readonly services: Pick<AgentReach, 'navigator' | 'platform' | 'quorvantApi' | 'agentChatMessages'>;
   readonly email: string;
   readonly log: LogLine;
   /** The chats home's selected goal, read when an action runs. */

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { doc, onSnapshot, Timestamp } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { RouteContext } from '../../../core/navigation/navigator-context';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -105,7 +105,7 @@ function ChatTitle({ goal }: { goal: Goal | null }) {
 
 /** The date label of the goal the chat works on, or a shimmering bar until there is one. */
 function CurrentGoalDateLabel() {
-  const { currentAgentGoalState } = useServices();
+  const { currentAgentGoalState } = useAgentServices();
   const goal = useListenable(currentAgentGoalState, (state) => state.goal);
   if (!goal) return <span className={styles.shimmer} aria-hidden="true" />;
   return <GoalDateRangeLabel goal={goal} showDates={false} />;
@@ -117,7 +117,7 @@ function CurrentGoalDateLabel() {
  * read; and starts the tutorial chat for a user who has not finished it.
  */
 export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantChatViewProps) {
-  const services = useServices();
+  const services = useAgentServices();
   const { platform, navigator, authService, agentGoals, agentChatMessages, currentAgentGoalState } = services;
   const database = platform.database;
   const email = authService.currentUserEmail();

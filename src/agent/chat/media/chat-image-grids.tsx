@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { useListItemState } from '../../../core/ui/list/list-item';
 import type { FileStorage } from '../../../platform/storage';
@@ -138,7 +138,7 @@ export interface StorageImageTileProps {
 
 /** One stored image: downloaded once for the tile, shown from memory, a grey box when it cannot be had. */
 export function StorageImageTile({ path, width, height, stateName }: StorageImageTileProps) {
-  const { platform } = useServices();
+  const { platform } = useAgentServices();
   const [download, setDownload] = useListItemState<Download>(stateName ?? `image-${path}`, {
     state: 'loading',
   });
@@ -214,7 +214,7 @@ export interface ChatImagePathGridProps {
 
 /** The stored images of a chat message; a tap downloads the image again and shows it full screen. */
 export function ChatImagePathGrid({ paths, messageId }: ChatImagePathGridProps) {
-  const { platform, navigator } = useServices();
+  const { platform, navigator } = useAgentServices();
   const open = (path: string) => {
     downloadImage(platform.storage, path).then(
       (imageBytes) => void openImageViewer(navigator, { imageBytes }),
@@ -268,7 +268,7 @@ export interface ChatImageUrlGridProps {
 
 /** The images of a chat message by their download addresses; a tap shows one full screen. */
 export function ChatImageUrlGrid({ urls, messageId }: ChatImageUrlGridProps) {
-  const { navigator } = useServices();
+  const { navigator } = useAgentServices();
   return (
     <ImageGrid
       kind="image-url"

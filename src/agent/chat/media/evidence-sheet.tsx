@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { isDeviceError } from '../../../platform/device/device-error';
 import { RouteContext } from '../../../core/navigation/navigator-context';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { PageTitle } from '../../../core/ui/layout/page-title';
@@ -41,7 +41,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * (`EvidenceResult`); going back closes it with nothing.
  */
 export function EvidenceSheet({ source }: EvidenceSheetProps) {
-  const { navigator, platform, authService } = useServices();
+  const { navigator, platform, authService } = useAgentServices();
   const routeId = useContext(RouteContext)?.id;
   const [images, setImages] = useState<readonly PickedImage[]>([]);
   const [comment, setComment] = useState('');

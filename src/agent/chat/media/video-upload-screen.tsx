@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { VideoProcessingDialog } from '../../../core/ui/progress/video-processing-dialog';
 import type { MessageMetadata } from '../home/agent-chat-messages';
 import type { AttachmentSource } from '../view/attachments/attachment-picker';
@@ -26,7 +26,7 @@ export interface VideoUploadScreenProps {
  * file to the upload and closes itself, sending "I've sent a video." with the metadata when it worked.
  */
 export function VideoUploadScreen(props: VideoUploadScreenProps) {
-  const services = useServices();
+  const services = useAgentServices();
   const [status, setStatus] = useState({ text: 'Preparing...', progress: 0 });
   // The flow reads the inputs it was opened with; the screen runs one flow.
   const opened = useRef(props);

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { isStoredMap, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { materialIconOfCodePoint } from '../chat-icons';
@@ -78,7 +78,7 @@ function DecisionCard({
 }
 
 function ActionResultCard({ item, action, light }: { item: MessageItem; action: string; light: boolean }) {
-  const { vowbondData } = useServices();
+  const { vowbondData } = useAgentServices();
   const currencyName = useListenable(vowbondData, (data) => data.currencyName);
   const { message } = item;
   const { metadata } = message;

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import styles from './chat-cards.module.css';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
@@ -16,7 +16,7 @@ export function openableAddress(url: string): string | null {
 }
 
 function MarkdownLink({ href, children }: { href?: string; children?: ReactNode }) {
-  const { platform } = useServices();
+  const { platform } = useAgentServices();
   const address = href ? openableAddress(href) : null;
   if (address === null) return <span>{children}</span>;
   const open = (event: MouseEvent) => {

@@ -13,7 +13,7 @@ import { buildGoalParametersPreview } from '../decisions/goal-proposal-card';
 import type { MessageItem } from '../decisions/unblock-controls';
 import { showMessageMenu, showRetryDialog } from '../decisions/message-actions';
 import { startFlagMessage } from '../decisions/flag-message';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { buildSystemMessage } from './system-message';
 import {
   bodyPlan,
@@ -98,7 +98,7 @@ function MessageBody({
 export function AgentMessageItem({ message, goal, onOpenGoalChat }: AgentMessageItemProps) {
   // Redrawn when an undelivered message's window ends, so it does not keep looking sent.
   useRedrawAt(deliveryDeadline(message, new Date()));
-  const services = useServices();
+  const services = useAgentServices();
   const item: MessageItem = { message, goal, onOpenGoalChat };
   const light = useIsLightMode();
   const now = new Date();

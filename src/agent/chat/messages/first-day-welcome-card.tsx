@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { formatStakeAmount } from '../../../goals/create/stake/format-stake-amount';
@@ -12,7 +12,7 @@ import styles from './chat-cards.module.css';
 const BAR = { '--tone': '#007AFF' } as CSSProperties;
 
 function FirstDayWelcomeCard({ goal, content }: { goal: Goal; content: string }) {
-  const { vowbondData } = useServices();
+  const { vowbondData } = useAgentServices();
   const symbol = useListenable(vowbondData, (data) => data.currencySymbol);
   const code = useListenable(vowbondData, (data) => data.currencyName);
   const currentFlag = useListenable(vowbondData, (data) => data.currentFlag);

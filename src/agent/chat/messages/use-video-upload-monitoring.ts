@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import type { Goal } from '../../goals/record/goal';
 import { restartUploadWithCachedVideo, type VideoRestartDeps } from '../media/video/video-restart';
 import { openVideoUploadDialog } from '../view/attachments/open-video-upload-dialog';
@@ -21,7 +21,7 @@ export function useVideoUploadMonitoring(
   goal: Goal,
   isVideo: boolean,
 ): VideoUploadState {
-  const services = useServices();
+  const services = useAgentServices();
   const { platform, authService, navigator } = services;
   const [fields, setFields] = useState<UploadFields>(INITIAL_UPLOAD_FIELDS);
   const monitor = useRef<VideoUploadMonitoring | null>(null);

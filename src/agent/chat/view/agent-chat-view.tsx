@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import type { Query } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { AgentExplainerScreen } from '../../settings/agent-explainer-screen';
 import { TutorialGuidePanel } from '../../../onboarding/tutorials/tutorial-guide-panel';
@@ -56,7 +56,7 @@ function useRedrawWhenUnblocked(blocked: boolean, isAwaiting: boolean, lastThink
  * chips, the edit-mode banner and the input bar. It sends nothing itself: text goes to the chats home's send callback.
  */
 export function AgentChatView(props: AgentChatViewProps) {
-  const { navigator, platform } = useServices();
+  const { navigator, platform, currentAgentGoalState, agentChatMessages } = useAgentServices();
   const { inputText, onInputTextChange, onSend, goal, isTutorial, isAwaiting, lastThinkingTimestamp } = props;
   const animatedIds = useRef(new Set<string>());
   const blocked = isSendBlocked(isTutorial, isAwaiting, lastThinkingTimestamp, new Date());
@@ -163,6 +163,8 @@ export function AgentChatView(props: AgentChatViewProps) {
           goal={goal}
           standalonePage={props.openedFromHome}
           openExplainer={() => void openExplainerPage()}
+          tutorialState={currentAgentGoalState}
+          deleteMessages={(email, goalId) => agentChatMessages.deleteMessagesCollection(email, goalId)}
         />
       )}
     </div>

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { doc, onSnapshot, type Database, type DocumentReference } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { agentColors, readableMeaningColor } from '../../goals/record/day-status';
 import { CREATE_GOAL_CHAT } from '../../goals/record/goal';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
@@ -161,7 +161,7 @@ export interface AgentThinkingPanelProps {
 
 /** What the agent is working on: who works, what it is doing and which actions it weighs. */
 export function AgentThinkingPanel({ thinkingText, userEmail, chatGoalId }: AgentThinkingPanelProps) {
-  const { platform } = useServices();
+  const { platform } = useAgentServices();
   const { targetGoalId, displayText } = thinkingTarget(thinkingText, chatGoalId);
   const goal = goalRef(platform.database, userEmail, targetGoalId);
   const actions = useGoalField(goal, (data) => readThinkingActions(data?.thinkingActions), []);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../../core/services/app-logger';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { DialogType } from '../../../core/ui/dialogs/dialog-type';
 import { StatusDialog } from '../../../core/ui/dialogs/status-dialog';
@@ -55,7 +55,7 @@ function messageOf(error: unknown): string {
  */
 export function AgentGoalAppealScreen(props: AgentGoalAppealScreenProps) {
   const { goal, userId, appealType } = props;
-  const services = useServices();
+  const services = useAgentServices();
   const navigator = useNavigator();
   const [reason, setReason] = useState('');
   const [images, setImages] = useState<AppealImage[]>([]);

@@ -18,7 +18,7 @@ describe('the agent goals as the community pages use them', () => {
     };
     let created: Promise<boolean> | undefined;
     act(() => {
-      created = agentCommunityNeighbours.openGoalCreation(services, answers);
+      created = agentCommunityNeighbours(services).openGoalCreation(answers);
     });
     expect(await screen.findByTestId('goal-wizard')).toBeInTheDocument();
     expect(platform.local.screenBlocking.calls().map((call) => call.method)).toContain('purgeTokenStore');
@@ -27,7 +27,7 @@ describe('the agent goals as the community pages use them', () => {
     expect(await created).toBe(false);
 
     act(() => {
-      created = agentCommunityNeighbours.openGoalCreation(services, answers);
+      created = agentCommunityNeighbours(services).openGoalCreation(answers);
     });
     await screen.findByTestId('goal-wizard');
     act(() => void services.navigator.pop({ id: 'goal_made0001' }));

@@ -1,5 +1,5 @@
 import { appLogger } from '../../../core/services/app-logger';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { AgentGoalAppealScreen, type AgentGoalAppealResult } from '../appeal/agent-goal-appeal-screen';
 import { showDetailSnackBar } from '../detail/detail-snack-bar';
 import type { Goal } from '../record/goal';
@@ -7,7 +7,7 @@ import { showDeleteOptionsSheet, showEmergencyDeleteDialog } from './delete-opti
 import { forceDeleteGoal } from './force-delete-goal';
 
 export interface AttemptDeleteGoalContext {
-  readonly services: Services;
+  readonly services: AgentReach;
   readonly goal: Goal;
   readonly ownerEmail: string;
   readonly isShown: () => boolean;

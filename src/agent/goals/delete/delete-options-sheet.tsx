@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { doc, onSnapshot, updateDoc, type Database } from '../../../platform/database';
 import type { AppNavigator } from '../../../core/navigation/navigator';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
@@ -21,7 +21,7 @@ function settingsRef(database: Database, email: string) {
 
 /** The live lock; null until the first answer. A missing document or key reads false. */
 function useEmergencyDeleteDisabled(): boolean | null {
-  const { platform, authService } = useServices();
+  const { platform, authService } = useAgentServices();
   const email = authService.currentUserEmail();
   const [disabled, setDisabled] = useState<boolean | null>(null);
   useEffect(() => {
@@ -68,7 +68,7 @@ function AgentGoalDeleteOptionsSheet({
   close: (choice: DeleteChoice) => void;
   showError: (error: unknown) => void;
 }) {
-  const { platform, navigator, authService } = useServices();
+  const { platform, navigator, authService } = useAgentServices();
   const disabled = useEmergencyDeleteDisabled();
   return (
     <div className={styles.sheet}>

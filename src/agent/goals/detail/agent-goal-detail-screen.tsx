@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useServices, type Services } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
+import type { AgentReach } from '../../services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -67,7 +68,7 @@ function AgentGoalFieldCard({
 }
 
 function useStakeText(amount: number): string {
-  const { vowbondData } = useServices();
+  const { vowbondData } = useAgentServices();
   const symbol = useListenable(vowbondData, (data) => data.currencySymbol);
   const code = useListenable(vowbondData, (data) => data.currencyName);
   const currentFlag = useListenable(vowbondData, (data) => data.currentFlag);
@@ -75,7 +76,7 @@ function useStakeText(amount: number): string {
 }
 
 function TodaysRequirementsCard({ goal, stake }: { goal: Goal; stake: string }) {
-  const { navigator } = useServices();
+  const { navigator } = useAgentServices();
   const light = useIsLightMode();
   const entry = goal.individualVowbonds[todayKey()];
   const status = entry?.status ?? 'pending';
@@ -238,13 +239,13 @@ function ActionButton({
   );
 }
 
-async function shareGoal(services: Services, goal: Goal, isShown: () => boolean): Promise<void> {
+async function shareGoal(services: AgentReach, goal: Goal, isShown: () => boolean): Promise<void> {
   const [{ ShareGoalPage }, { agentCommunityNeighbours }] = await Promise.all([
     import('../../../social/community/share-goal-page'),
     import('../community/agent-community-neighbours'),
   ]);
   const shared = await services.navigator.push<boolean>(
-    <ShareGoalPage goal={goal} neighbours={agentCommunityNeighbours} />,
+    <ShareGoalPage goal={goal} neighbours={agentCommunityNeighbours(services)} />,
     {
       name: 'share-goal',
     },
@@ -264,7 +265,7 @@ export interface AgentGoalDetailScreenProps {
 
 /** Everything about one agent goal, by its kind; shows the `Goal` it is given and reads no goal document. */
 export function AgentGoalDetailScreen({ goal, ownerEmail, onClose }: AgentGoalDetailScreenProps) {
-  const services = useServices();
+  const services = useAgentServices();
   const [generatingMemories, setGeneratingMemories] = useState(false);
   const generating = useRef(false);
   const shown = useRef(true);

@@ -1,5 +1,5 @@
 import { doc, updateDoc } from '../../../platform/database';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { AgentGoalAppealScreen, type AgentGoalAppealResult } from '../appeal/agent-goal-appeal-screen';
 import { EditIntegrationsSheet } from '../integrations/edit-integrations-sheet';
 import type { Goal } from '../record/goal';
@@ -10,7 +10,7 @@ import { showGoalMemoriesDialog } from './goal-text-dialog';
 
 /** What the detail screen's operations act on. */
 export interface GoalDetailContext {
-  readonly services: Services;
+  readonly services: AgentReach;
   readonly goal: Goal;
   /** Whose document users/{ownerEmail}/Goals/{id} the operations update. */
   readonly ownerEmail: string;

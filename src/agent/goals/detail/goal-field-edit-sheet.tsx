@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { doc, updateDoc, type Database } from '../../../platform/database';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import type { Goal } from '../record/goal';
 import { showDetailSnackBar } from './detail-snack-bar';
@@ -65,7 +65,7 @@ export interface GoalFieldEditSheetProps {
 
 /** One text field of a goal; "Save" is active only while the text differs from where it started. */
 export function GoalFieldEditSheet({ goal, ownerEmail, fieldName, currentValue }: GoalFieldEditSheetProps) {
-  const { platform } = useServices();
+  const { platform } = useAgentServices();
   const navigator = useNavigator();
   const [text, setText] = useState(currentValue);
   const [saving, setSaving] = useState(false);

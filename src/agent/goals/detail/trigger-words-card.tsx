@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { collection, onSnapshot } from '../../../platform/database';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { TriggerWord, triggerWordBreakState } from '../record/trigger-word';
 import styles from './goal-detail.module.css';
 
@@ -11,7 +11,7 @@ interface LoadedRule {
 
 /** The goal's blocking words, read live from users/{ownerEmail}/Goals/{goalId}/TriggerWords. */
 export function TriggerWordsCard({ ownerEmail, goalId }: { ownerEmail: string; goalId: string }) {
-  const { platform } = useServices();
+  const { platform } = useAgentServices();
   const [rules, setRules] = useState<LoadedRule[] | null>(null);
   useEffect(() => {
     setRules(null);

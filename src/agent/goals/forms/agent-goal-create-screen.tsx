@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import type { Goal } from '../record/goal';
@@ -54,7 +54,7 @@ function Section({
   badge?: string;
   children: ReactNode;
 }) {
-  const { navigator } = useServices();
+  const { navigator } = useAgentServices();
   const explain = () =>
     void navigator.showDialog<void>((close) => (
       <div className={styles.infoDialog}>

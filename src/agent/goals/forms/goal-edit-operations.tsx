@@ -2,7 +2,7 @@ import { addDays, format } from 'date-fns';
 import { deleteField, doc, getDoc, setDoc, updateDoc, type Database } from '../../../platform/database';
 import type { LogLine } from '../../../platform/log-line';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
@@ -24,7 +24,7 @@ import styles from './goal-forms.module.css';
 const DAY = 'yyyy-MM-dd';
 
 export type EditServices = Pick<
-  Services,
+  AgentReach,
   'navigator' | 'platform' | 'authService' | 'agentGoals' | 'screenBlocking' | 'quorvantApi' | 'vowbondData'
 >;
 
@@ -331,7 +331,7 @@ export async function wipeGoalAssistants(
  * drops its assistants and asks the server to refresh it; those two only log their failures.
  */
 export async function saveEditedGoal(
-  services: Pick<Services, 'platform' | 'authService' | 'quorvantApi'>,
+  services: Pick<AgentReach, 'platform' | 'authService' | 'quorvantApi'>,
   log: LogLine,
   goal: Goal,
 ): Promise<void> {

@@ -1,6 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import type { LogLine } from '../../../platform/log-line';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { AgentGoalAppealScreen, type AgentGoalAppealResult } from '../appeal/agent-goal-appeal-screen';
@@ -32,7 +32,7 @@ export function verificationOfStrictness(value: number): string {
 }
 
 export type FormServices = Pick<
-  Services,
+  AgentReach,
   'navigator' | 'platform' | 'authService' | 'agentGoals' | 'agentSettingsReaders' | 'quorvantApi'
 >;
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import type { ChangeNotifier } from '../../../core/state/change-notifier';
 import { useOwnedChangeNotifier } from '../../../core/state/owned-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
@@ -10,7 +10,7 @@ import { useListenable } from '../../../core/state/use-listenable';
  * operations' context that says whether the page is still shown and how it closes.
  */
 export function useGoalFormScreen<S extends ChangeNotifier>(createState: () => S) {
-  const services = useServices();
+  const services = useAgentServices();
   const { navigator, vowbondData } = services;
   const state = useOwnedChangeNotifier(createState);
   useListenable(state);

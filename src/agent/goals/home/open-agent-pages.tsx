@@ -1,5 +1,5 @@
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import type { Goal } from '../record/goal';
 import { GoalWizardScreen } from '../wizard/goal-wizard-screen';
 
@@ -8,7 +8,7 @@ import { GoalWizardScreen } from '../wizard/goal-wizard-screen';
  * from a shared goal's answers when given, until it closes; resolves with the created goal, or nothing.
  */
 export async function openNewAgentGoal(
-  services: Services,
+  services: AgentReach,
   { onFinished, sharedGoal }: { onFinished?: () => void; sharedGoal?: StoredMap } = {},
 ): Promise<Goal | undefined> {
   void services.screenBlocking.purgeTempGoalTokenStore();
@@ -18,7 +18,7 @@ export async function openNewAgentGoal(
 }
 
 /** The chat page, loaded on the first tap. */
-export async function openAgentChat(services: Services, goal: Goal): Promise<void> {
+export async function openAgentChat(services: AgentReach, goal: Goal): Promise<void> {
   const { QuorvantChatView } = await import('../../chat/home/quorvant-chat-view');
   await services.navigator.push(<QuorvantChatView goal={goal} openedFromHome />, { name: 'agent-chat' });
 }

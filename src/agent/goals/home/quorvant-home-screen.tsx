@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getQuorvantSelectedSortOption, saveChatSortOption } from '../../../core/settings/sort-options';
-import { useServices, type Services } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
+import type { AgentReach } from '../../services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { QuorvantSettingsScreen } from '../../settings/quorvant-settings-screen';
 import { RESERVED_CHAT_NAMES, type Goal } from '../record/goal';
@@ -27,7 +28,7 @@ import { useGoalsQuery } from './use-goals-query';
 import shared from './agent-card.module.css';
 import styles from './quorvant-home-screen.module.css';
 
-function onGoalTapped(services: Services, list: GoalListKind, goal: Goal): void {
+function onGoalTapped(services: AgentReach, list: GoalListKind, goal: Goal): void {
   const tap = goalCardTap(list, goal);
   if (tap.kind === 'openChat') void openAgentChat(services, goal);
   else if (tap.kind === 'snackBar')
@@ -46,7 +47,7 @@ const EMPTY_TEXTS: Record<GoalSortOption, { title: string; text: string }> = {
 };
 
 function ActiveGoals({ sortOption }: { sortOption: GoalSortOption }) {
-  const services = useServices();
+  const services = useAgentServices();
   const snapshot = useGoalsQuery('not-in', NOT_USER_GOAL_NAMES);
   if (!snapshot) {
     return (
@@ -78,7 +79,7 @@ function ActiveGoals({ sortOption }: { sortOption: GoalSortOption }) {
 }
 
 function ExpiredGoals() {
-  const services = useServices();
+  const services = useAgentServices();
   const snapshot = useGoalsQuery('not-in', RESERVED_CHAT_NAMES);
   const goals = snapshot ? expiredGoalsList(snapshot.goals, snapshot.at) : [];
   if (goals.length === 0) return null;
@@ -99,7 +100,7 @@ function ExpiredGoals() {
 }
 
 function Insights() {
-  const { authService } = useServices();
+  const { authService } = useAgentServices();
   const snapshot = useGoalsQuery('not-in', RESERVED_CHAT_NAMES);
   if (!authService.currentUserEmail()) return null;
   return <GoalInsightsSection goals={snapshot?.goals ?? null} now={snapshot?.at ?? new Date()} />;
@@ -116,7 +117,7 @@ function Blocks() {
 }
 
 /** Reads the sort choice once; a choice is kept at once and stored without waiting. */
-function useSortOption(services: Services): [GoalSortOption, (option: GoalSortOption) => void] {
+function useSortOption(services: AgentReach): [GoalSortOption, (option: GoalSortOption) => void] {
   const [option, setOption] = useState<GoalSortOption>('alphabetical');
   const chosen = useRef(false);
   useEffect(() => {
@@ -143,7 +144,7 @@ function useSortOption(services: Services): [GoalSortOption, (option: GoalSortOp
 
 /** The agent tab's home: the user's agent goals, the screen block, quick actions, insights and streaks. */
 export function QuorvantHomeScreen() {
-  const services = useServices();
+  const services = useAgentServices();
   const { shellTabState, navigator } = services;
   const [sortOption, setSortOption] = useSortOption(services);
   return (

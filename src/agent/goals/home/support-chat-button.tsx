@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { onSnapshot } from '../../../platform/database';
-import { useServices, type Services } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
+import type { AgentReach } from '../../services';
 import { unreadTeamMessagesQuery } from '../../../core/services/unread-team-messages';
 import { Icon } from '../../../core/ui/icons/icon';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
@@ -12,7 +13,7 @@ import styles from './quorvant-home-screen.module.css';
  * Opens the staff chat. Opening it while staff messages wait counts as a chat opened for the advertising
  * platform, which is then allowed to log and track.
  */
-export async function openSupportChat(services: Services, badgeShowing: boolean): Promise<void> {
+export async function openSupportChat(services: AgentReach, badgeShowing: boolean): Promise<void> {
   const { shellTabState, platform, navigator, supportChatDraft } = services;
   shellTabState.resetUnreadChatCount();
   lightHapticTap();
@@ -32,7 +33,7 @@ export async function openSupportChat(services: Services, badgeShowing: boolean)
 
 /** The top bar's support chat button with the number of unread staff messages. */
 export function SupportChatButton() {
-  const services = useServices();
+  const services = useAgentServices();
   const { platform, authService } = services;
   const email = authService.currentUserEmail();
   const [unread, setUnread] = useState(0);

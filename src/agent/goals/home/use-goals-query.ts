@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { onSnapshot } from '../../../platform/database';
 import { goalsByNameQuery } from './goal-queries';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { Goal } from '../record/goal';
 
 export interface GoalsSnapshot {
@@ -17,7 +17,7 @@ export interface GoalsSnapshot {
  * Null until the first snapshot, and after a failure, which is logged.
  */
 export function useGoalsQuery(operator: 'in' | 'not-in', names: readonly string[]): GoalsSnapshot | null {
-  const { platform, authService } = useServices();
+  const { platform, authService } = useAgentServices();
   const email = authService.currentUserEmail();
   const [snapshot, setSnapshot] = useState<GoalsSnapshot | null>(null);
   const namesKey = names.join('\u0000');

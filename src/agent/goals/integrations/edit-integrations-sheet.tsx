@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
@@ -74,7 +74,7 @@ export interface EditIntegrationsSheetProps {
  * the back arrow. Writes nothing itself.
  */
 export function EditIntegrationsSheet({ enabledIntegrations }: EditIntegrationsSheetProps) {
-  const { agentSettingsReaders } = useServices();
+  const { agentSettingsReaders } = useAgentServices();
   const navigator = useNavigator();
   const [integrationSwitches, setIntegrationSwitches] = useState<IntegrationSwitches>([]);
   const [isLoading, setIsLoading] = useState(true);

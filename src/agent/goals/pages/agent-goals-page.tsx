@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { LongList } from '../../../core/ui/list/long-list';
 import { useLivePagedQuery } from '../../../core/store/live-query';
@@ -66,7 +66,7 @@ function GoalRow(props: GoalRowProps) {
 const GOAL_ROW_ESTIMATE = 88;
 
 function GoalList({ userEmail, onGoalSelected, onGoalsChanged }: AgentGoalsPageProps) {
-  const { platform } = useServices();
+  const { platform } = useAgentServices();
   const query = useMemo(() => goalsPageQuery(platform.database, userEmail), [platform, userEmail]);
   const { state, hasMore, loadMore } = useLivePagedQuery(query, userEmail, GOALS_PAGE_SIZE, 'agent goals');
   if (state.status === 'loading') {
@@ -114,8 +114,9 @@ function GoalList({ userEmail, onGoalSelected, onGoalsChanged }: AgentGoalsPageP
  * also reach the full goal form and the developer actions.
  */
 export function AgentGoalsPage(props: AgentGoalsPageProps) {
-  const services = useServices();
+  const services = useAgentServices();
   const { navigator, staffIdentity, agentGoals } = services;
+  const agentPieces = useMemo(() => checklistAgentPieces({ agentGoals }), [agentGoals]);
   const staff = staffIdentity.isTeamMemberUser();
   const scroll = useRef<HTMLElement>(null);
   const mounted = useRef(true);
@@ -177,7 +178,7 @@ export function AgentGoalsPage(props: AgentGoalsPageProps) {
       <main className={styles.body} ref={scroll}>
         <h2 className={styles.heading}>Goals:</h2>
         <GoalList {...props} />
-        <OnboardingChecklist scrollController={scroll} agent={checklistAgentPieces} />
+        <OnboardingChecklist scrollController={scroll} agent={agentPieces} />
         <div className={styles.tail} />
       </main>
     </div>

@@ -1,12 +1,12 @@
 import type { JsonObject } from '../services/quorvant-api';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { ServerLogsScreen } from '../../settings/logs/server-logs-screen';
 import { generalIntervalIcon, intervalIcon, logsIcon, refreshIcon } from './page-icons';
 import styles from './agent-goals-page.module.css';
 
-type SheetServices = Pick<Services, 'navigator' | 'quorvantApi'>;
+type SheetServices = Pick<AgentReach, 'navigator' | 'quorvantApi'>;
 type Row = 'intervals' | 'general' | 'refresh' | 'logs';
 
 function messageOf(error: unknown): string {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { onSnapshot, type Database } from '../../../platform/database';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { GoalRowMenu, STAFF_MENU_ENTRIES } from './goal-row-menu';
 import { openGoalChat, runStaffEntry } from './goal-row-operations';
@@ -36,7 +36,7 @@ type Preview = { readonly state: 'waiting' } | { readonly state: 'error' } | { r
 
 /** One line with the chat's newest message, following it live. */
 export function GoalChatPreview({ goalId, userEmail }: { goalId: string; userEmail: string }) {
-  const { platform } = useServices();
+  const { platform } = useAgentServices();
   const [preview, setPreview] = useState<Preview>({ state: 'waiting' });
   useEffect(
     () =>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { doc, getDoc, updateDoc } from '../../../platform/database';
 import type { LogLine } from '../../../platform/log-line';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { AgentLogsScreen } from '../../settings/logs/agent-logs-screen';
 import { updateCurrentGoalAndThread } from '../../chat/home/chat-goal-operations';
 import { AgentGoalAppealScreen, type AgentGoalAppealResult } from '../appeal/agent-goal-appeal-screen';
@@ -11,7 +11,7 @@ import type { Goal } from '../record/goal';
 import styles from './agent-goals-page.module.css';
 
 export type RowServices = Pick<
-  Services,
+  AgentReach,
   'navigator' | 'platform' | 'authService' | 'quorvantApi' | 'screenBlocking' | 'staffIdentity'
 >;
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { GoalDateRangeLabel } from '../home/cards/goal-date-range-label';
 import { Goal } from '../record/goal';
 import { GoalRowMenu, STAFF_MENU_ENTRIES, type MenuEntry } from './goal-row-menu';
@@ -16,7 +16,7 @@ export interface GoalRowProps {
 
 /** The row's or tile's context, whose `isMounted` follows the component. */
 export function useRowContext(props: GoalRowProps): RowContext {
-  const services = useServices();
+  const services = useAgentServices();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { doc, getDoc } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
-import type { Services } from '../../../core/services/services-context';
-import { useServices } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
+import { useAgentServices } from '../../use-agent-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { closeIcon } from '../../../core/ui/icons/icons';
 import { callSupportLine, openBookingPage, type SupportLinkSettings } from '../../settings/support-links';
@@ -18,7 +18,7 @@ function QuorvantWelcomeCard({
   settings: OnboardingCallSettings | undefined;
   close: () => void;
 }) {
-  const { platform } = useServices();
+  const { platform } = useAgentServices();
   const [onlineTimes, setOnlineTimes] = useState<Record<string, unknown> | null>(null);
   useEffect(() => {
     let open = true;
@@ -86,7 +86,7 @@ function QuorvantWelcomeCard({
  * document has been read, and stays that way when there is none.
  */
 export function showQuorvantWelcomeCard(
-  services: Pick<Services, 'navigator'>,
+  services: Pick<AgentReach, 'navigator'>,
   settings?: OnboardingCallSettings,
 ): Promise<void> {
   return services.navigator

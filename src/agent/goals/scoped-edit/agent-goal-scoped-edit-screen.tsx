@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { doc, updateDoc } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { StatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { TextInputField } from '../../../core/ui/layout/text-input-field';
 import { PageTitle } from '../../../core/ui/layout/page-title';
@@ -41,7 +41,7 @@ export function AgentGoalScopedEditScreen({
   initialText,
   day,
 }: AgentGoalScopedEditScreenProps) {
-  const services = useServices();
+  const services = useAgentServices();
   const navigator = useNavigator();
   const goalStart = dateOf(goal.startDate);
   const goalEnd = dateOf(goal.endDate);

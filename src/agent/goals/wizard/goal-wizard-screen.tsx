@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { useOwnedChangeNotifier } from '../../../core/state/owned-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
@@ -80,7 +80,7 @@ function isTextField(target: EventTarget): boolean {
  * when it closes any other way. Nothing is written before the final confirmation.
  */
 export function GoalWizardScreen({ onFinished, sharedGoal }: GoalWizardScreenProps) {
-  const services = useServices();
+  const services = useAgentServices();
   const route = useRoute();
   const state = useOwnedChangeNotifier(() => new GoalWizardState());
   useListenable(state);

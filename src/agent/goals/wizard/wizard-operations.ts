@@ -2,7 +2,7 @@ import { addDays, format, startOfDay } from 'date-fns';
 import type { ReactNode } from 'react';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
-import type { Services } from '../../../core/services/services-context';
+import type { AgentReach } from '../../services';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
@@ -23,7 +23,7 @@ export const WIZARD_VERIFICATION_INSTRUCTIONS = 'Only allow if it clearly matche
 export const GOAL_BUILD_ERROR = 'There was an error while trying to build your goal. Please try again.';
 
 export type WizardServices = Pick<
-  Services,
+  AgentReach,
   | 'navigator'
   | 'platform'
   | 'authService'
@@ -410,7 +410,7 @@ export async function pickWizardTime(
 
 /** A tile's sheet over the wizard: opens at 90 % of the height, dragged between 50 % and 95 %. */
 export function openWizardSheet(
-  services: Pick<Services, 'navigator'>,
+  services: Pick<AgentReach, 'navigator'>,
   content: () => ReactNode,
   label?: string,
 ): Promise<unknown> {
@@ -432,7 +432,7 @@ export function setMacMonitoringFromSheet(
  * caller can count them again.
  */
 export async function selectAppsForNewGoal(
-  services: Pick<Services, 'screenBlocking' | 'navigator'>,
+  services: Pick<AgentReach, 'screenBlocking' | 'navigator'>,
   onChosen: () => void,
 ): Promise<void> {
   try {

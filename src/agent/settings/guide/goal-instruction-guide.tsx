@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import {
   fitnessIcon,
@@ -98,7 +98,7 @@ export interface GoalInstructionGuideProps {
 
 /** How to phrase an agent goal: the writing tips, then the example goals by category. */
 export function GoalInstructionGuide({ onTemplateSelected }: GoalInstructionGuideProps) {
-  const { authService } = useServices();
+  const { authService } = useAgentServices();
   const select = (template: GoalTemplateEntry) =>
     onTemplateSelected(buildGoalFromTemplate(template, authService.heldUserEmail()));
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { onSnapshot, type Database, type DocumentData } from '../../../platform/database';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { LongList } from '../../../core/ui/list/long-list';
 import { LogEntryCard } from './log-entry-card';
@@ -38,7 +38,7 @@ function useLogRecords(
 
 /** One tab: its collection's records, newest first, live while the tab is shown. */
 function LogTab({ email, goalId, name }: { email: string; goalId: string; name: LogCollection }) {
-  const { platform } = useServices();
+  const { platform } = useAgentServices();
   const records = useLogRecords(platform.database, email, goalId, name);
   if (records === null) {
     return (
@@ -71,7 +71,7 @@ const TITLE = 'Intervals, Refreshes & Decisions';
  * staff only: anyone else sees the page's title and nothing more.
  */
 export function AgentLogsScreen(props: AgentLogsScreenProps) {
-  const { staffIdentity } = useServices();
+  const { staffIdentity } = useAgentServices();
   return staffIdentity.isTeamMemberUser() ? <AgentLogsView {...props} /> : <CloseAppBar title={TITLE} />;
 }
 

@@ -1,6 +1,6 @@
 import { arrowDown } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { formatLogLine } from './log-format';
@@ -50,13 +50,13 @@ function snackText(message: string): string {
 
 /** The agent server's live log, for staff only: anyone else sees the page's title and nothing more. */
 export function ServerLogsScreen() {
-  const { staffIdentity } = useServices();
+  const { staffIdentity } = useAgentServices();
   return staffIdentity.isTeamMemberUser() ? <ServerLogsView /> : <CloseAppBar title="Heroku Logs" />;
 }
 
 /** The live log, read from a log session the back end opens for staff. */
 function ServerLogsView() {
-  const { platform, navigator } = useServices();
+  const { platform, navigator } = useAgentServices();
   const [logLines, setLogLines] = useState<readonly LogLine[]>([]);
   const [isStreaming, setIsStreaming] = useState(false);
   const [showScrollToBottom, setShowScrollToBottom] = useState(false);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { PageTitle } from '../../../core/ui/layout/page-title';
@@ -20,7 +20,7 @@ export function cooldownLabel(progress: number): string {
 
 /** A page that has the Mac screen monitoring app's download link mailed, at most once a minute. */
 export function MonitorAppDownloadScreen() {
-  const { navigator, platform } = useServices();
+  const { navigator, platform } = useAgentServices();
   const isShown = usePageShown();
   const [email, setEmail] = useState('');
   const [progress, setProgress] = useState<number | null>(null);

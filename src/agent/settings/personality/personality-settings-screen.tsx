@@ -1,7 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { serverTimestamp, setDoc } from '../../../platform/database';
 import type { DocumentSnapshot } from '../../../platform/database';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { appLogger } from '../../../core/services/app-logger';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { systemColors } from '../../../core/ui/colors/system-colors';
@@ -32,7 +32,7 @@ const LOAD_FAILED_BANNER = 'Could not load your personality settings. Close this
  * read leaves the page read-only: saving empty fields over the stored texts would lose them and lift the lock.
  */
 export function PersonalitySettingsScreen() {
-  const services = useServices();
+  const services = useAgentServices();
   const { navigator, agentSettingsReaders, authService, platform } = services;
   const isShown = usePageShown();
   const [texts, setTexts] = useState<Record<PersonalityTextKey, string>>(emptyPersonalityTexts);

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { doc, getDoc, setDoc } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chevronDownIcon, closeIcon } from '../../../core/ui/icons/icons';
@@ -57,7 +57,7 @@ function pickCountry(navigator: AppNavigator): Promise<PhoneCountry | undefined>
 
 /** The number the agent phones the user on, kept in the user document. */
 export function PhoneNumberField() {
-  const { navigator, authService, platform } = useServices();
+  const { navigator, authService, platform } = useAgentServices();
   const isShown = usePageShown();
   const [digits, setDigits] = useState('');
   const [valid, setValid] = useState(false);

@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { isDeviceError } from '../../../platform/device/device-error';
 import type { PickedFile } from '../../../platform/device/picker/definitions';
-import { useServices, type Services } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
+import type { AgentReach } from '../../services';
 import { appLogger } from '../../../core/services/app-logger';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -53,7 +54,7 @@ export function photoGridShape(photoCount: number): { columns: number; rows: num
   return { columns: Math.min(tiles, 3), rows: Math.ceil(tiles / 3) };
 }
 
-async function pickOne(services: Services, source: ImageSource): Promise<PickedFile | null> {
+async function pickOne(services: AgentReach, source: ImageSource): Promise<PickedFile | null> {
   const { picker } = services.platform.device;
   try {
     if (source === 'camera') return await picker.takePhoto({});
@@ -102,7 +103,7 @@ export function PasswordRetrievalRequestScreen({
   email,
   unlockInstructions,
 }: PasswordRetrievalRequestScreenProps) {
-  const services = useServices();
+  const services = useAgentServices();
   const { navigator, platform, quorvantApi, staffIdentity } = services;
   const isShown = usePageShown();
   const [reason, setReason] = useState('');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type MouseEvent } from 'react';
 import { getDoc, serverTimestamp } from '../../../platform/database';
 import { buildSettings } from '../../../platform/settings/settings';
-import { useServices } from '../../../core/services/services-context';
+import { useAgentServices } from '../../use-agent-services';
 import { appLogger } from '../../../core/services/app-logger';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -49,7 +49,7 @@ function messageOf(error: unknown): string {
  * approves. The code is read into the screen only while the vault is unlocked, and never logged or sent.
  */
 export function ScreenTimeVaultScreen() {
-  const services = useServices();
+  const services = useAgentServices();
   const { navigator, authService, platform, quorvantApi, quorvantSettings } = services;
   const isShown = usePageShown();
   const [instructions, setInstructions] = useState('');

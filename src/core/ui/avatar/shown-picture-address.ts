@@ -1,5 +1,5 @@
-import { useContext, useEffect, useState } from 'react';
-import { ServicesContext } from '../../services/services-context';
+import { useEffect, useState } from 'react';
+import { useCoreServicesOrNull } from '../../services/services-context';
 import type { FileStorage, StorageRef } from '../../../platform/storage';
 
 /** Where a user's profile picture is stored: one file per account, named by its address. */
@@ -27,7 +27,7 @@ export function useShownPictureAddress(
   address: string | null | undefined,
   owner: string | null | undefined,
 ): ShownPicture {
-  const storage = useContext(ServicesContext)?.platform.storage;
+  const storage = useCoreServicesOrNull()?.platform.storage;
   const lookup =
     !!address && !isNetworkAddress(address) && !!owner && !!storage ? `${owner}\n${address}` : null;
   const [read, setRead] = useState<{ readonly lookup: string; readonly address: string | null } | null>(null);

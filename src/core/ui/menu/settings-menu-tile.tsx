@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useServices } from '../../services/services-context';
+import { useCoreServices } from '../../services/services-context';
 import { selectThemeMode } from '../../theme/select-theme-mode';
 import type { ThemeMode } from '../../theme/theme-mode';
 import { useListenable } from '../../state/use-listenable';
@@ -65,7 +65,7 @@ const THEME_ENTRIES: readonly { mode: ThemeMode; label: string }[] = [
 ];
 
 function ThemeModeMenu() {
-  const services = useServices();
+  const services = useCoreServices();
   const current = useListenable(services.themeProvider, (theme) => theme.themeStatus);
   const [open, setOpen] = useState(false);
   const currentLabel = THEME_ENTRIES.find((entry) => entry.mode === current)?.label;
@@ -135,7 +135,7 @@ export function SettingsMenuTile({
   onSwitchChanged,
   ticker = secondTicker,
 }: SettingsMenuTileProps) {
-  const services = useServices();
+  const services = useCoreServices();
   const trailing = buildSettingsRowTrailing({
     index,
     countdownEnd,

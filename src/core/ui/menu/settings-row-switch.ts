@@ -1,9 +1,9 @@
-import type { Services } from '../../services/services-context';
+import type { CoreServices } from '../../services/services-context';
 import { mediumHapticTap } from '../shared/haptic-tap';
 
-type SwitchServices = Pick<Services, 'userSettingsWriter' | 'preferencesService' | 'vowbondData'>;
+type SwitchServices = Pick<CoreServices, 'userSettingsWriter' | 'preferencesService' | 'vowbondData'>;
 
-type SettingWriter = Pick<Services['userSettingsWriter'], 'updateUserSetting'>;
+type SettingWriter = Pick<CoreServices['userSettingsWriter'], 'updateUserSetting'>;
 
 /** Time texts in 24 hours ("HH:mm") or 12 ("h:mma"). */
 export function setTwentyFourHourModeEnabled(writer: SettingWriter, value: boolean): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../services/services-context';
+import { useCoreServices } from '../../services/services-context';
 import { Icon } from '../icons/icon';
 import { addIcon, closeIcon, warningIcon } from '../icons/icons';
 import styles from './picture-box.module.css';
@@ -63,7 +63,7 @@ export function PictureBox<T extends PictureBoxItem>({
 }
 
 function PictureTile({ picture, onRemove }: { picture: PictureBoxItem; onRemove: () => void }) {
-  const { platform } = useServices();
+  const { platform } = useCoreServices();
   const [src, setSrc] = useState<string>();
   const [failed, setFailed] = useState(false);
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackInterceptor } from '../../../core/navigation/navigator-context';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useEvidenceServices } from '../../use-evidence-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
@@ -59,7 +59,7 @@ export function TimelapseCaptureScreen({
   loadAsset = fetchAppAsset,
   runInWorker = runInWebWorker,
 }: TimelapseCaptureScreenProps) {
-  const services = useServices();
+  const services = useEvidenceServices();
   const { navigator, platform } = services;
   const { device } = platform;
   const [frameList] = useState(() => new TimelapseFrameList(platform.preferences));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useEvidenceServices } from '../../use-evidence-services';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { appLogger } from '../../../core/services/app-logger';
 import { AppButton } from '../../../core/ui/buttons/app-button';
@@ -31,7 +31,7 @@ type Picture =
   { state: 'loading' } | { state: 'failed' } | { state: 'shown'; bytes: Uint8Array; url: string };
 
 function usePicture(primary: string, fallback: string, loadAsset: LoadAppAsset): Picture {
-  const { platform } = useServices();
+  const { platform } = useEvidenceServices();
   const [picture, setPicture] = useState<Picture>({ state: 'loading' });
   useEffect(() => {
     let url: string | undefined;
@@ -64,7 +64,7 @@ export function TimelapsePreviewScreen({
   fallbackImagePath,
   loadAsset = fetchAppAsset,
 }: TimelapsePreviewScreenProps) {
-  const { navigator, platform } = useServices();
+  const { navigator, platform } = useEvidenceServices();
   const files = platform.device.files;
   const picture = usePicture(primaryImagePath, fallbackImagePath, loadAsset);
   const [comments, setComments] = useState('');

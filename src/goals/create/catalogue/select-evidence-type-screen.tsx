@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon, closeIcon } from '../../../core/ui/icons/icons';
@@ -58,7 +58,7 @@ export function SelectEvidenceTypeScreen(props: SelectEvidenceTypeScreenProps) {
     editing = false,
     showBackArrow = false,
   } = props;
-  const { vowbondDraftState: draft, platform, authService, vowbondData, preferencesService } = useServices();
+  const { vowbondDraftState: draft, platform, authService, vowbondData, preferencesService } = useGoalsServices();
   const navigator = useNavigator();
   const flags: SelectionFlags = { editing, selectOnly, groupMode, saveMode };
   const closeScreen = () => (props.close ? props.close() : navigator.pop());

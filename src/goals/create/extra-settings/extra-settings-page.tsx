@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { ExtraSetting } from '../../../core/records/enums/screen-options';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -29,7 +29,7 @@ function toggleExtraSetting(draft: VowbondDraftState, setting: ExtraSetting): vo
 /** "Additional Options": optional behaviour for the goal being created. `groupId` offers its members as verifiers. */
 export function ExtraSettingsPage({ groupId }: { groupId?: string }) {
   const draft = useDraft();
-  const { navigator, vowbondData } = useServices();
+  const { navigator, vowbondData } = useGoalsServices();
   const chosen = (setting: ExtraSetting) => draft.extraSettings.includes(setting);
 
   const toggleCustomAppealInstructions = async () => {

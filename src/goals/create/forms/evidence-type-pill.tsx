@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { evidenceTypeLabel } from '../../../core/format/labels';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
@@ -7,7 +7,7 @@ import { openEvidenceTypeSheet } from './form-actions';
 /** The goal's evidence type; a tap offers the catalogue to change it. */
 export function EvidenceTypePill({ returnMode, editMode }: { returnMode: boolean; editMode: boolean }) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   return (
     <DropdownPill
       text={evidenceTypeLabel(draft.evidenceType)}

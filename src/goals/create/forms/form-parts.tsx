@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { ExtraSetting } from '../../../core/records/enums/screen-options';
 import { Icon } from '../../../core/ui/icons/icon';
 import { checkmarkIcon } from '../../../core/ui/icons/icons';
@@ -84,7 +84,7 @@ export function ScheduleRows({
   moveTimeWindow = true,
 }: ScheduleRowsProps) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const settings = useCreationUserSettings();
   const { twentyFourHourModeEnabled } = settings;
   if (!draft.isDaily) {
@@ -133,7 +133,7 @@ export function FormFooter({
   failureText?: string;
 }) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const money = useCreationUserSettings();
   const penaltyText =
     draft.punishments.length > 0

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { friendProofLabel } from '../../../core/format/labels';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
@@ -20,7 +20,7 @@ import styles from './creation-form.module.css';
 export function FriendInAppCreationForm(props: CreationFormProps) {
   const { returnMode = false, editMode = false, prefilled = false, openedFromCatalogue = false } = props;
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const proof = draft.subVerificationType;
   return (
     <div className={styles.form}>

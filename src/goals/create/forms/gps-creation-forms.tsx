@@ -1,5 +1,5 @@
 import { LocationGoalPage, type GpsGoalPageSlots } from '../../../verification/location/location-goal-page';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { tomorrowAtNine } from '../draft/draft-dates';
 import { useDraft } from '../draft/use-draft';
 import { DeadlineChooser } from '../rows/deadline-chooser';
@@ -22,7 +22,7 @@ function GpsCreationForm({
   editMode = false,
 }: CreationFormProps & { variant: 'avoid' | 'within' }) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const slots: GpsGoalPageSlots = {
     repeat: <RepeatRow hidden={returnMode || editMode} />,
     evidencePill: <EvidenceTypePill returnMode={returnMode} editMode={editMode} />,

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
 import { EvidenceTypePill } from './evidence-type-pill';
@@ -15,7 +15,7 @@ import styles from './creation-form.module.css';
 
 export function PomodoroCreationForm({ returnMode = false, editMode = false }: CreationFormProps) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   return (
     <div className={styles.form}>
       <RepeatRow hidden={returnMode || editMode} />

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { RescueTimeActivityTile } from '../../../verification/rescuetime/rescuetime-activity-tile';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
@@ -16,7 +16,7 @@ import styles from './creation-form.module.css';
 
 export function RescueTimeCreationForm({ editMode = false }: CreationFormProps) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   return (
     <div className={styles.form}>
       <RepeatRow hidden={editMode} />

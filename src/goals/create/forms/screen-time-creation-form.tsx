@@ -2,7 +2,7 @@ import {
   ScreenTimeGoalPage,
   type ScreenTimeGoalPageSlots,
 } from '../../../verification/screen-time/screen-time-goal-page';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { tomorrowAtNine } from '../draft/draft-dates';
 import { useDraft } from '../draft/use-draft';
 import { DeadlineChooser } from '../rows/deadline-chooser';
@@ -14,7 +14,7 @@ import { FormFooter, RepeatRow, ScheduleRows, type CreationFormProps } from './f
 /** The screen-time page of the creation page, with the creation page's own rows in its slots. */
 export function ScreenTimeCreationForm({ returnMode = false, editMode = false }: CreationFormProps) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const slots: ScreenTimeGoalPageSlots = {
     repeat: <RepeatRow hidden={returnMode || editMode} />,
     evidencePill: <EvidenceTypePill returnMode={returnMode} editMode={editMode} />,

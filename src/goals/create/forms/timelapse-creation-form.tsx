@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { formatMinutesText } from '../../../core/format/duration-text';
 import { useDraft } from '../draft/use-draft';
 import { DropdownPill } from '../rows/dropdown-pill';
@@ -11,7 +11,7 @@ import styles from './creation-form.module.css';
 /** "For at least 1 hour 30 minutes", or "For any duration": the timelapse length row. */
 export function TimelapseDurationRow({ short, suffix = '' }: { short: boolean; suffix?: string }) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const minutes = draft.timelapseDuration;
   return (
     <SentenceRow>

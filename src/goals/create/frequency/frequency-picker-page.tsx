@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { DailyVowbondType } from '../../../core/records/enums/daily-vowbond-type';
 import { Icon } from '../../../core/ui/icons/icon';
 import { checkmarkIcon, infoCircleIcon } from '../../../core/ui/icons/icons';
@@ -65,7 +65,7 @@ async function onXDaysCardTap(
 /** The "Repeat" page: which days a series has and by which rule it is judged. */
 export function FrequencyPickerPage({ close }: { close: () => void }) {
   const draft = useDraft();
-  const { navigator, platform } = useServices();
+  const { navigator, platform } = useGoalsServices();
   // The sliders store silently; the page redraws itself.
   const [, redraw] = useState(0);
   const flags = draft.dailyVowbondsArray;

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { appLogger } from '../../../core/services/app-logger';
 import { getHealthTypeLabel } from '../../../verification/health/health-data-type';
 import { healthTargetOptions } from '../catalogue/health-target-options';
@@ -12,7 +12,7 @@ export interface HealthDataTypeScreenProps {
 
 /** The chooser of what a health goal measures, shown in the app's modal sheet. */
 export function HealthDataTypeScreen({ close }: HealthDataTypeScreenProps) {
-  const services = useServices();
+  const services = useGoalsServices();
   const options = healthTargetOptions();
   const onOptionTap = (index: number) => {
     const option = options[index]!;

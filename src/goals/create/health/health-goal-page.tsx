@@ -1,6 +1,6 @@
 import { evidenceTypeLabel } from '../../../core/format/labels';
 import { formatDurationText } from '../../../core/format/duration-text';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import {
   getHealthTypeLabel,
@@ -49,7 +49,7 @@ export interface HealthGoalPageProps {
 /** The form of a health goal: a sentence of pills over what it measures, then the shared schedule rows. */
 export function HealthGoalPage({ isRoutineGoal = false, isEditing = false }: HealthGoalPageProps) {
   const draft = useDraft();
-  const services = useServices();
+  const services = useGoalsServices();
   const settings = useCreationUserSettings();
   const type = healthTypeOfSubVerification(draft.subVerificationType);
   const label = getHealthTypeLabel(type, draft.integrationInfo).toLowerCase();

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { MeasurementDataType, SubVerificationType } from '../../../core/records/enums/measurement';
 import { capitalizeFirstLetter } from '../../../core/records/enums/enum-text';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { appLogger } from '../../../core/services/app-logger';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
@@ -308,7 +308,7 @@ export function imperialFlagFor(
 }
 
 /** Opens the target dialog of the page's data type, with a fresh preview of the last three days. */
-export async function openHealthTargetDialog(services: Services, type: HealthDataType): Promise<void> {
+export async function openHealthTargetDialog(services: GoalsReach, type: HealthDataType): Promise<void> {
   const draft = services.vowbondDraftState;
   const newHealthService = () => new HealthService(services.healthSources);
   const imperial = imperialFlagFor(

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { set, startOfDay, addDays } from 'date-fns';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { formatClockTime, formatRelativeDay } from '../../../core/format/date-text';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
 import { bedIcon } from '../../../core/ui/icons/icons';
@@ -224,7 +224,7 @@ function tomorrowAtNine(now: Date): Date {
  * The sleep window's dialog over the last three nights. A stored start or end already past moves to
  * tomorrow 22:00 and the day after tomorrow 10:00 first.
  */
-export async function openSleepSessionDialog(services: Services, health: HealthService): Promise<void> {
+export async function openSleepSessionDialog(services: GoalsReach, health: HealthService): Promise<void> {
   const draft = services.vowbondDraftState;
   const now = new Date();
   const nine = tomorrowAtNine(now);

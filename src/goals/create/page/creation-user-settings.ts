@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { MoneySettings } from '../../../core/format/money';
 import { useListenable } from '../../../core/state/use-listenable';
 
@@ -15,5 +15,5 @@ export interface CreationUserSettings extends MoneySettings {
  * is the settings holder itself, so a callback that reads it later sees the settings of that moment.
  */
 export function useCreationUserSettings(): Readonly<CreationUserSettings> {
-  return useListenable(useServices().vowbondData);
+  return useListenable(useGoalsServices().vowbondData);
 }

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -43,7 +43,7 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
   } = props;
   const draft = useDraft();
   const navigator = useNavigator();
-  const services = useServices();
+  const services = useGoalsServices();
   const { platform } = services;
   const closeCross = editMode || prefilled || preset || returnMode || sheet;
 

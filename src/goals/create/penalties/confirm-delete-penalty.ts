@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import type { Punishment } from '../../../core/records/punishment';
 import { heavyHapticImpact } from '../../../core/ui/shared/haptic-tap';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
@@ -11,7 +11,7 @@ import { deletePunishment } from './saved-penalties';
  * they may hold this one, and so is every copy of it in the goal being created.
  */
 export async function confirmDeletePenalty(
-  services: Pick<Services, 'navigator' | 'platform' | 'vowbondDraftState'>,
+  services: Pick<GoalsReach, 'navigator' | 'platform' | 'vowbondDraftState'>,
   entry: Punishment,
 ): Promise<void> {
   const { navigator, platform, vowbondDraftState: draft } = services;

@@ -1,5 +1,5 @@
 import { chevronForward } from 'ionicons/icons';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import { PageTitle } from '../../../core/ui/layout/page-title';
@@ -10,7 +10,7 @@ import { PenaltyTile } from './penalty-tile';
 
 /** "Create A Penalty": which kind of custom penalty to make. */
 export function CreatePenaltyPage() {
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const chevron = <Icon icon={chevronForward} size={20} />;
   return (
     <div className={styles.page}>

@@ -1,6 +1,6 @@
 import { close as closeMark, saveOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { PunishmentRecipient } from '../../../core/records/punishment';
 import { ThreeDotsAnimation } from '../../../core/ui/animations/lottie-animation';
 import { AppButton } from '../../../core/ui/buttons/app-button';
@@ -63,7 +63,7 @@ function MessagePenaltyPage({
   kind,
   popTwiceAfterSave,
 }: MessagePenaltyPageProps & { kind: MessagePenaltyKind }) {
-  const { navigator, platform } = useServices();
+  const { navigator, platform } = useGoalsServices();
   const draft = useDraft();
   const [isSaving, setIsSaving] = useState(false);
   // Each row owns its entry, so the same contact added twice is two rows that are removed one at a time.

@@ -1,6 +1,6 @@
 import { chevronForward, saveOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { capitalizeFirstLetter } from '../../../core/records/enums/enum-text';
 import type { Punishment } from '../../../core/records/punishment';
 import { ThreeDotsAnimation } from '../../../core/ui/animations/lottie-animation';
@@ -23,7 +23,7 @@ import { useSavedPenalties } from './use-saved-penalties';
 
 /** "Select A Penalty": the stake and the saved penalties of the goal being created. */
 export function PenaltySelectionPage() {
-  const services = useServices();
+  const services = useGoalsServices();
   const { navigator, platform, vowbondData } = services;
   const draft = useDraft();
 
@@ -77,7 +77,7 @@ export function PenaltySelectionPage() {
 
 /** The saved penalties, live, with the two creation tiles for the kinds not saved yet. */
 function SavedPenalties({ email }: { email: string | null | undefined }) {
-  const services = useServices();
+  const services = useGoalsServices();
   const { navigator, platform } = services;
   const draft = useDraft();
   const state = useSavedPenalties(platform.database, email);

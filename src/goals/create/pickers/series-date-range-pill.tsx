@@ -1,5 +1,5 @@
 import { addDays, startOfDay } from 'date-fns';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
@@ -19,7 +19,7 @@ export interface SeriesDateRangePillProps {
 /** The "From" pill of a series: its first and last day; a tap opens the date-range picker. */
 export function SeriesDateRangePill({ fixedStart, moveTimeWindow = true }: SeriesDateRangePillProps) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const { start, end } = draftSeriesRange(draft);
   return (
     <DropdownPill

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { AppButton } from '../../../core/ui/buttons/app-button';
@@ -38,7 +38,7 @@ export interface VowbondConfirmationScreenProps {
  */
 export function VowbondConfirmationScreen(props: VowbondConfirmationScreenProps) {
   const { vowbond, numberOfDays, isExtension = false, isEditAppeal = false } = props;
-  const services = useServices();
+  const services = useGoalsServices();
   const { navigator } = services;
   const draft = useDraft();
   const settings = useCreationUserSettings();

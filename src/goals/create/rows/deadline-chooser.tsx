@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useDraft } from '../draft/use-draft';
 import { chooseDeadline } from '../dialogs/deadline/show-deadline-picker';
 import { formatDeadlineText } from '../dialogs/deadline/format-deadline-text';
@@ -9,7 +9,7 @@ import styles from './deadline-chooser.module.css';
 /** The "Before" control: the deadline in words; a tap opens the Set Deadline dialog. */
 export function DeadlineChooser({ dateOnly = false }: { dateOnly?: boolean }) {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const { twentyFourHourModeEnabled } = useCreationUserSettings();
   const mounted = useRef(true);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { useDraft } from '../draft/use-draft';
@@ -28,7 +28,7 @@ async function openFrequencyPicker(navigator: AppNavigator, draft: VowbondDraftS
 /** The pill of a repeating goal's days; opens the "Repeat" page in the modal sheet. */
 export function FrequencyRow() {
   const draft = useDraft();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   return (
     <DropdownPill
       text={frequencyText(draft)}

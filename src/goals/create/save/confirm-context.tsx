@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
 import { AppealPage } from '../../../payments/appeals/appeal-page';
@@ -6,7 +6,7 @@ import type { ConfirmContext } from './on-confirm';
 import { saveContextFromServices } from './save-context';
 import type { CreatorContext } from './vowbond-creator';
 
-export function confirmContextFromServices(services: Services, navigator: AppNavigator): ConfirmContext {
+export function confirmContextFromServices(services: GoalsReach, navigator: AppNavigator): ConfirmContext {
   return {
     ...saveContextFromServices(services),
     navigator,
@@ -31,7 +31,7 @@ export function confirmContextFromServices(services: Services, navigator: AppNav
   };
 }
 
-export function creatorContextFromServices(services: Services, navigator: AppNavigator): CreatorContext {
+export function creatorContextFromServices(services: GoalsReach, navigator: AppNavigator): CreatorContext {
   return {
     navigator,
     currentUserEmail: () => services.authService.currentUserEmail(),

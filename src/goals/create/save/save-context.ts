@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { NotificationService } from '../../../core/reminders/notification-service';
 import type { Database } from '../../../platform/database';
@@ -35,7 +35,7 @@ export interface SaveContext {
   readonly log: LogLine;
 }
 
-export function saveContextFromServices(services: Services): SaveContext {
+export function saveContextFromServices(services: GoalsReach): SaveContext {
   const { platform, navigator } = services;
   return {
     database: platform.database,

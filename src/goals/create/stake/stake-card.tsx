@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { useDraft } from '../draft/use-draft';
 import { useCreationUserSettings } from '../page/creation-user-settings';
@@ -17,7 +17,7 @@ import styles from './stake-card.module.css';
 export function StakeCard() {
   const draft = useDraft();
   const settings = useCreationUserSettings();
-  const { navigator } = useServices();
+  const { navigator } = useGoalsServices();
   const step = (event: MouseEvent, action: () => void) => {
     event.stopPropagation();
     action();

@@ -1,5 +1,5 @@
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { evidenceTypeLabel } from '../../../core/format/labels';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -32,7 +32,7 @@ export function templateLogo(type: EvidenceType): string {
 
 /** A ready-made goal of the template search; a tap opens the creation page with it. */
 export function GoalTemplateCard({ template }: { template: GoalTemplate }) {
-  const { vowbondDraftState } = useServices();
+  const { vowbondDraftState } = useGoalsServices();
   const navigator = useNavigator();
   return (
     <button

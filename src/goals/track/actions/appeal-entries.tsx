@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { AppealType } from '../../../core/records/enums/workflow-states';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { getDocs } from '../../../platform/database';
@@ -23,7 +23,7 @@ const EDIT_REFUSAL_MS = 12 * 3_600_000;
 const ALREADY_IN_APPEAL =
   "Your Vowbond is already in appeal! Please await the Vowbond Team's decision before attempting to submit another appeal. You can check the status of your appeal in the in-app chat!";
 
-type EntryServices = Pick<Services, 'navigator' | 'dailyChallengeStore'>;
+type EntryServices = Pick<GoalsReach, 'navigator' | 'dailyChallengeStore'>;
 
 /** Refuses a vowbond already in appeal with "Already In Appeal!"; true when the entry may go on. */
 async function notInAppeal(navigator: AppNavigator, vowbond: Vowbond): Promise<boolean> {
@@ -104,7 +104,7 @@ export async function openOutcomeAppeal(services: EntryServices, vowbond: Vowbon
 
 /** Whether any day of the series is in appeal; false without a signed-in user. */
 export async function hasSeriesVowbondInAppeal(
-  services: Pick<Services, 'platform' | 'authService'>,
+  services: Pick<GoalsReach, 'platform' | 'authService'>,
   dailyId: string,
 ): Promise<boolean> {
   const email = services.authService.currentUserEmail();
@@ -131,7 +131,7 @@ export function seriesEditRefusal(vowbond: Vowbond, now: Date = new Date()): str
 const SERIES_IN_APPEAL = "You can't edit this vowbond as there is already an appeal in progress for it.";
 
 /** Opens the creation page on the filled draft in edit mode; after a sent edit, the chat with the staff. */
-async function editThroughCreatePage(services: Services, vowbond: Vowbond, series?: DailyChallenge) {
+async function editThroughCreatePage(services: GoalsReach, vowbond: Vowbond, series?: DailyChallenge) {
   const sent = await services.navigator.push<boolean>(
     <VowbondCreatePage editMode editedVowbond={vowbond} series={series} />,
   );
@@ -140,7 +140,7 @@ async function editThroughCreatePage(services: Services, vowbond: Vowbond, serie
 
 /** "Edit Appeal" on a series day: refused while it cannot be edited, else the creation page in edit mode. */
 export async function startDailyEditAppeal(
-  services: Services,
+  services: GoalsReach,
   vowbond: Vowbond,
   series: DailyChallenge,
 ): Promise<void> {
@@ -168,7 +168,7 @@ export async function startDailyEditAppeal(
 }
 
 /** "Edit Appeal" on a one-off vowbond: no checks (an appeal already running does not stop an edit). */
-export async function startEditAppeal(services: Services, vowbond: Vowbond): Promise<void> {
+export async function startEditAppeal(services: GoalsReach, vowbond: Vowbond): Promise<void> {
   fillDraftFromVowbond(services.vowbondDraftState, 'oneOffEdit', vowbond, services.vowbondData);
   await editThroughCreatePage(services, vowbond);
 }

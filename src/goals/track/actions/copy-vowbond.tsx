@@ -1,12 +1,12 @@
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { VowbondCreatePage } from '../../create/page/vowbond-create-page';
 import { fillDraftFromVowbond } from './draft-fills';
 
-type CopyServices = Pick<Services, 'navigator' | 'vowbondDraftState' | 'vowbondData'>;
+type CopyServices = Pick<GoalsReach, 'navigator' | 'vowbondDraftState' | 'vowbondData'>;
 
 /** "Create Copy" on a series day: a new series from this one, starting tomorrow. */
 export async function copyDailyVowbond(

@@ -3,7 +3,8 @@ import { formatClockTime } from '../../../core/format/date-text';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
-import { useServices, type Services } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
+import type { GoalsReach } from '../../services';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import { showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
 import { SheetHeader } from '../../../core/ui/sheets/sheet-header';
@@ -69,7 +70,7 @@ export function DailyDeleteOptionsSheet({
   seriesVowbonds,
   close,
 }: DailyDeleteOptionsSheetProps) {
-  const services = useServices();
+  const services = useGoalsServices();
   const host = useHost(services.navigator, close);
   return (
     <div className={styles.sheet}>
@@ -121,7 +122,7 @@ export function showDailyDeleteOptionsSheet(
 
 /** "Delete Vowbond?" for a single vowbond past its free deletion time: only a delete appeal deletes it. */
 export function DeleteAppealSheet({ vowbond, close }: { vowbond: Vowbond; close: () => void }) {
-  const services = useServices();
+  const services = useGoalsServices();
   const host = useHost(services.navigator, close);
   return (
     <div className={styles.sheet}>
@@ -176,7 +177,7 @@ export function deletionScheduleTexts(
 
 /** "Delete Vowbond": registers a deletion 7 days ahead, or undoes the registered one. */
 export function DeletionScheduleSheet({ series, fromDeletionRequest, close }: DeletionScheduleSheetProps) {
-  const services = useServices();
+  const services = useGoalsServices();
   const isMounted = useMounted();
   console.info(`10 min daily delete mode: ${String(fromDeletionRequest)}`);
   const { text, button } = deletionScheduleTexts(series, services.vowbondData.twentyFourHourModeEnabled);
@@ -199,7 +200,7 @@ export function DeletionScheduleSheet({ series, fromDeletionRequest, close }: De
 }
 
 function showDeletionScheduleSheet(
-  services: Services,
+  services: GoalsReach,
   vowbond: Vowbond,
   series: DailyChallenge,
   seriesVowbonds: readonly Vowbond[],

@@ -6,7 +6,7 @@ import {
   type Vowbond,
 } from '../../../core/records/vowbond';
 import { dailyChallengeDeadline } from '../../../core/records/daily-challenge';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { commitInBatches } from '../../../core/store/chunked-batches';
 import { DeletingAnimation } from '../../../core/ui/animations/lottie-animation';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
@@ -28,7 +28,7 @@ const DELETE_ERROR =
 const DELETE_SERIES_ERROR =
   'Failed to delete daily vowbond. Please check your network connection and try again. If the problem persists, please contact the Vowbond team from the settings page.';
 
-type DeletionServices = Pick<Services, 'platform' | 'navigator' | 'authService' | 'dailyChallengeStore'>;
+type DeletionServices = Pick<GoalsReach, 'platform' | 'navigator' | 'authService' | 'dailyChallengeStore'>;
 
 function signedInEmail(services: DeletionServices): string {
   const email = services.authService.currentUserEmail();

@@ -1,7 +1,7 @@
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { AppNavigator } from '../../../core/navigation/navigator';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { LoadingAnimation } from '../../../core/ui/animations/lottie-animation';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
@@ -20,7 +20,7 @@ import { showDailyDeleteOptionsSheet, showDeleteAppealSheet } from './delete-she
 /** What an action of a detail screen gets from the screen. */
 export interface DetailActionContext {
   readonly navigator: AppNavigator;
-  readonly services: Services;
+  readonly services: GoalsReach;
   readonly files: Pick<FileSystem, 'exists' | 'readFile'>;
   /** The app's documents folder, known once the home start-up has run. */
   documentsPath(): string;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useServices, type Services } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
+import type { GoalsReach } from '../../services';
 import { consoleLogLine } from '../../../platform/log-line';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { handleSelfVerificationResult } from '../../../payments/self-verification/handle-self-verification-result';
@@ -14,7 +15,7 @@ import { startTimelapseSubmission } from '../submit/timelapse-start';
 
 /** What a submission started on a detail screen uses of the app's services. */
 export function submissionContextFrom(
-  services: Services,
+  services: GoalsReach,
   isMounted: () => boolean,
   actionContext: () => DetailActionContext,
 ): SubmissionContext {
@@ -28,7 +29,7 @@ export function submissionContextFrom(
     seriesStore: services.dailyChallengeStore,
     selfVerification: services,
     refreshSignal: services.vowbondRefreshSignal,
-    photoEvidence: services.photoEvidence,
+    photoEvidence: services.submissionNeighbours.photoEvidence,
     logAnalyticsEvent: (name, properties) =>
       void services.analyticsLogger.logAnalyticsEvent(name, properties),
     isMounted,
@@ -40,7 +41,7 @@ export function submissionContextFrom(
     checkHealthNow: (vowbond) => services.preToChargeService.shouldChargeHealthVowbond(vowbond),
     isProcessingFailedVowbonds: () => services.preToChargeService.isProcessingFailedVowbonds,
     startTimelapse: (vowbond) => startTimelapseSubmission(services, vowbond, isMounted),
-    startPomodoro: (vowbond, afterApproval) => services.pomodoroScreen.open(vowbond, afterApproval),
+    startPomodoro: (vowbond, afterApproval) => services.submissionNeighbours.pomodoroScreen.open(vowbond, afterApproval),
     groupSend: {
       deps: {
         database: platform.database,
@@ -60,7 +61,7 @@ export function submissionContextFrom(
 
 /** What the detail screens take from the app's services, gathered once per screen. */
 export function useDetailContext() {
-  const services = useServices();
+  const services = useGoalsServices();
   const approvalsAsked = useRef(new Set<string>());
   const rebuildRef = useRef<() => void>(() => undefined);
   const mounted = useRef(false);

@@ -3,7 +3,7 @@ import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import type { SubVerificationType } from '../../../core/records/enums/measurement';
 import type { Vowbond } from '../../../core/records/vowbond';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import { generateRandomId } from '../../../core/ui/shared/generate-random-id';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
@@ -73,7 +73,7 @@ export function applyExtensionRange(
 
 /** Shows the date range dialog; the number of days chosen, or nothing. */
 export async function pickExtensionRange(
-  services: Pick<Services, 'navigator' | 'vowbondDraftState'>,
+  services: Pick<GoalsReach, 'navigator' | 'vowbondDraftState'>,
   moveInterval: boolean,
   series: DailyChallenge,
 ): Promise<number | null> {
@@ -117,7 +117,7 @@ export function extensionVowbond(vowbond: Vowbond, series: DailyChallenge, start
 
 /** Hands the new vowbond to the pledge; after a stored extension, back to the first tab and page. */
 export async function confirmExtension(
-  services: Services,
+  services: GoalsReach,
   vowbond: Vowbond,
   series: DailyChallenge,
   days: number,
@@ -145,7 +145,7 @@ export async function confirmExtension(
 
 /** "Extend": picks the new days and prepares the draft and the first new vowbond for the pledge. */
 export async function extendDailyVowbond(
-  services: Services,
+  services: GoalsReach,
   vowbond: Vowbond,
   series: DailyChallenge,
   isMounted: () => boolean = () => true,

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { LoadingAnimation } from '../../../core/ui/animations/lottie-animation';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -16,7 +16,7 @@ export function TwoMinuteExtensionButton({
   vowbond: Vowbond;
   onExtended: () => void;
 }) {
-  const services = useServices();
+  const services = useGoalsServices();
   const press: ExtensionPress = {
     context: {
       database: services.platform.database,

@@ -1,13 +1,13 @@
 import { dailyChallengeFromMap, type DailyChallenge } from '../../../core/records/daily-challenge';
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { openVowbondsQuery } from '../../../core/store/open-vowbonds-query';
 import { getDocs, getDocsFromServer } from '../../../platform/database';
 import { deleteSeriesVowbonds } from '../actions/delete-vowbond';
 import { dueSeriesDeletionsQuery } from './series-deletion-requests';
 
 type RefreshServices = Pick<
-  Services,
+  GoalsReach,
   | 'platform'
   | 'navigator'
   | 'authService'

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { ValueNotifier } from '../../../core/state/change-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -19,7 +19,7 @@ export interface HomeDashboardProps extends HomeTopBarProps {
 
 /** Shows the holiday notice while an approved holiday covers today; asked again whenever the page redraws. */
 function CurrentHolidayNotice({ round }: { round: number }) {
-  const { preToChargeService } = useServices();
+  const { preToChargeService } = useGoalsServices();
   const [onHoliday, setOnHoliday] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -65,7 +65,7 @@ function DailyBreakdownPanel({ listShown }: { listShown: ValueNotifier<boolean> 
 
 /** The home tab: top bar, the week's chart, the set-up prompts, the holiday notice and the vowbond lists. */
 export function HomeDashboard({ hasInitialised, onChatClosed, openEditProfile }: HomeDashboardProps) {
-  const { vowbondData, userProfileProvider } = useServices();
+  const { vowbondData, userProfileProvider } = useGoalsServices();
   // Every change of the settings or the profile redraws the page, as its holiday check does.
   const settingsVersion = useListenable(vowbondData, (data) => data.version);
   const profileVersion = useListenable(userProfileProvider, (provider) => provider.version);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { unreadTeamMessagesQuery } from '../../../core/services/unread-team-messages';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -20,7 +20,7 @@ export interface HomeTopBarProps {
 
 /** The number of the staff's unread messages in the latest result; none before the first. */
 function useUnreadCount(): number {
-  const { platform, authService } = useServices();
+  const { platform, authService } = useGoalsServices();
   const email = authService.currentUserEmail();
   const [count, setCount] = useState(0);
   useEffect(() => {
@@ -36,7 +36,7 @@ function useUnreadCount(): number {
 
 /** The picture to the profile, the search field to goal search, and the support chat with its badge. */
 export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
-  const services = useServices();
+  const services = useGoalsServices();
   const { navigator, userProfileProvider, authService, shellTabState, platform, supportChatDraft } = services;
   const profile = useListenable(userProfileProvider, (provider) => provider.profile);
   const unread = useUnreadCount();

@@ -1,5 +1,5 @@
 import { DEFAULT_APPEAL_INSTRUCTIONS } from '../../../core/settings/settings-document';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { cardIcon, chevronRightIcon, editIcon } from '../../../core/ui/icons/icons';
@@ -34,7 +34,7 @@ function SetupTile({
 
 /** No card and no points: the way to add a card; points at a balance of exactly 0: a word about it. */
 export function PointsAndCardPrompt() {
-  const services = useServices();
+  const services = useGoalsServices();
   const cardDetailsAdded = useListenable(services.vowbondData, (d) => d.cardDetailsAdded);
   const pointsModeEnabled = useListenable(services.vowbondData, (d) => d.pointsModeEnabled);
   const accountBalance = useListenable(services.vowbondData, (d) => d.accountBalance);
@@ -70,7 +70,7 @@ export function appealInstructionsWarning(
 }
 
 export function AppealInstructionsPrompt() {
-  const { vowbondData, navigator } = useServices();
+  const { vowbondData, navigator } = useGoalsServices();
   const appealInstructions = useListenable(vowbondData, (d) => d.appealInstructions);
   const aiEnabled = useListenable(vowbondData, (d) => d.aiEnabled);
   if (!appealInstructionsWarning(appealInstructions)) return null;

@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { pushFadePage, pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
 import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
@@ -6,12 +6,12 @@ import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbond
 const SORT_OPTION_KEY = 'selectedSortOption';
 
 /** The home list's filter as stored on the device; "Default" when none is stored. */
-async function getSelectedSortOption(services: Pick<Services, 'preferencesService'>): Promise<string> {
+async function getSelectedSortOption(services: Pick<GoalsReach, 'preferencesService'>): Promise<string> {
   return (await services.preferencesService.getString(SORT_OPTION_KEY)) ?? 'Default';
 }
 
 /** What the tracking screens read of the app's services. */
-export function trackingSourcesFromServices(services: Services): TrackingSources {
+export function trackingSourcesFromServices(services: GoalsReach): TrackingSources {
   const { platform, navigator } = services;
   return {
     database: platform.database,

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { lazyWithPreload } from '../../../core/navigation/lazy-with-preload';
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { ValueNotifier } from '../../../core/state/change-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
 import { onSnapshot } from '../../../platform/database';
@@ -42,7 +42,7 @@ function useAfterListPainted(listShown: ValueNotifier<boolean>): boolean {
 
 /** The selected week's results, live: the chart, a placeholder until they arrive, or what went wrong. */
 export function WeekResults({ listShown }: { listShown: ValueNotifier<boolean> }) {
-  const { selectedWeekState, platform, authService } = useServices();
+  const { selectedWeekState, platform, authService } = useGoalsServices();
   const weekStart = useListenable(selectedWeekState, (week) => week.start);
   const weekEnd = useListenable(selectedWeekState, (week) => week.end);
   const email = authService.currentUserEmail();

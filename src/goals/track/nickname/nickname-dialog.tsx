@@ -2,7 +2,8 @@ import { useState } from 'react';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { useServices, type Services } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
+import type { GoalsReach } from '../../services';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { PageTitle } from '../../../core/ui/layout/page-title';
@@ -20,7 +21,7 @@ const UPLOAD_ERROR =
  * when both writes were stored; a failed series write shows the same "Upload Error" as a failed batch.
  */
 export async function saveNickname(
-  services: Services,
+  services: GoalsReach,
   text: string,
   vowbonds: readonly Vowbond[],
   series?: DailyChallenge,
@@ -46,7 +47,7 @@ export interface NicknameDialogProps {
 
 /** The page that sets, changes or clears a nickname; closes with true after a stored save. */
 export function NicknameDialog({ vowbonds, series }: NicknameDialogProps) {
-  const services = useServices();
+  const services = useGoalsServices();
   const navigator = useNavigator();
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { requestStoreReviewIfAvailable } from './request-store-review-if-available';
 import { showSupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
@@ -19,7 +19,7 @@ export interface AppReviewPromptProps {
 
 /** Asks whether the user enjoys the app; shown as a modal dialog, which a tap outside dismisses. */
 export function AppReviewPrompt({ close }: AppReviewPromptProps) {
-  const { platform, navigator } = useServices();
+  const { platform, navigator } = useGoalsServices();
   return (
     <section className={styles.dialog} aria-labelledby="app-review-title">
       <h2 id="app-review-title" className={styles.title}>

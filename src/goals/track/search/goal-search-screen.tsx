@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useLiveQuery } from '../../../core/store/live-query';
 import { Icon } from '../../../core/ui/icons/icon';
 import { addIcon, backArrowIcon, chevronRightIcon, searchIcon } from '../../../core/ui/icons/icons';
@@ -60,7 +60,7 @@ const CARD_HEIGHT_ESTIMATE = 130;
 const TEMPLATE_HEIGHT_ESTIMATE = 76;
 
 function SearchedVowbonds({ state }: { state: GoalSearchScreenState }) {
-  const { platform, authService } = useServices();
+  const { platform, authService } = useGoalsServices();
   const sources = useTrackingSources();
   const email = authService.currentUserEmail();
   const minute = useCurrentMinute();
@@ -112,7 +112,7 @@ function SearchedVowbonds({ state }: { state: GoalSearchScreenState }) {
 }
 
 function NoMatchCard({ lastQuery, onTap }: { lastQuery: string; onTap: () => void }) {
-  const { analyticsLogger } = useServices();
+  const { analyticsLogger } = useGoalsServices();
   // Each time the card is drawn.
   useEffect(() => {
     void analyticsLogger.logAnalyticsEvent('search-with-no-example', { searchQuery: lastQuery });
@@ -134,7 +134,7 @@ function NoMatchCard({ lastQuery, onTap }: { lastQuery: string; onTap: () => voi
  * opens goal creation with it; when none matches, a card leads to a goal of the user's own.
  */
 export function GoalSearchScreen({ isCreateTab }: GoalSearchScreenProps) {
-  const services = useServices();
+  const services = useGoalsServices();
   const { navigator, vowbondDraftState, analyticsLogger } = services;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {

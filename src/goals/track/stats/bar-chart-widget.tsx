@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useBoxSize } from '../../../core/ui/charts/use-box-size';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -214,7 +214,7 @@ export function BarChartWidget({
   barCount,
   isTall,
 }: BarChartWidgetProps) {
-  const { selectedWeekState } = useServices();
+  const { selectedWeekState } = useGoalsServices();
   const weekStart = useListenable(selectedWeekState, (week) => week.start);
   const light = useIsLightMode();
   const data = useRef(dayCounters);

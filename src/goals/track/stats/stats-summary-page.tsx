@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { compactNumberText } from '../../../core/format/money';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -46,7 +46,7 @@ function tiles(stats: UserStats, amount: (n: number) => string) {
 
 /** Nine figures over all of the user's vowbonds, computed afresh each time the page opens. */
 export function StatsSummaryPage() {
-  const { firestoreService, statsProvider, vowbondData } = useServices();
+  const { firestoreService, statsProvider, vowbondData } = useGoalsServices();
   const load = useCallback(
     () => firestoreService.loadAllVowbonds(statsProvider, buildUserStats),
     [firestoreService, statsProvider],

@@ -1,7 +1,7 @@
 import { compactNumberText, formatMoneyAmount } from '../../../core/format/money';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
-import { useServices } from '../../../core/services/services-context';
+import { useGoalsServices } from '../../use-goals-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { PageTitle } from '../../../core/ui/layout/page-title';
@@ -76,7 +76,7 @@ export function VowbondStatsView({ goal, series }: VowbondStatsProps) {
 
 /** The money figures: the stake, what failed days cost, and what is still at stake. */
 export function VowbondStatsSection({ goal, series }: VowbondStatsProps) {
-  const { vowbondData } = useServices();
+  const { vowbondData } = useGoalsServices();
   useListenable(vowbondData);
   const points = vowbondData.pointsModeEnabled;
   const prefix = points ? '' : vowbondData.currencySymbol;
@@ -93,7 +93,7 @@ export function VowbondStatsSection({ goal, series }: VowbondStatsProps) {
 
 /** The figures of one daily series, opened from its detail screen. */
 export function VowbondStatsPage({ goal, series }: VowbondStatsProps) {
-  const { appFlags, navigator } = useServices();
+  const { appFlags, navigator } = useGoalsServices();
   return (
     <main className={styles.page}>
       <CloseAppBar

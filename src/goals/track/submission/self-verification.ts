@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import type { AppNavigator } from '../../../core/navigation/navigator';
-import type { Services } from '../../../core/services/services-context';
 import { dailyChallengeDeadline } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
@@ -18,9 +17,10 @@ import type { HealthCheckResult } from '../../../verification/health/should-char
 import { maybeShowRateAppPrompt, type RatePromptContext } from './rate-prompt';
 import type { UserProfile } from '../../../core/records/user-profile';
 import type { GroupSendDeps } from '../groups/group-send';
+import type { SubmissionNeighbours } from './submission-neighbours';
 
 /** What self verification, the capture pages and the prompts after a submission take from the detail screen. */
-export interface SubmissionContext extends RatePromptContext, Pick<Services, 'photoEvidence'> {
+export interface SubmissionContext extends RatePromptContext, Pick<SubmissionNeighbours, 'photoEvidence'> {
   readonly navigator: AppNavigator;
   readonly appFlags: { vowbondInSubmission: Vowbond | null };
   readonly seriesStore: SeriesStore;

@@ -1,10 +1,10 @@
 import type { Vowbond } from '../../../core/records/vowbond';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import type { DetailActionContext } from '../actions/detail-actions';
 
 /** The prompt after a submission, for the pages that finish one away from the detail screen (the upload). */
 export class SubmissionFollowUp {
-  constructor(private readonly services: Services) {}
+  constructor(private readonly services: GoalsReach) {}
 
   async promptAfterSubmission(vowbond: Vowbond): Promise<void> {
     const { services } = this;

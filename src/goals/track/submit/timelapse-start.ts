@@ -1,5 +1,5 @@
 import type { Vowbond } from '../../../core/records/vowbond';
-import type { Services } from '../../../core/services/services-context';
+import type { GoalsReach } from '../../services';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { CAMERA_REQUIRED_TEXT, checkCameraPermission } from '../submission/camera-permission';
 
@@ -16,7 +16,7 @@ export function isTimelapseEvidence(vowbond: Vowbond): boolean {
  * timelapse left are forgotten and the capture page opens.
  */
 export async function startTimelapseSubmission(
-  services: Pick<Services, 'timelapseCapture' | 'navigator' | 'platform'>,
+  services: Pick<GoalsReach, 'submissionNeighbours' | 'navigator' | 'platform'>,
   vowbond: Vowbond,
   stillShown: () => boolean,
 ): Promise<void> {
@@ -31,7 +31,7 @@ export async function startTimelapseSubmission(
     await showStatusDialog(navigator, 'Permissions Required', CAMERA_REQUIRED_TEXT, 'warning');
     return;
   }
-  await services.timelapseCapture.clearTimelapseFrames();
+  await services.submissionNeighbours.timelapseCapture.clearTimelapseFrames();
   if (!stillShown()) return;
-  await services.timelapseCapture.open(vowbond);
+  await services.submissionNeighbours.timelapseCapture.open(vowbond);
 }

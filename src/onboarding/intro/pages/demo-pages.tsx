@@ -5,7 +5,7 @@ import { photoIcon } from '../../../core/ui/icons/icons';
 import { TypewriterText } from '../../../core/ui/shared/typewriter-text';
 import { useListenable } from '../../../core/state/use-listenable';
 import { appLogger } from '../../../core/services/app-logger';
-import { useServices } from '../../../core/services/services-context';
+import { useOnboardingServices } from '../../use-onboarding-services';
 import { saveAppealInstructionsPreference } from '../../onboarding-flags';
 import { variantOf } from '../flow-rules';
 import { useIntro } from '../intro-context';
@@ -138,7 +138,7 @@ export function SubmitPage({ page }: PageProps) {
 
 export function InputPage({ page }: PageProps) {
   const { controller } = useIntro();
-  const { preferencesService } = useServices();
+  const { preferencesService } = useOnboardingServices();
   const [typed, setTyped] = useState('');
   const press = () => {
     if (page.optionalText === APPEAL_DEMO_HINT) {

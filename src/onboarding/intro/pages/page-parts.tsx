@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useOnboardingServices } from '../../use-onboarding-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { useIntro } from '../intro-context';
 import styles from '../intro.module.css';
@@ -77,7 +77,7 @@ export function OnboardingSkipButton({
   signedOut: boolean;
   action?: () => void;
 }) {
-  const { authService } = useServices();
+  const { authService } = useOnboardingServices();
   const { skipOnboarding } = useIntro();
   const signedIn = useListenable(authService, (auth) => auth.currentFirebaseUser() !== null);
   const skip = () => void skipOnboarding();

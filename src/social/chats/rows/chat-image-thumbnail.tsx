@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { loadChatImageProvider } from '../chat-images';
 import { ChatSpinner } from './chat-spinner';
 import styles from './chat-rows.module.css';
@@ -23,7 +23,7 @@ export function ChatImageThumbnail({
   heroTag = THUMBNAIL_HERO_TAG,
   className,
 }: ChatImageThumbnailProps) {
-  const services = useServices();
+  const services = useSocialServices();
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;

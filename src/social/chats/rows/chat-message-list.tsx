@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useOwned } from '../../../core/state/owned-notifier';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import {
   GroupRecordWatchers,
   GroupRecordWatchersContext,
@@ -41,7 +41,7 @@ export function ChatMessageList({
   members,
   group,
 }: ChatMessageListProps) {
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   const [offset, setOffset] = useState(0);
   const usDateOrder = useUsDateOrder();
   // The verification requests' records are followed here, so rows scrolled away keep their listeners.

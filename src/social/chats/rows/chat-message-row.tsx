@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { formatClockTime } from '../../../core/format/date-text';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
 import { teamAccountProfile, type UserProfile } from '../../../core/records/user-profile';
@@ -66,7 +66,7 @@ function MessageBubbleBody(props: {
   members: readonly UserProfile[] | undefined;
   group: AccountabilityGroup | undefined;
 }) {
-  const { chatNeighbours } = useServices();
+  const { chatNeighbours } = useSocialServices();
   return (
     <div className={props.own ? styles.ownBody : styles.body}>
       {selectMessageBubble(props.own, props.message, chatNeighbours, props.members, props.group)}
@@ -104,7 +104,7 @@ function SenderAvatar({ message, members }: { message: ChatMessage; members?: re
 export function ChatMessageRow(props: ChatMessageRowProps) {
   const { message, own, newest, sameSenderBelow, sameSenderAbove, supportChat, dragOffset } = props;
   const { twentyFourHourModeEnabled, members, group, timeLabelDue, usDateOrder } = props;
-  const services = useServices();
+  const services = useSocialServices();
   const pressTimer = useRef<number | undefined>(undefined);
   if (message.messageType === MessageKind.status) {
     return <p className={styles.status}>{message.message ?? ''}</p>;

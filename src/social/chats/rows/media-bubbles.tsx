@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { useVideoTileThumbnail } from '../../../core/chat/video-tile-start';
 import { ChatSpinner as Spinner } from './chat-spinner';
 import { showNetworkVideoPlayer } from '../../../core/chat/network-video-player';
@@ -27,7 +27,7 @@ export function ImageMessageBubble({
 
 /** A staff video as a tile with its first frame; a tap opens the player. */
 export function MediaMessageBubble({ video, milliseconds }: { video: string; milliseconds: number }) {
-  const { platform, navigator } = useServices();
+  const { platform, navigator } = useSocialServices();
   const { isLoading, thumbnailPath } = useVideoTileThumbnail(milliseconds, video, platform.device);
   return (
     <button

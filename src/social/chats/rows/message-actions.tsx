@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/services/services-context';
+import type { SocialReach } from '../../services';
 import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { MessageKind, type ChatMessage } from '../chat-message';
@@ -11,7 +11,7 @@ function isSpecialKind(kind: number): boolean {
 }
 
 export interface MessageActionsContext {
-  readonly services: Services;
+  readonly services: SocialReach;
   readonly message: ChatMessage;
   readonly own: boolean;
   /** The group whose chat holds the message; null in the support chat. */
@@ -62,7 +62,7 @@ export function showMessageActions({ services, message, own, groupId = null }: M
  * first: a refused removal, which says so and offers to try again, leaves the message with its picture.
  */
 async function deleteChatMessage(
-  services: Services,
+  services: SocialReach,
   message: ChatMessage,
   milliseconds: number,
   groupId: string | null,
@@ -89,7 +89,7 @@ async function deleteChatMessage(
   );
   if (!removed) return;
   if (groupId === null && message.appealId)
-    services.chatNeighbours.deleteAppealOfMessage(services, message.appealId).catch(warn);
+    services.chatNeighbours.deleteAppealOfMessage(message.appealId).catch(warn);
   if (message.messageType !== MessageKind.image) return;
   // The app's own pictures carry their path; a picture known only by its address is found through it.
   const file = message.imagePath

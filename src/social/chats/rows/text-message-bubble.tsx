@@ -1,13 +1,13 @@
 import Linkify from 'linkify-react';
 import type { Opts } from 'linkifyjs';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import type { ChatMessage } from '../chat-message';
 import { chatLinkAddress, openChatLink } from './open-chat-link';
 import styles from './chat-rows.module.css';
 
 /** Plain text with its web, mail and phone addresses as links; nothing in it is read as markup. */
 export function TextMessageBubble({ message, own }: { message: ChatMessage; own: boolean }) {
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   const options: Opts = {
     defaultProtocol: 'https',
     // Only web addresses with a scheme or a www, and only of the schemes a chat opens.

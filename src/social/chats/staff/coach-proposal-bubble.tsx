@@ -1,4 +1,5 @@
-import { useServices, type Services } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
+import type { SocialReach } from '../../services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { checkmarkIcon, closeIcon } from '../../../core/ui/icons/icons';
@@ -8,7 +9,7 @@ import { acceptCoachProposal, deleteProposalMessage } from './accept-proposal';
 import { buildProposalSummary, proposalTitle, type SummarySettings } from './proposal-summary';
 import styles from './staff-cards.module.css';
 
-function summarySettings(services: Services): SummarySettings {
+function summarySettings(services: SocialReach): SummarySettings {
   const { currencyName, currencySymbol, currentFlag, twentyFourHourModeEnabled } = services.vowbondData;
   return {
     currencyName,
@@ -21,7 +22,7 @@ function summarySettings(services: Services): SummarySettings {
 
 /** A staff proposal: its title, accept and delete (or "Accepted" once taken up), and its summary. */
 export function CoachProposalBubble({ message }: { readonly message: ChatMessage }) {
-  const services = useServices();
+  const services = useSocialServices();
   useListenable(services.vowbondData);
   const settings = summarySettings(services);
   const accepted = message.params?.accepted === true;
@@ -31,7 +32,7 @@ export function CoachProposalBubble({ message }: { readonly message: ChatMessage
         money: settings,
         tomorrowAtNine: () => services.chatNeighbours.tomorrowAtNine(),
         confirmProposal: (proposal, id) =>
-          services.chatNeighbours.confirmStaffProposal(services, proposal, id),
+          services.chatNeighbours.confirmStaffProposal(proposal, id),
         log: consoleLogLine,
       },
       message,

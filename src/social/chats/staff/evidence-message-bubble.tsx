@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Skeleton from 'react-loading-skeleton';
 import 'react-loading-skeleton/dist/skeleton.css';
 import type { Vowbond } from '../../../core/records/vowbond';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { checkmarkIcon, closeIcon, infoCircleIcon } from '../../../core/ui/icons/icons';
 import type { ChatMessage } from '../chat-message';
@@ -80,12 +80,12 @@ type Read = { readonly status: 'reading' } | { readonly status: 'done'; readonly
 
 /** The staff's question about one of the user's vowbonds, with its pictures and the vowbond's state as read. */
 export function EvidenceMessageBubble({ message }: { readonly message: ChatMessage }) {
-  const services = useServices();
+  const services = useSocialServices();
   const [read, setRead] = useState<Read>({ status: 'reading' });
   const vowbondId = message.relatedVowbondId ?? '';
   useEffect(() => {
     let shown = true;
-    void services.chatNeighbours.fetchVowbondById(services, vowbondId).then((vowbond) => {
+    void services.chatNeighbours.fetchVowbondById(vowbondId).then((vowbond) => {
       if (shown) setRead({ status: 'done', vowbond });
     });
     return () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import {
   cashIcon,
@@ -89,7 +89,7 @@ export function buildRefundCard({
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function RefundCardWithCharge({ message, charge }: { message: ChatMessage; charge: LiveDocument }) {
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   const params = message.params ?? {};
   const goal = useLiveDocument(platform.database, [
     'users',
@@ -105,7 +105,7 @@ function RefundCardWithCharge({ message, charge }: { message: ChatMessage; charg
 
 /** A refund request to the staff, with the state of the refund followed live on the charge record. */
 export function RefundMessageBubble({ message }: { readonly message: ChatMessage }) {
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   const userId = message.userId ?? '';
   const chargePath = ['users', userId, 'GoalActions', text(message.params?.goalActionId)];
   const first = useLiveDocument(platform.database, chargePath);

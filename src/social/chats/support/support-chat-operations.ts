@@ -1,4 +1,4 @@
-import type { Services } from '../../../core/services/services-context';
+import type { SocialReach } from '../../services';
 import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { openAppSettings } from '../../../core/ui/shared/open-app-settings';
@@ -16,7 +16,7 @@ import {
 // The writer logs its own failures; a removal that fails leaves only a placeholder behind.
 const warn = (error: unknown) => console.warn('Support chat write failed: ', error);
 
-function writerContext(services: Services) {
+function writerContext(services: SocialReach) {
   return {
     database: services.platform.database,
     currentUserEmail: () => services.authService.currentUserEmail(),
@@ -24,7 +24,7 @@ function writerContext(services: Services) {
 }
 
 /** Tells the staff of a new message; the answer is only logged. */
-export async function notifySupportStaff(services: Services, body: string): Promise<void> {
+export async function notifySupportStaff(services: SocialReach, body: string): Promise<void> {
   const email = services.authService.currentUserEmail() ?? '';
   try {
     const sent = await services.platform.functions.callFunction('notifySubscribers', {
@@ -39,7 +39,7 @@ export async function notifySupportStaff(services: Services, body: string): Prom
 }
 
 /** Writes a text as typed and tells the staff; neither is awaited by the screen. */
-export function sendSupportTextMessage(services: Services, chatId: string, text: string): void {
+export function sendSupportTextMessage(services: SocialReach, chatId: string, text: string): void {
   uploadChatMessage(writerContext(services), {
     chatId,
     message: text,
@@ -50,7 +50,7 @@ export function sendSupportTextMessage(services: Services, chatId: string, text:
 }
 
 /** One gallery picture, or null; a refused permission is explained, then the app's settings are offered. */
-export async function pickChatImage(services: Services): Promise<PickedFile | null> {
+export async function pickChatImage(services: SocialReach): Promise<PickedFile | null> {
   try {
     const [file] = await services.platform.device.picker.pickImages({ multiple: false });
     return file ?? null;
@@ -85,7 +85,7 @@ export function chatImageName(milliseconds: number, mimeType: string): string {
 
 /** Uploads a picture and gives its path, or null (logged) when the upload fails. */
 export async function uploadChatImage(
-  services: Services,
+  services: SocialReach,
   file: PickedFile,
   path: string[],
 ): Promise<string | null> {
@@ -119,7 +119,7 @@ export interface ChatPictureWrites {
  * upload removes the placeholder and tells nobody; a refused message write asks the sender whether to try
  * again, and removes the placeholder when they do not. True once the picture is in the chat.
  */
-export async function sendChatPicture(services: Services, writes: ChatPictureWrites): Promise<boolean> {
+export async function sendChatPicture(services: SocialReach, writes: ChatPictureWrites): Promise<boolean> {
   const milliseconds = Date.now();
   const file = await pickChatImage(services);
   if (!file) return false;
@@ -153,7 +153,7 @@ export async function sendChatPicture(services: Services, writes: ChatPictureWri
   return sent;
 }
 
-export async function sendSupportImageMessage(services: Services, chatId: string): Promise<void> {
+export async function sendSupportImageMessage(services: SocialReach, chatId: string): Promise<void> {
   const context = writerContext(services);
   const email = services.authService.currentUserEmail() ?? chatId;
   const base = { chatId, message: '', messageType: MessageKind.image };

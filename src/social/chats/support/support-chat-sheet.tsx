@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { doc, getDoc } from '../../../platform/database';
 import { markAllMessagesFromUserAsRead } from '../../../core/chat/read-markers';
 import type { AppNavigator } from '../../../core/navigation/navigator';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon, callIcon } from '../../../core/ui/icons/icons';
@@ -31,7 +31,7 @@ export interface SupportChatSheetProps {
 
 /** The chat with the staff: header with the online state, the conversation and the input bar. */
 export function SupportChatSheet({ initialMessage, close }: SupportChatSheetProps) {
-  const services = useServices();
+  const services = useSocialServices();
   const chatId = services.authService.currentUserEmail() ?? '';
   const [online, setOnline] = useState(false);
   useEffect(() => {
@@ -88,7 +88,7 @@ export function SupportChatSheet({ initialMessage, close }: SupportChatSheetProp
 }
 
 function SupportMessageList({ chatId }: { chatId: string }) {
-  const services = useServices();
+  const services = useSocialServices();
   const email = services.authService.currentUserEmail();
   const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -113,7 +113,7 @@ function SupportMessageList({ chatId }: { chatId: string }) {
 }
 
 function SupportChatInputBar({ chatId, initialMessage }: { chatId: string; initialMessage?: string }) {
-  const services = useServices();
+  const services = useSocialServices();
   const draft = useListenable(services.supportChatDraft);
   useEffect(() => {
     if (initialMessage) draft.text = initialMessage;

@@ -1,5 +1,5 @@
 import type { UserProfile } from '../../../core/records/user-profile';
-import type { Services } from '../../../core/services/services-context';
+import type { SocialReach } from '../../services';
 import { MessageKind } from '../../chats/chat-message';
 import { deleteGroupChatMessage } from '../../chats/chat-writer';
 import { attachGroupChatImage, uploadGroupChatMessage } from '../../chats/group-messages';
@@ -15,14 +15,14 @@ export function senderDisplayName(profile: Pick<UserProfile, 'nickname' | 'usern
   return profile.nickname === '' ? profile.username : profile.nickname;
 }
 
-function writerContext(services: Services) {
+function writerContext(services: SocialReach) {
   return {
     database: services.platform.database,
     currentUserEmail: () => services.authService.currentUserEmail(),
   };
 }
 
-function notify(services: Services, group: AccountabilityGroup, body: string): Promise<void> {
+function notify(services: SocialReach, group: AccountabilityGroup, body: string): Promise<void> {
   return notifyGroupMembers(
     services.platform.functions,
     services.authService.currentUserEmail() ?? '',
@@ -33,7 +33,7 @@ function notify(services: Services, group: AccountabilityGroup, body: string): P
 
 /** Writes the text as typed and tells the other members; neither is awaited. */
 export function sendGroupTextMessage(
-  services: Services,
+  services: SocialReach,
   group: AccountabilityGroup,
   profile: UserProfile,
   text: string,
@@ -51,7 +51,7 @@ export function sendGroupTextMessage(
 
 /** One gallery picture into the chat; the other members hear of it once it is there. */
 export async function sendGroupImageMessage(
-  services: Services,
+  services: SocialReach,
   group: AccountabilityGroup,
   profile: UserProfile,
 ): Promise<void> {

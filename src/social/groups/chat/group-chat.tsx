@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { UserProfile } from '../../../core/records/user-profile';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import type { ChatMessage } from '../../chats/chat-message';
 import { ChatInputBar } from '../../chats/chat-input-bar';
@@ -21,7 +21,7 @@ export interface GroupMessageListProps {
  * ahead) stays hidden until a snapshot arrives after its time.
  */
 export function GroupMessageList({ group, members }: GroupMessageListProps) {
-  const { platform, authService, vowbondData } = useServices();
+  const { platform, authService, vowbondData } = useSocialServices();
   const twentyFour = useListenable(vowbondData, (data) => data.twentyFourHourModeEnabled);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   useEffect(
@@ -61,7 +61,7 @@ export function GroupChatInputBar({
   readonly group: AccountabilityGroup;
   readonly ownProfile: UserProfile;
 }) {
-  const services = useServices();
+  const services = useSocialServices();
   const [text, setText] = useState('');
   return (
     <ChatInputBar

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { formatRelativeDateTime } from '../verification/relative-date-time';
 import { streamGroupUnreadSummary, type UnreadChatSummary } from './group-unread-summary';
@@ -7,7 +7,7 @@ import styles from './group-chat.module.css';
 
 /** A group row's end: the time of the newest message and the number of messages the user has not read. */
 export function GroupUnreadSummary({ groupId, username }: { groupId: string; username: string }) {
-  const { platform, vowbondData } = useServices();
+  const { platform, vowbondData } = useSocialServices();
   const twentyFour = useListenable(vowbondData, (data) => data.twentyFourHourModeEnabled);
   const [summary, setSummary] = useState<UnreadChatSummary | null>(null);
   useEffect(

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { UserProfile } from '../../../core/records/user-profile';
-import type { Services } from '../../../core/services/services-context';
+import type { SocialReach } from '../../services';
 import { LoadingAnimation } from '../../../core/ui/animations/lottie-animation';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
@@ -24,7 +24,7 @@ export interface NewGroup {
  * lines and returns to the tab shell. A failed save is explained and leaves the user on the page, where
  * another try draws a new id. Nothing is written before the checks pass.
  */
-export async function createAccountabilityGroup(services: Services, group: NewGroup): Promise<void> {
+export async function createAccountabilityGroup(services: SocialReach, group: NewGroup): Promise<void> {
   const { navigator, platform, authService, userProfileProvider } = services;
   lightHapticTap();
   if (!(await checkGroupName(navigator, group.name))) return;

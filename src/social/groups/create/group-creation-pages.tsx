@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { UserProfile } from '../../../core/records/user-profile';
 import type { AppNavigator } from '../../../core/navigation/navigator';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import frame from '../../../core/ui/layout/page-frame.module.css';
@@ -41,12 +41,12 @@ function NextButton({ label = 'Next', onPressed }: { label?: string; onPressed: 
 }
 
 function BackBar({ title }: { title?: string }) {
-  const { navigator } = useServices();
+  const { navigator } = useSocialServices();
   return <TitleBar title={title} back={() => navigator.pop()} narrow />;
 }
 
 function usePicturePicker(): [PickedFile | null, () => void] {
-  const { navigator, platform } = useServices();
+  const { navigator, platform } = useSocialServices();
   const [picture, setPicture] = useState<PickedFile | null>(null);
   const pick = async () => {
     const picked = await pickGalleryPicture(navigator, platform.device.picker, platform.device.appSettings);
@@ -57,7 +57,7 @@ function usePicturePicker(): [PickedFile | null, () => void] {
 
 /** Step 1: the group's name, checked before the photo step. */
 export function NameGroupPage({ friends }: { friends: readonly UserProfile[] }) {
-  const { navigator } = useServices();
+  const { navigator } = useSocialServices();
   const [name, setName] = useState('');
   const next = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -81,7 +81,7 @@ export function NameGroupPage({ friends }: { friends: readonly UserProfile[] }) 
 
 /** Step 2: an optional picture. */
 export function GroupPhotoPage({ name, friends }: { name: string; friends: readonly UserProfile[] }) {
-  const { navigator } = useServices();
+  const { navigator } = useSocialServices();
   const [picture, pick] = usePicturePicker();
   const diameter = Math.min(window.innerWidth / 2, 200);
   return (
@@ -118,7 +118,7 @@ export function AddParticipantsPage({
   picture: PickedFile | null;
   friends: readonly UserProfile[];
 }) {
-  const { navigator } = useServices();
+  const { navigator } = useSocialServices();
   const [participants] = useState(() => new ParticipantsList());
   useListenable(participants);
   const add = async () => {
@@ -155,7 +155,7 @@ export function NewGroupPage({
   picture: PickedFile | null;
   participants: ParticipantsList;
 }) {
-  const services = useServices();
+  const services = useSocialServices();
   const [name, setName] = useState(initialName);
   const [picked, pick] = usePicturePicker();
   const picture = picked ?? initialPicture;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { markGroupMessagesAsRead } from '../../../core/chat/read-markers';
 import type { UserProfile } from '../../../core/records/user-profile';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { addIcon, backArrowIcon, verificationIcon } from '../../../core/ui/icons/icons';
@@ -26,7 +26,7 @@ export interface GroupScreenProps {
 
 /** The number of the group's vowbonds waiting for a verdict, live; 0 while loading and after an error. */
 function usePendingCount(groupId: string): number {
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   const [count, setCount] = useState(0);
   useEffect(
     () =>
@@ -50,7 +50,7 @@ function usePendingCount(groupId: string): number {
  * back, and a failed save leaves it as it was.
  */
 export function GroupScreen({ group: openedGroup, ownProfile, friends }: GroupScreenProps) {
-  const services = useServices();
+  const services = useSocialServices();
   const { navigator, platform, authService, staffIdentity } = services;
   const [group, setGroup] = useState(openedGroup);
   const pending = usePendingCount(group.id);

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { UserProfile } from '../../../core/records/user-profile';
-import type { Services } from '../../../core/services/services-context';
+import type { SocialReach } from '../../services';
 import { LoadingAnimation } from '../../../core/ui/animations/lottie-animation';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
@@ -53,11 +53,11 @@ type GroupDraftFill = Pick<AccountabilityGroupToVerify, 'subVerificationType'> &
 
 /** A new vowbond the group verifies: the draft starts afresh with the group, then goal creation opens. */
 export async function openGroupVowbondCreation(
-  services: Services,
+  services: SocialReach,
   group: Pick<AccountabilityGroup, 'id' | 'name'>,
   fill: GroupDraftFill,
 ): Promise<void> {
-  const draft = services.vowbondDraftState;
+  const draft = services.socialNeighbours.draft();
   draft.reset();
   draft.setSelectedGroupOnDraft(group.id, group.name);
   draft.setSubVerificationType(fill.subVerificationType, { notify: false });
@@ -67,13 +67,13 @@ export async function openGroupVowbondCreation(
 }
 
 /** The "+" of the group screen: a friend-verified vowbond of this group. */
-export function startGroupVowbond(services: Services, group: AccountabilityGroup): Promise<void> {
+export function startGroupVowbond(services: SocialReach, group: AccountabilityGroup): Promise<void> {
   return openGroupVowbondCreation(services, group, { subVerificationType: 'friendVerify' });
 }
 
 /** "Create" on an entry of the settings page: the same vowbond for oneself. */
 export function copyGroupVowbondToDraft(
-  services: Services,
+  services: SocialReach,
   group: AccountabilityGroup,
   record: AccountabilityGroupToVerify,
 ): Promise<void> {
@@ -88,7 +88,7 @@ export function copyGroupVowbondToDraft(
  * the first page and the group document goes. A refused deletion says so and offers to try again.
  */
 export async function confirmAndDeleteGroup(
-  services: Services,
+  services: SocialReach,
   groupId: string,
   entries: readonly AccountabilityGroupToVerify[],
 ): Promise<void> {
@@ -141,7 +141,7 @@ export interface GroupSettingsEdit {
  * group, or null after a failed save (explained in the error dialog), when the caller's group is as it was.
  */
 export async function saveGroupSettings(
-  services: Services,
+  services: SocialReach,
   group: AccountabilityGroup,
   ownProfile: UserProfile,
   edit: GroupSettingsEdit,

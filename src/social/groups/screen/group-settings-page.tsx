@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { UserProfile } from '../../../core/records/user-profile';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { trashIcon } from '../../../core/ui/icons/icons';
@@ -40,7 +40,7 @@ export interface GroupSettingsPageProps {
  * vowbonds, and its deletion.
  */
 export function GroupSettingsPage({ group, ownProfile, friends, close }: GroupSettingsPageProps) {
-  const services = useServices();
+  const services = useSocialServices();
   const { navigator, platform, authService } = services;
   const email = authService.currentUserEmail();
   const [members, setMembers] = useState(() => buildGroupMemberProfiles(group, friends, ownProfile));

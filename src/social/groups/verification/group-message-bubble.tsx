@@ -1,7 +1,7 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useOwned } from '../../../core/state/owned-notifier';
 import type { UserProfile } from '../../../core/records/user-profile';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import type { ChatMessage } from '../../chats/chat-message';
 import { ChatSpinner } from '../../chats/rows/chat-spinner';
 import type { AccountabilityGroup } from '../accountability-group';
@@ -12,7 +12,7 @@ import styles from './group-verifications.module.css';
 /** The watchers of the surrounding chat, or the bubble's own when it is drawn alone. */
 function useWatchers(): GroupRecordWatchers {
   const shared = useContext(GroupRecordWatchersContext);
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   const own = useOwned(() => (shared ? null : new GroupRecordWatchers(platform.database)));
   return shared ?? own!;
 }
@@ -25,7 +25,7 @@ export interface GroupMessageBubbleProps {
 
 /** A verification request in the group chat: the record it names, followed live, with its verdict. */
 export function GroupMessageBubble({ message, members = [], group }: GroupMessageBubbleProps) {
-  const services = useServices();
+  const services = useSocialServices();
   const watchers = useWatchers();
   const id = `${message.accountabilityGroupToVerifyId ?? ''}:${message.relatedVowbondId ?? ''}`;
   const subscribe = useCallback((listener: () => void) => watchers.subscribe(id, listener), [watchers, id]);

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { dateTimeToMap } from '../../../core/records/date-map';
-import type { Services } from '../../../core/services/services-context';
+import type { SocialReach } from '../../services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { LoadingAnimation } from '../../../core/ui/animations/lottie-animation';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
@@ -9,7 +9,7 @@ import { Icon } from '../../../core/ui/icons/icon';
 import { checkCircleIcon, clearIcon, questionCircleIcon, warningIcon } from '../../../core/ui/icons/icons';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import {
   groupVerificationDeadline,
   uploadAccountabilityGroupToVerifyRecords,
@@ -72,7 +72,7 @@ const DENY: Verdict = {
   errorLog: 'Error while denying vowbond: ',
 };
 
-async function giveVerdict(services: Services, record: AccountabilityGroupToVerify, verdict: Verdict) {
+async function giveVerdict(services: SocialReach, record: AccountabilityGroupToVerify, verdict: Verdict) {
   lightHapticTap();
   const owner = recordOwnerDisplayName(record, services.authService.currentUserEmail());
   const question =
@@ -105,10 +105,10 @@ async function giveVerdict(services: Services, record: AccountabilityGroupToVeri
   }
 }
 
-export const approveGroupVowbond = (services: Services, record: AccountabilityGroupToVerify) =>
+export const approveGroupVowbond = (services: SocialReach, record: AccountabilityGroupToVerify) =>
   giveVerdict(services, record, APPROVE);
 
-export const denyGroupVowbond = (services: Services, record: AccountabilityGroupToVerify) =>
+export const denyGroupVowbond = (services: SocialReach, record: AccountabilityGroupToVerify) =>
   giveVerdict(services, record, DENY);
 
 function VerdictBox({ icon, colour, text }: { icon: string; colour: string; text: string }) {
@@ -122,7 +122,7 @@ function VerdictBox({ icon, colour, text }: { icon: string; colour: string; text
 
 /** The verdict of a record, or Deny and Confirm for a member who may still give it. */
 export function GroupVerdictControl({ record }: { record: AccountabilityGroupToVerify }) {
-  const services = useServices();
+  const services = useSocialServices();
   const username = useListenable(
     services.userProfileProvider,
     (provider) => provider.profile?.username ?? null,

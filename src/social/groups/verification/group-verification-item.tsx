@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { formatDurationText } from '../../../core/format/duration-text';
 import type { UserProfile } from '../../../core/records/user-profile';
 import type { SubVerificationType } from '../../../core/records/enums/measurement';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { Duration } from '../../../core/time/duration';
@@ -71,7 +71,7 @@ export interface GroupVerificationItemProps {
 
 /** One vowbond waiting for the group: its owner, evidence, details, the question and the verdict. */
 export function GroupVerificationItem({ record, mine, group, friends, sender }: GroupVerificationItemProps) {
-  const services = useServices();
+  const services = useSocialServices();
   const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);
   const ownProfile = useListenable(services.userProfileProvider, (provider) => provider.profile);
   const usDateOrder = useUsDateOrder();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { UserProfile } from '../../../core/records/user-profile';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
@@ -24,7 +24,7 @@ export interface GroupVerificationsScreenProps {
 
 /** The "Group Verifications" page: the group's pending vowbonds, live, each with its verdict. */
 export function GroupVerificationsScreen({ group, friends }: GroupVerificationsScreenProps) {
-  const services = useServices();
+  const services = useSocialServices();
   const email = services.authService.currentUserEmail();
   const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
   useEffect(

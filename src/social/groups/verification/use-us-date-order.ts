@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../../core/services/services-context';
+import { useSocialServices } from '../../use-social-services';
 import { isUsDateOrder } from './relative-date-time';
 
 /** Whether the device's locale writes the month first; the US order until the locale has been read. */
 export function useUsDateOrder(): boolean {
-  const { platform } = useServices();
+  const { platform } = useSocialServices();
   const [usOrder, setUsOrder] = useState(true);
   useEffect(() => {
     let shown = true;

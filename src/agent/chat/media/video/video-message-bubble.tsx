@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showNetworkVideoPlayer } from '../../../../core/chat/network-video-player';
 import type { StoredMap } from '../../../../core/records/conversion/stored-map-reader';
 import { appLogger } from '../../../../core/services/app-logger';
-import { useServices } from '../../../../core/services/services-context';
+import { useAgentServices } from '../../../use-agent-services';
 import { Icon } from '../../../../core/ui/icons/icon';
 import { useListItemState } from '../../../../core/ui/list/list-item';
 import { tryParseDateTime } from '../../../goals/record/goal';
@@ -91,7 +91,7 @@ type Thumbnail =
 
 /** The uploaded video's tile: its stored thumbnail under a play button; a tap opens the player. */
 function PlayTile({ videoUrl, thumbnailPath }: { videoUrl: string; thumbnailPath: string }) {
-  const { platform, navigator } = useServices();
+  const { platform, navigator } = useAgentServices();
   // Kept with the list's item, so a tile scrolled away and back does not download again.
   const [thumbnail, setThumbnail] = useListItemState<Thumbnail>(`video-thumbnail-${thumbnailPath}`, {
     state: 'loading',

@@ -11,6 +11,7 @@ import type { FileStorage } from '../../../../platform/storage';
 import { buildSettings } from '../../../../platform/settings/settings';
 import { appLogger } from '../../../../core/services/app-logger';
 import type { ServiceDeps } from '../../../../core/services/services-context';
+import type { AgentReach } from '../../../services';
 import { generateVideoThumbnail, getVideoDuration, readVideoContainer } from './video-media';
 import { cachedVideoName, VIDEO_CACHE_FOLDER_NAME, videoUploadGroup, videoUploadUrl } from './video-rules';
 
@@ -223,7 +224,7 @@ export class VideoUploadService {
 }
 
 /** The run's service over the device's facilities, the storage and the agent server's headers. */
-export function createVideoUploadService({ platform, services }: ServiceDeps): VideoUploadService {
+export function createVideoUploadService({ platform, services }: ServiceDeps<AgentReach>): VideoUploadService {
   return new VideoUploadService({
     transfer: platform.device.backgroundTransfer,
     files: platform.device.files,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 // Ionicons (MIT licence, copyright Ionic), as in the core icon set.
 import { informationCircle } from 'ionicons/icons';
 import { appLogger } from '../../../../core/services/app-logger';
-import { useServices } from '../../../../core/services/services-context';
+import { useAgentServices } from '../../../use-agent-services';
 import { Icon } from '../../../../core/ui/icons/icon';
 import { SheetScrollArea } from '../../../../core/ui/sheets/draggable-sheet';
 import { buildSettings } from '../../../../platform/settings/settings';
@@ -67,7 +67,7 @@ export function AgentCapabilitySheet({
   kind,
   iftttServicesUrl = buildSettings.iftttServicesUrl,
 }: AgentCapabilitySheetProps) {
-  const { platform, navigator } = useServices();
+  const { platform, navigator } = useAgentServices();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

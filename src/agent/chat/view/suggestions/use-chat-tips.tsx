@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { useServices } from '../../../../core/services/services-context';
+import { useAgentServices } from '../../../use-agent-services';
 import { ChatTipCard } from './chat-tip-card';
 import { ChatTips } from './chat-tips';
 
@@ -8,7 +8,7 @@ import { ChatTips } from './chat-tips';
  * at once, and its progress beat and its pending dismissal are cancelled with it.
  */
 export function useChatTips(): RefObject<ChatTips | null> {
-  const { navigator, platform } = useServices();
+  const { navigator, platform } = useAgentServices();
   const tips = useRef<ChatTips | null>(null);
   const keyboard = platform.device.keyboard;
   useEffect(() => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useServices, type Services } from '../../../../core/services/services-context';
+import { useAgentServices } from '../../../use-agent-services';
+import type { AgentReach } from '../../../services';
 import { Icon } from '../../../../core/ui/icons/icon';
 import { agentCommunityNeighbours } from '../../community/agent-community-neighbours';
 import { PersonalitySettingsScreen } from '../../../settings/personality/personality-settings-screen';
@@ -15,10 +16,10 @@ interface QuickAction {
   /** An icon of home-icons.ts, or null for the agent's emblem. */
   readonly icon: string | null;
   readonly beta: boolean;
-  readonly run: (services: Services) => void;
+  readonly run: (services: AgentReach) => void;
 }
 
-const push = (services: Services, page: ReactNode, name: string) =>
+const push = (services: AgentReach, page: ReactNode, name: string) =>
   void services.navigator.push(page, { name });
 
 const ACTIONS: readonly QuickAction[] = [
@@ -60,7 +61,7 @@ const ACTIONS: readonly QuickAction[] = [
     beta: false,
     run: (services) =>
       void import('../../../../social/community/community-goals-page').then(({ CommunityGoalsPage }) =>
-        push(services, <CommunityGoalsPage neighbours={agentCommunityNeighbours} />, 'community-goals'),
+        push(services, <CommunityGoalsPage neighbours={agentCommunityNeighbours(services)} />, 'community-goals'),
       ),
   },
   {
@@ -74,7 +75,7 @@ const ACTIONS: readonly QuickAction[] = [
 
 /** The strip of six tiles that open the agent's special chats and neighbouring pages. */
 export function QuickActions() {
-  const services = useServices();
+  const services = useAgentServices();
   return (
     <div className={styles.strip} role="list" aria-label="Quick Actions">
       {ACTIONS.map((action) => (

@@ -1,4 +1,4 @@
-import { useServices } from '../../../../core/services/services-context';
+import { useAgentServices } from '../../../use-agent-services';
 import { useIsLightMode } from '../../../../core/ui/colors/themed-color';
 import { Icon } from '../../../../core/ui/icons/icon';
 import { agentColors, readableMeaningColor } from '../../record/day-status';
@@ -18,7 +18,7 @@ const LINES: Record<ScreenBlockState, { first: string; color: string; second: st
 
 /** The computer screen block: set it up, or open its chat once the agent has set it up. */
 export function ScreenBlockCard({ goal }: { goal: Goal | null }) {
-  const services = useServices();
+  const services = useAgentServices();
   const light = useIsLightMode();
   const state = screenBlockState(goal);
   const lines = LINES[state];

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { onSnapshot } from '../../../../platform/database';
 import { unreadAgentMessagesQuery } from '../goal-queries';
 import { formatClockTime } from '../../../../core/format/date-text';
-import { useServices } from '../../../../core/services/services-context';
+import { useAgentServices } from '../../../use-agent-services';
 import { useListenable } from '../../../../core/state/use-listenable';
 import { useIsLightMode } from '../../../../core/ui/colors/themed-color';
 import { Icon } from '../../../../core/ui/icons/icon';
@@ -32,7 +32,7 @@ const STATUS_ICONS: Record<GoalStatusIconKind, string> = {
 
 /** How many of the goal's agent messages wait unread; null until the first answer or when it fails. */
 function useUnreadAgentMessages(goal: Goal): number | null {
-  const { platform, authService } = useServices();
+  const { platform, authService } = useAgentServices();
   const [count, setCount] = useState<number | null>(null);
   const email = authService.currentUserEmail();
   const watching = goal.lastMessageTimestamp !== null;
@@ -58,7 +58,7 @@ export interface AgentGoalCardProps {
 
 /** One agent goal in the home's lists: today's status, the agent's last word and the goal's dates. */
 export function AgentGoalCard({ goal, onTap }: AgentGoalCardProps) {
-  const { vowbondData } = useServices();
+  const { vowbondData } = useAgentServices();
   const twentyFourHours = useListenable(vowbondData, (data) => data.twentyFourHourModeEnabled);
   const light = useIsLightMode();
   const unread = useUnreadAgentMessages(goal);

@@ -1,6 +1,6 @@
 import { capitalizeFirstLetter } from '../../../../core/records/enums/enum-text';
 import { appLogger } from '../../../../core/services/app-logger';
-import { useServices } from '../../../../core/services/services-context';
+import { useAgentServices } from '../../../use-agent-services';
 import { useListenable } from '../../../../core/state/use-listenable';
 import { Icon } from '../../../../core/ui/icons/icon';
 import { PageTitle } from '../../../../core/ui/layout/page-title';
@@ -84,7 +84,7 @@ export function scheduleSummary(state: GoalWizardState, start: string, end: stri
 
 /** The read-only summary before "Create". */
 export function ConfirmationStep({ state }: { state: GoalWizardState }) {
-  const { vowbondData } = useServices();
+  const { vowbondData } = useAgentServices();
   const money = useListenable(vowbondData);
   const dates = wizardDates(state, appLogger, new Date());
   if (!dates) return <p className={styles.text}>{GOAL_BUILD_ERROR}</p>;

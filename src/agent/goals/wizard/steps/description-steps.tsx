@@ -1,4 +1,4 @@
-import { useServices } from '../../../../core/services/services-context';
+import { useAgentServices } from '../../../use-agent-services';
 import { systemColors } from '../../../../core/ui/colors/system-colors';
 import { useIsLightMode } from '../../../../core/ui/colors/themed-color';
 import { Icon } from '../../../../core/ui/icons/icon';
@@ -60,7 +60,7 @@ function DescriptionInput({ state }: { state: GoalWizardState }) {
 
 /** "Define Your Goal". */
 export function DefineGoalStep({ context }: { context: WizardContext }) {
-  const services = useServices();
+  const services = useAgentServices();
   const { state } = context;
   // The chat page is loaded on the tap.
   const openGoalCreatorChat = () =>

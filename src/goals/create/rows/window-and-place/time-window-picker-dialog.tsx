@@ -1,6 +1,6 @@
 import { set } from 'date-fns';
 import { useState } from 'react';
-import { useServices } from '../../../../core/services/services-context';
+import { useGoalsServices } from '../../../use-goals-services';
 import type { VowbondDraftState } from '../../draft/vowbond-draft-state';
 import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
 import { WheelPicker } from '../../../../core/ui/pickers/wheel-picker';
@@ -60,7 +60,7 @@ export function TimeWindowPickerDialog({
   endAlsoSetsDeadline,
   close,
 }: TimeWindowPickerDialogProps) {
-  const { vowbondDraftState: draft } = useServices();
+  const { vowbondDraftState: draft } = useGoalsServices();
   const [hour, setHour] = useState(() => (initialTime ? initialTime.getHours() % 12 || 12 : 0));
   const [minute, setMinute] = useState(() => initialTime?.getMinutes() ?? 0);
   const [amPm, setAmPm] = useState<'AM' | 'PM'>(() =>
