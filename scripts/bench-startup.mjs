@@ -18,7 +18,8 @@ import { gzipSync } from 'node:zlib';
 import { findChromium } from './find-chromium.mjs';
 import { reportResult } from './bench-result.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 12);
+// At least 12 pairs, for a median that one slow start on a loaded machine does not move.
+const RUNS = Math.max(12, Number(process.env.BENCH_RUNS ?? 12));
 const CPU_SLOWDOWN = 4;
 const WATERFALL = process.argv.includes('--waterfall');
 const repo = fileURLToPath(new URL('..', import.meta.url));
