@@ -3,6 +3,7 @@
 // (target under 8 ms of script, the store's write and delivery included; rows whose message did not change
 // are not drawn again). Part of `npm run bench`.
 import { median, openReactBenchPage } from './bench-react-page.mjs';
+import { reportResult } from './bench-result.mjs';
 
 const RUNS = 9;
 const { browser, page } = await openReactBenchPage(
@@ -28,6 +29,23 @@ try {
   console.log(line('open a goal of 5,000 messages until its first page is drawn', open, 100));
   console.log(`  ${loaded} messages loaded, ${drawn} bubbles drawn near the screen`);
   console.log(line('a new reply: from its write to its bubble in the page', total, 8));
+  const met = [
+    reportResult({
+      bench: 'agent-chat',
+      name: 'open a goal of 5,000 messages until its first page is drawn',
+      figure: Number(median(open).toFixed(2)),
+      target: 100,
+      unit: 'ms',
+    }),
+    reportResult({
+      bench: 'agent-chat',
+      name: 'a new reply with 300 loaded: from its write to its bubble',
+      figure: Number(median(total).toFixed(2)),
+      target: 8,
+      unit: 'ms',
+    }),
+  ];
+  if (met.includes(false)) process.exitCode = 1;
 } finally {
   await browser.close();
 }

@@ -3,6 +3,7 @@
 // whether the keystroke subscribed to the vowbond query anew. Part of `npm run bench`; not of the tests.
 // Target: under 8 ms, and no new subscription.
 import { median, openReactBenchPage } from './bench-react-page.mjs';
+import { reportResult } from './bench-result.mjs';
 
 const TEXTS = [
   'g',
@@ -42,6 +43,23 @@ try {
       `of script (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}, ${times.length} ` +
       `keystrokes; target under 8 ms); vowbond query subscribed anew ${resubscribed} times`,
   );
+  const met = [
+    reportResult({
+      bench: 'goal-search',
+      name: 'one keystroke with 160 templates and 200 open vowbonds',
+      figure: Number(median(times).toFixed(1)),
+      target: 8,
+      unit: 'ms',
+    }),
+    reportResult({
+      bench: 'goal-search',
+      name: 'vowbond query subscribed anew by the keystrokes',
+      figure: resubscribed,
+      target: 0,
+      unit: 'times',
+    }),
+  ];
+  if (met.includes(false)) process.exitCode = 1;
 } finally {
   await browser.close();
 }

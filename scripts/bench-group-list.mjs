@@ -2,6 +2,7 @@
 // render, every row's unread summary, and one new message in one group until its row's count is updated
 // (target under 5 ms of script). Part of `npm run bench`; not of the tests.
 import { median, openReactBenchPage } from './bench-react-page.mjs';
+import { reportResult } from './bench-result.mjs';
 
 const RUNS = 9;
 const { browser, page } = await openReactBenchPage(
@@ -30,6 +31,14 @@ try {
   console.log(line('first render (script)', render));
   console.log(line('first render until every unread summary', summaries));
   console.log(line('one new message until its row is updated', incoming, 5));
+  const met = reportResult({
+    bench: 'group-list',
+    name: 'one new message in 20 groups of 500 until its row is updated',
+    figure: Number(median(incoming).toFixed(2)),
+    target: 5,
+    unit: 'ms',
+  });
+  if (!met) process.exitCode = 1;
 } finally {
   await browser.close();
 }

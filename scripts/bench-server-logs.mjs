@@ -2,6 +2,7 @@
 // line is in the list and the visible rows are drawn, and one new line appended to a full list. Part of
 // `npm run bench`; not of the tests.
 import { median, openReactBenchPage } from './bench-react-page.mjs';
+import { reportResult } from './bench-result.mjs';
 
 const RUNS = 9;
 const APPENDS = 200;
@@ -22,6 +23,23 @@ try {
     `one new line on a full list of 10,000: median ${median(appends).toFixed(2)} ms of script ` +
       `(max ${Math.max(...appends).toFixed(1)} ms, ${APPENDS} lines; target 2 ms)`,
   );
+  const met = [
+    reportResult({
+      bench: 'server-logs',
+      name: 'a burst of 10,000 tail lines until drawn',
+      figure: Math.round(median(bursts)),
+      target: 300,
+      unit: 'ms',
+    }),
+    reportResult({
+      bench: 'server-logs',
+      name: 'one new line on a full list of 10,000',
+      figure: Number(median(appends).toFixed(2)),
+      target: 2,
+      unit: 'ms',
+    }),
+  ];
+  if (met.includes(false)) process.exitCode = 1;
 } finally {
   await browser.close();
 }

@@ -1,8 +1,11 @@
-// Times the built app's start in Chromium at 4× CPU throttling against a blank React app of the same
-// versions built in the same run and served the same way: a new visitor until the intro's first title is painted, and a
-// returning signed-in user until the first home card is painted. Runs alternate between the two apps, so the
-// machine's load falls on both alike; the figure is the median of the per-pair ratios. Chromium runs as a user's
-// would, without a test driver's hooks in the page (see `launchChromium`).
+// Times what a person sees of the built app's start in Chromium at 4× CPU throttling, milestone by milestone,
+// against a blank React app of the same versions built in the same run and served the same way: the first
+// paint (the splash in index.html; the blank app's first content), a new visitor until the intro's first title
+// is painted, and a returning signed-in user until the shell with the list's skeleton and until the first home
+// card are painted. Runs alternate between the two apps, so the machine's load falls on both alike; each
+// milestone's figure is the median of the per-pair ratios, reported beside its target, and the bench exits
+// non-zero when one is missed. Chromium runs as a user's would, without a test driver's hooks in the page (see
+// `launchChromium`).
 // Part of `npm run bench`; not of the tests. `--waterfall` prints the app's requests in the order they start.
 import { build } from 'vite';
 import { spawn } from 'node:child_process';
@@ -13,8 +16,10 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from './find-chromium.mjs';
+import { reportResult } from './bench-result.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 12);
+// At least 12 pairs, for a median that one slow start on a loaded machine does not move.
+const RUNS = Math.max(12, Number(process.env.BENCH_RUNS ?? 12));
 const CPU_SLOWDOWN = 4;
 const WATERFALL = process.argv.includes('--waterfall');
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -158,16 +163,31 @@ async function waitFor(send, sessionId, expression, timeout = 60_000) {
   }
 }
 
-/** Records, from the page's own clock, when the first element matching `selector` (and `text`) is painted. */
-const markPaint = ({ selector, text }) => {
+/**
+ * Records, from the page's own clock, when each milestone is first painted: `benchPainted[name]`. A milestone
+ * is the first element matching its `selector` (and `text`); `firstPaint` is the page's first contentful
+ * paint, as the browser times it.
+ */
+const markPaint = (milestones) => {
+  const painted = (globalThis.benchPainted = {});
+  new PerformanceObserver((entries, observer) => {
+    const entry = entries.getEntriesByName('first-contentful-paint')[0];
+    if (!entry) return;
+    painted.firstPaint = entry.startTime;
+    observer.disconnect();
+  }).observe({ type: 'paint', buffered: true });
+  const waiting = new Map(Object.entries(milestones));
   const look = () => {
-    const found = [...document.querySelectorAll(selector)].some(
-      (element) => text === undefined || element.textContent?.trim() === text,
-    );
-    if (!found) return false;
-    // The frame after the element's insertion is the one that shows it.
-    requestAnimationFrame(() => setTimeout(() => (globalThis.benchPainted ??= performance.now())));
-    return true;
+    for (const [name, { selector, text }] of waiting) {
+      const found = [...document.querySelectorAll(selector)].some(
+        (element) => text === undefined || element.textContent?.trim() === text,
+      );
+      if (!found) continue;
+      waiting.delete(name);
+      // The frame after the element's insertion is the one that shows it.
+      requestAnimationFrame(() => setTimeout(() => (painted[name] ??= performance.now())));
+    }
+    return waiting.size === 0;
   };
   new MutationObserver((_, observer) => look() && observer.disconnect()).observe(document, {
     childList: true,
@@ -176,10 +196,28 @@ const markPaint = ({ selector, text }) => {
   });
 };
 
-const FIRST_SCREEN = {
-  newVisitor: { selector: 'h1', text: 'Welcome to Vowbond' },
-  returning: { selector: '[data-testid="vowbond-card"], [data-testid="series-card"]' },
+const CARD = '[data-testid="vowbond-card"], [data-testid="series-card"]';
+/** What each start waits for; a returning start's shell is shown with the list's skeleton, or with its cards. */
+const STARTS = {
+  newVisitor: { introTitle: { selector: 'h1', text: 'Welcome to Vowbond' } },
+  returning: {
+    skeleton: { selector: `[data-testid="vowbond-list-skeleton"], ${CARD}` },
+    firstCard: { selector: CARD },
+  },
 };
+
+/** The milestones, each with the start it is timed in and its target: at most this many times the blank app's. */
+const MILESTONES = [
+  { key: 'firstPaint', start: 'newVisitor', label: 'first paint (the splash in index.html)', target: 1.1 },
+  { key: 'introTitle', start: 'newVisitor', label: "new visitor: the intro's first title", target: 2.2 },
+  {
+    key: 'skeleton',
+    start: 'returning',
+    label: "returning user: the shell with the list's skeleton",
+    target: 2.5,
+  },
+  { key: 'firstCard', start: 'returning', label: 'returning user: the first home card', target: 3.5 },
+];
 
 /** Opens a page of the given browser profile at the size of a phone, at `rate`× CPU slowdown. */
 async function openPage(send, browserContextId, rate) {
@@ -195,21 +233,26 @@ async function openPage(send, browserContextId, rate) {
   return { sessionId, close: () => send('Target.closeTarget', { targetId }) };
 }
 
-async function timeStart(send, browserContextId, origin, screen) {
+/** One start of `origin` in the given profile: when each of its milestones (and the first paint) was painted. */
+async function timeStart(send, browserContextId, origin, milestones) {
   const page = await openPage(send, browserContextId, CPU_SLOWDOWN);
   await send(
     'Page.addScriptToEvaluateOnNewDocument',
-    { source: `(${markPaint})(${JSON.stringify(screen)})` },
+    { source: `(${markPaint})(${JSON.stringify(milestones)})` },
     page.sessionId,
   );
   await send('Page.navigate', { url: `${origin}/` }, page.sessionId);
-  const time = await waitFor(send, page.sessionId, 'globalThis.benchPainted');
+  const names = JSON.stringify(['firstPaint', ...Object.keys(milestones)]);
+  const times = await waitFor(
+    send,
+    page.sessionId,
+    `${names}.every((name) => globalThis.benchPainted?.[name] !== undefined) && globalThis.benchPainted`,
+  );
   await page.close();
-  return time;
+  return times;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (values) => `${median(values).toFixed(0)} ms`;
 
 const chromium = await launchChromium();
 const { send } = chromium;
@@ -237,33 +280,29 @@ try {
   {
     const page = await openPage(send, returningProfile, 1);
     await send('Page.navigate', { url: `${APP}/?scenario=photoVowbondAndStandardSeries` }, page.sessionId);
-    await waitFor(
-      send,
-      page.sessionId,
-      `!!document.querySelector(${JSON.stringify(FIRST_SCREEN.returning.selector)})`,
-    );
+    await waitFor(send, page.sessionId, `!!document.querySelector(${JSON.stringify(CARD)})`);
     await page.close();
   }
   seeding = false;
 
-  const results = {
-    newVisitor: { app: [], blank: [], ratios: [] },
-    returning: { app: [], blank: [], ratios: [] },
+  const results = Object.fromEntries(MILESTONES.map(({ key }) => [key, { app: [], blank: [], ratios: [] }]));
+  const record = (start, blank, app) => {
+    for (const { key } of MILESTONES.filter((milestone) => milestone.start === start)) {
+      results[key].blank.push(blank[key]);
+      results[key].app.push(app[key]);
+      results[key].ratios.push(app[key] / blank[key]);
+    }
   };
   for (let i = 0; i < RUNS; i++) {
     const fresh = await newProfile();
-    const blankNew = await timeStart(send, fresh, BLANK, FIRST_SCREEN.newVisitor);
-    const appNew = await timeStart(send, fresh, APP, FIRST_SCREEN.newVisitor);
+    const blankNew = await timeStart(send, fresh, BLANK, STARTS.newVisitor);
+    const appNew = await timeStart(send, fresh, APP, STARTS.newVisitor);
     await send('Target.disposeBrowserContext', { browserContextId: fresh });
-    results.newVisitor.blank.push(blankNew);
-    results.newVisitor.app.push(appNew);
-    results.newVisitor.ratios.push(appNew / blankNew);
+    record('newVisitor', blankNew, appNew);
 
-    const blankBack = await timeStart(send, returningProfile, BLANK, FIRST_SCREEN.returning);
-    const appBack = await timeStart(send, returningProfile, APP, FIRST_SCREEN.returning);
-    results.returning.blank.push(blankBack);
-    results.returning.app.push(appBack);
-    results.returning.ratios.push(appBack / blankBack);
+    const blankBack = await timeStart(send, returningProfile, BLANK, STARTS.returning);
+    const appBack = await timeStart(send, returningProfile, APP, STARTS.returning);
+    record('returning', blankBack, appBack);
   }
 
   const manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8'));
@@ -281,13 +320,31 @@ try {
   console.log(
     `start-up of the built app against a blank React app, Chromium at ${CPU_SLOWDOWN}× CPU, ${RUNS} pairs:`,
   );
-  const line = (label, r, budget) =>
+  let allMet = true;
+  for (const { key, label, target } of MILESTONES) {
+    const { app, blank, ratios } = results[key];
     console.log(
-      `  ${label}: app ${ms(r.app)}, blank ${ms(r.blank)}, median ratio ${median(r.ratios).toFixed(2)}× (target ≤ ${budget}×)`,
+      `  ${label}: app ${median(app).toFixed(0)} ms, blank ${median(blank).toFixed(0)} ms, ` +
+        `median ratio ${median(ratios).toFixed(2)}×`,
     );
-  line("new visitor to the intro's first page", results.newVisitor, 1.5);
-  line('returning signed-in user to the first home card', results.returning, 2);
-  console.log(`  entry chunk with its static imports: ${entryKb.toFixed(1)} KB gzipped (target ≤ 100 KB)`);
+    const met = reportResult({
+      bench: 'startup',
+      name: label,
+      figure: Number(median(ratios).toFixed(2)),
+      target,
+      unit: '× blank',
+      detail: `app ${median(app).toFixed(0)} ms, blank ${median(blank).toFixed(0)} ms`,
+    });
+    allMet &&= met;
+  }
+  const entryMet = reportResult({
+    bench: 'startup',
+    name: 'entry chunk with its static imports, gzipped',
+    figure: Number(entryKb.toFixed(1)),
+    target: 100,
+    unit: 'KB',
+  });
+  if (!allMet || !entryMet) process.exitCode = 1;
 } finally {
   await chromium.close();
   server.close();

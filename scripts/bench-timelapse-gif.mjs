@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 import { buildBenchPage } from './bench-page.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { reportResult } from './bench-result.mjs';
 
 const FRAMES = 90;
 const WIDTH = 1280;
@@ -71,6 +72,26 @@ try {
       `${(gifJsTime / pooled).toFixed(2)}x as fast as gif.js with its two workers (target 2x; on one thread ` +
       `${(gifJsTime / builder).toFixed(2)}x)`,
   );
+  const met = [
+    reportResult({
+      bench: 'timelapse-gif',
+      name: "the builder on one thread against gifenc's bare encode",
+      figure: Number((builder / bare).toFixed(2)),
+      target: 1.5,
+      unit: '× time',
+      detail: `builder ${builder.toFixed(0)} ms, gifenc ${bare.toFixed(0)} ms`,
+    }),
+    reportResult({
+      bench: 'timelapse-gif',
+      name: 'the builder in its worker pool: times as fast as gif.js',
+      figure: Number((gifJsTime / pooled).toFixed(2)),
+      target: 2,
+      unit: '× speed',
+      better: 'higher',
+      detail: `pool ${pooled.toFixed(0)} ms, gif.js ${gifJsTime.toFixed(0)} ms`,
+    }),
+  ];
+  if (met.includes(false)) process.exitCode = 1;
 } finally {
   await browser.close();
 }

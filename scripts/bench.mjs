@@ -1,9 +1,11 @@
 // `npm run bench`: every bench in turn, each in its own process, whether or not the one before it failed.
-// Prints which failed at the end and exits non-zero if any did. Names given on the command line run only
+// Each bench's output is shown as it comes and read for the figures it reports beside their targets; at the
+// end one table holds them all, and the run exits non-zero when a figure missed its target or a bench failed. Names given on the command line run only
 // those benches (`npm run bench -- startup goal-search`). The one bench that serves pages on a real port (the
 // start-up's static host) takes it from BENCH_PORT, default 4180.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { summariseRun } from './bench-result.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -23,18 +25,25 @@ const BENCHES = [
   ['group-list', ['node', 'scripts/bench-group-list.mjs']],
 ];
 
+/** Runs one bench, its output echoed as it comes: its exit code and what it printed. */
 function run([command, ...args]) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: repo,
-      stdio: 'inherit',
+      stdio: ['inherit', 'pipe', 'inherit'],
       env: { ...process.env, BENCH_PORT: process.env.BENCH_PORT ?? '4180' },
+    });
+    let output = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      output += chunk;
     });
     child.once('error', (error) => {
       console.error(error);
-      resolve(1);
+      resolve({ code: 1, output });
     });
-    child.once('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+    child.once('close', (code, signal) => resolve({ code: signal ? 1 : (code ?? 1), output }));
   });
 }
 
@@ -45,18 +54,13 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 const chosen = wanted.length > 0 ? BENCHES.filter(([name]) => wanted.includes(name)) : BENCHES;
-const failed = [];
+const runs = [];
 for (const [name, command] of chosen) {
   console.log(`\n▶ bench ${name}`);
-  const code = await run(command);
-  if (code !== 0) {
-    console.error(`✗ bench ${name} exited ${code}`);
-    failed.push(name);
-  }
+  const { code, output } = await run(command);
+  if (code !== 0) console.error(`✗ bench ${name} exited ${code}`);
+  runs.push({ bench: name, code, output });
 }
-console.log(
-  failed.length === 0
-    ? `\nAll ${chosen.length} benches ran.`
-    : `\n${failed.length} of ${chosen.length} benches failed: ${failed.join(', ')}`,
-);
-process.exitCode = failed.length === 0 ? 0 : 1;
+const { table, exitCode } = summariseRun(runs);
+console.log(`\n${table}`);
+process.exitCode = exitCode;

@@ -364,12 +364,22 @@ export interface AccessRulesOptions {
   readonly lookup?: DocumentLookup;
 }
 
+interface CompiledRow {
+  readonly pattern: readonly PatternSegment[];
+  readonly row: RuleRow;
+}
+
 /**
  * The local stand-in for the hosted database's security rules, evaluated from the same table the hosted
  * rules are generated from. Access is refused unless some matching row allows it, as on the hosted database.
  */
 export class AccessRules {
-  private readonly rows: { readonly pattern: readonly PatternSegment[]; readonly row: RuleRow }[] = [];
+  private readonly rows: CompiledRow[] = [];
+  /**
+   * Per operation and first segment of a path, the rows that can judge it, in the table's order: a check
+   * walks only those, not the whole table.
+   */
+  private readonly candidates = new Map<string, readonly CompiledRow[]>();
   private lookup: DocumentLookup;
   readonly staffEmailDomain: string;
 
@@ -382,6 +392,7 @@ export class AccessRules {
   /** Adds a row; it applies at once. */
   add(row: RuleRow): this {
     this.rows.push({ pattern: parsePattern(row.path), row });
+    this.candidates.clear();
     return this;
   }
 
@@ -392,9 +403,8 @@ export class AccessRules {
 
   /** `path` is the document's path; for a query, the collection's path followed by an empty id. */
   allows(path: readonly string[], request: AccessRequest): boolean {
-    return this.rows.some(({ pattern, row }) => {
-      const conditions = row.allow[request.operation];
-      if (!conditions) return false;
+    return this.rowsFor(request.operation, path[0] ?? '').some(({ pattern, row }) => {
+      const conditions = row.allow[request.operation]!;
       const params = matchPattern(pattern, path);
       if (params === null) return false;
       const context: Context = {
@@ -405,6 +415,18 @@ export class AccessRules {
       };
       return conditions.every((condition) => holds(condition, context));
     });
+  }
+  private rowsFor(operation: Operation, first: string): readonly CompiledRow[] {
+    const key = `${operation}/${first}`;
+    let rows = this.candidates.get(key);
+    if (!rows) {
+      rows = this.rows.filter(({ pattern, row }) => {
+        const head = pattern[0];
+        return row.allow[operation] !== undefined && !(head && 'literal' in head && head.literal !== first);
+      });
+      this.candidates.set(key, rows);
+    }
+    return rows;
   }
 }
 

@@ -63,7 +63,13 @@ function toRecord(path: string, doc: StoredDocument): StoredRecord {
   };
 }
 
-function fromRecord(record: StoredRecord, database: Database): StoredDocument {
+/** What the caller already holds of a document, which a record of the same version need not be decoded into. */
+export type KnownDocument = (path: string) => StoredDocument | undefined;
+
+function fromRecord(record: StoredRecord, database: Database, known?: KnownDocument): StoredDocument {
+  // A version is made once per write, so a document held at the record's version is that record, decoded.
+  const held = known?.(record.path);
+  if (held?.version === record.version) return held;
   return {
     id: record.path.slice(record.path.lastIndexOf('/') + 1),
     data: decode(record.data, database) as DocumentData,
@@ -136,23 +142,31 @@ export class IndexedDbPersistence {
     return paths;
   }
 
-  async read(paths: readonly string[]): Promise<Map<string, StoredDocument | undefined>> {
+  /** The stored documents; `known` gives those the caller holds, reused where their version is stored. */
+  async read(
+    paths: readonly string[],
+    known?: KnownDocument,
+  ): Promise<Map<string, StoredDocument | undefined>> {
     const tx = this.db.transaction('documents', 'readonly');
     const records = await Promise.all(paths.map((path) => tx.store.get(path)));
     await tx.done;
-    return new Map(paths.map((path, i) => [path, records[i] && fromRecord(records[i], this.home())]));
+    return new Map(paths.map((path, i) => [path, records[i] && fromRecord(records[i], this.home(), known)]));
   }
 
-  /** `compute` runs inside the transaction, on the stored documents; if it throws, nothing is written. */
+  /**
+   * `compute` runs inside the transaction, on the stored documents (those `known` holds at their stored
+   * version are reused, not decoded again); if it throws, nothing is written.
+   */
   async transact<T extends { changes: CommitResult }>(
     paths: readonly string[],
     compute: (current: CurrentDocuments) => T,
+    known?: KnownDocument,
   ): Promise<{ current: CurrentDocuments; result: T }> {
     const tx = this.db.transaction('documents', 'readwrite');
     try {
       const records = await Promise.all(paths.map((path) => tx.store.get(path)));
       const current = new Map(
-        paths.map((path, i) => [path, records[i] && fromRecord(records[i], this.home())]),
+        paths.map((path, i) => [path, records[i] && fromRecord(records[i], this.home(), known)]),
       );
       const result = compute(current);
       const writes: Promise<unknown>[] = [];

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   collection,
   doc,
@@ -17,7 +17,9 @@ import {
   type QuerySnapshot,
 } from '../../database';
 import { DatabaseError } from '../../database/errors';
+import { IndexedDbPersistence } from './indexeddb-persistence';
 import { openLocalDatabase, type LocalDatabaseHandles } from './open-local-database';
+import type { StoredDocument } from './stored-document';
 
 let opened: LocalDatabaseHandles[] = [];
 let dbCount = 0;
@@ -74,6 +76,67 @@ describe('local store in IndexedDB', () => {
     await first.close();
     const reopened = await openTab(name);
     expect((await getDoc(doc(reopened.adminDatabase, 'things', 'a'))).exists()).toBe(false);
+  });
+
+  it('stores commits asked for together in one transaction, each on what the ones before left, a failing one alone', async () => {
+    const name = `burst-${dbCount++}`;
+    const { adminDatabase: db } = await openTab(name);
+    const ref = doc(db, 'users', 'ann');
+    await setDoc(ref, { created: true });
+    const seen: unknown[] = [];
+    const stop = onSnapshot(ref, (s) => seen.push(s.data()));
+    await expect.poll(() => seen.length).toBe(1);
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const results = await Promise.allSettled([
+      setDoc(ref, { lastOnline: 1 }, { merge: true }),
+      updateDoc(doc(db, 'users', 'nobody'), { v: 1 }),
+      updateDoc(ref, { visits: increment(1) }),
+      setDoc(ref, { visits: increment(1), platform: 'android' }, { merge: true }),
+    ]);
+    const readWrite = transactions.mock.calls.filter(([, mode]) => mode === 'readwrite');
+    transactions.mockRestore();
+    expect(results.map((result) => result.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(readWrite).toHaveLength(1);
+    // Each commit is heard of once, in the order asked for.
+    expect(seen).toEqual([
+      { created: true },
+      { created: true, lastOnline: 1 },
+      { created: true, lastOnline: 1, visits: 1 },
+      { created: true, lastOnline: 1, visits: 2, platform: 'android' },
+    ]);
+    stop();
+
+    const reopened = await openTab(name);
+    expect((await getDoc(doc(reopened.adminDatabase, 'users', 'ann'))).data()).toEqual(seen.at(-1));
+    expect((await getDoc(doc(reopened.adminDatabase, 'users', 'nobody'))).exists()).toBe(false);
+  });
+
+  it('reuses a document the caller holds at its stored version instead of decoding it again', async () => {
+    // No reference is stored, so no database is needed to read them back into.
+    const persistence = await IndexedDbPersistence.open(`known-${dbCount++}`, () => ({}) as never);
+    const written: StoredDocument = {
+      id: 'a',
+      data: { at: new Timestamp(1, 2) },
+      createTime: new Timestamp(1, 2),
+      updateTime: new Timestamp(1, 2),
+      version: 'v1',
+    };
+    await persistence.transact(['things/a'], () => ({ changes: new Map([['things/a', written]]) }));
+    const { current } = await persistence.transact(
+      ['things/a'],
+      () => ({ changes: new Map() }),
+      () => written,
+    );
+    expect(current.get('things/a')).toBe(written);
+    const stale = { ...written, data: { at: new Timestamp(0, 0) }, version: 'v0' };
+    const read = await persistence.read(['things/a'], () => stale);
+    expect(read.get('things/a')).toEqual(written);
+    persistence.close();
   });
 
   it('lets two tabs write the same document without losing either change, and tells each of the other', async () => {

@@ -28,11 +28,12 @@ function slowStorage() {
       reads.set(path, read);
       return read.promise;
     },
-    async transact(paths: string[]) {
+    async transact(paths: string[], compute: (current: Map<string, undefined>) => unknown) {
       const commit = deferred<void>();
       commits.push(commit);
       await commit.promise;
-      return { current: new Map(paths.map((path) => [path, undefined])), result: { changes: new Map() } };
+      const current = new Map(paths.map((path) => [path, undefined]));
+      return { current, result: compute(current) };
     },
     close() {},
   } as unknown as IndexedDbPersistence;

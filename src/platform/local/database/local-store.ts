@@ -70,6 +70,23 @@ interface LoadBatch {
   readonly done: Promise<Map<string, unknown>>;
 }
 
+interface PendingCommit {
+  readonly operations: readonly CommitOperation[];
+  readonly authorize: Authorize;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** What one commit of a batch did, computed on the documents as the commits before it left them. */
+type CommitOutcome =
+  | {
+      readonly ok: true;
+      /** Its documents as it found them. */
+      readonly before: CurrentDocuments;
+      readonly changes: CommitResult;
+    }
+  | { readonly ok: false; readonly error: unknown };
+
 /**
  * The documents of one local database, indexed by collection, and the live listeners on them. A collection
  * is read from storage on its first use, not with the store: opening costs the same however much is stored.
@@ -89,6 +106,8 @@ export class LocalStore {
   private queue: Promise<unknown> = Promise.resolve();
   /** The queue's last task when it is a read of collections that has not started: later reads join it. */
   private loadBatch: LoadBatch | null = null;
+  /** The queue's last task when it is a batch of commits that has not started: later commits join it. */
+  private commitBatch: PendingCommit[] | null = null;
   private channel: BroadcastChannel | null = null;
 
   constructor(
@@ -198,37 +217,93 @@ export class LocalStore {
     );
   }
 
+  /**
+   * Commits the operations once `authorize` allows each change. Commits asked for one after another, with
+   * nothing queued between them, are stored in one storage transaction (the start-up's writes come in
+   * bursts), each computed in turn on what the ones before it left; one that fails fails alone. Listeners
+   * hear of each commit once, in order.
+   */
   commit(operations: readonly CommitOperation[], authorize: Authorize): Promise<void> {
-    return this.enqueue(async () => {
-      const paths = [...new Set(operations.map((op) => op.path))];
-      let current: CurrentDocuments;
-      let changes: CommitResult;
-      try {
-        if (this.persistence) {
-          const stored = await this.persistence.transact(paths, (docs) =>
-            this.compute(operations, docs, authorize),
-          );
-          current = stored.current;
-          changes = stored.result.changes;
-        } else {
-          current = new Map(paths.map((path) => [path, this.get(path)]));
-          changes = this.compute(operations, current, authorize).changes;
-        }
-      } catch (error) {
-        throw unexpected(error);
+    return new Promise((resolve, reject) => {
+      const pending: PendingCommit = { operations, authorize, resolve, reject };
+      if (this.commitBatch) {
+        this.commitBatch.push(pending);
+        return;
+      }
+      const batch = [pending];
+      void this.enqueue(async () => {
+        // Under way: a later commit waits for the next turn.
+        if (this.commitBatch === batch) this.commitBatch = null;
+        // A commit already settled keeps its outcome; the rest cannot be left waiting.
+        await this.runCommits(batch).catch((error: unknown) => {
+          for (const { reject } of batch) reject(unexpected(error));
+        });
+      });
+      this.commitBatch = batch;
+    });
+  }
+
+  private async runCommits(batch: readonly PendingCommit[]): Promise<void> {
+    const paths = [...new Set(batch.flatMap(({ operations }) => operations.map((op) => op.path)))];
+    let outcomes: readonly CommitOutcome[];
+    try {
+      if (this.persistence) {
+        const stored = await this.persistence.transact(
+          paths,
+          (docs) => this.computeAll(batch, docs),
+          (path) => this.get(path),
+        );
+        outcomes = stored.result.outcomes;
+      } else {
+        outcomes = this.computeAll(batch, new Map(paths.map((path) => [path, this.get(path)]))).outcomes;
+      }
+    } catch (error) {
+      for (const { reject } of batch) reject(unexpected(error));
+      return;
+    }
+    const changed = new Set<string>();
+    batch.forEach(({ resolve, reject }, index) => {
+      const outcome = outcomes[index]!;
+      if (!outcome.ok) {
+        reject(unexpected(outcome.error));
+        return;
       }
       // Documents another tab changed that this one has not heard of yet arrive with this commit.
       const applied = new Map<string, StoredDocument | null>();
-      for (const [path, doc] of current)
+      for (const [path, doc] of outcome.before)
         if (doc?.version !== this.get(path)?.version) applied.set(path, doc ?? null);
-      for (const [path, doc] of changes) applied.set(path, doc);
+      for (const [path, doc] of outcome.changes) {
+        applied.set(path, doc);
+        changed.add(path);
+      }
       this.apply(applied);
-      if (changes.size > 0)
-        this.channel?.postMessage({
-          from: this.instance,
-          paths: [...changes.keys()],
-        } satisfies CommitMessage);
+      resolve();
     });
+    if (changed.size > 0)
+      this.channel?.postMessage({ from: this.instance, paths: [...changed] } satisfies CommitMessage);
+  }
+
+  /** Each commit of the batch in turn; what storage is to hold is what the last of them left. */
+  private computeAll(
+    batch: readonly PendingCommit[],
+    current: CurrentDocuments,
+  ): { changes: CommitResult; outcomes: CommitOutcome[] } {
+    const working = new Map(current);
+    const changes = new Map<string, StoredDocument | null>();
+    const outcomes = batch.map(({ operations, authorize }): CommitOutcome => {
+      const before = new Map(operations.map((op) => [op.path, working.get(op.path)]));
+      try {
+        const result = this.compute(operations, before, authorize);
+        for (const [path, doc] of result.changes) {
+          working.set(path, doc ?? undefined);
+          changes.set(path, doc);
+        }
+        return { ok: true, before, changes: result.changes };
+      } catch (error) {
+        return { ok: false, error };
+      }
+    });
+    return { changes, outcomes };
   }
 
   watchDocument(path: string, watcher: DocumentWatcher): () => void {
@@ -337,7 +412,7 @@ export class LocalStore {
     const persistence = this.persistence;
     if (!persistence) return Promise.resolve();
     return this.enqueue(async () => {
-      const stored = await persistence.read(paths);
+      const stored = await persistence.read(paths, (path) => this.get(path));
       const changes = new Map<string, StoredDocument | null>();
       for (const [path, doc] of stored)
         if (doc?.version !== this.get(path)?.version) changes.set(path, doc ?? null);
@@ -351,8 +426,9 @@ export class LocalStore {
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    // A read queued from now on comes after this task, as it was asked for after it.
+    // A read or commit queued from now on comes after this task, as it was asked for after it.
     this.loadBatch = null;
+    this.commitBatch = null;
     const run = this.queue.then(task);
     this.queue = run.catch(() => undefined);
     return run;
