@@ -1,7 +1,7 @@
 // Builds a React bench page (a .tsx entry beside its script, with its styles) in memory and opens it in a
 // real Chromium at a routed localhost origin, a secure context, so the local back end's accounts have their
 // crypto. Used by the benches that time the app's own screens.
-import { build } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -9,11 +9,19 @@ import { findChromium } from './find-chromium.mjs';
 
 /** The built page open in a fresh browser once `benchReady` has resolved; close the browser when done. */
 export async function openReactBenchPage(entry, origin) {
+  // The app's own compiled-in values (its version, the region currencies), as its build defines them.
+  const appConfig = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    undefined,
+    'silent',
+  );
   const output = await build({
     configFile: false,
     logLevel: 'error',
     plugins: [react()],
     define: {
+      ...appConfig?.config.define,
       __APP_VERSION__: JSON.stringify('bench'),
       'process.env.NODE_ENV': JSON.stringify('production'),
     },
