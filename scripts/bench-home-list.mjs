@@ -1,6 +1,7 @@
-// Times the home tab's list in Chromium at 4× CPU throttling at 50, 230 and 1000 cards: the first render
-// until its first screen is painted, and one countdown second with the style and layout it causes. Beside
-// each, the same list with every card in the document (the list without windowing), in the same run.
+// Times the home tab's list in Chromium at 4× CPU throttling at 100, 1000 and 10,000 cards: the first render
+// until its first screen is painted, and one countdown second with the style and layout it causes (target:
+// at 10,000 cards within 1.5× of its cost at 100, as only the cards on screen tick). Beside each, up to 1000
+// cards, the same list with every card in the document (the list without windowing), in the same run.
 // Part of `npm run bench`; not of the tests.
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
@@ -9,8 +10,12 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
+import { reportResult } from './bench-result.mjs';
 
-const COUNTS = [50, 230, 1000];
+const COUNTS = [100, 1000, 10_000];
+/** Every card in the document is the yardstick up to this many; beyond it, it takes minutes. */
+const EVERY_CARD_UP_TO = 1000;
+const GROWTH_TARGET = 1.5;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SECONDS = 30;
 const CPU_SLOWDOWN = 4;
@@ -49,16 +54,19 @@ try {
   console.log(
     `home list ("All Active", open vowbonds due within the hour), Chromium at ${CPU_SLOWDOWN}× CPU:`,
   );
+  const secondAt = new Map();
   for (const count of COUNTS) {
     const figures = {};
-    for (const name of Object.keys(lists)) figures[name] = { render: [], second: [] };
+    const names = Object.keys(lists).filter((name) => name === 'windowed' || count <= EVERY_CARD_UP_TO);
+    for (const name of names) figures[name] = { render: [], second: [] };
     // Side by side: the two lists take turns, so the machine's load falls on both alike.
     for (let run = 0; run < RUNS; run++) {
-      for (const [name, page] of Object.entries(lists)) {
-        figures[name].render.push(await page.evaluate((n) => globalThis.benchFirstRender(n), count));
+      for (const name of names) {
+        figures[name].render.push(await lists[name].evaluate((n) => globalThis.benchFirstRender(n), count));
       }
     }
-    for (const [name, page] of Object.entries(lists)) {
+    for (const name of names) {
+      const page = lists[name];
       for (let s = 0; s < SECONDS; s++)
         figures[name].second.push(await page.evaluate(() => globalThis.benchCountdownSecond()));
       figures[name].counts = await page.evaluate(() => globalThis.benchCounts());
@@ -68,13 +76,32 @@ try {
     const ratio = (a, b) => `${(median(b) / median(a)).toFixed(1)}× faster`;
     console.log(`  ${count} cards:`);
     console.log(
-      `    first render: ${median(w.render).toFixed(0)} ms (every card in the document: ${median(e.render).toFixed(0)} ms, ${ratio(w.render, e.render)})`,
+      `    first render: ${median(w.render).toFixed(0)} ms` +
+        (e
+          ? ` (every card in the document: ${median(e.render).toFixed(0)} ms, ${ratio(w.render, e.render)})`
+          : ''),
     );
     console.log(
-      `    one countdown second: ${median(w.second).toFixed(2)} ms for ${w.counts.countdowns} ticking countdowns (every card: ${median(e.second).toFixed(2)} ms for ${e.counts.countdowns}, ${ratio(w.second, e.second)})`,
+      `    one countdown second: ${median(w.second).toFixed(2)} ms for ${w.counts.countdowns} ticking countdowns` +
+        (e
+          ? ` (every card: ${median(e.second).toFixed(2)} ms for ${e.counts.countdowns}, ${ratio(w.second, e.second)})`
+          : ''),
     );
-    console.log(`    cards rendered: ${w.counts.cards} of ${w.counts.slots} (every card: ${e.counts.cards})`);
+    console.log(
+      `    cards rendered: ${w.counts.cards} of ${w.counts.slots}` +
+        (e ? ` (every card: ${e.counts.cards})` : ''),
+    );
+    secondAt.set(count, median(w.second));
   }
+  const [fewest, most] = [COUNTS[0], COUNTS.at(-1)];
+  const met = reportResult({
+    bench: 'home-list',
+    name: `one countdown second, ${most.toLocaleString('en')} cards to ${fewest}`,
+    figure: secondAt.get(most) / secondAt.get(fewest),
+    target: GROWTH_TARGET,
+    unit: '×',
+  });
+  if (!met) process.exitCode = 1;
 } finally {
   await browser.close();
   rmSync(outDir, { recursive: true, force: true });

@@ -3,11 +3,14 @@
 import { chromium } from '@playwright/test';
 import { buildBenchPage } from './bench-page.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { reportResult } from './bench-result.mjs';
 
 const STORED = 50_000;
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 const ORIGIN = 'http://bench.local';
+// One document read on its own costs about what opening a small store does: a phone's frame or two.
+const SINGLE_READ_TARGET_MS = 50;
 
 const pageCode = await buildBenchPage(new URL('./bench-indexeddb-open/page.ts', import.meta.url));
 
@@ -24,8 +27,7 @@ try {
   // A real origin, so the page has IndexedDB, served without any network.
   await page.route(`${ORIGIN}/**`, (route) => {
     const url = new URL(route.request().url());
-    if (url.pathname === '/page.js')
-      return route.fulfill({ contentType: 'text/javascript', body: pageCode });
+    if (url.pathname === '/page.js') return route.fulfill({ contentType: 'text/javascript', body: pageCode });
     return route.fulfill({
       contentType: 'text/html',
       body: '<!doctype html><script type="module" src="/page.js"></script>',
@@ -63,8 +65,16 @@ try {
     `  ratio, ${STORED.toLocaleString('en')} documents to none: median ${median(ratios).toFixed(2)}×`,
   );
   console.log(
-    `  first read from one collection of ${STORED.toLocaleString('en')} documents: ${describe(large)}`,
+    `  first read of one document from a collection of ${STORED.toLocaleString('en')} documents: ${describe(large)}`,
   );
+  const met = reportResult({
+    bench: 'indexeddb-open',
+    name: `first read of one document from a collection of ${STORED.toLocaleString('en')}`,
+    figure: median(large),
+    target: SINGLE_READ_TARGET_MS,
+    unit: 'ms',
+  });
+  if (!met) process.exitCode = 1;
 } finally {
   await browser.close();
 }

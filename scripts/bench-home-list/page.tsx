@@ -14,6 +14,9 @@ import { createLocalPlatform } from '../../src/platform/local/create-local-platf
 
 const EMAIL = 'ana@example.com';
 const cards = () => document.querySelectorAll('[data-testid="vowbond-card"]').length;
+/** The list's item slots: the list draws its items in blocks. */
+const slotsIn = (list: Element | null | undefined) =>
+  [...(list?.children ?? [])].reduce((sum, block) => sum + block.children.length, 0);
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 async function fixture(count: number) {
@@ -62,7 +65,7 @@ async function benchFirstRender(count: number): Promise<number> {
     </StrictMode>,
   );
   const list = () => host.querySelector('[data-testid="vowbond-list-entries"]');
-  while (!(list()?.children.length === count && cards() > 0)) await new Promise((r) => setTimeout(r));
+  while (!(slotsIn(list()) === count && cards() > 0)) await new Promise((r) => setTimeout(r));
   await nextFrame();
   const time = performance.now() - started;
   shown = { root, host };
@@ -85,7 +88,7 @@ Object.assign(globalThis, {
   benchCounts: () => ({
     cards: cards(),
     countdowns: secondTicker.size,
-    slots: shown?.host.querySelector('[data-testid="vowbond-list-entries"]')?.children.length ?? 0,
+    slots: slotsIn(shown?.host.querySelector('[data-testid="vowbond-list-entries"]')),
   }),
   /** The yardstick: every card in the document and every countdown ticking, as with no windowing. */
   benchWithoutWindowing: () => {

@@ -1,4 +1,4 @@
-// The bench page: the support chat's message list with 2,000 messages, drawn into a fresh root.
+// The bench page: the support chat's message list with a given number of messages, drawn into a fresh root.
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -9,8 +9,8 @@ import type { ChatMessage } from '../../src/social/chats/chat-message';
 import { ChatMessageList } from '../../src/social/chats/rows/chat-message-list';
 
 const EMAIL = 'bench@example.com';
-const COUNT = 2000;
-const START = Date.now() - COUNT * 60_000;
+const MOST = 20_000;
+const START = Date.now() - MOST * 60_000;
 
 function message(index: number): ChatMessage {
   const own = index % 3 !== 0;
@@ -38,8 +38,8 @@ function message(index: number): ChatMessage {
   };
 }
 
-// Newest first, as the chat's stream gives them.
-const initial = Array.from({ length: COUNT }, (_, i) => message(COUNT - 1 - i));
+/** `count` messages, newest first, as the chat's stream gives them. */
+const initial = (count: number) => Array.from({ length: count }, (_, i) => message(count - 1 - i));
 
 async function prepare() {
   const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
@@ -50,11 +50,12 @@ async function prepare() {
 }
 
 const prepared = prepare();
-let shown: { root: Root; host: HTMLElement; add: () => void } | null = null;
+let shown: { root: Root; host: HTMLElement; add: () => void; count: number } | null = null;
 
-function Chat({ onAdd }: { onAdd: (add: () => void) => void }) {
-  const [messages, setMessages] = useState(initial);
-  onAdd(() => setMessages((old) => [message(COUNT + (old.length - COUNT)), ...old]));
+function Chat({ count, onAdd }: { count: number; onAdd: (add: () => void) => void }) {
+  const [messages, setMessages] = useState(() => initial(count));
+  // The stream's next list: the new message first, every other one as it was.
+  onAdd(() => setMessages((old) => [message(old.length), ...old]));
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <ChatMessageList messages={messages} ownEmail={EMAIL} supportChat twentyFourHourModeEnabled />
@@ -62,8 +63,8 @@ function Chat({ onAdd }: { onAdd: (add: () => void) => void }) {
   );
 }
 
-/** Milliseconds of script for the first render of the chat, in a root of its own. */
-async function benchFirstRender(): Promise<number> {
+/** Milliseconds of script for the first render of a chat of `count` messages, in a root of its own. */
+async function benchFirstRender(count = 2000): Promise<number> {
   const services = await prepared;
   if (shown) {
     shown.root.unmount();
@@ -77,12 +78,12 @@ async function benchFirstRender(): Promise<number> {
   flushSync(() =>
     root.render(
       <ServicesContext.Provider value={services}>
-        <Chat onAdd={(a) => (add = a)} />
+        <Chat count={count} onAdd={(a) => (add = a)} />
       </ServicesContext.Provider>,
     ),
   );
   const took = performance.now() - started;
-  shown = { root, host, add: () => add() };
+  shown = { root, host, add: () => add(), count };
   return took;
 }
 
@@ -112,7 +113,7 @@ function benchDragEnd(): void {
 }
 
 function benchRendered(): { rows: number; of: number } {
-  return { rows: shown!.host.querySelectorAll('[data-testid="chat-message-row"]').length, of: COUNT };
+  return { rows: shown!.host.querySelectorAll('[data-testid="chat-message-row"]').length, of: shown!.count };
 }
 
 Object.assign(globalThis, {

@@ -57,6 +57,8 @@ test('the goal details of a general goal: its sections, days, trigger words and 
   ]);
   const previous = page.getByRole('region', { name: 'Previous Submissions' });
   const future = page.getByRole('region', { name: 'Future Submissions' });
+  // The days are drawn as their cards come near the screen, as a person scrolls down to them.
+  await future.scrollIntoViewIfNeeded();
   await expect(previous.getByTestId('day-entry-row')).toHaveCount(1);
   await expect(future.getByTestId('day-entry-row')).toHaveText([/Today/, /Tomorrow/]);
   await previous.getByRole('button', { name: 'Expand Yesterday' }).click();
@@ -244,6 +246,7 @@ test("a day's description changes through the scoped edit and its appeal", async
   await noonClock(page);
   await openGoalDetails(page, 'agentGoalDetail');
   const future = page.getByRole('region', { name: 'Future Submissions' });
+  await future.scrollIntoViewIfNeeded();
   await future.getByRole('button', { name: 'Edit Tomorrow' }).click();
   await expect(page.getByText('Editing description for Tomorrow')).toBeVisible();
   await expectAccessible(page, 'scoped description edit');

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, getDocs, setDoc, Timestamp, updateDoc } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { RecordFormatError } from '../../core/records/conversion/record-format-error';
-import { chatMessageFromMap } from './chat-message';
+import { chatMessageFromMap, type ChatMessage } from './chat-message';
 import {
   attachSupportChatImage,
   streamChatMessages,
@@ -131,25 +131,28 @@ describe('uploadChatMessage', () => {
     expect(lines[0]?.[0]).toBe('❌ Error uploading message: ');
   });
 
-  it('streams the chat newest first', async () => {
+  it('streams the chat newest first, each list keeping the messages that did not change as they were', async () => {
     const { platform, context } = await signedIn();
-    const lists: string[][] = [];
+    const lists: ChatMessage[][] = [];
     const stop = streamChatMessages(
       platform.database,
       email,
-      (m) => lists.push(m.map((x) => x.message ?? '')),
+      (m) => lists.push(m),
       () => {},
     );
-    await uploadChatMessage(
-      { ...context, now: () => new Date(1) },
-      { chatId: email, message: 'old', messageType: 0, millisecondsSinceEpoch: 1 },
-    );
-    await uploadChatMessage(
-      { ...context, now: () => new Date(2) },
-      { chatId: email, message: 'new', messageType: 0, millisecondsSinceEpoch: 2 },
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const upload = (at: number, message: string) =>
+      uploadChatMessage(
+        { ...context, now: () => new Date(at) },
+        { chatId: email, message, messageType: 0, millisecondsSinceEpoch: at },
+      );
+    await upload(1, 'old');
+    await upload(2, 'new');
+    await vi.waitFor(() => expect(lists.at(-1)?.map((m) => m.message)).toEqual(['new', 'old']));
+    const [, old] = lists.at(-1)!;
+    await updateDoc(doc(platform.database, 'chats', email, 'messages', '2'), { message: 'edited' });
+    await upload(3, 'newest');
+    await vi.waitFor(() => expect(lists.at(-1)?.map((m) => m.message)).toEqual(['newest', 'edited', 'old']));
+    expect(lists.at(-1)![2]).toBe(old);
     stop();
-    expect(lists.at(-1)).toEqual(['new', 'old']);
   });
 });

@@ -11,9 +11,9 @@ import {
   type CollectionReference,
   type Database,
   type Query,
+  type QueryDocumentSnapshot,
 } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
-import { createTypedDocumentConverter } from '../../core/store/typed-document-converter';
 import { chatMessageFromMap, chatMessageToMap, type ChatMessage } from './chat-message';
 
 /** Where the support chat of the user `chatId` keeps its messages. */
@@ -168,19 +168,32 @@ export function supportMessagesQuery(database: Database, chatId: string): Query 
   return query(collection(database, 'chats', chatId, 'messages'), orderBy('createdAt', 'desc'));
 }
 
-const toChatMessages = createTypedDocumentConverter((map) => chatMessageFromMap(map));
-
-/** Live lists of a chat's messages, newest first. */
+/**
+ * Live lists of a chat's messages, newest first. Each snapshot converts only the messages it changed; every
+ * other message is the same value as in the list before, so a new message costs one conversion, and the
+ * rows of the messages that stayed can tell they did.
+ */
 function streamMessages(
   messages: Query,
   onMessages: (messages: ChatMessage[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
+  const converted = new Map<string, ChatMessage>();
+  const convert = (document: QueryDocumentSnapshot) => {
+    const message = chatMessageFromMap(document.data());
+    converted.set(document.id, message);
+    return message;
+  };
   return onSnapshot(
     messages,
     (snapshot) => {
       try {
-        onMessages(toChatMessages(snapshot));
+        for (const change of snapshot.docChanges()) {
+          // A message that fails to convert is tried again with every snapshot, and fails each of them.
+          converted.delete(change.doc.id);
+          if (change.type !== 'removed') convert(change.doc);
+        }
+        onMessages(snapshot.docs.map((document) => converted.get(document.id) ?? convert(document)));
       } catch (error) {
         onError(error);
       }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { addMinutes } from 'date-fns';
+import { addDays, addMinutes, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDocs, setDoc } from '../../../platform/database';
 import type * as BuildSettingsModule from '../../../platform/settings/settings';
@@ -76,6 +76,33 @@ describe('the goal details of a general goal', () => {
     expect(within(previous).getByRole('button', { name: 'Collapse Yesterday' })).toBeVisible();
     expect(within(previous).getByText('Wrote early.Felt good.')).toBeInTheDocument();
     expect(screen.getByRole('region', { name: "Today's Requirements" })).toHaveTextContent('Went well');
+  });
+
+  it("draws a year's days near the screen only, while each card counts all of its days", async () => {
+    const email = 'ann@example.com';
+    const base = generalGoal(email);
+    const first = addDays(new Date(), -200);
+    const individualVowbonds = Object.fromEntries(
+      Array.from({ length: 366 }, (_, i) => [
+        format(addDays(first, i), 'yyyy-MM-dd'),
+        { status: 'approved', description: `Day ${i}`, notes: '' },
+      ]),
+    );
+    await openDetails(email, { ...base, individualVowbonds });
+    for (const [title, days] of [
+      ['Previous Submissions', 200],
+      ['Future Submissions', 166],
+    ] as const) {
+      const card = screen.getByRole('region', { name: title });
+      expect(within(card).getByText(String(days))).toBeInTheDocument();
+      const rows = within(card).getAllByTestId('day-entry-row');
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.length).toBeLessThan(60);
+    }
+    // Oldest first: the first drawn day is the goal's first.
+    const previous = screen.getByRole('region', { name: 'Previous Submissions' });
+    fireEvent.click(within(previous).getAllByRole('button', { name: /^Expand / })[0]!);
+    expect(within(previous).getByText('Day 0')).toBeInTheDocument();
   });
 
   it('edits the nickname: "Save" only after a change, then the stored name and the message', async () => {

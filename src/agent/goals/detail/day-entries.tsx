@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import type { CSSProperties } from 'react';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chevronDownIcon, editIcon } from '../../../core/ui/icons/icons';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
+import { useListItemState } from '../../../core/ui/list/list-item';
+import { LongList } from '../../../core/ui/list/long-list';
 import { dayStatusColor, dayStatusLabel, readableMeaningColor } from '../record/day-status';
 import type { Goal } from '../record/goal';
 import { dayKeyLabel, submissionDays, type SubmissionsCardTitle } from './detail-rules';
@@ -28,9 +30,10 @@ export function AgentGoalDayEntryRow({
   light,
   onEdit,
 }: AgentGoalDayEntryRowProps) {
-  const [expanded, setExpanded] = useState(false);
+  // Kept by the list, so a day scrolled away and back is as it was left.
+  const [expanded, setExpanded] = useListItemState('expanded', false);
   // The body is drawn once first opened, so a card of a year's days draws only their headers.
-  const [opened, setOpened] = useState(false);
+  const [opened, setOpened] = useListItemState('opened', false);
   const toggle = () => {
     setOpened(true);
     setExpanded(!expanded);
@@ -41,15 +44,14 @@ export function AgentGoalDayEntryRow({
   const oneLineNotes = notes.replace(/[\r\n]+/g, '');
   const bodyId = `day-entry-${dayKey}`;
   return (
-    <li
+    <div
+      role="listitem"
       className={styles.dayRow}
-      style={{ borderColor: `color-mix(in srgb, ${color} 40%, transparent)` }}
+      // The status colours as two properties that the row's parts mix from, not a style of each part's own.
+      style={{ '--day-color': color, '--day-text': text } as CSSProperties}
       data-testid="day-entry-row"
     >
-      <div
-        className={styles.dayHeader}
-        style={{ background: `color-mix(in srgb, ${color} 10%, transparent)` }}
-      >
+      <div className={styles.dayHeader}>
         <button
           type="button"
           className={styles.dayToggle}
@@ -57,12 +59,8 @@ export function AgentGoalDayEntryRow({
           aria-controls={bodyId}
           onClick={toggle}
         >
-          <span className={styles.chip} style={{ color: text, borderColor: color }}>
-            {label}
-          </span>
-          <span className={styles.chip} style={{ color: text, borderColor: color }}>
-            {dayStatusLabel(status)}
-          </span>
+          <span className={`${styles.chip} ${styles.dayChip}`}>{label}</span>
+          <span className={`${styles.chip} ${styles.dayChip}`}>{dayStatusLabel(status)}</span>
         </button>
         <button type="button" className={styles.iconButton} aria-label={`Edit ${label}`} onClick={onEdit}>
           <Icon icon={editIcon} size={18} />
@@ -96,9 +94,12 @@ export function AgentGoalDayEntryRow({
           </div>
         )}
       </div>
-    </li>
+    </div>
   );
 }
+
+/** A closed day row's height, before it has been on screen once. */
+const DAY_ROW_HEIGHT_ESTIMATE = 48;
 
 export interface AgentGoalSubmissionsCardProps {
   title: SubmissionsCardTitle;
@@ -123,10 +124,15 @@ export function AgentGoalSubmissionsCard({
       {days.length === 0 ? (
         <p className={styles.muted}>No submissions yet</p>
       ) : (
-        <ul className={styles.dayList}>
-          {days.map(([key, entry]) => (
+        // A year's days are drawn only near the screen: the first render costs the rows a screen shows.
+        <LongList
+          role="list"
+          className={styles.dayList}
+          items={days}
+          itemKey={([key]) => key}
+          estimatedItemHeight={DAY_ROW_HEIGHT_ESTIMATE}
+          renderItem={([key, entry]) => (
             <AgentGoalDayEntryRow
-              key={key}
               dayKey={key}
               status={entry.status ?? 'N/A'}
               description={entry.description ?? ''}
@@ -135,8 +141,8 @@ export function AgentGoalSubmissionsCard({
               light={light}
               onEdit={() => onEditDay(key, entry.description ?? '')}
             />
-          ))}
-        </ul>
+          )}
+        />
       )}
     </section>
   );

@@ -5,10 +5,33 @@ import {
   dayKeyLabel,
   integrationDisplayName,
   parseActiveFlexibleGoals,
+  parseDayKey,
   submissionDays,
 } from './detail-rules';
 
 const at = (text: string) => new Date(`${text}T12:00:00`);
+
+describe('parseDayKey', () => {
+  it.each([
+    ['2025-03-01', new Date(2025, 2, 1)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2025-12-31', new Date(2025, 11, 31)],
+    ['2025-02-29', null],
+    ['2025-04-31', null],
+    ['2025-13-01', null],
+    ['2025-00-10', null],
+    ['2025-3-1', null],
+    ['2025-03-01T00:00', null],
+    ['', null],
+  ])('%s is %s', (key, day) => {
+    expect(parseDayKey(key)).toEqual(day);
+  });
+
+  it('reads a year below 100 as that year, at local midnight', () => {
+    const day = parseDayKey('0050-06-15')!;
+    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([50, 5, 15, 0]);
+  });
+});
 
 describe('dayEntryDateLabel', () => {
   it.each([

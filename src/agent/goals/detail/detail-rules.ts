@@ -1,4 +1,4 @@
-import { addDays, format, isSameDay, isValid, parseISO, startOfDay } from 'date-fns';
+import { addDays, format, isSameDay } from 'date-fns';
 import { dayOfMonthSuffix } from '../../../core/format/calendar-day';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { capitalizeFirstLetter } from '../../../core/records/enums/enum-text';
@@ -20,9 +20,15 @@ export function goalDetailKind(goal: Pick<Goal, 'name'>): GoalDetailKind {
 
 /** A "yyyy-MM-dd" key as a local date; null when it is no such date. */
 export function parseDayKey(key: string): Date | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(key)) return null;
-  const day = parseISO(key);
-  return isValid(day) && format(day, DAY) === key ? day : null;
+  // Read by hand, not by a date library's parser: a year's goal reads hundreds of keys for one screen.
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  if (!match) return null;
+  const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const day = new Date(0);
+  day.setFullYear(year, month, date);
+  day.setHours(0, 0, 0, 0);
+  // A day past its month's end (2025-02-30) rolls over into the next month: no such date.
+  return day.getFullYear() === year && day.getMonth() === month && day.getDate() === date ? day : null;
 }
 
 /** "Today", "Tomorrow", "Yesterday" by calendar day, else "Jan 5th". */
@@ -50,11 +56,9 @@ export function submissionDays(
   days: Goal['individualVowbonds'],
   now: Date = new Date(),
 ): [string, GoalDayEntry][] {
-  const today = startOfDay(now);
-  const before = (key: string) => {
-    const day = parseDayKey(key);
-    return day !== null && day < today;
-  };
+  // Day keys sort as their days do.
+  const today = todayKey(now);
+  const before = (key: string) => key < today && parseDayKey(key) !== null;
   const previous = title === 'Previous Submissions';
   return Object.entries(days)
     .filter(([key]) => before(key) === previous)

@@ -4,6 +4,28 @@ type Listener = () => void;
 const NEAR_MARGIN = '100% 0px';
 
 /**
+ * The most items a block holds. The list draws its items in blocks: an update renders the blocks that
+ * changed, and a change inside one item lays out its block and the list's blocks, not every item.
+ */
+export const BLOCK_SIZE = 100;
+
+/** A run of the list's items drawn as one element: `key` is its element's, stable while it lasts. */
+export interface ListBlock {
+  readonly key: string;
+  readonly id: number;
+  readonly start: number;
+  readonly end: number;
+  /** The run's keys: the same array while the run is unchanged. */
+  readonly keys: readonly string[];
+}
+
+export interface Arrangement {
+  readonly keys: readonly string[];
+  readonly blocks: readonly ListBlock[];
+  readonly removed: readonly string[];
+}
+
+/**
  * The state of one long list that outlives its items' components: which items are near the visible part of
  * the list (rendered) or on it, the height each had when it was last rendered (its placeholder's height
  * once scrolled away), and the state an item keeps across scrolling (`useListItemState`).
@@ -19,6 +41,15 @@ export class ListModel {
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly elements = new Map<string, Element>();
   private readonly keyOfElement = new WeakMap<Element, string>();
+  /** The block each item has been placed in, and how many items each block held at the last count. */
+  private readonly blockOf = new Map<string, number>();
+  private blockSizes = new Map<number, number>();
+  private nextBlock = 0;
+  private last: { items: readonly unknown[]; keys: readonly string[]; blocks: readonly ListBlock[] } = {
+    items: [],
+    keys: [],
+    blocks: [],
+  };
   private nearObserver: IntersectionObserver | null = null;
   private screenObserver: IntersectionObserver | null = null;
   readonly windowed = typeof IntersectionObserver !== 'undefined';
@@ -66,12 +97,117 @@ export class ListModel {
     state.set(name, value);
   }
 
+  /**
+   * The keys of the list's items and the items in blocks, in order. Only the part of the list that changed
+   * since the last call is looked at again: the items the same (the same values) at either end keep their
+   * keys and their blocks, so an item added at either end or between others costs about the same in a list
+   * of ten thousand as in one of ten. `itemKey` must depend on the item alone. Also returns the keys the list
+   * no longer holds, for `forget`.
+   *
+   * An item stays in the block it was first placed in; a new one joins the block of the item before it (the
+   * one after it, at the start) while that has room, else starts one.
+   */
+  arrange<T>(items: readonly T[], itemKey: (item: T) => string): Arrangement {
+    const last = this.last;
+    const oldItems = last.items as readonly T[];
+    const [n, m] = [items.length, oldItems.length];
+    let prefix = 0;
+    while (prefix < n && prefix < m && items[prefix] === oldItems[prefix]) prefix++;
+    let suffix = 0;
+    while (suffix < n - prefix && suffix < m - prefix && items[n - 1 - suffix] === oldItems[m - 1 - suffix])
+      suffix++;
+    if (prefix === n && n === m) return { keys: last.keys, blocks: last.blocks, removed: [] };
+
+    const middle = items.slice(prefix, n - suffix).map(itemKey);
+    const keys = last.keys.slice(0, prefix).concat(middle, last.keys.slice(m - suffix));
+    const oldMiddle = new Set(last.keys.slice(prefix, m - suffix));
+    for (const key of middle) oldMiddle.delete(key);
+    const removed = [...oldMiddle];
+    for (const key of removed) this.blockOf.delete(key);
+
+    // The blocks that touch the changed part are made again; those before it stay, those after it move.
+    const delta = n - m;
+    const before = last.blocks.filter((block) => block.end < prefix);
+    const after = last.blocks
+      .filter((block) => block.start > m - suffix)
+      .map((block) => ({ ...block, start: block.start + delta, end: block.end + delta }));
+    const from = before.at(-1)?.end ?? 0;
+    const to = after[0]?.start ?? n;
+    let blocks = [...before, ...this.blocksOf(keys, from, to), ...after];
+    if (new Set(blocks.map((block) => block.key)).size !== blocks.length) blocks = this.blocksOf(keys, 0, n);
+    this.blockSizes = new Map();
+    for (const block of blocks)
+      this.blockSizes.set(block.id, (this.blockSizes.get(block.id) ?? 0) + block.end - block.start);
+    this.last = { items, keys, blocks };
+    return { keys, blocks, removed };
+  }
+
+  /** The blocks of `keys` from `from` to `to`, each item in its block or placed in one. */
+  private blocksOf(keys: readonly string[], from: number, to: number): ListBlock[] {
+    const blocks: ListBlock[] = [];
+    const sizes = new Map<number, number>();
+    const runs = new Map<number, number>();
+    const hasRoom = (block: number | undefined) =>
+      block !== undefined && (sizes.get(block) ?? this.blockSizes.get(block) ?? 0) < BLOCK_SIZE;
+    let start = from;
+    let current: number | undefined;
+    const close = (end: number) => {
+      if (current === undefined) return;
+      const run = runs.get(current) ?? 0;
+      runs.set(current, run + 1);
+      sizes.set(current, (sizes.get(current) ?? 0) + end - start);
+      // Items reordered can split a block into runs: each run is an element of its own.
+      const key = run === 0 ? `b${current}` : `b${current}.${run}`;
+      blocks.push({ key, id: current, start, end, keys: keys.slice(start, end) });
+    };
+    for (let index = from; index < to; index++) {
+      const key = keys[index]!;
+      let block = this.blockOf.get(key);
+      if (block === undefined) {
+        const running = current === undefined ? undefined : (sizes.get(current) ?? 0) + index - start;
+        const next = index + 1 < keys.length ? this.blockOf.get(keys[index + 1]!) : undefined;
+        block =
+          running !== undefined && running < BLOCK_SIZE
+            ? current!
+            : index === 0 && hasRoom(next)
+              ? next!
+              : this.nextBlock++;
+        this.blockOf.set(key, block);
+      }
+      if (block !== current) {
+        close(index);
+        start = index;
+        current = block;
+      }
+    }
+    close(to);
+    return blocks;
+  }
+
   /** Forgets what it kept for items the list no longer holds. */
-  retain(keys: readonly string[]): void {
-    const kept = new Set(keys);
-    for (const map of [this.heights, this.states])
-      for (const key of map.keys()) if (!kept.has(key)) map.delete(key);
-    for (const key of this.seen) if (!kept.has(key)) this.seen.delete(key);
+  forget(keys: readonly string[]): void {
+    if (keys.length === 0) return;
+    // A key can come back before its removal is forgotten.
+    const present = new Set(this.last.keys);
+    for (const key of keys) {
+      if (present.has(key)) continue;
+      this.heights.delete(key);
+      this.states.delete(key);
+      this.seen.delete(key);
+    }
+  }
+
+  /** The keys of the blocks that hold an item near the view: the blocks a render of the list draws again. */
+  blocksNearView(): ReadonlySet<string> {
+    const near = new Set<string>();
+    if (!this.windowed) return near;
+    const ids = new Set<number>();
+    for (const key of this.near) {
+      const id = this.blockOf.get(key);
+      if (id !== undefined) ids.add(id);
+    }
+    for (const block of this.last.blocks) if (ids.has(block.id)) near.add(block.key);
+    return near;
   }
 
   /** Starts observing against `root` (the list's scroll area; null for the page's viewport). */

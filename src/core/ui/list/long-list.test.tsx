@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useListItemOnScreen, useListItemState } from './list-item';
+import { BLOCK_SIZE } from './list-model';
 import { LongList } from './long-list';
 
 /** An IntersectionObserver the test drives: `show` reports elements entering or leaving its range. */
@@ -42,6 +43,9 @@ function report(range: 'near' | 'screen', elements: Element[], isIntersecting: b
     }
   });
 }
+
+/** The list's item slots, in document order, through the blocks that hold them. */
+const slots = () => [...screen.getByTestId('list').children].flatMap((block) => [...block.children]);
 
 const slotOf = (text: string) => screen.getByText(text).closest('[data-testid="row"]')!.parentElement!;
 
@@ -100,13 +104,13 @@ describe('the long list with an IntersectionObserver', () => {
     render(<List items={names(1000)} />);
     // Two 500-pixel screens of 100-pixel items.
     expect(screen.getAllByTestId('row')).toHaveLength(10);
-    expect(screen.getByTestId('list').children).toHaveLength(1000);
-    expect((screen.getByTestId('list').children[999] as HTMLElement).style.height).toBe('100px');
+    expect(slots()).toHaveLength(1000);
+    expect((slots()[999] as HTMLElement).style.height).toBe('100px');
   });
 
   it('renders an item that comes near and keeps its height and state after it leaves', () => {
     render(<List items={names(50)} />);
-    const far = screen.getByTestId('list').children[30]!;
+    const far = slots()[30]!;
     report('near', [far], true);
     fireEvent.click(screen.getByText('Item 30'));
     expect(screen.getByText('Item 30 (opened)')).toBeInTheDocument();
@@ -139,8 +143,58 @@ describe('the long list with an IntersectionObserver', () => {
     // Only the items near the view are drawn again.
     expect(renders).toHaveBeenCalledTimes(10);
     expect(screen.getByText('Item 0 new')).toBeInTheDocument();
-    report('near', [screen.getByTestId('list').children[30]!], true);
+    report('near', [slots()[30]!], true);
     expect(screen.getByText('Item 30 new')).toBeInTheDocument();
+  });
+
+  it('holds its items in blocks, so that a change in one item lays out its block and the blocks, not every item', () => {
+    const { rerender } = render(<List items={names(1000)} />);
+    const blocks = () => [...screen.getByTestId('list').children];
+    expect(blocks().length).toBeLessThanOrEqual(Math.ceil(1000 / BLOCK_SIZE));
+    expect(blocks().every((block) => block.children.length <= BLOCK_SIZE)).toBe(true);
+    rerender(<List items={[...names(1000), 'Item new']} />);
+    expect(slots()).toHaveLength(1001);
+    expect(blocks().length).toBeLessThanOrEqual(Math.ceil(1001 / BLOCK_SIZE));
+  });
+
+  it('adds items at either end and between others without drawing or re-creating the items already there', () => {
+    const renders = vi.fn();
+    const Counted = ({ items }: { items: string[] }) => (
+      <LongList
+        items={items}
+        itemKey={(name) => name}
+        renderItem={(name) => {
+          renders(name);
+          return <Row name={name} />;
+        }}
+        estimatedItemHeight={100}
+        data-testid="list"
+      />
+    );
+    const before = names(1000);
+    const { rerender } = render(<Counted items={before} />);
+    const elements = new Map(slots().map((slot, index) => [before[index]!, slot]));
+    renders.mockClear();
+    for (const after of [
+      ['Item first', ...before],
+      ['Item first', ...before, 'Item last'],
+      ['Item first', ...before.slice(0, 500), 'Item middle', ...before.slice(500), 'Item last'],
+    ]) {
+      rerender(<Counted items={after} />);
+      const now = slots();
+      expect(now).toHaveLength(after.length);
+      expect(after.filter((name, index) => elements.has(name) && now[index] !== elements.get(name))).toEqual(
+        [],
+      );
+    }
+    // Each time, only the items near the view (ten, and the new first one) are drawn.
+    expect(renders.mock.calls.every(([name]) => /^Item (\d|first)$/.test(name as string))).toBe(true);
+    // Items removed from anywhere leave the rest as they were.
+    const fewer = before.filter((_, index) => index % 3 !== 0);
+    rerender(<Counted items={fewer} />);
+    const now = slots();
+    expect(now).toHaveLength(fewer.length);
+    expect(fewer.filter((name, index) => now[index] !== elements.get(name))).toEqual([]);
   });
 
   it('tells an item whether it is on screen, apart from being rendered', () => {

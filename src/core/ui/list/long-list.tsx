@@ -68,13 +68,13 @@ export function LongList<T>({
   const [model] = useState(() => new ListModel());
   const container = useRef<HTMLDivElement>(null);
   const [root, setRoot] = useState<Element | null | undefined>(undefined);
-  const keys = items.map(itemKey);
+  const { keys, blocks: arranged, removed } = model.arrange(items, itemKey);
   const fromBottom = anchor === 'bottom';
 
   // New items at the end the list opens from are rendered at once; the observers take over from there.
   const first = Math.ceil((2 * viewportHeight()) / Math.max(estimatedItemHeight, 1));
   model.startWith(fromBottom ? keys.slice(-first) : keys.slice(0, first));
-  useEffect(() => model.retain(keys));
+  useEffect(() => model.forget(removed), [model, removed]);
 
   // After the first paint: finding the scroll area reads computed styles, which before it would force the
   // page's first style pass early.
@@ -85,29 +85,32 @@ export function LongList<T>({
     return model.connect(scrollRoot);
   }, [model, fromBottom]);
 
-  // Each item's content is made only when its slot draws it: a far slot (a placeholder) is not rendered
-  // again when the list is, so a new item costs the near rows, not the whole list. A slot that comes near
-  // draws from the latest list.
-  const latest = useRef(new Map<string, () => ReactNode>());
-  latest.current.clear();
-  items.forEach((item, index) => latest.current.set(keys[index]!, () => renderItem(item, index)));
-  const slots = items.map((_, index) => (
-    <ListSlot
-      key={keys[index]}
+  // Each item's content is made only when its slot draws it, from the latest list. The items are drawn in
+  // blocks: a block whose items are the same and all far away (placeholders) is not rendered again when the
+  // list is, so a new item costs its block and the near rows, not the whole list.
+  const latest = useRef<LatestItems<T> | null>(null);
+  latest.current = new LatestItems(items, keys, renderItem);
+  const near = model.blocksNearView();
+  const blocks = arranged.map((block) => (
+    <ListBlockView
+      key={block.key}
       model={model}
-      itemKey={keys[index]!}
+      keys={block.keys}
+      start={block.start}
       estimate={estimatedItemHeight}
-      content={latest.current}
+      fromBottom={fromBottom}
+      near={!model.windowed || near.has(block.key)}
+      content={latest as { current: ItemContent }}
     />
   ));
-  if (fromBottom) slots.reverse();
+  if (fromBottom) blocks.reverse();
   return (
     <div
       ref={container}
       className={[fromBottom ? styles.fromBottom : styles.list, className].filter(Boolean).join(' ')}
       {...attributes}
     >
-      {slots}
+      {blocks}
       {hasMore && onLoadMore && root !== undefined && (
         <PageEdgeSentinel key={items.length} root={root} margin={loadMargin} onVisible={onLoadMore} />
       )}
@@ -120,12 +123,77 @@ function viewportHeight(): number {
   return typeof window === 'undefined' ? 800 : window.innerHeight || 800;
 }
 
+/** What an item draws, from the list's latest render. */
+interface ItemContent {
+  /** `at` is where the item was at its block's last render, looked up again when it has moved since. */
+  render(key: string, at: number): ReactNode;
+}
+
+class LatestItems<T> implements ItemContent {
+  private indexes: Map<string, number> | null = null;
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly keys: readonly string[],
+    private readonly renderItem: (item: T, index: number) => ReactNode,
+  ) {}
+
+  render(key: string, at: number): ReactNode {
+    let index: number | undefined = at;
+    if (this.keys[index] !== key) {
+      this.indexes ??= new Map(this.keys.map((k, i) => [k, i]));
+      index = this.indexes.get(key);
+    }
+    return index === undefined ? null : this.renderItem(this.items[index]!, index);
+  }
+}
+
+interface ListBlockProps {
+  model: ListModel;
+  keys: readonly string[];
+  /** The index of the block's first item. */
+  start: number;
+  estimate: number;
+  fromBottom: boolean;
+  /** Holds an item near the view, which draws from the list's latest render. */
+  near: boolean;
+  content: { readonly current: ItemContent };
+}
+
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, i) => key === b[i]);
+
+// A block of the same far items keeps its placeholders through the list's renders.
+const ListBlockView = memo(
+  function ListBlockBody({ model, keys, start, estimate, fromBottom, content }: ListBlockProps) {
+    const slots = keys.map((key, offset) => (
+      <ListSlot
+        key={key}
+        model={model}
+        itemKey={key}
+        at={start + offset}
+        estimate={estimate}
+        content={content}
+      />
+    ));
+    if (fromBottom) slots.reverse();
+    return <div className={fromBottom ? styles.blockFromBottom : styles.block}>{slots}</div>;
+  },
+  (before: ListBlockProps, after: ListBlockProps) =>
+    !after.near &&
+    before.model === after.model &&
+    before.estimate === after.estimate &&
+    before.fromBottom === after.fromBottom &&
+    (before.keys === after.keys || sameKeys(before.keys, after.keys)),
+);
+
 interface ListSlotProps {
   model: ListModel;
   itemKey: string;
+  /** The item's index at the block's last render. */
+  at: number;
   estimate: number;
-  /** The content of every item of the list's latest render, by key. */
-  content: ReadonlyMap<string, () => ReactNode>;
+  content: { readonly current: ItemContent };
 }
 
 // A far slot keeps its placeholder through the list's renders; a near one draws its item afresh each time.
@@ -138,7 +206,7 @@ const ListSlot = memo(
     !after.model.isNear(after.itemKey),
 );
 
-function ListSlotBody({ model, itemKey, estimate, content }: ListSlotProps) {
+function ListSlotBody({ model, itemKey, at, estimate, content }: ListSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const subscribe = useCallback(
     (listener: () => void) => model.subscribe(itemKey, listener),
@@ -150,7 +218,9 @@ function ListSlotBody({ model, itemKey, estimate, content }: ListSlotProps) {
   if (!near) return <div ref={ref} style={{ height: model.heightOf(itemKey, estimate), flex: 'none' }} />;
   return (
     <div ref={ref}>
-      <ListItemContext.Provider value={context}>{content.get(itemKey)?.()}</ListItemContext.Provider>
+      <ListItemContext.Provider value={context}>
+        {content.current.render(itemKey, at)}
+      </ListItemContext.Provider>
     </div>
   );
 }

@@ -29,7 +29,7 @@ import { parseWrite } from '../../database/writes';
 import type { AccessRules, Identity, Operation } from './access-rules';
 import { LiveQuery, type LiveQueryUpdate } from './live-query';
 import { CollectionNotReady, type CommitOperation, type LocalStore } from './local-store';
-import { collectionPathOf, type StoredDocument } from './stored-document';
+import type { StoredDocument } from './stored-document';
 
 /** Who a database handle acts for: the signed-in user under the rules, or the back end with full rights. */
 export type Access =
@@ -76,7 +76,8 @@ export class LocalDatabase implements Database {
 
   async getDocument(ref: DocumentReference, _source: ReadSource): Promise<DocumentSnapshot> {
     this.checkOwn(ref);
-    await this.store.ready(collectionPathOf(ref.path));
+    // The document alone, not its whole collection.
+    await this.store.readyDocument(ref.path);
     return this.withRuleLookups(() => {
       const stored = this.store.get(ref.path);
       this.checkRead('get', ref, stored);
@@ -148,7 +149,7 @@ export class LocalDatabase implements Database {
     };
     const probe = () => this.checkRead('get', ref, this.store.get(ref.path));
     this.whenLoaded(
-      collectionPathOf(ref.path),
+      () => this.store.readyDocument(ref.path),
       () => active,
       observer,
       probe,
@@ -186,7 +187,7 @@ export class LocalDatabase implements Database {
       if (active) allowed();
     };
     this.whenLoaded(
-      query.collectionPath,
+      () => this.store.ready(query.collectionPath),
       () => active,
       observer,
       () => this.checkList(query),
@@ -316,12 +317,12 @@ export class LocalDatabase implements Database {
   }
 
   /**
-   * Runs `start` once the collection is in memory, and once the collections its rules look up are too
-   * (`probe` is its rule check, tried ahead): a microtask later when all already are. A collection that
+   * Runs `start` once what it reads is in memory (`ready`), and once the collections its rules look up are
+   * too (`probe` is its rule check, tried ahead): a microtask later when all already are. A collection that
    * cannot be read ends the listener with the error.
    */
   private whenLoaded(
-    collectionPath: string,
+    ready: () => Promise<void>,
     active: () => boolean,
     observer: { error?: (error: DatabaseError) => void },
     probe: () => void,
@@ -330,7 +331,7 @@ export class LocalDatabase implements Database {
     const fail = (error: unknown) => {
       if (active()) observer.error?.(error as DatabaseError);
     };
-    this.store.ready(collectionPath).then(() => {
+    ready().then(() => {
       const loading = this.lookupsToLoad(probe);
       if (loading) loading.then(start, fail);
       else start();

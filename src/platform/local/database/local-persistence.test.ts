@@ -12,6 +12,7 @@ import {
   setDoc,
   Timestamp,
   updateDoc,
+  runTransaction,
   writeBatch,
   increment,
   type QuerySnapshot,
@@ -203,5 +204,50 @@ describe('local store in IndexedDB', () => {
     await setDoc(doc(left.adminDatabase, 'things', 'c'), { v: 3 });
     await expect.poll(() => seen.at(-1)?.docs.map((d) => d.id)).toEqual(['a', 'b', 'c']);
     stop();
+  });
+
+  it('reads one document without its collection, keeps it current, and a later query still sees every document', async () => {
+    const name = `single-${dbCount++}`;
+    const seeding = await openTab(name);
+    for (const id of ['a', 'b', 'c']) await setDoc(doc(seeding.adminDatabase, 'items', id), { v: id });
+    await seeding.close();
+
+    const loads = vi.spyOn(IndexedDbPersistence.prototype, 'loadCollection');
+    try {
+      const left = await openTab(name);
+      const right = await openTab(name);
+      const db = right.adminDatabase;
+      expect((await getDoc(doc(db, 'items', 'b'))).data()).toEqual({ v: 'b' });
+      expect((await getDoc(doc(db, 'items', 'missing'))).exists()).toBe(false);
+      const heard: unknown[] = [];
+      const stop = onSnapshot(doc(db, 'items', 'b'), (snapshot) => heard.push(snapshot.data()));
+      await expect.poll(() => heard).toEqual([{ v: 'b' }]);
+      // Its own writes, a transaction's and another tab's reach the document read on its own.
+      await updateDoc(doc(db, 'items', 'b'), { v: 'b2' });
+      await runTransaction(db, async (transaction) => {
+        const current = await transaction.get(doc(db, 'items', 'b'));
+        transaction.update(doc(db, 'items', 'b'), { v: `${current.data()!.v as string}+` });
+      });
+      await setDoc(doc(left.adminDatabase, 'items', 'missing'), { v: 'new' });
+      await expect.poll(() => heard.at(-1)).toEqual({ v: 'b2+' });
+      await expect.poll(async () => (await getDoc(doc(db, 'items', 'missing'))).data()).toEqual({ v: 'new' });
+      expect(loads).not.toHaveBeenCalled();
+
+      const all = await getDocs(collection(db, 'items'));
+      expect(all.docs.map((d) => [d.id, d.data().v])).toEqual([
+        ['a', 'a'],
+        ['b', 'b2+'],
+        ['c', 'c'],
+        ['missing', 'new'],
+      ]);
+      expect(loads).toHaveBeenCalledTimes(1);
+      // Once the collection is read, the document follows it.
+      await updateDoc(doc(left.adminDatabase, 'items', 'b'), { v: 'b3' });
+      await expect.poll(() => heard.at(-1)).toEqual({ v: 'b3' });
+      expect((await getDocs(query(collection(db, 'items'), where('v', '==', 'b3')))).size).toBe(1);
+      stop();
+    } finally {
+      loads.mockRestore();
+    }
   });
 });

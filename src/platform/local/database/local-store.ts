@@ -66,7 +66,10 @@ interface LoadedCollection {
 const LOADED = Promise.resolve();
 
 interface LoadBatch {
+  /** The collections to read whole. */
   readonly paths: Set<string>;
+  /** The documents to read one by one, from collections not in memory. */
+  readonly documents: Set<string>;
   readonly done: Promise<Map<string, unknown>>;
 }
 
@@ -90,12 +93,18 @@ type CommitOutcome =
 /**
  * The documents of one local database, indexed by collection, and the live listeners on them. A collection
  * is read from storage on its first use, not with the store: opening costs the same however much is stored.
- * Commits run one at a time; each is applied in memory only once stored, and its listeners hear of it once,
- * with every change it made.
+ * A read or a listener of one document reads only that document, however large its collection is; the first
+ * query of the collection reads it whole. Commits run one at a time; each is applied in memory only once
+ * stored, and its listeners hear of it once, with every change it made.
  */
 export class LocalStore {
   /** The collections in memory. Without persistence every collection is, empty until written. */
   private readonly collections = new Map<string, LoadedCollection>();
+  /**
+   * Documents read on their own from collections not in memory (null: known to be missing), kept current by
+   * every commit; a collection read whole takes its documents over.
+   */
+  private readonly singles = new Map<string, StoredDocument | null>();
   private readonly loading = new Map<string, Promise<void>>();
   private readonly documentWatchers = new Map<string, Set<DocumentWatcher>>();
   private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
@@ -129,14 +138,29 @@ export class LocalStore {
   ready(collectionPath: string): Promise<void> {
     const persistence = this.persistence;
     if (!persistence || this.collections.has(collectionPath)) return LOADED;
-    let pending = this.loading.get(collectionPath);
+    return this.pendingRead(collectionPath, () => this.queueLoad(persistence, collectionPath, 'collection'));
+  }
+
+  /**
+   * Settles once the document can be read with `get`: its collection is in memory, or the document has been
+   * read on its own. Read after the commits already queued, as `ready` is.
+   */
+  readyDocument(path: string): Promise<void> {
+    const persistence = this.persistence;
+    if (!persistence || this.collections.has(collectionPathOf(path)) || this.singles.has(path)) return LOADED;
+    return this.pendingRead(path, () => this.queueLoad(persistence, path, 'document'));
+  }
+
+  /** One read under way per path (a collection's or a document's: they never coincide). */
+  private pendingRead(path: string, start: () => Promise<Map<string, unknown>>): Promise<void> {
+    let pending = this.loading.get(path);
     if (!pending) {
-      pending = this.queueLoad(persistence, collectionPath)
+      pending = start()
         .then((failures) => {
-          if (failures.has(collectionPath)) throw unexpected(failures.get(collectionPath));
+          if (failures.has(path)) throw unexpected(failures.get(path));
         })
-        .finally(() => this.loading.delete(collectionPath));
-      this.loading.set(collectionPath, pending);
+        .finally(() => this.loading.delete(path));
+      this.loading.set(path, pending);
     }
     return pending;
   }
@@ -148,20 +172,36 @@ export class LocalStore {
    */
   private queueLoad(
     persistence: IndexedDbPersistence,
-    collectionPath: string,
+    path: string,
+    kind: 'collection' | 'document',
   ): Promise<Map<string, unknown>> {
-    if (this.loadBatch) {
-      this.loadBatch.paths.add(collectionPath);
-      return this.loadBatch.done;
-    }
-    const paths = new Set([collectionPath]);
+    const batch = this.loadBatch ?? this.startLoadBatch(persistence);
+    (kind === 'collection' ? batch.paths : batch.documents).add(path);
+    return batch.done;
+  }
+
+  private startLoadBatch(persistence: IndexedDbPersistence): LoadBatch {
+    const paths = new Set<string>();
+    const documents = new Set<string>();
     const batch: LoadBatch = {
       paths,
+      documents,
       done: this.enqueue(async () => {
         // Under way: a later read waits for the next turn, and the commits queued after this one.
         if (this.loadBatch === batch) this.loadBatch = null;
         const wanted = [...paths].filter((path) => !this.collections.has(path));
-        const results = await Promise.allSettled(wanted.map((path) => persistence.loadCollection(path)));
+        const single = [...documents].filter(
+          (path) => !paths.has(collectionPathOf(path)) && !this.collections.has(collectionPathOf(path)),
+        );
+        const [results, read] = await Promise.all([
+          Promise.allSettled(wanted.map((path) => persistence.loadCollection(path))),
+          single.length > 0
+            ? persistence.read(single).then(
+                (docs) => ({ docs, error: null }),
+                (error: unknown) => ({ docs: null, error }),
+              )
+            : { docs: new Map<string, StoredDocument | undefined>(), error: null },
+        ]);
         const failures = new Map<string, unknown>();
         results.forEach((result, index) => {
           const path = wanted[index]!;
@@ -171,23 +211,34 @@ export class LocalStore {
           }
           const loaded = this.collectionOf(path);
           for (const doc of result.value) loaded.docs.set(doc.id, doc);
+          // The collection now holds the documents read on their own, as current as they were.
+          for (const key of this.singles.keys()) if (collectionPathOf(key) === path) this.singles.delete(key);
         });
+        for (const path of documents) {
+          if (read.docs === null) failures.set(path, read.error);
+          else if (single.includes(path)) this.singles.set(path, read.docs.get(path) ?? null);
+          // A document whose collection failed to load with it fails with it.
+          else if (failures.has(collectionPathOf(path)))
+            failures.set(path, failures.get(collectionPathOf(path)));
+        }
         return failures;
       }),
     };
     this.loadBatch = batch;
-    return batch.done;
+    return batch;
   }
 
-  /** The document, from a collection that is `ready`. */
+  /** The document, from a collection that is `ready` or a document that is `readyDocument`. */
   get(path: string): StoredDocument | undefined {
-    return this.collections.get(collectionPathOf(path))?.docs.get(path.slice(path.lastIndexOf('/') + 1));
+    const loaded = this.collections.get(collectionPathOf(path));
+    if (loaded) return loaded.docs.get(path.slice(path.lastIndexOf('/') + 1));
+    return this.singles.get(path) ?? undefined;
   }
 
   /** A document's data as a rule looks it up: throws `CollectionNotReady` before its collection is read. */
   lookup(path: string): StoredDocument['data'] | undefined {
     const collectionPath = collectionPathOf(path);
-    if (this.persistence && !this.collections.has(collectionPath))
+    if (this.persistence && !this.collections.has(collectionPath) && !this.singles.has(path))
       throw new CollectionNotReady(collectionPath);
     return this.get(path)?.data;
   }
@@ -368,14 +419,22 @@ export class LocalStore {
     const documentCalls: (() => void)[] = [];
     for (const [path, after] of changes) {
       const collectionPath = collectionPathOf(path);
-      // A collection not yet read needs nothing here: storage holds the change, and nobody listens to it.
-      if (this.persistence && !this.collections.has(collectionPath)) continue;
-      const { docs, indexes } = this.collectionOf(collectionPath);
+      let before: StoredDocument | undefined;
       const id = path.slice(collectionPath.length + 1);
-      const before = docs.get(id);
-      if (after) docs.set(id, after);
-      else docs.delete(id);
-      indexes.replace(before, after);
+      if (!this.persistence || this.collections.has(collectionPath)) {
+        const { docs, indexes } = this.collectionOf(collectionPath);
+        before = docs.get(id);
+        if (after) docs.set(id, after);
+        else docs.delete(id);
+        indexes.replace(before, after);
+      } else if (this.singles.has(path)) {
+        // Read on its own: kept current, and its listeners hear of the change.
+        before = this.singles.get(path) ?? undefined;
+        this.singles.set(path, after);
+      } else {
+        // A document not yet read needs nothing here: storage holds the change, and nobody listens to it.
+        continue;
+      }
       // A write that leaves the fields as they were changes nothing a listener can see.
       if (
         before === undefined ? after === null : after !== null && compareValues(before.data, after.data) === 0

@@ -8,6 +8,13 @@ import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
 import { testGroup, testGroupDocument } from '../../groups/testing/group-fixtures';
 import type { ChatMessage } from '../chat-message';
 import { ChatMessageList } from './chat-message-list';
+import * as sentTime from './format-chat-sent-time';
+
+// Every message row works out its sent time each time it is drawn: what tells which rows were drawn.
+vi.mock('./format-chat-sent-time', async (original) => {
+  const actual: typeof sentTime = await original();
+  return { ...actual, formatChatSentTime: vi.fn(actual.formatChatSentTime) };
+});
 
 const ME = 'me@example.com';
 const NORA = 'nora@example.com';
@@ -59,21 +66,24 @@ const group = testGroup({
 async function show(messages: ChatMessage[], supportChat: boolean) {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   const { services } = await prepareApp(null);
+  const list = (shown: ChatMessage[]) => (
+    <ServicesContext.Provider value={services}>
+      <ChatMessageList
+        messages={shown}
+        ownEmail={ME}
+        supportChat={supportChat}
+        twentyFourHourModeEnabled
+        {...(!supportChat && { members: [nora], group })}
+      />
+    </ServicesContext.Provider>
+  );
+  let view: ReturnType<typeof render> | undefined;
   await act(async () => {
-    render(
-      <ServicesContext.Provider value={services}>
-        <ChatMessageList
-          messages={messages}
-          ownEmail={ME}
-          supportChat={supportChat}
-          twentyFourHourModeEnabled
-          {...(!supportChat && { members: [nora], group })}
-        />
-      </ServicesContext.Provider>,
-    );
+    view = render(list(messages));
   });
   vi.useRealTimers();
-  return screen.getAllByTestId('chat-message-row');
+  const rerender = (shown: ChatMessage[]) => act(() => view!.rerender(list(shown)));
+  return Object.assign(screen.getAllByTestId('chat-message-row'), { rerender });
 }
 
 describe('ChatMessageList', () => {
@@ -110,6 +120,21 @@ describe('ChatMessageList', () => {
     const line = within(rows[0]!).queryByText(/today/);
     expect(line?.textContent ?? null).toBe(expected);
     expect(within(rows[1]!).queryByText(/today/)).toBeNull();
+  });
+
+  it('draws an incoming message in a row of its own and draws again only the row it joins', async () => {
+    const messages = Array.from({ length: 300 }, (_, i) =>
+      message(i + 1, i % 2 ? ME : STAFF_SENDER_ID, `m${i}`),
+    );
+    const { rerender } = await show(messages, true);
+    const drawn = vi.mocked(sentTime.formatChatSentTime);
+    drawn.mockClear();
+    const incoming = message(0, ME, 'incoming');
+    rerender([incoming, ...messages]);
+    expect(screen.getByText('incoming')).toBeInTheDocument();
+    // The new row, and the one before it, which is no longer the newest.
+    expect(drawn.mock.calls.map(([at]) => at)).toEqual([incoming.createdAt, messages[0]!.createdAt]);
+    expect(screen.getAllByText(/^Sent/)).toHaveLength(1);
   });
 
   it('deletes an own group message from the group chat, and offers another member only Copy', async () => {

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { useSocialServices } from '../../use-social-services';
 import { formatClockTime } from '../../../core/format/date-text';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
@@ -100,8 +100,12 @@ function SenderAvatar({ message, members }: { message: ChatMessage; members?: re
   return <UserAvatar size={32} imageAddress={profile.profilePictureURL ?? null} profile={profile} />;
 }
 
-/** One message of a chat: avatar, bubble, the "Sent" line under the newest, and the time a drag uncovers. */
-export function ChatMessageRow(props: ChatMessageRowProps) {
+/**
+ * One message of a chat: avatar, bubble, the "Sent" line under the newest, and the time a drag uncovers.
+ * Drawn again only when its message or its place among its neighbours changes: a new message draws its own
+ * row and the one it joins, not every row on screen.
+ */
+export const ChatMessageRow = memo(function ChatMessageRow(props: ChatMessageRowProps) {
   const { message, own, newest, sameSenderBelow, sameSenderAbove, supportChat, dragOffset } = props;
   const { twentyFourHourModeEnabled, members, group, timeLabelDue, usDateOrder } = props;
   const services = useSocialServices();
@@ -162,4 +166,4 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
       )}
     </div>
   );
-}
+});
