@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { countries } from 'countries-list';
 import { fileURLToPath } from 'node:url';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
+import { iconsPerUse } from './scripts/icons-per-use.ts';
 import { startChunks } from './scripts/start-chunks.ts';
 import { readSettings, SETTING_KEYS, type SettingsEnv } from './src/platform/settings/settings-values.ts';
 import { contentSecurityPolicy } from './src/platform/settings/content-security-policy.ts';
@@ -72,6 +73,7 @@ function sourceMapsBeside(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    iconsPerUse(),
     contentSecurityPolicyMeta(mode),
     firstScreenPreload(),
     startChunks(),
