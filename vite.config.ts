@@ -6,6 +6,7 @@ import { countries } from 'countries-list';
 import { fileURLToPath } from 'node:url';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { iconsPerUse } from './scripts/icons-per-use.ts';
+import { shippedData } from './scripts/shipped-data.ts';
 import { startChunks } from './scripts/start-chunks.ts';
 import { readSettings, SETTING_KEYS, type SettingsEnv } from './src/platform/settings/settings-values.ts';
 import { contentSecurityPolicy } from './src/platform/settings/content-security-policy.ts';
@@ -74,6 +75,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     iconsPerUse(),
+    shippedData(),
     contentSecurityPolicyMeta(mode),
     firstScreenPreload(),
     startChunks(),
