@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { countries } from 'countries-list';
 import { fileURLToPath } from 'node:url';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
-import { iconsPerUse } from './scripts/icons-per-use.ts';
+import { importsPerExport } from './scripts/imports-per-export.ts';
 import { shippedData } from './scripts/shipped-data.ts';
 import { startChunks } from './scripts/start-chunks.ts';
 import { readSettings, SETTING_KEYS, type SettingsEnv } from './src/platform/settings/settings-values.ts';
@@ -74,7 +74,7 @@ function sourceMapsBeside(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    iconsPerUse(),
+    importsPerExport(),
     shippedData(),
     contentSecurityPolicyMeta(mode),
     firstScreenPreload(),

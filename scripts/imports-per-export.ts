@@ -5,8 +5,13 @@ import type { Plugin } from 'vite';
 const ICON_SET = 'ionicons/icons';
 /** The module of one icon: its data address as the default export. */
 const ICON_MODULE = 'ionicon:';
+/** date-fns has a module of its own for each function, named as the function (`date-fns/addDays`). */
+const DATE_FUNCTIONS = 'date-fns';
 const NAMED = /\b(import|export)\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"];?/g;
 const COMMENTS = /\/\*[\s\S]*?\*\/|\/\/[^\n]*/g;
+
+/** Where one imported name comes from instead: the module and the name it has there. */
+type Target = { readonly module: string; readonly name: string };
 
 /** Every icon of the set by name, read from the set's own module (one `export const name = "…"` a line). */
 function readIconSet(): Map<string, string> {
@@ -43,40 +48,43 @@ export function iconBarrelOf(code: string): Map<string, string> | null {
 }
 
 /**
- * One statement per icon in place of `import { a, b as c } from …`: `iconOf` names the icon behind each
- * imported name, or leaves it to the original source (undefined).
+ * One statement per name in place of `import { a, b as c } from …`, from the module `targetOf` names for it;
+ * a name it leaves (undefined), and a type, stay with the statement's source.
  */
-export function statementsPerIcon(
+export function statementsPerExport(
   keyword: string,
   list: string,
   source: string,
-  iconOf: (name: string) => string | undefined,
+  targetOf: (name: string) => Target | undefined,
 ): string {
   const kept: string[] = [];
   const statements = specifiersOf(list).flatMap(([name, alias]) => {
-    const icon = iconOf(name);
-    if (icon === undefined) {
+    const target = name.startsWith('type ') ? undefined : targetOf(name);
+    if (target === undefined) {
       kept.push(name === alias ? name : `${name} as ${alias}`);
       return [];
     }
-    return [`${keyword} { default as ${alias} } from '${ICON_MODULE}${icon}';`];
+    return [`${keyword} { ${target.name} as ${alias} } from '${target.module}';`];
   });
   if (kept.length > 0) statements.push(`${keyword} { ${kept.join(', ')} } from '${source}';`);
   return statements.join(' ');
 }
 
+const iconTarget = (icon: string): Target => ({ module: `${ICON_MODULE}${icon}`, name: 'default' });
+
 /**
- * Gives each icon a module of its own in the build, and has the modules that import icons (from the icon set
- * or from a module that only passes icons of the set on) import each icon's module. The icon set is one module
- * of constants, and the start's chunks take a module whole with all it imports, so one icon on a start screen
- * would bring every icon the app uses into the start; with a module per icon, each goes with the screens that
- * show it.
+ * Has each module import what it uses of the icon set and of date-fns from a module of its own: each icon gets
+ * a module in the build, imported directly also where a module only passes icons of the set on, and each date
+ * function is imported from its own file. Both packages are reached through one module that holds or passes on
+ * all of them, and the start's chunks take a module whole with all it imports, so one icon or one date function
+ * on a start screen would bring every one the app uses into the start; one module each goes with the screens
+ * that use it.
  */
-export function iconsPerUse(): Plugin {
+export function importsPerExport(): Plugin {
   let icons: Map<string, string> | null = null;
   const barrels = new Map<string, Map<string, string> | null>();
   return {
-    name: 'vowbond-icons-per-use',
+    name: 'vowbond-imports-per-export',
     apply: 'build',
     enforce: 'pre',
     async transform(code, id) {
@@ -86,19 +94,21 @@ export function iconsPerUse(): Plugin {
       let from = 0;
       for (const found of code.matchAll(NAMED)) {
         const [statement, keyword, list, source] = found as unknown as [string, string, string, string];
-        let iconOf: ((name: string) => string | undefined) | null = null;
-        if (source === ICON_SET) iconOf = (name) => name;
+        let targetOf: ((name: string) => Target | undefined) | null = null;
+        if (source === ICON_SET) targetOf = iconTarget;
+        else if (source === DATE_FUNCTIONS)
+          targetOf = (name) => ({ module: `${DATE_FUNCTIONS}/${name}`, name });
         else if (source.startsWith('.')) {
           const resolved = (await this.resolve(source, id))?.id;
           if (!resolved || !/\.tsx?$/.test(resolved)) continue;
           if (!barrels.has(resolved)) barrels.set(resolved, iconBarrelOf(readFileSync(resolved, 'utf8')));
           const barrel = barrels.get(resolved);
-          if (barrel) iconOf = (name) => barrel.get(name);
+          if (barrel) targetOf = (name) => (barrel.has(name) ? iconTarget(barrel.get(name)!) : undefined);
         }
-        if (!iconOf) continue;
+        if (!targetOf) continue;
         // The statement's lines are kept, so that every other line stays where the source map has it.
         const lineBreaks = '\n'.repeat(statement.split('\n').length - 1);
-        text += `${code.slice(from, found.index)}${statementsPerIcon(keyword, list, source, iconOf)}${lineBreaks}`;
+        text += `${code.slice(from, found.index)}${statementsPerExport(keyword, list, source, targetOf)}${lineBreaks}`;
         from = found.index + statement.length;
         changed = true;
       }
