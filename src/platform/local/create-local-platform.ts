@@ -22,17 +22,8 @@ import type { WebBackgroundTransfer } from '../device/background-transfer/web';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
-import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
-import { registerGroupVerificationRecordDeletes } from './stand-ins/group-verification-records';
-import { registerGroupVerdicts } from './stand-ins/group-verdicts';
-import { registerAiReview } from './stand-ins/ai-review';
-import { registerFriendFunctions } from './stand-ins/friends';
-import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
-import {
-  registerMakeTtsPhoneCall,
-  registerSendMacAppDownloadLinkEmail,
-  type LocalPhoneCall,
-} from './stand-ins/agent-settings-calls';
+import type { LocalPushMessage } from './stand-ins/notify-subscribers';
+import type { LocalPhoneCall } from './stand-ins/agent-settings-calls';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
@@ -218,20 +209,50 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     currentAccount: () => auth?.currentUser?.email ?? null,
   });
   rescueTime.route(routes, buildSettings.rescueTimeAddress, buildSettings.rescueTimeRedirectUrl);
-  registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
-  registerGroupVerificationRecordDeletes(registry, store.adminDatabase);
-  registerGroupVerdicts(registry, store.adminDatabase);
-  registerFriendFunctions(registry, store.adminDatabase);
+  // The stand-ins of functions that no start calls load on their first call.
+  const admin = store.adminDatabase;
+  registry.registerOnFirstCall(['markGroupMessagesAsRead'], async () => {
+    const { registerMarkGroupMessagesAsRead } = await import('./stand-ins/mark-group-messages-as-read');
+    return (own) => registerMarkGroupMessagesAsRead(own, admin);
+  });
+  registry.registerOnFirstCall(
+    ['deleteOneOffAccountabilityGroupToVerifies', 'deleteDailyAccountabilityGroupToVerifies'],
+    async () => {
+      const { registerGroupVerificationRecordDeletes } =
+        await import('./stand-ins/group-verification-records');
+      return (own) => registerGroupVerificationRecordDeletes(own, admin);
+    },
+  );
+  registry.registerOnFirstCall(['approveVowbond', 'denyVowbond'], async () => {
+    const { registerGroupVerdicts } = await import('./stand-ins/group-verdicts');
+    return (own) => registerGroupVerdicts(own, admin);
+  });
+  registry.registerOnFirstCall(['acceptFriendRequest', 'deleteFriendRequest', 'removeFriend'], async () => {
+    const { registerFriendFunctions } = await import('./stand-ins/friends');
+    return (own) => registerFriendFunctions(own, admin);
+  });
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
   const pushOutbox: LocalPushMessage[] = [];
-  registerNotifySubscribers(registry, store.adminDatabase, pushOutbox, push);
+  registry.registerOnFirstCall(['notifySubscribers'], async () => {
+    const { registerNotifySubscribers } = await import('./stand-ins/notify-subscribers');
+    return (own) => registerNotifySubscribers(own, admin, pushOutbox, push);
+  });
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
   const phoneCalls: LocalPhoneCall[] = [];
-  registerMakeTtsPhoneCall(registry, options.staffEmailDomain ?? buildSettings.staffEmailDomain, phoneCalls);
-  registerSendMacAppDownloadLinkEmail(registry, outbox);
+  registry.registerOnFirstCall(['makeTTSPhoneCall', 'sendMacAppDownloadLinkEmail'], async () => {
+    const calls = await import('./stand-ins/agent-settings-calls');
+    return (own) => {
+      calls.registerMakeTtsPhoneCall(
+        own,
+        options.staffEmailDomain ?? buildSettings.staffEmailDomain,
+        phoneCalls,
+      );
+      calls.registerSendMacAppDownloadLinkEmail(own, outbox);
+    };
+  });
   const { LocalPlacesFixture, registerPlacesWebService } = await placesModule;
   const places = new LocalPlacesFixture();
   registerPlacesWebService(registry, places);
@@ -289,7 +310,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
-  registerAiReview(registry, store.adminDatabase, review);
+  registry.registerOnFirstCall(['analyzeCompletion', 'analyzeAppeal', 'updateAppealStatus'], async () => {
+    const { registerAiReview } = await import('./stand-ins/ai-review');
+    return (own) => registerAiReview(own, admin, review);
+  });
   // The request documents' worker loads after the start, outside the code every start runs.
   let requestWorker: RequestWorker | null = null;
   let closed = false;
