@@ -37,4 +37,12 @@ describe('onFirstCall', () => {
     expect(await facility.add(4)).toBe(4);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('lets a test spy on a method and put it back', async () => {
+    const facility = onFirstCall(async () => counter());
+    const spy = vi.spyOn(facility, 'add').mockResolvedValue(99);
+    expect(await facility.add(1)).toBe(99);
+    spy.mockRestore();
+    expect(await facility.add(1)).toBe(1);
+  });
 });

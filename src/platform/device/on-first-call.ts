@@ -15,23 +15,21 @@ export function onFirstCall<T extends AsyncMethods<T>>(load: () => Promise<T>): 
     });
     return loading;
   };
-  const methods = new Map<PropertyKey, (...args: unknown[]) => Promise<unknown>>();
-  return new Proxy({} as T, {
-    get(_target, name) {
-      // Not a promise itself: a facility is often returned from an async function.
-      if (name === 'then') return undefined;
-      let method = methods.get(name);
-      if (!method) {
-        method = async (...args: unknown[]) => {
-          const implementation = (await loaded()) as unknown as Record<
-            PropertyKey,
-            (...args: unknown[]) => unknown
-          >;
-          return implementation[name]!(...args);
-        };
-        methods.set(name, method);
-      }
-      return method;
-    },
-  });
+  // The methods live on the proxy's own object, so that a test can spy on one and put it back.
+  const methods: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  const methodNamed = (name: string | symbol): name is string => {
+    // Not a promise itself: a facility is often returned from an async function.
+    if (typeof name === 'symbol' || name === 'then') return false;
+    methods[name] ??= async (...args: unknown[]) => {
+      const implementation = (await loaded()) as unknown as Record<string, (...args: unknown[]) => unknown>;
+      return implementation[name]!(...args);
+    };
+    return true;
+  };
+  return new Proxy(methods, {
+    get: (target, name) => (methodNamed(name) ? target[name] : undefined),
+    getOwnPropertyDescriptor: (target, name) =>
+      methodNamed(name) ? Reflect.getOwnPropertyDescriptor(target, name) : undefined,
+    has: (_target, name) => methodNamed(name),
+  }) as unknown as T;
 }
