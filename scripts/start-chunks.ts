@@ -27,7 +27,7 @@ const START_ROOTS: Record<'app' | 'platform' | 'signedOut' | 'signedIn', (backen
     /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
     ...(backend === 'local'
       ? [
-          /src\/platform\/local\/stand-ins\/(rescuetime|places)\.ts$/,
+          /src\/platform\/local\/stand-ins\/rescuetime\.ts$/,
           /src\/platform\/local\/local-oauth-web-view\.tsx$/,
           /src\/platform\/local\/agent-server\/local-agent-server\.ts$/,
         ]

@@ -16,7 +16,7 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import type { LocalRescueTime } from './stand-ins/rescuetime';
-import type { LocalPlacesFixture } from './stand-ins/places';
+import { LocalPlacesFixture } from './stand-ins/places-fixture';
 import { FedBackgroundLocation } from '../device/background-location/fed';
 import type { WebBackgroundTransfer } from '../device/background-transfer/web';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
@@ -152,8 +152,6 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
   // the stores, outside the code every start runs.
   const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
-  // So do the places stand-in and its small world of places, which only location goals ask.
-  const placesModule = import('./stand-ins/places');
   // And the agent server's stand-in, which answers only once the app talks to the agent.
   const agentServerModule = import('./agent-server/local-agent-server');
   // And the upload queue, which only the chat's videos use.
@@ -253,9 +251,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       calls.registerSendMacAppDownloadLinkEmail(own, outbox);
     };
   });
-  const { LocalPlacesFixture, registerPlacesWebService } = await placesModule;
+  // The places stand-in and its small world of places, which only location goals ask.
   const places = new LocalPlacesFixture();
-  registerPlacesWebService(registry, places);
+  registry.registerOnFirstCall(['placesWebService'], async () => {
+    const { registerPlacesWebService } = await import('./stand-ins/places');
+    return (own) => registerPlacesWebService(own, places);
+  });
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
