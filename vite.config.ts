@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import { countries } from 'countries-list';
 import { fileURLToPath } from 'node:url';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
+import { importsPerExport } from './scripts/imports-per-export.ts';
+import { shippedData } from './scripts/shipped-data.ts';
 import { startChunks } from './scripts/start-chunks.ts';
 import { readSettings, SETTING_KEYS, type SettingsEnv } from './src/platform/settings/settings-values.ts';
 import { contentSecurityPolicy } from './src/platform/settings/content-security-policy.ts';
@@ -72,6 +74,8 @@ function sourceMapsBeside(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    importsPerExport(),
+    shippedData(),
     contentSecurityPolicyMeta(mode),
     firstScreenPreload(),
     startChunks(),

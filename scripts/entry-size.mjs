@@ -1,15 +1,24 @@
-// Reports the gzipped size of the entry chunk and of all the code every start loads after a build, and fails
-// when either passes its budget (the hosted platform's SDK is not counted against the second), so that a page imported eagerly by mistake shows up at once.
+// Reports the size of the entry chunk (gzipped) and of the JavaScript each start loads before its first screen
+// (uncompressed, as the browser parses and compiles it, beside its target, and gzipped), and fails when the
+// entry or the code every start shares passes its budget (the hosted platform's SDK is not counted against the
+// latter), so that a page imported eagerly by mistake shows up at once.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const ENTRY_BUDGET_KB = 100;
-const START_BUDGET_KB = 240;
+/** The target of each start's code, uncompressed. */
+const START_TARGET_KB = 560;
+/** The budget of the code every start shares (entry, app, platform), gzipped, until the starts meet the target. */
+const SHARED_START_BUDGET_KB = 215;
 // What the entry loads at every start: the app's code up to the root view and the platform with the device
-// modules and stand-ins it loads while its stores open, in the start's own chunks (named by the build's
-// start-chunks plugin).
-const START_CHUNKS = ['start-app', 'start-shared', 'start-platform'];
+// modules and stand-ins it loads while its stores open, then the gate and the first screen of each kind of
+// visitor, in the start's own chunks (named by the build's start-chunks plugin).
+const EVERY_START = ['start-app', 'start-shared', 'start-platform'];
+const STARTS = {
+  'new visitor (the intro)': [...EVERY_START, 'start-gate', 'start-signed-out'],
+  'returning user (the home list)': [...EVERY_START, 'start-gate', 'start-signed-in'],
+};
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
@@ -28,8 +37,10 @@ function withStaticImports(keys) {
   return files;
 }
 
-const gzippedKb = (files) =>
-  [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
+const kb = (files, size) =>
+  [...files].reduce((sum, file) => sum + size(readFileSync(join(dist, file))), 0) / 1024;
+const gzippedKb = (files) => kb(files, (bytes) => gzipSync(bytes).length);
+const uncompressedKb = (files) => kb(files, (bytes) => bytes.length);
 
 // The platform the build chose (both are in the build; only one is ever loaded).
 const hosted = process.env.VITE_BACKEND === 'firebase';
@@ -37,17 +48,27 @@ const chunkKeys = (names) =>
   Object.keys(manifest).filter((key) =>
     names.some((name) => manifest[key].file.startsWith(`assets/${name}-`)),
   );
-const startKeys = chunkKeys(START_CHUNKS);
-if (startKeys.length < 2) throw new Error('no start chunks in the build manifest');
 const entryKb = gzippedKb(withStaticImports([entryKey]));
-const startKb = gzippedKb(withStaticImports([entryKey, ...startKeys]));
 console.log(
   `entry chunk (with static imports): ${entryKb.toFixed(1)} KB gzipped (budget ${ENTRY_BUDGET_KB} KB)`,
 );
+const sharedKb = gzippedKb(withStaticImports([entryKey, ...chunkKeys(EVERY_START)]));
 console.log(
-  `code of every start (entry, app, ${hosted ? 'hosted' : 'local'} platform): ${startKb.toFixed(1)} KB gzipped (budget ${START_BUDGET_KB} KB)`,
+  `code every start shares (entry, app, ${hosted ? 'hosted' : 'local'} platform): ${sharedKb.toFixed(1)} KB gzipped (budget ${SHARED_START_BUDGET_KB} KB)`,
 );
-if (entryKb > ENTRY_BUDGET_KB || (!hosted && startKb > START_BUDGET_KB)) {
+const over = entryKb > ENTRY_BUDGET_KB || (!hosted && sharedKb > SHARED_START_BUDGET_KB);
+for (const [start, names] of Object.entries(STARTS)) {
+  const keys = chunkKeys(names);
+  if (keys.length < names.length - 1)
+    throw new Error(`no start chunks for the ${start} in the build manifest`);
+  const files = withStaticImports([entryKey, ...keys]);
+  const size = uncompressedKb(files);
+  console.log(
+    `code of a start, ${start}, ${hosted ? 'hosted' : 'local'} platform: ${size.toFixed(1)} KB ` +
+      `(${gzippedKb(files).toFixed(1)} KB gzipped; target ${START_TARGET_KB} KB)`,
+  );
+}
+if (over) {
   console.error('the start-up code is over budget: load the new code lazily');
   process.exit(1);
 }

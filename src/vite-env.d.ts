@@ -54,6 +54,12 @@ interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
 
+/** A shipped data file's data (public/assets/data/<name>.yaml), read at build time. */
+declare module 'shipped-data:*' {
+  const data: unknown;
+  export default data;
+}
+
 /** The app's version from package.json, put in by the build. */
 declare const __APP_VERSION__: string;
 /** Each two-letter region code's first currency, from the country list (compiled in by vite.config.ts). */

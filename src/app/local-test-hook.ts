@@ -13,7 +13,7 @@ import {
   type Database,
 } from '../platform/database';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
-import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand-ins/places';
+import type { LocalPlacesAnswer, LocalPlacesPath } from '../platform/local/stand-ins/places-fixture';
 import type { HealthChannelMethod } from '../platform/channels/health/definitions';
 import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { ScreenTimeMethod } from '../platform/channels/screen-time/definitions';

@@ -71,7 +71,7 @@ const gateComponents = {
  * The app's home: the intro flow, sign-in, the verify-e-mail page or the shell, following the account.
  * `introPages` replaces the intro's page file (a local start with a broken one).
  */
-export function SignInGate({ introPages }: { readonly introPages?: () => Promise<string> }) {
+export function SignInGate({ introPages }: { readonly introPages?: () => Promise<unknown> }) {
   const services = useServices();
   const { isFirst } = useRoute();
   const [decision, setDecision] = useState<{ screen: GateScreen; round: number } | null>(null);

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { EVIDENCE_BINDINGS_FILE, loadEvidenceBindings } from './evidence-bindings';
+import { parseYaml } from './parse-yaml';
 
-const text = (yaml: string) => () => Promise.resolve(yaml);
+const text = (yaml: string) => () => Promise.resolve(parseYaml(yaml));
 
 describe('loadEvidenceBindings', () => {
   it.each([
@@ -34,7 +35,6 @@ describe('loadEvidenceBindings', () => {
   it.each([
     { name: 'a top level that is not a list', yaml: 'Gym: [a.jpg]\n' },
     { name: 'a bound value that is not a list of texts', yaml: '- Gym: a.jpg\n' },
-    { name: 'text that is not YAML', yaml: '- Gym: [a.jpg\n' },
   ])('fails on $name', async ({ yaml }) => {
     await expect(loadEvidenceBindings('Gym', text(yaml))).rejects.toThrow();
   });

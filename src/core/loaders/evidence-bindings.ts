@@ -1,16 +1,11 @@
-import { parseYaml } from './parse-yaml';
-
 export const EVIDENCE_BINDINGS_FILE = 'assets/data/evidence_bindings.yaml';
 
-export type TextSource = () => Promise<string>;
+/** A data file's data, as its YAML reads. */
+export type DataSource = () => Promise<unknown>;
 
-/** The shipped file, fetched from beside the app. */
-export const shippedEvidenceBindings: TextSource = async () => {
-  const address = `${import.meta.env.BASE_URL}${EVIDENCE_BINDINGS_FILE}`;
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`${EVIDENCE_BINDINGS_FILE} could not be read: HTTP ${response.status}`);
-  return response.text();
-};
+/** The shipped file's data, read at build time and loaded with the page that first asks for it. */
+export const shippedEvidenceBindings: DataSource = async () =>
+  (await import('shipped-data:evidence_bindings')).default;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,9 +17,9 @@ function isMap(value: unknown): value is Record<string, unknown> {
  */
 export async function loadEvidenceBindings(
   key: string,
-  source: TextSource = shippedEvidenceBindings,
+  source: DataSource = shippedEvidenceBindings,
 ): Promise<string[]> {
-  const parsed: unknown = parseYaml(await source());
+  const parsed = await source();
   if (!Array.isArray(parsed)) throw new Error(`${EVIDENCE_BINDINGS_FILE} must hold a list at its top level`);
   for (const element of parsed) {
     if (!isMap(element) || !Object.hasOwn(element, key)) continue;

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalysisResult } from '../ai-review/ai-analysis';
-import { OnboardingFlowController, OnboardingProgress, type DemoAnalysis } from './onboarding-flow-controller';
+import {
+  OnboardingFlowController,
+  OnboardingProgress,
+  type DemoAnalysis,
+} from './onboarding-flow-controller';
 import { OnboardingPageIndex } from './page-index';
+import { parseYaml } from '../../core/loaders/parse-yaml';
 
 const yamlPage = (id: string) =>
   `- {id: ${id}, layout: oneText, navLayout: [right], mainText: '', optionalText: '', buttonsTexts: [], cardsContent: [], listContent: [], warningText: '', buttonsPaths: []}`;
@@ -30,7 +35,7 @@ async function controllerWith(answer: () => Promise<AnalysisResult>) {
   const controller = new OnboardingFlowController({
     progress: new OnboardingProgress(),
     pageIndex,
-    readPages: async () => FLOW,
+    readPages: async () => parseYaml(FLOW),
     analysis,
     finish: async () => {},
     log,
@@ -168,7 +173,7 @@ describe('OnboardingFlowController', () => {
     const later = new OnboardingFlowController({
       progress: new OnboardingProgress(),
       pageIndex: first.pageIndex,
-      readPages: async () => FLOW,
+      readPages: async () => parseYaml(FLOW),
       analysis: { evidence: vi.fn(), appeal: vi.fn() },
       finish: async () => {},
       log: () => {},

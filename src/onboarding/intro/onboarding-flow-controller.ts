@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/state/change-notifier';
 import type { LogLine } from '../../platform/log-line';
 import type { AnalysisImage, AnalysisResult, AppealAnalysisRequest } from '../ai-review/ai-analysis';
 import { progressFor, tapActionFor, variantOf } from './flow-rules';
-import { appealTypesOf, parseOnboardingPages, type OnboardingPageConfig } from './page-config';
+import { appealTypesOf, readOnboardingPages, type OnboardingPageConfig } from './page-config';
 import type { OnboardingPageIndex } from './page-index';
 
 /** The progress the bar shows, from 0 to 1. */
@@ -59,7 +59,7 @@ export interface OnboardingFlowDeps {
   readonly progress: OnboardingProgress;
   readonly pageIndex: OnboardingPageIndex;
   /** The page file's text. */
-  readonly readPages: () => Promise<string>;
+  readonly readPages: () => Promise<unknown>;
   readonly analysis: DemoAnalysis;
   /** Ends the intro (a tap on its last page). */
   readonly finish: () => Promise<void>;
@@ -124,7 +124,7 @@ export class OnboardingFlowController extends ChangeNotifier {
 
   private async loadOnboardingPages(): Promise<void> {
     try {
-      const pages = parseOnboardingPages(await this.deps.readPages());
+      const pages = readOnboardingPages(await this.deps.readPages());
       this.pages = pages;
       this.appealTypes = appealTypesOf(pages);
     } catch (error) {

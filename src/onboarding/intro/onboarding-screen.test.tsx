@@ -7,12 +7,14 @@ import { createServices, type Services } from '../../app/services';
 import { doc, getDoc, setDoc } from '../../platform/database';
 import { MemoryCameras } from '../../platform/device/cameras/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
+import { parseYaml } from '../../core/loaders/parse-yaml';
 import { OnboardingScreen } from './onboarding-screen';
 import { ONBOARDING_PAGES_FILE } from './page-config';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
-const shippedPages = () => Promise.resolve(readFileSync(`public/${ONBOARDING_PAGES_FILE}`, 'utf8'));
+const shippedPages = () =>
+  Promise.resolve(parseYaml(readFileSync(`public/${ONBOARDING_PAGES_FILE}`, 'utf8')));
 const EMAIL = 'intro@example.test';
 const SCREEN_WIDTH = 400;
 
@@ -137,7 +139,10 @@ describe('OnboardingScreen', () => {
   }, 15_000);
 
   it.each([
-    { without: 'the permission', adjust: (c: MemoryCameras) => void (c.requestPermission = async () => 'denied') },
+    {
+      without: 'the permission',
+      adjust: (c: MemoryCameras) => void (c.requestPermission = async () => 'denied'),
+    },
     { without: 'a camera on the device', adjust: (c: MemoryCameras) => void (c.list = async () => []) },
     {
       without: 'camera access in the browser',
@@ -242,7 +247,7 @@ describe('OnboardingScreen', () => {
 
   it('shows one plain page for a broken page file, whose "Continue" ends the intro', async () => {
     const log = vi.spyOn(console, 'info');
-    await openIntro(() => Promise.resolve('- id: only\n  layout: oneText\n'));
+    await openIntro(() => Promise.resolve([{ id: 'only', layout: 'oneText' }]));
     await press('Continue');
     expect(screen.queryByText(/onboarding_pages|error/i)).not.toBeInTheDocument();
     expect(log).toHaveBeenCalledWith('Failed to load onboarding pages: ', expect.any(Error));

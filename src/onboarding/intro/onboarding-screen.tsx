@@ -11,25 +11,21 @@ import { IntroContext, type IntroScope } from './intro-context';
 import { OnboardingCamera } from './onboarding-camera';
 import { OnboardingFlowController, OnboardingProgress } from './onboarding-flow-controller';
 import { OnboardingPage } from './page-dispatch';
-import { ONBOARDING_PAGES_FILE } from './page-config';
 import { PageSlotContext } from './pages/page-slot';
 import { assetAddress } from './pages/page-parts';
 import styles from './intro.module.css';
+import shippedPages from 'shipped-data:onboarding_pages';
 
-/** The shipped page file, fetched from beside the app. */
-export async function readShippedOnboardingPages(): Promise<string> {
-  const response = await fetch(assetAddress(ONBOARDING_PAGES_FILE));
-  if (!response.ok) throw new Error(`${ONBOARDING_PAGES_FILE} could not be read: HTTP ${response.status}`);
-  return response.text();
-}
+/** The shipped page file's data, read at build time. */
+const readShippedOnboardingPages = () => Promise.resolve(shippedPages);
 
 export interface OnboardingScreenProps {
   /** Hands the app to a fresh sign-in gate. */
   readonly toGate: () => void;
   /** Opens the app's shell on its default tab. */
   readonly toShell: () => void;
-  /** The page file's text; the shipped file when absent. */
-  readonly readPages?: () => Promise<string>;
+  /** The page file's data; the shipped file's when absent. */
+  readonly readPages?: () => Promise<unknown>;
 }
 
 const completionOf = (services: OnboardingReach): CompletionContext => ({

@@ -10,9 +10,12 @@ import {
   appealTypesOf,
   formatOtherAppealTypes,
   layoutOf,
-  parseOnboardingPages,
+  readOnboardingPages,
 } from './page-config';
+import { parseYaml } from '../../core/loaders/parse-yaml';
 import { pageConfig } from './testing/pages';
+
+const parseOnboardingPages = (yaml: string) => readOnboardingPages(parseYaml(yaml));
 
 const entry = (overrides: Record<string, string> = {}) =>
   [
@@ -30,7 +33,7 @@ const entry = (overrides: Record<string, string> = {}) =>
     .filter((line) => !line.endsWith(': DROP'))
     .join('\n');
 
-describe('parseOnboardingPages', () => {
+describe('readOnboardingPages', () => {
   it('reads every key of a page, cards included, and keeps empty texts and lists', () => {
     const [page] = parseOnboardingPages(
       entry({
@@ -185,7 +188,8 @@ describe('the shipped page file', () => {
   });
 
   it('shows pictures that ship, with example evidence for every popular goal', async () => {
-    const bindings = () => Promise.resolve(readFileSync('public/assets/data/evidence_bindings.yaml', 'utf8'));
+    const bindings = () =>
+      Promise.resolve(parseYaml(readFileSync('public/assets/data/evidence_bindings.yaml', 'utf8')));
     for (const card of byId('popular').cardsContent) {
       expect(existsSync(`public/${card.path}`), card.path).toBe(true);
       const examples = await loadEvidenceBindings(card.title, bindings);

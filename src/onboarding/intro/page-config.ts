@@ -1,5 +1,3 @@
-import { parseYaml } from '../../core/loaders/parse-yaml';
-
 export const ONBOARDING_PAGES_FILE = 'assets/data/onboarding_pages.yaml';
 
 /** One card of a `popular` page (a goal and its picture) or a `concerns` page (a text and an appeal type). */
@@ -125,8 +123,7 @@ function page(value: unknown, position: number): OnboardingPageConfig {
  * that is not a mapping, a missing key, a value of the wrong kind) fails the whole file, naming the page and
  * the key: no partial list.
  */
-export function parseOnboardingPages(source: string): OnboardingPageConfig[] {
-  const parsed: unknown = parseYaml(source);
+export function readOnboardingPages(parsed: unknown): OnboardingPageConfig[] {
   if (!Array.isArray(parsed)) throw new Error(`${ONBOARDING_PAGES_FILE} must hold a list at its top level`);
   return parsed.map(page);
 }

@@ -1,3 +1,4 @@
+import { onFirstCall } from './on-first-call';
 import type { AppReview } from './app-review/definitions';
 import type { AppSettingsOpener } from './app-settings/definitions';
 import { loadAppSettingsOpener } from './app-settings/index';
@@ -123,31 +124,16 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     backgroundLocation,
     localNotifications,
     lifecycle,
-    geolocation,
     files,
-    appReview,
-    calendar,
-    contacts,
-    picker,
     links,
-    clipboard,
     keyboard,
-    share,
     haptics,
-    audioPlayer,
-    wakeLock,
-    gallery,
-    appSettings,
     secureStorage,
-    activityRecognition,
-    oauthWebView,
     videoThumbnails,
-    recordingCamera,
-    imageCompression,
     backgroundTransfer,
+    oauthWebView,
+    recordingCamera,
     videoProcessing,
-    systemCommands,
-    videoPicker,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -157,32 +143,33 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadBackgroundLocation(),
     loadingNotifications,
     loadAppLifecycle(),
-    loadGeolocation(),
     loadingFiles,
-    loadAppReview(),
-    loadDeviceCalendar(),
-    loadContactBook(),
-    loadMediaPicker(),
     loadLinkOpener(),
-    loadClipboard(),
     loadKeyboard(),
-    loadShareSheet(),
     loadHaptics(),
-    loadAssetAudioPlayer(),
-    loadWakeLock(),
-    loadGallerySaver(),
-    loadAppSettingsOpener(),
     loadSecureStorage(),
-    loadActivityRecognitionPermission(),
-    loadOAuthWebView(),
     loadingThumbnails,
-    loadRecordingCamera(loadingFiles),
-    loadImageCompression(loadingFiles),
     loadBackgroundTransfer(loadingFiles, loadingNotifications),
+    loadOAuthWebView(),
+    loadRecordingCamera(loadingFiles),
     loadVideoProcessing(loadingFiles, loadingThumbnails),
-    loadSystemCommands(),
-    loadVideoPicker(loadingFiles),
   ]);
+  // What no start uses loads on its first call.
+  const geolocation = onFirstCall(() => loadGeolocation());
+  const appReview = onFirstCall(() => loadAppReview());
+  const calendar = onFirstCall(() => loadDeviceCalendar());
+  const contacts = onFirstCall(() => loadContactBook());
+  const picker = onFirstCall(() => loadMediaPicker());
+  const clipboard = onFirstCall(() => loadClipboard());
+  const share = onFirstCall(() => loadShareSheet());
+  const audioPlayer = onFirstCall(() => loadAssetAudioPlayer());
+  const wakeLock = onFirstCall(() => loadWakeLock());
+  const gallery = onFirstCall(() => loadGallerySaver());
+  const appSettings = onFirstCall(() => loadAppSettingsOpener());
+  const activityRecognition = onFirstCall(() => loadActivityRecognitionPermission());
+  const imageCompression = onFirstCall(() => loadImageCompression(loadingFiles));
+  const systemCommands = onFirstCall(() => loadSystemCommands());
+  const videoPicker = onFirstCall(() => loadVideoPicker(loadingFiles));
   return {
     info,
     cameras,

@@ -16,23 +16,14 @@ import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
 import type { LocalRescueTime } from './stand-ins/rescuetime';
-import type { LocalPlacesFixture } from './stand-ins/places';
+import { LocalPlacesFixture } from './stand-ins/places-fixture';
 import { FedBackgroundLocation } from '../device/background-location/fed';
 import type { WebBackgroundTransfer } from '../device/background-transfer/web';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
-import { registerMarkGroupMessagesAsRead } from './stand-ins/mark-group-messages-as-read';
-import { registerGroupVerificationRecordDeletes } from './stand-ins/group-verification-records';
-import { registerGroupVerdicts } from './stand-ins/group-verdicts';
-import { registerAiReview } from './stand-ins/ai-review';
-import { registerFriendFunctions } from './stand-ins/friends';
-import { registerNotifySubscribers, type LocalPushMessage } from './stand-ins/notify-subscribers';
-import {
-  registerMakeTtsPhoneCall,
-  registerSendMacAppDownloadLinkEmail,
-  type LocalPhoneCall,
-} from './stand-ins/agent-settings-calls';
+import type { LocalPushMessage } from './stand-ins/notify-subscribers';
+import type { LocalPhoneCall } from './stand-ins/agent-settings-calls';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
@@ -161,8 +152,6 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
   // the stores, outside the code every start runs.
   const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
-  // So do the places stand-in and its small world of places, which only location goals ask.
-  const placesModule = import('./stand-ins/places');
   // And the agent server's stand-in, which answers only once the app talks to the agent.
   const agentServerModule = import('./agent-server/local-agent-server');
   // And the upload queue, which only the chat's videos use.
@@ -218,23 +207,56 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     currentAccount: () => auth?.currentUser?.email ?? null,
   });
   rescueTime.route(routes, buildSettings.rescueTimeAddress, buildSettings.rescueTimeRedirectUrl);
-  registerMarkGroupMessagesAsRead(registry, store.adminDatabase);
-  registerGroupVerificationRecordDeletes(registry, store.adminDatabase);
-  registerGroupVerdicts(registry, store.adminDatabase);
-  registerFriendFunctions(registry, store.adminDatabase);
+  // The stand-ins of functions that no start calls load on their first call.
+  const admin = store.adminDatabase;
+  registry.registerOnFirstCall(['markGroupMessagesAsRead'], async () => {
+    const { registerMarkGroupMessagesAsRead } = await import('./stand-ins/mark-group-messages-as-read');
+    return (own) => registerMarkGroupMessagesAsRead(own, admin);
+  });
+  registry.registerOnFirstCall(
+    ['deleteOneOffAccountabilityGroupToVerifies', 'deleteDailyAccountabilityGroupToVerifies'],
+    async () => {
+      const { registerGroupVerificationRecordDeletes } =
+        await import('./stand-ins/group-verification-records');
+      return (own) => registerGroupVerificationRecordDeletes(own, admin);
+    },
+  );
+  registry.registerOnFirstCall(['approveVowbond', 'denyVowbond'], async () => {
+    const { registerGroupVerdicts } = await import('./stand-ins/group-verdicts');
+    return (own) => registerGroupVerdicts(own, admin);
+  });
+  registry.registerOnFirstCall(['acceptFriendRequest', 'deleteFriendRequest', 'removeFriend'], async () => {
+    const { registerFriendFunctions } = await import('./stand-ins/friends');
+    return (own) => registerFriendFunctions(own, admin);
+  });
   const payments = new LocalPaymentFixture();
   registerPaymentStandIns(registry, store.adminDatabase, payments);
   const pushOutbox: LocalPushMessage[] = [];
-  registerNotifySubscribers(registry, store.adminDatabase, pushOutbox, push);
+  registry.registerOnFirstCall(['notifySubscribers'], async () => {
+    const { registerNotifySubscribers } = await import('./stand-ins/notify-subscribers');
+    return (own) => registerNotifySubscribers(own, admin, pushOutbox, push);
+  });
   const smsOutbox = new LocalSmsOutbox();
   registerSendSms(registry, store.adminDatabase, smsOutbox);
   registerCallableCheckPreToCharge(registry, store.adminDatabase);
   const phoneCalls: LocalPhoneCall[] = [];
-  registerMakeTtsPhoneCall(registry, options.staffEmailDomain ?? buildSettings.staffEmailDomain, phoneCalls);
-  registerSendMacAppDownloadLinkEmail(registry, outbox);
-  const { LocalPlacesFixture, registerPlacesWebService } = await placesModule;
+  registry.registerOnFirstCall(['makeTTSPhoneCall', 'sendMacAppDownloadLinkEmail'], async () => {
+    const calls = await import('./stand-ins/agent-settings-calls');
+    return (own) => {
+      calls.registerMakeTtsPhoneCall(
+        own,
+        options.staffEmailDomain ?? buildSettings.staffEmailDomain,
+        phoneCalls,
+      );
+      calls.registerSendMacAppDownloadLinkEmail(own, outbox);
+    };
+  });
+  // The places stand-in and its small world of places, which only location goals ask.
   const places = new LocalPlacesFixture();
-  registerPlacesWebService(registry, places);
+  registry.registerOnFirstCall(['placesWebService'], async () => {
+    const { registerPlacesWebService } = await import('./stand-ins/places');
+    return (own) => registerPlacesWebService(own, places);
+  });
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
@@ -289,7 +311,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
   registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
-  registerAiReview(registry, store.adminDatabase, review);
+  registry.registerOnFirstCall(['analyzeCompletion', 'analyzeAppeal', 'updateAppealStatus'], async () => {
+    const { registerAiReview } = await import('./stand-ins/ai-review');
+    return (own) => registerAiReview(own, admin, review);
+  });
   // The request documents' worker loads after the start, outside the code every start runs.
   let requestWorker: RequestWorker | null = null;
   let closed = false;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FunctionsError } from '../functions';
 import { createLocalPlatform, type LocalPlatform } from './create-local-platform';
-import { requireCaller, requireCallerOwnPayload } from './local-functions';
+import { LocalFunctionRegistry, requireCaller, requireCallerOwnPayload } from './local-functions';
 
 async function failureOf(
   work: Promise<unknown>,
@@ -126,5 +126,38 @@ describe('local cloud functions', () => {
       data: { format: 'csv' },
     });
     expect((await failureOf(platform.functions.callHttpsFunction('createGoal'))).code).toBe('not-found');
+  });
+});
+
+describe('stand-ins loaded on their first call', () => {
+  const invoke = (registry: LocalFunctionRegistry, name: string, data: unknown = null) =>
+    registry.invoke('callable', name, null, data);
+
+  it("loads the module once, on the first call of any of its functions, and keeps a test's replacement", async () => {
+    const registry = new LocalFunctionRegistry(() => null);
+    const load = vi.fn(async () => (own: LocalFunctionRegistry) => {
+      own.register('double', ({ data }) => (data as number) * 2);
+      own.register('negate', ({ data }) => -(data as number));
+      own.register('square', ({ data }) => (data as number) ** 2);
+    });
+    registry.registerOnFirstCall(['double', 'negate', 'square'], load);
+    registry.replace('square', () => 'replaced');
+    expect(load).not.toHaveBeenCalled();
+    expect(await Promise.all([invoke(registry, 'double', 4), invoke(registry, 'negate', 4)])).toEqual([
+      8, -4,
+    ]);
+    expect(await invoke(registry, 'square', 4)).toBe('replaced');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a call whose function the module does not register', async () => {
+    const registry = new LocalFunctionRegistry(() => null);
+    registry.registerOnFirstCall(['missing'], async () => () => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await failureOf(invoke(registry, 'missing'))).toMatchObject({ code: 'internal' });
+    expect(console.error).toHaveBeenCalledWith(
+      'Local function missing failed:',
+      new Error("The stand-ins' module registers no function missing"),
+    );
   });
 });

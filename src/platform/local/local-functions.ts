@@ -64,6 +64,37 @@ export class LocalFunctionRegistry {
     return this.add(this.callables, name, handler);
   }
 
+  /**
+   * Registers the callables `names` whose stand-ins' module loads on the first call of any of them: `load`
+   * answers the module's registration, which must register each of them. A name a test has replaced by then
+   * keeps the test's handler.
+   */
+  registerOnFirstCall(
+    names: readonly string[],
+    load: () => Promise<(registry: LocalFunctionRegistry) => unknown>,
+  ): void {
+    const placeholders = new Map<string, LocalFunctionHandler>();
+    let loading: Promise<void> | null = null;
+    const loaded = () =>
+      (loading ??= load().then((register) => {
+        const own = new LocalFunctionRegistry(this.identityForToken);
+        register(own);
+        for (const [name, placeholder] of placeholders) {
+          const handler = own.callables.get(name);
+          if (!handler) throw new Error(`The stand-ins' module registers no function ${name}`);
+          if (this.callables.get(name) === placeholder) this.callables.set(name, handler);
+        }
+      }));
+    for (const name of names) {
+      const placeholder: LocalFunctionHandler = async (request) => {
+        await loaded();
+        return this.callables.get(name)!(request);
+      };
+      placeholders.set(name, placeholder);
+      this.register(name, placeholder);
+    }
+  }
+
   /** Puts a test's own handler in place of a registered stand-in; returns the function that removes it. */
   replace(name: string, handler: LocalFunctionHandler): () => void {
     this.callables.delete(name);
