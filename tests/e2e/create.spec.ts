@@ -10,7 +10,7 @@ async function sentences(page: Page): Promise<string> {
   return rows.map((row) => row.replace(/▾/g, '').replace(/\s+/g, ' ').trim()).join(' / ');
 }
 
-test('a photo goal and a repeating timelapse goal are written down', async ({ page }) => {
+test('a photo goal is written down', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/?scenario=createVowbond');
@@ -67,6 +67,16 @@ test('a photo goal and a repeating timelapse goal are written down', async ({ pa
   await page.getByRole('radio', { name: 'One time' }).click();
   await expect.poll(() => sentences(page)).not.toContain('Every');
   await expect(deadline).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a repeating timelapse goal is written down', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?scenario=createVowbond');
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'New Vowbond' })).toBeVisible();
 
   // A repeating timelapse of at least 90 minutes on Monday, Wednesday and Friday.
   await page.getByRole('button', { name: 'photo', exact: true }).click();
