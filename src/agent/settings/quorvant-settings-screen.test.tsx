@@ -218,13 +218,10 @@ describe('the developer section', () => {
   it('"Call" places one test call to the test number and logs its id', async () => {
     const { platform, logged } = await openSettings({}, STAFF);
     await tap('Call');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await vi.waitFor(() => expect(logged('Phone call initiated successfully. Call SID: ')).toBe(true));
     expect(platform.local.phoneCalls).toEqual([
       expect.objectContaining({ caller: STAFF, phoneNumber: '+15555550100', message: 'Test call' }),
     ]);
-    expect(logged('Phone call initiated successfully. Call SID: ')).toBe(true);
   });
 });
 

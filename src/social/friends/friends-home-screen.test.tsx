@@ -93,14 +93,16 @@ describe('the Add Friends page', () => {
     await vi.waitFor(() =>
       expect(within(row).getByRole('button', { name: 'Added' })).toHaveAttribute('aria-disabled'),
     );
-    expect(platform.local.pushOutbox).toEqual([
-      {
-        sender: 'nora@example.com',
-        targetUser: 'theo@example.com',
-        messageTitle: 'New Friend Request!',
-        messageBody: 'Nora has sent you a friend request!',
-      },
-    ]);
+    await vi.waitFor(() =>
+      expect(platform.local.pushOutbox).toEqual([
+        {
+          sender: 'nora@example.com',
+          targetUser: 'theo@example.com',
+          messageTitle: 'New Friend Request!',
+          messageBody: 'Nora has sent you a friend request!',
+        },
+      ]),
+    );
     // Emptied down to the "@", the page lists the pending request the user sent.
     await userEvent.clear(field);
     const tile = await screen.findByTestId('friend-request-tile');

@@ -43,6 +43,8 @@ let settingsOpened: number;
 beforeEach(async () => {
   map.props = undefined;
   map.cameraMoves = [];
+  // The places stand-in loads on its first call; loaded here, a look-up's wait is only the look-up's own.
+  await import('../../platform/local/stand-ins/places');
   platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await platform.local.auth.signInTestUser('ana@example.com', { emailVerified: true });
   location = new ScriptedGeolocation({ position: TRAFALGAR });

@@ -20,8 +20,7 @@ const saved = (extra: Partial<Punishment>): Punishment => ({
 
 async function addRecipient(name: string, phone: string) {
   fireEvent.click(screen.getByRole('button', { name: 'Add Recipient' }));
-  await act(async () => {});
-  fireEvent.change(screen.getByLabelText('Name'), { target: { value: name } });
+  fireEvent.change(await screen.findByLabelText('Name'), { target: { value: name } });
   fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: phone } });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add' })));
 }
