@@ -13,9 +13,14 @@ process.env.TZ = 'Europe/London';
 const componentTests = readdirSync('src', { recursive: true, encoding: 'utf8' })
   .filter((file) => file.endsWith('.test.tsx'))
   .map((file) => `src/${file}`);
-const mockingComponentTests = componentTests.filter((file) =>
-  /\bvi\.(mock|doMock)\(/.test(readFileSync(file, 'utf8')),
+const replacesModules = (file: string) => /\bvi\.(mock|doMock)\(/.test(readFileSync(file, 'utf8'));
+const mockingComponentTests = componentTests.filter(replacesModules);
+const unitTests = ['src', 'scripts'].flatMap((folder) =>
+  readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.test.ts') && !/\.(browser|offline|emulator)\.test\.ts$/.test(file))
+    .map((file) => `${folder}/${file}`),
 );
+const mockingUnitTests = unitTests.filter(replacesModules);
 
 export default defineConfig((env) =>
   mergeConfig(
@@ -31,7 +36,17 @@ export default defineConfig((env) =>
               name: 'unit',
               environment: 'node',
               include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
-              exclude: ['src/**/*.browser.test.ts', 'src/**/*.offline.test.ts'],
+              exclude: ['src/**/*.browser.test.ts', 'src/**/*.offline.test.ts', ...mockingUnitTests],
+              setupFiles: ['src/test/setup-unit.ts'],
+              isolate: false,
+            },
+          },
+          {
+            extends: true,
+            test: {
+              name: 'unit-mocking',
+              environment: 'node',
+              include: mockingUnitTests,
               setupFiles: ['src/test/setup-unit.ts'],
             },
           },

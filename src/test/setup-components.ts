@@ -63,20 +63,29 @@ afterAll(() => {
   globalThis.ResizeObserver = pristine.ResizeObserver;
 });
 
-// A query by role asks for the computed style of every element it names and of each one's ancestors, again for
-// each element it looks at; jsdom works each out afresh from its default style sheet. While `findBy…` or
-// `waitFor` tries its query (one synchronous call, in which the page does not change) the styles are kept for
-// that try only, so each element's is worked out once.
+// A query by role asks for the computed style of every element it names, of each one's ancestors and of their
+// `::before` and `::after`, again for each element it looks at; jsdom works each out afresh by matching its
+// whole default style sheet. A style is kept until the page changes: any change to the document's nodes,
+// attributes or text (read at once from the observer's queue, so a change just made counts), and any focus
+// or input event, since a style may depend on the focus or a control's state. An element outside the
+// document is never kept, as changes to it are not observed.
+(globalThis as { __styleChanges?: MutationObserver }).__styleChanges?.disconnect();
 const computedStyle = pristine.getComputedStyle.bind(window);
-let triedStyles: WeakMap<Element, CSSStyleDeclaration> | undefined;
+let keptStyles = new WeakMap<Element, Map<string, CSSStyleDeclaration>>();
+const forgetStyles = () => (keptStyles = new WeakMap());
+const styleChanges = ((globalThis as { __styleChanges?: MutationObserver }).__styleChanges =
+  new MutationObserver(forgetStyles));
+styleChanges.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+for (const type of ['focusin', 'focusout', 'input', 'change'])
+  document.addEventListener(type, forgetStyles, { capture: true });
 window.getComputedStyle = (element: Element, pseudo?: string | null) => {
-  if (pseudo || !isRetrying()) return computedStyle(element, pseudo);
-  if (!triedStyles) {
-    triedStyles = new WeakMap();
-    queueMicrotask(() => (triedStyles = undefined));
-  }
-  let style = triedStyles.get(element);
-  if (!style) triedStyles.set(element, (style = computedStyle(element)));
+  if (styleChanges.takeRecords().length > 0) forgetStyles();
+  if (!element.isConnected) return computedStyle(element, pseudo);
+  let styles = keptStyles.get(element);
+  if (!styles) keptStyles.set(element, (styles = new Map()));
+  const key = pseudo ?? '';
+  let style = styles.get(key);
+  if (!style) styles.set(key, (style = computedStyle(element, pseudo)));
   return style;
 };
 

@@ -84,7 +84,9 @@ describe('TimelapsePreviewScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Cancel Submission?')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
-    await waitFor(() => expect(screen.getByText('Home')).toBeVisible());
+    // The page closes once the GIF is gone; the first page stays drawn beneath it all along.
+    await waitFor(() => expect(screen.queryByLabelText('Additional Comments')).toBeNull());
+    expect(screen.getByText('Home')).toBeVisible();
     expect(await files.exists(gifPath)).toBe(false);
     expect(await files.exists(stillPath)).toBe(true);
   });

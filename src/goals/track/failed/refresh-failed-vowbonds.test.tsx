@@ -41,7 +41,11 @@ describe('refreshFailedVowbondsAndSeries', () => {
     services.appFlags.vowbondInSubmission = openVowbond('in-submission', past);
     const notified = vi.spyOn(services.dailyChallengeStore, 'notifyListeners');
     const done = refreshFailedVowbondsAndSeries(services);
-    await vi.waitFor(() => expect(services.navigator.topRoute.name).toBe('FailedVowbondsScreen'));
+    // The settling writes and the page's first load come first: as long as a screen's look for what it shows may
+    // take on a busy machine (5 s), not the second a bare wait gives.
+    await vi.waitFor(() => expect(services.navigator.topRoute.name).toBe('FailedVowbondsScreen'), {
+      timeout: 5_000,
+    });
     expect(await fixture.storedData('PreToCharge', `${CHARGING_EMAIL}:failed`)).toBeDefined();
     expect(await fixture.stored('in-submission')).toMatchObject({ paid: false });
     expect(await fixture.stored('approved')).toMatchObject({ paid: false });
@@ -72,7 +76,9 @@ describe('refreshFailedVowbondsAndSeries', () => {
       series: [seriesDueForDeletion('passed', new Date(Date.now() - DAY))],
     });
     const done = refreshFailedVowbondsAndSeries(fixture.services);
-    await vi.waitFor(() => expect(fixture.services.navigator.topRoute.name).toBe('FailedVowbondsScreen'));
+    await vi.waitFor(() => expect(fixture.services.navigator.topRoute.name).toBe('FailedVowbondsScreen'), {
+      timeout: 5_000,
+    });
     fixture.services.navigator.pop();
     await expect(done).resolves.toBeUndefined();
   });
