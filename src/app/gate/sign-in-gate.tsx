@@ -1,12 +1,10 @@
 import { StartupSplash } from '../../core/ui/layout/startup-splash';
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import type { AuthUser } from '../../platform/auth';
-import { WhereDidYouFindUsScreen } from '../../onboarding/intro/where-did-you-find-us-screen';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
 import { readOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
 import { AGENT_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
-import { ForgotPasswordPage } from './forgot-password-page';
 import { TermsPage } from './terms-page';
 import type { SignInScreenProps } from './sign-in-screen';
 import { gateScreens, preloadShellTab } from './gate-screens';
@@ -38,6 +36,14 @@ async function decide(services: Services, user: AuthUser | null): Promise<GateSc
   if (screen === 'shell') await preloadShellTab(shellTabState.selectedTab, appFlags.isNewUser);
   return screen;
 }
+
+// The pages the sign-in screen pushes on a tap or after a sign-up load then, in the route's loading state.
+const WhereDidYouFindUsScreen = lazy(async () => ({
+  default: (await import('../../onboarding/intro/where-did-you-find-us-screen')).WhereDidYouFindUsScreen,
+}));
+const ForgotPasswordPage = lazy(async () => ({
+  default: (await import('./forgot-password-page')).ForgotPasswordPage,
+}));
 
 const gate = () => <SignInGate />;
 

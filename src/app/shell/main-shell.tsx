@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
 import { onSnapshot } from '../../platform/database';
-import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
 import { showWhatsNewIfUpdated } from '../home-startup/whats-new';
@@ -98,6 +97,12 @@ const tabs = [
 
 function startInBackground(name: string, work: Promise<unknown>): void {
   work.catch((error: unknown) => console.warn(`${name} failed: `, error));
+}
+
+/** The failed vowbonds' and series' refresh, which loads with its first run once the shell is shown. */
+async function refreshFailedVowbondsAndSeries(services: Services): Promise<void> {
+  const refresh = await import('../../goals/track/failed/refresh-failed-vowbonds');
+  return refresh.refreshFailedVowbondsAndSeries(services);
 }
 
 /** Prepares a fresh goal and shows the Create tab; a tap while it is shown starts over as well. */

@@ -17,10 +17,6 @@ export interface PassState {
   shownFailedVowbondIds: Set<string>;
 }
 
-export function newPassState(): PassState {
-  return { isProcessingFailedVowbonds: false, shownFailedVowbonds: [], shownFailedVowbondIds: new Set() };
-}
-
 function signedInEmail(context: PassContext): string {
   const email = context.currentUserEmail();
   if (!email) throw new Error('Nobody is signed in whose vowbonds could be judged');

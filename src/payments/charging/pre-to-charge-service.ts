@@ -5,11 +5,14 @@ import { FunctionsError, type CloudFunctions } from '../../platform/functions';
 import type { LogLine } from '../../platform/log-line';
 import type { Holiday } from '../records/holiday';
 import type { PassContext } from './charging-context';
-import * as pass from './failed-vowbond-pass';
+import type { PassState } from './failed-vowbond-pass';
 import type {
   HealthCheckResult,
   HealthSources,
 } from '../../verification/health/should-charge-health-vowbond';
+
+/** The pass and the charging it does, which load on the first call, after the first screen. */
+const loadPass = () => import('./failed-vowbond-pass');
 
 /**
  * The failed-vowbond pass with its guard, and the start-up call that has the back end turn the user's
@@ -17,7 +20,11 @@ import type {
  */
 export class PreToChargeService {
   private checking = false;
-  private readonly state = pass.newPassState();
+  private readonly state: PassState = {
+    isProcessingFailedVowbonds: false,
+    shownFailedVowbonds: [],
+    shownFailedVowbondIds: new Set(),
+  };
 
   constructor(
     private readonly functions: CloudFunctions,
@@ -54,12 +61,21 @@ export class PreToChargeService {
     }
   }
 
-  processFailedVowbonds(vowbonds: readonly Vowbond[], skipId: string): Promise<void> {
+  async processFailedVowbonds(vowbonds: readonly Vowbond[], skipId: string): Promise<void> {
+    if (this.state.isProcessingFailedVowbonds) return;
+    // The guard is up from the call on, while the pass loads; the pass raises it again at once.
+    this.state.isProcessingFailedVowbonds = true;
+    let pass: Awaited<ReturnType<typeof loadPass>>;
+    try {
+      pass = await loadPass();
+    } finally {
+      this.state.isProcessingFailedVowbonds = false;
+    }
     return pass.processFailedVowbonds(this.passContext(), this.state, vowbonds, skipId);
   }
 
-  handleSelfVerificationResult(approved: boolean, vowbond: Vowbond): Promise<void> {
-    return pass.handleSelfVerificationResult(this.passContext(), this.state, approved, vowbond);
+  async handleSelfVerificationResult(approved: boolean, vowbond: Vowbond): Promise<void> {
+    return (await loadPass()).handleSelfVerificationResult(this.passContext(), this.state, approved, vowbond);
   }
 
   /** Reads a health vowbond's figures, approves it when its target is met and says whether to charge it. */
@@ -74,11 +90,11 @@ export class PreToChargeService {
     );
   }
 
-  showFailedVowbondsScreen(): Promise<void> {
-    return pass.showFailedVowbondsScreen(this.passContext(), this.state);
+  async showFailedVowbondsScreen(): Promise<void> {
+    return (await loadPass()).showFailedVowbondsScreen(this.passContext(), this.state);
   }
 
-  fetchApprovedHolidays(): Promise<Holiday[]> {
-    return pass.fetchApprovedHolidays(this.passContext());
+  async fetchApprovedHolidays(): Promise<Holiday[]> {
+    return (await loadPass()).fetchApprovedHolidays(this.passContext());
   }
 }

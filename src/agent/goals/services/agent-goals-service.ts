@@ -18,7 +18,6 @@ import type { CurrentAgentGoalState } from '../../chat/current-agent-goal-state'
 import { buildSpecialGoals, CREATE_GOAL_CHAT, Goal, MASTER_CHAT, type SpecialGoals } from '../record/goal';
 import type { TriggerWord } from '../record/trigger-word';
 import type { QuorvantApi } from './quorvant-api';
-import { uploadTriggerWords } from './trigger-words-upload';
 
 export const ONBOARDING_INITIALIZED_KEY = 'onboardingInitialized';
 
@@ -107,6 +106,8 @@ export class AgentGoalsService {
   async uploadTriggerWords(goalId: string, words: readonly TriggerWord[]): Promise<void> {
     const email = this.email();
     if (!email) throw new Error('Failed to upload trigger words: no user is signed in');
+    // The rules' writer loads with its first use, which only the goal forms make.
+    const { uploadTriggerWords } = await import('./trigger-words-upload');
     await uploadTriggerWords(this.deps.database, email, goalId, words, this.deps.log);
   }
 

@@ -3,7 +3,6 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { AppFlags } from '../../../core/services/app-flags';
 import type { Preferences } from '../../../platform/preferences';
-import { clearTimelapseFrames } from '../frame-list';
 
 /** How another subsystem's submit action opens the timelapse capture page. */
 export class TimelapseCaptureOpener {
@@ -12,7 +11,9 @@ export class TimelapseCaptureOpener {
   ) {}
 
   /** Forgets the frames an earlier timelapse left. */
-  clearTimelapseFrames(): Promise<void> {
+  async clearTimelapseFrames(): Promise<void> {
+    // The frame list loads with its first use, beside the capture page.
+    const { clearTimelapseFrames } = await import('../frame-list');
     return clearTimelapseFrames(this.deps.preferences);
   }
 

@@ -1,7 +1,6 @@
 import type { GoalsReach } from '../../services';
 import { pushFadePage, pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
-import { refreshFailedVowbondsAndSeries } from '../failed/refresh-failed-vowbonds';
 
 const SORT_OPTION_KEY = 'selectedSortOption';
 
@@ -35,7 +34,10 @@ export function trackingSourcesFromServices(services: GoalsReach): TrackingSourc
       services.vowbondDraftState.reset();
       await pushFadePage(navigator, <DailyVowbondDetailScreen vowbond={vowbond} series={series} />);
     },
-    refreshFailedVowbondsAndSeries: () => void refreshFailedVowbondsAndSeries(services),
+    refreshFailedVowbondsAndSeries: () =>
+      void import('../failed/refresh-failed-vowbonds').then((refresh) =>
+        refresh.refreshFailedVowbondsAndSeries(services),
+      ),
     recordError: (error, reason) => void platform.crashReporter.recordError(error, { reason }),
   };
 }
