@@ -25,7 +25,11 @@ function gpsGoal(fields: Partial<Vowbond> = {}): Vowbond {
 }
 
 /** Submits `goal` at `now` with the phone at `position`; the dialog it ends on (if any) and the stored goal. */
-async function submitAt(goal: Vowbond, now: Date, position = GYM, series = false) {
+/**
+ * Submits `goal` at `now` from `position` and waits for its outcome: the dialog headed `expected`, or without one,
+ * the goal stored approved.
+ */
+async function submitAt(goal: Vowbond, now: Date, position = GYM, series = false, expected?: string) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   const location = new ScriptedGeolocation({ position });
@@ -35,6 +39,8 @@ async function submitAt(goal: Vowbond, now: Date, position = GYM, series = false
     () =>
       void startEvidenceSubmission(context, goal, series ? seriesOf({ vowbondIds: [goal.id] }) : undefined),
   );
+  if (expected) await screen.findByRole('heading', { name: expected });
+  else await vi.waitFor(async () => expect(await stored(goal.id)).toMatchObject({ approved: true }));
   await settle();
   // The topmost dialog: after a pass the check's popup stays open under the question that follows.
   const shown = screen.queryAllByRole('dialog').at(-1);
@@ -75,7 +81,7 @@ describe('the GPS check of a submission', () => {
       'unassigned GPS location',
     ],
   ])('refuses %s', async (_, goal, position, title, words) => {
-    const result = await submitAt(goal, at(6, 23), position);
+    const result = await submitAt(goal, at(6, 23), position, false, title);
     expect(result.heading).toBe(title);
     expect(result.text).toContain(words);
     expect(result.stored).toMatchObject({ approved: false, sentForConfirmation: false });
@@ -85,7 +91,7 @@ describe('the GPS check of a submission', () => {
   });
 
   it('approves a within-goal 50 m from the place, and offers to recreate it', async () => {
-    const result = await submitAt(gpsGoal(), at(6, 23), north(50));
+    const result = await submitAt(gpsGoal(), at(6, 23), north(50), false, 'Recreate Vowbond?');
     expect(result.stored).toMatchObject({ approved: true, denied: false, sentForConfirmation: true });
     expect(result.heading).toBe('Recreate Vowbond?');
     await answer('Cancel');
@@ -110,7 +116,13 @@ describe('the GPS check of a submission', () => {
     ['one-off, at 01:02', false, at(7, 1, 2), 'Too Late!'],
     ['one-off, at 21:00', false, at(6, 21), 'Too Early!'],
   ])('a between-window, %s', async (_, series, now, outcome) => {
-    const result = await submitAt(overnight({ daily: series }), now, GYM, series);
+    const result = await submitAt(
+      overnight({ daily: series }),
+      now,
+      GYM,
+      series,
+      outcome === 'approved' ? undefined : outcome,
+    );
     if (outcome === 'approved') expect(result.stored).toMatchObject({ approved: true });
     else {
       expect(result.heading).toBe(outcome);
