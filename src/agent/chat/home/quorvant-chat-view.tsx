@@ -403,7 +403,6 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
             <AgentChatView
               key={`ChatView-${selected.id}`}
               messagesQuery={messagesQuery}
-              queryKey={`${email}/${selected.id}`}
               inputText={inputText}
               onInputTextChange={setInputText}
               onSend={handleChatSend}

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-import { onSnapshot } from '../../../platform/database';
 import { useServices, type Services } from '../../../core/services/services-context';
-import { unreadTeamMessagesQuery } from '../../../core/services/unread-team-messages';
+import { useUnreadTeamMessageCount } from '../../../core/services/unread-team-messages';
 import { Icon } from '../../../core/ui/icons/icon';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { showSupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
@@ -33,17 +31,7 @@ export async function openSupportChat(services: Services, badgeShowing: boolean)
 /** The top bar's support chat button with the number of unread staff messages. */
 export function SupportChatButton() {
   const services = useServices();
-  const { platform, authService } = services;
-  const email = authService.currentUserEmail();
-  const [unread, setUnread] = useState(0);
-  useEffect(() => {
-    if (!email) return;
-    return onSnapshot(
-      unreadTeamMessagesQuery(platform.database, email),
-      (snapshot) => setUnread(snapshot.size),
-      (error) => console.warn('Unread staff messages listener failed: ', error),
-    );
-  }, [platform, email]);
+  const unread = useUnreadTeamMessageCount();
   return (
     <button
       type="button"

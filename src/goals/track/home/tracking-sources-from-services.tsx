@@ -15,6 +15,7 @@ export function trackingSourcesFromServices(services: Services): TrackingSources
   const { platform, navigator } = services;
   return {
     database: platform.database,
+    liveStore: () => services.liveStore,
     currentUserEmail: () => services.authService.currentUserEmail(),
     settings: services.vowbondData,
     seriesStore: services.dailyChallengeStore,
