@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
-import { useLiveQuery } from '../../core/store/live-query';
+import { useLastData, useLiveQuery } from '../../core/store/live-query';
 import { refreshFailedVowbondsAndSeries } from '../../goals/track/failed/refresh-failed-vowbonds';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
@@ -123,9 +123,7 @@ function useUnreadTeamMessages(services: Services): number {
     if (snapshot && snapshot.size > 0) shellTabState.unreadChatCount = snapshot.size;
   }, [snapshot, shellTabState]);
   // A failed listener leaves the last size in place.
-  const latestSize = useRef<number | null>(null);
-  if (snapshot) latestSize.current = snapshot.size;
-  return unreadBadgeCount(latestSize.current, kept);
+  return unreadBadgeCount(useLastData(unread)?.size ?? null, kept);
 }
 
 /**

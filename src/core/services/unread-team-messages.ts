@@ -1,6 +1,5 @@
-import { useRef } from 'react';
 import { unreadStaffMessagesQuery } from '../chat/read-markers';
-import { useLiveQuery } from '../store/live-query';
+import { useLastData, useLiveQuery } from '../store/live-query';
 import { useServices } from './services-context';
 
 /** The staff's messages in the support chat `chatId` that the user has not seen yet (a live query). */
@@ -23,7 +22,5 @@ export function useUnreadTeamMessageCount(): number {
   const { platform, authService } = useServices();
   const email = authService.currentUserEmail();
   const unread = useLiveQuery(email ? unreadTeamMessagesQuery(platform.database, email) : null);
-  const count = useRef(0);
-  if (unread.status === 'ready') count.current = unread.data.size;
-  return count.current;
+  return useLastData(unread)?.size ?? 0;
 }

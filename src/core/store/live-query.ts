@@ -149,3 +149,13 @@ export function useLivePagedQuery(q: Query | null, pageSize = 10): PagedQuerySta
     loadMore: () => setPages({ key, count: count + 1 }),
   };
 }
+
+/**
+ * The last data `result` held, kept while it fails and while another target loads: for a screen that goes
+ * on showing what it had rather than clearing it.
+ */
+export function useLastData<T>(result: LiveResult<T>): T | undefined {
+  const last = useRef<{ data: T } | null>(null);
+  if (result.status === 'ready') last.current = { data: result.data };
+  return last.current?.data;
+}

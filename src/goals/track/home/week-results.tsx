@@ -1,13 +1,13 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { lazyWithPreload } from '../../../core/navigation/lazy-with-preload';
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import { useServices } from '../../../core/services/services-context';
 import type { ValueNotifier } from '../../../core/state/change-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
-import { useLiveQuery } from '../../../core/store/live-query';
+import { useLastData, useLiveQuery } from '../../../core/store/live-query';
 import { ErrorState } from '../../../core/ui/errors/error-state';
 import type { QuerySnapshot } from '../../../platform/database';
-import { countResultsPerDay, weekVowbondsQuery, type DayCountersMap } from './week-query';
+import { countResultsPerDay, weekVowbondsQuery } from './week-query';
 import styles from './home-dashboard.module.css';
 
 // The chart library is large and its first drawing is slow: the list below the chart is painted without
@@ -59,10 +59,9 @@ export function WeekResults({ listShown }: { listShown: ValueNotifier<boolean> }
   );
   const result = useLiveQuery(weekQuery, countersOf);
   // Another week keeps the last results on screen until its own arrive.
-  const lastCounters = useRef<DayCountersMap | null>(null);
-  if (result.status === 'ready') lastCounters.current = result.data;
+  const lastCounters = useLastData(result);
   const drawChart = useAfterListPainted(listShown);
-  const counters = result.status === 'ready' ? result.data : lastCounters.current;
+  const counters = lastCounters ?? null;
   // The chart redraws for new results only, not for each redraw of the page around it.
   const chart = useMemo(
     () => counters && <BarChartWidget dayCounters={counters} weeklyMode barCount={7} isTall />,
