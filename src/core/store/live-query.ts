@@ -111,6 +111,52 @@ export function useLiveQuery<S>(
   return useLive(q, select);
 }
 
+/**
+ * Several documents followed live (through the store, as `useLiveDocument` does): ready once each has
+ * delivered, with their snapshots in the order asked for; failed as soon as one fails.
+ */
+export function useLiveDocuments(
+  refs: readonly DocumentReference[],
+): LiveResult<readonly DocumentSnapshot[]> {
+  const liveStore = useLiveStore();
+  const keys = refs.map((ref) => liveStore.keyOf(ref)).join('\n');
+  // The keys name the documents; references made anew for the same keys are the same ones.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const followed = useMemo(() => refs, [keys]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stops = followed.map((ref) => liveStore.subscribe(ref, onChange));
+      return () => stops.forEach((stop) => stop());
+    },
+    [liveStore, followed],
+  );
+  // The combined state is made again only when one of the documents' states changed.
+  const last = useRef<{
+    followed: readonly DocumentReference[];
+    states: readonly LiveState<DocumentSnapshot>[];
+    result: LiveResult<readonly DocumentSnapshot[]>;
+  } | null>(null);
+  const read = useCallback((): LiveResult<readonly DocumentSnapshot[]> => {
+    const states = followed.map((ref) => liveStore.read(ref));
+    const previous = last.current;
+    if (previous?.followed === followed && previous.states.every((state, index) => state === states[index]))
+      return previous.result;
+    const failed = states.find((state) => state.status === 'error');
+    let result: LiveResult<readonly DocumentSnapshot[]> = LOADING;
+    if (failed)
+      result = {
+        status: 'error',
+        error: failed.error,
+        retry: () => followed.forEach((ref) => liveStore.retry(ref)),
+      };
+    else if (states.every((state) => state.status === 'ready'))
+      result = { status: 'ready', data: states.map((state) => (state as { data: DocumentSnapshot }).data) };
+    last.current = { followed, states, result };
+    return result;
+  }, [liveStore, followed]);
+  return useSyncExternalStore(subscribe, read);
+}
+
 export type LiveQueryState =
   | { status: 'loading' }
   | { status: 'error'; error: unknown; retry?: () => void }
