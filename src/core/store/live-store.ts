@@ -105,16 +105,11 @@ export class LiveStore {
     this.listen(key, entry);
   }
 
-  /**
-   * Closes every listener and forgets every snapshot. Screens still shown are told, so that they draw again
-   * and follow their targets in the next account's store.
-   */
   dispose(): void {
     this.disposed = true;
     const entries = [...this.entries.values()];
     this.entries.clear();
     for (const entry of entries) entry.stop?.();
-    for (const entry of entries) for (const subscriber of [...entry.subscribers]) subscriber();
   }
 
   private listen(key: string, entry: Entry): void {
