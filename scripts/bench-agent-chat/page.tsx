@@ -61,7 +61,6 @@ async function mount(goalId: string): Promise<void> {
     <ServicesContext.Provider value={services}>
       <AgentMessageList
         messagesQuery={agentMessagesQuery(platform.database, EMAIL, goalId)}
-        queryKey={`${goalId}-${Math.random()}`}
         goal={goalOf(goalId)}
         onOpenGoalChat={() => {}}
         showHiddenMessages={false}

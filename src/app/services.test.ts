@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { doc, setDoc } from '../platform/database';
 import { createLocalPlatform } from '../platform/local/create-local-platform';
 import { vowbondDue } from '../goals/track/test-support/vowbond-fixture';
 import { createServices } from './services';
@@ -55,5 +56,29 @@ describe('createServices', () => {
     handedIn().forEach((state, index) => expect(state).not.toBe(anns[index]));
     expect(services.submissionNeighbours.photoEvidence).toBe(services.photoEvidence);
     expect(services.paymentMethodLocks.isLockOff(null)).toBe(true);
+  });
+
+  it("gives the next account a live store of its own: the last account's listeners close and nothing of it is read", async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+    await p.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    const services = createServices(p, { home: null });
+    const annStore = services.liveStore;
+    const settings = (email: string) => doc(p.database, 'users', email, 'Settings', 'info');
+    await setDoc(settings('ann@example.com'), { currencyName: 'USD' });
+    const changes = vi.fn();
+    annStore.subscribe(settings('ann@example.com'), changes);
+    await vi.waitFor(() => expect(annStore.read(settings('ann@example.com')).status).toBe('ready'));
+
+    await p.local.auth.signInTestUser('bob@example.com', { emailVerified: true });
+    changes.mockClear();
+    await setDoc(doc(p.local.adminDatabase, 'users', 'ann@example.com', 'Settings', 'info'), {
+      currencyName: 'EUR',
+    });
+
+    expect(services.liveStore).not.toBe(annStore);
+    expect(services.liveStore.read(settings('ann@example.com'))).toEqual({ status: 'loading' });
+    expect(annStore.read(settings('ann@example.com'))).toEqual({ status: 'loading' });
+    expect(changes).not.toHaveBeenCalled();
   });
 });

@@ -27,6 +27,7 @@ import { UserSettingsWriter } from './settings/user-settings-writer';
 import { VowbondData } from './settings/vowbond-data';
 import { SignInFormState } from './state/sign-in-form-state';
 import { FirestoreService } from './store/firestore-service';
+import { LiveStore } from './store/live-store';
 import { SettingsBusyState } from './ui/busy/settings-busy-state';
 import { getCurrentTimezoneName } from './time/current-timezone-name';
 
@@ -92,6 +93,8 @@ export interface CoreServices {
   /** The live listener on the user's daily series, and the series by id that it publishes. */
   readonly dailyChallengeListener: DailyChallengeListener;
   readonly dailyChallengeStore: DailyChallengeStore;
+  /** The account's live documents and queries, one listener per key for every screen that reads it. */
+  readonly liveStore: LiveStore;
 }
 
 export function createCoreServices(
@@ -172,5 +175,6 @@ export function createCoreServices(
       () => new DailyChallengeListener(platform.database, services.authService),
     ),
     dailyChallengeStore: perAccount(() => new DailyChallengeStore(services.dailyChallengeListener)),
+    liveStore: perAccount(() => new LiveStore(appLogger)),
   };
 }

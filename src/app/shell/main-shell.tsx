@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
-import { onSnapshot } from '../../platform/database';
+import { useLastData, useLiveQuery } from '../../core/store/live-query';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
 import { showWhatsNewIfUpdated } from '../home-startup/whats-new';
@@ -121,20 +121,14 @@ async function openCreateTab(services: Services): Promise<void> {
 function useUnreadTeamMessages(services: Services): number {
   const { platform, authService, shellTabState } = services;
   const kept = useListenable(shellTabState, (state) => state.unreadChatCount);
-  const [latestSize, setLatestSize] = useState<number | null>(null);
   const email = authService.currentUserEmail();
+  const unread = useLiveQuery(email ? unreadTeamMessagesQuery(platform.database, email) : null);
+  const snapshot = unread.status === 'ready' ? unread.data : null;
   useEffect(() => {
-    if (!email) return;
-    return onSnapshot(
-      unreadTeamMessagesQuery(platform.database, email),
-      (snapshot) => {
-        if (snapshot.size > 0) shellTabState.unreadChatCount = snapshot.size;
-        setLatestSize(snapshot.size);
-      },
-      (error) => console.warn('Unread staff messages listener failed: ', error),
-    );
-  }, [platform, email, shellTabState]);
-  return unreadBadgeCount(latestSize, kept);
+    if (snapshot && snapshot.size > 0) shellTabState.unreadChatCount = snapshot.size;
+  }, [snapshot, shellTabState]);
+  // A failed listener leaves the last size in place.
+  return unreadBadgeCount(useLastData(unread)?.size ?? null, kept);
 }
 
 /**

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useEvidenceServices } from '../use-evidence-services';
+import { useLiveDocument } from '../../core/store/live-query';
 import { useListenable } from '../../core/state/use-listenable';
 import { AiThinkingDot } from '../../core/ui/animations/ai-thinking-dot';
 import { LoopingAnimation, type AnimationName } from '../../core/ui/animations/lottie-animation';
@@ -8,7 +9,7 @@ import { AppButton } from '../../core/ui/buttons/app-button';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../core/ui/icons/icon';
 import { sparklesIcon } from '../../core/ui/icons/icons';
-import { doc, onSnapshot } from '../../platform/database';
+import { doc, type DocumentSnapshot } from '../../platform/database';
 import { useCloseThisPage } from '../page-shown';
 import { UPLOAD_HERO_TAG } from '../upload/hero-transition';
 import { APPROVAL_THRESHOLD, ratingText } from './rating-text';
@@ -38,27 +39,26 @@ interface Review {
   readonly aiInsight?: string;
 }
 
-/** The review fields of the user's vowbond document, live; none until it arrives or while it is unreadable. */
+function reviewOf(snapshot: DocumentSnapshot): Review | null {
+  const data = snapshot.data();
+  if (!data) return null;
+  return {
+    aiPercentage: typeof data.aiPercentage === 'number' ? data.aiPercentage : undefined,
+    aiInsight: typeof data.aiInsight === 'string' ? data.aiInsight : undefined,
+  };
+}
+
+/** The review fields of the user's vowbond document, live; the last one read while it is missing or unreadable. */
 function useReview(vowbondId: string): Review | undefined {
   const services = useEvidenceServices();
-  const [review, setReview] = useState<Review>();
-  useEffect(() => {
-    const email = services.authService.currentUserEmail();
-    if (!email) return;
-    return onSnapshot(
-      doc(services.platform.database, 'users', email, 'Vowbonds', vowbondId),
-      (snapshot) => {
-        const data = snapshot.data();
-        if (!data) return;
-        setReview({
-          aiPercentage: typeof data.aiPercentage === 'number' ? data.aiPercentage : undefined,
-          aiInsight: typeof data.aiInsight === 'string' ? data.aiInsight : undefined,
-        });
-      },
-      (error) => console.warn(`The review of ${vowbondId} could not be read: `, error),
-    );
-  }, [services, vowbondId]);
-  return review;
+  const email = services.authService.currentUserEmail();
+  const live = useLiveDocument(
+    email ? doc(services.platform.database, 'users', email, 'Vowbonds', vowbondId) : null,
+    reviewOf,
+  );
+  const last = useRef<Review | undefined>(undefined);
+  if (live.status === 'ready' && live.data) last.current = live.data;
+  return last.current;
 }
 
 /** The verdict animation: analysing loops, a verdict plays once; it fades in whenever the status is set. */

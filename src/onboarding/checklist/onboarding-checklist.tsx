@@ -4,13 +4,13 @@ import {
   arrayUnion,
   doc,
   getDoc,
-  onSnapshot,
   updateDoc,
   type DocumentData,
 } from '../../platform/database';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { appLogger } from '../../core/services/app-logger';
 import { useOnboardingServices } from '../use-onboarding-services';
+import { useLiveDocument } from '../../core/store/live-query';
 import { Icon } from '../../core/ui/icons/icon';
 import { checkmarkIcon, tutorialIcon } from '../../core/ui/icons/icons';
 import { ONBOARDING_STEPS, type ChecklistAgentPieces, type ChecklistContext } from './onboarding-steps';
@@ -63,10 +63,9 @@ export function OnboardingChecklist({ scrollController, agent }: OnboardingCheck
   const services = useOnboardingServices();
   const { authService, navigator, platform } = services;
   const email = authService.currentUserEmail();
-  const [stored, setStored] = useState<{ email: string | null; steps: readonly unknown[] }>({
-    email,
-    steps: [],
-  });
+  const settings = useLiveDocument(
+    email ? doc(platform.database, 'users', email, 'Settings', 'QuorvantSettings') : null,
+  );
   const [processingIndex, setProcessingIndex] = useState<number | null>(null);
   // Read synchronously by every tap, so a second tap before the redraw is refused too.
   const processing = useRef<number | null>(null);
@@ -81,16 +80,7 @@ export function OnboardingChecklist({ scrollController, agent }: OnboardingCheck
     };
   }, []);
 
-  useEffect(() => {
-    if (!email) return;
-    return onSnapshot(
-      doc(platform.database, 'users', email, 'Settings', 'QuorvantSettings'),
-      (snapshot) => setStored({ email, steps: storedSteps(snapshot.data()) }),
-      (error) => appLogger('Error listening to the onboarding steps: ', error),
-    );
-  }, [email, platform]);
-
-  const completed = stored.email === email ? stored.steps : [];
+  const completed = settings.status === 'ready' ? storedSteps(settings.data.data()) : [];
 
   const toggleTutorialStep = async (index: number): Promise<void> => {
     if (processing.current !== null) return;

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { capitalizeFirstLetter } from '../../core/records/enums/enum-text';
 import { appealTypeHeading } from '../../core/records/enums/workflow-states';
 import { usePaymentsServices } from '../use-payments-services';
 import { useListenable } from '../../core/state/use-listenable';
+import { useLiveDocument } from '../../core/store/live-query';
 import { Icon } from '../../core/ui/icons/icon';
 import {
   calendarIcon,
@@ -11,7 +11,7 @@ import {
   infoCircleIcon,
   questionCircleIcon,
 } from '../../core/ui/icons/icons';
-import { doc, onSnapshot } from '../../platform/database';
+import { doc, type DocumentSnapshot } from '../../platform/database';
 import type { ChatMessage } from '../../social/chats/chat-message';
 import { ChatImageThumbnail } from '../../social/chats/rows/chat-image-thumbnail';
 import { IconLabelRow } from '../../social/chats/rows/icon-label-row';
@@ -37,33 +37,28 @@ function AppealImagesRow({ appeal, email }: { appeal: Appeal; email: string }) {
   );
 }
 
+function appealOf(snapshot: DocumentSnapshot): Appeal | null {
+  const data = snapshot.data();
+  if (!data) return null;
+  try {
+    return appealFromCardData(data);
+  } catch (error) {
+    console.warn('Failed to convert/get appeal from firebase: ', error);
+    return null;
+  }
+}
+
 /** An appeal notice in the support chat: the appeal, followed live, so the staff's decision shows at once. */
 export function AppealMessageBubble({ message }: { readonly message: ChatMessage }) {
   const services = usePaymentsServices();
   const email = services.authService.currentUserEmail() ?? '';
   const twentyFour = useListenable(services.vowbondData, (data) => data.twentyFourHourModeEnabled);
-  const [appeal, setAppeal] = useState<Appeal | null>(null);
   const appealId = message.appealId ?? '';
-  useEffect(() => {
-    if (!email || !appealId) return;
-    return onSnapshot(
-      doc(services.platform.database, 'users', email, 'Appeals', appealId),
-      (snapshot) => {
-        const data = snapshot.data();
-        if (!data) return setAppeal(null);
-        try {
-          setAppeal(appealFromCardData(data));
-        } catch (error) {
-          console.warn('Failed to convert/get appeal from firebase: ', error);
-          setAppeal(null);
-        }
-      },
-      (error) => {
-        console.warn('Failed to convert/get appeal from firebase: ', error);
-        setAppeal(null);
-      },
-    );
-  }, [services, email, appealId]);
+  const live = useLiveDocument(
+    email && appealId ? doc(services.platform.database, 'users', email, 'Appeals', appealId) : null,
+    appealOf,
+  );
+  const appeal = live.status === 'ready' ? live.data : null;
   if (!appeal) return <p className={styles.failed}>{FAILED}</p>;
   const status = capitalizeFirstLetter(appeal.appealStatus);
   return (

@@ -1,41 +1,26 @@
-import { useEffect, useState } from 'react';
 import { formatRelativeDay } from '../../core/format/date-text';
 import { usePaymentsServices } from '../use-payments-services';
 import { useListenable } from '../../core/state/use-listenable';
+import { useLiveQuery, type LiveResult } from '../../core/store/live-query';
 import { LoopingAnimation } from '../../core/ui/animations/lottie-animation';
 import { AppButton } from '../../core/ui/buttons/app-button';
 import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { systemColors } from '../../core/ui/colors/system-colors';
+import { ErrorState } from '../../core/ui/errors/error-state';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { StatusChip, StatusDot } from '../../core/ui/markers/markers';
-import { onSnapshot, type Database } from '../../platform/database';
+import type { QuerySnapshot } from '../../platform/database';
 import { holidayEnd, holidayFromMap, holidayStart, type Holiday } from '../records/holiday';
 import { holidaysCollection } from '../records/holiday-queries';
 import { requestHoliday } from './request-holiday';
 import styles from './holidays-page.module.css';
 
-type HolidayList = { kind: 'waiting' } | { kind: 'error'; error: unknown } | { kind: 'holidays'; holidays: Holiday[] };
+type HolidayList = LiveResult<Holiday[]>;
 
-/** Follows users/{email}/Holidays, each snapshot as its holidays in document order; answers the stop. */
-export function watchHolidays(
-  database: Database,
-  email: string,
-  onHolidays: (holidays: Holiday[]) => void,
-  onError: (error: unknown) => void,
-): () => void {
-  return onSnapshot(
-    holidaysCollection(database, email),
-    (snapshot) => {
-      try {
-        onHolidays(snapshot.docs.map((document) => holidayFromMap(document.data())));
-      } catch (error) {
-        onError(error);
-      }
-    },
-    onError,
-  );
-}
+/** A snapshot of users/{email}/Holidays as its holidays, in document order. */
+const holidaysOf = (snapshot: QuerySnapshot) =>
+  snapshot.docs.map((document) => holidayFromMap(document.data()));
 
 const chipColors: Record<string, string> = {
   Approved: systemColors.green,
@@ -63,14 +48,15 @@ function HolidayRow({ holiday }: { holiday: Holiday }) {
 }
 
 function HolidayListCard({ list }: { list: HolidayList }) {
-  if (list.kind === 'error') return <p className={styles.card}>Error: {String(list.error)}</p>;
-  if (list.kind === 'waiting')
+  if (list.status === 'error')
+    return <ErrorState className={styles.card} text={`Error: ${String(list.error)}`} onRetry={list.retry} />;
+  if (list.status === 'loading')
     return (
       <div className={styles.card}>
         <BusyOverlay label="Loading holidays" />
       </div>
     );
-  if (list.holidays.length === 0)
+  if (list.data.length === 0)
     return (
       <div className={styles.card}>
         <p className={styles.empty}>🗓️No holidays registered</p>
@@ -81,7 +67,7 @@ function HolidayListCard({ list }: { list: HolidayList }) {
     );
   return (
     <ul className={`${styles.card} ${styles.list}`} aria-label="Holidays">
-      {list.holidays.map((holiday) => (
+      {list.data.map((holiday) => (
         <HolidayRow key={holiday.id} holiday={holiday} />
       ))}
     </ul>
@@ -92,17 +78,8 @@ function HolidayListCard({ list }: { list: HolidayList }) {
 export function HolidaysPage() {
   const services = usePaymentsServices();
   const busy = useListenable(services.settingsBusyState, (state) => state.busy);
-  const [list, setList] = useState<HolidayList>({ kind: 'waiting' });
   const email = services.authService.currentUserEmail();
-  useEffect(() => {
-    if (!email) return;
-    return watchHolidays(
-      services.platform.database,
-      email,
-      (holidays) => setList({ kind: 'holidays', holidays }),
-      (error) => setList({ kind: 'error', error }),
-    );
-  }, [services.platform.database, email]);
+  const list = useLiveQuery(email ? holidaysCollection(services.platform.database, email) : null, holidaysOf);
   return (
     <div className={styles.page}>
       <CloseAppBar />

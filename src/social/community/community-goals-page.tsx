@@ -8,7 +8,6 @@ import { LongList } from '../../core/ui/list/long-list';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { AddCommunityGoalPage } from './add-community-goal-page';
 import { CommunityNeighboursContext, type CommunityNeighbours } from './community-neighbours';
-import { SHARED_GOALS } from './shared-goal';
 import { SharedGoalCard } from './shared-goal-card';
 import { sharedGoalsQuery } from './shared-goals-query';
 import styles from './community.module.css';
@@ -22,7 +21,7 @@ export function CommunityGoalsPage({ neighbours }: { neighbours: CommunityNeighb
   const { navigator, platform, staffIdentity } = services;
   const staff = staffIdentity.isTeamMemberUser();
   const feed = useMemo(() => sharedGoalsQuery(platform.database), [platform]);
-  const { state, hasMore, loadMore } = useLivePagedQuery(feed, SHARED_GOALS, PAGE_SIZE, 'community goals');
+  const { state, hasMore, loadMore } = useLivePagedQuery(feed, PAGE_SIZE);
 
   const addGoal = async () => {
     const added = await navigator.push<boolean>(<AddCommunityGoalPage neighbours={neighbours} />, {

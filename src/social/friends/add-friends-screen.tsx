@@ -4,6 +4,7 @@ import { userProfileFromSnapshot } from '../../core/services/user-profile-from-s
 import { useSocialServices } from '../use-social-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
+import { ErrorState } from '../../core/ui/errors/error-state';
 import { Icon } from '../../core/ui/icons/icon';
 import { searchIcon } from '../../core/ui/icons/icons';
 import { PageTitle } from '../../core/ui/layout/page-title';
@@ -77,9 +78,11 @@ export function AddFriendsScreen() {
   if (requests.status === 'waiting') area = <PlaceholderRows />;
   else if (requests.status === 'error') {
     area = (
-      <p className={styles.centred}>
-        {`❗️ Error: ${String(requests.error)}, please contact the team with this error message.`}
-      </p>
+      <ErrorState
+        className={styles.centred}
+        text={`❗️ Error: ${String(requests.error)}, please contact the team with this error message.`}
+        onRetry={requests.retry}
+      />
     );
   } else if (searchQuery === '') {
     if (requests.requests.length === 0) {

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
 import { userProfileFromSnapshot } from '../../core/services/user-profile-from-snapshot';
-import { doc, onSnapshot, type Database, type DocumentSnapshot } from '../../platform/database';
+import { useLiveDocuments } from '../../core/store/live-query';
+import { doc, type Database, type DocumentSnapshot } from '../../platform/database';
 
 /**
  * The profile documents of `usernames`: a username is its profile's document id, so each is read as one
@@ -20,38 +21,12 @@ export type ProfileDocumentsState =
 
 /** Follows the profile documents of `usernames` live; ready, with those that exist by username, once each has delivered. */
 export function useProfileDocuments(database: Database, usernames: readonly string[]): ProfileDocumentsState {
-  const key = JSON.stringify(usernames);
-  const [state, setState] = useState<{ key: string; value: ProfileDocumentsState }>({
-    key,
-    value: { status: 'waiting' },
-  });
-  useEffect(() => {
-    const refs = friendProfileRefs(database, JSON.parse(key) as string[]);
-    const delivered: (DocumentSnapshot | null)[] = refs.map(() => null);
-    const report = () => {
-      if (delivered.every((snapshot) => snapshot !== null))
-        setState({
-          key,
-          value: {
-            status: 'ready',
-            found: delivered.filter((snapshot) => snapshot!.exists()) as DocumentSnapshot[],
-          },
-        });
-    };
-    if (refs.length === 0) report();
-    const stops = refs.map((ref, index) =>
-      onSnapshot(
-        ref,
-        (snapshot) => {
-          delivered[index] = snapshot;
-          report();
-        },
-        (error) => setState({ key, value: { status: 'error', error } }),
-      ),
-    );
-    return () => stops.forEach((stop) => stop());
-  }, [database, key]);
-  return state.key === key ? state.value : { status: 'waiting' };
+  const documents = useLiveDocuments(friendProfileRefs(database, usernames));
+  return useMemo((): ProfileDocumentsState => {
+    if (documents.status === 'loading') return { status: 'waiting' };
+    if (documents.status === 'error') return { status: 'error', error: documents.error };
+    return { status: 'ready', found: documents.data.filter((snapshot) => snapshot.exists()) };
+  }, [documents]);
 }
 
 export type FriendProfilesState =

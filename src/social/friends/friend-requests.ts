@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
+import { useLiveQuery } from '../../core/store/live-query';
 import { generateRandomId } from '../../core/ui/shared/generate-random-id';
 import {
   collection,
   doc,
-  onSnapshot,
   query,
   setDoc,
   where,
   type Database,
   type Query,
   type QuerySnapshot,
-  type Unsubscribe,
 } from '../../platform/database';
 import type { CloudFunctions } from '../../platform/functions';
 import {
@@ -33,65 +32,32 @@ export function friendRequestsQuery(
 export const readFriendRequests = (snapshot: QuerySnapshot): FriendRequest[] =>
   snapshot.docs.map((document) => friendRequestFromMap(document.data()));
 
-/**
- * The user's pending requests, live: nothing until both the received and the sent ones have arrived, then at
- * every change one list of the received (in query order) followed by the sent. A malformed document fails it.
- */
-export function streamUserFriendRequests(
-  database: Database,
-  username: string,
-  onRequests: (requests: FriendRequest[]) => void,
-  onError: (error: unknown) => void,
-): Unsubscribe {
-  let received: FriendRequest[] | null = null;
-  let sent: FriendRequest[] | null = null;
-  let failed = false;
-  const fail = (error: unknown) => {
-    if (failed) return;
-    failed = true;
-    onError(error);
-  };
-  const follow = (side: 'recipientUsername' | 'senderUsername') =>
-    onSnapshot(
-      friendRequestsQuery(database, side, username),
-      (snapshot) => {
-        if (failed) return;
-        try {
-          if (side === 'recipientUsername') received = readFriendRequests(snapshot);
-          else sent = readFriendRequests(snapshot);
-        } catch (error) {
-          fail(error);
-          return;
-        }
-        if (received && sent) onRequests([...received, ...sent]);
-      },
-      fail,
-    );
-  const stops = [follow('recipientUsername'), follow('senderUsername')];
-  return () => stops.forEach((stop) => stop());
-}
-
 export type FriendRequestsState =
   | { readonly status: 'waiting' }
-  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'error'; readonly error: unknown; readonly retry?: () => void }
   | { readonly status: 'ready'; readonly requests: readonly FriendRequest[] };
 
-/** `streamUserFriendRequests` while the caller is shown, subscribed once per username. */
+/**
+ * The user's pending requests, live while the caller is shown: waiting until both the received and the sent
+ * ones have arrived, then at every change one list of the received (in query order) followed by the sent. A
+ * malformed document or a failed listener fails it.
+ */
 export function useUserFriendRequests(database: Database, username: string | null): FriendRequestsState {
-  const [state, setState] = useState<{ username: string | null; value: FriendRequestsState }>({
-    username,
-    value: { status: 'waiting' },
-  });
-  useEffect(() => {
-    if (username === null) return;
-    return streamUserFriendRequests(
-      database,
-      username,
-      (requests) => setState({ username, value: { status: 'ready', requests } }),
-      (error) => setState({ username, value: { status: 'error', error } }),
-    );
-  }, [database, username]);
-  return state.username === username ? state.value : { status: 'waiting' };
+  const received = useLiveQuery(
+    username === null ? null : friendRequestsQuery(database, 'recipientUsername', username),
+    readFriendRequests,
+  );
+  const sent = useLiveQuery(
+    username === null ? null : friendRequestsQuery(database, 'senderUsername', username),
+    readFriendRequests,
+  );
+  const requests = useMemo(
+    () => (received.status === 'ready' && sent.status === 'ready' ? [...received.data, ...sent.data] : null),
+    [received, sent],
+  );
+  if (received.status === 'error') return received;
+  if (sent.status === 'error') return sent;
+  return requests ? { status: 'ready', requests } : { status: 'waiting' };
 }
 
 /** Writes the request (a merging set); false, with a log line, when the store refuses or fails. */

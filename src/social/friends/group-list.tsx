@@ -62,8 +62,6 @@ export function GroupList({
   const staff = staffIdentity.isTeamMemberUser();
   const groups = useLiveQuery(
     staff ? collection(platform.database, 'AccountabilityGroups') : ownGroupsQuery(platform.database, email),
-    staff ? 'groups:all' : `groups:${email}`,
-    'group list',
   );
   const [round, setRound] = useState(0);
 
@@ -72,7 +70,7 @@ export function GroupList({
   let list: AccountabilityGroup[] = [];
   if (groups.status === 'ready') {
     try {
-      list = groups.docs.map((document) => accountabilityGroupFromMap(document.data()));
+      list = groups.data.docs.map((document) => accountabilityGroupFromMap(document.data()));
     } catch (error) {
       return <p className={styles.sectionText}>{`Error: ${String(error)}`}</p>;
     }

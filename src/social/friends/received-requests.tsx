@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useSocialServices } from '../use-social-services';
-import { onSnapshot } from '../../platform/database';
+import { useLiveQuery } from '../../core/store/live-query';
 import { friendRequestToText, type FriendRequest } from './friend-request';
 import { friendRequestsQuery, readFriendRequests } from './friend-requests';
 import { FriendRequestTile } from './friend-request-tile';
@@ -9,27 +8,11 @@ import styles from './friends.module.css';
 /** The requests the user received, live, under "Friend Requests"; nothing while none, or on a failure. */
 export function ReceivedRequests({ ownUsername }: { ownUsername: string }) {
   const { platform } = useSocialServices();
-  const [requests, setRequests] = useState<{ username: string; list: FriendRequest[] } | null>(null);
-  useEffect(
-    () =>
-      onSnapshot(
-        friendRequestsQuery(platform.database, 'recipientUsername', ownUsername),
-        (snapshot) => {
-          try {
-            setRequests({ username: ownUsername, list: readFriendRequests(snapshot) });
-          } catch (error) {
-            console.warn('Error loading friend requests: ', error);
-            setRequests(null);
-          }
-        },
-        (error) => {
-          console.warn('Error loading friend requests: ', error);
-          setRequests(null);
-        },
-      ),
-    [platform, ownUsername],
+  const requests = useLiveQuery(
+    friendRequestsQuery(platform.database, 'recipientUsername', ownUsername),
+    readFriendRequests,
   );
-  const list = requests?.username === ownUsername ? requests.list : [];
+  const list: FriendRequest[] = requests.status === 'ready' ? requests.data : [];
   if (list.length === 0) return null;
   console.debug(`friendRequests: [${list.map(friendRequestToText).join(', ')}]`);
   return (

@@ -1,17 +1,13 @@
-import { useEffect, useState } from 'react';
 import { useSocialServices } from '../use-social-services';
+import { useLiveQuery } from '../../core/store/live-query';
+import { ErrorState } from '../../core/ui/errors/error-state';
 import frame from '../../core/ui/layout/page-frame.module.css';
 import { TitleBar } from '../../core/ui/layout/title-bar';
-import { onSnapshot } from '../../platform/database';
+import type { QuerySnapshot } from '../../platform/database';
 import { ownGroupsQuery } from '../groups/own-groups-query';
 import { accountabilityGroupFromMap, type AccountabilityGroup } from '../groups/accountability-group';
 import { describeGroupMembers } from './describe-group-members';
 import styles from './pickers.module.css';
-
-type Answer =
-  | { kind: 'waiting'; groups: AccountabilityGroup[] | null }
-  | { kind: 'ready'; groups: AccountabilityGroup[] }
-  | { kind: 'error'; error: unknown };
 
 /** The groups of one answer; a document that cannot be read as a group is left out, with a log line. */
 function readGroups(documents: readonly { id: string; data(): Record<string, unknown> }[]) {
@@ -26,6 +22,8 @@ function readGroups(documents: readonly { id: string; data(): Record<string, unk
   return groups;
 }
 
+const groupsOf = (snapshot: QuerySnapshot) => readGroups(snapshot.docs);
+
 /**
  * The accountability groups the user belongs to, live; a tap makes the group the goal-creation draft's and
  * closes the page.
@@ -33,31 +31,19 @@ function readGroups(documents: readonly { id: string; data(): Record<string, unk
 export function GroupSelectionPage({ close }: { close: () => void }) {
   const { platform, authService, socialNeighbours } = useSocialServices();
   const email = authService.currentUserEmail() ?? '';
-  const [answer, setAnswer] = useState<Answer>({ kind: 'waiting', groups: null });
-  useEffect(() => {
-    setAnswer((last) => ({ kind: 'waiting', groups: last.kind === 'error' ? null : last.groups }));
-    return onSnapshot(
-      ownGroupsQuery(platform.database, email),
-      (snapshot) => setAnswer({ kind: 'ready', groups: readGroups(snapshot.docs) }),
-      (error) => setAnswer({ kind: 'error', error }),
-    );
-  }, [platform, email]);
+  const answer = useLiveQuery(ownGroupsQuery(platform.database, email), groupsOf);
 
   let body;
-  if (answer.kind === 'error') {
-    body = <p className={styles.centred}>{`Error: ${String(answer.error)}`}</p>;
-  } else if (!answer.groups || answer.groups.length === 0) {
-    body = <p className={styles.centred}>😔 No Accountability Groups</p>;
-  } else if (answer.kind === 'waiting') {
+  if (answer.status === 'error') {
     body = (
-      <div className={styles.centred}>
-        <progress aria-label="Loading groups" />
-      </div>
+      <ErrorState className={styles.centred} text={`Error: ${String(answer.error)}`} onRetry={answer.retry} />
     );
+  } else if (answer.status === 'loading' || answer.data.length === 0) {
+    body = <p className={styles.centred}>😔 No Accountability Groups</p>;
   } else {
     body = (
       <ul className={styles.list} aria-label="Accountability groups">
-        {answer.groups.map((group) => (
+        {answer.data.map((group) => (
           <li key={group.id}>
             <button
               type="button"

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
 import { appLogger } from '../../../core/services/app-logger';
 import { useAgentServices } from '../../use-agent-services';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
-import { onSnapshot } from '../../../platform/database';
+import { useLiveQuery } from '../../../core/store/live-query';
+import type { QuerySnapshot } from '../../../platform/database';
 import { toneStyle } from '../messages/card-tones';
 import { chargeRecordsQuery } from './charge-records-query';
 import { requestGoalRefund, type ChargeRecord } from './refund-request';
@@ -24,37 +25,23 @@ type ChargeState =
   | { readonly status: 'error' }
   | { readonly status: 'ready'; readonly records: readonly (ChargeRecord & { readonly data: StoredMap })[] };
 
+const recordsOf = (snapshot: QuerySnapshot) =>
+  snapshot.docs.map((each) => ({ id: each.id, data: each.data() as StoredMap }));
+
 /** Follows the signed-in user's charge records of `chargeId` while the chip is shown. */
 function useChargeRecords(chargeId: string): ChargeState {
   const { platform, authService } = useAgentServices();
   const email = authService.currentUserEmail() ?? '';
-  const key = `${email}\n${chargeId}`;
-  const [state, setState] = useState<{ key: string; value: ChargeState }>({
-    key,
-    value: { status: 'waiting' },
-  });
+  const live = useLiveQuery(
+    email === '' ? null : chargeRecordsQuery(platform.database, email, chargeId),
+    recordsOf,
+  );
   useEffect(() => {
-    if (email === '') {
-      setState({ key, value: { status: 'error' } });
-      return undefined;
-    }
-    return onSnapshot(
-      chargeRecordsQuery(platform.database, email, chargeId),
-      (snapshot) =>
-        setState({
-          key,
-          value: {
-            status: 'ready',
-            records: snapshot.docs.map((each) => ({ id: each.id, data: each.data() })),
-          },
-        }),
-      (error) => {
-        appLogger('Error loading refund status: ', error);
-        setState({ key, value: { status: 'error' } });
-      },
-    );
-  }, [platform, email, chargeId, key]);
-  return state.key === key ? state.value : { status: 'waiting' };
+    if (live.status === 'error') appLogger('Error loading refund status: ', live.error);
+  }, [live]);
+  if (email === '' || live.status === 'error') return { status: 'error' };
+  if (live.status === 'loading') return { status: 'waiting' };
+  return { status: 'ready', records: live.data };
 }
 
 function ChargeStatusChip({ item, chargeId }: { item: MessageItem; chargeId: string }) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
@@ -171,13 +171,14 @@ describe('the chats home developer menu', () => {
   it('reveals hidden messages and names the entry for hiding them next time; wipes the chat', async () => {
     const { admin } = await openChat(STAFF);
     const messages = collection(admin, 'users', STAFF, 'Goals', GOAL_ID, 'Messages');
+    await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
     await setDoc(doc(messages, '1'), {
       role: 'assistant',
       content: 'Only staff see this',
       timestamp: Timestamp.fromMillis(Date.now() - 60_000),
       visible_to_user: false,
     });
-    await screen.findByRole('heading', { name: 'Welcome to Quorvant!' });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Welcome to Quorvant!' })).toBeNull());
     expect(screen.queryByText('Only staff see this')).not.toBeInTheDocument();
     await choose('Show Hidden Messages');
     expect(await screen.findByText('Only staff see this')).toBeVisible();

@@ -1,9 +1,10 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { doc, onSnapshot, Timestamp } from '../../../platform/database';
+import { doc, Timestamp } from '../../../platform/database';
 import { appLogger } from '../../../core/services/app-logger';
 import { useAgentServices } from '../../use-agent-services';
 import { RouteContext } from '../../../core/navigation/navigator-context';
 import { useListenable } from '../../../core/state/use-listenable';
+import { useLiveDocument } from '../../../core/store/live-query';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import { AgentGoalDetailScreen } from '../../goals/detail/agent-goal-detail-screen';
@@ -134,18 +135,10 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
     if (mounted.current && navigator.routes.at(-1)?.id === routeId) navigator.pop();
   }, [navigator, routeId]);
   const [inputText, setInputText] = useState('');
-  const [selected, setSelectedState] = useState<Goal | null>(inputGoal);
-  const selectedRef = useRef<Goal | null>(inputGoal);
+  const [selected, select] = useState<Goal | null>(inputGoal);
   const [showHiddenMessages, setShowHiddenMessages] = useState(false);
   const [progress, setProgress] = useState<Progress>(quietProgress);
-  const [listening, setListening] = useState(0);
   const mounted = useRef(true);
-
-  const select = useCallback((goal: Goal | null) => {
-    selectedRef.current = goal;
-    setSelectedState(goal);
-  }, []);
-  const listenToSelectedGoal = useCallback(() => setListening((count) => count + 1), []);
 
   const snack = useCallback(
     (text: string) =>
@@ -159,46 +152,44 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
     [snack],
   );
 
-  // The selected goal's document, followed live; each start of a listen replaces the one before.
+  // The selected goal's document, followed live: each snapshot brings the stored goal and the agent's
+  // progress; a selection of another goal follows that goal's document.
+  const selectedId = selected?.id;
+  const goalDocument = useLiveDocument(
+    email && selectedId !== undefined ? doc(database, 'users', email, 'Goals', selectedId) : null,
+  );
+  const goalSnapshot = goalDocument.status === 'ready' ? goalDocument.data : null;
+  const goalError = goalDocument.status === 'error' ? goalDocument.error : null;
   useEffect(() => {
-    const goal = selectedRef.current;
-    if (!email || !goal) return;
-    return onSnapshot(
-      doc(database, 'users', email, 'Goals', goal.id),
-      (snapshot) => {
-        if (!mounted.current) return;
-        const data = snapshot.data();
-        if (data) {
-          let stored: Goal;
-          try {
-            stored = Goal.fromFirestore(snapshot.id, data, appLogger);
-          } catch (error) {
-            appLogger('Error in current goal listener: ', error);
-            return;
-          }
-          select(stored);
-          currentAgentGoalState.setGoal(stored);
-          setProgress(progressOf(data));
-        } else if (inputGoal.name === MASTER_CHAT) {
-          select(inputGoal);
-          currentAgentGoalState.setGoal(inputGoal);
-        } else if (viewTypeRef.current === 'details') {
-          // The goal whose details are shown was deleted: the screen has nothing left to show.
-          currentAgentGoalState.setGoal(null);
-          closeSelf();
-        } else {
-          select(null);
-          currentAgentGoalState.setGoal(null);
-          setProgress(progressOf(undefined));
-        }
-      },
-      (error) => appLogger('Error in current goal listener: ', error),
-    );
-  }, [database, email, listening, inputGoal, select, currentAgentGoalState, closeSelf]);
-
-  const reloadGoalsAndSuggestions = useCallback(() => {
-    if (mounted.current) listenToSelectedGoal();
-  }, [listenToSelectedGoal]);
+    if (goalError !== null) appLogger('Error in current goal listener: ', goalError);
+  }, [goalError]);
+  useEffect(() => {
+    if (!goalSnapshot || !mounted.current) return;
+    const data = goalSnapshot.data();
+    if (data) {
+      let stored: Goal;
+      try {
+        stored = Goal.fromFirestore(goalSnapshot.id, data, appLogger);
+      } catch (error) {
+        appLogger('Error in current goal listener: ', error);
+        return;
+      }
+      select(stored);
+      currentAgentGoalState.setGoal(stored);
+      setProgress(progressOf(data));
+    } else if (inputGoal.name === MASTER_CHAT) {
+      select(inputGoal);
+      currentAgentGoalState.setGoal(inputGoal);
+    } else if (viewTypeRef.current === 'details') {
+      // The goal whose details are shown was deleted: the screen has nothing left to show.
+      currentAgentGoalState.setGoal(null);
+      closeSelf();
+    } else {
+      select(null);
+      currentAgentGoalState.setGoal(null);
+      setProgress(progressOf(undefined));
+    }
+  }, [goalSnapshot, inputGoal, currentAgentGoalState, closeSelf]);
 
   // Start: the tutorial chat for a user who has not finished it, the goal's listener, its replies read.
   useEffect(() => {
@@ -211,7 +202,6 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
         select(agentGoals.tutorialChatPseudoGoal);
         frame = requestAnimationFrame(() => currentAgentGoalState.setCurrentTutorialName(''));
       }
-      reloadGoalsAndSuggestions();
       agentChatMessages
         .markGoalMessagesAsRead(email, inputGoal.id)
         .catch((error: unknown) => appLogger('Error marking messages as read: ', error));
@@ -226,7 +216,7 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
 
   const sendChatMessage = useCallback(
     async (text: string, metadata: MessageMetadata | null) => {
-      const goal = selectedRef.current;
+      const goal = selected;
       if (!mounted.current || !email || !goal) return;
       try {
         appLogger('Sending message: ', text);
@@ -238,7 +228,7 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
         snack(`Error sending message: ${messageOf(error)}`);
       }
     },
-    [agentChatMessages, email, snack],
+    [agentChatMessages, email, snack, selected],
   );
 
   const handleChatSend = useCallback(
@@ -274,12 +264,11 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
             appLogger('Error changing goal: ', error),
           );
         }
-        listenToSelectedGoal();
       } catch (error) {
         showChatErrorSnackBar(`Error changing goal: ${messageOf(error)}`);
       }
     },
-    [database, email, select, listenToSelectedGoal, showChatErrorSnackBar, setViewType],
+    [database, email, showChatErrorSnackBar, setViewType],
   );
 
   const switchCurrentGoal = useCallback(
@@ -289,7 +278,6 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
         await changeThread(database, appLogger, email, goal.id);
         await setCurrentGoal(database, appLogger, email, goal.id);
         select(goal);
-        listenToSelectedGoal();
       } catch (error) {
         const text = messageOf(error);
         showChatErrorSnackBar(
@@ -297,7 +285,7 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
         );
       }
     },
-    [database, email, select, listenToSelectedGoal, showChatErrorSnackBar],
+    [database, email, showChatErrorSnackBar],
   );
 
   const openDeveloperMenu = () => {
@@ -306,7 +294,7 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
       services,
       email,
       log: appLogger,
-      selectedGoal: () => selectedRef.current,
+      selectedGoal: () => selected,
       selectGoal: select,
       showHiddenMessages,
       toggleHiddenMessages: () => setShowHiddenMessages((shown) => !shown),
@@ -318,7 +306,6 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
     }).catch((error: unknown) => appLogger('Error in the developer menu: ', error));
   };
 
-  const selectedId = selected?.id;
   const messagesQuery = useMemo(
     () => (email && selectedId !== undefined ? agentMessagesQuery(database, email, selectedId) : null),
     [database, email, selectedId],
@@ -403,7 +390,6 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
             <AgentChatView
               key={`ChatView-${selected.id}`}
               messagesQuery={messagesQuery}
-              queryKey={`${email}/${selected.id}`}
               inputText={inputText}
               onInputTextChange={setInputText}
               onSend={handleChatSend}
@@ -423,7 +409,8 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
               <AgentGoalsPage
                 userEmail={email}
                 onGoalSelected={(goal) => void switchCurrentGoal(goal)}
-                onGoalsChanged={reloadGoalsAndSuggestions}
+                // The selected goal's document is followed live: a change of the goals needs nothing more.
+                onGoalsChanged={() => {}}
               />
             </div>
           </div>

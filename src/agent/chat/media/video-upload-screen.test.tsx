@@ -457,6 +457,8 @@ describe('a second pick while an upload is unfinished', () => {
     picker.answers.push({ name: 'first.mp4', data: mp4() });
     await sendVideo(services, 'Upload Video');
     await waitFor(async () => expect(await userMessages()).toHaveLength(1));
+    // The next pick waits for the agent's answer to the first, as the chat refuses one while it thinks.
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Assistant is working' })).toBeNull());
     const heldFiles = ['/tmp/video_compress/out_1.mp4', `/documents/video_cache/cached_video_${held}.mp4`];
 
     picker.answers.push({ name: 'second.mp4', data: mp4() });

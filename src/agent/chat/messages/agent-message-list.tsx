@@ -17,8 +17,6 @@ export const MESSAGES_PAGE_SIZE = 10;
 
 export interface AgentMessageListProps {
   messagesQuery: Query;
-  /** Names the query: another goal's chat is another key. */
-  queryKey: string;
   goal: Goal;
   onOpenGoalChat: (goal: Goal) => void;
   showHiddenMessages: boolean;
@@ -116,18 +114,12 @@ function dropFocus(_event: UIEvent) {
  */
 export function AgentMessageList({
   messagesQuery,
-  queryKey,
   goal,
   onOpenGoalChat,
   showHiddenMessages,
   animatedIds,
 }: AgentMessageListProps) {
-  const { state, hasMore, loadMore } = useLivePagedQuery(
-    messagesQuery,
-    queryKey,
-    MESSAGES_PAGE_SIZE,
-    'agent messages',
-  );
+  const { state, hasMore, loadMore } = useLivePagedQuery(messagesQuery, MESSAGES_PAGE_SIZE);
   const docs = state.status === 'ready' ? state.docs : [];
   const rows = useRows(docs, showHiddenMessages);
   if (state.status !== 'ready') return <Spinner />;

@@ -21,8 +21,6 @@ import styles from './agent-chat-view.module.css';
 
 export interface AgentChatViewProps {
   messagesQuery: Query;
-  /** Names the messages query. */
-  queryKey: string;
   /** The input's text and its setter, owned by the chats home. */
   inputText: string;
   onInputTextChange: (text: string) => void;
@@ -100,7 +98,6 @@ export function AgentChatView(props: AgentChatViewProps) {
     <div className={styles.view}>
       <AgentMessageList
         messagesQuery={props.messagesQuery}
-        queryKey={props.queryKey}
         goal={goal}
         onOpenGoalChat={props.onOpenGoalChat}
         showHiddenMessages={props.showHiddenMessages}

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { doc, onSnapshot, type Database, type DocumentReference } from '../../../platform/database';
-import { appLogger } from '../../../core/services/app-logger';
+import { doc, type Database, type DocumentReference } from '../../../platform/database';
 import { useAgentServices } from '../../use-agent-services';
+import { useLiveDocument } from '../../../core/store/live-query';
 import { agentColors, readableMeaningColor } from '../../goals/record/day-status';
 import { CREATE_GOAL_CHAT } from '../../goals/record/goal';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
@@ -39,22 +39,8 @@ function useGoalField<T>(
   read: (data: Readonly<Record<string, unknown>> | undefined) => T,
   initial: T,
 ): T {
-  const [value, setValue] = useState<T>(initial);
-  const readRef = useRef(read);
-  readRef.current = read;
-  const path = ref?.path ?? null;
-  useEffect(() => {
-    setValue(initial);
-    if (!ref) return;
-    return onSnapshot(
-      ref,
-      (snapshot) => setValue(readRef.current(snapshot.data())),
-      (error) => appLogger('Error following the thinking goal: ', error),
-    );
-    // A new listen for each new document; the reference object itself changes on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path]);
-  return value;
+  const goal = useLiveDocument(ref);
+  return goal.status === 'ready' ? read(goal.data.data()) : initial;
 }
 
 /** The label followed by 0 to 3 dots, one more every half second of a 2-second cycle. */

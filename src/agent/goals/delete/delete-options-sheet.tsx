@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { doc, onSnapshot, updateDoc, type Database } from '../../../platform/database';
+import { doc, updateDoc, type Database } from '../../../platform/database';
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { useAgentServices } from '../../use-agent-services';
+import { useLastData, useLiveDocument } from '../../../core/store/live-query';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
@@ -23,16 +23,9 @@ function settingsRef(database: Database, email: string) {
 function useEmergencyDeleteDisabled(): boolean | null {
   const { platform, authService } = useAgentServices();
   const email = authService.currentUserEmail();
-  const [disabled, setDisabled] = useState<boolean | null>(null);
-  useEffect(() => {
-    if (!email) return;
-    return onSnapshot(
-      settingsRef(platform.database, email),
-      (snapshot) => setDisabled(snapshot.data()?.[DISABLE_EMERGENCY_DELETE_KEY] === true),
-      (error) => console.warn('Agent settings listener failed: ', error),
-    );
-  }, [platform, email]);
-  return disabled;
+  const settings = useLiveDocument(email ? settingsRef(platform.database, email) : null);
+  const last = useLastData(settings);
+  return last ? last.data()?.[DISABLE_EMERGENCY_DELETE_KEY] === true : null;
 }
 
 export interface DisableEmergencyDeleteDeps {

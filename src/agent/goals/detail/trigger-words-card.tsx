@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { collection, onSnapshot } from '../../../platform/database';
+import { collection, type QuerySnapshot } from '../../../platform/database';
 import { useAgentServices } from '../../use-agent-services';
+import { useLiveQuery } from '../../../core/store/live-query';
 import { TriggerWord, triggerWordBreakState } from '../record/trigger-word';
 import styles from './goal-detail.module.css';
 
@@ -9,29 +9,28 @@ interface LoadedRule {
   readonly rule: TriggerWord;
 }
 
+function rulesOf(snapshot: QuerySnapshot): LoadedRule[] {
+  const loaded: LoadedRule[] = [];
+  for (const each of snapshot.docs) {
+    try {
+      loaded.push({ id: each.id, rule: TriggerWord.fromMap(each.data() ?? {}) });
+    } catch (error) {
+      console.warn('Unreadable trigger word ', each.id, error);
+    }
+  }
+  loaded.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return loaded;
+}
+
 /** The goal's blocking words, read live from users/{ownerEmail}/Goals/{goalId}/TriggerWords. */
 export function TriggerWordsCard({ ownerEmail, goalId }: { ownerEmail: string; goalId: string }) {
   const { platform } = useAgentServices();
-  const [rules, setRules] = useState<LoadedRule[] | null>(null);
-  useEffect(() => {
-    setRules(null);
-    return onSnapshot(
-      collection(platform.database, 'users', ownerEmail, 'Goals', goalId, 'TriggerWords'),
-      (snapshot) => {
-        const loaded: LoadedRule[] = [];
-        for (const each of snapshot.docs) {
-          try {
-            loaded.push({ id: each.id, rule: TriggerWord.fromMap(each.data() ?? {}) });
-          } catch (error) {
-            console.warn('Unreadable trigger word ', each.id, error);
-          }
-        }
-        loaded.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-        setRules(loaded);
-      },
-      (error) => console.warn('Trigger words listener failed: ', error),
-    );
-  }, [platform, ownerEmail, goalId]);
+  const live = useLiveQuery(
+    collection(platform.database, 'users', ownerEmail, 'Goals', goalId, 'TriggerWords'),
+    rulesOf,
+  );
+  // A failed listener leaves the card waiting.
+  const rules = live.status === 'ready' ? live.data : null;
 
   if (rules === null) {
     return (

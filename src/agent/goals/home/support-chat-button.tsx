@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-import { onSnapshot } from '../../../platform/database';
 import { useAgentServices } from '../../use-agent-services';
 import type { AgentReach } from '../../services';
-import { unreadTeamMessagesQuery } from '../../../core/services/unread-team-messages';
+import { useUnreadTeamMessageCount } from '../../../core/services/unread-team-messages';
 import { Icon } from '../../../core/ui/icons/icon';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
 import { showSupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
@@ -34,17 +32,7 @@ export async function openSupportChat(services: AgentReach, badgeShowing: boolea
 /** The top bar's support chat button with the number of unread staff messages. */
 export function SupportChatButton() {
   const services = useAgentServices();
-  const { platform, authService } = services;
-  const email = authService.currentUserEmail();
-  const [unread, setUnread] = useState(0);
-  useEffect(() => {
-    if (!email) return;
-    return onSnapshot(
-      unreadTeamMessagesQuery(platform.database, email),
-      (snapshot) => setUnread(snapshot.size),
-      (error) => console.warn('Unread staff messages listener failed: ', error),
-    );
-  }, [platform, email]);
+  const unread = useUnreadTeamMessageCount();
   return (
     <button
       type="button"

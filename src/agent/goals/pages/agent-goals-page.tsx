@@ -68,7 +68,7 @@ const GOAL_ROW_ESTIMATE = 88;
 function GoalList({ userEmail, onGoalSelected, onGoalsChanged }: AgentGoalsPageProps) {
   const { platform } = useAgentServices();
   const query = useMemo(() => goalsPageQuery(platform.database, userEmail), [platform, userEmail]);
-  const { state, hasMore, loadMore } = useLivePagedQuery(query, userEmail, GOALS_PAGE_SIZE, 'agent goals');
+  const { state, hasMore, loadMore } = useLivePagedQuery(query, GOALS_PAGE_SIZE);
   if (state.status === 'loading') {
     return (
       <div aria-label="Loading goals" role="progressbar">

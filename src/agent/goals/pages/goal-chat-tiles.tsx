@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { onSnapshot, type Database } from '../../../platform/database';
+import type { QuerySnapshot } from '../../../platform/database';
 import { useAgentServices } from '../../use-agent-services';
+import { useLiveQuery } from '../../../core/store/live-query';
 import { Icon } from '../../../core/ui/icons/icon';
 import { GoalRowMenu, STAFF_MENU_ENTRIES } from './goal-row-menu';
 import { openGoalChat, runStaffEntry } from './goal-row-operations';
@@ -11,46 +11,21 @@ import styles from './agent-goals-page.module.css';
 
 /**
  * The newest message of a chat as text: its `content` as stored, "No content" without one, "No messages"
- * for an empty chat. Returns the stop.
+ * for an empty chat.
  */
-export function lastMessagePreviewStream(
-  database: Database,
-  userEmail: string,
-  goalId: string,
-  onText: (text: string) => void,
-  onError: (error: unknown) => void,
-): () => void {
-  return onSnapshot(
-    newestMessageQuery(database, userEmail, goalId),
-    (snapshot) => {
-      const newest = snapshot.docs[0];
-      if (!newest) return onText('No messages');
-      const content = newest.data().content;
-      onText(content === undefined || content === null ? 'No content' : String(content));
-    },
-    onError,
-  );
+function previewText(snapshot: QuerySnapshot): string {
+  const newest = snapshot.docs[0];
+  if (!newest) return 'No messages';
+  const content = newest.data().content;
+  return content === undefined || content === null ? 'No content' : String(content);
 }
-
-type Preview = { readonly state: 'waiting' } | { readonly state: 'error' } | { readonly text: string };
 
 /** One line with the chat's newest message, following it live. */
 export function GoalChatPreview({ goalId, userEmail }: { goalId: string; userEmail: string }) {
   const { platform } = useAgentServices();
-  const [preview, setPreview] = useState<Preview>({ state: 'waiting' });
-  useEffect(
-    () =>
-      lastMessagePreviewStream(
-        platform.database,
-        userEmail,
-        goalId,
-        (text) => setPreview({ text }),
-        () => setPreview({ state: 'error' }),
-      ),
-    [platform, userEmail, goalId],
-  );
-  if ('text' in preview) return <span className={styles.preview}>{preview.text}</span>;
-  if (preview.state === 'error') return <span className={styles.preview}>Error</span>;
+  const preview = useLiveQuery(newestMessageQuery(platform.database, userEmail, goalId), previewText);
+  if (preview.status === 'ready') return <span className={styles.preview}>{preview.data}</span>;
+  if (preview.status === 'error') return <span className={styles.preview}>Error</span>;
   return (
     <span className={styles.previewShimmer} aria-label="Loading the newest message" role="progressbar" />
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { onSnapshot, type Database, type DocumentData } from '../../../platform/database';
+import type { Database, DocumentData, QuerySnapshot } from '../../../platform/database';
 import { useAgentServices } from '../../use-agent-services';
+import { useLiveQuery } from '../../../core/store/live-query';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { LongList } from '../../../core/ui/list/long-list';
 import { LogEntryCard } from './log-entry-card';
@@ -14,6 +15,10 @@ interface LogDocument {
   readonly data: DocumentData;
 }
 
+const NO_RECORDS: readonly LogDocument[] = [];
+const recordsOf = (snapshot: QuerySnapshot): readonly LogDocument[] =>
+  snapshot.docs.map((each) => ({ id: each.id, data: each.data() }));
+
 /** null until the first answer; a failed or refused query counts as empty (and is logged). */
 function useLogRecords(
   database: Database,
@@ -21,19 +26,13 @@ function useLogRecords(
   goalId: string,
   name: LogCollection,
 ): readonly LogDocument[] | null {
-  const [records, setRecords] = useState<readonly LogDocument[] | null>(null);
+  const records = useLiveQuery(agentLogQuery(database, email, goalId, name), recordsOf);
+  const failure = records.status === 'error' ? records.error : null;
   useEffect(() => {
-    setRecords(null);
-    return onSnapshot(
-      agentLogQuery(database, email, goalId, name),
-      (snapshot) => setRecords(snapshot.docs.map((each) => ({ id: each.id, data: each.data() }))),
-      (error) => {
-        console.warn(`Error reading the ${name} log: `, error);
-        setRecords([]);
-      },
-    );
-  }, [database, email, goalId, name]);
-  return records;
+    if (failure !== null) console.warn(`Error reading the ${name} log: `, failure);
+  }, [failure, name]);
+  if (records.status === 'error') return NO_RECORDS;
+  return records.status === 'ready' ? records.data : null;
 }
 
 /** One tab: its collection's records, newest first, live while the tab is shown. */

@@ -6,6 +6,7 @@ import type { Punishment } from '../../../core/records/punishment';
 import { ThreeDotsAnimation } from '../../../core/ui/animations/lottie-animation';
 import { AppButton } from '../../../core/ui/buttons/app-button';
 import { IconTextButton } from '../../../core/ui/buttons/icon-text-button';
+import { ErrorState } from '../../../core/ui/errors/error-state';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import { PageTitle } from '../../../core/ui/layout/page-title';
@@ -88,7 +89,10 @@ function SavedPenalties({ email }: { email: string | null | undefined }) {
       </div>
     );
   }
-  if (state.kind === 'error') return <p className={styles.status}>{`Error: ${String(state.error)}`}</p>;
+  if (state.kind === 'error')
+    return (
+      <ErrorState className={styles.status} text={`Error: ${String(state.error)}`} onRetry={state.retry} />
+    );
   if (state.kind === 'none') return <p className={styles.status}>No data available</p>;
   const list = state.punishments;
   const selected = (p: Punishment) => draft.punishments.some((d) => d.id === p.id);

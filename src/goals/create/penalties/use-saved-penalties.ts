@@ -1,32 +1,22 @@
-import { useEffect, useState } from 'react';
-import type { Punishment } from '../../../core/records/punishment';
+import { punishmentFromMap, type Punishment } from '../../../core/records/punishment';
+import { useLiveQuery } from '../../../core/store/live-query';
+import { collection, type QuerySnapshot } from '../../../platform/database';
 import type { Database } from '../../../platform/database/types';
-import { watchPunishments } from './saved-penalties';
 
 export type SavedPenaltiesState =
   | { kind: 'waiting' }
-  | { kind: 'error'; error: unknown }
+  | { kind: 'error'; error: unknown; retry?: () => void }
   | { kind: 'none' }
   | { kind: 'data'; punishments: Punishment[] };
 
+/** The account's saved penalties, in the order each snapshot delivers them. */
+const punishmentsOf = (snapshot: QuerySnapshot) => snapshot.docs.map((d) => punishmentFromMap(d.data()));
+
 /** The live list of the account's saved penalties; without a signed-in account there is none. */
 export function useSavedPenalties(db: Database, email: string | null | undefined): SavedPenaltiesState {
-  const [state, setState] = useState<SavedPenaltiesState>({ kind: 'waiting' });
-  useEffect(() => {
-    if (!email) {
-      setState({ kind: 'none' });
-      return;
-    }
-    setState({ kind: 'waiting' });
-    return watchPunishments(
-      db,
-      email,
-      (punishments) => setState({ kind: 'data', punishments }),
-      (error) => {
-        console.warn(`Saved penalties of ${email} failed: `, error);
-        setState({ kind: 'error', error });
-      },
-    );
-  }, [db, email]);
-  return state;
+  const saved = useLiveQuery(email ? collection(db, 'users', email, 'Punishments') : null, punishmentsOf);
+  if (!email) return { kind: 'none' };
+  if (saved.status === 'error') return { kind: 'error', error: saved.error, retry: saved.retry };
+  if (saved.status === 'loading') return { kind: 'waiting' };
+  return { kind: 'data', punishments: saved.data };
 }

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { unreadTeamMessagesQuery } from '../../../core/services/unread-team-messages';
+import { useUnreadTeamMessageCount } from '../../../core/services/unread-team-messages';
 import { useGoalsServices } from '../../use-goals-services';
 import { useListenable } from '../../../core/state/use-listenable';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
@@ -8,7 +7,6 @@ import { chatIcon, searchIcon } from '../../../core/ui/icons/icons';
 import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
-import { onSnapshot } from '../../../platform/database';
 import styles from './home-dashboard.module.css';
 
 export interface HomeTopBarProps {
@@ -18,28 +16,12 @@ export interface HomeTopBarProps {
   openEditProfile: (names: { nickname?: string; username?: string }) => Promise<unknown>;
 }
 
-/** The number of the staff's unread messages in the latest result; none before the first. */
-function useUnreadCount(): number {
-  const { platform, authService } = useGoalsServices();
-  const email = authService.currentUserEmail();
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    if (!email) return;
-    return onSnapshot(
-      unreadTeamMessagesQuery(platform.database, email),
-      (snapshot) => setCount(snapshot.size),
-      (error) => console.warn('Unread staff messages listener failed: ', error),
-    );
-  }, [platform, email]);
-  return count;
-}
-
 /** The picture to the profile, the search field to goal search, and the support chat with its badge. */
 export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
   const services = useGoalsServices();
   const { navigator, userProfileProvider, authService, shellTabState, platform, supportChatDraft } = services;
   const profile = useListenable(userProfileProvider, (provider) => provider.profile);
-  const unread = useUnreadCount();
+  const unread = useUnreadTeamMessageCount();
 
   const openChat = async () => {
     shellTabState.resetUnreadChatCount();

@@ -14,6 +14,7 @@ export function trackingSourcesFromServices(services: GoalsReach): TrackingSourc
   const { platform, navigator } = services;
   return {
     database: platform.database,
+    liveStore: () => services.liveStore,
     currentUserEmail: () => services.authService.currentUserEmail(),
     settings: services.vowbondData,
     seriesStore: services.dailyChallengeStore,

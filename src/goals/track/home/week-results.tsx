@@ -1,11 +1,13 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { lazyWithPreload } from '../../../core/navigation/lazy-with-preload';
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import { useGoalsServices } from '../../use-goals-services';
 import type { ValueNotifier } from '../../../core/state/change-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
-import { onSnapshot } from '../../../platform/database';
-import { countResultsPerDay, weekVowbondsQuery, type DayCountersMap } from './week-query';
+import { useLastData, useLiveQuery } from '../../../core/store/live-query';
+import { ErrorState } from '../../../core/ui/errors/error-state';
+import type { QuerySnapshot } from '../../../platform/database';
+import { countResultsPerDay, weekVowbondsQuery } from './week-query';
 import styles from './home-dashboard.module.css';
 
 // The chart library is large and its first drawing is slow: the list below the chart is painted without
@@ -13,11 +15,6 @@ import styles from './home-dashboard.module.css';
 const BarChartWidget = lazyWithPreload(
   async () => (await import('../stats/bar-chart-widget')).BarChartWidget,
 ).Component;
-
-type WeekResult =
-  | { readonly phase: 'waiting' }
-  | { readonly phase: 'failed'; readonly error: unknown }
-  | { readonly phase: 'shown'; readonly counters: DayCountersMap };
 
 /**
  * True from the frame after `listShown` first turned true: the chart is drawn once the list below it is on
@@ -46,30 +43,38 @@ export function WeekResults({ listShown }: { listShown: ValueNotifier<boolean> }
   const weekStart = useListenable(selectedWeekState, (week) => week.start);
   const weekEnd = useListenable(selectedWeekState, (week) => week.end);
   const email = authService.currentUserEmail();
-  const [result, setResult] = useState<WeekResult>({ phase: 'waiting' });
-  useEffect(() => {
-    if (!email) return;
-    return onSnapshot(
-      weekVowbondsQuery(platform.database, email, weekStart, weekEnd),
-      (snapshot) => {
-        const vowbonds = snapshot.docs.flatMap((document): Vowbond[] => {
-          const vowbond = vowbondFromMap(document.data(), email);
+  const weekQuery = useMemo(
+    () => (email ? weekVowbondsQuery(platform.database, email, weekStart, weekEnd) : null),
+    [platform, email, weekStart, weekEnd],
+  );
+  const countersOf = useCallback(
+    (snapshot: QuerySnapshot) =>
+      countResultsPerDay(
+        snapshot.docs.flatMap((document): Vowbond[] => {
+          const vowbond = email ? vowbondFromMap(document.data(), email) : null;
           return vowbond ? [vowbond] : [];
-        });
-        setResult({ phase: 'shown', counters: countResultsPerDay(vowbonds) });
-      },
-      (error) => setResult({ phase: 'failed', error }),
-    );
-  }, [platform, email, weekStart, weekEnd]);
+        }),
+      ),
+    [email],
+  );
+  const result = useLiveQuery(weekQuery, countersOf);
+  // Another week keeps the last results on screen until its own arrive.
+  const lastCounters = useLastData(result);
   const drawChart = useAfterListPainted(listShown);
-  const counters = result.phase === 'shown' ? result.counters : null;
+  const counters = lastCounters ?? null;
   // The chart redraws for new results only, not for each redraw of the page around it.
   const chart = useMemo(
     () => counters && <BarChartWidget dayCounters={counters} weeklyMode barCount={7} isTall />,
     [counters],
   );
-  if (result.phase === 'failed')
-    return <p className={styles.chartError}>{`Error: ${String(result.error)}`}</p>;
+  if (result.status === 'error')
+    return (
+      <ErrorState
+        className={styles.chartError}
+        text={`Error: ${String(result.error)}`}
+        onRetry={result.retry}
+      />
+    );
   const placeholder = (
     <div className={styles.chartPlaceholder} role="status" aria-busy aria-label="Loading the week" />
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LiveStoreContext } from '../../../core/store/live-query';
 import { TrackingSourcesContext, type TrackingSources } from './tracking-sources';
 
 export function TrackingSourcesProvider({
@@ -8,5 +9,9 @@ export function TrackingSourcesProvider({
   sources: TrackingSources;
   children: ReactNode;
 }) {
-  return <TrackingSourcesContext.Provider value={sources}>{children}</TrackingSourcesContext.Provider>;
+  return (
+    <TrackingSourcesContext.Provider value={sources}>
+      <LiveStoreContext.Provider value={sources.liveStore}>{children}</LiveStoreContext.Provider>
+    </TrackingSourcesContext.Provider>
+  );
 }

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { Listenable } from '../../../core/state/change-notifier';
+import type { LiveStore } from '../../../core/store/live-store';
 import type { Database } from '../../../platform/database';
 import type { BadgeSettings } from '../cards/badges/status-badge';
 
@@ -27,6 +28,8 @@ interface ListFilterPreference {
 /** What the cards and lists need from the rest of the app; the composition root builds it once. */
 export interface TrackingSources {
   readonly database: Database;
+  /** The signed-in account's live store, which the lists read the database through. */
+  liveStore(): LiveStore;
   currentUserEmail(): string | null;
   readonly settings: TrackingSettings;
   readonly seriesStore: SeriesStore;

@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { isSameCalendarDay } from '../../../core/format/calendar-day';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { useListenable } from '../../../core/state/use-listenable';
@@ -79,13 +79,17 @@ function DayArrow({ direction, onTap }: { direction: -1 | 1; onTap: () => void }
 
 /** A card's height before it has been on screen once; cards keep their measured height after that. */
 const CARD_HEIGHT_ESTIMATE = 130;
-const QUERY_LABEL = 'vowbond list';
 
 function PagedList({ sources, filter, selectedDate, email, now }: ListBodyProps) {
   const isSelectedDayToday = isSameCalendarDay(selectedDate, now);
   const key = `${email}|${filter}|${isSelectedDayToday ? 'today' : selectedDate.toDateString()}|${now.toDateString()}`;
-  const q = buildVowbondListQuery(sources.database, email, filter, selectedDate, now);
-  const { state, hasMore, loadMore } = useLivePagedQuery(q, key, undefined, QUERY_LABEL);
+  // The query changes with the key: a new minute of the same day keeps the list and its pages.
+  const q = useMemo(
+    () => buildVowbondListQuery(sources.database, email, filter, selectedDate, now),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key],
+  );
+  const { state, hasMore, loadMore } = useLivePagedQuery(q);
   if (state.status === 'loading') return <VowbondListSkeleton />;
   if (state.status === 'error') return <p className={styles.error}>{ERROR_TEXT}</p>;
   if (state.docs.length === 0)
@@ -112,11 +116,11 @@ function PagedList({ sources, filter, selectedDate, email, now }: ListBodyProps)
 
 function CompleteList({ sources, filter, selectedDate, email, now }: ListBodyProps) {
   const q = buildVowbondListQuery(sources.database, email, filter, selectedDate, now);
-  const state = useLiveQuery(q, `${email}|${filter}|${now.getTime()}`, QUERY_LABEL);
+  const state = useLiveQuery(q);
   if (state.status === 'loading') return <VowbondListSkeleton />;
   if (state.status === 'error') return <p className={styles.error}>{ERROR_TEXT}</p>;
   const vowbonds = completeListEntries(
-    state.docs.map((document) => readVowbond(document, sources)).filter((v): v is Vowbond => v !== null),
+    state.data.docs.map((document) => readVowbond(document, sources)).filter((v): v is Vowbond => v !== null),
   );
   if (vowbonds.length === 0) {
     return (

@@ -72,8 +72,8 @@ function SearchedVowbonds({ state }: { state: GoalSearchScreenState }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [key],
   );
-  const result = useLiveQuery(query, key, 'goal search');
-  const docs = result.status === 'ready' ? result.docs : null;
+  const result = useLiveQuery(query);
+  const docs = result.status === 'ready' ? result.data.docs : null;
   const vowbonds = useMemo(() => (docs ? readVowbonds(docs, email) : []), [docs, email]);
 
   // Every draw of the list, the screen's or its own (a snapshot, a new minute), starts without shown series.
@@ -87,7 +87,7 @@ function SearchedVowbonds({ state }: { state: GoalSearchScreenState }) {
       <p className={styles.note}>{`Error: ${error instanceof Error ? error.message : String(error)}`}</p>
     );
   }
-  if (result.docs.length === 0) return <p className={styles.note}>No Vowbonds Found...</p>;
+  if (result.data.empty) return <p className={styles.note}>No Vowbonds Found...</p>;
   const matching = state.lastQuery
     ? vowbonds.filter((vowbond) => vowbond.description.toLowerCase().includes(state.lastQuery))
     : vowbonds;

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useSocialServices } from '../../use-social-services';
+import { useLiveDocument } from '../../../core/store/live-query';
 import { Icon } from '../../../core/ui/icons/icon';
 import {
   cashIcon,
@@ -8,7 +9,12 @@ import {
   infoCircleIcon,
   timerIcon,
 } from '../../../core/ui/icons/icons';
-import { doc, onSnapshot, type Database } from '../../../platform/database';
+import {
+  doc,
+  type Database,
+  type DocumentReference,
+  type DocumentSnapshot,
+} from '../../../platform/database';
 import type { ChatMessage } from '../chat-message';
 import { ChatSpinner } from '../rows/chat-spinner';
 import {
@@ -25,31 +31,25 @@ type LiveDocument =
   | { readonly status: 'error' }
   | { readonly status: 'ready'; readonly data: Readonly<Record<string, unknown>> | null };
 
+const dataOf = (snapshot: DocumentSnapshot) => snapshot.data() ?? null;
+
 /** Follows one document while the card is shown; a path that cannot be formed fails as a read would. */
-function useLiveDocument(database: Database, segments: readonly string[]): LiveDocument {
-  const key = segments.join('\u0000');
-  const [state, setState] = useState<{ key: string; value: LiveDocument }>({
-    key,
-    value: { status: 'waiting' },
-  });
+function useFollowedDocument(database: Database, segments: readonly string[]): LiveDocument {
+  const path = segments.join('/');
+  let ref: DocumentReference | null = null;
+  let unformed: unknown = null;
+  try {
+    ref = doc(database, ...segments);
+  } catch (error) {
+    unformed = error;
+  }
+  const live = useLiveDocument(ref, dataOf);
   useEffect(() => {
-    const path = key.split('\u0000') as [string, ...string[]];
-    try {
-      return onSnapshot(
-        doc(database, ...path),
-        (snapshot) => setState({ key, value: { status: 'ready', data: snapshot.data() ?? null } }),
-        (error) => {
-          console.debug(`Error following ${path.join('/')}: ${String(error)}`);
-          setState({ key, value: { status: 'error' } });
-        },
-      );
-    } catch (error) {
-      console.debug(`Error following ${path.join('/')}: ${String(error)}`);
-      setState({ key, value: { status: 'error' } });
-      return undefined;
-    }
-  }, [database, key]);
-  return state.key === key ? state.value : { status: 'waiting' };
+    if (unformed !== null) console.debug(`Error following ${path}: ${String(unformed)}`);
+  }, [path, unformed]);
+  if (unformed !== null || live.status === 'error') return { status: 'error' };
+  if (live.status === 'loading') return { status: 'waiting' };
+  return { status: 'ready', data: live.data };
 }
 
 const BADGE_ICONS: Readonly<Record<RefundBadgeKind, string>> = {
@@ -91,7 +91,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 function RefundCardWithCharge({ message, charge }: { message: ChatMessage; charge: LiveDocument }) {
   const { platform } = useSocialServices();
   const params = message.params ?? {};
-  const goal = useLiveDocument(platform.database, [
+  const goal = useFollowedDocument(platform.database, [
     'users',
     message.userId ?? '',
     'Goals',
@@ -108,9 +108,9 @@ export function RefundMessageBubble({ message }: { readonly message: ChatMessage
   const { platform } = useSocialServices();
   const userId = message.userId ?? '';
   const chargePath = ['users', userId, 'GoalActions', text(message.params?.goalActionId)];
-  const first = useLiveDocument(platform.database, chargePath);
+  const first = useFollowedDocument(platform.database, chargePath);
   // The status is read by a listener of its own, as the back end's refund decision moves it alone.
-  const second = useLiveDocument(platform.database, chargePath);
+  const second = useFollowedDocument(platform.database, chargePath);
   useEffect(() => console.debug('💸 Refund message contents: ', message), [message]);
   const status = first.status === 'ready' ? text(first.data?.status) : '';
   useEffect(() => {

@@ -1,5 +1,4 @@
-import { onSnapshot, Timestamp, type Database, type DocumentData } from '../../../platform/database';
-import { groupMessagesQuery } from '../../chats/chat-writer';
+import { Timestamp, type DocumentData } from '../../../platform/database';
 
 /** What a group row shows of its chat: the unread count and the time of the newest message. */
 export interface UnreadChatSummary {
@@ -28,26 +27,4 @@ export function unreadChatSummary(
     if (!Array.isArray(readers) || !readers.includes(username)) unreadCount += 1;
   }
   return { unreadCount, latestMessageTime: latest === null ? null : new Date(latest) };
-}
-
-/** A live summary of a group's chat for the user `username`. */
-export function streamGroupUnreadSummary(
-  database: Database,
-  groupId: string,
-  username: string,
-  onSummary: (summary: UnreadChatSummary) => void,
-  onError: (error: unknown) => void,
-): () => void {
-  return onSnapshot(
-    groupMessagesQuery(database, groupId),
-    (snapshot) =>
-      onSummary(
-        unreadChatSummary(
-          snapshot.docs.map((document) => document.data()),
-          username,
-          Date.now(),
-        ),
-      ),
-    onError,
-  );
 }

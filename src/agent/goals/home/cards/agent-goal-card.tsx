@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { onSnapshot } from '../../../../platform/database';
+import { useLiveQuery } from '../../../../core/store/live-query';
 import { unreadAgentMessagesQuery } from '../goal-queries';
 import { formatClockTime } from '../../../../core/format/date-text';
 import { useAgentServices } from '../../../use-agent-services';
@@ -33,22 +32,12 @@ const STATUS_ICONS: Record<GoalStatusIconKind, string> = {
 /** How many of the goal's agent messages wait unread; null until the first answer or when it fails. */
 function useUnreadAgentMessages(goal: Goal): number | null {
   const { platform, authService } = useAgentServices();
-  const [count, setCount] = useState<number | null>(null);
   const email = authService.currentUserEmail();
   const watching = goal.lastMessageTimestamp !== null;
-  useEffect(() => {
-    setCount(null);
-    if (!email || !watching) return;
-    return onSnapshot(
-      unreadAgentMessagesQuery(platform.database, email, goal.id),
-      (snapshot) => setCount(snapshot.size),
-      (error) => {
-        console.warn('Unread agent messages listener failed: ', error);
-        setCount(null);
-      },
-    );
-  }, [platform, email, goal.id, watching]);
-  return count;
+  const unread = useLiveQuery(
+    email && watching ? unreadAgentMessagesQuery(platform.database, email, goal.id) : null,
+  );
+  return unread.status === 'ready' ? unread.data.size : null;
 }
 
 export interface AgentGoalCardProps {
