@@ -85,11 +85,10 @@ const TEST_SUPPORT = [
   '**/*.test.ts',
   '**/*.test.tsx',
   '**/*.bench.ts',
-  '**/testing/**',
+  '**/dev-scenarios/**',
   '**/test-support/**',
   '**/*-test-harness.tsx',
   '**/*-test-support.tsx',
-  'src/test/**',
 ];
 
 const coreZone = (from) => ({

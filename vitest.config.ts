@@ -37,7 +37,7 @@ export default defineConfig((env) =>
               environment: 'node',
               include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
               exclude: ['src/**/*.browser.test.ts', 'src/**/*.offline.test.ts', ...mockingUnitTests],
-              setupFiles: ['src/test/setup-unit.ts'],
+              setupFiles: ['src/test-support/setup-unit.ts'],
               isolate: false,
             },
           },
@@ -47,7 +47,7 @@ export default defineConfig((env) =>
               name: 'unit-mocking',
               environment: 'node',
               include: mockingUnitTests,
-              setupFiles: ['src/test/setup-unit.ts'],
+              setupFiles: ['src/test-support/setup-unit.ts'],
             },
           },
           {
@@ -76,7 +76,7 @@ export default defineConfig((env) =>
               environment: 'jsdom',
               include: ['src/**/*.test.tsx'],
               exclude: mockingComponentTests,
-              setupFiles: ['src/test/setup-components.ts'],
+              setupFiles: ['src/test-support/setup-components.ts'],
               isolate: false,
               // A screen may wait up to five seconds for what it looks for (setup-components.ts), and a test
               // may do that more than once on a loaded machine.
@@ -89,7 +89,7 @@ export default defineConfig((env) =>
               name: 'components-mocking',
               environment: 'jsdom',
               include: mockingComponentTests,
-              setupFiles: ['src/test/setup-components.ts'],
+              setupFiles: ['src/test-support/setup-components.ts'],
               testTimeout: 20_000,
             },
           },

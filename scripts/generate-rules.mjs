@@ -7,7 +7,7 @@ import { loadEnv, runnerImport } from 'vite';
 
 const example = process.argv.includes('--example');
 const { module: rules } = await runnerImport('/src/platform/access/generated-rules.ts');
-const { module: indexes } = await runnerImport('/src/app/testing/app-indexes.ts');
+const { module: indexes } = await runnerImport('/src/app/test-support/app-indexes.ts');
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const domain = example ? rules.EXAMPLE_STAFF_EMAIL_DOMAIN : (env.VITE_STAFF_EMAIL_DOMAIN ?? '');
 let ruleFiles;

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { createServices } from '../../src/app/services';
 import { NavigatorContext } from '../../src/core/navigation/navigator-context';
 import { ServicesContext } from '../../src/core/services/services-context';
-import { openVowbond } from '../../src/test/open-vowbond';
+import { openVowbond } from '../../src/core/dev-scenarios/open-vowbond';
 import { vowbondToMap } from '../../src/core/records/vowbond';
 import { GoalSearchScreen } from '../../src/goals/track/search/goal-search-screen';
 import { doc, writeBatch } from '../../src/platform/database';

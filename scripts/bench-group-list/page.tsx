@@ -6,7 +6,7 @@ import { ServicesContext } from '../../src/core/services/services-context';
 import { doc, setDoc, Timestamp, writeBatch } from '../../src/platform/database';
 import { createLocalPlatform } from '../../src/platform/local/create-local-platform';
 import { GroupList } from '../../src/social/friends/group-list';
-import { testGroupDocument } from '../../src/social/groups/testing/group-fixtures';
+import { testGroupDocument } from '../../src/social/groups/dev-scenarios/group-fixtures';
 
 const EMAIL = 'bench@example.com';
 const GROUPS = 20;

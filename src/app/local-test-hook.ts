@@ -18,7 +18,7 @@ import type { HealthChannelMethod } from '../platform/channels/health/definition
 import type { HealthRecordType } from '../platform/device/health/definitions';
 import type { ScreenTimeMethod } from '../platform/channels/screen-time/definitions';
 import { ownGroupsQuery } from '../social/groups/own-groups-query';
-import type { AccountLeftovers } from '../settings/account/testing/account-leftovers';
+import type { AccountLeftovers } from '../settings/account/dev-scenarios/account-leftovers';
 import type { Services } from './services';
 
 /**
@@ -381,13 +381,17 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     ageSignIn: (ms) => platform.local.auth.ageSignIn(ms),
     deletedPaymentCustomers: () => [...platform.local.payments.deletedCustomers],
     seedBeyondTheDeletion: async (username) =>
-      (await import('../settings/account/testing/account-leftovers')).seedBeyondTheDeletion(
+      (await import('../settings/account/dev-scenarios/account-leftovers')).seedBeyondTheDeletion(
         platform,
         signedInEmail(),
         username,
       ),
     accountLeftovers: async (email, username) =>
-      (await import('../settings/account/testing/account-leftovers')).leftoversOf(platform, email, username),
+      (await import('../settings/account/dev-scenarios/account-leftovers')).leftoversOf(
+        platform,
+        email,
+        username,
+      ),
     refuseWrites: (refuse) => {
       const refusal = () => Promise.reject(new DatabaseError('unavailable', 'The store refuses writes'));
       database.commit = refuse ? refusal : commit;
@@ -409,27 +413,27 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
     agentProposesGoals: async () => {
       const email = services.authService.currentUserEmail();
       if (!email) throw new Error('Nobody is signed in');
-      const { writeProposedGoals } = await import('../agent/goals/testing/proposed-goals');
+      const { writeProposedGoals } = await import('../agent/goals/dev-scenarios/proposed-goals');
       await writeProposedGoals(platform, email);
     },
     agentSetsUpChatGoals: async () =>
-      (await import('../agent/chat/testing/chat-scenarios')).writeChatGoals(platform, signedInEmail()),
+      (await import('../agent/chat/dev-scenarios/chat-scenarios')).writeChatGoals(platform, signedInEmail()),
     staffProposes: async (functionName, params) =>
-      (await import('../social/chats/testing/staff-messages')).writeStaffProposal(
+      (await import('../social/chats/dev-scenarios/staff-messages')).writeStaffProposal(
         platform.local.adminDatabase,
         signedInEmail(),
         functionName,
         params,
       ),
     setChargeStatus: async (goalActionId, status) =>
-      (await import('../social/chats/testing/staff-messages')).setChargeStatus(
+      (await import('../social/chats/dev-scenarios/staff-messages')).setChargeStatus(
         platform.local.adminDatabase,
         signedInEmail(),
         goalActionId,
         status,
       ),
     staffApprovesVowbond: async (vowbondId) =>
-      (await import('../social/chats/testing/staff-messages')).staffApprovesVowbond(
+      (await import('../social/chats/dev-scenarios/staff-messages')).staffApprovesVowbond(
         platform.local.adminDatabase,
         signedInEmail(),
         vowbondId,
@@ -440,7 +444,7 @@ export function installLocalTestHook(platform: LocalPlatform, services: Services
       }),
     addPhotoVowbond: async (id, description, deadline) => {
       const [{ openVowbond }, { vowbondToMap }, { dateTimeToMap }] = await Promise.all([
-        import('../test/open-vowbond'),
+        import('../core/dev-scenarios/open-vowbond'),
         import('../core/records/vowbond'),
         import('../core/records/date-map'),
       ]);

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import type { ScenarioTable } from '../core/testing/scenario';
+import type { ScenarioTable } from '../core/dev-scenarios/scenario';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 import { LAST_SHOWN_VERSION_KEY } from './home-startup/whats-new';
 
-// Each subsystem that seeds `?scenario=` starts lists them in a testing/scenarios.ts of its own, exported as
-// `scenarios`; the tables are found here by their path, so a new one edits nothing outside its subsystem.
-const tableModules = import.meta.glob<ScenarioTable>('../*/**/testing/scenarios.ts', {
+// Each subsystem that seeds `?scenario=` starts lists them in a dev-scenarios/scenarios.ts of its own,
+// exported as `scenarios`; the tables are found here by their path, so a new one edits nothing outside its
+// subsystem.
+const tableModules = import.meta.glob<ScenarioTable>('../*/**/dev-scenarios/scenarios.ts', {
   import: 'scenarios',
 });
 

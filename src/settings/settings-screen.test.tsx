@@ -5,7 +5,7 @@ import { deleteDoc, doc, setDoc, Timestamp } from '../platform/database';
 import { haptics } from '../platform/device/haptics';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
 import { SettingsScreen } from './settings-screen';
-import { openSignedIn, SIGNED_IN_EMAIL } from './testing/settings-harness';
+import { openSignedIn, SIGNED_IN_EMAIL } from './test-support/settings-harness';
 
 const email = SIGNED_IN_EMAIL;
 let p: LocalPlatform;

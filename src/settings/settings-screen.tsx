@@ -29,7 +29,7 @@ import { PageTitle } from '../core/ui/layout/page-title';
 import { SettingsMenuTile } from '../core/ui/menu/settings-menu-tile';
 import { buildPageRoute, pushFadePage, pushNamedFadePage, pushRoute } from '../core/ui/routes/page-routes';
 import { showAppModalSheet } from '../core/ui/sheets/app-modal-sheet';
-import { lightHapticTap, mediumHapticTap } from '../core/ui/shared/haptic-tap';
+import { lightHapticTap, mediumHapticTap } from '../core/ui/haptics/haptic-tap';
 import { IntegrationsPage } from '../goals/create/integrations/integrations-page';
 import { StatsSummaryPage } from '../goals/track/stats/stats-summary-page';
 import { maybeShowRateAppPrompt } from '../goals/track/submission/rate-prompt';

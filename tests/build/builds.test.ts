@@ -69,9 +69,9 @@ const LOCAL_ONLY = [
   /^src\/platform\/local\//,
   /^src\/app\/local-test-hook/,
   /^src\/app\/scenarios/,
-  /\/testing\//,
+  /\/dev-scenarios\//,
 ];
-const TEST_HOOKS = [/^src\/app\/local-test-hook/, /^src\/app\/scenarios/, /\/testing\//, /outbox-hook/];
+const TEST_HOOKS = [/^src\/app\/local-test-hook/, /^src\/app\/scenarios/, /\/dev-scenarios\//, /outbox-hook/];
 
 function policyOf(html: string): Map<string, string[]> {
   const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../app/gate/test-support/render-app';
 import type * as BuildSettingsModule from '../../platform/settings/settings';
 import { buildSpecialGoals, Goal } from '../goals/record/goal';
 import { AgentExplainerScreen } from './agent-explainer-screen';
 import { AgentWelcomePanel } from './agent-welcome-panel';
-import { layOutCarousels } from './guide/testing/carousel-layout';
+import { layOutCarousels } from './guide/test-support/carousel-layout';
 import { kindChip } from './kind-chip-labels';
 
 const DOCUMENTATION = 'https://docs.quorvant.test/intro';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../app/gate/test-support/render-app';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
 import { DeviceError } from '../../platform/device/device-error';
 import { RecordingContactBook } from '../../platform/device/contacts/memory';

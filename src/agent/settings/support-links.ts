@@ -5,7 +5,7 @@ import type { LinkOpener } from '../../platform/device/links/definitions';
 import type { LogLine } from '../../platform/log-line';
 import { buildSettings } from '../../platform/settings/settings';
 import { appLogger } from '../../core/services/app-logger';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 
 /** The addresses and numbers the support links lead to; the build's settings unless a test says otherwise. */
 export interface SupportLinkSettings {

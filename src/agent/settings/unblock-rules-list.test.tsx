@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../app/gate/test-support/render-app';
 import type { UnblockRule } from '../goals/wizard/wizard-state';
 import { unblockEvidenceText } from './add-unblock-rule-screen';
 import { UnblockRulesList } from './unblock-rules-list';

@@ -4,7 +4,7 @@ import { AuthError } from '../../platform/auth';
 import { FaqPage } from './faq-page';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { TermsPage } from './terms-page';
-import { prepareApp, renderApp } from './testing/render-app';
+import { prepareApp, renderApp } from './test-support/render-app';
 
 async function openOnTop(page: React.ReactNode) {
   const harness = await renderApp(await prepareApp(<p>sign-in page</p>));

@@ -1,6 +1,6 @@
 import { Icon } from '../../core/ui/icons/icon';
 import { backArrowIcon } from '../../core/ui/icons/icons';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import styles from './account-pages.module.css';
 
 /** A header with a back arrow and an optional title; the page decides what going back does. */

@@ -8,7 +8,7 @@ import { chooseGateScreen, DEFAULT_TO_QUORVANT_KEY, SignInGate } from './sign-in
 import { VERIFY_POLL_MS } from './verify-email-screen';
 import { handOverToGate } from './gate-hand-over';
 import { WhereDidYouFindUsScreen } from '../../onboarding/intro/where-did-you-find-us-screen';
-import { prepareApp, renderApp } from './testing/render-app';
+import { prepareApp, renderApp } from './test-support/render-app';
 
 // The animation player polls the page's ready state on the real clock from its import on; the tests below fake
 // clearInterval, which would leave that poll running after the file ends, so the player is left out.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SignInScreen, type SignInScreenProps } from './sign-in-screen';
-import { prepareApp, renderApp } from './testing/render-app';
+import { prepareApp, renderApp } from './test-support/render-app';
 
 const pages: SignInScreenProps['pages'] = {
   gate: () => <p>gate</p>,

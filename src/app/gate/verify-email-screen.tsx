@@ -7,7 +7,7 @@ import { AppButton } from '../../core/ui/buttons/app-button';
 import { systemColors } from '../../core/ui/colors/system-colors';
 import { Icon } from '../../core/ui/icons/icon';
 import { checkmarkIcon } from '../../core/ui/icons/icons';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import styles from './account-pages.module.css';
 
 export const VERIFY_POLL_MS = 5000;

@@ -4,7 +4,7 @@ import { AppNavigator } from '../../core/navigation/navigator';
 import { NavigatorHost } from '../../core/navigation/navigator-host';
 import { showIncorrectDeviceTimeDialog } from './incorrect-device-time-dialog';
 import { openSupportChat } from './open-support-chat';
-import { prepareApp, renderApp } from '../gate/testing/render-app';
+import { prepareApp, renderApp } from '../gate/test-support/render-app';
 
 function mount() {
   const navigator = new AppNavigator(<p>home</p>);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, writeBatch } from '../../platform/database';
-import { prepareApp, renderApp } from '../gate/testing/render-app';
+import { prepareApp, renderApp } from '../gate/test-support/render-app';
 import { MainShell } from './main-shell';
 import { savePunishmentsPreference } from '../../goals/create/penalties/saved-punishments';
 import { STAFF_SENDER_ID as TEAM_SENDER_ID } from '../../core/services/staff-identity';

@@ -10,7 +10,7 @@ import { useListenable } from '../../core/state/use-listenable';
 import { useIsLightMode } from '../../core/ui/colors/themed-color';
 import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui/icons/icons';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { pushNamedFadePage } from '../../core/ui/routes/page-routes';
 import { loadHomeDashboard, MainShellHomeTab } from './main-shell-home-tab';
 import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../app/gate/test-support/render-app';
 import { MemoryFileSystem } from '../../platform/device/filesystem/memory';
 import { showNetworkVideoPlayer } from './network-video-player';
 import { downloadVideoFromStorage } from './network-video-player-page';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fullVowbondDocument, ownerEmail } from '../../test/record-fixtures';
+import { fullVowbondDocument, ownerEmail } from '../../test-support/record-fixtures';
 import type { Punishment } from '../records/punishment';
 import { vowbondFromMap } from '../records/vowbond';
 import { punishmentSummaryText, toPastTense } from './punishment-summary';

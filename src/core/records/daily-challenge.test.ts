@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../platform/database/timestamp';
-import { fullDailyChallengeDocument, ownerEmail } from '../../test/record-fixtures';
+import { fullDailyChallengeDocument, ownerEmail } from '../../test-support/record-fixtures';
 import { RecordFormatError } from './conversion/record-format-error';
 import {
   addDateStatuses,

@@ -1,5 +1,5 @@
 import { formatMoneyAmount, type MoneySettings } from '../format/money';
-import { generateRandomId } from '../ui/shared/generate-random-id';
+import { generateRandomId } from './generate-random-id';
 import type { Punishment } from './punishment';
 
 /** A fresh money penalty of `amount` in the user's currency, worded as the penalty lists show it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../platform/database/timestamp';
-import { profileDocument } from '../../test/record-fixtures';
+import { profileDocument } from '../../test-support/record-fixtures';
 import { RecordFormatError } from './conversion/record-format-error';
 import { teamAccountProfile, userProfileFromMap, userProfileToMap, userProfileToText } from './user-profile';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fullVowbondDocument, ownerEmail } from '../../test/record-fixtures';
+import { fullVowbondDocument, ownerEmail } from '../../test-support/record-fixtures';
 import { Duration } from '../time/duration';
 import { vowbondFromMap, type Vowbond } from './vowbond';
 import { diffVowbonds } from './vowbond-diff';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../platform/database/timestamp';
-import { fullVowbondDocument, minimalVowbondDocument, ownerEmail } from '../../test/record-fixtures';
+import { fullVowbondDocument, minimalVowbondDocument, ownerEmail } from '../../test-support/record-fixtures';
 import { Duration } from '../time/duration';
 import { RecordFormatError } from './conversion/record-format-error';
 import { teamAccountProfile } from './user-profile';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { doc, setDoc } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
-import { fullDailyChallengeDocument } from '../../test/record-fixtures';
+import { fullDailyChallengeDocument } from '../../test-support/record-fixtures';
 import { createServices } from '../../app/services';
 
 describe('DailyChallengeStore', () => {

@@ -5,7 +5,11 @@ import { createLocalPlatform, type LocalPlatform } from '../../platform/local/cr
 import { dailyChallengeFromMap } from '../records/daily-challenge';
 import { RecordFormatError } from '../records/conversion/record-format-error';
 import { vowbondFromMap, type Vowbond } from '../records/vowbond';
-import { fullDailyChallengeDocument, fullVowbondDocument, ownerEmail } from '../../test/record-fixtures';
+import {
+  fullDailyChallengeDocument,
+  fullVowbondDocument,
+  ownerEmail,
+} from '../../test-support/record-fixtures';
 import { distanceBetweenMeters } from './distance';
 import { FirestoreService, type GpsGoalsConsumer } from './firestore-service';
 import { dailyChallengeReference, vowbondReference } from './typed-references';

@@ -10,7 +10,7 @@ import { useIsLightMode } from '../../core/ui/colors/themed-color';
 import { routePageHandle } from '../../payments/appeals/appeal-submission';
 import { AiReviewActions, popScreens, type AiReviewInputs } from './ai-review-actions';
 import { buildLightTheme } from '../../core/theme/light-theme';
-import { TypewriterText } from '../../core/ui/shared/typewriter-text';
+import { TypewriterText } from '../../core/ui/animations/typewriter-text';
 import styles from './ai-review.module.css';
 
 /** The on-phone analysis passes at this confidence or more. */

@@ -10,7 +10,7 @@ import { doc, getDoc, setDoc } from '../../platform/database';
 import { MemoryFileSystem } from '../../platform/device/filesystem/memory';
 import { FunctionsError } from '../../platform/functions';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import { openVowbond } from '../../test/open-vowbond';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
 import { popScreens } from './ai-review-actions';
 
 const EMAIL = 'reviewed@example.test';

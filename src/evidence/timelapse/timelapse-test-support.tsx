@@ -6,7 +6,7 @@ import { createServices, type Services } from '../../app/services';
 import { vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import type { Platform } from '../../platform/platform';
-import { fullVowbondDocument, ownerEmail } from '../../test/record-fixtures';
+import { fullVowbondDocument, ownerEmail } from '../../test-support/record-fixtures';
 
 export const TIMELAPSE_ACCOUNT = 'lapse@example.test';
 

@@ -2,7 +2,7 @@ import { addDays, set, startOfDay } from 'date-fns';
 import { evidenceTypeFromString } from '../../core/records/enums/evidence-type';
 import type { OnboardingReach } from '../services';
 import { StatusDialog } from '../../core/ui/dialogs/status-dialog';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import type { ChallengeTemplate, FeaturedChallenge } from './challenge-catalogues';
 
 /** The user-settings fields that decide whether a featured challenge must wait for a payment method. */

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../../app/services';
 import { doc, setDoc, Timestamp } from '../../platform/database';
 import type { LocalPlatform } from '../../platform/local/create-local-platform';
-import { fullVowbondDocument } from '../../test/record-fixtures';
+import { fullVowbondDocument } from '../../test-support/record-fixtures';
 import { fitnessChallenges } from './challenge-catalogues';
 import { computeNextRoutineStart } from './challenge-start';
 import { featuredOrder } from './challenges-page';
-import { EMAIL, openSignedIn } from './testing/challenges-harness';
+import { EMAIL, openSignedIn } from './test-support/challenges-harness';
 
 let p: LocalPlatform;
 let services: Services;

@@ -10,7 +10,7 @@ import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../core/ui/icons/icon';
 import { WhiteGlyphIcon } from '../../core/ui/icons/white-glyph-icon';
 import { PageTitle } from '../../core/ui/layout/page-title';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { buildPageRoute, pushRoute } from '../../core/ui/routes/page-routes';
 import { createRoutine, minutesOfDay, type Routine } from '../routines/routine';
 import { RoutineEditorPage, routineStartText } from '../routines/routine-editor-page';

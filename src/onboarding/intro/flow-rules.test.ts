@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { progressFor, tapActionFor, variantOf } from './flow-rules';
-import { pageConfig } from './testing/pages';
+import { pageConfig } from './test-support/pages';
 
 const pages = (...ids: string[]) => ids.map((id) => pageConfig(id));
 

@@ -13,7 +13,7 @@ import {
   readOnboardingPages,
 } from './page-config';
 import { parseYaml } from '../../core/loaders/parse-yaml';
-import { pageConfig } from './testing/pages';
+import { pageConfig } from './test-support/pages';
 
 const parseOnboardingPages = (yaml: string) => readOnboardingPages(parseYaml(yaml));
 

@@ -1,5 +1,5 @@
 import { useOnboardingServices } from '../use-onboarding-services';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { assetAddress } from './pages/page-parts';
 import styles from './where-did-you-find-us.module.css';
 

@@ -8,8 +8,8 @@ import { BusyOverlay } from '../../core/ui/busy/busy-overlay';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { useIsLightMode } from '../../core/ui/colors/themed-color';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
-import { generateRandomId } from '../../core/ui/shared/generate-random-id';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { generateRandomId } from '../../core/records/generate-random-id';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import type { Routine } from './routine';
 import { RoutineDayDialog } from './routine-dialogs';
 import {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { calendarOutline, pencilOutline, timerOutline } from 'ionicons/icons';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { PickerDialogFrame } from '../../core/ui/dialogs/picker-dialog-frame';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { WheelPicker } from '../../core/ui/pickers/wheel-picker';
 import styles from './routines.module.css';
 

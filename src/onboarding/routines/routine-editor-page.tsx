@@ -6,7 +6,7 @@ import { appLogger } from '../../core/services/app-logger';
 import type { OnboardingReach } from '../services';
 import { useOnboardingServices } from '../use-onboarding-services';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { minutesOfDay, NEW_ROUTINE_NAME, setTemplateOffset, type Routine } from './routine';
 import { showRoutineDayDialog } from './routine-confirmation-page';
 import { askRoutineName, showSelectBreakDialog } from './routine-dialogs';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dateTimeToMap } from '../../core/records/date-map';
 import { vowbondDeadline, vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
-import { fullVowbondDocument } from '../../test/record-fixtures';
+import { fullVowbondDocument } from '../../test-support/record-fixtures';
 import { createRoutine, minutesOfDay, setTemplateOffset, templateOffsetDate } from './routine';
 import {
   copyRoutineForDay,

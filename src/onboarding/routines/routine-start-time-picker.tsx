@@ -4,7 +4,7 @@ import { timeOutline } from 'ionicons/icons';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { PickerDialogFrame } from '../../core/ui/dialogs/picker-dialog-frame';
 import { WheelPicker } from '../../core/ui/pickers/wheel-picker';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import styles from './routines.module.css';
 
 export interface StartTimeWheels {

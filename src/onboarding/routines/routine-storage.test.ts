@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
 import { collection, doc, getDoc, getDocs, Timestamp } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import { fullVowbondDocument } from '../../test/record-fixtures';
+import { fullVowbondDocument } from '../../test-support/record-fixtures';
 import { createRoutine, setTemplateOffset } from './routine';
 import { deleteRoutine, saveRoutine, type RoutineStore } from './routine-storage';
 

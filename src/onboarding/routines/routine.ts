@@ -1,6 +1,6 @@
 import { dateTimeToMap } from '../../core/records/date-map';
 import type { Vowbond } from '../../core/records/vowbond';
-import { randomTextFrom, type RandomBytes } from '../../core/ui/shared/generate-random-id';
+import { randomTextFrom, type RandomBytes } from '../../core/records/generate-random-id';
 
 /**
  * A named list of vowbond templates, due one after another from a start time; stored at

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteDoc, doc, setDoc, Timestamp } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import type { Routine } from './routine';
-import { fullVowbondDocument } from '../../test/record-fixtures';
+import { fullVowbondDocument } from '../../test-support/record-fixtures';
 import { routinesStream } from './routines';
 
 const EMAIL = 'ana@example.com';

@@ -3,7 +3,7 @@ import { useNavigator } from '../../core/navigation/navigator-context';
 import { Icon } from '../../core/ui/icons/icon';
 import { backArrowIcon } from '../../core/ui/icons/icons';
 import { fitTextToLimit } from '../../core/ui/layout/fit-text';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import type { TutorialCard, TutorialHeaderCard, TutorialStepCard } from './evidence-tutorial-cards';
 import styles from './evidence-tutorial-page.module.css';
 

@@ -11,7 +11,7 @@ import { MemoryFileSystem } from '../../platform/device/filesystem/memory';
 import { MemoryMediaPicker } from '../../platform/device/picker/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { StorageError, type FileStorage } from '../../platform/storage';
-import { openVowbond } from '../../test/open-vowbond';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
 import type { Holiday } from '../records/holiday';
 import { AppealPage, openAppealPage } from './appeal-page';
 

@@ -20,7 +20,7 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { photoIcon } from '../../core/ui/icons/icons';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { PictureBox } from '../../core/ui/pictures/picture-box';
-import { openAppSettings } from '../../core/ui/shared/open-app-settings';
+import { openAppSettings } from '../../core/ui/permissions/open-app-settings';
 import { showAppModalSheet } from '../../core/ui/sheets/app-modal-sheet';
 import type { Holiday } from '../records/holiday';
 import { useAppealExampleCycle } from './appeal-page-start';

@@ -11,7 +11,7 @@ import type { ValueNotifier } from '../../core/state/change-notifier';
 import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../core/ui/progress/progress-popup';
-import { generateRandomId } from '../../core/ui/shared/generate-random-id';
+import { generateRandomId } from '../../core/records/generate-random-id';
 import { doc, getDoc, setDoc, type Database } from '../../platform/database';
 import type { CloudFunctions } from '../../platform/functions';
 import type { LogLine } from '../../platform/log-line';

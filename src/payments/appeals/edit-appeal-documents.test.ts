@@ -3,10 +3,10 @@ import { addDays, getISODay, startOfDay } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServices, type Services } from '../../app/services';
 import type { DailyChallenge } from '../../core/records/daily-challenge';
-import type { VowbondNotification } from '../../core/reminders/vowbond-notification';
+import type { VowbondNotification } from '../../core/notifications/vowbond-notification';
 import { collection, doc, getDoc, getDocs, setDoc, type Database } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import { openVowbond } from '../../test/open-vowbond';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
 import type { AppealContext } from './appeal-submission';
 import { prepareEditAppeal, uploadEditAppealNotifications } from './edit-appeal-documents';
 

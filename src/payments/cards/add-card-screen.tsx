@@ -3,7 +3,7 @@ import { usePaymentsServices } from '../use-payments-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { Icon } from '../../core/ui/icons/icon';
 import { backArrowIcon } from '../../core/ui/icons/icons';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { buildAddCardForm } from './build-add-card-form';
 import type { AddCardAttempt } from './create-payment-account';
 import { onAddCardPressed } from './on-add-card-pressed';

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { showErrorAlert } from '../../core/ui/dialogs/show-error-alert';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import type { CardBillingAddress } from '../../platform/payment-sdk/definitions';
 import { createPaymentAccount, type AddCardAttempt } from './create-payment-account';
 

@@ -1,5 +1,5 @@
 import type { PaymentsReach } from '../services';
-import { mediumHapticTap } from '../../core/ui/shared/haptic-tap';
+import { mediumHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { AddCardScreen } from './add-card-screen';
 
 type OpenerServices = Pick<PaymentsReach, 'navigator' | 'paymentController' | 'countryCurrency'>;

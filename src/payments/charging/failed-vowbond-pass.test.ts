@@ -5,8 +5,8 @@ import { copyUserProfile, teamAccountProfile } from '../../core/records/user-pro
 import type { Vowbond } from '../../core/records/vowbond';
 import { DatabaseError, doc, setDoc, Timestamp } from '../../platform/database';
 import type { TransactionDriver } from '../../platform/database/types';
-import { openVowbond } from '../../test/open-vowbond';
-import { CHARGING_EMAIL, chargingFixture } from '../../test/charging-fixture';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
+import { CHARGING_EMAIL, chargingFixture } from '../../test-support/charging-fixture';
 
 const MINUTE = 60_000;
 const key = (id: string) => `${CHARGING_EMAIL}:${id}`;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { dateTimeToMap } from '../../core/records/date-map';
 import type { DailyChallenge } from '../../core/records/daily-challenge';
-import { openVowbond } from '../../test/open-vowbond';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
 import {
   confirmSeriesDeletionOption,
   deletionDayText,

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, format, startOfDay } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
-import { prepareApp, renderApp, type AppHarness } from '../../app/gate/testing/render-app';
+import { prepareApp, renderApp, type AppHarness } from '../../app/gate/test-support/render-app';
 import { dayOfMonthSuffix } from '../../core/format/calendar-day';
 import { dateTimeToMap } from '../../core/records/date-map';
 import { collection, doc, getDocs, setDoc, updateDoc } from '../../platform/database';

@@ -3,7 +3,7 @@ import type { PaymentsReach } from '../services';
 import { dateTimeToMap } from '../../core/records/date-map';
 import { showDateRangeDialog } from '../../core/ui/dialogs/date-range-dialog';
 import { pushFadePage } from '../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { AppealPage } from '../appeals/appeal-page';
 import { uploadHolidayRequest, type Holiday } from '../records/holiday';
 

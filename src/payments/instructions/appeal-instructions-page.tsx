@@ -10,10 +10,10 @@ import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showDayPickerDialog } from '../../core/ui/dialogs/day-picker-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { Timestamp } from '../../platform/database';
-import { formatRelativeDateTime } from '../../social/groups/verification/relative-date-time';
-import { useUsDateOrder } from '../../social/groups/verification/use-us-date-order';
+import { formatRelativeDateTime } from '../../core/format/relative-date-time';
+import { useUsDateOrder } from '../../core/format/use-us-date-order';
 import {
   APPEAL_INSTRUCTION_PRESETS,
   appealInstructionsConfirmText,

@@ -4,12 +4,12 @@ import type { PaymentsReach } from '../services';
 import { clearSavedPunishments } from '../../core/settings/saved-punishments-keys';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
-import { mediumHapticTap } from '../../core/ui/shared/haptic-tap';
+import { mediumHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { RefusedLinkError } from '../../platform/device/links/definitions';
 import type { CloudFunctions } from '../../platform/functions';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import { buildSettings } from '../../platform/settings/settings';
-import { showCurrencyPickerSheet } from '../../social/currency/currency-picker-sheet';
+import { showCurrencyPickerSheet } from '../currency/currency-picker-sheet';
 
 /** What the row actions use of the app; `isShown` is false once the page has closed. */
 export interface PaymentSettingsContext {

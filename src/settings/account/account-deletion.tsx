@@ -5,7 +5,7 @@ import { LoadingAnimation } from '../../core/ui/animations/lottie-animation';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../core/ui/progress/progress-popup';
-import { heavyHapticImpact } from '../../core/ui/shared/haptic-tap';
+import { heavyHapticImpact } from '../../core/ui/haptics/haptic-tap';
 import { AuthError, RECENT_LOGIN_MS } from '../../platform/auth';
 import {
   collection,

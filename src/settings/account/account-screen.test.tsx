@@ -12,7 +12,7 @@ import {
 } from '../../platform/database';
 import { FunctionsError } from '../../platform/functions';
 import { deleteUserData, filesBelow } from '../../platform/local/stand-ins/delete-user-data';
-import { openSignedIn, SIGNED_IN_EMAIL, type SettingsHarness } from '../testing/settings-harness';
+import { openSignedIn, SIGNED_IN_EMAIL, type SettingsHarness } from '../test-support/settings-harness';
 import { deleteAllUserVowbonds, deleteUserToNotifyRecords } from './account-deletion';
 import { AccountScreen } from './account-screen';
 

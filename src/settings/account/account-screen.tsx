@@ -11,7 +11,7 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { lockIcon, logOutIcon, trashIcon } from '../../core/ui/icons/icons';
 import { SettingsMenuTile } from '../../core/ui/menu/settings-menu-tile';
 import { pushFadePage } from '../../core/ui/routes/page-routes';
-import { mediumHapticTap } from '../../core/ui/shared/haptic-tap';
+import { mediumHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { confirmAndDeleteAccount } from './account-deletion';
 import { DeleteAccountLockScreen } from './delete-lock-screens';
 import { isDeleteAccountUnlocked, isLockActive } from './lock-rules';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openSignedIn, type SettingsHarness } from '../testing/settings-harness';
+import { openSignedIn, type SettingsHarness } from '../test-support/settings-harness';
 import { AiReviewLockScreen } from './ai-review-lock-screen';
 
 let harness: SettingsHarness;

@@ -5,7 +5,7 @@ import { useListenable } from '../../core/state/use-listenable';
 import { AppButton } from '../../core/ui/buttons/app-button';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
-import { mediumHapticTap } from '../../core/ui/shared/haptic-tap';
+import { mediumHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { pickLockDay } from './lock-calendar';
 import { LockAnimation, LockDateBox } from './lock-page-parts';
 import { lockDurationText, startOfLocalDay } from './lock-rules';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Timestamp } from '../../platform/database';
-import { openSignedIn, type SettingsHarness } from '../testing/settings-harness';
+import { openSignedIn, type SettingsHarness } from '../test-support/settings-harness';
 import { DeleteAccountLockScreen, DeletePaymentMethodLockScreen } from './delete-lock-screens';
 
 let harness: SettingsHarness;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { collection, doc, getDocs, query, setDoc, where } from '../../platform/database';
-import { openSignedIn, SIGNED_IN_EMAIL, type SettingsHarness } from '../testing/settings-harness';
+import { openSignedIn, SIGNED_IN_EMAIL, type SettingsHarness } from '../test-support/settings-harness';
 import { openFeedbackSurvey } from './feedback-survey-screen';
 
 let harness: SettingsHarness;

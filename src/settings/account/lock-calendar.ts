@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { showDayPickerDialog } from '../../core/ui/dialogs/day-picker-dialog';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { startOfLocalDay } from './lock-rules';
 
 /**

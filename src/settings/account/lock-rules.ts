@@ -1,5 +1,5 @@
 import type { VowbondData } from '../../core/settings/vowbond-data';
-import { mediumHapticTap } from '../../core/ui/shared/haptic-tap';
+import { mediumHapticTap } from '../../core/ui/haptics/haptic-tap';
 
 /**
  * A lock is on while its end lies strictly after now, and off once its end lies strictly before now; at the

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { navigateAndClearStack } from '../../core/navigation/navigate-and-clear-stack';
 import type { SettingsReach } from '../services';
 import { clearSavedPunishments } from '../../core/settings/saved-punishments-keys';
-import { heavyHapticImpact } from '../../core/ui/shared/haptic-tap';
+import { heavyHapticImpact } from '../../core/ui/haptics/haptic-tap';
 
 /**
  * Signs out of Google and the identity service and forgets what the device kept for this account: the saved

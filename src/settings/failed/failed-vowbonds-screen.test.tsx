@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openVowbond } from '../../test/open-vowbond';
-import { openSignedIn, type SettingsHarness } from '../testing/settings-harness';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
+import { openSignedIn, type SettingsHarness } from '../test-support/settings-harness';
 import { FailedVowbondsScreen } from './failed-vowbonds-screen';
 
 let harness: SettingsHarness;

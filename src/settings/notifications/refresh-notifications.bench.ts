@@ -1,10 +1,10 @@
 import { bench, describe } from 'vitest';
-import { NotificationService } from '../../core/reminders/notification-service';
+import { NotificationService } from '../../core/notifications/notification-service';
 import { vowbondToMap } from '../../core/records/vowbond';
 import { MemoryCrashReporter } from '../../platform/crash-reporter/memory';
 import { doc, setDoc, writeBatch } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
-import { openVowbond } from '../../test/open-vowbond';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
 import { refreshNotifications } from './refresh-notifications';
 
 const GOALS = 600;

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collection, doc, getDoc, getDocs, setDoc, writeBatch } from '../../platform/database';
 import { MemoryCrashReporter } from '../../platform/crash-reporter/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import { NotificationService } from '../../core/reminders/notification-service';
+import { NotificationService } from '../../core/notifications/notification-service';
 import { dateTimeToMap } from '../../core/records/date-map';
 import { vowbondToMap } from '../../core/records/vowbond';
-import { openVowbond } from '../../test/open-vowbond';
-import { fullVowbondDocument } from '../../test/record-fixtures';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
+import { fullVowbondDocument } from '../../test-support/record-fixtures';
 import {
   getPendingReminderGoals,
   refreshNotifications,

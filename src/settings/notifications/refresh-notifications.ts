@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
-import type { NotificationService } from '../../core/reminders/notification-service';
+import type { NotificationService } from '../../core/notifications/notification-service';
 import { vowbondDeadline, vowbondFromMap, type Vowbond } from '../../core/records/vowbond';
-import { uploadVowbondNotifications } from '../../core/reminders/upload-vowbond-notifications';
+import { uploadVowbondNotifications } from '../../core/notifications/upload-vowbond-notifications';
 import {
   collection,
   doc,

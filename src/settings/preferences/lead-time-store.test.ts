@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationService } from '../../core/reminders/notification-service';
+import { NotificationService } from '../../core/notifications/notification-service';
 import { MemoryCrashReporter } from '../../platform/crash-reporter/memory';
 import { collection, doc, getDocs, writeBatch } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';

@@ -1,5 +1,5 @@
-import type { NotificationService } from '../../core/reminders/notification-service';
-import { REMINDER_LEAD_TIME_KEYS } from '../../core/reminders/reminder-lead-times';
+import type { NotificationService } from '../../core/notifications/notification-service';
+import { REMINDER_LEAD_TIME_KEYS } from '../../core/notifications/reminder-lead-times';
 import type { PreferencesService } from '../../core/services/preferences-service';
 import {
   collection,

@@ -5,9 +5,9 @@ import { vowbondToMap } from '../../core/records/vowbond';
 import { collection, doc, getDocs, setDoc } from '../../platform/database';
 import type { LocalPlatform } from '../../platform/local/create-local-platform';
 import type { PushPermission } from '../../platform/push';
-import { openVowbond } from '../../test/open-vowbond';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
 import { SettingsScreen } from '../settings-screen';
-import { openSignedIn, SIGNED_IN_EMAIL } from '../testing/settings-harness';
+import { openSignedIn, SIGNED_IN_EMAIL } from '../test-support/settings-harness';
 
 const email = SIGNED_IN_EMAIL;
 let p: LocalPlatform;

@@ -9,7 +9,7 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { notificationsIcon } from '../../core/ui/icons/icons';
 import { SettingsMenuTile } from '../../core/ui/menu/settings-menu-tile';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { showNotificationPermissionPrompt } from '../../onboarding/notifications/notification-permission-prompt';
 import type { PushPermission } from '../../platform/push';
 import { deleteWarningReminders, storeNotificationLeadTimes, type WarningNumber } from './lead-time-store';

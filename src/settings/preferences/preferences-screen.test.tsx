@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../../app/services';
 import type { LocalPlatform } from '../../platform/local/create-local-platform';
 import { SettingsScreen } from '../settings-screen';
-import { openSignedIn } from '../testing/settings-harness';
+import { openSignedIn } from '../test-support/settings-harness';
 
 let p: LocalPlatform;
 let services: Services;

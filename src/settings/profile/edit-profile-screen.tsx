@@ -9,7 +9,7 @@ import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { UserAvatar } from '../../core/ui/avatar/user-avatar';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import type { PickedFile } from '../../platform/device/picker/definitions';
 import { pickGalleryPicture } from '../../core/ui/pictures/pick-gallery-picture';
 import { usePictureAddress } from '../../core/ui/pictures/use-picture-address';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp, type AppHarness } from '../../app/gate/testing/render-app';
+import { prepareApp, renderApp, type AppHarness } from '../../app/gate/test-support/render-app';
 import { AppVersionLabel } from './app-version-label';
 
 let harness: AppHarness;

@@ -10,7 +10,7 @@ import {
   testNeighbours,
   type CommunityFixture,
   type Person,
-} from './testing/community-fixture';
+} from './test-support/community-fixture';
 
 vi.mock('../../platform/settings/settings', async (original) => {
   const actual: typeof BuildSettingsModule = await original();

@@ -8,7 +8,7 @@ import { ErrorState } from '../../core/ui/errors/error-state';
 import { Icon } from '../../core/ui/icons/icon';
 import { searchIcon } from '../../core/ui/icons/icons';
 import { PageTitle } from '../../core/ui/layout/page-title';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { friendRequestToText } from './friend-request';
 import { useUserFriendRequests, type FriendRequestsState } from './friend-requests';
 import { FriendRequestTile } from './friend-request-tile';

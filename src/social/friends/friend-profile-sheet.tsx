@@ -9,7 +9,7 @@ import { AppButton } from '../../core/ui/buttons/app-button';
 import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { closeIcon } from '../../core/ui/icons/icons';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import styles from './friends.module.css';
 
 /**

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
 import { useLiveQuery } from '../../core/store/live-query';
-import { generateRandomId } from '../../core/ui/shared/generate-random-id';
+import { generateRandomId } from '../../core/records/generate-random-id';
 import {
   collection,
   doc,

@@ -4,7 +4,7 @@ import { useSocialServices } from '../use-social-services';
 import { Icon } from '../../core/ui/icons/icon';
 import { chevronRightIcon } from '../../core/ui/icons/icons';
 import { showAppModalSheet } from '../../core/ui/sheets/app-modal-sheet';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { FriendAvatar } from './friend-avatar';
 import { FriendProfileSheet } from './friend-profile-sheet';
 import { useFriendProfiles } from './friend-profiles';

@@ -9,7 +9,7 @@ import { createLocalPlatform, type LocalPlatform } from '../../platform/local/cr
 import { AddFriendsScreen } from './add-friends-screen';
 import { friendRequestToMap } from './friend-request';
 import { FriendsHomeScreen } from './friends-home-screen';
-import { friendsNoraAndTheoScenario } from './testing/friend-scenarios';
+import { friendsNoraAndTheoScenario } from './dev-scenarios/friend-scenarios';
 
 let platform: LocalPlatform | null = null;
 // A time from 23:55 on reads "anytime today", so the requests are made on an afternoon.

@@ -8,7 +8,7 @@ import { Icon } from '../../core/ui/icons/icon';
 import { addCircleIcon } from '../../core/ui/icons/icons';
 import { PageTitle } from '../../core/ui/layout/page-title';
 import { buildPageRoute, pushRoute } from '../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { openGroupCreation } from '../groups/create/group-creation-pages';
 import { AddFriendsScreen } from './add-friends-screen';
 import { FriendsGrid } from './friends-grid';

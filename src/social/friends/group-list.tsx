@@ -4,7 +4,7 @@ import { useSocialServices } from '../use-social-services';
 import { useLiveQuery } from '../../core/store/live-query';
 import { UserAvatar } from '../../core/ui/avatar/user-avatar';
 import { buildPageRoute, pushRoute } from '../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { collection } from '../../platform/database';
 import type { ChatMessage } from '../chats/chat-message';
 import { accountabilityGroupFromMap, type AccountabilityGroup } from '../groups/accountability-group';

@@ -1,4 +1,4 @@
-import { testGroup, testGroupDocument } from './testing/group-fixtures';
+import { testGroup, testGroupDocument } from './dev-scenarios/group-fixtures';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, setDoc } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
 import { useSocialServices } from '../use-social-services';
 import { useListenable } from '../../core/state/use-listenable';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import frame from '../../core/ui/layout/page-frame.module.css';
 import { TitleBar } from '../../core/ui/layout/title-bar';
 import { FriendAvatar } from '../friends/friend-avatar';

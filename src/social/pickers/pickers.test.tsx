@@ -6,7 +6,7 @@ import type { UserProfile } from '../../core/records/user-profile';
 import { showModalSheetForResult } from '../../core/ui/sheets/app-modal-sheet';
 import { doc, setDoc, Timestamp } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import { testGroupDocument } from '../groups/testing/group-fixtures';
+import { testGroupDocument } from '../groups/dev-scenarios/group-fixtures';
 import { describeGroupMembers } from './describe-group-members';
 import { FriendSelectionPage } from './friend-selection-page';
 import { GroupSelectionPage } from './group-selection-page';

@@ -1,4 +1,4 @@
-import { testGroupDocument } from '../groups/testing/group-fixtures';
+import { testGroupDocument } from '../groups/dev-scenarios/group-fixtures';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '../../app/app-root';

@@ -9,7 +9,7 @@ import {
   roundUpToTwoDecimals,
   totalNonOverlappingDuration,
 } from './health-intervals';
-import { healthSourcesAt, point } from './testing/health-fixture';
+import { healthSourcesAt, point } from './test-support/health-fixture';
 
 const at = (day: number, hour: number, minute = 0) => new Date(2030, 4, day, hour, minute);
 const span = (from: Date, to: Date) => new DateTimeInterval(from, to);

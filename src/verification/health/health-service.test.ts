@@ -5,7 +5,7 @@ import { Duration } from '../../core/time/duration';
 import type { HealthChannelMethod } from '../../platform/channels/health/definitions';
 import type { HealthDataType } from './health-data-type';
 import { HealthService } from './health-service';
-import { healthSourcesAt, healthVowbond, point } from './testing/health-fixture';
+import { healthSourcesAt, healthVowbond, point } from './test-support/health-fixture';
 
 const at = (day: number, hour: number, minute = 0, second = 0, ms = 0) =>
   new Date(2030, 4, day, hour, minute, second, ms);

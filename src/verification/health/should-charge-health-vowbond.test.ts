@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { dateTimeToMap } from '../../core/records/date-map';
 import type { Vowbond } from '../../core/records/vowbond';
 import { shouldChargeHealthVowbond } from './should-charge-health-vowbond';
-import { healthSourcesAt, healthVowbond } from './testing/health-fixture';
+import { healthSourcesAt, healthVowbond } from './test-support/health-fixture';
 
 // Europe/London moves its clocks on 31 March 2030: the day of grace spans the change.
 const DEADLINE = new Date(2030, 2, 30, 20, 0);

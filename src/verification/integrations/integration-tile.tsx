@@ -9,7 +9,7 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { addIcon } from '../../core/ui/icons/icons';
 import { showAppModalSheet } from '../../core/ui/sheets/app-modal-sheet';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { configureBackgroundGeolocation } from '../location/background-location';
 import { RescueTimeConnectPage } from '../rescuetime/rescuetime-connect-page';
 import { removeRescueTimeAccessToken } from '../rescuetime/rescuetime-service';

@@ -3,11 +3,11 @@ import { createServices, type Services } from '../../app/services';
 import { dateTimeToMap } from '../../core/records/date-map';
 import type { DailyChallenge } from '../../core/records/daily-challenge';
 import { dailyChallengeFromMap, dailyChallengeToMap } from '../../core/records/daily-challenge';
-import { fullDailyChallengeDocument } from '../../test/record-fixtures';
+import { fullDailyChallengeDocument } from '../../test-support/record-fixtures';
 import { vowbondToMap, type Vowbond } from '../../core/records/vowbond';
 import { distanceBetweenMeters } from '../../core/store/distance';
 import { Duration } from '../../core/time/duration';
-import { openVowbond } from '../../test/open-vowbond';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
 import {
   addDoc,
   collection,

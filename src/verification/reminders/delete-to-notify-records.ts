@@ -1,4 +1,4 @@
-import { deleteReminderDocuments } from '../../core/reminders/notification-service';
+import { deleteReminderDocuments } from '../../core/notifications/notification-service';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 import { collection, getDocs, query, where, type Database, type Query } from '../../platform/database';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { Icon } from '../../core/ui/icons/icon';
 import { searchIcon } from '../../core/ui/icons/icons';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import styles from './rescuetime-activity-tile.module.css';
 
 /** The names whose lower-case form holds the lower-case text, in their order; all of them for no text. */

@@ -6,7 +6,7 @@ import { webOAuthWebView } from '../../platform/device/oauth-web-view/web';
 import { FunctionsError } from '../../platform/functions';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import type { LocalOAuthWebView } from '../../platform/local/local-oauth-web-view';
-import { pressPageButton, shownPageText } from '../../platform/local/testing/local-web-pages';
+import { pressPageButton, shownPageText } from '../../platform/local/test-support/local-web-pages';
 import { buildSettings } from '../../platform/settings/settings';
 import { IntegrationTile } from '../integrations/integration-tile';
 

@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../core/navigation/navigator';
 import { Duration } from '../../core/time/duration';
 import { PickerDialogFrame } from '../../core/ui/dialogs/picker-dialog-frame';
 import { stopwatchIcon } from '../../core/ui/icons/icons';
-import { lightHapticTap } from '../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import styles from './screen-time-goal-page.module.css';
 
 const HOURS = Array.from({ length: 11 }, (_, i) => i);

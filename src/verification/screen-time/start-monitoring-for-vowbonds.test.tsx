@@ -6,7 +6,7 @@ import type { Vowbond } from '../../core/records/vowbond';
 import { Duration } from '../../core/time/duration';
 import { WebScreenTimeChannel } from '../../platform/channels/screen-time/web';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import { openVowbond } from '../../test/open-vowbond';
+import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
 import { ScreenTimeChannelApi, screenTimeChannelApiFrom } from './screen-time-channel-api';
 import { ScreenTimeMonitoringError, startMonitoringForVowbonds } from './start-monitoring-for-vowbonds';
 

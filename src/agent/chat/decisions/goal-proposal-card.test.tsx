@@ -12,7 +12,7 @@ import {
 } from '../../../platform/database';
 import { buildSpecialGoals, Goal } from '../../goals/record/goal';
 import { toMessageView } from '../messages/message-view';
-import { CHAT_EMAIL, openChat, stretchGoal, tap, writeAgentMessage } from '../testing/open-chat';
+import { CHAT_EMAIL, openChat, stretchGoal, tap, writeAgentMessage } from '../test-support/open-chat';
 import { confirmCreateGoalFromDecision } from './proposal-decisions';
 
 const special = buildSpecialGoals(CHAT_EMAIL);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, Timestamp, type Database } from '../../../platform/database';
-import { CHAT_EMAIL, openChat, STRETCH_ID, tap } from '../testing/open-chat';
+import { CHAT_EMAIL, openChat, STRETCH_ID, tap } from '../test-support/open-chat';
 import { buildMetadataView } from './message-actions';
 
 const log = () => screen.getByRole('log', { name: 'Messages' });

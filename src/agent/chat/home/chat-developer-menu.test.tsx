@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { collection, doc, getDocs, setDoc, Timestamp } from '../../../platform/database';
 import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { Goal } from '../../goals/record/goal';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import {
   collection,
   doc,

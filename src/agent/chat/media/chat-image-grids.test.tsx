@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { FileStorage } from '../../../platform/storage';
-import { prepareApp, renderApp, type AppHarness } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp, type AppHarness } from '../../../app/gate/test-support/render-app';
 import { ChatImagePathGrid, ChatImageUrlGrid } from './chat-image-grids';
 
 const EMAIL = 'ann@example.com';

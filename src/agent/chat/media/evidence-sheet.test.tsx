@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryMediaPicker } from '../../../platform/device/picker/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
-import { openStretchChat, stretchGoal } from './testing/stretch-chat';
+import { openStretchChat, stretchGoal } from './test-support/stretch-chat';
 import { uploadEvidenceImages } from './upload-evidence-images';
 
 const EMAIL = 'ann@example.com';

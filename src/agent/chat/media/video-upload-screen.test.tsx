@@ -11,7 +11,7 @@ import type {
   VideoProcessing,
 } from '../../../platform/device/video-processing/definitions';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
-import { openStretchChat, stretchGoal } from './testing/stretch-chat';
+import { openStretchChat, stretchGoal } from './test-support/stretch-chat';
 import { openVideoUploadDialog } from '../view/attachments/open-video-upload-dialog';
 
 const EMAIL = 'ann+video@example.com';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openSignedInApp } from '../../../test/signed-in-app';
+import { openSignedInApp } from '../../../test-support/signed-in-app';
 import { agentCommunityNeighbours } from './agent-community-neighbours';
 
 describe('the agent goals as the community pages use them', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs, setDoc } from '../../../platform/database';
-import { generalGoal, openDetails } from '../detail/testing/open-goal-details';
+import { generalGoal, openDetails } from '../detail/test-support/open-goal-details';
 
 const EMAIL = 'ann@example.com';
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDocs, setDoc } from '../../../platform/database';
 import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { localIsoText } from '../record/goal';
-import { generalGoal, openDetails } from './testing/open-goal-details';
+import { generalGoal, openDetails } from './test-support/open-goal-details';
 
 const STAFF_DOMAIN = 'staff.test';
 vi.mock('../../../platform/settings/settings', async (original) => {

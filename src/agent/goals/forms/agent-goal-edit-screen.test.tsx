@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import {
   collection,
   deleteDoc,
@@ -17,7 +17,7 @@ import {
   PROPOSED_BLOCKING_GOAL_ID,
   PROPOSED_GENERAL_GOAL_ID,
   writeProposedGoals,
-} from '../testing/proposed-goals';
+} from '../dev-scenarios/proposed-goals';
 
 const EMAIL = 'ann@example.com';
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');

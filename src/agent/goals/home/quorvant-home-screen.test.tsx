@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { STAFF_SENDER_ID as TEAM_SENDER_ID } from '../../../core/services/staff-identity';
 import { doc, setDoc, type Database } from '../../../platform/database';
 import { buildSpecialGoals, Goal } from '../record/goal';

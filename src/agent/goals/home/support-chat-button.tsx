@@ -2,7 +2,7 @@ import { useAgentServices } from '../../use-agent-services';
 import type { AgentReach } from '../../services';
 import { useUnreadTeamMessageCount } from '../../../core/services/unread-team-messages';
 import { Icon } from '../../../core/ui/icons/icon';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { showSupportChatSheet } from '../../../social/chats/support/support-chat-sheet';
 import { supportChatIcon } from './home-icons';
 import styles from './quorvant-home-screen.module.css';

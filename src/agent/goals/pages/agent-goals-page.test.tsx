@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { mockAllIsIntersecting, setupIntersectionMocking } from 'react-intersection-observer/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { deleteDoc, doc, getDoc, setDoc, writeBatch, type Database } from '../../../platform/database';
 import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { Goal } from '../record/goal';

@@ -3,7 +3,7 @@ import { Timestamp } from '../../../platform/database/timestamp';
 import type { LogLine } from '../../../platform/log-line';
 import { RecordFormatError } from '../../../core/records/conversion/record-format-error';
 import { isStoredMap, type StoredMap } from '../../../core/records/conversion/stored-map-reader';
-import { randomTextFrom } from '../../../core/ui/shared/generate-random-id';
+import { randomTextFrom } from '../../../core/records/generate-random-id';
 import type { GoalCreation } from '../../../core/records/agent-goal-creation';
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { doc, updateDoc } from '../../../platform/database';
-import { generalGoal, openDetails } from '../detail/testing/open-goal-details';
+import { generalGoal, openDetails } from '../detail/test-support/open-goal-details';
 
 const EMAIL = 'ann@example.com';
 const key = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');

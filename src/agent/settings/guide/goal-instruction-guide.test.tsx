@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
 import type { Goal } from '../../goals/record/goal';
 import { GoalInstructionGuide } from './goal-instruction-guide';
 import { goalTemplateCatalogue } from './goal-template-catalogue';
 import { buildGoalFromTemplate } from './template-goal';
-import { layOutCarousels } from './testing/carousel-layout';
+import { layOutCarousels } from './test-support/carousel-layout';
 
 const WEEKLY_WEIGHT = {
   title: '⚖️ Weekly Weight',

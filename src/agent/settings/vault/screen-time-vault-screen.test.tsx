@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { DatabaseError, getDoc, setDoc, Timestamp, type DocumentData } from '../../../platform/database';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import { QuorvantHomeScreen } from '../../goals/home/quorvant-home-screen';

@@ -1,6 +1,6 @@
 import { readThemeStatus } from '../../../core/services/theme-provider';
 import { loadOnboardingCompleted } from '../../../core/settings/onboarding-flag';
-import { REMINDER_LEAD_TIME_KEYS } from '../../../core/reminders/reminder-lead-times';
+import { REMINDER_LEAD_TIME_KEYS } from '../../../core/notifications/reminder-lead-times';
 import type { StartupContext } from './startup-context';
 
 const DEFAULT_LEAD_MINUTES = [180, 60, 30] as const;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator-context';
 import { Icon } from '../icons/icon';
 import { backArrowIcon, closeIcon } from '../icons/icons';
-import { lightHapticTap } from '../shared/haptic-tap';
+import { lightHapticTap } from '../haptics/haptic-tap';
 import styles from './close-app-bar.module.css';
 
 export interface CloseAppBarProps {

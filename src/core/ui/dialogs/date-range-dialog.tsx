@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DayPicker, type DateRange, type Modifiers } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { AppNavigator } from '../../navigation/navigator';
-import { lightHapticTap } from '../shared/haptic-tap';
+import { lightHapticTap } from '../haptics/haptic-tap';
 import { PickerDialogFrame } from './picker-dialog-frame';
 import styles from './date-range-dialog.module.css';
 

@@ -2,7 +2,7 @@ import type { AppNavigator } from '../../navigation/navigator';
 import { systemColors } from '../colors/system-colors';
 import { Icon } from '../icons/icon';
 import { cameraIcon, photoIcon, questionCircleIcon } from '../icons/icons';
-import { lightHapticTap } from '../shared/haptic-tap';
+import { lightHapticTap } from '../haptics/haptic-tap';
 import { DialogFrame } from './dialog-frame';
 import styles from './dialog-frame.module.css';
 

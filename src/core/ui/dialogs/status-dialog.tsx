@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../navigation/navigator';
 import { systemColors } from '../colors/system-colors';
-import { lightHapticTap } from '../shared/haptic-tap';
+import { lightHapticTap } from '../haptics/haptic-tap';
 import { DialogFrame } from './dialog-frame';
 import { dialogBadges, type DialogType } from './dialog-type';
 import styles from './dialog-frame.module.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../icons/icon';
 import { backArrowIcon } from '../icons/icons';
-import { lightHapticTap } from '../shared/haptic-tap';
+import { lightHapticTap } from '../haptics/haptic-tap';
 import frame from './page-frame.module.css';
 
 export interface TitleBarProps {

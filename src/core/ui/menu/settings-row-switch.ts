@@ -1,5 +1,5 @@
 import type { CoreServices } from '../../services/services-context';
-import { mediumHapticTap } from '../shared/haptic-tap';
+import { mediumHapticTap } from '../haptics/haptic-tap';
 
 type SwitchServices = Pick<CoreServices, 'userSettingsWriter' | 'preferencesService' | 'vowbondData'>;
 

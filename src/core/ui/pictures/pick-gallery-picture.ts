@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../navigation/navigator';
 import { showStatusDialog } from '../dialogs/status-dialog';
-import { lightHapticTap } from '../shared/haptic-tap';
-import { openAppSettings } from '../shared/open-app-settings';
+import { lightHapticTap } from '../haptics/haptic-tap';
+import { openAppSettings } from '../permissions/open-app-settings';
 import { isDeviceError } from '../../../platform/device/device-error';
 import type { AppSettingsOpener } from '../../../platform/device/app-settings/definitions';
 import type { MediaPicker, PickedFile } from '../../../platform/device/picker/definitions';

@@ -1,6 +1,6 @@
 import { Icon } from '../icons/icon';
 import { closeIcon } from '../icons/icons';
-import { lightHapticTap } from '../shared/haptic-tap';
+import { lightHapticTap } from '../haptics/haptic-tap';
 import styles from './sheet-header.module.css';
 
 /** The title row of a chooser shown in the modal sheet, with a cross that closes it. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeFromMap } from '../../../core/records/date-map';
-import { RANDOM_ID_ALPHABET } from '../../../core/ui/shared/generate-random-id';
+import { RANDOM_ID_ALPHABET } from '../../../core/records/generate-random-id';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { blueprintToText } from './blueprint-text';
 import { buildDailyChallenge } from './build-daily-challenge';

@@ -14,7 +14,7 @@ import type { Punishment, PunishmentRecipient } from '../../../core/records/puni
 import { teamAccountProfile, type UserProfile } from '../../../core/records/user-profile';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { Duration } from '../../../core/time/duration';
-import { generateRandomId } from '../../../core/ui/shared/generate-random-id';
+import { generateRandomId } from '../../../core/records/generate-random-id';
 
 /** The plain, unsaved description of a goal, taken from the draft once its form is valid. */
 export interface VowbondBlueprint {

@@ -4,7 +4,7 @@ import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { savePunishmentsPreference } from '../penalties/saved-punishments';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { usdUserSettings } from '../testing/creation-settings';
+import { usdUserSettings } from '../test-support/creation-settings';
 import { checkEvidenceTypeAvailability, type SelectionFlags } from './check-evidence-type-availability';
 import { mainEvidenceCatalogue } from './evidence-catalogue';
 

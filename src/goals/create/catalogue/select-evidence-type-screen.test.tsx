@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderCreation } from '../testing/render-creation';
+import { renderCreation } from '../test-support/render-creation';
 import { catalogueFor, SelectEvidenceTypeScreen } from './select-evidence-type-screen';
 import { basicEvidenceCatalogue, groupEvidenceCatalogue, mainEvidenceCatalogue } from './evidence-catalogue';
 

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../core/navigation/navigator-context';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon, closeIcon } from '../../../core/ui/icons/icons';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { appLogger } from '../../../core/services/app-logger';
 import { EvidenceTutorialScreen } from '../../../onboarding/tutorials/evidence-tutorial-screen';
 import { checkEvidenceTypeAvailability, type SelectionFlags } from './check-evidence-type-availability';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { doc, setDoc, Timestamp } from '../../../platform/database';
 import { ACCOUNT, renderSignedIn } from '../penalties/penalty-test-harness';
 import { describe, expect, it } from 'vitest';
-import { renderCreation } from '../testing/render-creation';
+import { renderCreation } from '../test-support/render-creation';
 import { ExtraSettingsPage, offersExtensions } from './extra-settings-page';
 
 describe('Additional Options', () => {

@@ -6,7 +6,7 @@ import { checkmarkIcon } from '../../../core/ui/icons/icons';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { TappableCard } from '../../../core/ui/layout/tappable-card';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { AppealInstructionsPage } from '../../../payments/instructions/appeal-instructions-page';
 import { VerifierSelectionPage } from '../../../social/pickers/verifier-selection-page';
 import { useDraft } from '../draft/use-draft';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import { LocalHttpClient } from '../../../platform/local/local-http';
 import { VowbondCreatePage } from '../page/vowbond-create-page';
-import { renderCreation } from '../testing/render-creation';
+import { renderCreation } from '../test-support/render-creation';
 
 const tap = (element: HTMLElement) => act(async () => void fireEvent.click(element));
 

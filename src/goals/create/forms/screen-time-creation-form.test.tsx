@@ -4,7 +4,7 @@ import { Duration } from '../../../core/time/duration';
 import type { LocalPlatform } from '../../../platform/local/create-local-platform';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { VowbondCreatePage } from '../page/vowbond-create-page';
-import { renderCreation } from '../testing/render-creation';
+import { renderCreation } from '../test-support/render-creation';
 
 /** The form's sentence rows as a person reads them, one row after another. */
 const formText = () =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderCreation } from '../testing/render-creation';
+import { renderCreation } from '../test-support/render-creation';
 import { FrequencyPickerPage, skipLine } from './frequency-picker-page';
 
 /** The boxes that show the green check mark. */

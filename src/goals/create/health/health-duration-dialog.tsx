@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import { Duration } from '../../../core/time/duration';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
 import { stopwatchIcon } from '../../../core/ui/icons/icons';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { getHealthTypeLabel, type HealthDataType } from '../../../verification/health/health-data-type';
 import type { HealthPreview } from '../../../verification/health/health-service';
 import { getHealthTypePhrase } from '../../../verification/health/health-texts';

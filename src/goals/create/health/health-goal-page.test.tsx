@@ -7,7 +7,7 @@ import type { HealthDataType } from '../../../verification/health/health-data-ty
 import { HealthService } from '../../../verification/health/health-service';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { VowbondCreatePage } from '../page/vowbond-create-page';
-import { renderCreation } from '../testing/render-creation';
+import { renderCreation } from '../test-support/render-creation';
 import { applyHealthDataType } from './apply-health-data-type';
 
 const NOW = new Date(2030, 4, 6, 14, 30);

@@ -5,7 +5,7 @@ import type { GoalsReach } from '../../services';
 import { appLogger } from '../../../core/services/app-logger';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { footstepsIcon, walkIcon, waterIcon, flameIcon } from '../../../core/ui/icons/icons';
 import {
   getDefaultHealthTarget,

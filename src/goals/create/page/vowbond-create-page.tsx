@@ -3,7 +3,7 @@ import { useNavigator } from '../../../core/navigation/navigator-context';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon, closeIcon } from '../../../core/ui/icons/icons';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { useDraft } from '../draft/use-draft';
 import { onSaveOrNext } from '../save/on-save-or-next';
 import { creatorContextFromServices } from '../save/confirm-context';

@@ -1,6 +1,6 @@
 import type { GoalsReach } from '../../services';
 import type { Punishment } from '../../../core/records/punishment';
-import { heavyHapticImpact } from '../../../core/ui/shared/haptic-tap';
+import { heavyHapticImpact } from '../../../core/ui/haptics/haptic-tap';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { clearSavedPunishments } from './saved-punishments';
 import { deletePunishment } from './saved-penalties';

@@ -10,7 +10,7 @@ import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { TextInputField } from '../../../core/ui/layout/text-input-field';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { loadContactPicker } from '../../../platform/device/contacts/index';
 import { useDraft } from '../draft/use-draft';
 import { PenaltyTile } from './penalty-tile';

@@ -1,5 +1,5 @@
 import { punishmentToMap, type Punishment, type PunishmentRecipient } from '../../../core/records/punishment';
-import { generateRandomId } from '../../../core/ui/shared/generate-random-id';
+import { generateRandomId } from '../../../core/records/generate-random-id';
 import { deleteDoc, doc, setDoc } from '../../../platform/database';
 import type { Database } from '../../../platform/database/types';
 

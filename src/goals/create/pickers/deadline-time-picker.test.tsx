@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { twentyFourHourOf } from '../rows/window-and-place/time-window-picker-dialog';
 import { openDeadlineTimeDialog } from '../forms/form-actions';
-import { renderCreation } from '../testing/render-creation';
+import { renderCreation } from '../test-support/render-creation';
 import { deadlineFromTimeState, initDeadlineTimePicker } from './deadline-time-picker';
 
 const day = new Date(2026, 11, 22, 0, 0);

@@ -1,6 +1,6 @@
 import { set } from 'date-fns';
 import { useState } from 'react';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { PickerDialogFrame } from '../../../core/ui/dialogs/picker-dialog-frame';
 import { twentyFourHourOf } from '../rows/window-and-place/time-window-picker-dialog';

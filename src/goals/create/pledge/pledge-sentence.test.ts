@@ -3,7 +3,7 @@ import type { Vowbond } from '../../../core/records/vowbond';
 import { Duration } from '../../../core/time/duration';
 import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { usdUserSettings } from '../testing/creation-settings';
+import { usdUserSettings } from '../test-support/creation-settings';
 import { pledgeSentence, pledgeText, type PledgeOptions } from './pledge-sentence';
 
 const CLOSING =

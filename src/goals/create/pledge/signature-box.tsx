@@ -2,7 +2,7 @@ import { createOutline, refresh } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import SignaturePad from 'signature_pad';
 import { Icon } from '../../../core/ui/icons/icon';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import styles from './vowbond-confirmation-screen.module.css';
 
 export interface SignatureBoxHandle {

@@ -1,7 +1,7 @@
 import { addDays, getISODay, set, startOfDay } from 'date-fns';
 import { copyDateMap, dateTimeToMap, type DateMap } from '../../../core/records/date-map';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
-import { generateRandomId } from '../../../core/ui/shared/generate-random-id';
+import { generateRandomId } from '../../../core/records/generate-random-id';
 import { consoleLogLine, type LogLine } from '../../../platform/log-line';
 
 /** `time`'s hour and minute on the date of `day`, written with `time`'s own hour even where the clock skips it. */

@@ -1,7 +1,7 @@
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import type { Preferences } from '../../../platform/preferences';
 import type { EventProperties } from '../../../core/services/analytics-logger';
 import { subVerificationTypeToString } from '../../../core/records/enums/measurement';

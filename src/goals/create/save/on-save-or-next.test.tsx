@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Punishment } from '../../../core/records/punishment';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { VowbondCreatePage } from '../page/vowbond-create-page';
-import { renderCreation } from '../testing/render-creation';
+import { renderCreation } from '../test-support/render-creation';
 import { VowbondCreator } from './vowbond-creator';
 
 const stake: Punishment = {

@@ -1,6 +1,6 @@
 import type { GoalsReach } from '../../services';
 import type { AppNavigator } from '../../../core/navigation/navigator';
-import type { NotificationService } from '../../../core/reminders/notification-service';
+import type { NotificationService } from '../../../core/notifications/notification-service';
 import type { Database } from '../../../platform/database';
 import type { DeviceCalendar } from '../../../platform/device/calendar/definitions';
 import { consoleLogLine, type LogLine } from '../../../platform/log-line';

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { NotificationService } from '../../../core/reminders/notification-service';
+import { NotificationService } from '../../../core/notifications/notification-service';
 import { dateTimeToMap } from '../../../core/records/date-map';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { vowbondDue } from '../../track/test-support/vowbond-fixture';

@@ -1,6 +1,6 @@
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { SaveContext } from './save-context';
-import { uploadVowbondNotifications } from '../../../core/reminders/upload-vowbond-notifications';
+import { uploadVowbondNotifications } from '../../../core/notifications/upload-vowbond-notifications';
 
 type ReminderContext = Pick<SaveContext, 'database' | 'notificationService' | 'log'>;
 

@@ -2,7 +2,7 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import type { LogLine } from '../../../platform/log-line';
 import type { PushMessaging } from '../../../platform/push';
 import { showNotificationPermissionPrompt } from '../../../onboarding/notifications/notification-permission-prompt';

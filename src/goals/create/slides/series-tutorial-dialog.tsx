@@ -2,7 +2,7 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import { useRef, useState, type ReactNode } from 'react';
 import type { DailyVowbondType } from '../../../core/records/enums/daily-vowbond-type';
 import { systemColors } from '../../../core/ui/colors/system-colors';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import styles from './series-tutorial-dialog.module.css';
 
 function Dot({ color, children }: { color: string; children: ReactNode }) {

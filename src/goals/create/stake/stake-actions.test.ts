@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Punishment } from '../../../core/records/punishment';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
-import { usdUserSettings } from '../testing/creation-settings';
+import { usdUserSettings } from '../test-support/creation-settings';
 import { formatStakeAmount, moneyTextFromUsd } from './format-stake-amount';
 import {
   decreaseStakeAmount,

@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/format/round';
 import type { Punishment } from '../../../core/records/punishment';
-import { generateRandomId } from '../../../core/ui/shared/generate-random-id';
+import { generateRandomId } from '../../../core/records/generate-random-id';
 import { convertToUsd } from '../../track/stake/convert-to-usd';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import type { CreationUserSettings } from '../page/creation-user-settings';

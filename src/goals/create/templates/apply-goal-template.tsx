@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../../core/navigation/navigator';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import type { GoalTemplate } from '../../../onboarding/templates/goal-template';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { VowbondCreatePage } from '../page/vowbond-create-page';

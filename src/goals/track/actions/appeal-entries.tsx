@@ -5,7 +5,7 @@ import type { AppealType } from '../../../core/records/enums/workflow-states';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import type { GoalsReach } from '../../services';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { getDocs } from '../../../platform/database';
 import { openAppealPage } from '../../../payments/appeals/appeal-page';
 import { showSupportChatSheet } from '../../../social/chats/support/support-chat-sheet';

@@ -2,7 +2,7 @@ import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import type { GoalsReach } from '../../services';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { VowbondCreatePage } from '../../create/page/vowbond-create-page';
 import { fillDraftFromVowbond } from './draft-fills';
 

@@ -8,7 +8,7 @@ import type { GoalsReach } from '../../services';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import { showDraggableSheet } from '../../../core/ui/sheets/draggable-sheet';
 import { SheetHeader } from '../../../core/ui/sheets/sheet-header';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import {
   confirmSeriesDeletionOption,
   dailyDeleteOptionIndex,

@@ -10,7 +10,7 @@ import {
   setDoc,
   type Database,
 } from '../../../platform/database';
-import { openVowbond } from '../../../test/open-vowbond';
+import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { testEmail, trackingFixture } from '../test-support/render-tracking';
 import { seriesOf } from '../test-support/vowbond-fixture';

@@ -12,7 +12,7 @@ import { DeletingAnimation } from '../../../core/ui/animations/lottie-animation'
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { deleteDoc, doc, getDocs, writeBatch } from '../../../platform/database';
 import { FunctionsError } from '../../../platform/functions';
 import { deleteToNotifyRecords } from '../../../verification/reminders/delete-to-notify-records';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { childPath } from '../../../platform/device/filesystem/definitions';
 import type { DetailActionContext } from './detail-actions';
 

@@ -1,6 +1,6 @@
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { useListenable } from '../../../core/state/use-listenable';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { useTrackingSources } from '../lists/tracking-sources';
 import { DeadlineTimeColumn, deadlineTimeText } from './deadline-time-column';
 import { cardTextColour, needsAttention } from './highlight';

@@ -6,7 +6,7 @@ import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chevronLeftIcon, chevronRightIcon, warningIcon } from '../../../core/ui/icons/icons';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { addDailyVowbondToCalendar } from '../../create/save/calendar-entries';
 import * as actions from '../actions/detail-actions';
 import { TwoMinuteExtensionButton } from '../extension/two-minute-extension-button';

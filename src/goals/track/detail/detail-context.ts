@@ -11,7 +11,7 @@ import type { RescueTimeDataSource } from '../../../verification/rescuetime/tota
 import * as actions from '../actions/detail-actions';
 import type { DetailActionContext } from '../actions/detail-actions';
 import type { SubmissionContext } from '../submission/self-verification';
-import { startTimelapseSubmission } from '../submit/timelapse-start';
+import { startTimelapseSubmission } from '../submission/timelapse-start';
 
 /** What a submission started on a detail screen uses of the app's services. */
 export function submissionContextFrom(

@@ -6,7 +6,7 @@ import { AppRoot } from '../../../app/app-root';
 import { createServices } from '../../../app/services';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { secondTicker } from '../../../core/time/second-ticker';
-import { installCarouselObservers } from '../../../test/carousel-observers';
+import { installCarouselObservers } from '../../../test-support/carousel-observers';
 import { seedYearSeries } from '../test-support/year-series';
 import { DailyVowbondDetailScreen } from './daily-vowbond-detail-screen';
 

@@ -9,7 +9,7 @@ import { Duration } from '../../../core/time/duration';
 import { DatabaseError, doc, getDoc } from '../../../platform/database';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
-import { installCarouselObservers } from '../../../test/carousel-observers';
+import { installCarouselObservers } from '../../../test-support/carousel-observers';
 import { seedVowbonds } from '../test-support/local-seed';
 import { vowbondDue } from '../test-support/vowbond-fixture';
 import { applyTwoMinuteExtension, canApplyTwoMinuteExtension } from './two-minute-extension';

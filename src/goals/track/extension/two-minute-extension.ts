@@ -9,7 +9,7 @@ import {
   type Vowbond,
 } from '../../../core/records/vowbond';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { uploadSingleVowbondToFirebase } from '../../create/save/upload-vowbonds';
 import type { SaveContext } from '../../create/save/save-context';
 import { describeGpsGoal } from '../../create/sentences/goal-sentences';

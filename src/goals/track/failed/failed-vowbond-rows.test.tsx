@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Punishment } from '../../../core/records/punishment';
-import { openVowbond } from '../../../test/open-vowbond';
+import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import { failedPenaltyLines, FailedVowbondRow, failedRowImage } from './failed-vowbond-rows';
 
 const dollars = { pointsModeEnabled: false, currencyName: 'USD', currencySymbol: '$', currentFlag: '' };

@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../../core/navigation/navigator';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import { capitalizeFirstLetter } from '../../../core/records/enums/enum-text';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
-import { mediumHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { mediumHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { AppealStatusButton } from '../status/status-tiles';
 import styles from './failed-vowbond-rows.module.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import { CHARGING_EMAIL, chargingFixture } from '../../../test/charging-fixture';
-import { openVowbond } from '../../../test/open-vowbond';
+import { CHARGING_EMAIL, chargingFixture } from '../../../test-support/charging-fixture';
+import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import { deleteSeriesVowbonds } from '../actions/delete-vowbond';
 import { refreshFailedVowbondsAndSeries } from './refresh-failed-vowbonds';
 

@@ -2,14 +2,14 @@ import { installChartLayout } from '../test-support/chart-layout';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addDays } from 'date-fns';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { dateTimeToMap } from '../../../core/records/date-map';
 import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
 import { ValueNotifier } from '../../../core/state/change-notifier';
 import { doc, writeBatch } from '../../../platform/database';
-import { openVowbond } from '../../../test/open-vowbond';
+import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import { HomeDashboard } from './home-dashboard';
 
 installChartLayout();

@@ -6,7 +6,7 @@ import { Icon } from '../../../core/ui/icons/icon';
 import { chatIcon, searchIcon } from '../../../core/ui/icons/icons';
 import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
 import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import styles from './home-dashboard.module.css';
 
 export interface HomeTopBarProps {

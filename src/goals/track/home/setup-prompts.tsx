@@ -4,7 +4,7 @@ import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { cardIcon, chevronRightIcon, editIcon } from '../../../core/ui/icons/icons';
 import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
-import { mediumHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { mediumHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import styles from './home-dashboard.module.css';
 
 function SetupTile({

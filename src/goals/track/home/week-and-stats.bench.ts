@@ -4,7 +4,7 @@ import { vowbondToMap } from '../../../core/records/vowbond';
 import { FirestoreService } from '../../../core/store/firestore-service';
 import { onSnapshot, doc, writeBatch } from '../../../platform/database';
 import { createLocalPlatform } from '../../../platform/local/create-local-platform';
-import { openVowbond } from '../../../test/open-vowbond';
+import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import { buildUserStats } from '../stats/documents/user-stats';
 import { StatsProvider } from '../stats/stats-provider';
 import { weekVowbondsQuery } from './week-query';

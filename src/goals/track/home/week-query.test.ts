@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDocs, setDoc } from '../../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
 import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
-import { openVowbond } from '../../../test/open-vowbond';
+import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import { countResultsPerDay, weekVowbondsQuery } from './week-query';
 
 const EMAIL = 'ana@example.com';

@@ -7,7 +7,7 @@ import { useLivePagedQuery, useLiveQuery } from '../../../core/store/live-query'
 import { LongList } from '../../../core/ui/list/long-list';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chevronLeftIcon, chevronRightIcon } from '../../../core/ui/icons/icons';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { CompleteListEntry, completeListEntries, PagedListEntry, readVowbond } from './list-entries';
 import {

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs } from '../../../platform/database';
-import { openVowbond } from '../../../test/open-vowbond';
+import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import { seedSeries, seedVowbonds } from '../test-support/local-seed';
 import { testEmail, trackingFixture } from '../test-support/render-tracking';
 import { seriesOf } from '../test-support/vowbond-fixture';

@@ -7,7 +7,7 @@ import type { GoalsReach } from '../../services';
 import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { PageTitle } from '../../../core/ui/layout/page-title';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { saveContextFromServices } from '../../create/save/save-context';
 import { uploadVowbondsToFirebase } from '../../create/save/upload-vowbonds';
 import styles from './nickname-dialog.module.css';

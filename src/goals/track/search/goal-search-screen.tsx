@@ -7,7 +7,7 @@ import { Icon } from '../../../core/ui/icons/icon';
 import { addIcon, backArrowIcon, chevronRightIcon, searchIcon } from '../../../core/ui/icons/icons';
 import { LongList } from '../../../core/ui/list/long-list';
 import { pushFadePage } from '../../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import type { GoalTemplate } from '../../../onboarding/templates/goal-template';
 import { SelectEvidenceTypeScreen } from '../../create/catalogue/select-evidence-type-screen';
 import { CreateFlowPage } from '../../create/page/create-flow-page';

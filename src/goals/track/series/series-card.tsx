@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { useListenable } from '../../../core/state/use-listenable';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { DeadlineTimeColumn, deadlineTimeText } from '../cards/deadline-time-column';
 import { seriesDayNeedsAttention, seriesTextColour } from '../cards/highlight';
 import { countMissedDaysThisWeek, seriesSuccessPercent } from '../cards/series-figures';

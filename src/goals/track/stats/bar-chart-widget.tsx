@@ -5,7 +5,7 @@ import { useListenable } from '../../../core/state/use-listenable';
 import { useIsLightMode } from '../../../core/ui/colors/themed-color';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chevronLeftIcon, chevronRightIcon } from '../../../core/ui/icons/icons';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { addDays } from 'date-fns';
 import type { DayCounters, DayCountersMap } from '../home/week-query';
 import {

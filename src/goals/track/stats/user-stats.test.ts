@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Punishment } from '../../../core/records/punishment';
 import type { Vowbond } from '../../../core/records/vowbond';
-import { openVowbond } from '../../../test/open-vowbond';
+import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import { buildUserStats } from './documents/user-stats';
 import { emptyUserStats, userStatsText, type UserStats } from './user-stats';
 

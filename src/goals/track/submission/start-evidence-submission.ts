@@ -21,9 +21,9 @@ import {
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
 import { handleSelfVerificationResult } from '../../../payments/self-verification/handle-self-verification-result';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { canSubmitEvidence, isEvidenceWindowOpen } from '../rules/submission-window';
-import { isTimelapseEvidence } from '../submit/timelapse-start';
+import { isTimelapseEvidence } from './timelapse-start';
 import {
   evidenceSubmittedProperties,
   promptAfterSubmission,

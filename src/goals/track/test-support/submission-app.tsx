@@ -15,7 +15,7 @@ import { createLocalPlatform } from '../../../platform/local/create-local-platfo
 import type { DetailActionContext } from '../actions/detail-actions';
 import { submissionContextFrom } from '../detail/detail-context';
 import type { SubmissionContext } from '../submission/self-verification';
-import { installCarouselObservers } from '../../../test/carousel-observers';
+import { installCarouselObservers } from '../../../test-support/carousel-observers';
 import { seedSeries, seedVowbonds } from './local-seed';
 
 export const submissionEmail = 'ana@example.com';

@@ -1,6 +1,6 @@
 import { dateTimeToMap } from '../../../core/records/date-map';
 import type { DailyChallenge, DateStatus } from '../../../core/records/daily-challenge';
-import { openVowbond } from '../../../test/open-vowbond';
+import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import type { Vowbond } from '../../../core/records/vowbond';
 
 /** An open photo vowbond due at `deadline`, with the given fields changed. */

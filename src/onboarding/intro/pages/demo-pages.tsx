@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { PlayOnceAnimation } from '../../../core/ui/animations/lottie-animation';
 import { Icon } from '../../../core/ui/icons/icon';
 import { photoIcon } from '../../../core/ui/icons/icons';
-import { TypewriterText } from '../../../core/ui/shared/typewriter-text';
+import { TypewriterText } from '../../../core/ui/animations/typewriter-text';
 import { useListenable } from '../../../core/state/use-listenable';
 import { appLogger } from '../../../core/services/app-logger';
 import { useOnboardingServices } from '../../use-onboarding-services';

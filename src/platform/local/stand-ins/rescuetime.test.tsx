@@ -3,7 +3,7 @@ import { FunctionsError } from '../../functions';
 import { buildSettings } from '../../settings/settings';
 import { createLocalPlatform, type LocalPlatform } from '../create-local-platform';
 import type { LocalOAuthWebView } from '../local-oauth-web-view';
-import { pressPageButton, shownPageText } from '../testing/local-web-pages';
+import { pressPageButton, shownPageText } from '../test-support/local-web-pages';
 
 const SERVICE = buildSettings.rescueTimeAddress;
 const REDIRECT = buildSettings.rescueTimeRedirectUrl;

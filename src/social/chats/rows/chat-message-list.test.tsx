@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { doc, getDoc, setDoc } from '../../../platform/database';
 import type { UserProfile } from '../../../core/records/user-profile';
 import { ServicesContext } from '../../../core/services/services-context';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
-import { testGroup, testGroupDocument } from '../../groups/testing/group-fixtures';
+import { testGroup, testGroupDocument } from '../../groups/dev-scenarios/group-fixtures';
 import type { ChatMessage } from '../chat-message';
 import { ChatMessageList } from './chat-message-list';
 import * as sentTime from './format-chat-sent-time';

@@ -10,7 +10,7 @@ import { LongList } from '../../../core/ui/list/long-list';
 import type { AccountabilityGroup } from '../../groups/accountability-group';
 import type { ChatMessage } from '../chat-message';
 import { ChatMessageRow } from './chat-message-row';
-import { useUsDateOrder } from '../../groups/verification/use-us-date-order';
+import { useUsDateOrder } from '../../../core/format/use-us-date-order';
 import { dragOffsetAfter, isTimeLabelDue } from './format-chat-sent-time';
 import styles from './chat-rows.module.css';
 

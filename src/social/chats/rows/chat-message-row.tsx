@@ -5,7 +5,7 @@ import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
 import { teamAccountProfile, type UserProfile } from '../../../core/records/user-profile';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import type { AccountabilityGroup } from '../../groups/accountability-group';
-import { formatRelativeDateTime } from '../../groups/verification/relative-date-time';
+import { formatRelativeDateTime } from '../../../core/format/relative-date-time';
 import { GroupMessageBubble } from '../../groups/verification/group-message-bubble';
 import { MessageKind, type ChatMessage } from '../chat-message';
 import { formatChatSentTime } from './format-chat-sent-time';

@@ -1,6 +1,6 @@
 import type { SocialReach } from '../../services';
 import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { MessageKind, type ChatMessage } from '../chat-message';
 import { deleteGroupChatMessage, deleteSupportChatMessage } from '../chat-writer';
 import styles from './chat-rows.module.css';

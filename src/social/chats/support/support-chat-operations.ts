@@ -1,7 +1,7 @@
 import type { SocialReach } from '../../services';
 import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
-import { openAppSettings } from '../../../core/ui/shared/open-app-settings';
+import { openAppSettings } from '../../../core/ui/permissions/open-app-settings';
 import { DeviceError } from '../../../platform/device/device-error';
 import type { PickedFile } from '../../../platform/device/picker/definitions';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';

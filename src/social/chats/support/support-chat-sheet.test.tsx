@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { prepareApp, renderApp } from '../../../app/gate/testing/render-app';
+import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
 import {
   collection,

@@ -15,7 +15,7 @@ import {
 } from '../../../platform/database';
 import type { UploadTask } from '../../../platform/storage';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
-import { testGroup, testGroupDocument } from '../testing/group-fixtures';
+import { testGroup, testGroupDocument } from '../dev-scenarios/group-fixtures';
 import { GroupChatInputBar, GroupMessageList } from './group-chat';
 import { unreadChatSummary } from './group-unread-summary';
 

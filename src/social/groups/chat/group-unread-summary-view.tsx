@@ -4,7 +4,7 @@ import { useListenable } from '../../../core/state/use-listenable';
 import { useLastData, useLiveQuery } from '../../../core/store/live-query';
 import type { QuerySnapshot } from '../../../platform/database';
 import { groupMessagesQuery } from '../../chats/chat-writer';
-import { formatRelativeDateTime } from '../verification/relative-date-time';
+import { formatRelativeDateTime } from '../../../core/format/relative-date-time';
 import { unreadChatSummary } from './group-unread-summary';
 import styles from './group-chat.module.css';
 

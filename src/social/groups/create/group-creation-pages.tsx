@@ -10,7 +10,7 @@ import { TextInputField } from '../../../core/ui/layout/text-input-field';
 import { TitleBar } from '../../../core/ui/layout/title-bar';
 import { pickGalleryPicture } from '../../../core/ui/pictures/pick-gallery-picture';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import type { PickedFile } from '../../../platform/device/picker/definitions';
 import { createAccountabilityGroup } from './create-accountability-group';
 import { checkGroupName, checkParticipants } from './group-name-check';

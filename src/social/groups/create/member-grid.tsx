@@ -4,7 +4,7 @@ import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { addIcon, removeCircleIcon } from '../../../core/ui/icons/icons';
 import { showModalSheetForResult } from '../../../core/ui/sheets/app-modal-sheet';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { FriendSelectionPage } from '../../pickers/friend-selection-page';
 import styles from './group-create.module.css';
 

@@ -11,7 +11,7 @@ import {
   groupVerificationId,
   type AccountabilityGroupToVerify,
 } from '../accountability-group-to-verify';
-import { testGroup, testGroupDocument } from '../testing/group-fixtures';
+import { testGroup, testGroupDocument } from '../dev-scenarios/group-fixtures';
 import { GroupScreen } from './group-screen';
 import { oneEntryPerSeries } from './group-settings-actions';
 

@@ -8,7 +8,7 @@ import { addIcon, backArrowIcon, verificationIcon } from '../../../core/ui/icons
 import frame from '../../../core/ui/layout/page-frame.module.css';
 import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
 import { showModalSheetForResult } from '../../../core/ui/sheets/app-modal-sheet';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import type { AccountabilityGroup } from '../accountability-group';
 import { watchPendingGroupVerifications } from '../accountability-group-to-verify';
 import { GroupChatInputBar, GroupMessageList } from '../chat/group-chat';

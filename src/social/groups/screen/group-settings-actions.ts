@@ -6,7 +6,7 @@ import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { runWithRetry } from '../../../core/ui/dialogs/retry-dialog';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { getDocs, type Database } from '../../../platform/database';
 import type { PickedFile } from '../../../platform/device/picker/definitions';
 import type { FileStorage } from '../../../platform/storage';

@@ -8,7 +8,7 @@ import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import { Icon } from '../../../core/ui/icons/icon';
 import { checkCircleIcon, clearIcon, questionCircleIcon, warningIcon } from '../../../core/ui/icons/icons';
 import { showProgressPopup } from '../../../core/ui/progress/progress-popup';
-import { lightHapticTap } from '../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import { useSocialServices } from '../../use-social-services';
 import {
   groupVerificationDeadline,

@@ -14,8 +14,8 @@ import {
   type AccountabilityGroupToVerify,
 } from '../accountability-group-to-verify';
 import { GroupVerdictControl, recordOwnerDisplayName } from './group-verdict';
-import { formatRelativeDateTime, parseDurationText } from './relative-date-time';
-import { useUsDateOrder } from './use-us-date-order';
+import { formatRelativeDateTime, parseDurationText } from '../../../core/format/relative-date-time';
+import { useUsDateOrder } from '../../../core/format/use-us-date-order';
 import styles from './group-verifications.module.css';
 
 /** The group's display names of the verifiers, in order; a username that is not a member is left out. */

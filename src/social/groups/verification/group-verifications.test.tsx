@@ -7,8 +7,8 @@ import { createLocalPlatform, type LocalPlatform } from '../../../platform/local
 import type { ReactNode } from 'react';
 import { ChatMessageList } from '../../chats/rows/chat-message-list';
 import { chatMessageFromMap } from '../../chats/chat-message';
-import { groupVerificationPendingScenario } from '../testing/group-scenarios';
-import { testGroup } from '../testing/group-fixtures';
+import { groupVerificationPendingScenario } from '../dev-scenarios/group-scenarios';
+import { testGroup } from '../dev-scenarios/group-fixtures';
 import { mayJudge } from './group-verdict';
 import { memberAvatarUrl, verifierDisplayNames } from './group-verification-item';
 import { accountabilityGroupToVerifyFromMap } from '../accountability-group-to-verify';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeadlineChooser } from '../../rows/deadline-chooser';
-import { renderCreation } from '../../testing/render-creation';
+import { renderCreation } from '../../test-support/render-creation';
 
 const option = (wheel: string, text: string) =>
   within(screen.getByRole('listbox', { name: wheel })).getByRole('option', { name: text });

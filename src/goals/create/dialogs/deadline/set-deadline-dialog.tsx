@@ -1,6 +1,6 @@
 import { addMinutes, set, startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../../core/ui/haptics/haptic-tap';
 import { useDraft } from '../../draft/use-draft';
 import { DateTimeWheel } from '../../pickers/date-time-wheel';
 import styles from './set-deadline-dialog.module.css';

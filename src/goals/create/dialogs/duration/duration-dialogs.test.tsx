@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../../../core/time/duration';
 import { openDurationTargetDialog, openTimelapseDurationDialog } from '../../forms/form-actions';
-import { renderCreation } from '../../testing/render-creation';
+import { renderCreation } from '../../test-support/render-creation';
 import { durationChoiceFromDraft } from './duration-target-choice';
 import {
   savedTimelapseDuration,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../../core/ui/haptics/haptic-tap';
 import { Duration } from '../../../../core/time/duration';
 import { useDraft } from '../../draft/use-draft';
 import {

@@ -2,7 +2,7 @@ import { set } from 'date-fns';
 import { useState } from 'react';
 import { useGoalsServices } from '../../../use-goals-services';
 import type { VowbondDraftState } from '../../draft/vowbond-draft-state';
-import { lightHapticTap } from '../../../../core/ui/shared/haptic-tap';
+import { lightHapticTap } from '../../../../core/ui/haptics/haptic-tap';
 import { WheelPicker } from '../../../../core/ui/pickers/wheel-picker';
 import { PickerDialogFrame } from '../../../../core/ui/dialogs/picker-dialog-frame';
 

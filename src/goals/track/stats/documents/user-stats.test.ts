@@ -4,7 +4,7 @@ import { createLocalPlatform, type LocalPlatform } from '../../../../platform/lo
 import { FirestoreService } from '../../../../core/store/firestore-service';
 import { emptyUserStats } from '../user-stats';
 import { StatsProvider } from '../stats-provider';
-import { fullVowbondDocument } from '../../../../test/record-fixtures';
+import { fullVowbondDocument } from '../../../../test-support/record-fixtures';
 import { buildUserStats } from './user-stats';
 
 const EMAIL = 'ana@example.com';

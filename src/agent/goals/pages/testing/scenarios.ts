@@ -1,8 +1,0 @@
-import type { ScenarioTable } from '../../../../core/testing/scenario';
-
-const checklist = () => import('./checklist-scenarios');
-
-/** The agent goals page scenarios. */
-export const scenarios: ScenarioTable = {
-  agentGoalsPagePounds24Hour: async () => (await checklist()).agentGoalsPagePounds24HourScenario,
-};

@@ -1,8 +1,0 @@
-import type { ScenarioTable } from '../../../../core/testing/scenario';
-
-const logs = () => import('./agent-log-scenarios');
-
-/** The staff log viewers' scenarios. */
-export const scenarios: ScenarioTable = {
-  staffWithAgentLogs: async () => (await logs()).staffWithAgentLogsScenario,
-};

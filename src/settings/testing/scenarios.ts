@@ -1,6 +1,0 @@
-import type { ScenarioTable } from '../../core/testing/scenario';
-
-/** The settings scenarios. */
-export const scenarios: ScenarioTable = {
-  feedbackSurvey: async () => (await import('./feedback-survey-scenario')).feedbackSurveyScenario,
-};

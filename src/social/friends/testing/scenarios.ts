@@ -1,8 +1,0 @@
-import type { ScenarioTable } from '../../../core/testing/scenario';
-
-const friends = () => import('./friend-scenarios');
-
-/** The friends scenarios. */
-export const scenarios: ScenarioTable = {
-  friendsNoraAndTheo: async () => (await friends()).friendsNoraAndTheoScenario,
-};
