@@ -4,7 +4,8 @@ import { appLogger } from '../../core/services/app-logger';
 import { useOnboardingServices } from '../use-onboarding-services';
 import { useListenable } from '../../core/state/use-listenable';
 import { Icon } from '../../core/ui/icons/icon';
-import { getDocs, onSnapshot, type DocumentData } from '../../platform/database';
+import { getDocs, type DocumentData, type QuerySnapshot } from '../../platform/database';
+import { useLastData, useLiveQuery } from '../../core/store/live-query';
 import { TutorialCatalogue, type TutorialImageResolver } from './tutorial-catalogue';
 import { TutorialChooser } from './tutorial-chooser';
 import type { TutorialGuidePanelProps } from './tutorial-guide-panel';
@@ -117,6 +118,9 @@ function useImageResolver(): TutorialImageResolver {
   );
 }
 
+const messagesData = (snapshot: QuerySnapshot): readonly DocumentData[] =>
+  snapshot.docs.map((each) => each.data());
+
 /**
  * The guide card over a tutorial chat. Its step index is the number of the user's visible messages in the
  * chat, so a cleared chat starts the tutorial again and a reopened chat goes on where its messages stand.
@@ -129,7 +133,8 @@ export function TutorialGuideCard(props: TutorialGuidePanelProps) {
   const tutorialName = useListenable(chat, (state) => state.currentTutorialName);
   const buttonEnabled = useListenable(chat, (state) => state.tutorialButtonEnabled);
   const tutorialCompleted = useListenable(vowbondData, (data) => data.quorvantTutorialCompleted);
-  const [messages, setMessages] = useState<readonly DocumentData[] | null>(null);
+  // The chat's messages as last delivered; a failed listener keeps the last ones (the store logs it).
+  const messages = useLastData(useLiveQuery(messagesQuery, messagesData)) ?? null;
   const [showTutorialList, setShowTutorialList] = useState(false);
   const switchInProgress = useRef(false);
   const mounted = useRef(false);
@@ -155,16 +160,6 @@ export function TutorialGuideCard(props: TutorialGuidePanelProps) {
     });
     return () => cancelAnimationFrame(frame);
   }, [chat]);
-
-  useEffect(
-    () =>
-      onSnapshot(
-        messagesQuery,
-        (snapshot) => setMessages(snapshot.docs.map((each) => each.data())),
-        (error) => appLogger('Error listening to tutorial messages: ', error),
-      ),
-    [messagesQuery],
-  );
 
   const markQuorvantTutorialCompleted = useCallback(
     () => userSettingsWriter.updateUserSetting('quorvantTutorialCompleted', true),
