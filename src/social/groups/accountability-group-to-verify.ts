@@ -13,12 +13,12 @@ import { verificationStatuses } from '../../core/records/enums/workflow-states';
 import {
   collection,
   doc,
-  onSnapshot,
   query,
   where,
   writeBatch,
   type Database,
   type Query,
+  type QuerySnapshot,
 } from '../../platform/database';
 import { consoleLogLine, type LogLine } from '../../platform/log-line';
 
@@ -173,22 +173,7 @@ export function activeGroupVerificationsQuery(database: Database, groupId: strin
   );
 }
 
-/** Live lists of a group's pending records, in the order the database gives them. */
-export function watchPendingGroupVerifications(
-  database: Database,
-  groupId: string,
-  onRecords: (records: AccountabilityGroupToVerify[]) => void,
-  onError: (error: unknown) => void,
-): () => void {
-  return onSnapshot(
-    pendingGroupVerificationsQuery(database, groupId),
-    (snapshot) => {
-      try {
-        onRecords(snapshot.docs.map((document) => accountabilityGroupToVerifyFromMap(document.data())));
-      } catch (error) {
-        onError(error);
-      }
-    },
-    onError,
-  );
+/** The records of a query's snapshot, in the order the database gives them. */
+export function groupVerificationsFromSnapshot(snapshot: QuerySnapshot): AccountabilityGroupToVerify[] {
+  return snapshot.docs.map((document) => accountabilityGroupToVerifyFromMap(document.data()));
 }

@@ -113,10 +113,22 @@ describe('AccountabilityGroupToVerify', () => {
     ['an unknown leniency reads normal', { leniencyMode: 'strict' }, { leniencyMode: 'normal' }],
     ['a known leniency', { leniencyMode: 'hard' }, { leniencyMode: 'hard' }],
     ['a photo record', { subVerificationType: 'friendPhoto', numberOfImages: 2 }, { numberOfImages: 2 }],
-    ['an unknown evidence type reads as a photo', { evidenceType: 'Carrier pigeon' }, { evidenceType: 'Photo' }],
+    [
+      'an unknown evidence type reads as a photo',
+      { evidenceType: 'Carrier pigeon' },
+      { evidenceType: 'Photo' },
+    ],
     ['a member name is no display text', { evidenceType: 'gpsWithin' }, { evidenceType: 'Photo' }],
-    ['an unknown sub-verification reads none', { subVerificationType: 'friendPigeon' }, { subVerificationType: 'none' }],
-    ['a stored null sub-verification reads none', { subVerificationType: null }, { subVerificationType: 'none' }],
+    [
+      'an unknown sub-verification reads none',
+      { subVerificationType: 'friendPigeon' },
+      { subVerificationType: 'none' },
+    ],
+    [
+      'a stored null sub-verification reads none',
+      { subVerificationType: null },
+      { subVerificationType: 'none' },
+    ],
   ])('%s', (_case, change, expected) => {
     const record = accountabilityGroupToVerifyFromMap({ ...minimal, ...change });
     expect(record).toMatchObject(expected);

@@ -41,11 +41,11 @@ export function ChatMessageList({
   members,
   group,
 }: ChatMessageListProps) {
-  const { platform } = useSocialServices();
+  const { platform, liveStore } = useSocialServices();
   const [offset, setOffset] = useState(0);
   const usDateOrder = useUsDateOrder();
   // The verification requests' records are followed here, so rows scrolled away keep their listeners.
-  const watchers = useOwned(() => new GroupRecordWatchers(platform.database));
+  const watchers = useOwned(() => new GroupRecordWatchers(platform.database, liveStore));
   const drag = useRef<{ startX: number; lastX: number } | null>(null);
   const oldestFirst = [...messages].reverse();
   const end = () => {

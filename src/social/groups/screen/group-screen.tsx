@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { markGroupMessagesAsRead } from '../../../core/chat/read-markers';
 import type { UserProfile } from '../../../core/records/user-profile';
 import { useSocialServices } from '../../use-social-services';
@@ -9,8 +9,13 @@ import frame from '../../../core/ui/layout/page-frame.module.css';
 import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
 import { showModalSheetForResult } from '../../../core/ui/sheets/app-modal-sheet';
 import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
+import type { QuerySnapshot } from '../../../platform/database';
 import type { AccountabilityGroup } from '../accountability-group';
-import { watchPendingGroupVerifications } from '../accountability-group-to-verify';
+import { useLiveQuery } from '../../../core/store/live-query';
+import {
+  groupVerificationsFromSnapshot,
+  pendingGroupVerificationsQuery,
+} from '../accountability-group-to-verify';
 import { GroupChatInputBar, GroupMessageList } from '../chat/group-chat';
 import { useMarkGroupMessagesReadOnOpen } from '../group-page-start';
 import { GroupVerificationsScreen } from '../verification/group-verifications-screen';
@@ -24,24 +29,14 @@ export interface GroupScreenProps {
   friends: readonly UserProfile[];
 }
 
+const countRecords = (snapshot: QuerySnapshot) => groupVerificationsFromSnapshot(snapshot).length;
+
 /** The number of the group's vowbonds waiting for a verdict, live; 0 while loading and after an error. */
 function usePendingCount(groupId: string): number {
   const { platform } = useSocialServices();
-  const [count, setCount] = useState(0);
-  useEffect(
-    () =>
-      watchPendingGroupVerifications(
-        platform.database,
-        groupId,
-        (records) => setCount(records.length),
-        (error) => {
-          console.warn('Error listening to the pending verifications: ', error);
-          setCount(0);
-        },
-      ),
-    [platform, groupId],
-  );
-  return count;
+  // The verifications page reads the same query: the two share one listener.
+  const pending = useLiveQuery(pendingGroupVerificationsQuery(platform.database, groupId), countRecords);
+  return pending.status === 'ready' ? pending.data : 0;
 }
 
 /**

@@ -12,8 +12,8 @@ import styles from './group-verifications.module.css';
 /** The watchers of the surrounding chat, or the bubble's own when it is drawn alone. */
 function useWatchers(): GroupRecordWatchers {
   const shared = useContext(GroupRecordWatchersContext);
-  const { platform } = useSocialServices();
-  const own = useOwned(() => (shared ? null : new GroupRecordWatchers(platform.database)));
+  const { platform, liveStore } = useSocialServices();
+  const own = useOwned(() => (shared ? null : new GroupRecordWatchers(platform.database, liveStore)));
   return shared ?? own!;
 }
 

@@ -1,5 +1,6 @@
 import { createContext } from 'react';
-import { doc, onSnapshot, type Database } from '../../../platform/database';
+import type { LiveState, LiveStore } from '../../../core/store/live-store';
+import { doc, type Database, type DocumentSnapshot } from '../../../platform/database';
 import {
   accountabilityGroupToVerifyFromMap,
   type AccountabilityGroupToVerify,
@@ -13,20 +14,23 @@ export interface WatchedRecord {
 interface Watch {
   state: WatchedRecord;
   readonly listeners: Set<() => void>;
-  readonly stop: () => void;
+  stop: () => void;
 }
 
 const STARTING: WatchedRecord = { record: null, loading: true };
 
 /**
- * The live records of a chat's verification requests, one listener per record, held for as long as the chat
- * is open: a bubble scrolled away and drawn again finds its record as it was and starts nothing new. A
- * record once read is replaced only by a newer snapshot of it.
+ * The live records of a chat's verification requests, read through the account's live store and followed
+ * for as long as the chat is open: a bubble scrolled away and drawn again finds its record as it was and
+ * starts nothing new. A record once read is replaced only by a newer snapshot of it.
  */
 export class GroupRecordWatchers {
   private readonly watches = new Map<string, Watch>();
 
-  constructor(private readonly database: Database) {}
+  constructor(
+    private readonly database: Database,
+    private readonly liveStore: LiveStore,
+  ) {}
 
   state(id: string): WatchedRecord {
     return this.watches.get(id)?.state ?? STARTING;
@@ -46,33 +50,36 @@ export class GroupRecordWatchers {
   }
 
   private start(id: string): Watch {
+    const ref = doc(this.database, 'AccountabilityGroupToVerify', id);
     const update = (next: WatchedRecord) => {
       if (this.watches.get(id) !== watch) return;
       watch.state = next;
       for (const listener of [...watch.listeners]) listener();
     };
-    const watch: Watch = {
-      state: STARTING,
-      listeners: new Set(),
-      stop: onSnapshot(
-        doc(this.database, 'AccountabilityGroupToVerify', id),
-        (snapshot) => {
-          const data = snapshot.data();
-          if (!data) return update({ record: watch.state.record, loading: false });
-          try {
-            update({ record: accountabilityGroupToVerifyFromMap(data), loading: false });
-          } catch (error) {
-            console.warn('Error listening to group to verify: ', error);
-            update({ record: watch.state.record, loading: false });
-          }
-        },
-        (error) => {
-          console.warn('Error listening to group to verify: ', error);
-          update({ record: watch.state.record, loading: false });
-        },
-      ),
+    // Each state the store reaches once: a snapshot, or the failure of its listener.
+    let seen: LiveState<DocumentSnapshot> | null = null;
+    const onChange = () => {
+      const state = this.liveStore.read(ref);
+      if (state === seen || state.status === 'loading') return;
+      seen = state;
+      if (state.status === 'error') {
+        console.warn('Error listening to group to verify: ', state.error);
+        return update({ record: watch.state.record, loading: false });
+      }
+      const data = state.data.data();
+      if (!data) return update({ record: watch.state.record, loading: false });
+      try {
+        update({ record: accountabilityGroupToVerifyFromMap(data), loading: false });
+      } catch (error) {
+        console.warn('Error listening to group to verify: ', error);
+        update({ record: watch.state.record, loading: false });
+      }
     };
+    const watch: Watch = { state: STARTING, listeners: new Set(), stop: () => {} };
     this.watches.set(id, watch);
+    watch.stop = this.liveStore.subscribe(ref, onChange);
+    // Another screen following the record already holds its latest snapshot.
+    onChange();
     return watch;
   }
 }

@@ -1,21 +1,17 @@
-import { useEffect, useState } from 'react';
 import type { UserProfile } from '../../../core/records/user-profile';
 import { useSocialServices } from '../../use-social-services';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { backArrowIcon } from '../../../core/ui/icons/icons';
 import type { AccountabilityGroup } from '../accountability-group';
+import { useLiveQuery } from '../../../core/store/live-query';
+import { ErrorState } from '../../../core/ui/errors/error-state';
 import {
-  watchPendingGroupVerifications,
-  type AccountabilityGroupToVerify,
+  groupVerificationsFromSnapshot,
+  pendingGroupVerificationsQuery,
 } from '../accountability-group-to-verify';
 import { GroupVerificationItem } from './group-verification-item';
 import styles from './group-verifications.module.css';
-
-type Answer =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'error' }
-  | { readonly kind: 'ready'; readonly records: AccountabilityGroupToVerify[] };
 
 export interface GroupVerificationsScreenProps {
   readonly group: AccountabilityGroup;
@@ -26,29 +22,19 @@ export interface GroupVerificationsScreenProps {
 export function GroupVerificationsScreen({ group, friends }: GroupVerificationsScreenProps) {
   const services = useSocialServices();
   const email = services.authService.currentUserEmail();
-  const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
-  useEffect(
-    () =>
-      watchPendingGroupVerifications(
-        services.platform.database,
-        group.id,
-        (records) => setAnswer({ kind: 'ready', records }),
-        (error) => {
-          console.warn('Error listening to the group verifications: ', error);
-          setAnswer({ kind: 'error' });
-        },
-      ),
-    [services, group.id],
+  const answer = useLiveQuery(
+    pendingGroupVerificationsQuery(services.platform.database, group.id),
+    groupVerificationsFromSnapshot,
   );
   let body;
-  if (answer.kind === 'waiting') {
+  if (answer.status === 'loading') {
     body = <p className={styles.centred} role="progressbar" aria-label="Loading" />;
-  } else if (answer.kind === 'error') {
-    body = <p className={styles.centred}>Error</p>;
-  } else if (answer.records.length === 0) {
+  } else if (answer.status === 'error') {
+    body = <ErrorState className={styles.centred} text="Error" />;
+  } else if (answer.data.length === 0) {
     body = <p className={styles.centred}>😟No Vowbonds to verify!</p>;
   } else {
-    body = answer.records.map((record) => (
+    body = answer.data.map((record) => (
       <div key={record.vowbondId} className={styles.card}>
         <GroupVerificationItem
           record={record}
