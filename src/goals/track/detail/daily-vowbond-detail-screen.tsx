@@ -4,6 +4,8 @@ import { formatClockTime, formatRelativeDay } from '../../../core/format/date-te
 import { dailyChallengeDeadline, type DailyChallenge } from '../../../core/records/daily-challenge';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { useListenable } from '../../../core/state/use-listenable';
+import { useLiveQuery } from '../../../core/store/live-query';
+import type { QuerySnapshot } from '../../../platform/database';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chevronLeftIcon, chevronRightIcon, warningIcon } from '../../../core/ui/icons/icons';
 import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
@@ -13,7 +15,8 @@ import { TwoMinuteExtensionButton } from '../extension/two-minute-extension-butt
 import {
   loadSeriesVowbondAt,
   lookupCachedRecord,
-  watchSeriesVowbonds,
+  seriesDaysFromSnapshot,
+  seriesVowbondsQuery,
   type SeriesDayCache,
 } from '../series/series-loading';
 import { StatusExplanation } from '../status/explanations/status-explanation';
@@ -167,22 +170,23 @@ export function DailyVowbondDetailScreen({
 
   // The days already shown follow their documents, so an action sees what the last one stored (an appeal
   // marks its day `inAppeal`, an edit changes its terms).
+  const email = services.authService.currentUserEmail();
+  const toDays = useCallback((snapshot: QuerySnapshot) => seriesDaysFromSnapshot(snapshot, email), [email]);
+  const followed = useLiveQuery(
+    email ? seriesVowbondsQuery(services.platform.database, email, series.dailyId) : null,
+    toDays,
+  );
   useEffect(() => {
-    const reader = {
-      database: services.platform.database,
-      currentUserEmail: () => services.authService.currentUserEmail(),
-    };
-    return watchSeriesVowbonds(reader, series.dailyId, (days) => {
-      let changed = false;
-      for (const day of days) {
-        const index = ids.indexOf(day.id);
-        if (index < 0 || !dayCache.get(index)) continue;
-        dayCache.set(index, day);
-        changed = true;
-      }
-      if (changed) rebuild();
-    });
-  }, [services, series.dailyId, ids, dayCache]);
+    if (followed.status !== 'ready') return;
+    let changed = false;
+    for (const day of followed.data) {
+      const index = ids.indexOf(day.id);
+      if (index < 0 || !dayCache.get(index)) continue;
+      dayCache.set(index, day);
+      changed = true;
+    }
+    if (changed) rebuild();
+  }, [followed, ids, dayCache]);
 
   useEffect(() => {
     if (!embla) return;

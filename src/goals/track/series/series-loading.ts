@@ -5,13 +5,12 @@ import {
   doc,
   getDoc,
   getDocs,
-  onSnapshot,
   query,
   where,
   type Database,
   type Query,
   type DocumentSnapshot,
-  type Unsubscribe,
+  type QuerySnapshot,
 } from '../../../platform/database';
 import type { SeriesStore } from '../lists/tracking-sources';
 
@@ -49,26 +48,16 @@ export async function fetchSeriesVowbonds(reader: VowbondReader, dailyId: string
   try {
     const email = signedInEmail(reader);
     const snapshot = await getDocs(seriesVowbondsQuery(reader.database, email, dailyId));
-    return snapshot.docs.flatMap((document) => vowbondFromDocument(document, email) ?? []);
+    return seriesDaysFromSnapshot(snapshot, email);
   } catch (error) {
     console.debug(`Error fetching vowbonds: ${String(error)}`);
     return [];
   }
 }
 
-/** Follows the series' vowbonds: `onDays` gets every readable day on each change; errors are logged. */
-export function watchSeriesVowbonds(
-  reader: VowbondReader,
-  dailyId: string,
-  onDays: (days: Vowbond[]) => void,
-): Unsubscribe {
-  const email = reader.currentUserEmail();
-  if (!email) return () => undefined;
-  return onSnapshot(
-    seriesVowbondsQuery(reader.database, email, dailyId),
-    (snapshot) => onDays(snapshot.docs.flatMap((document) => vowbondFromDocument(document, email) ?? [])),
-    (error) => console.debug(`Error following the series: ${String(error)}`),
-  );
+/** Every readable day of a snapshot of the series' vowbonds, in query order. */
+export function seriesDaysFromSnapshot(snapshot: QuerySnapshot, email: string | null): Vowbond[] {
+  return snapshot.docs.flatMap((document) => vowbondFromDocument(document, email) ?? []);
 }
 
 export async function fetchVowbondById(reader: VowbondReader, id: string): Promise<Vowbond | null> {
