@@ -203,3 +203,36 @@ describe('a failed listener', () => {
     expect(opened).toHaveLength(2);
   });
 });
+
+describe('following from outside a screen', () => {
+  it('hands over the snapshot another follower holds, then each new state once, and shares the listener', async () => {
+    const ref = doc(p.database, 'users', ANN, 'Vowbonds', 'v1');
+    await setDoc(doc(p.local.adminDatabase, 'users', ANN, 'Vowbonds', 'v1'), { amount: 1 });
+    store.subscribe(ref, () => {});
+    await ready(() => store.read(ref));
+
+    const amounts: unknown[] = [];
+    const stop = store.follow(ref, (state) =>
+      amounts.push(state.status === 'ready' ? state.data.data()?.amount : state.status),
+    );
+    expect(amounts).toEqual([1]);
+    expect(opened).toHaveLength(1);
+
+    await setDoc(doc(p.local.adminDatabase, 'users', ANN, 'Vowbonds', 'v1'), { amount: 2 });
+    await vi.waitFor(() => expect(amounts).toEqual([1, 2]));
+    stop();
+    await setDoc(doc(p.local.adminDatabase, 'users', ANN, 'Vowbonds', 'v1'), { amount: 3 });
+    await ready(() => store.read(ref));
+    expect(amounts).toEqual([1, 2]);
+  });
+
+  it('hands over a failure once, and the snapshot of a retried listener', async () => {
+    failNextListener('unavailable');
+    const states: string[] = [];
+    store.follow(vowbonds(), (state) => states.push(state.status));
+    await vi.waitFor(() => expect(states).toEqual(['error']));
+
+    store.retry(vowbonds());
+    await vi.waitFor(() => expect(states).toEqual(['error', 'ready']));
+  });
+});

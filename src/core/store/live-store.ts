@@ -14,6 +14,8 @@ export type LiveState<T> =
   | { readonly status: 'error'; readonly error: unknown }
   | { readonly status: 'ready'; readonly data: T };
 
+export type SettledState<T> = Exclude<LiveState<T>, { readonly status: 'loading' }>;
+
 export type LiveTarget = DocumentReference | Query;
 export type SnapshotOf<T extends LiveTarget> = T extends DocumentReference ? DocumentSnapshot : QuerySnapshot;
 
@@ -94,6 +96,26 @@ export class LiveStore {
       this.entries.delete(key);
       current.stop?.();
     };
+  }
+
+  /**
+   * Follows the target from code that is not a screen's draw: `onState` gets each snapshot or failure the
+   * listener reaches, once, starting with the one it holds already when another follower opened it.
+   */
+  follow<T extends LiveTarget>(
+    target: T,
+    onState: (state: SettledState<SnapshotOf<T>>) => void,
+  ): Unsubscribe {
+    let seen: LiveState<SnapshotOf<T>> | null = null;
+    const onChange = () => {
+      const state = this.read(target);
+      if (state === seen || state.status === 'loading') return;
+      seen = state;
+      onState(state);
+    };
+    const stop = this.subscribe(target, onChange);
+    onChange();
+    return stop;
   }
 
   /** Starts a failed listener again, from loading; a live or loading one is left as it is. */

@@ -201,7 +201,7 @@ function useRoutines(services: OnboardingReach): RoutinesView {
       setView({ kind: 'none' });
       return;
     }
-    return routinesStream(services.platform.database, email).listen(
+    return routinesStream(services.liveStore, services.platform.database, email).listen(
       (routines) => setView(routines.length === 0 ? { kind: 'none' } : { kind: 'list', routines }),
       (error) => {
         console.debug('Error in the routines list: ', error);

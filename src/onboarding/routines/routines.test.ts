@@ -3,6 +3,7 @@ import { deleteDoc, doc, setDoc, Timestamp } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import type { Routine } from './routine';
 import { fullVowbondDocument } from '../../test-support/record-fixtures';
+import { LiveStore } from '../../core/store/live-store';
 import { routinesStream } from './routines';
 
 const EMAIL = 'ana@example.com';
@@ -37,7 +38,7 @@ describe('routinesStream', () => {
 
   function firstList(): Promise<Routine[]> {
     return new Promise((resolve, reject) => {
-      const stop = routinesStream(p.database, EMAIL).listen((routines) => {
+      const stop = routinesStream(new LiveStore(() => {}), p.database, EMAIL).listen((routines) => {
         stop();
         resolve(routines);
       }, reject);
@@ -95,7 +96,9 @@ describe('routinesStream', () => {
   it('delivers a new list when a routine changes and stops when asked', async () => {
     await seed(['Routines', 'a'], { name: 'A', routineId: 'a', vowbondIds: ['v1'] });
     const lists: Summary[][] = [];
-    const stop = routinesStream(p.database, EMAIL).listen((routines) => lists.push(summarise(routines)));
+    const stop = routinesStream(new LiveStore(() => {}), p.database, EMAIL).listen((routines) =>
+      lists.push(summarise(routines)),
+    );
     await vi.waitFor(() => expect(lists).toHaveLength(1));
 
     await seed(['Routines', 'b'], { name: 'B', routineId: 'b' });

@@ -2,13 +2,12 @@ import {
   collection,
   doc,
   getDoc,
-  onSnapshot,
   Timestamp,
   type Database,
-  type DatabaseError,
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from '../../platform/database';
+import type { LiveStore } from '../../core/store/live-store';
 import type { LogLine } from '../../platform/log-line';
 import { consoleLogLine } from '../../platform/log-line';
 import { defaultRoutineStartTime, type Routine } from './routine';
@@ -58,10 +57,11 @@ export async function loadRoutineFromDocument(
 }
 
 /**
- * The user's routines, live: each snapshot of users/{email}/Routines becomes the list of its routines in
+ * The user's routines, live through the account's store: each snapshot of users/{email}/Routines becomes the list of its routines in
  * document order, all routines read at once. A failed read fails that snapshot's whole list.
  */
 export function routinesStream(
+  liveStore: LiveStore,
   database: Database,
   email: string,
   log: LogLine = consoleLogLine,
@@ -70,24 +70,21 @@ export function routinesStream(
     listen(onValue, onError) {
       let latest = 0;
       const report = (error: unknown) => (onError ? onError(error) : log('Error in routinesStream: ', error));
-      return onSnapshot(
-        collection(database, 'users', email, 'Routines'),
-        (snapshot) => {
-          // An older snapshot whose reads finish late must not replace a newer list.
-          const turn = (latest += 1);
-          Promise.all(
-            snapshot.docs.map((document) => loadRoutineFromDocument(database, email, document, log)),
-          ).then(
-            (routines) => {
-              if (turn === latest) onValue(routines);
-            },
-            (error: unknown) => {
-              if (turn === latest) report(error);
-            },
-          );
-        },
-        (error: DatabaseError) => report(error),
-      );
+      return liveStore.follow(collection(database, 'users', email, 'Routines'), (state) => {
+        if (state.status === 'error') return report(state.error);
+        // An older snapshot whose reads finish late must not replace a newer list.
+        const turn = (latest += 1);
+        Promise.all(
+          state.data.docs.map((document) => loadRoutineFromDocument(database, email, document, log)),
+        ).then(
+          (routines) => {
+            if (turn === latest) onValue(routines);
+          },
+          (error: unknown) => {
+            if (turn === latest) report(error);
+          },
+        );
+      });
     },
   };
 }

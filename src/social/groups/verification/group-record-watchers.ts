@@ -1,6 +1,6 @@
 import { createContext } from 'react';
-import type { LiveState, LiveStore } from '../../../core/store/live-store';
-import { doc, type Database, type DocumentSnapshot } from '../../../platform/database';
+import type { LiveStore } from '../../../core/store/live-store';
+import { doc, type Database } from '../../../platform/database';
 import {
   accountabilityGroupToVerifyFromMap,
   type AccountabilityGroupToVerify,
@@ -56,12 +56,9 @@ export class GroupRecordWatchers {
       watch.state = next;
       for (const listener of [...watch.listeners]) listener();
     };
-    // Each state the store reaches once: a snapshot, or the failure of its listener.
-    let seen: LiveState<DocumentSnapshot> | null = null;
-    const onChange = () => {
-      const state = this.liveStore.read(ref);
-      if (state === seen || state.status === 'loading') return;
-      seen = state;
+    const watch: Watch = { state: STARTING, listeners: new Set(), stop: () => {} };
+    this.watches.set(id, watch);
+    watch.stop = this.liveStore.follow(ref, (state) => {
       if (state.status === 'error') {
         console.warn('Error listening to group to verify: ', state.error);
         return update({ record: watch.state.record, loading: false });
@@ -74,12 +71,7 @@ export class GroupRecordWatchers {
         console.warn('Error listening to group to verify: ', error);
         update({ record: watch.state.record, loading: false });
       }
-    };
-    const watch: Watch = { state: STARTING, listeners: new Set(), stop: () => {} };
-    this.watches.set(id, watch);
-    watch.stop = this.liveStore.subscribe(ref, onChange);
-    // Another screen following the record already holds its latest snapshot.
-    onChange();
+    });
     return watch;
   }
 }
