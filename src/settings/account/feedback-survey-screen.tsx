@@ -8,8 +8,10 @@ import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { SegmentedChoice } from '../../core/ui/buttons/segmented-choice';
 import { showProgressPopup } from '../../core/ui/progress/progress-popup';
 import { pushFadePage } from '../../core/ui/routes/page-routes';
-import { addDoc, collection, serverTimestamp, type QuerySnapshot } from '../../platform/database';
-import { startFeedbackSurveyPage } from './feedback-survey';
+import { useLiveQuery } from '../../core/store/live-query';
+import { ErrorState } from '../../core/ui/errors/error-state';
+import { addDoc, collection, serverTimestamp } from '../../platform/database';
+import { answeredSurveyTypes, feedbackAnswersQuery, markSurveysViewed } from './feedback-survey';
 import styles from './feedback-survey-screen.module.css';
 
 type SurveyServices = Pick<SettingsReach, 'navigator' | 'platform' | 'authService' | 'friendsFeedbackState'>;
@@ -66,8 +68,6 @@ export function openFeedbackSurvey(
   return pushFadePage(navigator, <FeedbackSurveyScreen />);
 }
 
-type Answers = { state: 'waiting' } | { state: 'error' } | { state: 'loaded'; types: Set<string> };
-
 function FriendsSurveyCard() {
   const services = useSettingsServices();
   const used = useListenable(services.friendsFeedbackState, (state) => state.friendsAnswer);
@@ -119,25 +119,22 @@ function FriendsSurveyCard() {
 /** The "Surveys" page: the surveys the user has neither answered nor skipped, decided from their answers. */
 export function FeedbackSurveyScreen() {
   const services = useSettingsServices();
-  const [answers, setAnswers] = useState<Answers>({ state: 'waiting' });
+  // Opening the page records that the user has seen the surveys, without waiting.
   useEffect(() => {
-    const email = services.authService.currentUserEmail() ?? '';
-    return startFeedbackSurveyPage(services.platform.preferences, services.platform.database, email, {
-      next: (snapshot: QuerySnapshot) =>
-        setAnswers({ state: 'loaded', types: new Set(snapshot.docs.map((d) => String(d.data().type))) }),
-      error: (error) => {
-        console.warn('Error in userFeedback query: ', error);
-        setAnswers({ state: 'error' });
-      },
-    });
+    markSurveysViewed(services.platform.preferences).catch((error: unknown) =>
+      console.warn('Error saving hasViewedSurveys: ', error),
+    );
   }, [services]);
+  const email = services.authService.currentUserEmail() ?? '';
+  const answers = useLiveQuery(feedbackAnswersQuery(services.platform.database, email), answeredSurveyTypes);
 
   let body;
-  if (answers.state === 'waiting') body = <div role="progressbar" aria-label="Loading surveys" />;
-  else if (answers.state === 'error') body = <p className={styles.status}>Error loading surveys!</p>;
-  else if (answers.types.has('friends') && answers.types.has('coaching'))
+  if (answers.status === 'loading') body = <div role="progressbar" aria-label="Loading surveys" />;
+  else if (answers.status === 'error')
+    body = <ErrorState className={styles.status} text="Error loading surveys!" />;
+  else if (answers.data.has('friends') && answers.data.has('coaching'))
     body = <p className={styles.status}>You have already submitted all surveys!</p>;
-  else body = <div className={styles.body}>{!answers.types.has('friends') && <FriendsSurveyCard />}</div>;
+  else body = <div className={styles.body}>{!answers.data.has('friends') && <FriendsSurveyCard />}</div>;
 
   return (
     <div className={styles.page}>
