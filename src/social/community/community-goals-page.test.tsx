@@ -1,6 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addDoc, collection, deleteDoc, doc, setDoc, Timestamp, updateDoc } from '../../platform/database';
+import {
+  addDoc,
+  collection,
+  DatabaseError,
+  deleteDoc,
+  doc,
+  setDoc,
+  Timestamp,
+  updateDoc,
+} from '../../platform/database';
 import type * as BuildSettingsModule from '../../platform/settings/settings';
 import { CommunityGoalsPage } from './community-goals-page';
 import {
@@ -105,6 +114,22 @@ const shareBy = (person: Person, name: string, minutesAgo: number, extra: Record
 });
 
 describe('CommunityGoalsPage', () => {
+  it('shows a failed feed listener with its error, and "Try again" opens it again', async () => {
+    await openFeed('mia', {}, async ({ admin, platform }) => {
+      await seedSharedGoals(admin, 2);
+      vi.spyOn(platform.database, 'listenQuery').mockImplementationOnce((_query, observer) => {
+        queueMicrotask(() => observer.error?.(new DatabaseError('unavailable', 'The feed is unreachable')));
+        return () => {};
+      });
+    });
+    expect(screen.getByText(/^Error: DatabaseError: The feed is unreachable/)).toBeVisible();
+    expect(cards()).toHaveLength(0);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('loads 25 shares in pages of ten as the last card comes near, newest first', async () => {
     vi.stubGlobal('IntersectionObserver', FarEndObserver);
     await openFeed('mia', {}, ({ admin }) => seedSharedGoals(admin, 25));

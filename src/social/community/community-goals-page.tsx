@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useSocialServices } from '../use-social-services';
+import { ErrorState } from '../../core/ui/errors/error-state';
 import { useLivePagedQuery } from '../../core/store/live-query';
 import { CloseAppBar } from '../../core/ui/buttons/close-app-bar';
 import { Icon } from '../../core/ui/icons/icon';
@@ -38,7 +39,9 @@ export function CommunityGoalsPage({ neighbours }: { neighbours: CommunityNeighb
   if (state.status === 'loading') {
     body = <div className={styles.spinner} role="progressbar" aria-label="Loading shared goals" />;
   } else if (state.status === 'error') {
-    body = <p className={styles.centred}>Error: {String(state.error)}</p>;
+    body = (
+      <ErrorState className={styles.centred} text={`Error: ${String(state.error)}`} onRetry={state.retry} />
+    );
   } else if (state.docs.length === 0) {
     body = <p className={styles.centred}>No goals shared yet</p>;
   } else {

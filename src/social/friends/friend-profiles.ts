@@ -16,22 +16,23 @@ export function friendProfileRefs(database: Database, usernames: readonly string
 
 export type ProfileDocumentsState =
   | { readonly status: 'waiting' }
-  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'error'; readonly error: unknown; readonly retry?: () => void }
   | { readonly status: 'ready'; readonly found: readonly DocumentSnapshot[] };
 
-/** Follows the profile documents of `usernames` live; ready, with those that exist by username, once each has delivered. */
+/** Follows the profile documents of `usernames` live (a failed listener with its retry); ready, with those that exist by username, once each has delivered. */
 export function useProfileDocuments(database: Database, usernames: readonly string[]): ProfileDocumentsState {
   const documents = useLiveDocuments(friendProfileRefs(database, usernames));
   return useMemo((): ProfileDocumentsState => {
     if (documents.status === 'loading') return { status: 'waiting' };
-    if (documents.status === 'error') return { status: 'error', error: documents.error };
+    // A failed listener can be opened again; the retry goes with its failure.
+    if (documents.status === 'error') return documents;
     return { status: 'ready', found: documents.data.filter((snapshot) => snapshot.exists()) };
   }, [documents]);
 }
 
 export type FriendProfilesState =
   | { readonly status: 'waiting' }
-  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'error'; readonly error: unknown; readonly retry?: () => void }
   | { readonly status: 'ready'; readonly friends: readonly UserProfile[] };
 
 /** The friends' profiles, live, by username; waiting until every profile has delivered. */

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
 import { useSocialServices } from '../use-social-services';
+import { ErrorState } from '../../core/ui/errors/error-state';
 import { Icon } from '../../core/ui/icons/icon';
 import { chevronRightIcon } from '../../core/ui/icons/icons';
 import { showAppModalSheet } from '../../core/ui/sheets/app-modal-sheet';
@@ -28,7 +29,13 @@ export function FriendsGrid({
 
   if (state.status === 'waiting') return <PlaceholderTiles />;
   if (state.status === 'error')
-    return <p className={styles.sectionText}>{`Error: ${String(state.error)}`}</p>;
+    return (
+      <ErrorState
+        className={styles.sectionText}
+        text={`Error: ${String(state.error)}`}
+        onRetry={state.retry}
+      />
+    );
   if (state.friends.length === 0) return <p className={styles.sectionText}>No Vowbond Friends</p>;
 
   const openFriend = (friend: UserProfile) => {

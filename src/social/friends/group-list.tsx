@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
 import { useSocialServices } from '../use-social-services';
+import { ErrorState } from '../../core/ui/errors/error-state';
 import { useLiveQuery } from '../../core/store/live-query';
 import { UserAvatar } from '../../core/ui/avatar/user-avatar';
 import { buildPageRoute, pushRoute } from '../../core/ui/routes/page-routes';
@@ -66,13 +67,19 @@ export function GroupList({
   const [round, setRound] = useState(0);
 
   if (groups.status === 'error')
-    return <p className={styles.sectionText}>{`Error: ${String(groups.error)}`}</p>;
+    return (
+      <ErrorState
+        className={styles.sectionText}
+        text={`Error: ${String(groups.error)}`}
+        onRetry={groups.retry}
+      />
+    );
   let list: AccountabilityGroup[] = [];
   if (groups.status === 'ready') {
     try {
       list = groups.data.docs.map((document) => accountabilityGroupFromMap(document.data()));
     } catch (error) {
-      return <p className={styles.sectionText}>{`Error: ${String(error)}`}</p>;
+      return <ErrorState className={styles.sectionText} text={`Error: ${String(error)}`} />;
     }
   }
   if (list.length === 0) return <p className={styles.sectionText}>😔 No Accountability Groups</p>;

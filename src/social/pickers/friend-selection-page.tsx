@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { UserProfile } from '../../core/records/user-profile';
 import { useSocialServices } from '../use-social-services';
+import { ErrorState } from '../../core/ui/errors/error-state';
 import { useListenable } from '../../core/state/use-listenable';
 import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import frame from '../../core/ui/layout/page-frame.module.css';
@@ -34,7 +35,9 @@ export function FriendSelectionPage({ excludedUsernames, close }: FriendSelectio
       </div>
     );
   } else if (state.status === 'error') {
-    body = <p className={styles.centred}>{`Error: ${String(state.error)}`}</p>;
+    body = (
+      <ErrorState className={styles.centred} text={`Error: ${String(state.error)}`} onRetry={state.retry} />
+    );
   } else if (state.friends.length === 0) {
     body = <p className={styles.centred}>No Vowbond Friends</p>;
   } else {

@@ -4,6 +4,7 @@ import { useAgentServices } from '../../use-agent-services';
 import { Icon } from '../../../core/ui/icons/icon';
 import { LongList } from '../../../core/ui/list/long-list';
 import { useLivePagedQuery } from '../../../core/store/live-query';
+import { ErrorState } from '../../../core/ui/errors/error-state';
 import { OnboardingChecklist } from '../../../onboarding/checklist/onboarding-checklist';
 import { AgentExplainerScreen } from '../../settings/agent-explainer-screen';
 import { GENERAL_FLEXIBLE_GOAL } from '../detail/detail-rules';
@@ -78,7 +79,10 @@ function GoalList({ userEmail, onGoalSelected, onGoalsChanged }: AgentGoalsPageP
       </div>
     );
   }
-  if (state.status === 'error') return <p className={styles.error}>Error: {String(state.error)}</p>;
+  if (state.status === 'error')
+    return (
+      <ErrorState className={styles.error} text={`Error: ${String(state.error)}`} onRetry={state.retry} />
+    );
   if (state.docs.length === 0) return <NoGoalsYetView />;
   const goals = state.docs.flatMap((snapshot) => {
     try {

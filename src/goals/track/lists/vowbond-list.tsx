@@ -4,6 +4,7 @@ import { isSameCalendarDay } from '../../../core/format/calendar-day';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { useListenable } from '../../../core/state/use-listenable';
 import { useLivePagedQuery, useLiveQuery } from '../../../core/store/live-query';
+import { ErrorState } from '../../../core/ui/errors/error-state';
 import { LongList } from '../../../core/ui/list/long-list';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chevronLeftIcon, chevronRightIcon } from '../../../core/ui/icons/icons';
@@ -91,7 +92,8 @@ function PagedList({ sources, filter, selectedDate, email, now }: ListBodyProps)
   );
   const { state, hasMore, loadMore } = useLivePagedQuery(q);
   if (state.status === 'loading') return <VowbondListSkeleton />;
-  if (state.status === 'error') return <p className={styles.error}>{ERROR_TEXT}</p>;
+  if (state.status === 'error')
+    return <ErrorState className={styles.error} text={ERROR_TEXT} onRetry={state.retry} />;
   if (state.docs.length === 0)
     return <VowbondListEmptyState isSelectedDayToday={isSelectedDayToday} listFilter={filter} />;
   return (
@@ -118,7 +120,8 @@ function CompleteList({ sources, filter, selectedDate, email, now }: ListBodyPro
   const q = buildVowbondListQuery(sources.database, email, filter, selectedDate, now);
   const state = useLiveQuery(q);
   if (state.status === 'loading') return <VowbondListSkeleton />;
-  if (state.status === 'error') return <p className={styles.error}>{ERROR_TEXT}</p>;
+  if (state.status === 'error')
+    return <ErrorState className={styles.error} text={ERROR_TEXT} onRetry={state.retry} />;
   const vowbonds = completeListEntries(
     state.data.docs.map((document) => readVowbond(document, sources)).filter((v): v is Vowbond => v !== null),
   );

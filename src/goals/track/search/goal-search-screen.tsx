@@ -3,6 +3,7 @@ import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import { appLogger } from '../../../core/services/app-logger';
 import { useGoalsServices } from '../../use-goals-services';
 import { useLiveQuery } from '../../../core/store/live-query';
+import { ErrorState } from '../../../core/ui/errors/error-state';
 import { Icon } from '../../../core/ui/icons/icon';
 import { addIcon, backArrowIcon, chevronRightIcon, searchIcon } from '../../../core/ui/icons/icons';
 import { LongList } from '../../../core/ui/list/long-list';
@@ -84,7 +85,11 @@ function SearchedVowbonds({ state }: { state: GoalSearchScreenState }) {
   if (result.status === 'error') {
     const { error } = result;
     return (
-      <p className={styles.note}>{`Error: ${error instanceof Error ? error.message : String(error)}`}</p>
+      <ErrorState
+        className={styles.note}
+        text={`Error: ${error instanceof Error ? error.message : String(error)}`}
+        onRetry={result.retry}
+      />
     );
   }
   if (result.data.empty) return <p className={styles.note}>No Vowbonds Found...</p>;
