@@ -1,3 +1,4 @@
+import { LiveStore } from '../../core/store/live-store';
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, getDocs, setDoc, Timestamp, updateDoc } from '../../platform/database';
@@ -135,6 +136,7 @@ describe('uploadChatMessage', () => {
     const { platform, context } = await signedIn();
     const lists: ChatMessage[][] = [];
     const stop = streamChatMessages(
+      new LiveStore(() => {}),
       platform.database,
       email,
       (m) => lists.push(m),

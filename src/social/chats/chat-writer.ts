@@ -1,8 +1,8 @@
+import type { LiveStore } from '../../core/store/live-store';
 import {
   collection,
   deleteDoc,
   doc,
-  onSnapshot,
   orderBy,
   query,
   runTransaction,
@@ -169,11 +169,12 @@ export function supportMessagesQuery(database: Database, chatId: string): Query 
 }
 
 /**
- * Live lists of a chat's messages, newest first. Each snapshot converts only the messages it changed; every
+ * Live lists of a chat's messages, newest first, through the account's live store. Each snapshot converts only the messages it changed; every
  * other message is the same value as in the list before, so a new message costs one conversion, and the
  * rows of the messages that stayed can tell they did.
  */
 function streamMessages(
+  liveStore: LiveStore,
   messages: Query,
   onMessages: (messages: ChatMessage[]) => void,
   onError: (error: unknown) => void,
@@ -184,31 +185,30 @@ function streamMessages(
     converted.set(document.id, message);
     return message;
   };
-  return onSnapshot(
-    messages,
-    (snapshot) => {
-      try {
-        for (const change of snapshot.docChanges()) {
-          // A message that fails to convert is tried again with every snapshot, and fails each of them.
-          converted.delete(change.doc.id);
-          if (change.type !== 'removed') convert(change.doc);
-        }
-        onMessages(snapshot.docs.map((document) => converted.get(document.id) ?? convert(document)));
-      } catch (error) {
-        onError(error);
+  return liveStore.follow(messages, (state) => {
+    if (state.status === 'error') return onError(state.error);
+    const snapshot = state.data;
+    try {
+      for (const change of snapshot.docChanges()) {
+        // A message that fails to convert is tried again with every snapshot, and fails each of them.
+        converted.delete(change.doc.id);
+        if (change.type !== 'removed') convert(change.doc);
       }
-    },
-    onError,
-  );
+      onMessages(snapshot.docs.map((document) => converted.get(document.id) ?? convert(document)));
+    } catch (error) {
+      onError(error);
+    }
+  });
 }
 
 export function streamChatMessages(
+  liveStore: LiveStore,
   database: Database,
   chatId: string,
   onMessages: (messages: ChatMessage[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
-  return streamMessages(supportMessagesQuery(database, chatId), onMessages, onError);
+  return streamMessages(liveStore, supportMessagesQuery(database, chatId), onMessages, onError);
 }
 
 /** A group chat's messages, newest first. */
@@ -220,12 +220,13 @@ export function groupMessagesQuery(database: Database, groupId: string): Query {
 }
 
 export function streamGroupMessages(
+  liveStore: LiveStore,
   database: Database,
   groupId: string,
   onMessages: (messages: ChatMessage[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
-  return streamMessages(groupMessagesQuery(database, groupId), onMessages, onError);
+  return streamMessages(liveStore, groupMessagesQuery(database, groupId), onMessages, onError);
 }
 
 /** Removes one message of a group chat; not awaited by its callers. */

@@ -95,7 +95,7 @@ function SupportMessageList({ chatId }: { chatId: string }) {
   useEffect(() => {
     // Signed out (the sheet outlived the session): nothing to show.
     if (!chatId) return;
-    return streamChatMessages(services.platform.database, chatId, setMessages, (error) =>
+    return streamChatMessages(services.liveStore, services.platform.database, chatId, setMessages, (error) =>
       console.warn('Error listening to messages: ', error),
     );
   }, [services, chatId]);

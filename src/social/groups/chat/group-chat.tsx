@@ -21,12 +21,13 @@ export interface GroupMessageListProps {
  * ahead) stays hidden until a snapshot arrives after its time.
  */
 export function GroupMessageList({ group, members }: GroupMessageListProps) {
-  const { platform, authService, vowbondData } = useSocialServices();
+  const { platform, authService, vowbondData, liveStore } = useSocialServices();
   const twentyFour = useListenable(vowbondData, (data) => data.twentyFourHourModeEnabled);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   useEffect(
     () =>
       streamGroupMessages(
+        liveStore,
         platform.database,
         group.id,
         (list) => {
@@ -35,7 +36,7 @@ export function GroupMessageList({ group, members }: GroupMessageListProps) {
         },
         (error) => console.warn(`Error listening to messages: ${String(error)}`),
       ),
-    [platform, group.id],
+    [liveStore, platform, group.id],
   );
   if (messages.length === 0) {
     return <p className={styles.empty}>Say hello to your accountability group!</p>;
