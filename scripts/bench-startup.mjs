@@ -164,7 +164,8 @@ async function waitFor(send, sessionId, expression, timeout = 60_000) {
 }
 
 /**
- * Records, from the page's own clock, when each milestone is first painted: `benchPainted[name]`. A milestone
+ * Records, from the page's own clock, when each milestone is first painted: `benchPainted[name]`, and the
+ * JavaScript loaded by then: `benchPainted[name + 'Script']`, in bytes. A milestone
  * is the first element matching its `selector` (and `text`); `firstPaint` is the page's first contentful
  * paint, as the browser times it.
  */
@@ -184,8 +185,18 @@ const markPaint = (milestones) => {
       );
       if (!found) continue;
       waiting.delete(name);
-      // The frame after the element's insertion is the one that shows it.
-      requestAnimationFrame(() => setTimeout(() => (painted[name] ??= performance.now())));
+      // The frame after the element's insertion is the one that shows it. The JavaScript loaded by then
+      // (decoded, as the browser parses it) is what that start needed before its screen.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (painted[name] !== undefined) return;
+          painted[name] = performance.now();
+          painted[`${name}Script`] = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= painted[name])
+            .reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+        }),
+      );
     }
     return waiting.size === 0;
   };
@@ -217,6 +228,12 @@ const MILESTONES = [
     target: 2.5,
   },
   { key: 'firstCard', start: 'returning', label: 'returning user: the first home card', target: 3.5 },
+];
+
+/** The JavaScript each start loads before its first screen (decoded, uncompressed), and its target in KB. */
+const START_SCRIPT = [
+  { key: 'introTitle', label: 'JavaScript a new visitor loads before the intro', target: 560 },
+  { key: 'firstCard', label: 'JavaScript a returning user loads before the first home card', target: 560 },
 ];
 
 /** Opens a page of the given browser profile at the size of a phone, at `rate`× CPU slowdown. */
@@ -291,6 +308,8 @@ try {
       results[key].blank.push(blank[key]);
       results[key].app.push(app[key]);
       results[key].ratios.push(app[key] / blank[key]);
+      results[key].appScript = app[`${key}Script`];
+      results[key].blankScript = blank[`${key}Script`];
     }
   };
   for (let i = 0; i < RUNS; i++) {
@@ -334,6 +353,18 @@ try {
       target,
       unit: '× blank',
       detail: `app ${median(app).toFixed(0)} ms, blank ${median(blank).toFixed(0)} ms`,
+    });
+    allMet &&= met;
+  }
+  for (const { key, label, target } of START_SCRIPT) {
+    const { appScript, blankScript } = results[key];
+    const met = reportResult({
+      bench: 'startup',
+      name: label,
+      figure: Number((appScript / 1024).toFixed(1)),
+      target,
+      unit: 'KB',
+      detail: `blank ${(blankScript / 1024).toFixed(1)} KB`,
     });
     allMet &&= met;
   }

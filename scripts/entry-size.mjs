@@ -37,8 +37,11 @@ function withStaticImports(keys) {
   return files;
 }
 
+// Only scripts count: a start chunk's style sheet is a separate file, loaded beside it.
 const kb = (files, size) =>
-  [...files].reduce((sum, file) => sum + size(readFileSync(join(dist, file))), 0) / 1024;
+  [...files]
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + size(readFileSync(join(dist, file))), 0) / 1024;
 const gzippedKb = (files) => kb(files, (bytes) => gzipSync(bytes).length);
 const uncompressedKb = (files) => kb(files, (bytes) => bytes.length);
 

@@ -3,7 +3,6 @@ import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import type { GoalsReach } from '../../services';
 import { openVowbondsQuery } from '../../../core/store/open-vowbonds-query';
 import { getDocs, getDocsFromServer } from '../../../platform/database';
-import { deleteSeriesVowbonds } from '../actions/delete-vowbond';
 import { dueSeriesDeletionsQuery } from './series-deletion-requests';
 
 type RefreshServices = Pick<
@@ -36,7 +35,11 @@ async function processSeriesDeletionRequests(services: RefreshServices, email: s
     const now = new Date();
     const snapshot = await getDocs(dueSeriesDeletionsQuery(services.platform.database, email, now));
     const due = snapshot.docs.map((document) => dailyChallengeFromMap(document.data(), email));
-    await deleteDueSeries(due, now, (one) => deleteSeriesVowbonds(services, one));
+    // The deletion's code (with its dialogs) loads only when a series is due, which few starts have.
+    await deleteDueSeries(due, now, async (one) => {
+      const { deleteSeriesVowbonds } = await import('../actions/delete-vowbond');
+      await deleteSeriesVowbonds(services, one);
+    });
   } catch (error) {
     console.warn('Error processing series deletion requests: ', error);
   }
