@@ -103,10 +103,12 @@ describe('VowbondData', () => {
       currencySymbol: '¥',
       currentFlag: '🇯🇵',
     });
+    // Both accounts have their currency stored: the locale's defaults (a number formatter) are not needed.
+    const localeDefaults = vi.spyOn(services.countryCurrency, 'defaultCurrencySymbol');
     await p.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
     const data = services.vowbondData;
     await services.settingsListener.listenToSettingsDocument();
-    expect(data).toMatchObject({ pointsModeEnabled: true, currencyName: 'EUR' });
+    expect(data).toMatchObject({ pointsModeEnabled: true, currencyName: 'EUR', currencySymbol: '€' });
 
     await p.auth.signOut();
     expect(data).toMatchObject({ pointsModeEnabled: false, accountBalance: 0, currencyName: 'USD' });
@@ -114,6 +116,7 @@ describe('VowbondData', () => {
     await p.local.auth.signInTestUser('bob@example.com', { emailVerified: true });
     await vi.waitFor(() => expect(data.aiEnabled).toBe(true));
     expect(data).toMatchObject({ pointsModeEnabled: false, accountBalance: 0, currencyName: 'JPY' });
+    expect(localeDefaults).not.toHaveBeenCalled();
     // Ann's document was not touched by Bob's session.
     expect((await getDoc(settingsOf(p, 'ann@example.com'))).data()).toMatchObject({ currencyName: 'EUR' });
   });

@@ -206,15 +206,17 @@ export class VowbondData extends ChangeNotifier implements UserSettingsFields {
     this.leniencyMode = memberByName(leniencyModes, leniencyText) ?? 'normal';
     this.appealInstructions = appealInstructions ?? DEFAULT_APPEAL_INSTRUCTIONS;
     this.accountBalance = balance;
-    const defaults = this.defaultCurrency();
-    this.currencyName = currencyTexts[0] ?? defaults.currencyName;
-    this.currencySymbol = currencyTexts[1] ?? defaults.currencySymbol;
-    this.currentFlag = currencyTexts[2] ?? defaults.currentFlag;
+    // The locale's defaults are worked out only for a document that lacks a currency text: the symbol comes
+    // from a number formatter, whose locale data is costly to load at start.
+    const defaults = currencyTexts.some((text) => text === undefined) ? this.defaultCurrency() : null;
+    this.currencyName = currencyTexts[0] ?? defaults!.currencyName;
+    this.currencySymbol = currencyTexts[1] ?? defaults!.currencySymbol;
+    this.currentFlag = currencyTexts[2] ?? defaults!.currentFlag;
 
     const firstOfSession = !this.sawSnapshotThisSession;
     this.sawSnapshotThisSession = true;
     this.loaded.settle();
-    if (currencyTexts.some((text) => text === undefined)) {
+    if (defaults) {
       const write =
         firstOfSession && !info.documentExists
           ? this.writer.saveNewAccountSettings(defaults)
