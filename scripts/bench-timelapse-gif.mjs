@@ -54,29 +54,36 @@ try {
     ],
     ['gif.js (2 workers, quality 10)', () => globalThis.benchTimeGifJs()],
   ];
-  const medians = [];
-  for (const [name, run] of contenders) {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) times.push(await page.evaluate(run));
-    medians.push(median(times));
+  // The contenders take turns within each round, so a change in the machine's load falls on all of them
+  // alike; each comparison is the median of its per-round ratios.
+  const times = contenders.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [index, [, run]] of contenders.entries()) times[index].push(await page.evaluate(run));
+  }
+  const medians = times.map(median);
+  for (const [index, [name]] of contenders.entries()) {
+    const own = times[index];
     console.log(
-      `${name}: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, ` +
-        `max ${Math.max(...times).toFixed(0)}, ${RUNS} runs)`,
+      `${name}: median ${medians[index].toFixed(0)} ms (min ${Math.min(...own).toFixed(0)}, ` +
+        `max ${Math.max(...own).toFixed(0)}, ${RUNS} runs)`,
     );
   }
   const [builder, bare, pooled, gifJsTime] = medians;
+  const perRound = (over, under) => median(times[over].map((time, round) => time / times[under][round]));
+  const builderToBare = perRound(0, 1);
+  const gifJsToPool = perRound(3, 2);
   console.log(
     `${FRAMES} JPEG frames of ${WIDTH} x ${HEIGHT} (${(bytes / 1e6).toFixed(1)} MB), decoded and resized to ` +
-      `300 wide by the same code in each: the builder takes ${(builder / bare).toFixed(2)}x gifenc's bare ` +
+      `300 wide by the same code in each: the builder takes ${builderToBare.toFixed(2)}x gifenc's bare ` +
       `encode (target at most 1.5x) on one thread; in its worker pool, as the app runs it, it is ` +
-      `${(gifJsTime / pooled).toFixed(2)}x as fast as gif.js with its two workers (target 2x; on one thread ` +
-      `${(gifJsTime / builder).toFixed(2)}x)`,
+      `${gifJsToPool.toFixed(2)}x as fast as gif.js with its two workers (target 2x; on one thread ` +
+      `${perRound(3, 0).toFixed(2)}x)`,
   );
   const met = [
     reportResult({
       bench: 'timelapse-gif',
       name: "the builder on one thread against gifenc's bare encode",
-      figure: Number((builder / bare).toFixed(2)),
+      figure: Number(builderToBare.toFixed(2)),
       target: 1.5,
       unit: '× time',
       detail: `builder ${builder.toFixed(0)} ms, gifenc ${bare.toFixed(0)} ms`,
@@ -84,7 +91,7 @@ try {
     reportResult({
       bench: 'timelapse-gif',
       name: 'the builder in its worker pool: times as fast as gif.js',
-      figure: Number((gifJsTime / pooled).toFixed(2)),
+      figure: Number(gifJsToPool.toFixed(2)),
       target: 2,
       unit: '× speed',
       better: 'higher',
