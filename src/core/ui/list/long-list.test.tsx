@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useListItemOnScreen, useListItemState } from './list-item';
 import { BLOCK_SIZE } from './list-model';
 import { LongList } from './long-list';
+import { afterNextFrame } from '../../../test-support/next-frame';
 
 /** An IntersectionObserver the test drives: `show` reports elements entering or leaving its range. */
 class FakeObserver {
@@ -42,6 +43,16 @@ function report(range: 'near' | 'screen', elements: Element[], isIntersecting: b
         observer.report(elements, isIntersecting, height);
     }
   });
+}
+
+/**
+ * Renders a list and lets the frame that shows it pass: a list that scrolls with the page starts observing
+ * its items after that frame.
+ */
+async function renderShown(ui: Parameters<typeof render>[0]) {
+  const result = render(ui);
+  await afterNextFrame();
+  return result;
 }
 
 /** The list's item slots, in document order, through the blocks that hold them. */
@@ -100,6 +111,22 @@ describe('the long list with an IntersectionObserver', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
+  it('reads computed styles to find its scroll area only after the frame that shows it', async () => {
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }} data-testid="scroll-area">
+        <List items={names(50)} />
+      </div>,
+    );
+    expect(styleReads).not.toHaveBeenCalled();
+    expect(FakeObserver.all).toHaveLength(0);
+    await afterNextFrame();
+    expect(styleReads).toHaveBeenCalled();
+    expect(FakeObserver.all.map((observer) => observer.options.root)).toContain(
+      container.querySelector('[data-testid="scroll-area"]'),
+    );
+  });
+
   it('renders the first two screens of items and placeholders for the rest', () => {
     render(<List items={names(1000)} />);
     // Two 500-pixel screens of 100-pixel items.
@@ -108,8 +135,8 @@ describe('the long list with an IntersectionObserver', () => {
     expect((slots()[999] as HTMLElement).style.height).toBe('100px');
   });
 
-  it('renders an item that comes near and keeps its height and state after it leaves', () => {
-    render(<List items={names(50)} />);
+  it('renders an item that comes near and keeps its height and state after it leaves', async () => {
+    await renderShown(<List items={names(50)} />);
     const far = slots()[30]!;
     report('near', [far], true);
     fireEvent.click(screen.getByText('Item 30'));
@@ -123,7 +150,7 @@ describe('the long list with an IntersectionObserver', () => {
     expect(screen.getByText('Item 30 (opened)')).toBeInTheDocument();
   });
 
-  it('draws an item that changed while far away as it is now when it comes near', () => {
+  it('draws an item that changed while far away as it is now when it comes near', async () => {
     const renders = vi.fn();
     const Labelled = ({ items, label }: { items: string[]; label: string }) => (
       <LongList
@@ -137,7 +164,7 @@ describe('the long list with an IntersectionObserver', () => {
         data-testid="list"
       />
     );
-    const { rerender } = render(<Labelled items={names(50)} label="old" />);
+    const { rerender } = await renderShown(<Labelled items={names(50)} label="old" />);
     renders.mockClear();
     rerender(<Labelled items={names(50)} label="new" />);
     // Only the items near the view are drawn again.
@@ -197,8 +224,8 @@ describe('the long list with an IntersectionObserver', () => {
     expect(fewer.filter((name, index) => now[index] !== elements.get(name))).toEqual([]);
   });
 
-  it('tells an item whether it is on screen, apart from being rendered', () => {
-    render(<List items={names(20)} />);
+  it('tells an item whether it is on screen, apart from being rendered', async () => {
+    await renderShown(<List items={names(20)} />);
     const first = slotOf('Item 0');
     expect(screen.getByText('Item 0').dataset.onScreen).toBe('false');
     report('screen', [first], true);

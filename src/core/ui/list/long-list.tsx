@@ -76,13 +76,30 @@ export function LongList<T>({
   model.startWith(fromBottom ? keys.slice(-first) : keys.slice(0, first));
   useEffect(() => model.forget(removed), [model, removed]);
 
-  // After the first paint: finding the scroll area reads computed styles, which before it would force the
-  // page's first style pass early.
+  // A list that opens from the bottom is its own scroll area. Another one finds its scroll area by reading
+  // computed styles, after the frame that shows the list (at once where nothing is observed): by then the page's styles are worked out, while read
+  // before it (an effect may run before the paint when other updates follow) they would force the page's
+  // whole pending style pass in the middle of a start, to be done again once the rest of it is in.
   useEffect(() => {
     const element = container.current!;
-    const scrollRoot = fromBottom ? element : scrollParentOf(element);
-    setRoot(scrollRoot);
-    return model.connect(scrollRoot);
+    let disconnect: (() => void) | null = null;
+    const connect = (scrollRoot: Element | null) => {
+      setRoot(scrollRoot);
+      disconnect = model.connect(scrollRoot);
+    };
+    if (fromBottom || !model.windowed) {
+      connect(fromBottom ? element : scrollParentOf(element));
+      return () => disconnect?.();
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => connect(scrollParentOf(element)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      disconnect?.();
+    };
   }, [model, fromBottom]);
 
   // Each item's content is made only when its slot draws it, from the latest list. The items are drawn in

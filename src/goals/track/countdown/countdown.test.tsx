@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LongList } from '../../../core/ui/list/long-list';
 import { Countdown } from './countdown';
 import { SecondTicker } from '../../../core/time/second-ticker';
+import { afterNextFrame } from '../../../test-support/next-frame';
 
 /** Reports every observed element as entering or leaving, for observers without a margin (on screen). */
 class ScreenObserver {
@@ -44,7 +45,7 @@ describe('a countdown', () => {
     expect(ticker.size).toBe(0);
   });
 
-  it('in a long list, ticks only while its card is on screen, and is current again when back', () => {
+  it('in a long list, ticks only while its card is on screen, and is current again when back', async () => {
     vi.stubGlobal('IntersectionObserver', ScreenObserver);
     ScreenObserver.all = [];
     const ticker = new SecondTicker();
@@ -57,6 +58,8 @@ describe('a countdown', () => {
         renderItem={() => <Countdown endMs={endMs} inAppeal={false} ticker={ticker} />}
       />,
     );
+    // The list observes its cards from the frame after the one that shows them.
+    await afterNextFrame();
     expect(ticker.size).toBe(0);
     ScreenObserver.show(true);
     expect(ticker.size).toBe(1);
