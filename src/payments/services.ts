@@ -51,7 +51,7 @@ export type PaymentsReach = CoreServices & PaymentsServices & SocialServices & V
 
 /** What charging and appeals take from other subsystems; the app hands it in. */
 export interface ChargingNeighbours {
-  readonly rules: VowbondRules;
+  loadRules(): Promise<VowbondRules>;
   /** Pushes the failed-vowbonds page for these vowbonds and completes when it closes. */
   openFailedVowbondsPage(vowbonds: readonly Vowbond[], onUnderstood: () => void): Promise<void>;
   /** Goal creation's saving pieces, which staging an edit appeal uses. */
@@ -90,10 +90,11 @@ function appealContext(
   };
 }
 
-function passContext(
+async function passContext(
   { platform, services }: ServiceDeps<PaymentsReach>,
   neighbours: ChargingNeighbours,
-): PassContext {
+): Promise<PassContext> {
+  const rules = await neighbours.loadRules();
   return {
     database: platform.database,
     functions: platform.functions,
@@ -102,7 +103,7 @@ function passContext(
     firestoreService: services.firestoreService,
     seriesStore: services.dailyChallengeStore,
     profile: () => services.userProfileProvider.profile,
-    rules: neighbours.rules,
+    rules,
     log: (message, ...values) => console.info(message, ...values),
     // The pass runs for the signed-in user's shell, which is there while the user is.
     stillShown: () => services.authService.currentUserEmail() !== null,
