@@ -1,14 +1,16 @@
 import { appLogger } from '../core/services/app-logger';
 import {
+  calledForTheRun,
   forTheRun,
   loadedForTheRun,
+  type CalledOnFirstUse,
   type ServiceLoader,
   type ServiceSlots,
 } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import type { HealthSources } from './health/health-service';
 import type { LocationService } from './location/location-service';
-import { RescueTimeCodeExchange } from './rescuetime/rescuetime-code-exchange';
+import type { RescueTimeCodeExchange } from './rescuetime/rescuetime-code-exchange';
 import type { CoreServices } from '../core/services';
 
 /** Location, health, screen-time and RescueTime checks. */
@@ -18,7 +20,7 @@ export interface VerificationServices {
   /** What each health service reads from: the phone's health channel and health records. */
   readonly healthSources: HealthSources;
   /** This device's RescueTime code exchanges, one at a time. */
-  readonly rescueTimeCodeExchange: RescueTimeCodeExchange;
+  readonly rescueTimeCodeExchange: CalledOnFirstUse<RescueTimeCodeExchange>;
 }
 
 declare module '../core/services/services-context' {
@@ -56,13 +58,14 @@ export function createVerificationServices(
       records: deps.platform.device.health,
       log: appLogger,
     })),
-    rescueTimeCodeExchange: forTheRun(
-      () =>
-        new RescueTimeCodeExchange({
+    rescueTimeCodeExchange: calledForTheRun(
+      async () =>
+        new (await import('./rescuetime/rescuetime-code-exchange')).RescueTimeCodeExchange({
           functions: platform.functions,
           secureStorage: platform.device.secureStorage,
           log: appLogger,
         }),
+      ['exchange'],
     ),
   };
 }
