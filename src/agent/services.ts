@@ -1,13 +1,20 @@
 import { appLogger } from '../core/services/app-logger';
-import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
+import {
+  calledForTheRun,
+  calledPerAccount,
+  forTheRun,
+  perAccount,
+  type CalledOnFirstUse,
+  type ServiceSlots,
+} from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { CurrentAgentGoalState } from './chat/current-agent-goal-state';
-import { AgentChatMessages } from './chat/home/agent-chat-messages';
-import { AgentGoalsService } from './goals/services/agent-goals-service';
-import { AgentSettingsReaders } from './goals/services/agent-settings-readers';
-import { QuorvantApi } from './goals/services/quorvant-api';
-import { ScreenBlockingClient } from './goals/services/screen-blocking';
-import { QuorvantSettingsWriter } from './settings/quorvant-settings-document';
+import type { AgentChatMessages } from './chat/home/agent-chat-messages';
+import type { AgentGoalsService } from './goals/services/agent-goals-service';
+import type { AgentSettingsReaders } from './goals/services/agent-settings-readers';
+import type { QuorvantApi } from './goals/services/quorvant-api';
+import type { ScreenBlockingClient } from './goals/services/screen-blocking';
+import type { QuorvantSettingsWriter } from './settings/quorvant-settings-document';
 import type { VideoUploadService } from './chat/media/video/video-upload-service';
 import type { CoreServices } from '../core/services';
 import type { GoalsServices } from '../goals/services';
@@ -36,21 +43,24 @@ export interface CachedMediaCleaner {
   deleteCachedMedia(options?: CachedMediaOptions): Promise<boolean>;
 }
 
-/** The agent's goals, chat and settings. */
+/**
+ * The agent's goals, chat and settings. Only the agent's screens use most of them, so their modules load with
+ * their first call.
+ */
 export interface AgentServices {
   readonly currentAgentGoalState: CurrentAgentGoalState;
   /** The agent server; each call reads the server address and the ID token anew. */
-  readonly quorvantApi: QuorvantApi;
+  readonly quorvantApi: CalledOnFirstUse<QuorvantApi>;
   /** The phone's app blocking through the native screen-blocking channel. */
-  readonly screenBlocking: ScreenBlockingClient;
+  readonly screenBlocking: CalledOnFirstUse<ScreenBlockingClient>;
   /** The agent settings and personality documents of whoever is signed in, with their defaults. */
-  readonly agentSettingsReaders: AgentSettingsReaders;
+  readonly agentSettingsReaders: CalledOnFirstUse<AgentSettingsReaders>;
   /** Merging writes into the signed-in user's agent settings document. */
-  readonly quorvantSettings: QuorvantSettingsWriter;
+  readonly quorvantSettings: CalledOnFirstUse<QuorvantSettingsWriter>;
   /** The signed-in user's agent goals: the chat's current goal, the special chats, saving a new goal. */
-  readonly agentGoals: AgentGoalsService;
+  readonly agentGoals: CalledOnFirstUse<AgentGoalsService>;
   /** Stamping, storing and sending the user's chat messages; marking replies read; wiping a chat. */
-  readonly agentChatMessages: AgentChatMessages;
+  readonly agentChatMessages: CalledOnFirstUse<AgentChatMessages>;
   readonly videoUploads: VideoUploads;
   /** The settings' deletion of cached media, which the video upload runs before it copies a video. */
   readonly cachedMediaCleaner: CachedMediaCleaner;
@@ -72,9 +82,9 @@ export function createAgentServices(
   return {
     cachedMediaCleaner: forTheRun(() => cachedMediaCleaner),
     currentAgentGoalState: perAccount(() => new CurrentAgentGoalState()),
-    quorvantApi: forTheRun(
-      () =>
-        new QuorvantApi({
+    quorvantApi: calledForTheRun(
+      async () =>
+        new (await import('./goals/services/quorvant-api')).QuorvantApi({
           http: platform.http,
           functions: platform.functions,
           auth: platform.auth,
@@ -82,23 +92,75 @@ export function createAgentServices(
           defaultServerUrl: services.appSettings.agentServerUrl,
           log: appLogger,
         }),
+      [
+        'testTTSPhoneCall',
+        'getAgentServerUrl',
+        'buildAgentAuthHeaders',
+        'post',
+        'refreshSingleGoal',
+        'checkGeneralInterval',
+        'checkIntervals',
+        'refreshGoals',
+        'sendTelegramNotification',
+        'generateGoalMemories',
+      ],
     ),
-    screenBlocking: forTheRun(() => new ScreenBlockingClient(platform.screenBlocking, appLogger)),
-    agentSettingsReaders: forTheRun(
-      () =>
-        new AgentSettingsReaders({
+    screenBlocking: calledForTheRun(
+      async () =>
+        new (await import('./goals/services/screen-blocking')).ScreenBlockingClient(
+          platform.screenBlocking,
+          appLogger,
+        ),
+      [
+        'activateScreenBlocking',
+        'removeScreenBlocking',
+        'copyAppSelectionFromTemp',
+        'purgeTempGoalTokenStore',
+        'selectAppsToBlock',
+        'requestBlockingPermissions',
+        'unblockForDuration',
+        'runSystemHealthCheck',
+        'getSelectionCounts',
+      ],
+    ),
+    agentSettingsReaders: calledForTheRun(
+      async () =>
+        new (await import('./goals/services/agent-settings-readers')).AgentSettingsReaders({
           database: platform.database,
           authService: services.authService,
           api: services.quorvantApi,
           log: appLogger,
         }),
+      [
+        'getQuorvantSettingsDoc',
+        'getDefaultAppealInstructions',
+        'fetchQuorvantSettings',
+        'loadUserIntegrations',
+        'loadAvailableTriggers',
+        'loadPersonalityTraits',
+        'loadPersonalitySettings',
+        'loadInstructionMaps',
+        'loadNotificationTimes',
+        'loadTriggerPoints',
+        'loadUserIdField',
+        'loadServerUrlField',
+        'loadIntervalSettings',
+        'loadNotificationsEnabled',
+        'loadDefaultAppealInstructionsField',
+        'loadUseStaging',
+      ],
     ),
-    quorvantSettings: forTheRun(
-      () => new QuorvantSettingsWriter({ database: platform.database, authService: services.authService }),
+    quorvantSettings: calledForTheRun(
+      async () =>
+        new (await import('./settings/quorvant-settings-document')).QuorvantSettingsWriter({
+          database: platform.database,
+          authService: services.authService,
+        }),
+      ['updateQuorvantSettings', 'saveDefaultAppealInstructions'],
     ),
-    agentGoals: perAccount(
-      () =>
-        new AgentGoalsService({
+    agentGoals: calledPerAccount(
+      async () =>
+        new (await import('./goals/services/agent-goals-service')).AgentGoalsService({
           database: platform.database,
           authService: services.authService,
           preferences: services.preferencesService,
@@ -106,15 +168,33 @@ export function createAgentServices(
           currentAgentGoalState: services.currentAgentGoalState,
           log: appLogger,
         }),
+      [
+        'saveAsNewGoal',
+        'uploadTriggerWords',
+        'getGoal',
+        'getMasterChatId',
+        'getGoalCreatorChatId',
+        'loadCurrentGoal',
+        'refreshOnboardingAndCurrentGoal',
+        'getOnboardingInitialized',
+      ],
     ),
-    agentChatMessages: forTheRun(
-      () =>
-        new AgentChatMessages({
+    agentChatMessages: calledForTheRun(
+      async () =>
+        new (await import('./chat/home/agent-chat-messages')).AgentChatMessages({
           database: platform.database,
           api: services.quorvantApi,
           errorReporter: services.errorReporter,
           log: appLogger,
         }),
+      [
+        'formatMessageWithTimestamp',
+        'saveUserMessage',
+        'sendMessageToAgent',
+        'touchGoalLastMessage',
+        'markGoalMessagesAsRead',
+        'deleteMessagesCollection',
+      ],
     ),
     videoUploads: forTheRun(() => {
       let service: Promise<VideoUploadService> | undefined;

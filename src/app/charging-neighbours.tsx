@@ -1,9 +1,5 @@
 import type { AppNavigator } from '../core/navigation/navigator';
 import { pushNamedFadePage } from '../core/ui/routes/page-routes';
-import { seriesSuccessPercent } from '../goals/track/cards/series-figures';
-import { isDuringHoliday } from '../goals/track/rules/task-dates';
-import { describeVowbondTask } from '../goals/track/rules/task-sentence';
-import { hasMatchingMoneyPunishment, moneyPunishmentAmount } from '../goals/track/stake/money-punishments';
 import type { ChargingNeighbours } from '../payments/services';
 import { paymentMethodLocks } from '../settings/account/payment-method-locks';
 import type { Services } from './services';
@@ -34,13 +30,8 @@ function whenNoOverlayIsOpen(navigator: AppNavigator): Promise<void> {
  */
 export function chargingNeighbours(services: Services): ChargingNeighbours {
   return {
-    rules: {
-      describeVowbondTask,
-      hasMatchingMoneyPunishment,
-      moneyPunishmentAmount,
-      isDuringHoliday,
-      seriesSuccessPercent,
-    },
+    // The rules load with the failed-vowbond pass, which runs once the home list has its vowbonds.
+    loadRules: async () => (await import('./charging-rules')).chargingRules,
     // Goal creation's saving code loads with the first edit appeal, not at every start.
     loadAppealGoalPieces: async () => (await import('./appeal-goal-pieces')).appealGoalPieces(services),
     openFailedVowbondsPage: async (vowbonds, onUnderstood) => {

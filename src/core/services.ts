@@ -4,7 +4,7 @@ import type { Platform } from '../platform/platform';
 import { AppNavigator } from './navigation/navigator';
 import { ShellTabState } from './navigation/shell-tab-state';
 import { ReminderLeadTimes } from './notifications/reminder-lead-times';
-import { NotificationService } from './notifications/notification-service';
+import type { NotificationService } from './notifications/notification-service';
 import { PushChannel } from './push/push-channel';
 import { AnalyticsLogger } from './services/analytics-logger';
 import { AppFlags } from './services/app-flags';
@@ -16,7 +16,13 @@ import { ErrorReporter } from './services/error-reporter';
 import { GoogleSignInService } from './services/google-sign-in-service';
 import { PreferencesService } from './services/preferences-service';
 import { StaffIdentity } from './services/staff-identity';
-import { forTheRun, perAccount, type ServiceSlots } from './services/service-slots';
+import {
+  calledForTheRun,
+  forTheRun,
+  perAccount,
+  type CalledOnFirstUse,
+  type ServiceSlots,
+} from './services/service-slots';
 import type { ServiceDeps } from './services/services-context';
 import { ThemeProvider, ThemeStatusStore } from './services/theme-provider';
 import { UserProfileProvider } from './services/user-profile-provider';
@@ -75,8 +81,8 @@ export interface CoreServices {
   readonly innerThemeProvider: ThemeProvider;
   /** Quiet saves and reads of vowbond and daily-series records. */
   readonly firestoreService: FirestoreService;
-  /** The reminder lead times and the reminder requests built from them. */
-  readonly notificationService: NotificationService;
+  /** The reminder requests built from the reminder lead times; loaded with the first of them. */
+  readonly notificationService: CalledOnFirstUse<NotificationService>;
   readonly pushChannel: PushChannel;
   /** The notification permission as last read, for the run. */
   readonly notificationPermissionService: NotificationPermissionService;
@@ -144,9 +150,9 @@ export function createCoreServices(
           localNotifications: platform.device.localNotifications,
         }),
     ),
-    notificationService: forTheRun(
-      () =>
-        new NotificationService({
+    notificationService: calledForTheRun(
+      async () =>
+        new (await import('./notifications/notification-service')).NotificationService({
           database: platform.database,
           currentUserEmail,
           push: platform.push,
@@ -154,6 +160,7 @@ export function createCoreServices(
           crashReporter: platform.crashReporter,
           leadTimes: services.reminderLeadTimes,
         }),
+      ['buildVowbondNotifications', 'deleteReminderDocuments'],
     ),
     pushChannel: forTheRun(
       () =>

@@ -1,5 +1,11 @@
 import type { Vowbond } from '../core/records/vowbond';
-import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
+import {
+  calledForTheRun,
+  forTheRun,
+  perAccount,
+  type CalledOnFirstUse,
+  type ServiceSlots,
+} from '../core/services/service-slots';
 import type { AppNavigator } from '../core/navigation/navigator';
 import type { ServiceDeps } from '../core/services/services-context';
 import type { VowbondData } from '../core/settings/vowbond-data';
@@ -8,7 +14,7 @@ import { AppealInstructionsEditState } from './instructions/appeal-instructions-
 import type { AiAppealReviewRequest, AppealContext, AppealEvidenceState } from './appeals/appeal-submission';
 import type { EditAppealGoalPieces, EditAppealSeriesChoices } from './appeals/edit-appeal-documents';
 import { PaymentController } from './cards/payment-controller';
-import { PaymentService } from './cards/payment-service';
+import type { PaymentService } from './cards/payment-service';
 import type { PassContext, VowbondRules } from './charging/charging-context';
 import { PreToChargeService } from './charging/pre-to-charge-service';
 import type { CoreServices } from '../core/services';
@@ -22,7 +28,7 @@ export interface PaymentsServices {
   readonly appealContext: AppealContext;
   readonly paymentController: PaymentController;
   /** The payment provider's customer, through the back end's HTTPS functions. */
-  readonly paymentService: PaymentService;
+  readonly paymentService: CalledOnFirstUse<PaymentService>;
   /** The failed-vowbond pass with its guard, and the start-up check of pre-charges. */
   readonly preToChargeService: PreToChargeService;
   /** The settings' self-imposed lock on deleting the payment method. */
@@ -51,7 +57,7 @@ export type PaymentsReach = CoreServices & PaymentsServices & SocialServices & V
 
 /** What charging and appeals take from other subsystems; the app hands it in. */
 export interface ChargingNeighbours {
-  readonly rules: VowbondRules;
+  loadRules(): Promise<VowbondRules>;
   /** Pushes the failed-vowbonds page for these vowbonds and completes when it closes. */
   openFailedVowbondsPage(vowbonds: readonly Vowbond[], onUnderstood: () => void): Promise<void>;
   /** Goal creation's saving pieces, which staging an edit appeal uses. */
@@ -90,10 +96,11 @@ function appealContext(
   };
 }
 
-function passContext(
+async function passContext(
   { platform, services }: ServiceDeps<PaymentsReach>,
   neighbours: ChargingNeighbours,
-): PassContext {
+): Promise<PassContext> {
+  const rules = await neighbours.loadRules();
   return {
     database: platform.database,
     functions: platform.functions,
@@ -102,7 +109,7 @@ function passContext(
     firestoreService: services.firestoreService,
     seriesStore: services.dailyChallengeStore,
     profile: () => services.userProfileProvider.profile,
-    rules: neighbours.rules,
+    rules,
     log: (message, ...values) => console.info(message, ...values),
     // The pass runs for the signed-in user's shell, which is there while the user is.
     stillShown: () => services.authService.currentUserEmail() !== null,
@@ -136,11 +143,14 @@ export function createPaymentsServices(
     appealContext: forTheRun(() => appealContext(deps, neighbours)),
     paymentMethodLocks: forTheRun(() => neighbours.paymentMethodLocks),
     paymentController: perAccount(() => new PaymentController()),
-    paymentService: forTheRun(
-      () =>
-        new PaymentService(deps.platform.functions, deps.platform.auth, () =>
-          deps.services.authService.currentUserEmail(),
+    paymentService: calledForTheRun(
+      async () =>
+        new (await import('./cards/payment-service')).PaymentService(
+          deps.platform.functions,
+          deps.platform.auth,
+          () => deps.services.authService.currentUserEmail(),
         ),
+      ['requestSetupIntent', 'finishIntentOnServer', 'updateCardDetailsAddedStatus'],
     ),
     preToChargeService: forTheRun(
       () =>

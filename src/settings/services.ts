@@ -2,7 +2,6 @@ import { forTheRun, type ServiceSlots } from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { appLogger } from '../core/services/app-logger';
 import { getCurrentTimezoneName } from '../core/time/current-timezone-name';
-import { refreshNotifications } from './notifications/refresh-notifications';
 import { loadProfaneWords } from '../social/moderation/profane-words';
 import type { CoreServices } from '../core/services';
 import type { GoalsServices } from '../goals/services';
@@ -51,13 +50,19 @@ export function createSettingsServices({
 }: ServiceDeps<SettingsReach>): ServiceSlots<SettingsServices> {
   return {
     reminderRefresh: forTheRun(() => ({
-      refreshNotifications: () =>
-        refreshNotifications(services.notificationService, {
+      // The refresh loads with its first run, which the home start-up makes after the first screen.
+      refreshNotifications: async () => {
+        const [{ refreshNotifications }, notificationService] = await Promise.all([
+          import('./notifications/refresh-notifications'),
+          services.notificationService.load(),
+        ]);
+        return refreshNotifications(notificationService, {
           database: platform.database,
           currentUserEmail: () => services.authService.currentUserEmail(),
           push: platform.push,
           currentTimezoneName: () => getCurrentTimezoneName(platform.device.info, appLogger),
-        }),
+        });
+      },
     })),
     usernameProfanity: forTheRun(() => {
       // The shared word list, read into a set once per run.

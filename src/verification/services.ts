@@ -1,19 +1,26 @@
 import { appLogger } from '../core/services/app-logger';
-import { forTheRun, type ServiceSlots } from '../core/services/service-slots';
+import {
+  calledForTheRun,
+  forTheRun,
+  loadedForTheRun,
+  type CalledOnFirstUse,
+  type ServiceLoader,
+  type ServiceSlots,
+} from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import type { HealthSources } from './health/health-service';
-import { LocationService } from './location/location-service';
-import { PlacesWebClient } from './places/places-web-client';
-import { RescueTimeCodeExchange } from './rescuetime/rescuetime-code-exchange';
+import type { LocationService } from './location/location-service';
+import type { RescueTimeCodeExchange } from './rescuetime/rescuetime-code-exchange';
 import type { CoreServices } from '../core/services';
 
 /** Location, health, screen-time and RescueTime checks. */
 export interface VerificationServices {
-  readonly locationService: LocationService;
+  /** The location goals' checks; loaded with the first location goal, permission or tracking start. */
+  readonly locationService: ServiceLoader<LocationService>;
   /** What each health service reads from: the phone's health channel and health records. */
   readonly healthSources: HealthSources;
   /** This device's RescueTime code exchanges, one at a time. */
-  readonly rescueTimeCodeExchange: RescueTimeCodeExchange;
+  readonly rescueTimeCodeExchange: CalledOnFirstUse<RescueTimeCodeExchange>;
 }
 
 declare module '../core/services/services-context' {
@@ -30,31 +37,35 @@ export function createVerificationServices(
 ): ServiceSlots<VerificationServices> {
   const { platform, services } = deps;
   return {
-    locationService: forTheRun(
-      () =>
-        new LocationService({
-          log: appLogger,
-          geolocation: platform.device.geolocation,
-          tracking: platform.device.backgroundLocation,
-          firestore: services.firestoreService,
-          notifications: platform.device.localNotifications,
-          preferences: services.preferencesService,
-          places: new PlacesWebClient(platform.functions),
-          currentUserEmail: () => services.authService.currentUserEmail(),
-        }),
-    ),
+    locationService: loadedForTheRun(async () => {
+      const [{ LocationService }, { PlacesWebClient }] = await Promise.all([
+        import('./location/location-service'),
+        import('./places/places-web-client'),
+      ]);
+      return new LocationService({
+        log: appLogger,
+        geolocation: platform.device.geolocation,
+        tracking: platform.device.backgroundLocation,
+        firestore: services.firestoreService,
+        notifications: platform.device.localNotifications,
+        preferences: services.preferencesService,
+        places: new PlacesWebClient(platform.functions),
+        currentUserEmail: () => services.authService.currentUserEmail(),
+      });
+    }),
     healthSources: forTheRun(() => ({
       channel: deps.platform.healthChannel,
       records: deps.platform.device.health,
       log: appLogger,
     })),
-    rescueTimeCodeExchange: forTheRun(
-      () =>
-        new RescueTimeCodeExchange({
+    rescueTimeCodeExchange: calledForTheRun(
+      async () =>
+        new (await import('./rescuetime/rescuetime-code-exchange')).RescueTimeCodeExchange({
           functions: platform.functions,
           secureStorage: platform.device.secureStorage,
           log: appLogger,
         }),
+      ['exchange'],
     ),
   };
 }

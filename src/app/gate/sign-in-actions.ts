@@ -15,7 +15,7 @@ import type { Services } from '../services';
 import { appLogger } from '../../core/services/app-logger';
 import { setOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
 import { identifyAnalyticsUser } from '../startup/tasks/user-tasks';
-import { initializeUser } from '../startup/signed-in-user';
+import { prepareSignedInUser } from '../startup/start-app';
 import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { navigateAndClearStack } from '../../core/navigation/navigate-and-clear-stack';
 
@@ -113,7 +113,7 @@ async function completeSignIn(
   // The start prepares the agent documents of an account signed in at start; one signed in now needs them
   // before the next start too (its agent settings are updated in place, never created by the screens).
   if (email) {
-    await initializeUser(
+    await prepareSignedInUser(
       {
         database: platform.database,
         storage: platform.storage,

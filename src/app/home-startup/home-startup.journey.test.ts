@@ -21,7 +21,7 @@ afterEach(() => p.local.close());
 it('sets up a new account at its first home start, with reminders for its open vowbond', async () => {
   const services = createServices(p, { home: null });
   services.preferencesService.open(p.preferences);
-  services.notificationService.reminderLeadMinutes.splice(0, 3, 180, 0, 30);
+  services.reminderLeadTimes.reminderLeadMinutes.splice(0, 3, 180, 0, 30);
   const now = new Date(Date.now());
   const deadline = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 18, 0);
   const vowbond = vowbondFromMap(

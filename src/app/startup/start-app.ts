@@ -2,10 +2,10 @@ import { isPortraitOnly } from '../../platform/device/orientation/definitions';
 import type { PushMessage } from '../../platform/push';
 import { readThemeStatus } from '../../core/services/theme-provider';
 import { loadOnboardingCompleted } from '../../core/settings/onboarding-flag';
-import { initializeUser } from './signed-in-user';
 import { buildStartupTasks, runStartupTasks } from './startup-tasks';
 import { performSystemHealthCheck } from './system-health-check';
 import type { StartupContext } from './tasks/startup-context';
+import type { UserPreparation } from './signed-in-user';
 import { checkAndSetUserEmailPref } from '../../core/services/user-email-pref';
 
 export type StartupSteps = StartupContext;
@@ -13,6 +13,19 @@ export type StartupSteps = StartupContext;
 /** Push messages that arrive while the app is in the background are only logged. */
 function backgroundMessageHandler(message: PushMessage, log: StartupContext['log']): void {
   log('Handling a background message: ', message.messageId);
+}
+
+/**
+ * `initializeUser`, with the agent's records it writes: they load with it, when someone is signed in, and not
+ * in a visitor's start.
+ */
+export async function prepareSignedInUser(preparation: UserPreparation, email: string): Promise<void> {
+  try {
+    const { initializeUser } = await import('./signed-in-user');
+    await initializeUser(preparation, email);
+  } catch (error) {
+    preparation.log('Error initializing user: ', error);
+  }
 }
 
 /**
@@ -38,7 +51,7 @@ export async function runStartupSequence(steps: StartupSteps): Promise<void> {
 
   const email = services.authService.currentUserEmail();
   if (email) {
-    await initializeUser(
+    await prepareSignedInUser(
       {
         database: platform.database,
         storage: platform.storage,

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { forTheRun, perAccount, ServiceComposer } from './service-slots';
+import {
+  calledForTheRun,
+  calledPerAccount,
+  forTheRun,
+  loadedForTheRun,
+  perAccount,
+  ServiceComposer,
+  type ServiceLoader,
+} from './service-slots';
 
 class Tracked {
   disposed = false;
@@ -50,5 +58,84 @@ describe('ServiceComposer', () => {
     expect(() => composer.add({ same: perAccount(() => 2) })).toThrow(
       'Two services modules define the service "same"',
     );
+  });
+});
+
+/** A module import that completes when the test says. */
+function slowImport<T>(make: () => T) {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const load = vi.fn(async () => {
+    await arrived;
+    return make();
+  });
+  return { load, arrive };
+}
+
+describe('services loaded on first use', () => {
+  it('makes one instance for all the calls made while its module loads, and makes the calls in order', async () => {
+    const order: string[] = [];
+    class Api {
+      async send(text: string) {
+        order.push(text);
+        return text.length;
+      }
+    }
+    const { load, arrive } = slowImport(() => new Api());
+    const services = {} as { api: Pick<Api, 'send'>; loader: ServiceLoader<Api> };
+    const composer = new ServiceComposer(services, vi.fn());
+    composer.add({ api: calledForTheRun(load, ['send']), loader: loadedForTheRun(load) });
+    expect(load).not.toHaveBeenCalled();
+
+    const replies = [services.api.send('one'), services.api.send('three')];
+    arrive();
+
+    expect(await Promise.all(replies)).toEqual([3, 5]);
+    expect(order).toEqual(['one', 'three']);
+    expect(load).toHaveBeenCalledTimes(1);
+    await services.api.send('again');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed import again on the next use', async () => {
+    const load = vi
+      .fn<() => Promise<Tracked>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(new Tracked());
+    const services = {} as { tracked: ServiceLoader<Tracked> };
+    new ServiceComposer(services, vi.fn()).add({ tracked: loadedForTheRun(load) });
+
+    await expect(services.tracked.load()).rejects.toThrow('offline');
+    const tracked = await services.tracked.load();
+    expect(await services.tracked.load()).toBe(tracked);
+  });
+
+  it('ends with the account: an account service is disposed, also one still loading, and a run one forgets', async () => {
+    const services = {} as {
+      run: ServiceLoader<Tracked>;
+      loaded: ServiceLoader<Tracked>;
+      loading: ServiceLoader<Tracked>;
+    };
+    const composer = new ServiceComposer(services, vi.fn());
+    const loading = slowImport(() => new Tracked());
+    composer.add({
+      run: loadedForTheRun(async () => new Tracked()),
+      loaded: calledPerAccount(async () => new Tracked(), []),
+      loading: calledPerAccount(loading.load, []),
+    });
+    const run = await services.run.load();
+    const loaded = await services.loaded.load();
+    const stillLoading = services.loading.load();
+
+    composer.endAccountScope();
+    loading.arrive();
+
+    expect(run.forgotten).toBe(1);
+    expect(await services.run.load()).toBe(run);
+    expect((await stillLoading).disposed).toBe(true);
+    expect(loaded.disposed).toBe(true);
+    const next = await services.loaded.load();
+    expect(next).not.toBe(loaded);
+    expect(next.disposed).toBe(false);
   });
 });

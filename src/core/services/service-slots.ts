@@ -94,3 +94,91 @@ export class ServiceComposer<S extends object> {
     return this.account.get(name);
   }
 }
+
+/** A service whose module is imported on its first use, off the start-up code. */
+export interface ServiceLoader<T> {
+  /** Imports the module and makes the service once; a failed import is tried again on the next call. */
+  load(): Promise<T>;
+}
+
+/** The names of T's methods that answer with a promise: what a caller can use before the module is in. */
+export type AsyncMethodName<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
+
+/**
+ * A loader that passes the scopes' ends on to what it made: `dispose` (an account service's end; a service
+ * still loading is disposed when it arrives) and `forgetAccount` (a run service's).
+ */
+function serviceLoader<T>(make: () => Promise<T>): ServiceLoader<T> & { dispose(): void } & ForgetsAccount {
+  let made: Promise<T> | undefined;
+  let loaded: T | undefined;
+  return {
+    load: () =>
+      (made ??= make().then(
+        (service) => (loaded = service),
+        (error: unknown) => {
+          made = undefined;
+          throw error;
+        },
+      )),
+    dispose: () => {
+      void made?.then(
+        (service) => {
+          if (hasMethod(service, 'dispose')) service.dispose();
+        },
+        () => undefined,
+      );
+    },
+    forgetAccount: () => {
+      if (hasMethod(loaded, 'forgetAccount')) loaded.forgetAccount();
+    },
+  };
+}
+
+/** A run service made on its first `load()`, from a module imported then. */
+export function loadedForTheRun<T>(make: () => Promise<T>): ServiceSlot<ServiceLoader<T>> {
+  return forTheRun(() => serviceLoader(make));
+}
+
+/** The part of a service that works the same whether or not its module has loaded yet. */
+export type AsyncMethods<T> = Pick<T, AsyncMethodName<T>>;
+
+/** A service whose module loads with its first call: its promise-answering methods, and the instance. */
+export type CalledOnFirstUse<T> = AsyncMethods<T> & ServiceLoader<T>;
+
+/**
+ * A service made from a module imported with its first call: each of its promise-answering methods waits for
+ * the one instance and is then called on it, in the order of the calls; `load()` gives the instance itself,
+ * for what answers at once.
+ */
+function callsOnFirstUse<T, K extends AsyncMethodName<T>>(
+  make: () => Promise<T>,
+  methods: readonly K[],
+): Pick<T, K> & ServiceLoader<T> {
+  const loader = serviceLoader(make);
+  const calls = methods.map((name) => [
+    name,
+    async (...args: unknown[]) => {
+      const service = await loader.load();
+      return (service[name] as (...args: unknown[]) => Promise<unknown>).apply(service, args);
+    },
+  ]);
+  return Object.assign(Object.fromEntries(calls) as Pick<T, K>, loader);
+}
+
+/** A run service whose module is imported with its first call (or `load()`). */
+export function calledForTheRun<T, K extends AsyncMethodName<T>>(
+  make: () => Promise<T>,
+  methods: readonly K[],
+): ServiceSlot<Pick<T, K> & ServiceLoader<T>> {
+  return forTheRun(() => callsOnFirstUse(make, methods));
+}
+
+/** An account service whose module is imported with its first call (or `load()`); the account's end disposes it. */
+export function calledPerAccount<T, K extends AsyncMethodName<T>>(
+  make: () => Promise<T>,
+  methods: readonly K[],
+): ServiceSlot<Pick<T, K> & ServiceLoader<T>> {
+  return perAccount(() => callsOnFirstUse(make, methods));
+}

@@ -53,7 +53,7 @@ async function openGuide({ completed = false, running, stored = [], silent = fal
   await act(async () => {
     await services.settingsListener.listenToSettingsDocument();
   });
-  const goal = services.agentGoals.tutorialChatPseudoGoal;
+  const goal = (await services.agentGoals.load()).tutorialChatPseudoGoal;
   if (running !== undefined) services.currentAgentGoalState.setCurrentTutorialName(running);
   services.shellTabState.setSelectedTab(AGENT_TAB);
   const openExplainer = vi.fn();
@@ -73,7 +73,9 @@ async function openGuide({ completed = false, running, stored = [], silent = fal
           standalonePage
           openExplainer={openExplainer}
           tutorialState={services.currentAgentGoalState}
-          deleteMessages={(email, goalId) => services.agentChatMessages.deleteMessagesCollection(email, goalId)}
+          deleteMessages={(email, goalId) =>
+            services.agentChatMessages.deleteMessagesCollection(email, goalId)
+          }
         />
       </div>,
       { name: 'tutorial-chat' },

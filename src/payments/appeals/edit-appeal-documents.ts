@@ -10,6 +10,7 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { doc, setDoc, writeBatch, type Database } from '../../platform/database';
 import type { LogLine } from '../../platform/log-line';
 import { ScreenTimeMonitoringError } from '../../verification/screen-time/start-monitoring-for-vowbonds';
+import type { ServiceLoader } from '../../core/services/service-slots';
 
 /** The series choices of the goal-creation draft that a staged series takes. */
 export interface EditAppealSeriesChoices {
@@ -50,9 +51,8 @@ export interface EditAppealContext {
   readonly draft: () => EditAppealSeriesChoices;
   /** Tells the user-settings listeners to rebuild. */
   readonly notifySettings: () => void;
-  readonly notificationService: Pick<
-    NotificationService,
-    'buildGoalNotifications' | 'buildVowbondNotifications'
+  readonly notificationService: ServiceLoader<
+    Pick<NotificationService, 'buildGoalNotifications' | 'buildVowbondNotifications'>
   >;
   /** Loaded on first use. */
   readonly goals: () => Promise<EditAppealGoalPieces>;
@@ -117,7 +117,7 @@ export async function prepareEditAppeal(
       try {
         await uploadEditAppealNotifications(
           context,
-          await context.notificationService.buildVowbondNotifications(days),
+          await (await context.notificationService.load()).buildVowbondNotifications(days),
         );
       } catch (error) {
         context.log('ERROR: Failed to upload vowbond notifications: ', error);
@@ -132,9 +132,10 @@ export async function prepareEditAppeal(
   if (screenTime && !(await monitoringStarted(context, changed, [changed]))) return;
   saveEditAppealVowbond(context, changed);
   if (!screenTime) {
+    const notifications = await context.notificationService.load();
     await uploadEditAppealNotifications(
       context,
-      context.notificationService.buildGoalNotifications(changed, pushTokens, zone),
+      notifications.buildGoalNotifications(changed, pushTokens, zone),
     );
   }
   if (addToCalendar) void pieces.addVowbondToCalendar(changed);

@@ -29,7 +29,7 @@ export class PreToChargeService {
   constructor(
     private readonly functions: CloudFunctions,
     private readonly authService: AuthService,
-    private readonly passContext: () => PassContext,
+    private readonly passContext: () => Promise<PassContext>,
     private readonly healthSources: () => HealthSources,
     private readonly log: LogLine = appLogger,
   ) {}
@@ -61,21 +61,28 @@ export class PreToChargeService {
     }
   }
 
+  /** The pass's module with its context, whose rules load beside it. */
+  private loadPassWithContext() {
+    return Promise.all([loadPass(), this.passContext()]);
+  }
+
   async processFailedVowbonds(vowbonds: readonly Vowbond[], skipId: string): Promise<void> {
     if (this.state.isProcessingFailedVowbonds) return;
     // The guard is up from the call on, while the pass loads; the pass raises it again at once.
     this.state.isProcessingFailedVowbonds = true;
     let pass: Awaited<ReturnType<typeof loadPass>>;
+    let context: PassContext;
     try {
-      pass = await loadPass();
+      [pass, context] = await this.loadPassWithContext();
     } finally {
       this.state.isProcessingFailedVowbonds = false;
     }
-    return pass.processFailedVowbonds(this.passContext(), this.state, vowbonds, skipId);
+    return pass.processFailedVowbonds(context, this.state, vowbonds, skipId);
   }
 
   async handleSelfVerificationResult(approved: boolean, vowbond: Vowbond): Promise<void> {
-    return (await loadPass()).handleSelfVerificationResult(this.passContext(), this.state, approved, vowbond);
+    const [pass, context] = await this.loadPassWithContext();
+    return pass.handleSelfVerificationResult(context, this.state, approved, vowbond);
   }
 
   /** Reads a health vowbond's figures, approves it when its target is met and says whether to charge it. */
@@ -91,10 +98,12 @@ export class PreToChargeService {
   }
 
   async showFailedVowbondsScreen(): Promise<void> {
-    return (await loadPass()).showFailedVowbondsScreen(this.passContext(), this.state);
+    const [pass, context] = await this.loadPassWithContext();
+    return pass.showFailedVowbondsScreen(context, this.state);
   }
 
   async fetchApprovedHolidays(): Promise<Holiday[]> {
-    return (await loadPass()).fetchApprovedHolidays(this.passContext());
+    const [pass, context] = await this.loadPassWithContext();
+    return pass.fetchApprovedHolidays(context);
   }
 }

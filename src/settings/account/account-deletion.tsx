@@ -204,7 +204,8 @@ export async function deleteAccount(services: DeletionServices): Promise<void> {
   }
   try {
     await services.userSettingsWriter.updateUserSetting('cardDetailsAdded', false);
-    services.paymentService.deletePaymentAccount(email);
+    // Sent before the documents and the sign-in account go, which the request needs.
+    (await services.paymentService.load()).deletePaymentAccount(email);
   } catch (error) {
     console.debug('Error deleting the payment account: ', error);
   }

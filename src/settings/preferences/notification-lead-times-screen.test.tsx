@@ -83,7 +83,7 @@ describe('the notification lead-time page', () => {
     await waitFor(async () =>
       expect((await reminders()).map((r) => r.notificationNumber)).toEqual([1, 1, 1]),
     );
-    expect(services.notificationService.reminderLeadMinutes).toEqual([135, 0, 0]);
+    expect(services.reminderLeadTimes.reminderLeadMinutes).toEqual([135, 0, 0]);
   });
 
   it('cancels without a change', async () => {

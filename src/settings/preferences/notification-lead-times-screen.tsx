@@ -38,7 +38,7 @@ type LeadTimeServices = Pick<
   SettingsReach,
   | 'navigator'
   | 'notificationPermissionService'
-  | 'notificationService'
+  | 'reminderLeadTimes'
   | 'preferencesService'
   | 'reminderRefresh'
   | 'authService'
@@ -146,14 +146,12 @@ export async function pickNotificationWarningTime(
   colour: string,
 ): Promise<void> {
   lightHapticTap();
-  const total = services.notificationService.reminderLeadMinutes[warning - 1]!;
+  const total = services.reminderLeadTimes.reminderLeadMinutes[warning - 1]!;
   const start = leadTimeDialogStart(total);
   console.info(`totalMinutes: ${total}`);
   console.info(`selectedHours: ${start.hours}`);
   console.info(`selectedMinutes: ${start.minutes}`);
-  const store = storeNotificationLeadTimes(services.preferencesService, services.notificationService)[
-    warning
-  ];
+  const store = storeNotificationLeadTimes(services.preferencesService, services.reminderLeadTimes)[warning];
   const deleteReminders = () => {
     const email = services.authService.currentUserEmail();
     if (!email) return;
@@ -210,7 +208,7 @@ export function NotificationLeadTimesScreen() {
     };
   }, [services]);
 
-  const lead = services.notificationService.reminderLeadMinutes;
+  const lead = services.reminderLeadTimes.reminderLeadMinutes;
   return (
     <>
       <CloseAppBar title="Notifications" />

@@ -11,11 +11,14 @@ export interface IntegrationAuthorisationSources {
   readonly isLocationPermissionGranted: () => Promise<boolean>;
 }
 
-export function integrationAuthorisationSources(services: VerificationReach): IntegrationAuthorisationSources {
+export function integrationAuthorisationSources(
+  services: VerificationReach,
+): IntegrationAuthorisationSources {
   return {
     screenTime: screenTimeChannelApiFrom(services),
     getRescueTimeAccessToken: () => getRescueTimeAccessToken(services.platform.device.secureStorage),
-    isLocationPermissionGranted: () => services.locationService.isLocationPermissionGranted(),
+    isLocationPermissionGranted: async () =>
+      (await services.locationService.load()).isLocationPermissionGranted(),
   };
 }
 

@@ -70,14 +70,14 @@ describe('an integration tile', () => {
     const { tile } = await showTile('gps', (p) => {
       tracking = locationPermission(p, async () => 'denied');
     });
-    await tap(within(tile()).getByRole('button', { name: 'Connect' }));
+    await tap(await within(tile()).findByRole('button', { name: 'Connect' }));
     expect(screen.getByRole('heading', { name: 'Location Permissions Required' })).toBeInTheDocument();
     await tap(screen.getByRole('button', { name: 'Cancel' }));
     expect(tracking.tracking).toBe(false);
 
     await tap(within(tile()).getByRole('button', { name: 'Connect' }));
     await tap(screen.getByRole('button', { name: 'Continue' }));
-    expect(tracking.tracking).toBe(true);
+    await vi.waitFor(() => expect(tracking.tracking).toBe(true));
   });
 
   it.each<[string, IntegrationType, (p: LocalPlatform) => void]>([
@@ -91,7 +91,7 @@ describe('an integration tile', () => {
   ])('answers "Coming Soon!" for %s', async (_, kind, prepare) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const { tile } = await showTile(kind, prepare);
-    await tap(within(tile()).getByRole('button', { name: 'Connect' }));
+    await tap(await within(tile()).findByRole('button', { name: 'Connect' }));
     expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeInTheDocument();
     expect(screen.getByText('We plan to get this integration in soon!')).toBeInTheDocument();
   });
@@ -103,7 +103,9 @@ describe('an integration tile', () => {
     });
     expect(within(tile()).getByRole('progressbar', { name: 'Checking gps tile' })).toBeInTheDocument();
     expect(within(tile()).queryByRole('button')).toBeNull();
+    // The permission is asked once the location service has loaded.
+    await vi.waitFor(() => expect(answer).toBeDefined());
     await act(async () => answer('limited'));
-    expect(within(tile()).getByText('Connected')).toBeInTheDocument();
+    expect(await within(tile()).findByText('Connected')).toBeInTheDocument();
   });
 });

@@ -9,10 +9,12 @@ import { startBackgroundLocation } from './background-location';
 
 /** A facility that records what the app asked of it. */
 const callbacks = {
-  onLocation: () => {},
-  onLocationError: () => {},
-  onMotionChange: () => {},
-  onProviderChange: () => {},
+  load: async () => ({
+    onLocation: () => {},
+    onLocationError: () => {},
+    onMotionChange: () => {},
+    onProviderChange: () => {},
+  }),
 };
 
 function recordingFacility(permission: LocationPermissionStatus, alreadyTracking = false) {

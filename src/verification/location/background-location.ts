@@ -3,6 +3,7 @@ import {
   type BackgroundLocation,
 } from '../../platform/device/background-location/definitions';
 import type { LogLine } from '../../platform/log-line';
+import type { ServiceLoader } from '../../core/services/service-slots';
 import type { LocationService } from './location-service';
 
 type LocationCallbacks = Pick<
@@ -13,9 +14,10 @@ type LocationCallbacks = Pick<
 /** Hands the location events to the location service and starts tracking unless it runs already. */
 export async function configureBackgroundGeolocation(
   facility: BackgroundLocation,
-  locationService: LocationCallbacks,
+  location: ServiceLoader<LocationCallbacks>,
   log: LogLine,
 ): Promise<void> {
+  const locationService = await location.load();
   facility.onLocation(locationService.onLocation, locationService.onLocationError);
   facility.onMotionChange(locationService.onMotionChange);
   facility.onProviderChange(locationService.onProviderChange);
@@ -27,13 +29,13 @@ export async function configureBackgroundGeolocation(
 /** Tracking needs the while-in-use permission, granted or limited; without it the start goes on without. */
 export async function startBackgroundLocation(
   facility: BackgroundLocation,
-  locationService: LocationCallbacks,
+  location: ServiceLoader<LocationCallbacks>,
   log: LogLine,
 ): Promise<void> {
   try {
     const permission = await facility.whenInUsePermission();
     if (permission !== 'granted' && permission !== 'limited') return;
-    await configureBackgroundGeolocation(facility, locationService, log);
+    await configureBackgroundGeolocation(facility, location, log);
   } catch (error) {
     log('Error starting background location: ', error);
   }

@@ -149,13 +149,15 @@ describe('LocationGoalPage', () => {
     await settle();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm Location' }));
     await settle();
-    expect(draft).toMatchObject({
-      primaryMeasurementValue: 51.50773,
-      secondaryMeasurementValue: -0.12803,
-      measurementDataType: 'latLng',
-      // The establishment the 10 m search finds replaces the picked name.
-      integrationInfo: ["Nelson's Column", '12 Strand, London WC2N 5HR, UK'],
-    });
+    await vi.waitFor(() =>
+      expect(draft).toMatchObject({
+        primaryMeasurementValue: 51.50773,
+        secondaryMeasurementValue: -0.12803,
+        measurementDataType: 'latLng',
+        // The establishment the 10 m search finds replaces the picked name.
+        integrationInfo: ["Nelson's Column", '12 Strand, London WC2N 5HR, UK'],
+      }),
+    );
     expect(screen.getByTestId('gps-address')).toHaveTextContent('📍 12 Strand, London WC2N 5HR, UK');
     const preview = screen.getByRole('region', { name: "Map of the goal's place" });
     expect(preview).toHaveAttribute('data-radius', '100');

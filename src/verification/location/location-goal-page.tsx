@@ -146,7 +146,7 @@ export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGo
   const within = variant === 'within';
   const color = within ? systemColors.blue : systemColors.red;
   const findPlaceName = (address: string | undefined, latitude: number, longitude: number) =>
-    locationService.findPlaceName(address, latitude, longitude);
+    locationService.load().then((service) => service.findPlaceName(address, latitude, longitude));
 
   // Once per page: a new goal starts on the phone's position, without holding the page.
   const started = useRef(false);

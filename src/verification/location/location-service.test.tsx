@@ -51,7 +51,7 @@ beforeEach(async () => {
   services = createServices(platform, { home: <p>Home</p> });
   services.preferencesService.open(platform.preferences);
   await services.authService.refreshCurrentUser();
-  service = services.locationService;
+  service = await services.locationService.load();
   vi.spyOn(console, 'log').mockImplementation(
     (...parts: unknown[]) => void lines.push(parts.map(String).join('')),
   );
@@ -166,7 +166,11 @@ describe('the rules of a fix', () => {
   });
 
   it('stops tracking at a fix on a day without open GPS vowbonds', async () => {
-    await configureBackgroundGeolocation(platform.device.backgroundLocation, service, () => {});
+    await configureBackgroundGeolocation(
+      platform.device.backgroundLocation,
+      services.locationService,
+      () => {},
+    );
     expect(platform.local.backgroundLocation.tracking).toBe(true);
     await seed(gpsGoal('tomorrow', { deadlineMap: dateTimeToMap(new Date(2030, 4, 7, 12)) }));
     await fix(GYM);
@@ -306,7 +310,11 @@ describe('approval', () => {
 
 describe('sign-out', () => {
   it('stops tracking, the goal listener and every timer, and forgets the goals', async () => {
-    await configureBackgroundGeolocation(platform.device.backgroundLocation, service, () => {});
+    await configureBackgroundGeolocation(
+      platform.device.backgroundLocation,
+      services.locationService,
+      () => {},
+    );
     await seed(
       gpsGoal('dwell', {
         subVerificationType: 'gpsDuration',

@@ -16,12 +16,13 @@ import type { Goal } from '../../goals/record/goal';
 import type { QuorvantApi } from '../../goals/services/quorvant-api';
 import { localFallbackStamp, stampInZone, zoneOf } from './message-stamp';
 import { postSendMessage } from './send-message-post';
+import type { AsyncMethods } from '../../../core/services/service-slots';
 
 export type MessageMetadata = Readonly<Record<string, unknown>>;
 
 export interface AgentChatMessagesDeps {
   readonly database: Database;
-  readonly api: QuorvantApi;
+  readonly api: AsyncMethods<QuorvantApi>;
   readonly errorReporter: { sendTelegramErrorReport(error: unknown, context: string): Promise<boolean> };
   readonly log: LogLine;
   readonly now?: () => Date;

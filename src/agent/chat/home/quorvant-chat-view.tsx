@@ -199,8 +199,11 @@ export function QuorvantChatView({ goal: inputGoal, openedFromHome }: QuorvantCh
     let frame = 0;
     if (email) {
       if (services.vowbondData.quorvantTutorialCompleted !== true && inputGoal.name === TUTORIAL_CHAT) {
-        select(agentGoals.tutorialChatPseudoGoal);
-        frame = requestAnimationFrame(() => currentAgentGoalState.setCurrentTutorialName(''));
+        void agentGoals.load().then((goals) => {
+          if (!mounted.current) return;
+          select(goals.tutorialChatPseudoGoal);
+          frame = requestAnimationFrame(() => currentAgentGoalState.setCurrentTutorialName(''));
+        });
       }
       agentChatMessages
         .markGoalMessagesAsRead(email, inputGoal.id)

@@ -1,4 +1,5 @@
 import type { QuorvantApi } from '../../goals/services/quorvant-api';
+import type { AsyncMethods } from '../../../core/services/service-slots';
 
 export const SEND_MESSAGE_PATH = '/send_message';
 
@@ -21,7 +22,10 @@ export interface SendMessageReply {
  * Posts one message to the agent server as JSON with the user's ID token; the answer whatever its status.
  * The agent's reply does not come back here: the server writes it into the goal's messages.
  */
-export async function postSendMessage(api: QuorvantApi, body: SendMessageBody): Promise<SendMessageReply> {
+export async function postSendMessage(
+  api: AsyncMethods<QuorvantApi>,
+  body: SendMessageBody,
+): Promise<SendMessageReply> {
   const url = `${await api.getAgentServerUrl()}${SEND_MESSAGE_PATH}`;
   const response = await api.post(SEND_MESSAGE_PATH, { body: { ...body }, json: true });
   return { status: response.status, bodyText: await response.text(), url };

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { LogLine } from '../../../platform/log-line';
 import { Goal } from '../record/goal';
 import { normaliseAppealReply, type AppealDecision, type QuorvantApi } from '../services/quorvant-api';
+import type { AsyncMethods } from '../../../core/services/service-slots';
 
 export type AgentAppealType = 'EditAppeal' | 'ApproveAppeal' | 'DeleteAppeal';
 
@@ -58,7 +59,7 @@ export function goalAppealPayload(appeal: GoalAppeal, now: Date = new Date()): R
 
 /** Puts the appeal to the agent; the decision, or a failure with the reply's fault. */
 export async function sendGoalAppeal(
-  api: QuorvantApi,
+  api: AsyncMethods<QuorvantApi>,
   log: LogLine,
   appeal: GoalAppeal,
 ): Promise<AppealDecision> {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openSignedInApp } from '../../../test-support/signed-in-app';
 import { agentCommunityNeighbours } from './agent-community-neighbours';
 
@@ -21,7 +21,9 @@ describe('the agent goals as the community pages use them', () => {
       created = agentCommunityNeighbours(services).openGoalCreation(answers);
     });
     expect(await screen.findByTestId('goal-wizard')).toBeInTheDocument();
-    expect(platform.local.screenBlocking.calls().map((call) => call.method)).toContain('purgeTokenStore');
+    await vi.waitFor(() =>
+      expect(platform.local.screenBlocking.calls().map((call) => call.method)).toContain('purgeTokenStore'),
+    );
     expect(screen.getAllByDisplayValue('Stretch every morning').length).toBeGreaterThan(0);
     act(() => void services.navigator.pop());
     expect(await created).toBe(false);

@@ -31,11 +31,11 @@ describe('deleting an agent goal from its details', () => {
     expect(dialog).toHaveTextContent('This will delete your goal');
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Delete Now' })));
     expect(await screen.findByText('Agent home')).toBeVisible();
+    await vi.waitFor(async () => expect(await goalIds()).toEqual([]));
     expect(platform.local.screenBlocking.calls()).toContainEqual({
       method: 'removeBlocking',
       args: { goalId: 'goaldetail01' },
     });
-    expect(await goalIds()).toEqual([]);
   });
 
   it('a refused delete keeps the goal and the page and shows the error', async () => {

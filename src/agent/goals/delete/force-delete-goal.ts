@@ -1,10 +1,11 @@
 import type { LogLine } from '../../../platform/log-line';
 import type { QuorvantApi } from '../services/quorvant-api';
 import type { ScreenBlockingClient } from '../services/screen-blocking';
+import type { AsyncMethods } from '../../../core/services/service-slots';
 
 export interface ForceDeleteGoalDeps {
-  readonly api: QuorvantApi;
-  readonly screenBlocking: ScreenBlockingClient;
+  readonly api: AsyncMethods<QuorvantApi>;
+  readonly screenBlocking: AsyncMethods<ScreenBlockingClient>;
   readonly log: LogLine;
 }
 

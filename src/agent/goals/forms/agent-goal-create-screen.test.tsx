@@ -37,7 +37,10 @@ describe('AgentGoalCreateScreen', () => {
       false,
     );
     expect(screen.queryByRole('slider', { name: 'Vowbond Amount' })).not.toBeInTheDocument();
-    expect(await screen.findByRole('textbox', { name: 'Appeal Instructions' })).toHaveValue('Accept if ill');
+    // The default arrives with the settings read.
+    await vi.waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Appeal Instructions' })).toHaveValue('Accept if ill'),
+    );
     fireEvent.change(screen.getByRole('textbox', { name: 'What is your goal?' }), {
       target: { value: 'Walk 10k steps' },
     });

@@ -32,11 +32,9 @@ async function openChat(change?: (admin: Database) => Promise<void>) {
   const admin = platform.local.adminDatabase;
   await change?.(admin);
   await renderApp(harness);
+  const { createGoalChatPseudoGoal } = await services.agentGoals.load();
   act(
-    () =>
-      void services.navigator.push(
-        <QuorvantChatView goal={services.agentGoals.createGoalChatPseudoGoal} openedFromHome />,
-      ),
+    () => void services.navigator.push(<QuorvantChatView goal={createGoalChatPseudoGoal} openedFromHome />),
   );
   await screen.findAllByRole('group', { name: /Early run|Focus hours/ });
   const stored = async (id: string) => (await getDoc(doc(admin, 'users', EMAIL, 'Goals', id))).data()!;

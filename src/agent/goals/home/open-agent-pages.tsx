@@ -22,3 +22,12 @@ export async function openAgentChat(services: AgentReach, goal: Goal): Promise<v
   const { QuorvantChatView } = await import('../../chat/home/quorvant-chat-view');
   await services.navigator.push(<QuorvantChatView goal={goal} openedFromHome />, { name: 'agent-chat' });
 }
+
+/** The chat page of one of the signed-in account's special chats. */
+export async function openSpecialChat(
+  services: AgentReach,
+  chat: 'masterChatPseudoGoal' | 'createGoalChatPseudoGoal' | 'tutorialChatPseudoGoal',
+): Promise<void> {
+  const agentGoals = await services.agentGoals.load();
+  await openAgentChat(services, agentGoals[chat]);
+}

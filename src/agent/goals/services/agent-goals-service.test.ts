@@ -137,24 +137,27 @@ describe('Goal.saveAsNewGoal', () => {
 describe('special goals', () => {
   it('follow the signed-in account', async () => {
     const { platform, services } = await setUp();
-    expect(services.agentGoals.tutorialChatPseudoGoal).toMatchObject({
+    const agentGoals = await services.agentGoals.load();
+    expect(agentGoals.tutorialChatPseudoGoal).toMatchObject({
       id: 'tutorial_chat',
       name: 'tutorial_chat',
       threadId: 'tutorial_chat',
       description: 'Tutorial chat',
       userId: ANN,
     });
-    expect(services.agentGoals.createGoalChatPseudoGoal.description).toBe('Create goal chat');
+    expect(agentGoals.createGoalChatPseudoGoal.description).toBe('Create goal chat');
     await platform.auth.signOut();
     await platform.local.auth.signInTestUser(BOB, { emailVerified: true });
-    expect(services.agentGoals.tutorialChatPseudoGoal.userId).toBe(BOB);
+    // The next account's chats come from its own service.
+    expect((await services.agentGoals.load()).tutorialChatPseudoGoal.userId).toBe(BOB);
   });
 });
 
 describe('the current goal', () => {
   it('is read from the agent settings and followed until its document is deleted', async () => {
     const { platform, services } = await setUp();
-    const { agentGoals, currentAgentGoalState } = services;
+    const { currentAgentGoalState } = services;
+    const agentGoals = await services.agentGoals.load();
     const settings = doc(platform.database, 'users', ANN, 'Settings', 'QuorvantSettings');
     const goal = weekGoal();
     const ref = doc(platform.database, 'users', ANN, 'Goals', goal.id);
@@ -188,9 +191,11 @@ describe('the current goal', () => {
 
   it('is dropped at sign-out', async () => {
     const { platform, services } = await setUp();
-    services.agentGoals.currentAgentGoal = weekGoal();
+    const agentGoals = await services.agentGoals.load();
+    agentGoals.currentAgentGoal = weekGoal();
     await platform.auth.signOut();
-    expect(services.agentGoals.currentAgentGoal).toBeNull();
+    expect(agentGoals.currentAgentGoal).toBeNull();
+    expect(await services.agentGoals.load()).not.toBe(agentGoals);
   });
 });
 

@@ -18,6 +18,7 @@ import type { CurrentAgentGoalState } from '../../chat/current-agent-goal-state'
 import { buildSpecialGoals, CREATE_GOAL_CHAT, Goal, MASTER_CHAT, type SpecialGoals } from '../record/goal';
 import type { TriggerWord } from '../record/trigger-word';
 import type { QuorvantApi } from './quorvant-api';
+import type { AsyncMethods } from '../../../core/services/service-slots';
 
 export const ONBOARDING_INITIALIZED_KEY = 'onboardingInitialized';
 
@@ -25,7 +26,7 @@ export interface AgentGoalsDeps {
   readonly database: Database;
   readonly authService: AuthService;
   readonly preferences: PreferencesService;
-  readonly api: QuorvantApi;
+  readonly api: AsyncMethods<QuorvantApi>;
   /** The chat's goal, which the current-goal listener keeps in step without notifying. */
   readonly currentAgentGoalState: CurrentAgentGoalState;
   readonly log: LogLine;

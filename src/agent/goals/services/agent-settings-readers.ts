@@ -11,6 +11,7 @@ import {
 } from '../../settings/quorvant-settings-document';
 import { personalityRef } from '../../settings/personality/personality-profile';
 import type { QuorvantApi } from './quorvant-api';
+import type { AsyncMethods } from '../../../core/services/service-slots';
 
 /** The settings page's example when the user has no default appeal instructions. */
 export const EXAMPLE_APPEAL_INSTRUCTIONS =
@@ -59,7 +60,7 @@ export type IntegrationSwitches = readonly (readonly [name: string, on: boolean]
 export interface AgentSettingsReadersDeps {
   readonly database: Database;
   readonly authService: AuthService;
-  readonly api: QuorvantApi;
+  readonly api: AsyncMethods<QuorvantApi>;
   readonly log: LogLine;
 }
 

@@ -41,6 +41,13 @@ async function setUp({ signedIn = true }: { signedIn?: boolean } = {}): Promise<
   const services = createServices(platform, { home: null });
   services.preferencesService.open(platform.preferences);
   if (signedIn) await platform.local.auth.signInTestUser(ANN, { emailVerified: true });
+  // The agent's services load with their first call; loaded here, the turns `settle` waits are the
+  // operations' own.
+  await Promise.all(
+    [services.agentSettingsReaders, services.agentGoals, services.quorvantApi, services.screenBlocking].map(
+      (service) => service.load(),
+    ),
+  );
   const state = new GoalWizardState();
   const closed: (Goal | undefined)[] = [];
   let finishedCount = 0;

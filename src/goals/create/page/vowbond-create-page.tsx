@@ -58,7 +58,8 @@ export function VowbondCreatePage(props: VowbondCreatePageProps) {
       secureStorage: platform.device.secureStorage,
       deviceInfo: platform.device.info,
       crashReporter: platform.crashReporter,
-      isLocationPermissionGranted: () => services.locationService.isLocationPermissionGranted(),
+      isLocationPermissionGranted: async () =>
+        (await services.locationService.load()).isLocationPermissionGranted(),
       configureBackgroundGeolocation: () =>
         configureBackgroundGeolocation(
           platform.device.backgroundLocation,

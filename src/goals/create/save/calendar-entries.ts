@@ -39,19 +39,18 @@ function offer(context: CalendarContext, entry: CalendarEventRequest): Promise<v
     .catch((error: unknown) => context.log('Adding the vowbond to the calendar failed: ', error));
 }
 
-export function addVowbondToCalendar(context: CalendarContext, goal: Vowbond): Promise<void> {
-  return offer(context, calendarEntryFor(goal, context.notificationService.reminderLeadMinutes[0]));
+export async function addVowbondToCalendar(context: CalendarContext, goal: Vowbond): Promise<void> {
+  const { reminderLeadMinutes } = await context.notificationService.load();
+  return offer(context, calendarEntryFor(goal, reminderLeadMinutes[0]));
 }
 
-export function addDailyVowbondToCalendar(
+export async function addDailyVowbondToCalendar(
   context: CalendarContext,
   goal: Vowbond,
   seriesEnd: Date,
 ): Promise<void> {
-  return offer(
-    context,
-    calendarEntryFor(goal, context.notificationService.reminderLeadMinutes[0], seriesEnd),
-  );
+  const { reminderLeadMinutes } = await context.notificationService.load();
+  return offer(context, calendarEntryFor(goal, reminderLeadMinutes[0], seriesEnd));
 }
 
 /** One daily entry for the whole series, from the confirmed goal up to its last day's deadline. */

@@ -9,6 +9,7 @@ import type { StartScreenTimeMonitoring } from '../../../verification/screen-tim
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { getCurrentTimezoneName } from '../../../core/time/current-timezone-name';
 import { startBackgroundLocation } from '../../../verification/location/background-location';
+import type { ServiceLoader } from '../../../core/services/service-slots';
 
 /** What saving a confirmed goal reads and writes; built from the services, or by a test. */
 export interface SaveContext {
@@ -19,9 +20,8 @@ export interface SaveContext {
   readonly currentUserEmail: () => string | null;
   /** The user-settings notifier, whose screens rebuild after a save. */
   readonly vowbondData: { notifyListeners(): void };
-  readonly notificationService: Pick<
-    NotificationService,
-    'buildGoalNotifications' | 'buildVowbondNotifications' | 'reminderLeadMinutes'
+  readonly notificationService: ServiceLoader<
+    Pick<NotificationService, 'buildGoalNotifications' | 'buildVowbondNotifications' | 'reminderLeadMinutes'>
   >;
   readonly push: Pick<PushMessaging, 'getToken'>;
   readonly currentTimezoneName: () => Promise<string>;

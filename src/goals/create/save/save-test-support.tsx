@@ -49,21 +49,22 @@ export async function saveHarness(
   const draft = new VowbondDraftState();
   draft.reset();
   const zone = async () => 'Europe/London';
+  const notificationService = new NotificationService({
+    database,
+    currentUserEmail: () => SAVER,
+    push: platform.push,
+    currentTimezoneName: zone,
+    crashReporter: platform.crashReporter,
+    leadTimes: { reminderLeadMinutes: options.leadMinutes ?? [180, 0, 30] },
+    log: () => {},
+  });
   const context: SaveContext = {
     database,
     navigator,
     draft,
     currentUserEmail: () => SAVER,
     vowbondData: { notifyListeners: () => {} },
-    notificationService: new NotificationService({
-      database,
-      currentUserEmail: () => SAVER,
-      push: platform.push,
-      currentTimezoneName: zone,
-      crashReporter: platform.crashReporter,
-      leadTimes: { reminderLeadMinutes: options.leadMinutes ?? [180, 0, 30] },
-      log: () => {},
-    }),
+    notificationService: { load: async () => notificationService },
     push: platform.push,
     currentTimezoneName: zone,
     calendar,

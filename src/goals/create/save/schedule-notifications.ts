@@ -5,13 +5,14 @@ import { uploadVowbondNotifications } from '../../../core/notifications/upload-v
 type ReminderContext = Pick<SaveContext, 'database' | 'notificationService' | 'log'>;
 
 /** The reminder requests of one stored goal. */
-export function scheduleVowbondNotifications(
+export async function scheduleVowbondNotifications(
   context: ReminderContext,
   goal: Vowbond,
   pushTokens: readonly string[],
   zone: string,
 ): Promise<void> {
-  const notifications = context.notificationService.buildGoalNotifications(goal, pushTokens, zone);
+  const service = await context.notificationService.load();
+  const notifications = service.buildGoalNotifications(goal, pushTokens, zone);
   return uploadVowbondNotifications(context.database, notifications, context.log);
 }
 
@@ -24,7 +25,8 @@ export async function scheduleSeriesNotifications(
   goals: readonly Vowbond[],
 ): Promise<void> {
   try {
-    const notifications = await context.notificationService.buildVowbondNotifications(goals);
+    const service = await context.notificationService.load();
+    const notifications = await service.buildVowbondNotifications(goals);
     await uploadVowbondNotifications(context.database, notifications, context.log);
   } catch (error) {
     context.log('ERROR: Failed to upload vowbond notifications: ', error);

@@ -35,13 +35,19 @@ export function submissionContextFrom(
     isMounted,
     extendDailyVowbond: (vowbond, series) => actions.extendDailyVowbond(actionContext(), vowbond, series),
     recreateVowbond: (vowbond) => actions.recreateVowbond(actionContext(), vowbond),
-    checkGpsNow: (type, latitude, longitude, radius) =>
-      services.locationService.activeValidateSimpleAndBetweenGPSVowbond(type, latitude, longitude, radius),
+    checkGpsNow: async (type, latitude, longitude, radius) =>
+      (await services.locationService.load()).activeValidateSimpleAndBetweenGPSVowbond(
+        type,
+        latitude,
+        longitude,
+        radius,
+      ),
     twentyFourHourModeEnabled: () => services.vowbondData.twentyFourHourModeEnabled,
     checkHealthNow: (vowbond) => services.preToChargeService.shouldChargeHealthVowbond(vowbond),
     isProcessingFailedVowbonds: () => services.preToChargeService.isProcessingFailedVowbonds,
     startTimelapse: (vowbond) => startTimelapseSubmission(services, vowbond, isMounted),
-    startPomodoro: (vowbond, afterApproval) => services.submissionNeighbours.pomodoroScreen.open(vowbond, afterApproval),
+    startPomodoro: (vowbond, afterApproval) =>
+      services.submissionNeighbours.pomodoroScreen.open(vowbond, afterApproval),
     groupSend: {
       deps: {
         database: platform.database,

@@ -17,6 +17,9 @@ import { submissionContextFrom } from '../detail/detail-context';
 import type { SubmissionContext } from '../submission/self-verification';
 import { installCarouselObservers } from '../../../test-support/carousel-observers';
 import { seedSeries, seedVowbonds } from './local-seed';
+// The vowbond rules load with the failed-vowbond pass; loaded here ahead, so an approval settles within
+// `settle()`.
+import '../../../app/charging-rules';
 
 export const submissionEmail = 'ana@example.com';
 

@@ -7,7 +7,7 @@ import { PersonalitySettingsScreen } from '../../../settings/personality/persona
 import { ScreenTimeVaultScreen } from '../../../settings/vault/screen-time-vault-screen';
 import { agentColors } from '../../record/day-status';
 import { communityIcon, createIcon, personalityIcon, tutorialIcon, vaultIcon } from '../home-icons';
-import { openAgentChat } from '../open-agent-pages';
+import { openSpecialChat } from '../open-agent-pages';
 import styles from './quick-actions.module.css';
 
 interface QuickAction {
@@ -28,7 +28,7 @@ const ACTIONS: readonly QuickAction[] = [
     color: agentColors.blue,
     icon: null,
     beta: true,
-    run: (services) => void openAgentChat(services, services.agentGoals.masterChatPseudoGoal),
+    run: (services) => void openSpecialChat(services, 'masterChatPseudoGoal'),
   },
   {
     label: 'Create Goal',
@@ -37,7 +37,7 @@ const ACTIONS: readonly QuickAction[] = [
     beta: true,
     run: (services) => {
       void services.screenBlocking.purgeTempGoalTokenStore();
-      void openAgentChat(services, services.agentGoals.createGoalChatPseudoGoal);
+      void openSpecialChat(services, 'createGoalChatPseudoGoal');
     },
   },
   {
@@ -52,7 +52,7 @@ const ACTIONS: readonly QuickAction[] = [
     color: agentColors.purple,
     icon: tutorialIcon,
     beta: false,
-    run: (services) => void openAgentChat(services, services.agentGoals.tutorialChatPseudoGoal),
+    run: (services) => void openSpecialChat(services, 'tutorialChatPseudoGoal'),
   },
   {
     label: 'Community',
@@ -61,7 +61,11 @@ const ACTIONS: readonly QuickAction[] = [
     beta: false,
     run: (services) =>
       void import('../../../../social/community/community-goals-page').then(({ CommunityGoalsPage }) =>
-        push(services, <CommunityGoalsPage neighbours={agentCommunityNeighbours(services)} />, 'community-goals'),
+        push(
+          services,
+          <CommunityGoalsPage neighbours={agentCommunityNeighbours(services)} />,
+          'community-goals',
+        ),
       ),
   },
   {

@@ -64,11 +64,12 @@ export function DefineGoalStep({ context }: { context: WizardContext }) {
   const { state } = context;
   // The chat page is loaded on the tap.
   const openGoalCreatorChat = () =>
-    void import('../../../chat/home/quorvant-chat-view').then(({ QuorvantChatView }) =>
-      services.navigator.replace(
-        <QuorvantChatView goal={services.agentGoals.createGoalChatPseudoGoal} openedFromHome />,
-        { name: 'agent-chat' },
-      ),
+    void Promise.all([import('../../../chat/home/quorvant-chat-view'), services.agentGoals.load()]).then(
+      ([{ QuorvantChatView }, agentGoals]) =>
+        services.navigator.replace(
+          <QuorvantChatView goal={agentGoals.createGoalChatPseudoGoal} openedFromHome />,
+          { name: 'agent-chat' },
+        ),
     );
   return (
     <div className={styles.column}>
