@@ -29,7 +29,6 @@ const START_ROOTS: Record<'app' | 'platform' | 'signedOut' | 'signedIn', (backen
       ? [
           /src\/platform\/local\/stand-ins\/rescuetime\.ts$/,
           /src\/platform\/local\/local-oauth-web-view\.tsx$/,
-          /src\/platform\/local\/agent-server\/local-agent-server\.ts$/,
         ]
       : []),
   ],

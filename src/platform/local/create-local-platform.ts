@@ -27,7 +27,8 @@ import type { LocalPhoneCall } from './stand-ins/agent-settings-calls';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
-import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
+import type { LocalErrorReport } from './agent-server/error-report-outbox';
+import { DeferredAgentServer } from './agent-server/deferred-agent-server';
 import type { LocalAgentChatSettings } from './agent-server/local-send-message';
 import { LocalCameraChoice } from './local-cameras';
 import type { LocalAgentRequest, PasswordAppealVerdict } from './agent-server/local-agent-server';
@@ -82,7 +83,8 @@ export interface LocalBackend {
   /** Stand-ins of the agent server's endpoints. */
   readonly agentServer: {
     readonly url: string;
-    readonly errorReports: LocalErrorReportOutbox;
+    /** The error reports the agent server received, oldest first. */
+    readonly errorReports: { readonly reports: readonly LocalErrorReport[] };
     /** Every goal request, in order. */
     requests(): readonly LocalAgentRequest[];
     /** The next request to `path` answers `status` with `body`. */
@@ -152,8 +154,6 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
   // the stores, outside the code every start runs.
   const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
-  // And the agent server's stand-in, which answers only once the app talks to the agent.
-  const agentServerModule = import('./agent-server/local-agent-server');
   // And the upload queue, which only the chat's videos use.
   const transferModules = Promise.all([
     import('../device/background-transfer/web'),
@@ -260,12 +260,21 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
-  const errorReports = new LocalErrorReportOutbox();
-  const { LocalAgentServer } = await agentServerModule;
-  const agentServer = new LocalAgentServer(
-    store.adminDatabase,
-    options.staffEmailDomain ?? buildSettings.staffEmailDomain,
-  );
+  // The agent server's stand-ins load with the first request to them or with the daily checks, which start
+  // beside the start, outside the code it runs.
+  const agentServer = new DeferredAgentServer(async () => {
+    const [{ LocalAgentServer }, { LocalErrorReportOutbox }] = await Promise.all([
+      import('./agent-server/local-agent-server'),
+      import('./agent-server/error-report-outbox'),
+    ]);
+    return {
+      server: new LocalAgentServer(
+        store.adminDatabase,
+        options.staffEmailDomain ?? buildSettings.staffEmailDomain,
+      ),
+      errorReports: new LocalErrorReportOutbox(),
+    };
+  });
   // One server behind every address the staff can choose: production, staging and the tunnels.
   const agentServerBases = new Set([
     agentServerUrl,
@@ -273,10 +282,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     buildSettings.agentServerTunnelUrl,
     buildSettings.agentServerTunnelUrl2,
   ]);
-  for (const base of agentServerBases) {
-    errorReports.route(routes, base);
-    agentServer.route(routes, base);
-  }
+  for (const base of agentServerBases) agentServer.route(routes, base);
   // The agent's daily checks run where the app lives for days (the browser), for each account signed in.
   let stopDailyChecks = () => {};
   if (persistence !== 'memory') {
@@ -430,7 +436,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       worldTime,
       agentServer: {
         url: agentServerUrl,
-        errorReports,
+        errorReports: agentServer.errorReports,
         requests: () => agentServer.requests(),
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
         configure: (settings) => agentServer.configureChat(settings),

@@ -1,0 +1,101 @@
+import { LoadOnFirstUse } from '../../device/on-first-call';
+import { LocalHttpRoutes, type LocalRouteHandler } from '../local-http';
+import type { LocalTable } from '../local-kv';
+import type { LocalErrorReport, LocalErrorReportOutbox } from './error-report-outbox';
+import type { LocalAgentRequest, LocalAgentServer, PasswordAppealVerdict } from './local-agent-server';
+import type { LocalAgentChatSettings } from './local-send-message';
+
+/** The agent server's stand-ins: its goal and chat endpoints and its error-report endpoint. */
+export interface LoadedAgentServer {
+  readonly server: LocalAgentServer;
+  readonly errorReports: LocalErrorReportOutbox;
+}
+
+/**
+ * The agent server's stand-ins, whose module loads on the first request, the first call that needs an answer
+ * or the start of the daily checks, outside the code every start runs. Requests made before it loaded wait
+ * for it; the settings a test makes before then reach it in order.
+ */
+export class DeferredAgentServer {
+  private readonly module: LoadOnFirstUse<LoadedAgentServer>;
+  /** Where the loaded stand-ins serve; every address they own forwards here. */
+  private readonly inner = new LocalHttpRoutes();
+  private verdict: PasswordAppealVerdict = 'approve';
+
+  /** The error reports received, oldest first. */
+  readonly errorReports: { readonly reports: readonly LocalErrorReport[] };
+
+  constructor(load: () => Promise<LoadedAgentServer>) {
+    const module = new LoadOnFirstUse(load);
+    this.module = module;
+    this.errorReports = {
+      get reports() {
+        return module.current?.errorReports.reports ?? [];
+      },
+    };
+  }
+
+  /** Serves every address under `agentServerUrl`; returns the undo. */
+  route(routes: LocalHttpRoutes, agentServerUrl: string): () => void {
+    this.module.whenLoaded(({ server, errorReports }) => {
+      errorReports.route(this.inner, agentServerUrl);
+      server.route(this.inner, agentServerUrl);
+    });
+    const forward: LocalRouteHandler = async (request, context) => {
+      await this.module.loaded();
+      return this.inner.match(new URL(request.url))!(request, context);
+    };
+    return routes.route(agentServerUrl, forward);
+  }
+
+  /** As `LocalAgentServer.startDailyChecks`, once the module has loaded, which this starts. */
+  startDailyChecks(account: () => string | null, marks: LocalTable<string>): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this.module.whenLoaded(({ server }) => {
+      if (!stopped) stop = server.startDailyChecks(account, marks);
+    });
+    this.module.loaded().catch((error: unknown) => {
+      console.warn("The agent's daily checks could not start: ", error);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  async catchUp(owner: string, marks: LocalTable<string>): Promise<void> {
+    await (await this.module.loaded()).server.catchUp(owner, marks);
+  }
+
+  /** Every goal request, in order; none before the module loaded, as each request loads it. */
+  requests(): readonly LocalAgentRequest[] {
+    return this.module.current?.server.requests() ?? [];
+  }
+
+  failNext(path: string, status: number, body?: unknown): void {
+    this.module.whenLoaded(({ server }) => server.failNext(path, status, body));
+  }
+
+  get passwordAppealVerdict(): PasswordAppealVerdict {
+    return this.module.current?.server.passwordAppealVerdict ?? this.verdict;
+  }
+
+  set passwordAppealVerdict(verdict: PasswordAppealVerdict) {
+    this.verdict = verdict;
+    this.module.whenLoaded(({ server }) => (server.passwordAppealVerdict = verdict));
+  }
+
+  configureChat(settings: LocalAgentChatSettings): void {
+    this.module.whenLoaded(({ server }) => server.configureChat(settings));
+  }
+
+  async runChatFixture(name: string, target: { email: string; goalId: string }): Promise<void> {
+    await (await this.module.loaded()).server.runChatFixture(name, target);
+  }
+
+  /** Resolves once every reply started so far is written; at once when nothing has loaded the module. */
+  async chatSettled(): Promise<void> {
+    await (await this.module.started)?.server.chatSettled();
+  }
+}
