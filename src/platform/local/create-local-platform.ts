@@ -260,8 +260,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
-  // The agent server's stand-ins load with the first request to them or with the daily checks, which start
-  // beside the start, outside the code it runs.
+  // The agent server's stand-ins load beside the start, outside the code it runs.
   const agentServer = new DeferredAgentServer(async () => {
     const [{ LocalAgentServer }, { LocalErrorReportOutbox }] = await Promise.all([
       import('./agent-server/local-agent-server'),

@@ -2,17 +2,28 @@ import { describe, expect, it, vi } from 'vitest';
 import { createLocalPlatform } from '../create-local-platform';
 import { DeferredAgentServer, type LoadedAgentServer } from './deferred-agent-server';
 import type { LocalTable } from '../local-kv';
+import { LocalHttpClient, LocalHttpRoutes } from '../local-http';
 
 const SERVER = 'https://agent.example.test';
 
 describe("the agent server's stand-ins, loaded on first use", () => {
-  it('answers the first requests with what a test set before they loaded, in order', async () => {
-    const platform = await createLocalPlatform({
-      persistence: 'memory',
-      hashIterations: 1000,
-      agentServerUrl: SERVER,
+  it('answers the requests that wait for the load with what a test set before it, in order', async () => {
+    const platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
+    const [{ LocalAgentServer }, { LocalErrorReportOutbox }] = await Promise.all([
+      import('./local-agent-server'),
+      import('./error-report-outbox'),
+    ]);
+    let finishLoad!: () => void;
+    const gate = new Promise<void>((resolve) => (finishLoad = resolve));
+    const agent = new DeferredAgentServer(async () => {
+      await gate;
+      return {
+        server: new LocalAgentServer(platform.local.adminDatabase),
+        errorReports: new LocalErrorReportOutbox(),
+      };
     });
-    const agent = platform.local.agentServer;
+    const routes = new LocalHttpRoutes();
+    agent.route(routes, SERVER);
     agent.failNext('/analyze_goal_description', 503, { error: 'first' });
     agent.failNext('/analyze_goal_description', 500, { error: 'second' });
     agent.passwordAppealVerdict = 'refuse';
@@ -21,8 +32,9 @@ describe("the agent server's stand-ins, loaded on first use", () => {
     expect(agent.errorReports.reports).toEqual([]);
     await platform.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
     const token = await platform.auth.getIdToken();
+    const http = new LocalHttpClient(routes, platform.local.auth.identityForToken);
     const post = async (path: string, body: unknown) => {
-      const response = await platform.http.fetch(`${SERVER}${path}`, {
+      const response = await http.fetch(`${SERVER}${path}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}` },
         body: JSON.stringify(body),
@@ -30,18 +42,38 @@ describe("the agent server's stand-ins, loaded on first use", () => {
       return { status: response.status, body: (await response.json()) as unknown };
     };
     const description = { description: 'Read a chapter of a book every evening before bed' };
-    // Sent together, before the module has loaded: each waits for it and gets its own answer.
-    const answers = await Promise.all([
-      post('/analyze_goal_description', description),
+    const answers = Promise.all([
       post('/analyze_goal_description', description),
       post('/send_telegram_notification', { message: 'It broke', chat_type: 'Support' }),
     ]);
-    expect(answers.map((each) => each.status)).toEqual([503, 500, 200]);
-    expect(answers[0]!.body).toEqual({ error: 'first' });
+    finishLoad();
+    expect((await answers).map((each) => each.status)).toEqual([503, 200]);
+    expect(await post('/analyze_goal_description', description)).toEqual({
+      status: 500,
+      body: { error: 'second' },
+    });
     expect(await post('/analyze_goal_description', description)).toMatchObject({ status: 200 });
     expect(agent.requests().map((each) => each.path)).toEqual(Array(3).fill('/analyze_goal_description'));
     expect(agent.errorReports.reports.map((each) => each.message)).toEqual(['It broke']);
     expect(agent.passwordAppealVerdict).toBe('refuse');
+  });
+
+  it("serves the platform's agent server address", async () => {
+    const platform = await createLocalPlatform({
+      persistence: 'memory',
+      hashIterations: 1000,
+      agentServerUrl: SERVER,
+    });
+    await platform.local.auth.signInTestUser('ann@example.com', { emailVerified: true });
+    const response = await platform.http.fetch(`${SERVER}/flag_message`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await platform.auth.getIdToken()}` },
+      body: '{}',
+    });
+    expect(await response.json()).toEqual({ status: 'flagged' });
+    expect(platform.local.agentServer.requests()).toEqual([
+      { caller: 'ann@example.com', path: '/flag_message', body: {} },
+    ]);
   });
 
   it('starts the daily checks once loaded, unless they were stopped before', async () => {

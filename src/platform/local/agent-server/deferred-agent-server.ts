@@ -12,9 +12,9 @@ export interface LoadedAgentServer {
 }
 
 /**
- * The agent server's stand-ins, whose module loads on the first request, the first call that needs an answer
- * or the start of the daily checks, outside the code every start runs. Requests made before it loaded wait
- * for it; the settings a test makes before then reach it in order.
+ * The agent server's stand-ins, whose module starts loading beside the start, outside the code every start
+ * runs. Requests made before it loaded wait for it; the settings a test makes before then reach it in order;
+ * the daily checks start once it is there.
  */
 export class DeferredAgentServer {
   private readonly module: LoadOnFirstUse<LoadedAgentServer>;
@@ -28,6 +28,10 @@ export class DeferredAgentServer {
   constructor(load: () => Promise<LoadedAgentServer>) {
     const module = new LoadOnFirstUse(load);
     this.module = module;
+    // A failed load fails the requests that wait for it, and the next request tries again.
+    module
+      .loaded()
+      .catch((error: unknown) => console.warn("The agent server's stand-ins did not load: ", error));
     this.errorReports = {
       get reports() {
         return module.current?.errorReports.reports ?? [];
@@ -48,15 +52,12 @@ export class DeferredAgentServer {
     return routes.route(agentServerUrl, forward);
   }
 
-  /** As `LocalAgentServer.startDailyChecks`, once the module has loaded, which this starts. */
+  /** As `LocalAgentServer.startDailyChecks`, once the module has loaded. */
   startDailyChecks(account: () => string | null, marks: LocalTable<string>): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;
     this.module.whenLoaded(({ server }) => {
       if (!stopped) stop = server.startDailyChecks(account, marks);
-    });
-    this.module.loaded().catch((error: unknown) => {
-      console.warn("The agent's daily checks could not start: ", error);
     });
     return () => {
       stopped = true;
