@@ -25,12 +25,6 @@ const START_ROOTS: Record<'app' | 'platform' | 'signedOut' | 'signedIn', (backen
     /src\/platform\/device\/background-transfer\/(storage-sender|task-store)\.ts$/,
     // The preferences plugin loads its web implementation on first use, which the start's first read is.
     /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-    ...(backend === 'local'
-      ? [
-          /src\/platform\/local\/stand-ins\/rescuetime\.ts$/,
-          /src\/platform\/local\/local-oauth-web-view\.tsx$/,
-        ]
-      : []),
   ],
   signedOut: () => [
     /src\/onboarding\/intro\/onboarding-screen\.tsx$/,

@@ -15,7 +15,8 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
-import type { LocalRescueTime } from './stand-ins/rescuetime';
+import { DeferredRescueTime } from './stand-ins/deferred-rescuetime';
+import { DeferredOAuthWebView } from './deferred-oauth-web-view';
 import { LocalPlacesFixture } from './stand-ins/places-fixture';
 import { FedBackgroundLocation } from '../device/background-location/fed';
 import type { WebBackgroundTransfer } from '../device/background-transfer/web';
@@ -134,8 +135,8 @@ export interface LocalBackend {
   readonly contacts: RecordingContactBook;
   /** The exit codes the app ended with. */
   readonly exits: readonly number[];
-  /** RescueTime: its accounts' days, the tokens and codes it gave out. */
-  readonly rescueTime: LocalRescueTime;
+  /** RescueTime: the tokens and codes it gave out; its accounts' days once loaded. */
+  readonly rescueTime: DeferredRescueTime;
   close(): Promise<void>;
 }
 
@@ -151,9 +152,6 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   // The device modules and, in a build with test hooks, the journeys' outbox hook load while the stores open.
   const outsideServices = createLocalOutsideServices();
   const storageChannel = loadStorageChannel();
-  // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
-  // the stores, outside the code every start runs.
-  const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
   // And the upload queue, which only the chat's videos use.
   const transferModules = Promise.all([
     import('../device/background-transfer/web'),
@@ -200,12 +198,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
-  const [{ LocalRescueTime, registerRedeemRescueTimeAuthCode }, { LocalOAuthWebView }] =
-    await rescueTimeModules;
-  const rescueTime = new LocalRescueTime({
-    clientId: buildSettings.rescueTimeClientId,
-    currentAccount: () => auth?.currentUser?.email ?? null,
-  });
+  // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load on
+  // first use, outside the code every start runs.
+  const rescueTime = new DeferredRescueTime(
+    { clientId: buildSettings.rescueTimeClientId, currentAccount: () => auth?.currentUser?.email ?? null },
+    () => import('./stand-ins/rescuetime'),
+  );
   rescueTime.route(routes, buildSettings.rescueTimeAddress, buildSettings.rescueTimeRedirectUrl);
   // The stand-ins of functions that no start calls load on their first call.
   const admin = store.adminDatabase;
@@ -330,15 +328,15 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   }
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const http = new LocalHttpClient(routes, auth.identityForToken);
-  registerRedeemRescueTimeAuthCode(
-    registry,
-    {
+  registry.registerOnFirstCall(['redeemRescueTimeAuthCode'], async () => {
+    const { registerRedeemRescueTimeAuthCode } = await import('./stand-ins/rescuetime');
+    const service = {
       tokenUrl: new URL('/oauth/token', buildSettings.rescueTimeAddress).href,
       clientId: rescueTime.clientId,
       clientSecret: rescueTime.clientSecret,
-    },
-    http,
-  );
+    };
+    return (own) => registerRedeemRescueTimeAuthCode(own, service, http);
+  });
   const preferences = new TypedPreferences(
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
   ) satisfies Preferences;
@@ -404,7 +402,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       links,
       contacts,
       lifecycle,
-      oauthWebView: new LocalOAuthWebView(http),
+      oauthWebView: new DeferredOAuthWebView(
+        async () => new (await import('./local-oauth-web-view')).LocalOAuthWebView(http),
+      ),
       health: health.records,
       // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
       ...(persistence === 'memory' && {

@@ -1,5 +1,5 @@
 import { LoadOnFirstUse } from '../../device/on-first-call';
-import { LocalHttpRoutes, type LocalRouteHandler } from '../local-http';
+import { forwardOnceLoaded, LocalHttpRoutes } from '../local-http';
 import type { LocalTable } from '../local-kv';
 import type { LocalErrorReport, LocalErrorReportOutbox } from './error-report-outbox';
 import type { LocalAgentRequest, LocalAgentServer, PasswordAppealVerdict } from './local-agent-server';
@@ -45,11 +45,10 @@ export class DeferredAgentServer {
       errorReports.route(this.inner, agentServerUrl);
       server.route(this.inner, agentServerUrl);
     });
-    const forward: LocalRouteHandler = async (request, context) => {
-      await this.module.loaded();
-      return this.inner.match(new URL(request.url))!(request, context);
-    };
-    return routes.route(agentServerUrl, forward);
+    return routes.route(
+      agentServerUrl,
+      forwardOnceLoaded(this.inner, () => this.module.loaded()),
+    );
   }
 
   /** As `LocalAgentServer.startDailyChecks`, once the module has loaded. */

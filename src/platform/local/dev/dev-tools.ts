@@ -93,7 +93,7 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
     async showRescueTime() {
       const { mountRescueTimePanel } = await import('./rescuetime-panel');
       mountRescueTimePanel({
-        rescueTime: backend.rescueTime,
+        rescueTime: await backend.rescueTime.loaded(),
         account: () => backend.auth.currentUser?.email ?? null,
         deviceHoldsToken: async () => (await secureStorage.get(RESCUETIME_TOKEN_KEY)) !== null,
       });
