@@ -1,4 +1,7 @@
 import { onFirstCall } from './on-first-call';
+import { DeferredBackgroundTransfer } from './background-transfer/deferred';
+import { DeferredRecordingCamera } from './recording-camera/deferred';
+import { DeferredVideoProcessing } from './video-processing/deferred';
 import type { AppReview } from './app-review/definitions';
 import type { AppSettingsOpener } from './app-settings/definitions';
 import { loadAppSettingsOpener } from './app-settings/index';
@@ -114,7 +117,6 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
   // wait for those inside their own loaders, never for a second round of requests.
   const loadingFiles = loadFileSystem();
   const loadingNotifications = loadLocalNotifications();
-  const loadingThumbnails = loadVideoThumbnails(loadingFiles);
   const [
     info,
     cameras,
@@ -129,11 +131,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     keyboard,
     haptics,
     secureStorage,
-    videoThumbnails,
-    backgroundTransfer,
     oauthWebView,
-    recordingCamera,
-    videoProcessing,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -148,12 +146,18 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadKeyboard(),
     loadHaptics(),
     loadSecureStorage(),
-    loadingThumbnails,
-    loadBackgroundTransfer(loadingFiles, loadingNotifications),
     loadOAuthWebView(),
-    loadRecordingCamera(loadingFiles),
-    loadVideoProcessing(loadingFiles, loadingThumbnails),
   ]);
+  // The video and upload facilities serve the timelapse and the chat's videos: each loads with its first
+  // call, outside the code every start runs.
+  const videoThumbnails = onFirstCall(() => loadVideoThumbnails(loadingFiles));
+  const backgroundTransfer = new DeferredBackgroundTransfer(() =>
+    loadBackgroundTransfer(loadingFiles, loadingNotifications),
+  );
+  const recordingCamera = new DeferredRecordingCamera(() => loadRecordingCamera(loadingFiles));
+  const videoProcessing = new DeferredVideoProcessing(() =>
+    loadVideoProcessing(loadingFiles, Promise.resolve(videoThumbnails)),
+  );
   // What no start uses loads on its first call.
   const geolocation = onFirstCall(() => loadGeolocation());
   const appReview = onFirstCall(() => loadAppReview());

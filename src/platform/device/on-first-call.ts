@@ -78,4 +78,20 @@ export class LoadOnFirstUse<T> {
     if (this.value !== null) call(this.value);
     else this.waiting.push(call);
   }
+
+  /**
+   * Starts what `start` starts (a listener, a timer) on the object once it has loaded; the answer stops it,
+   * or keeps it from starting when it comes first.
+   */
+  startWhenLoaded(start: (value: T) => () => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this.whenLoaded((value) => {
+      if (!stopped) stop = start(value);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
 }

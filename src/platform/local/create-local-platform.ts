@@ -19,7 +19,7 @@ import { DeferredRescueTime } from './stand-ins/deferred-rescuetime';
 import { DeferredOAuthWebView } from './deferred-oauth-web-view';
 import { LocalPlacesFixture } from './stand-ins/places-fixture';
 import { FedBackgroundLocation } from '../device/background-location/fed';
-import type { WebBackgroundTransfer } from '../device/background-transfer/web';
+import { DeferredWebBackgroundTransfer } from '../device/background-transfer/deferred';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
 import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
 import { LocalPaymentCards } from './local-payment-cards';
@@ -112,7 +112,7 @@ export interface LocalBackend {
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
   /** The background uploads, which go into file storage here; a test can hold, release or fail a task. */
-  readonly backgroundTransfer: WebBackgroundTransfer;
+  readonly backgroundTransfer: DeferredWebBackgroundTransfer;
   /** The image review's answers, which the evidence update's and the AI review's stand-ins read. */
   readonly review: LocalReviewFixture;
   /** Every evidence update the back end accepted, in order. */
@@ -152,12 +152,6 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   // The device modules and, in a build with test hooks, the journeys' outbox hook load while the stores open.
   const outsideServices = createLocalOutsideServices();
   const storageChannel = loadStorageChannel();
-  // And the upload queue, which only the chat's videos use.
-  const transferModules = Promise.all([
-    import('../device/background-transfer/web'),
-    import('../device/background-transfer/storage-sender'),
-    import('../device/background-transfer/task-store'),
-  ]);
   const outboxHook =
     import.meta.env.VITE_TEST_HOOKS === '1' &&
     import.meta.env.MODE !== 'test' &&
@@ -355,14 +349,21 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       return browserNotifications.show(notification);
     },
   };
-  const [{ WebBackgroundTransfer }, { StorageTaskSender }, { IndexedDbTaskStore, MemoryTaskStore }] =
-    await transferModules;
-  const backgroundTransfer = new WebBackgroundTransfer(
-    persistence === 'memory' ? new MemoryTaskStore() : new IndexedDbTaskStore(),
-    outside.device.files,
-    new StorageTaskSender(storage),
-    localNotifications,
-  );
+  // The upload queue, which only the chat's videos use, loads with its first call.
+  const backgroundTransfer = new DeferredWebBackgroundTransfer(async () => {
+    const [{ WebBackgroundTransfer }, { StorageTaskSender }, { IndexedDbTaskStore, MemoryTaskStore }] =
+      await Promise.all([
+        import('../device/background-transfer/web'),
+        import('../device/background-transfer/storage-sender'),
+        import('../device/background-transfer/task-store'),
+      ]);
+    return new WebBackgroundTransfer(
+      persistence === 'memory' ? new MemoryTaskStore() : new IndexedDbTaskStore(),
+      outside.device.files,
+      new StorageTaskSender(storage),
+      localNotifications,
+    );
+  });
   const openedLinks: string[] = [];
   const browserLinks = outside.device.links;
   const links: typeof browserLinks = {

@@ -53,15 +53,7 @@ export class DeferredAgentServer {
 
   /** As `LocalAgentServer.startDailyChecks`, once the module has loaded. */
   startDailyChecks(account: () => string | null, marks: LocalTable<string>): () => void {
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    this.module.whenLoaded(({ server }) => {
-      if (!stopped) stop = server.startDailyChecks(account, marks);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
+    return this.module.startWhenLoaded(({ server }) => server.startDailyChecks(account, marks));
   }
 
   async catchUp(owner: string, marks: LocalTable<string>): Promise<void> {
