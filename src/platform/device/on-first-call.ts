@@ -52,6 +52,13 @@ export class LoadOnFirstUse<T> {
     return this.value;
   }
 
+  /** For a React store: calls `changed` once the object has loaded; the answer unsubscribes. */
+  readonly subscribe = (changed: () => void): (() => void) =>
+    this.startWhenLoaded(() => {
+      changed();
+      return () => {};
+    });
+
   /** The load once something has started it; null before. */
   get started(): Promise<T> | null {
     return this.loading;

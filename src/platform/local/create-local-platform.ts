@@ -21,8 +21,8 @@ import { LocalPlacesFixture } from './stand-ins/places-fixture';
 import { FedBackgroundLocation } from '../device/background-location/fed';
 import { DeferredWebBackgroundTransfer } from '../device/background-transfer/deferred';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
-import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
-import { LocalPaymentCards } from './local-payment-cards';
+import { LocalPaymentFixture } from './stand-ins/payment-fixture';
+import { DeferredPaymentCards } from './deferred-payment-cards';
 import type { LocalPushMessage } from './stand-ins/notify-subscribers';
 import type { LocalPhoneCall } from './stand-ins/agent-settings-calls';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
@@ -222,7 +222,19 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     return (own) => registerFriendFunctions(own, admin);
   });
   const payments = new LocalPaymentFixture();
-  registerPaymentStandIns(registry, store.adminDatabase, payments);
+  registry.registerOnFirstCall(
+    ['getCustomerDefaultPaymentMethod', 'deleteDefaultPaymentMethod'],
+    async () => {
+      const { registerPaymentStandIns } = await import('./stand-ins/payments');
+      return (own) => registerPaymentStandIns(own, admin, payments);
+    },
+    [
+      'StripeSetupIntentEndpointMethod',
+      'StripePayEndpointIntentId',
+      'updateCustomerCardDetailsAddedStatus',
+      'StripeDeletePaymentAccount',
+    ],
+  );
   const pushOutbox: LocalPushMessage[] = [];
   registry.registerOnFirstCall(['notifySubscribers'], async () => {
     const { registerNotifySubscribers } = await import('./stand-ins/notify-subscribers');
@@ -392,7 +404,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     backend: 'local',
     systemBack: webSystemBack,
     ...outside,
-    paymentCards: new LocalPaymentCards(payments),
+    paymentCards: new DeferredPaymentCards(
+      async () => new (await import('./local-payment-cards')).LocalPaymentCards(payments),
+    ),
     device: {
       ...outside.device,
       cameras: cameras.cameras,

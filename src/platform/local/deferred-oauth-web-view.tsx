@@ -40,17 +40,9 @@ export class DeferredOAuthWebView implements OAuthWebView {
     return this.module.current?.submitForm(action, method, fields) ?? Promise.resolve();
   }
 
-  /** The loaded view, or null; `changed` hears once when it loads. */
-  readonly loadedView = {
-    subscribe: (changed: () => void): (() => void) => {
-      let subscribed = true;
-      this.module.whenLoaded(() => {
-        if (subscribed) changed();
-      });
-      return () => {
-        subscribed = false;
-      };
-    },
+  /** The loaded view, or null before. */
+  readonly loaded = {
+    subscribe: (changed: () => void) => this.module.subscribe(changed),
     current: () => this.module.current,
   };
 
@@ -59,6 +51,6 @@ export class DeferredOAuthWebView implements OAuthWebView {
 }
 
 function DeferredFrame({ of, title }: { readonly of: DeferredOAuthWebView; readonly title: string }) {
-  const view = useSyncExternalStore(of.loadedView.subscribe, of.loadedView.current);
+  const view = useSyncExternalStore(of.loaded.subscribe, of.loaded.current);
   return view ? <view.Frame title={title} /> : null;
 }
