@@ -34,20 +34,17 @@ import type { LocalAgentChatSettings } from './agent-server/local-send-message';
 import { LocalCameraChoice } from './local-cameras';
 import type { LocalAgentRequest, PasswordAppealVerdict } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
-import { LocalServerLogs } from './stand-ins/server-logs';
+import { DeferredServerLogs } from './stand-ins/deferred-server-logs';
 import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
 import { LocalScreenTime } from './stand-ins/screen-time';
-import { registerVideoUploadFinished } from './stand-ins/video-upload-finished';
+import { LoadOnFirstUse } from '../device/on-first-call';
 import type { RequestWorker } from './request-worker/request-worker';
 import { loadStorageChannel } from '../channels/storage/index';
 import { doc, getDoc } from '../database';
 import { seedLocalBackEnd } from './seed-data';
 import { RecordingContactBook } from '../device/contacts/memory';
-import {
-  LocalReviewFixture,
-  registerEvidenceUpdate,
-  type EvidenceUpdateCall,
-} from './stand-ins/evidence-update';
+import type { EvidenceUpdateCall } from './stand-ins/evidence-update';
+import { LocalReviewFixture } from './stand-ins/review-fixture';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -122,7 +119,7 @@ export interface LocalBackend {
   /** The staff's test calls `makeTTSPhoneCall` "placed", in order. */
   readonly phoneCalls: readonly LocalPhoneCall[];
   /** The staff's server log sessions and the streams they read. */
-  readonly serverLogs: LocalServerLogs;
+  readonly serverLogs: DeferredServerLogs;
   /** The places and geocoding stand-in's calls, and the answers a test sets for them. */
   readonly places: LocalPlacesFixture;
   /** Background tracking whose fixes a test or the dev tools feed. */
@@ -295,7 +292,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       if (user?.email) void agentServer.catchUp(user.email, marks);
     });
   }
-  const serverLogs = new LocalServerLogs();
+  const serverLogs = new DeferredServerLogs(
+    async () => new (await import('./stand-ins/server-logs')).LocalServerLogs(),
+  );
   serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
   const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
@@ -306,7 +305,19 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     async (segments) => (await getDoc(doc(store.adminDatabase, ...segments))).data(),
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
-  registerVideoUploadFinished(storage, store.adminDatabase);
+  // The chat videos' storage trigger loads with the first upload; the uploads before it reach it in order.
+  const videoUploadFinished = new LoadOnFirstUse(async () => {
+    const { registerVideoUploadFinished } = await import('./stand-ins/video-upload-finished');
+    let uploaded: (path: string) => void = () => {};
+    registerVideoUploadFinished({ onUploaded: (listener) => ((uploaded = listener), () => {}) }, admin);
+    return uploaded;
+  });
+  storage.onUploaded((path) => {
+    videoUploadFinished.whenLoaded((uploaded) => uploaded(path));
+    videoUploadFinished
+      .loaded()
+      .catch((error: unknown) => console.warn('The uploaded-video trigger did not load: ', error));
+  });
   // The account deletion's sweep, on full rights over documents and files; loaded by the one call.
   const backEndFiles = storage.withFullRights();
   registry.register('deleteUserData', async (request) =>
@@ -319,7 +330,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
-  registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
+  registry.registerOnFirstCall(['uploadEvidenceAndUpdateVowbondV2', 'getVowbondIds'], async () => {
+    const { registerEvidenceUpdate } = await import('./stand-ins/evidence-update');
+    return (own) => registerEvidenceUpdate(own, admin, review, evidenceUpdates);
+  });
   registry.registerOnFirstCall(['analyzeCompletion', 'analyzeAppeal', 'updateAppealStatus'], async () => {
     const { registerAiReview } = await import('./stand-ins/ai-review');
     return (own) => registerAiReview(own, admin, review);
