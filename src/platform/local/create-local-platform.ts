@@ -35,7 +35,7 @@ import { LocalCameraChoice } from './local-cameras';
 import type { LocalAgentRequest, PasswordAppealVerdict } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
 import { DeferredServerLogs } from './stand-ins/deferred-server-logs';
-import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
+import { DeferredHealthChannel, DeferredHealthRecords } from './stand-ins/deferred-health';
 import { LocalScreenTime } from './stand-ins/screen-time';
 import { LoadOnFirstUse } from '../device/on-first-call';
 import type { RequestWorker } from './request-worker/request-worker';
@@ -101,7 +101,7 @@ export interface LocalBackend {
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
   /** The health channel's and the health records' stand-ins: what they answer, and the calls they had. */
-  readonly health: { readonly channel: LocalHealthChannel; readonly records: LocalHealthRecords };
+  readonly health: { readonly channel: DeferredHealthChannel; readonly records: DeferredHealthRecords };
   /** The screen-time channel's stand-in: what it answers, and every request it had. */
   readonly screenTime: LocalScreenTime;
   /** Every push message "notifySubscribers" accepted, oldest first. */
@@ -297,7 +297,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   );
   serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
-  const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
+  // The health stand-ins serve only health goals: they load on their first call.
+  const healthModule = () => import('./stand-ins/health');
+  const health = {
+    channel: new DeferredHealthChannel(async () => new (await healthModule()).LocalHealthChannel()),
+    records: new DeferredHealthRecords(async () => new (await healthModule()).LocalHealthRecords()),
+  };
   const screenTime = new LocalScreenTime();
   const storage = new LocalFileStorage(
     kv.table('files'),

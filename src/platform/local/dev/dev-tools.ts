@@ -84,7 +84,7 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
     tracking: () => backend.backgroundLocation.tracking,
     async showHealth() {
       const { mountHealthPanel } = await import('./health-panel');
-      mountHealthPanel(backend.health.channel);
+      mountHealthPanel(await backend.health.channel.loaded());
     },
     async showScreenTime() {
       const { mountScreenTimePanel } = await import('./screen-time-panel');
