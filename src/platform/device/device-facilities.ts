@@ -31,7 +31,6 @@ import { loadAppBadge } from './badge/index';
 import type { DeviceCalendar } from './calendar/definitions';
 import { loadDeviceCalendar } from './calendar/index';
 import type { BackgroundTransfer } from './background-transfer/definitions';
-import { loadBackgroundTransfer } from './background-transfer/index';
 import type { Cameras } from './cameras/definitions';
 import { loadCameras } from './cameras/index';
 import type { DeviceInfo } from './device-info/definitions';
@@ -51,11 +50,8 @@ import { loadLocalNotifications } from './local-notifications/index';
 import type { Orientation } from './orientation/definitions';
 import { loadOrientation } from './orientation/index';
 import type { RecordingCamera } from './recording-camera/definitions';
-import { loadRecordingCamera } from './recording-camera/index';
 import type { VideoThumbnails } from './video-thumbnail/definitions';
-import { loadVideoThumbnails } from './video-thumbnail/index';
 import type { VideoProcessing } from './video-processing/definitions';
-import { loadVideoProcessing } from './video-processing/index';
 import type { SystemCommands } from './system-command/definitions';
 import { loadSystemCommands } from './system-command/index';
 import type { VideoPicker } from './video-picker/definitions';
@@ -150,13 +146,20 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
   ]);
   // The video and upload facilities serve the timelapse and the chat's videos: each loads with its first
   // call, outside the code every start runs.
-  const videoThumbnails = onFirstCall(() => loadVideoThumbnails(loadingFiles));
-  const backgroundTransfer = new DeferredBackgroundTransfer(() =>
-    loadBackgroundTransfer(loadingFiles, loadingNotifications),
+  const videoThumbnails = onFirstCall(async () =>
+    (await import('./video-thumbnail/index')).loadVideoThumbnails(loadingFiles),
   );
-  const recordingCamera = new DeferredRecordingCamera(() => loadRecordingCamera(loadingFiles));
-  const videoProcessing = new DeferredVideoProcessing(() =>
-    loadVideoProcessing(loadingFiles, Promise.resolve(videoThumbnails)),
+  const backgroundTransfer = new DeferredBackgroundTransfer(async () =>
+    (await import('./background-transfer/index')).loadBackgroundTransfer(loadingFiles, loadingNotifications),
+  );
+  const recordingCamera = new DeferredRecordingCamera(async () =>
+    (await import('./recording-camera/index')).loadRecordingCamera(loadingFiles),
+  );
+  const videoProcessing = new DeferredVideoProcessing(async () =>
+    (await import('./video-processing/index')).loadVideoProcessing(
+      loadingFiles,
+      Promise.resolve(videoThumbnails),
+    ),
   );
   // What no start uses loads on its first call.
   const geolocation = onFirstCall(() => loadGeolocation());
