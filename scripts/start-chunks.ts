@@ -20,18 +20,9 @@ const START_ROOTS: Record<'app' | 'platform' | 'signedOut' | 'signedIn', (backen
       : /src\/platform\/local\/create-local-platform\.ts$/,
     /src\/platform\/channels\/[^/]+\/web\.ts$/,
     // The device facilities a start loads (the others load on their first call: see device-facilities.ts).
-    /src\/platform\/device\/(device-info|cameras|badge|orientation|health|background-location|local-notifications|app-lifecycle|filesystem|links|keyboard|haptics|secure-storage|video-thumbnail|background-transfer|oauth-web-view|recording-camera|video-processing)\/web\.ts$/,
-    /src\/platform\/device\/video-thumbnail\/canvas\.ts$/,
-    /src\/platform\/device\/background-transfer\/(storage-sender|task-store)\.ts$/,
+    /src\/platform\/device\/(device-info|cameras|badge|orientation|health|background-location|local-notifications|app-lifecycle|filesystem|links|keyboard|haptics|secure-storage|oauth-web-view)\/web\.ts$/,
     // The preferences plugin loads its web implementation on first use, which the start's first read is.
     /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-    ...(backend === 'local'
-      ? [
-          /src\/platform\/local\/stand-ins\/rescuetime\.ts$/,
-          /src\/platform\/local\/local-oauth-web-view\.tsx$/,
-          /src\/platform\/local\/agent-server\/local-agent-server\.ts$/,
-        ]
-      : []),
   ],
   signedOut: () => [
     /src\/onboarding\/intro\/onboarding-screen\.tsx$/,

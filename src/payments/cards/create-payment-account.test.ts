@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, getDoc } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
-import type { LocalSetupReply } from '../../platform/local/stand-ins/payments';
+import type { LocalSetupReply } from '../../platform/local/stand-ins/payment-fixture';
 import { createPaymentAccount, type AddCardAttempt } from './create-payment-account';
 import { PaymentController } from './payment-controller';
 import { PaymentService } from './payment-service';

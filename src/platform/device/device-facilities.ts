@@ -1,4 +1,7 @@
 import { onFirstCall } from './on-first-call';
+import { DeferredBackgroundTransfer } from './background-transfer/deferred';
+import { DeferredRecordingCamera } from './recording-camera/deferred';
+import { DeferredVideoProcessing } from './video-processing/deferred';
 import type { AppReview } from './app-review/definitions';
 import type { AppSettingsOpener } from './app-settings/definitions';
 import { loadAppSettingsOpener } from './app-settings/index';
@@ -28,7 +31,6 @@ import { loadAppBadge } from './badge/index';
 import type { DeviceCalendar } from './calendar/definitions';
 import { loadDeviceCalendar } from './calendar/index';
 import type { BackgroundTransfer } from './background-transfer/definitions';
-import { loadBackgroundTransfer } from './background-transfer/index';
 import type { Cameras } from './cameras/definitions';
 import { loadCameras } from './cameras/index';
 import type { DeviceInfo } from './device-info/definitions';
@@ -48,11 +50,8 @@ import { loadLocalNotifications } from './local-notifications/index';
 import type { Orientation } from './orientation/definitions';
 import { loadOrientation } from './orientation/index';
 import type { RecordingCamera } from './recording-camera/definitions';
-import { loadRecordingCamera } from './recording-camera/index';
 import type { VideoThumbnails } from './video-thumbnail/definitions';
-import { loadVideoThumbnails } from './video-thumbnail/index';
 import type { VideoProcessing } from './video-processing/definitions';
-import { loadVideoProcessing } from './video-processing/index';
 import type { SystemCommands } from './system-command/definitions';
 import { loadSystemCommands } from './system-command/index';
 import type { VideoPicker } from './video-picker/definitions';
@@ -114,7 +113,6 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
   // wait for those inside their own loaders, never for a second round of requests.
   const loadingFiles = loadFileSystem();
   const loadingNotifications = loadLocalNotifications();
-  const loadingThumbnails = loadVideoThumbnails(loadingFiles);
   const [
     info,
     cameras,
@@ -129,11 +127,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     keyboard,
     haptics,
     secureStorage,
-    videoThumbnails,
-    backgroundTransfer,
     oauthWebView,
-    recordingCamera,
-    videoProcessing,
   ] = await Promise.all([
     loadDeviceInfo(),
     loadCameras(),
@@ -148,12 +142,25 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     loadKeyboard(),
     loadHaptics(),
     loadSecureStorage(),
-    loadingThumbnails,
-    loadBackgroundTransfer(loadingFiles, loadingNotifications),
     loadOAuthWebView(),
-    loadRecordingCamera(loadingFiles),
-    loadVideoProcessing(loadingFiles, loadingThumbnails),
   ]);
+  // The video and upload facilities serve the timelapse and the chat's videos: each loads with its first
+  // call, outside the code every start runs.
+  const videoThumbnails = onFirstCall(async () =>
+    (await import('./video-thumbnail/index')).loadVideoThumbnails(loadingFiles),
+  );
+  const backgroundTransfer = new DeferredBackgroundTransfer(async () =>
+    (await import('./background-transfer/index')).loadBackgroundTransfer(loadingFiles, loadingNotifications),
+  );
+  const recordingCamera = new DeferredRecordingCamera(async () =>
+    (await import('./recording-camera/index')).loadRecordingCamera(loadingFiles),
+  );
+  const videoProcessing = new DeferredVideoProcessing(async () =>
+    (await import('./video-processing/index')).loadVideoProcessing(
+      loadingFiles,
+      Promise.resolve(videoThumbnails),
+    ),
+  );
   // What no start uses loads on its first call.
   const geolocation = onFirstCall(() => loadGeolocation());
   const appReview = onFirstCall(() => loadAppReview());

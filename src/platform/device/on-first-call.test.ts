@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onFirstCall } from './on-first-call';
+import { LoadOnFirstUse, onFirstCall } from './on-first-call';
 
 interface Counter {
   add(amount: number): Promise<number>;
@@ -44,5 +44,39 @@ describe('onFirstCall', () => {
     expect(await facility.add(1)).toBe(99);
     spy.mockRestore();
     expect(await facility.add(1)).toBe(1);
+  });
+});
+
+describe('LoadOnFirstUse', () => {
+  it('delivers the calls made before the load in their order, before the callers that await it', async () => {
+    const seen: string[] = [];
+    const module = new LoadOnFirstUse(async () => ({ tell: (what: string) => seen.push(what) }));
+    module.whenLoaded((loaded) => loaded.tell('first'));
+    module.whenLoaded((loaded) => {
+      loaded.tell('second');
+      // A call a delivered call makes comes after those already waiting.
+      module.whenLoaded((again) => again.tell('fourth'));
+    });
+    module.whenLoaded((loaded) => loaded.tell('third'));
+    expect(seen).toEqual([]);
+    expect(module.current).toBeNull();
+    (await module.loaded()).tell('awaited');
+    module.whenLoaded((loaded) => loaded.tell('after'));
+    expect(seen).toEqual(['first', 'second', 'third', 'fourth', 'awaited', 'after']);
+  });
+
+  it('fails the callers of a failed load and keeps the waiting calls for the next load', async () => {
+    const seen: string[] = [];
+    const load = vi
+      .fn<() => Promise<{ tell: (what: string) => void }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => ({ tell: (what) => seen.push(what) }));
+    const module = new LoadOnFirstUse(load);
+    module.whenLoaded((loaded) => loaded.tell('kept'));
+    await expect(module.loaded()).rejects.toThrow('offline');
+    expect(module.started).toBeNull();
+    await module.loaded();
+    expect(seen).toEqual(['kept']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,37 +15,36 @@ import { LocalOutbox } from './local-outbox';
 import { LocalPushMessaging } from './local-push';
 import { LocalFileStorage } from './local-storage';
 import { DEFAULT_HASH_ITERATIONS } from './password-hash';
-import type { LocalRescueTime } from './stand-ins/rescuetime';
+import { DeferredRescueTime } from './stand-ins/deferred-rescuetime';
+import { DeferredOAuthWebView } from './deferred-oauth-web-view';
 import { LocalPlacesFixture } from './stand-ins/places-fixture';
 import { FedBackgroundLocation } from '../device/background-location/fed';
-import type { WebBackgroundTransfer } from '../device/background-transfer/web';
+import { DeferredWebBackgroundTransfer } from '../device/background-transfer/deferred';
 import type { LocalNotificationRequest } from '../device/local-notifications/definitions';
-import { LocalPaymentFixture, registerPaymentStandIns } from './stand-ins/payments';
-import { LocalPaymentCards } from './local-payment-cards';
+import { LocalPaymentFixture } from './stand-ins/payment-fixture';
+import { DeferredPaymentCards } from './deferred-payment-cards';
 import type { LocalPushMessage } from './stand-ins/notify-subscribers';
 import type { LocalPhoneCall } from './stand-ins/agent-settings-calls';
 import { LocalSmsOutbox, registerCallableCheckPreToCharge, registerSendSms } from './stand-ins/charging';
 import { LOCAL_WORLD_TIME_URL, WorldTimeStandIn } from './stand-ins/world-time';
 import { buildSettings } from '../settings/settings';
-import { LocalErrorReportOutbox } from './agent-server/error-report-outbox';
+import type { LocalErrorReport } from './agent-server/error-report-outbox';
+import { DeferredAgentServer } from './agent-server/deferred-agent-server';
 import type { LocalAgentChatSettings } from './agent-server/local-send-message';
 import { LocalCameraChoice } from './local-cameras';
 import type { LocalAgentRequest, PasswordAppealVerdict } from './agent-server/local-agent-server';
 import { LocalScreenBlocking } from './stand-ins/screen-blocking';
-import { LocalServerLogs } from './stand-ins/server-logs';
-import { LocalHealthChannel, LocalHealthRecords } from './stand-ins/health';
+import { DeferredServerLogs } from './stand-ins/deferred-server-logs';
+import { DeferredHealthChannel, DeferredHealthRecords } from './stand-ins/deferred-health';
 import { LocalScreenTime } from './stand-ins/screen-time';
-import { registerVideoUploadFinished } from './stand-ins/video-upload-finished';
+import { LoadOnFirstUse } from '../device/on-first-call';
 import type { RequestWorker } from './request-worker/request-worker';
 import { loadStorageChannel } from '../channels/storage/index';
 import { doc, getDoc } from '../database';
 import { seedLocalBackEnd } from './seed-data';
 import { RecordingContactBook } from '../device/contacts/memory';
-import {
-  LocalReviewFixture,
-  registerEvidenceUpdate,
-  type EvidenceUpdateCall,
-} from './stand-ins/evidence-update';
+import type { EvidenceUpdateCall } from './stand-ins/evidence-update';
+import { LocalReviewFixture } from './stand-ins/review-fixture';
 
 export interface LocalPlatformOptions {
   /** Default: IndexedDB where there is one (the browser), memory elsewhere. Tests pass "memory". */
@@ -82,7 +81,8 @@ export interface LocalBackend {
   /** Stand-ins of the agent server's endpoints. */
   readonly agentServer: {
     readonly url: string;
-    readonly errorReports: LocalErrorReportOutbox;
+    /** The error reports the agent server received, oldest first. */
+    readonly errorReports: { readonly reports: readonly LocalErrorReport[] };
     /** Every goal request, in order. */
     requests(): readonly LocalAgentRequest[];
     /** The next request to `path` answers `status` with `body`. */
@@ -101,7 +101,7 @@ export interface LocalBackend {
   /** The screen-blocking channel's stand-in, which records every call. */
   readonly screenBlocking: LocalScreenBlocking;
   /** The health channel's and the health records' stand-ins: what they answer, and the calls they had. */
-  readonly health: { readonly channel: LocalHealthChannel; readonly records: LocalHealthRecords };
+  readonly health: { readonly channel: DeferredHealthChannel; readonly records: DeferredHealthRecords };
   /** The screen-time channel's stand-in: what it answers, and every request it had. */
   readonly screenTime: LocalScreenTime;
   /** Every push message "notifySubscribers" accepted, oldest first. */
@@ -109,7 +109,7 @@ export interface LocalBackend {
   /** The device's cameras, or canned clips when a scenario asks for them. */
   readonly cameras: LocalCameraChoice;
   /** The background uploads, which go into file storage here; a test can hold, release or fail a task. */
-  readonly backgroundTransfer: WebBackgroundTransfer;
+  readonly backgroundTransfer: DeferredWebBackgroundTransfer;
   /** The image review's answers, which the evidence update's and the AI review's stand-ins read. */
   readonly review: LocalReviewFixture;
   /** Every evidence update the back end accepted, in order. */
@@ -119,7 +119,7 @@ export interface LocalBackend {
   /** The staff's test calls `makeTTSPhoneCall` "placed", in order. */
   readonly phoneCalls: readonly LocalPhoneCall[];
   /** The staff's server log sessions and the streams they read. */
-  readonly serverLogs: LocalServerLogs;
+  readonly serverLogs: DeferredServerLogs;
   /** The places and geocoding stand-in's calls, and the answers a test sets for them. */
   readonly places: LocalPlacesFixture;
   /** Background tracking whose fixes a test or the dev tools feed. */
@@ -132,8 +132,8 @@ export interface LocalBackend {
   readonly contacts: RecordingContactBook;
   /** The exit codes the app ended with. */
   readonly exits: readonly number[];
-  /** RescueTime: its accounts' days, the tokens and codes it gave out. */
-  readonly rescueTime: LocalRescueTime;
+  /** RescueTime: the tokens and codes it gave out; its accounts' days once loaded. */
+  readonly rescueTime: DeferredRescueTime;
   close(): Promise<void>;
 }
 
@@ -149,17 +149,6 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   // The device modules and, in a build with test hooks, the journeys' outbox hook load while the stores open.
   const outsideServices = createLocalOutsideServices();
   const storageChannel = loadStorageChannel();
-  // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load beside
-  // the stores, outside the code every start runs.
-  const rescueTimeModules = Promise.all([import('./stand-ins/rescuetime'), import('./local-oauth-web-view')]);
-  // And the agent server's stand-in, which answers only once the app talks to the agent.
-  const agentServerModule = import('./agent-server/local-agent-server');
-  // And the upload queue, which only the chat's videos use.
-  const transferModules = Promise.all([
-    import('../device/background-transfer/web'),
-    import('../device/background-transfer/storage-sender'),
-    import('../device/background-transfer/task-store'),
-  ]);
   const outboxHook =
     import.meta.env.VITE_TEST_HOOKS === '1' &&
     import.meta.env.MODE !== 'test' &&
@@ -200,12 +189,12 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   });
   const registry = new LocalFunctionRegistry(auth.identityForToken);
   const routes = new LocalHttpRoutes();
-  const [{ LocalRescueTime, registerRedeemRescueTimeAuthCode }, { LocalOAuthWebView }] =
-    await rescueTimeModules;
-  const rescueTime = new LocalRescueTime({
-    clientId: buildSettings.rescueTimeClientId,
-    currentAccount: () => auth?.currentUser?.email ?? null,
-  });
+  // RescueTime's stand-in and the sign-in web view serve only the few who connect RescueTime: they load on
+  // first use, outside the code every start runs.
+  const rescueTime = new DeferredRescueTime(
+    { clientId: buildSettings.rescueTimeClientId, currentAccount: () => auth?.currentUser?.email ?? null },
+    () => import('./stand-ins/rescuetime'),
+  );
   rescueTime.route(routes, buildSettings.rescueTimeAddress, buildSettings.rescueTimeRedirectUrl);
   // The stand-ins of functions that no start calls load on their first call.
   const admin = store.adminDatabase;
@@ -230,7 +219,19 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     return (own) => registerFriendFunctions(own, admin);
   });
   const payments = new LocalPaymentFixture();
-  registerPaymentStandIns(registry, store.adminDatabase, payments);
+  registry.registerOnFirstCall(
+    ['getCustomerDefaultPaymentMethod', 'deleteDefaultPaymentMethod'],
+    async () => {
+      const { registerPaymentStandIns } = await import('./stand-ins/payments');
+      return (own) => registerPaymentStandIns(own, admin, payments);
+    },
+    [
+      'StripeSetupIntentEndpointMethod',
+      'StripePayEndpointIntentId',
+      'updateCustomerCardDetailsAddedStatus',
+      'StripeDeletePaymentAccount',
+    ],
+  );
   const pushOutbox: LocalPushMessage[] = [];
   registry.registerOnFirstCall(['notifySubscribers'], async () => {
     const { registerNotifySubscribers } = await import('./stand-ins/notify-subscribers');
@@ -260,12 +261,20 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
-  const errorReports = new LocalErrorReportOutbox();
-  const { LocalAgentServer } = await agentServerModule;
-  const agentServer = new LocalAgentServer(
-    store.adminDatabase,
-    options.staffEmailDomain ?? buildSettings.staffEmailDomain,
-  );
+  // The agent server's stand-ins load beside the start, outside the code it runs.
+  const agentServer = new DeferredAgentServer(async () => {
+    const [{ LocalAgentServer }, { LocalErrorReportOutbox }] = await Promise.all([
+      import('./agent-server/local-agent-server'),
+      import('./agent-server/error-report-outbox'),
+    ]);
+    return {
+      server: new LocalAgentServer(
+        store.adminDatabase,
+        options.staffEmailDomain ?? buildSettings.staffEmailDomain,
+      ),
+      errorReports: new LocalErrorReportOutbox(),
+    };
+  });
   // One server behind every address the staff can choose: production, staging and the tunnels.
   const agentServerBases = new Set([
     agentServerUrl,
@@ -273,10 +282,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     buildSettings.agentServerTunnelUrl,
     buildSettings.agentServerTunnelUrl2,
   ]);
-  for (const base of agentServerBases) {
-    errorReports.route(routes, base);
-    agentServer.route(routes, base);
-  }
+  for (const base of agentServerBases) agentServer.route(routes, base);
   // The agent's daily checks run where the app lives for days (the browser), for each account signed in.
   let stopDailyChecks = () => {};
   if (persistence !== 'memory') {
@@ -286,10 +292,17 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       if (user?.email) void agentServer.catchUp(user.email, marks);
     });
   }
-  const serverLogs = new LocalServerLogs();
+  const serverLogs = new DeferredServerLogs(
+    async () => new (await import('./stand-ins/server-logs')).LocalServerLogs(),
+  );
   serverLogs.register(registry, routes, options.staffEmailDomain ?? buildSettings.staffEmailDomain);
   const screenBlocking = new LocalScreenBlocking();
-  const health = { channel: new LocalHealthChannel(), records: new LocalHealthRecords() };
+  // The health stand-ins serve only health goals: they load on their first call.
+  const healthModule = () => import('./stand-ins/health');
+  const health = {
+    channel: new DeferredHealthChannel(async () => new (await healthModule()).LocalHealthChannel()),
+    records: new DeferredHealthRecords(async () => new (await healthModule()).LocalHealthRecords()),
+  };
   const screenTime = new LocalScreenTime();
   const storage = new LocalFileStorage(
     kv.table('files'),
@@ -297,7 +310,19 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     async (segments) => (await getDoc(doc(store.adminDatabase, ...segments))).data(),
     options.staffEmailDomain ?? buildSettings.staffEmailDomain,
   );
-  registerVideoUploadFinished(storage, store.adminDatabase);
+  // The chat videos' storage trigger loads with the first upload; the uploads before it reach it in order.
+  const videoUploadFinished = new LoadOnFirstUse(async () => {
+    const { registerVideoUploadFinished } = await import('./stand-ins/video-upload-finished');
+    let uploaded: (path: string) => void = () => {};
+    registerVideoUploadFinished({ onUploaded: (listener) => ((uploaded = listener), () => {}) }, admin);
+    return uploaded;
+  });
+  storage.onUploaded((path) => {
+    videoUploadFinished.whenLoaded((uploaded) => uploaded(path));
+    videoUploadFinished
+      .loaded()
+      .catch((error: unknown) => console.warn('The uploaded-video trigger did not load: ', error));
+  });
   // The account deletion's sweep, on full rights over documents and files; loaded by the one call.
   const backEndFiles = storage.withFullRights();
   registry.register('deleteUserData', async (request) =>
@@ -310,7 +335,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     );
   const review = new LocalReviewFixture();
   const evidenceUpdates: EvidenceUpdateCall[] = [];
-  registerEvidenceUpdate(registry, store.adminDatabase, review, evidenceUpdates);
+  registry.registerOnFirstCall(['uploadEvidenceAndUpdateVowbondV2', 'getVowbondIds'], async () => {
+    const { registerEvidenceUpdate } = await import('./stand-ins/evidence-update');
+    return (own) => registerEvidenceUpdate(own, admin, review, evidenceUpdates);
+  });
   registry.registerOnFirstCall(['analyzeCompletion', 'analyzeAppeal', 'updateAppealStatus'], async () => {
     const { registerAiReview } = await import('./stand-ins/ai-review');
     return (own) => registerAiReview(own, admin, review);
@@ -325,15 +353,15 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   }
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const http = new LocalHttpClient(routes, auth.identityForToken);
-  registerRedeemRescueTimeAuthCode(
-    registry,
-    {
+  registry.registerOnFirstCall(['redeemRescueTimeAuthCode'], async () => {
+    const { registerRedeemRescueTimeAuthCode } = await import('./stand-ins/rescuetime');
+    const service = {
       tokenUrl: new URL('/oauth/token', buildSettings.rescueTimeAddress).href,
       clientId: rescueTime.clientId,
       clientSecret: rescueTime.clientSecret,
-    },
-    http,
-  );
+    };
+    return (own) => registerRedeemRescueTimeAuthCode(own, service, http);
+  });
   const preferences = new TypedPreferences(
     persistence === 'memory' ? new MemoryKeyValueStore() : new CapacitorKeyValueStore(),
   ) satisfies Preferences;
@@ -352,14 +380,21 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       return browserNotifications.show(notification);
     },
   };
-  const [{ WebBackgroundTransfer }, { StorageTaskSender }, { IndexedDbTaskStore, MemoryTaskStore }] =
-    await transferModules;
-  const backgroundTransfer = new WebBackgroundTransfer(
-    persistence === 'memory' ? new MemoryTaskStore() : new IndexedDbTaskStore(),
-    outside.device.files,
-    new StorageTaskSender(storage),
-    localNotifications,
-  );
+  // The upload queue, which only the chat's videos use, loads with its first call.
+  const backgroundTransfer = new DeferredWebBackgroundTransfer(async () => {
+    const [{ WebBackgroundTransfer }, { StorageTaskSender }, { IndexedDbTaskStore, MemoryTaskStore }] =
+      await Promise.all([
+        import('../device/background-transfer/web'),
+        import('../device/background-transfer/storage-sender'),
+        import('../device/background-transfer/task-store'),
+      ]);
+    return new WebBackgroundTransfer(
+      persistence === 'memory' ? new MemoryTaskStore() : new IndexedDbTaskStore(),
+      outside.device.files,
+      new StorageTaskSender(storage),
+      localNotifications,
+    );
+  });
   const openedLinks: string[] = [];
   const browserLinks = outside.device.links;
   const links: typeof browserLinks = {
@@ -388,7 +423,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     backend: 'local',
     systemBack: webSystemBack,
     ...outside,
-    paymentCards: new LocalPaymentCards(payments),
+    paymentCards: new DeferredPaymentCards(
+      async () => new (await import('./local-payment-cards')).LocalPaymentCards(payments),
+    ),
     device: {
       ...outside.device,
       cameras: cameras.cameras,
@@ -399,7 +436,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       links,
       contacts,
       lifecycle,
-      oauthWebView: new LocalOAuthWebView(http),
+      oauthWebView: new DeferredOAuthWebView(
+        async () => new (await import('./local-oauth-web-view')).LocalOAuthWebView(http),
+      ),
       health: health.records,
       // Where nothing is kept on disk (the tests), the secrets are kept for the run only.
       ...(persistence === 'memory' && {
@@ -430,7 +469,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       worldTime,
       agentServer: {
         url: agentServerUrl,
-        errorReports,
+        errorReports: agentServer.errorReports,
         requests: () => agentServer.requests(),
         failNext: (path, status, body) => agentServer.failNext(path, status, body),
         configure: (settings) => agentServer.configureChat(settings),

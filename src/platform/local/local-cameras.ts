@@ -1,30 +1,47 @@
 import type { CameraDescription, Cameras } from '../device/cameras/definitions';
 import type { DeviceFacilities } from '../device/device-facilities';
-import { CANNED_CAMERA, CannedClipCamera, fetchCannedClip } from '../device/recording-camera/canned';
+import { LoadOnFirstUse } from '../device/on-first-call';
+import { DeferredRecordingCamera } from '../device/recording-camera/deferred';
 import type {
   RecordingCamera,
   RecordingCameraController,
   ResolutionPreset,
 } from '../device/recording-camera/definitions';
 
+interface CannedCamera {
+  readonly description: CameraDescription;
+  readonly camera: RecordingCamera;
+}
+
 /**
  * The device's cameras, or the test implementation that a scenario chooses before the app starts: one back
- * camera whose every recording is the committed one-second clip.
+ * camera whose every recording is the committed one-second clip. The test camera's module loads when it is
+ * first listed or opened.
  */
 export class LocalCameraChoice {
-  private canned: CannedClipCamera | null = null;
+  private canned: LoadOnFirstUse<CannedCamera> | null = null;
+  private cannedRecording: RecordingCamera | null = null;
 
   constructor(private readonly device: Pick<DeviceFacilities, 'cameras' | 'recordingCamera' | 'files'>) {}
 
-  useCannedClips(clip: () => Promise<Blob> = fetchCannedClip): CannedClipCamera {
-    this.canned = new CannedClipCamera(this.device.files, clip);
-    return this.canned;
+  /** From now on, the test camera; `clip` answers its recordings (default: the committed clip). */
+  useCannedClips(clip?: () => Promise<Blob>): void {
+    const canned = new LoadOnFirstUse<CannedCamera>(async () => {
+      const { CANNED_CAMERA, CannedClipCamera, fetchCannedClip } =
+        await import('../device/recording-camera/canned');
+      return {
+        description: CANNED_CAMERA,
+        camera: new CannedClipCamera(this.device.files, clip ?? fetchCannedClip),
+      };
+    });
+    this.canned = canned;
+    this.cannedRecording = new DeferredRecordingCamera(async () => (await canned.loaded()).camera);
   }
 
   readonly cameras: Cameras = {
     createPhotoController: (camera, options) => this.device.cameras.createPhotoController(camera, options),
-    list: (): Promise<CameraDescription[]> =>
-      this.canned ? Promise.resolve([CANNED_CAMERA]) : this.device.cameras.list(),
+    list: async (): Promise<CameraDescription[]> =>
+      this.canned ? [(await this.canned.loaded()).description] : this.device.cameras.list(),
     // The test camera is always permitted.
     permission: () => (this.canned ? Promise.resolve('granted') : this.device.cameras.permission()),
     requestPermission: () =>
@@ -36,6 +53,6 @@ export class LocalCameraChoice {
       camera: CameraDescription,
       options: { resolutionPreset: ResolutionPreset },
     ): RecordingCameraController =>
-      (this.canned ?? this.device.recordingCamera).createController(camera, options),
+      (this.cannedRecording ?? this.device.recordingCamera).createController(camera, options),
   };
 }

@@ -65,34 +65,38 @@ export class LocalFunctionRegistry {
   }
 
   /**
-   * Registers the callables `names` whose stand-ins' module loads on the first call of any of them: `load`
-   * answers the module's registration, which must register each of them. A name a test has replaced by then
-   * keeps the test's handler.
+   * Registers the callables `names` (and the HTTPS functions `httpsNames`) whose stand-ins' module loads on
+   * the first call of any of them: `load` answers the module's registration, which must register each of
+   * them. A name a test has replaced by then keeps the test's handler.
    */
   registerOnFirstCall(
     names: readonly string[],
     load: () => Promise<(registry: LocalFunctionRegistry) => unknown>,
+    httpsNames: readonly string[] = [],
   ): void {
-    const placeholders = new Map<string, LocalFunctionHandler>();
+    const placeholders: { kind: 'callables' | 'https'; name: string; placeholder: LocalFunctionHandler }[] =
+      [];
     let loading: Promise<void> | null = null;
     const loaded = () =>
       (loading ??= load().then((register) => {
         const own = new LocalFunctionRegistry(this.identityForToken);
         register(own);
-        for (const [name, placeholder] of placeholders) {
-          const handler = own.callables.get(name);
+        for (const { kind, name, placeholder } of placeholders) {
+          const handler = own[kind].get(name);
           if (!handler) throw new Error(`The stand-ins' module registers no function ${name}`);
-          if (this.callables.get(name) === placeholder) this.callables.set(name, handler);
+          if (this[kind].get(name) === placeholder) this[kind].set(name, handler);
         }
       }));
-    for (const name of names) {
+    const add = (kind: 'callables' | 'https', name: string) => {
       const placeholder: LocalFunctionHandler = async (request) => {
         await loaded();
-        return this.callables.get(name)!(request);
+        return this[kind].get(name)!(request);
       };
-      placeholders.set(name, placeholder);
-      this.register(name, placeholder);
-    }
+      placeholders.push({ kind, name, placeholder });
+      this.add(this[kind], name, placeholder);
+    };
+    for (const name of names) add('callables', name);
+    for (const name of httpsNames) add('https', name);
   }
 
   /** Puts a test's own handler in place of a registered stand-in; returns the function that removes it. */

@@ -48,6 +48,19 @@ export class LocalHttpRoutes {
   }
 }
 
+/**
+ * A handler for the addresses of a stand-in whose module loads on first use: it waits for `loaded`, in which
+ * the stand-in routes itself into `inner`, and hands the request to it.
+ */
+export function forwardOnceLoaded(inner: LocalHttpRoutes, loaded: () => Promise<unknown>): LocalRouteHandler {
+  return async (request, context) => {
+    await loaded();
+    const handler = inner.match(new URL(request.url));
+    if (!handler) throw new HttpError('no-route', `${describeUrl(request.url)} has no local stand-in`);
+    return handler(request, context);
+  };
+}
+
 function tokenOf(request: Request): string | null {
   const bearer = /^Bearer\s+(\S+)$/i.exec(request.headers.get('Authorization') ?? '');
   return bearer?.[1] ?? request.headers.get(ID_TOKEN_HEADER);

@@ -5,7 +5,7 @@ import {
   type CardFieldProps,
   type PaymentCards,
 } from '../payment-sdk/definitions';
-import type { LocalPaymentFixture } from './stand-ins/payments';
+import type { LocalPaymentFixture } from './stand-ins/payment-fixture';
 
 interface LocalCard {
   number: string;

@@ -47,16 +47,17 @@ const tap = (element: HTMLElement) => act(async () => void fireEvent.click(eleme
 const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 20))));
 const sheet = () => screen.getByRole('region', { name: 'Connect to Rescuetime' });
 
-async function openConnectPage(tile: () => HTMLElement) {
+/** Opens the page and waits until `shown` answers what it shows: the web view's page, or the sheet's alert. */
+async function openConnectPage(tile: () => HTMLElement, shown: () => unknown) {
   await tap(within(tile()).getByRole('button', { name: 'Connect' }));
-  await settle();
+  await act(() => vi.waitFor(() => expect(shown()).toBeTruthy()));
   return sheet();
 }
 
 describe('the RescueTime connect page', () => {
   it('connects through the authorisation page, keeps the code out of the log, and the tile then offers "Disconnect"', async () => {
     const { platform, tile, view } = await showRescueTimeTile();
-    await openConnectPage(tile);
+    await openConnectPage(tile, () => view.page());
     expect(view.page()?.address).toBe(
       `${buildSettings.rescueTimeAddress}/oauth/authorize?client_id=${buildSettings.rescueTimeClientId}&redirect_uri=${buildSettings.rescueTimeRedirectUrl}&response_type=code&scope=time_data`,
     );
@@ -82,7 +83,7 @@ describe('the RescueTime connect page', () => {
 
   it('starts no exchange for a redirect page without a code', async () => {
     const { platform, tile, view } = await showRescueTimeTile();
-    await openConnectPage(tile);
+    await openConnectPage(tile, () => view.page());
     await act(() => view.followLink(`${buildSettings.rescueTimeRedirectUrl}?error=access_denied`));
     await settle();
     expect(platform.local.functions.callableCalls()).not.toContain('redeemRescueTimeAuthCode');
@@ -108,7 +109,7 @@ describe('the RescueTime connect page', () => {
     const { platform, tile, view } = await showRescueTimeTile((p) =>
       p.local.functions.replace('redeemRescueTimeAuthCode', handler),
     );
-    await openConnectPage(tile);
+    await openConnectPage(tile, () => view.page());
     await act(() => pressPageButton(view, 'Allow'));
     await settle();
     expect(within(sheet()).getByRole('alert')).toHaveTextContent(
@@ -125,7 +126,7 @@ describe('the RescueTime connect page', () => {
   it('asks the web view to clear its cache at every drawing', async () => {
     const { tile, view } = await showRescueTimeTile();
     const clearCache = vi.spyOn(view, 'clearCache');
-    await openConnectPage(tile);
+    await openConnectPage(tile, () => view.page());
     const afterOpening = clearCache.mock.calls.length;
     expect(afterOpening).toBeGreaterThan(0);
     await act(() => pressPageButton(view, 'Allow'));
@@ -137,7 +138,7 @@ describe('the RescueTime connect page', () => {
     const { tile } = await showRescueTimeTile((p) =>
       Object.assign(p.device, { oauthWebView: webOAuthWebView }),
     );
-    await openConnectPage(tile);
+    await openConnectPage(tile, () => within(sheet()).queryByRole('alert'));
     expect(within(sheet()).getByRole('alert')).toHaveTextContent(
       'RescueTime cannot be connected in this browser. Use the Vowbond app on your phone.',
     );

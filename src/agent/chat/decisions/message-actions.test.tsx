@@ -68,13 +68,20 @@ describe('retrying a failed message', () => {
       expect(await stored(admin, 'master_chat', '100')).toMatchObject({ encountered_error: false }),
     );
     expect(await stored(admin, STRETCH_ID, '100')).toMatchObject({ encountered_error: false });
-    const sent = platform.local.agentServer.requests().filter((request) => request.path === '/send_message');
-    expect(sent.at(-1)!.body).toEqual({
-      message: '#error again',
-      metadata: { goal_id: STRETCH_ID },
-      message_id: '100',
-      goal_id: STRETCH_ID,
-    });
+    // The marks are cleared beside the send, which may reach the agent server after them.
+    await vi.waitFor(() =>
+      expect(
+        platform.local.agentServer
+          .requests()
+          .filter((request) => request.path === '/send_message')
+          .at(-1)?.body,
+      ).toEqual({
+        message: '#error again',
+        metadata: { goal_id: STRETCH_ID },
+        message_id: '100',
+        goal_id: STRETCH_ID,
+      }),
+    );
     expect(platform.local.agentServer.errorReports.reports).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import type {
   Cameras,
   PhotoCameraController,
 } from './definitions';
-import { WebPhotoCameraController } from './web-photo';
+import { DeferredPhotoController } from './deferred-photo';
 
 type CameraDevices = Pick<MediaDevices, 'enumerateDevices'> & Partial<Pick<MediaDevices, 'getUserMedia'>>;
 type PermissionQuery = Pick<Permissions, 'query'>;
@@ -73,7 +73,10 @@ export class WebCameras implements Cameras {
   }
 
   createPhotoController(camera: CameraDescription): PhotoCameraController {
-    return new WebPhotoCameraController(camera, this.devices);
+    return new DeferredPhotoController(
+      camera,
+      async () => new (await import('./web-photo')).WebPhotoCameraController(camera, this.devices),
+    );
   }
 
   async list(): Promise<CameraDescription[]> {

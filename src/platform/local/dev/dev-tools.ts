@@ -84,7 +84,7 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
     tracking: () => backend.backgroundLocation.tracking,
     async showHealth() {
       const { mountHealthPanel } = await import('./health-panel');
-      mountHealthPanel(backend.health.channel);
+      mountHealthPanel(await backend.health.channel.loaded());
     },
     async showScreenTime() {
       const { mountScreenTimePanel } = await import('./screen-time-panel');
@@ -93,7 +93,7 @@ export function installLocalDevTools(backend: LocalBackend, secureStorage: Secur
     async showRescueTime() {
       const { mountRescueTimePanel } = await import('./rescuetime-panel');
       mountRescueTimePanel({
-        rescueTime: backend.rescueTime,
+        rescueTime: await backend.rescueTime.loaded(),
         account: () => backend.auth.currentUser?.email ?? null,
         deviceHoldsToken: async () => (await secureStorage.get(RESCUETIME_TOKEN_KEY)) !== null,
       });

@@ -1,7 +1,7 @@
 import { collection, onSnapshot, type Database, type QuerySnapshot, type Unsubscribe } from '../../database';
 import type { LocalOutbox } from '../local-outbox';
 import type { LocalPushMessaging } from '../local-push';
-import type { LocalPaymentFixture } from '../stand-ins/payments';
+import type { LocalPaymentFixture } from '../stand-ins/payment-fixture';
 import { movePreChargesToCharges } from '../stand-ins/charging';
 import { penaltyIsPending, sendPenaltyRequest, type PenaltyCollection } from './penalty-messages';
 import {

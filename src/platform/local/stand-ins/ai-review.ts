@@ -6,7 +6,7 @@ import {
   type LocalFunctionRequest,
 } from '../local-functions';
 import { applyAppealVerdict } from './appeal-outcome';
-import type { LocalReviewFixture, ReviewAnswer } from './evidence-update';
+import type { LocalReviewFixture, ReviewAnswer } from './review-fixture';
 
 const APPEAL_STATUSES = new Set(['submitted', 'approved', 'denied']);
 

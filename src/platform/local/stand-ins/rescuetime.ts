@@ -119,6 +119,8 @@ export interface LocalRescueTimeOptions {
   /** The account a person is signed in with in the web view: the signed-in local account. */
   readonly currentAccount: () => string | null;
   readonly now?: () => Date;
+  /** The app's client secret; default: one made for this run. */
+  readonly clientSecret?: string;
 }
 
 /**
@@ -129,7 +131,7 @@ export interface LocalRescueTimeOptions {
  */
 export class LocalRescueTime {
   /** The app's client secret, made for this run: only the back end's function stand-in holds it. */
-  readonly clientSecret = randomToken(24);
+  readonly clientSecret: string;
   private readonly codes = new Map<string, IssuedCode>();
   private readonly tokens = new Map<string, string>();
   private readonly days = new Map<string, Map<string, Row[]>>();
@@ -138,6 +140,7 @@ export class LocalRescueTime {
 
   constructor(private readonly options: LocalRescueTimeOptions) {
     this.now = options.now ?? (() => new Date(Date.now()));
+    this.clientSecret = options.clientSecret ?? randomToken(24);
   }
 
   get clientId(): string {
@@ -149,9 +152,8 @@ export class LocalRescueTime {
     return [...this.issuedCodes];
   }
 
-  /** A token for `account`, as a completed authorisation gives one. */
-  issueToken(account: string): string {
-    const token = `rt-${randomToken(24)}`;
+  /** A token for `account` (`token`, or a new one), as a completed authorisation gives one. */
+  issueToken(account: string, token = `rt-${randomToken(24)}`): string {
     this.tokens.set(token, account.toLowerCase());
     return token;
   }

@@ -3,8 +3,7 @@ import { FunctionsError } from '../../functions';
 import { requireCaller, type LocalFunctionRegistry } from '../local-functions';
 import type { LocalHttpRoutes } from '../local-http';
 
-/** Where the local back end serves the log streams its log sessions name. */
-export const LOCAL_LOG_STREAM_URL = 'https://logplex.local.invalid/sessions';
+import { LOCAL_LOG_STREAM_URL } from './deferred-server-logs';
 
 /** The first lines every stream sends: the platform's form, lines of other forms, and an empty line. */
 export const LOCAL_LOG_TAIL: readonly string[] = [

@@ -49,7 +49,7 @@ async function findVideoMessage(
  * Returns the undo.
  */
 export function registerVideoUploadFinished(
-  storage: LocalFileStorage,
+  storage: Pick<LocalFileStorage, 'onUploaded'>,
   admin: Database,
   timing: VideoUploadFinishedTiming = TIMING,
 ): () => void {
