@@ -3,6 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
 import { afterAll, afterEach, vi } from 'vitest';
 import { cleanup, configure, getConfig } from '@testing-library/react';
+import './wait-for-default';
 
 // A full run shares the machine with every other test file and the browser suites: give a screen the few
 // seconds a loaded machine needs before a `findBy…` or `waitFor` gives up (the default is one second).

@@ -1,2 +1,2 @@
 // Shared set-up for unit tests that run in Node.
-export {};
+import './wait-for-default';
