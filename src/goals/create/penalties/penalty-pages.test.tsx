@@ -7,6 +7,7 @@ import { ACCOUNT, renderSignedIn } from './penalty-test-harness';
 import { TextPenaltyPage } from './message-penalty-page';
 import { CreatePenaltyPage } from './create-penalty-page';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
+import { afterNextFrame } from '../../../test-support/next-frame';
 
 const saved = (extra: Partial<Punishment>): Punishment => ({
   id: 'saved-text-00000000',
@@ -145,6 +146,8 @@ describe('PenaltySelectionPage', () => {
 
   it("shows the user's own currency, live, and steps a baller's stake past the ordinary ceiling", async () => {
     const { services, platform } = await renderSignedIn(<PenaltySelectionPage />);
+    // The page sets its stake after its first frame, before a person can tap it.
+    await afterNextFrame();
     const { setDoc } = await import('../../../platform/database');
     const settings = doc(platform.local.adminDatabase, 'users', ACCOUNT, 'Settings', 'info');
     const yen = { currencyName: 'JPY', currencySymbol: '¥', currentFlag: '🇯🇵', ballerModeEnabled: true };
