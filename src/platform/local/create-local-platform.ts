@@ -74,8 +74,8 @@ export interface LocalBackend {
   readonly push: LocalPushMessaging;
   /** Full rights on the same documents the app sees, for the stand-ins of the back end. */
   readonly adminDatabase: AdminDatabase;
-  /** The access rules the app's database is checked against; later features add theirs. */
-  readonly rules: AccessRules;
+  /** The access rules the app's database is checked against, once loaded; later features add theirs. */
+  loadRules(): Promise<AccessRules>;
   /** The world-time service's stand-in, whose clock a test can skew. */
   readonly worldTime: WorldTimeStandIn;
   /** Stand-ins of the agent server's endpoints. */
@@ -465,7 +465,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       storage,
       push,
       adminDatabase: store.adminDatabase,
-      rules: store.rules,
+      loadRules: store.loadRules,
       worldTime,
       agentServer: {
         url: agentServerUrl,

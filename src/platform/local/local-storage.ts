@@ -12,8 +12,7 @@ import {
   type UploadTask,
 } from '../storage';
 import type { LocalTable } from './local-kv';
-import { STORAGE_RULES } from '../access/rules-table';
-import { storageAllows, type FileFacts } from './database/access-rules';
+import type { FileFacts } from './database/access-rules';
 import type { DocumentData } from '../database';
 
 interface FileRecord {
@@ -45,11 +44,19 @@ export interface StorageFileRequest {
 /** Reads a database document for a storage rule (a group's members); undefined when there is none. */
 export type StorageRuleLookup = (segments: readonly string[]) => Promise<DocumentData | undefined>;
 
-/** The storage rows of the shared access-rules table, reading the documents they look up through `fetch`. */
+/**
+ * The storage rows of the shared access-rules table, reading the documents they look up through `fetch`. The
+ * table and its engine load with the first file read or written, outside the start's code.
+ */
 const tableStorageRule =
   (fetch: StorageRuleLookup, staffEmailDomain: string): StorageRule =>
-  (caller, segments, access, file) =>
-    storageAllows(STORAGE_RULES, caller, segments, access, fetch, staffEmailDomain, file);
+  async (caller, segments, access, file) => {
+    const [{ storageAllows }, { STORAGE_RULES }] = await Promise.all([
+      import('./database/access-rules'),
+      import('../access/rules-table'),
+    ]);
+    return storageAllows(STORAGE_RULES, caller, segments, access, fetch, staffEmailDomain, file);
+  };
 
 // Small enough that a photo reports progress a few times, as the hosted upload does.
 const CHUNK_BYTES = 256 * 1024;

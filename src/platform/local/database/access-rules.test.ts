@@ -170,9 +170,10 @@ describe('local access rules', () => {
       next: () => seen.push(`${name} next`),
       error: (error: DatabaseError) => seen.push(`${name} ${error.code}`),
     });
+    const rules = await handles.loadRules();
     onSnapshot(collection(app, 'users', ANN, 'Vowbonds'), observer('own list'));
     onSnapshot(doc(app, 'users', ANN, 'Vowbonds', 'v1'), observer('own document'));
-    handles.rules.add({ path: 'Public/{id}', allow: { get: [], list: [] }, note: 'open to everyone' });
+    rules.add({ path: 'Public/{id}', allow: { get: [], list: [] }, note: 'open to everyone' });
     onSnapshot(collection(app, 'Public'), observer('public list'));
     await Promise.resolve();
     expect(seen.sort()).toEqual(['own document next', 'own list next', 'public list next']);
@@ -191,9 +192,29 @@ describe('local access rules', () => {
     ]);
   });
 
+  it('holds what the app asks before the rules have loaded until they have, and then checks it', async () => {
+    const seen: string[] = [];
+    onSnapshot(doc(app, 'users', BOB, 'Vowbonds', 'v1'), {
+      next: () => seen.push('next'),
+      error: (error: DatabaseError) => seen.push(error.code),
+    });
+    const outcomes = await Promise.all([
+      outcome((db) => getDoc(doc(db, 'users', ANN, 'Vowbonds', 'v1'))),
+      outcome((db) => getDoc(doc(db, 'users', BOB, 'Vowbonds', 'v1'))),
+      outcome((db) => setDoc(doc(db, 'users', BOB, 'Vowbonds', 'v2'), { title: 'y' })),
+    ]);
+    expect(outcomes).toEqual(['allowed', 'denied', 'denied']);
+    await expect.poll(() => seen).toEqual(['permission-denied']);
+    expect((await getDoc(doc(admin, 'users', BOB, 'Vowbonds', 'v2'))).exists()).toBe(false);
+  });
+
   it('applies rules added to the table at once', async () => {
     expect(await outcome((db) => getDoc(doc(db, 'Public', 'x')))).toBe('denied');
-    handles.rules.add({ path: 'Public/{id}', allow: { get: [{ signedIn: true }] }, note: 'test' });
+    (await handles.loadRules()).add({
+      path: 'Public/{id}',
+      allow: { get: [{ signedIn: true }] },
+      note: 'test',
+    });
     expect(await outcome((db) => getDoc(doc(db, 'Public', 'x')))).toBe('allowed');
   });
 });

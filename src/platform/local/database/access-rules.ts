@@ -397,8 +397,9 @@ export class AccessRules {
   }
 
   /** Where rules that look up other documents read them. */
-  readFrom(lookup: DocumentLookup): void {
+  readFrom(lookup: DocumentLookup): this {
     this.lookup = lookup;
+    return this;
   }
 
   /** `path` is the document's path; for a query, the collection's path followed by an empty id. */

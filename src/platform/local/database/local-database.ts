@@ -26,14 +26,15 @@ import type {
 } from '../../database/types';
 import { isMap } from '../../database/values';
 import { parseWrite } from '../../database/writes';
-import type { AccessRules, Identity, Operation } from './access-rules';
+import type { Identity, Operation } from './access-rules';
+import { RulesNotReady, type DeferredAccessRules } from './deferred-access-rules';
 import { LiveQuery, type LiveQueryUpdate } from './live-query';
 import { CollectionNotReady, type CommitOperation, type LocalStore } from './local-store';
 import type { StoredDocument } from './stored-document';
 
 /** Who a database handle acts for: the signed-in user under the rules, or the back end with full rights. */
 export type Access =
-  | { readonly kind: 'user'; readonly identity: () => Identity | null; readonly rules: AccessRules }
+  | { readonly kind: 'user'; readonly identity: () => Identity | null; readonly rules: DeferredAccessRules }
   | { readonly kind: 'admin' };
 
 const DEFAULT_MAX_ATTEMPTS = 5;
@@ -272,7 +273,7 @@ export class LocalDatabase implements Database {
   ) => {
     if (this.access.kind === 'admin') return;
     const operation: Operation = after === null ? 'delete' : before === undefined ? 'create' : 'update';
-    const allowed = this.access.rules.allows(op.segments, {
+    const allowed = this.access.rules.current().allows(op.segments, {
       operation,
       auth: this.access.identity(),
       id: op.segments[op.segments.length - 1]!,
@@ -284,7 +285,7 @@ export class LocalDatabase implements Database {
 
   private checkRead(operation: 'get', ref: DocumentReference, stored: StoredDocument | undefined): void {
     if (this.access.kind === 'admin') return;
-    const allowed = this.access.rules.allows(ref.segments, {
+    const allowed = this.access.rules.current().allows(ref.segments, {
       operation,
       auth: this.access.identity(),
       id: ref.id,
@@ -296,7 +297,7 @@ export class LocalDatabase implements Database {
 
   private checkList(query: Query): void {
     if (this.access.kind === 'admin') return;
-    const allowed = this.access.rules.allows([...query.collectionSegments, ''], {
+    const allowed = this.access.rules.current().allows([...query.collectionSegments, ''], {
       operation: 'list',
       auth: this.access.identity(),
       id: '',
@@ -339,30 +340,34 @@ export class LocalDatabase implements Database {
   }
 
   /**
-   * Tries a rule check ahead and loads the collections its rules look documents up in: null when all are in
-   * memory already. A refusal is left for the check itself to report.
+   * Tries a rule check ahead and loads the rules and the collections they look documents up in: null when
+   * all are in memory already. A refusal is left for the check itself to report.
    */
   private lookupsToLoad(probe: () => void): Promise<void> | null {
     try {
       probe();
       return null;
     } catch (error) {
+      if (error instanceof RulesNotReady)
+        return error.loaded.then(() => this.lookupsToLoad(probe) ?? undefined);
       if (!(error instanceof CollectionNotReady)) return null;
       return this.store.ready(error.collectionPath).then(() => this.lookupsToLoad(probe) ?? undefined);
     }
   }
 
   /**
-   * Runs `work`, which checks the rules, again after loading each collection a rule looked a document up in
-   * before that collection was read: a rule never answers from a collection that is not in memory.
+   * Runs `work`, which checks the rules, again after the rules have loaded and after loading each collection
+   * a rule looked a document up in before that collection was read: a rule never answers from a collection
+   * that is not in memory.
    */
   private async withRuleLookups<T>(work: () => T | Promise<T>): Promise<T> {
     for (;;) {
       try {
         return await work();
       } catch (error) {
-        if (!(error instanceof CollectionNotReady)) throw error;
-        await this.store.ready(error.collectionPath);
+        if (error instanceof RulesNotReady) await error.loaded;
+        else if (error instanceof CollectionNotReady) await this.store.ready(error.collectionPath);
+        else throw error;
       }
     }
   }

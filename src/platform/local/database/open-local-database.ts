@@ -1,5 +1,6 @@
 import type { Database } from '../../database/types';
-import { AccessRules, type Identity } from './access-rules';
+import type { AccessRules, Identity } from './access-rules';
+import { DeferredAccessRules } from './deferred-access-rules';
 import { buildSettings } from '../../settings/settings';
 import { IndexedDbPersistence } from './indexeddb-persistence';
 import { LocalDatabase } from './local-database';
@@ -23,8 +24,8 @@ export interface LocalDatabaseHandles {
   readonly database: Database;
   /** The back-end stand-ins' handle, with full rights, on the same documents and listeners. */
   readonly adminDatabase: AdminDatabase;
-  /** The table the app's handle is checked against; rules added to it apply at once. */
-  readonly rules: AccessRules;
+  /** The table the app's handle is checked against, once loaded; rules added to it apply at once. */
+  loadRules(): Promise<AccessRules>;
   /**
    * Call when the signed-in identity changes: each open listener of the app's handle that the new identity
    * may not read ends with `permission-denied`.
@@ -40,9 +41,7 @@ export type AdminDatabase = Database & Pick<LocalDatabase, 'listCollectionsUnder
 const DEFAULT_DATABASE_NAME = 'vowbond-local';
 
 export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabaseHandles> {
-  const rules =
-    options.rules ??
-    new AccessRules({ staffEmailDomain: options.staffEmailDomain ?? buildSettings.staffEmailDomain });
+  const staffEmailDomain = options.staffEmailDomain ?? buildSettings.staffEmailDomain;
   const identity = options.identity ?? (() => null);
   const name = options.name ?? DEFAULT_DATABASE_NAME;
   let adminDatabase: LocalDatabase | null = null;
@@ -50,12 +49,19 @@ export async function openLocalDatabase(options: LocalDatabaseOptions = {}): Pro
     options.persistence === 'indexeddb' ? await IndexedDbPersistence.open(name, () => adminDatabase!) : null;
   const store = new LocalStore(persistence, persistence ? `${name}:commits` : null);
   adminDatabase = new LocalDatabase(store, { kind: 'admin' });
-  rules.readFrom((segments) => store.lookup(segments.join('/')));
+  const lookup = (segments: readonly string[]) => store.lookup(segments.join('/'));
+  // The shared table and its engine load with the app's first checked read or write.
+  const rules = options.rules
+    ? DeferredAccessRules.of(options.rules.readFrom(lookup))
+    : new DeferredAccessRules(async () => {
+        const { AccessRules } = await import('./access-rules');
+        return new AccessRules({ staffEmailDomain }).readFrom(lookup);
+      });
   const database = new LocalDatabase(store, { kind: 'user', identity, rules });
   return {
     database,
     adminDatabase,
-    rules,
+    loadRules: () => rules.loaded(),
     identityChanged: () => database.identityChanged(),
     close: () => store.close(),
   };
