@@ -159,17 +159,20 @@ describe('the Mac unblock rules step', () => {
         integrationsEnabled: ['mac_screen_monitor'],
       });
       const id = (created as { id: string }).id;
-      expect(
-        (
-          await getDoc(doc(platform.local.adminDatabase, 'users', EMAIL, 'Goals', id, 'TriggerWords', 'news'))
-        ).data(),
-      ).toEqual({
-        word: 'news',
-        startTime: '09:00',
-        endTime: '17:00',
-        blockingDays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
-        breakUntil: '',
-      });
+      // The words are written after the goal.
+      await vi.waitFor(async () =>
+        expect(
+          (
+            await getDoc(doc(platform.local.adminDatabase, 'users', EMAIL, 'Goals', id, 'TriggerWords', 'news'))
+          ).data(),
+        ).toEqual({
+          word: 'news',
+          startTime: '09:00',
+          endTime: '17:00',
+          blockingDays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
+          breakUntil: '',
+        }),
+      );
     },
   );
 });
