@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../../app/services';
 import type { LocalPlatform } from '../../platform/local/create-local-platform';
-import { addTemplate, dialog, openNewRoutine as openEditor, tap } from './test-support/routine-editor-harness';
+import {
+  addTemplate,
+  dialog,
+  openNewRoutine as openEditor,
+  tap,
+} from './test-support/routine-editor-harness';
 
 const offsets = () =>
   screen.getAllByTestId('vowbond-card').map((card) => card.textContent?.match(/^\+ (\d+) m/)?.[1]);

@@ -10,7 +10,11 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { showAppModalSheet } from '../../core/ui/sheets/app-modal-sheet';
 import { systemColors } from '../../core/ui/colors/system-colors';
 import type { MeasurementDataType } from '../../core/records/enums/measurement';
-import type { MapController, MapViewFacility, MapViewProps } from '../../platform/device/map-view/definitions';
+import type {
+  MapController,
+  MapViewFacility,
+  MapViewProps,
+} from '../../platform/device/map-view/definitions';
 import { normalisePoint } from '../places/map-point';
 import { pickPlace } from '../places/pick-place';
 import {

@@ -157,4 +157,3 @@ describe('a video from the gallery', () => {
     await waitFor(async () => expect(await userMessages()).toHaveLength(1));
   });
 });
-

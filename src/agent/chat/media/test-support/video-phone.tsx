@@ -17,7 +17,8 @@ export const EMAIL = 'ann+video@example.com';
 export const GIB = 1073741824;
 
 const FTYP = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d];
-export const mp4 = (size = 40) => new Blob([Uint8Array.from([...FTYP, ...new Array<number>(size - 12).fill(7)])]);
+export const mp4 = (size = 40) =>
+  new Blob([Uint8Array.from([...FTYP, ...new Array<number>(size - 12).fill(7)])]);
 export const webm = () => new Blob([Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2])]);
 /** The start of a WebM as a browser records it: the EBML header with the DocType "webm". */
 export const recordedWebm = (size = 40) =>

@@ -163,7 +163,9 @@ describe('the Mac unblock rules step', () => {
       await vi.waitFor(async () =>
         expect(
           (
-            await getDoc(doc(platform.local.adminDatabase, 'users', EMAIL, 'Goals', id, 'TriggerWords', 'news'))
+            await getDoc(
+              doc(platform.local.adminDatabase, 'users', EMAIL, 'Goals', id, 'TriggerWords', 'news'),
+            )
           ).data(),
         ).toEqual({
           word: 'news',
