@@ -15,6 +15,9 @@ const componentTests = readdirSync('src', { recursive: true, encoding: 'utf8' })
   .map((file) => `src/${file}`);
 const replacesModules = (file: string) => /\bvi\.(mock|doMock)\(/.test(readFileSync(file, 'utf8'));
 const mockingComponentTests = componentTests.filter(replacesModules);
+// The build settings every component test runs with: staff accounts are those of one domain, as in a release
+// build that names one.
+const COMPONENT_SETTINGS = { VITE_STAFF_EMAIL_DOMAIN: 'staff.test' };
 const unitTests = ['src', 'scripts'].flatMap((folder) =>
   readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.test.ts') && !/\.(browser|offline|emulator)\.test\.ts$/.test(file))
@@ -77,6 +80,7 @@ export default defineConfig((env) =>
               include: ['src/**/*.test.tsx'],
               exclude: mockingComponentTests,
               setupFiles: ['src/test-support/setup-components.ts'],
+              env: COMPONENT_SETTINGS,
               isolate: false,
               // A screen may wait up to five seconds for what it looks for (setup-components.ts), and a test
               // may do that more than once on a loaded machine.
@@ -90,6 +94,7 @@ export default defineConfig((env) =>
               environment: 'jsdom',
               include: mockingComponentTests,
               setupFiles: ['src/test-support/setup-components.ts'],
+              env: COMPONENT_SETTINGS,
               testTimeout: 20_000,
             },
           },

@@ -13,7 +13,6 @@ const ANN = 'ann@example.com';
 const BOB = 'bob@example.com';
 
 // jsdom has no canvas for the animation player.
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 afterEach(() => vi.useRealTimers());
 

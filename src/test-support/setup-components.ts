@@ -65,28 +65,81 @@ afterAll(() => {
 });
 
 // A query by role asks for the computed style of every element it names, of each one's ancestors and of their
-// `::before` and `::after`, again for each element it looks at; jsdom works each out afresh by matching its
-// whole default style sheet. A style is kept until the page changes: any change to the document's nodes,
-// attributes or text (read at once from the observer's queue, so a change just made counts), and any focus
-// or input event, since a style may depend on the focus or a control's state. An element outside the
-// document is never kept, as changes to it are not observed.
+// `::before` and `::after`, again for each element it looks at; jsdom works each out afresh by matching every
+// style sheet, about a millisecond an element. A style is kept until a change may reach it. A change to an
+// element's attributes or to a text may reach the element's parent and everything under it (its siblings
+// through a sibling selector, its descendants through a descendant selector or an inherited property); a
+// change to a node's children, that node and everything under it. Changes are read at once from the
+// observer's queue, so a change just made counts. Anything else forgets every style: a change to a style
+// sheet, every change while a sheet has a `:has()` selector (which looks down from the element it styles),
+// and any focus or input event, since a style may depend on the focus or a control's state. An element
+// outside the document is never kept, as changes to it are not observed.
 (globalThis as { __styleChanges?: MutationObserver }).__styleChanges?.disconnect();
 const computedStyle = pristine.getComputedStyle.bind(window);
-let keptStyles = new WeakMap<Element, Map<string, CSSStyleDeclaration>>();
-const forgetStyles = () => (keptStyles = new WeakMap());
+interface KeptStyle {
+  readonly style: CSSStyleDeclaration;
+  /** `changeCount` when it was worked out. */
+  readonly since: number;
+}
+let keptStyles = new WeakMap<Element, Map<string, KeptStyle>>();
+let changeCount = 0;
+/** `changeCount` at the last change noted under each node that had one. */
+let changedUnder = new WeakMap<Node, number>();
+const forgetStyles = () => {
+  keptStyles = new WeakMap();
+  changedUnder = new WeakMap();
+};
+const SHEET_NODES = new Set(['STYLE', 'LINK']);
+const holdsSheet = (node: Node) =>
+  SHEET_NODES.has(node.nodeName) || (node instanceof Element && node.querySelector('style, link') !== null);
+const changesSheet = (record: MutationRecord) =>
+  SHEET_NODES.has(record.target.nodeName) ||
+  SHEET_NODES.has(record.target.parentNode?.nodeName ?? '') ||
+  [...record.addedNodes, ...record.removedNodes].some(holdsSheet);
+const sheetsLookDown = () =>
+  Array.from(document.styleSheets).some((sheet) =>
+    Array.from(sheet.cssRules).some((rule) => rule.cssText.includes(':has(')),
+  );
+let everyChangeForgets = sheetsLookDown();
+const noteChanges = (records: readonly MutationRecord[]) => {
+  for (const record of records) {
+    if (changesSheet(record)) {
+      everyChangeForgets = sheetsLookDown();
+      return forgetStyles();
+    }
+  }
+  if (records.length > 0 && everyChangeForgets) return forgetStyles();
+  for (const record of records) {
+    const reached = record.type === 'childList' ? record.target : (record.target.parentNode ?? record.target);
+    changedUnder.set(reached, ++changeCount);
+  }
+};
+const isKept = (element: Element, kept: KeptStyle) => {
+  for (let node: Node | null = element; node; node = node.parentNode) {
+    if ((changedUnder.get(node) ?? 0) > kept.since) return false;
+  }
+  return true;
+};
 const styleChanges = ((globalThis as { __styleChanges?: MutationObserver }).__styleChanges =
-  new MutationObserver(forgetStyles));
+  new MutationObserver(noteChanges));
 styleChanges.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-for (const type of ['focusin', 'focusout', 'input', 'change'])
+// Each file's set-up replaces the listeners of the file before.
+const globals = globalThis as { __forgetStyles?: () => void };
+for (const type of ['focusin', 'focusout', 'input', 'change']) {
+  if (globals.__forgetStyles) document.removeEventListener(type, globals.__forgetStyles, { capture: true });
   document.addEventListener(type, forgetStyles, { capture: true });
+}
+globals.__forgetStyles = forgetStyles;
 window.getComputedStyle = (element: Element, pseudo?: string | null) => {
-  if (styleChanges.takeRecords().length > 0) forgetStyles();
+  noteChanges(styleChanges.takeRecords());
   if (!element.isConnected) return computedStyle(element, pseudo);
   let styles = keptStyles.get(element);
   if (!styles) keptStyles.set(element, (styles = new Map()));
   const key = pseudo ?? '';
-  let style = styles.get(key);
-  if (!style) styles.set(key, (style = computedStyle(element, pseudo)));
+  const kept = styles.get(key);
+  if (kept && isKept(element, kept)) return kept.style;
+  const style = computedStyle(element, pseudo);
+  styles.set(key, { style, since: changeCount });
   return style;
 };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../app/gate/test-support/render-app';
-import type * as BuildSettingsModule from '../../platform/settings/settings';
+import { setBuildSettings } from '../../test-support/build-settings';
 import { buildSpecialGoals, Goal } from '../goals/record/goal';
 import { AgentExplainerScreen } from './agent-explainer-screen';
 import { AgentWelcomePanel } from './agent-welcome-panel';
@@ -10,24 +10,12 @@ import { kindChip } from './kind-chip-labels';
 
 const DOCUMENTATION = 'https://docs.quorvant.test/intro';
 
-const settings = vi.hoisted(() => ({ agentDocumentationUrl: 'https://docs.quorvant.test/intro' }));
-
-vi.mock('../../platform/settings/settings', async (original) => {
-  const actual: typeof BuildSettingsModule = await original();
-  return {
-    buildSettings: new Proxy(actual.buildSettings, {
-      get: (target, key) =>
-        key === 'agentDocumentationUrl' ? settings.agentDocumentationUrl : Reflect.get(target, key),
-    }),
-  };
-});
-
 let undoLayout: () => void;
 beforeEach(() => {
+  setBuildSettings({ agentDocumentationUrl: DOCUMENTATION });
   undoLayout = layOutCarousels();
 });
 afterEach(() => {
-  settings.agentDocumentationUrl = DOCUMENTATION;
   vi.useRealTimers();
   undoLayout();
 });
@@ -147,7 +135,7 @@ describe('AgentExplainerScreen', () => {
     ['an address the opener refuses', 'javascript:alert(1)', undefined],
     ['an opener that fails', DOCUMENTATION, new Error('no browser')],
   ])('with %s, says "Could not open website" for 4 s', async (_case, address, failure) => {
-    settings.agentDocumentationUrl = address;
+    setBuildSettings({ agentDocumentationUrl: address });
     const harness = await openExplainerSheet();
     if (failure) vi.spyOn(harness.platform.device.links, 'openInApp').mockRejectedValue(failure);
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../app/gate/test-support/render-app';
 import { doc, getDoc, setDoc, type DocumentData } from '../../platform/database';
-import type * as BuildSettingsModule from '../../platform/settings/settings';
+import { setBuildSettings } from '../../test-support/build-settings';
 import { QuorvantHomeScreen } from '../goals/home/quorvant-home-screen';
 import { EXAMPLE_APPEAL_INSTRUCTIONS } from '../goals/services/agent-settings-readers';
 import { quorvantSettingsRef } from './quorvant-settings-document';
@@ -12,24 +12,19 @@ const STAGING = 'https://agent.staging.test';
 const TUNNEL_1 = 'https://tunnel-1.test';
 const TUNNEL_2 = 'https://tunnel-2.test';
 
-vi.mock('../../platform/settings/settings', async (original) => {
-  const actual: typeof BuildSettingsModule = await original();
-  return {
-    buildSettings: {
-      ...actual.buildSettings,
-      staffEmailDomain: 'staff.test',
-      agentServerUrl: 'https://agent.prod.test',
-      agentServerStagingUrl: 'https://agent.staging.test',
-      agentServerTunnelUrl: 'https://tunnel-1.test',
-      agentServerTunnelUrl2: 'https://tunnel-2.test',
-      agentTunnelStaffEmails: ['founder@staff.test'],
-      testCallPhone: '+15555550100',
-      testCallMessage: 'Test call',
-      agentCallingNumber: '+15555550199',
-      agentDocumentationUrl: 'https://docs.quorvant.test/',
-    },
-  };
-});
+beforeEach(() =>
+  setBuildSettings({
+    agentServerUrl: PRODUCTION,
+    agentServerStagingUrl: STAGING,
+    agentServerTunnelUrl: TUNNEL_1,
+    agentServerTunnelUrl2: TUNNEL_2,
+    agentTunnelStaffEmails: ['founder@staff.test'],
+    testCallPhone: '+15555550100',
+    testCallMessage: 'Test call',
+    agentCallingNumber: '+15555550199',
+    agentDocumentationUrl: 'https://docs.quorvant.test/',
+  }),
+);
 
 const PERSON = 'ann@example.com';
 const STAFF = 'dev@staff.test';

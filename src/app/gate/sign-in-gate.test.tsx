@@ -12,7 +12,6 @@ import { prepareApp, renderApp } from './test-support/render-app';
 
 // The animation player polls the page's ready state on the real clock from its import on; the tests below fake
 // clearInterval, which would leave that poll running after the file ends, so the player is left out.
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const EMAIL = 'ann@example.com';
 const user = (emailVerified: boolean): AuthUser => ({ uid: 'u1', email: EMAIL, emailVerified });

@@ -11,8 +11,6 @@ import { parseYaml } from '../../core/loaders/parse-yaml';
 import { OnboardingScreen } from './onboarding-screen';
 import { ONBOARDING_PAGES_FILE } from './page-config';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
-
 const shippedPages = () =>
   Promise.resolve(parseYaml(readFileSync(`public/${ONBOARDING_PAGES_FILE}`, 'utf8')));
 const EMAIL = 'intro@example.test';

@@ -6,7 +6,15 @@ import { AppRoot } from '../../app/app-root';
 import { createServices, type Services } from '../../app/services';
 import { dateTimeToMap } from '../../core/records/date-map';
 import type { Vowbond } from '../../core/records/vowbond';
-import { collection, doc, getDoc, getDocs, setDoc } from '../../platform/database';
+import {
+  collection,
+  DatabaseError,
+  doc,
+  getDoc,
+  getDocs,
+  setDoc,
+  type Database,
+} from '../../platform/database';
 import { MemoryFileSystem } from '../../platform/device/filesystem/memory';
 import { MemoryMediaPicker } from '../../platform/device/picker/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
@@ -15,23 +23,12 @@ import { openVowbond } from '../../core/dev-scenarios/open-vowbond';
 import type { Holiday } from '../records/holiday';
 import { AppealPage, openAppealPage } from './appeal-page';
 
-const chatFailure = vi.hoisted(() => ({ fail: false }));
-vi.mock(import('../../social/chats/chat-writer'), async (original) => {
-  const actual = await original();
-  return {
-    ...actual,
-    uploadChatMessage: (...args: Parameters<typeof actual.uploadChatMessage>) =>
-      chatFailure.fail ? Promise.reject(new Error('offline')) : actual.uploadChatMessage(...args),
-  };
-});
-
 const EMAIL = 'appealer@example.test';
 let platform: LocalPlatform;
 let services: Services;
 let picker: MemoryMediaPicker;
 
 afterEach(async () => {
-  chatFailure.fail = false;
   await platform.local.close();
 });
 
@@ -49,6 +46,24 @@ async function renderApp(storage?: (real: FileStorage) => FileStorage) {
   await act(async () => {
     render(<AppRoot services={services} />);
   });
+}
+
+/** From now on the user's support chat is out of reach, and only it: a message cannot be added to it. */
+function cutOffChat() {
+  const database: { runTransaction: Database['runTransaction'] } = platform.database;
+  const run = platform.database.runTransaction.bind(platform.database);
+  database.runTransaction = (update, options) =>
+    run(
+      (driver) =>
+        update({
+          get: (ref) =>
+            ref.path.startsWith('chats/')
+              ? Promise.reject(new DatabaseError('unavailable', 'offline'))
+              : driver.get(ref),
+          write: (write) => driver.write(write),
+        }),
+      options,
+    );
 }
 
 function chargedVowbond(fields: Partial<Vowbond> = {}): Vowbond {
@@ -242,7 +257,7 @@ describe('AppealPage submission to the staff', () => {
     const vowbond = chargedVowbond();
     await openRefund(vowbond);
     typeReason('Family emergency.');
-    chatFailure.fail = true;
+    cutOffChat();
     submit();
     expect(
       await screen.findByText(

@@ -15,6 +15,8 @@ import type { Keyboard } from './keyboard/definitions';
 import { loadKeyboard } from './keyboard/index';
 import type { LinkOpener } from './links/definitions';
 import { loadLinkOpener } from './links/index';
+import type { MapViews } from './map-view/definitions';
+import { loadMapView } from './map-view/index';
 import type { MediaPicker } from './picker/definitions';
 import { loadMediaPicker } from './picker/index';
 import type { ShareSheet } from './share/definitions';
@@ -76,6 +78,7 @@ export interface DeviceFacilities {
   readonly localNotifications: LocalNotifications;
   readonly lifecycle: AppLifecycle;
   readonly geolocation: Geolocation;
+  readonly maps: MapViews;
   readonly files: FileSystem;
   /** Uploads that go on while the app is in the background. */
   readonly backgroundTransfer: BackgroundTransfer;
@@ -187,6 +190,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     localNotifications,
     lifecycle,
     geolocation,
+    maps: { load: (backend) => loadMapView(backend) },
     files,
     backgroundTransfer,
     videoThumbnails,

@@ -10,7 +10,6 @@ import {
   Timestamp,
   updateDoc,
 } from '../../platform/database';
-import type * as BuildSettingsModule from '../../platform/settings/settings';
 import { CommunityGoalsPage } from './community-goals-page';
 import {
   openCommunityApp,
@@ -20,11 +19,6 @@ import {
   type CommunityFixture,
   type Person,
 } from './test-support/community-fixture';
-
-vi.mock('../../platform/settings/settings', async (original) => {
-  const actual: typeof BuildSettingsModule = await original();
-  return { buildSettings: { ...actual.buildSettings, staffEmailDomain: 'staff.test' } };
-});
 
 /**
  * An IntersectionObserver under the test's control: the list's items count as near and on screen as soon

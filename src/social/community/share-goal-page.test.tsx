@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collection, getDocs, Timestamp } from '../../platform/database';
-import type * as BuildSettingsModule from '../../platform/settings/settings';
-import type * as ProfaneWords from '../moderation/profane-words';
 import { AddCommunityGoalPage } from './add-community-goal-page';
 import { ShareGoalPage } from './share-goal-page';
 import {
@@ -12,18 +10,6 @@ import {
   testNeighbours,
   type CommunityFixture,
 } from './test-support/community-fixture';
-
-vi.mock('../../platform/settings/settings', async (original) => {
-  const actual: typeof BuildSettingsModule = await original();
-  return { buildSettings: { ...actual.buildSettings, staffEmailDomain: 'staff.test' } };
-});
-vi.mock('../moderation/profane-words', async (importOriginal) => {
-  const actual = await importOriginal<typeof ProfaneWords>();
-  return {
-    ...actual,
-    containsProfanity: (text: string) => actual.containsProfanity(text, async () => ['darn']),
-  };
-});
 
 const PROFANITY_MESSAGE =
   'Failed to share goal: Exception: Your content contains inappropriate language. Please revise and try again.';
@@ -100,21 +86,21 @@ describe('ShareGoalPage', () => {
 
   it('stops a listed word in the caption with the exact dialog, writes nothing and keeps the caption', async () => {
     await openShare();
-    await type('Caption', 'what a darn goal');
+    await type('Caption', 'what a crap goal');
     await press('Share Goal');
     const dialog = await dialogSays('Error');
     expect(dialog).toHaveTextContent(PROFANITY_MESSAGE);
     expect(await shares()).toEqual([]);
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
-    expect(screen.getByRole('textbox', { name: 'Caption' })).toHaveValue('what a darn goal');
+    expect(screen.getByRole('textbox', { name: 'Caption' })).toHaveValue('what a crap goal');
     expect(screen.getByRole('button', { name: 'Share Goal' })).toBeEnabled();
   });
 
   it('does not look at the notification instructions, which it shares all the same', async () => {
-    const { result } = await openShare(agentGoal({ notificationInstructions: 'darn remind me' }));
+    const { result } = await openShare(agentGoal({ notificationInstructions: 'crap remind me' }));
     await press('Share Goal');
     expect(await result).toBe(true);
-    expect((await shares())[0]).toMatchObject({ notificationInstructions: 'darn remind me' });
+    expect((await shares())[0]).toMatchObject({ notificationInstructions: 'crap remind me' });
   });
 
   it('writes one document for two quick presses', async () => {
@@ -183,7 +169,7 @@ describe('AddCommunityGoalPage', () => {
     await openAdd();
     await type('Goal Name', 'Push-ups');
     await type('Description', 'Ten push-ups');
-    await type('Verification Instructions', 'a darn video');
+    await type('Verification Instructions', 'a crap video');
     await press('Share to Community');
     expect(await dialogSays('Error')).toHaveTextContent(PROFANITY_MESSAGE);
     expect(await shares()).toEqual([]);

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '../../app/app-root';
 import { createServices, type Services } from '../../app/services';
 import type { MeasurementDataType } from '../../core/records/enums/measurement';
@@ -11,31 +12,27 @@ import { createLocalPlatform, type LocalPlatform } from '../../platform/local/cr
 import { LocationGoalPage, type GpsGoalDraft, type GpsGoalPageSlots } from './location-goal-page';
 
 // Maps that show what they were given and report camera moves: the page's logic is under test.
-const maps = vi.hoisted(() => ({ props: [] as MapViewProps[], moves: [] as unknown[] }));
-vi.mock('../../platform/device/map-view/index', async () => {
-  const { useEffect } = await import('react');
-  function ScriptedMap(props: MapViewProps) {
-    maps.props.push(props);
-    useEffect(() => {
-      props.onMapCreated?.({ animateCamera: async (camera) => void maps.moves.push(camera) });
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    const circle = props.circles?.[0];
-    return (
-      <div
-        role="region"
-        aria-label={props.label}
-        data-radius={circle?.radiusMeters}
-        data-color={circle?.strokeColor}
-      >
-        <button type="button" onClick={() => props.onTap?.({ latitude: 51.50773, longitude: -0.12803 })}>
-          tap the map
-        </button>
-      </div>
-    );
-  }
-  return { loadMapView: async () => ({ MapView: ScriptedMap }) };
-});
+const maps = { props: [] as MapViewProps[], moves: [] as unknown[] };
+function ScriptedMap(props: MapViewProps) {
+  maps.props.push(props);
+  useEffect(() => {
+    props.onMapCreated?.({ animateCamera: async (camera) => void maps.moves.push(camera) });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const circle = props.circles?.[0];
+  return (
+    <div
+      role="region"
+      aria-label={props.label}
+      data-radius={circle?.radiusMeters}
+      data-color={circle?.strokeColor}
+    >
+      <button type="button" onClick={() => props.onTap?.({ latitude: 51.50773, longitude: -0.12803 })}>
+        tap the map
+      </button>
+    </div>
+  );
+}
 
 class FakeDraft extends ChangeNotifier implements GpsGoalDraft {
   primaryMeasurementValue = 0;
@@ -108,7 +105,10 @@ beforeEach(async () => {
     answersPermission: 'denied',
     position: { latitude: 51.50773, longitude: -0.12803 },
   });
-  Object.assign(platform.device, { geolocation: location });
+  Object.assign(platform.device, {
+    geolocation: location,
+    maps: { load: async () => ({ MapView: ScriptedMap }) },
+  });
   services = createServices(platform, { home: <p>Home</p> });
   services.preferencesService.open(platform.preferences);
   await act(async () => {

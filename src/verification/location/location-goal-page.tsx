@@ -10,9 +10,11 @@ import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { showAppModalSheet } from '../../core/ui/sheets/app-modal-sheet';
 import { systemColors } from '../../core/ui/colors/system-colors';
 import type { MeasurementDataType } from '../../core/records/enums/measurement';
-import type { BackendKind } from '../../platform/settings/settings-values';
-import type { MapController, MapViewProps } from '../../platform/device/map-view/definitions';
-import { loadMapView } from '../../platform/device/map-view/index';
+import type {
+  MapController,
+  MapViewFacility,
+  MapViewProps,
+} from '../../platform/device/map-view/definitions';
 import { normalisePoint } from '../places/map-point';
 import { pickPlace } from '../places/pick-place';
 import {
@@ -94,21 +96,22 @@ export function radiusFromText(text: string): number {
 
 /** The map preview of the draft's place: no gestures, a marker and the circle of the radius. */
 function PlacePreview({
-  backend,
+  loadMap,
   latitude,
   longitude,
   radius,
   color,
   onMapCreated,
 }: {
-  backend: BackendKind;
+  /** The map the preview draws with. */
+  loadMap: () => Promise<MapViewFacility>;
   latitude: number;
   longitude: number;
   radius: number;
   color: string;
   onMapCreated?: MapViewProps['onMapCreated'];
 }) {
-  const [MapView] = useState(() => lazy(async () => ({ default: (await loadMapView(backend)).MapView })));
+  const [MapView] = useState(() => lazy(async () => ({ default: (await loadMap()).MapView })));
   const center = normalisePoint(latitude, longitude);
   return (
     <Suspense fallback={<div className={styles.previewLoading} />}>
@@ -141,6 +144,7 @@ function PlacePreview({
 export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGoalPageProps) {
   const { platform, locationService } = useVerificationServices();
   const navigator = useNavigator();
+  const loadMap = () => platform.device.maps.load(platform.backend);
   useListenable(draft);
   const preview = useRef<MapController | null>(null);
   const within = variant === 'within';
@@ -180,7 +184,7 @@ export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGo
   const radius = draft.tertiaryMeasurementValue;
   const radiusPill = slots.pill(
     within ? `${Math.round(radius)}m` : `${Math.round(radius)} meters`,
-    () => void openRadiusSheet(navigator, draft, within, platform.backend, color),
+    () => void openRadiusSheet(navigator, draft, within, loadMap, color),
   );
   const hasPlace = draft.secondaryMeasurementValue !== 0;
   const address = draft.integrationInfo[1];
@@ -229,7 +233,7 @@ export function LocationGoalPage({ variant, draft, saveMode, slots }: LocationGo
         <span className={styles.preview}>
           {hasPlace ? (
             <PlacePreview
-              backend={platform.backend}
+              loadMap={loadMap}
               latitude={draft.primaryMeasurementValue}
               longitude={draft.secondaryMeasurementValue}
               radius={radius}
@@ -273,14 +277,14 @@ async function openRadiusSheet(
   navigator: AppNavigator,
   draft: GpsGoalDraft,
   within: boolean,
-  backend: BackendKind,
+  loadMap: () => Promise<MapViewFacility>,
   color: string,
 ): Promise<void> {
   await showAppModalSheet(navigator, (close) => (
     <RadiusSheet
       draft={draft}
       within={within}
-      backend={backend}
+      loadMap={loadMap}
       color={color}
       navigator={navigator}
       close={close}
@@ -291,14 +295,14 @@ async function openRadiusSheet(
 function RadiusSheet({
   draft,
   within,
-  backend,
+  loadMap,
   color,
   navigator,
   close,
 }: {
   draft: GpsGoalDraft;
   within: boolean;
-  backend: BackendKind;
+  loadMap: () => Promise<MapViewFacility>;
   color: string;
   navigator: AppNavigator;
   close: () => void;
@@ -329,7 +333,7 @@ function RadiusSheet({
       <h2 className={styles.sheetTitle}>GPS Point Radius</h2>
       <div className={styles.sheetPreview}>
         <PlacePreview
-          backend={backend}
+          loadMap={loadMap}
           latitude={draft.primaryMeasurementValue}
           longitude={draft.secondaryMeasurementValue}
           radius={drawn}

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../app/app-root';
@@ -10,27 +11,23 @@ import { pickPlace } from './pick-place';
 import type { PickedPlace } from './place-models';
 
 // A map that hands its events to the test: the picker's own logic is what is under test here.
-const map = vi.hoisted(() => ({
+const map = {
   props: undefined as MapViewProps | undefined,
   cameraMoves: [] as { target: { latitude: number; longitude: number }; zoom: number }[],
-}));
-vi.mock('../../platform/device/map-view/index', async () => {
-  const { useEffect } = await import('react');
-  function ScriptedMap(props: MapViewProps) {
-    map.props = props;
-    useEffect(() => {
-      props.onMapCreated?.({
-        animateCamera: async (camera) => {
-          map.cameraMoves.push({ target: camera.target, zoom: camera.zoom });
-        },
-      });
-      // The map is made once.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return <div role="region" aria-label={props.label} />;
-  }
-  return { loadMapView: async () => ({ MapView: ScriptedMap }) };
-});
+};
+function ScriptedMap(props: MapViewProps) {
+  map.props = props;
+  useEffect(() => {
+    props.onMapCreated?.({
+      animateCamera: async (camera) => {
+        map.cameraMoves.push({ target: camera.target, zoom: camera.zoom });
+      },
+    });
+    // The map is made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <div role="region" aria-label={props.label} />;
+}
 
 const TRAFALGAR = { latitude: 51.50773, longitude: -0.12803 };
 const BRANDENBURG = { latitude: 52.51627, longitude: 13.3777 };
@@ -50,6 +47,7 @@ beforeEach(async () => {
   location = new ScriptedGeolocation({ position: TRAFALGAR });
   settingsOpened = 0;
   Object.assign(platform.device, {
+    maps: { load: async () => ({ MapView: ScriptedMap }) },
     geolocation: location,
     appSettings: { openLocationSettings: async () => void (settingsOpened += 1) },
   });

@@ -7,7 +7,6 @@ import { showConfirmDialog } from '../../core/ui/dialogs/confirm-dialog';
 import { Icon } from '../../core/ui/icons/icon';
 import { clearIcon, locateIcon, locationPinIcon, searchIcon } from '../../core/ui/icons/icons';
 import type { MapController, MapPoint } from '../../platform/device/map-view/definitions';
-import { loadMapView } from '../../platform/device/map-view/index';
 import type { PickedPlace, PlacePrediction } from './place-models';
 import { PlacePickerState, SETTLE_DELAY_MS } from './place-picker-state';
 import { PlacesWebClient } from './places-web-client';
@@ -54,7 +53,7 @@ export function PlacePickerScreen({ initialPosition, onConfirm, onMapReady }: Pl
       ),
   );
   const [MapView] = useState(() =>
-    lazy(async () => ({ default: (await loadMapView(platform.backend)).MapView })),
+    lazy(async () => ({ default: (await platform.device.maps.load(platform.backend)).MapView })),
   );
   useListenable(picker);
   useEffect(() => {

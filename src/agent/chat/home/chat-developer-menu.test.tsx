@@ -3,7 +3,6 @@ import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { collection, doc, getDocs, setDoc, Timestamp } from '../../../platform/database';
-import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { Goal } from '../../goals/record/goal';
 import {
   reloadSelectedGoalFromSettings,
@@ -11,11 +10,6 @@ import {
   type ChatDeveloperMenuDeps,
 } from './chat-developer-menu';
 import { QuorvantChatView } from './quorvant-chat-view';
-
-vi.mock('../../../platform/settings/settings', async (original) => {
-  const actual: typeof BuildSettingsModule = await original();
-  return { buildSettings: { ...actual.buildSettings, staffEmailDomain: 'staff.test' } };
-});
 
 const STAFF = 'dev@staff.test';
 const PERSON = 'ann@example.com';

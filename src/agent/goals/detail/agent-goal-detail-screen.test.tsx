@@ -2,16 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { addDays, addMinutes, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDocs, setDoc } from '../../../platform/database';
-import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { localIsoText } from '../record/goal';
 import { generalGoal, openDetails } from './test-support/open-goal-details';
 
 const STAFF_DOMAIN = 'staff.test';
-vi.mock('../../../platform/settings/settings', async (original) => {
-  const actual: typeof BuildSettingsModule = await original();
-  return { buildSettings: { ...actual.buildSettings, staffEmailDomain: 'staff.test' } };
-});
-
 const cardTitles = () =>
   within(screen.getByTestId('agent-goal-detail'))
     .getAllByRole('heading', { level: 3 })

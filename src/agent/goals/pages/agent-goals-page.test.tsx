@@ -4,18 +4,12 @@ import { mockAllIsIntersecting, setupIntersectionMocking } from 'react-intersect
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { deleteDoc, doc, getDoc, setDoc, writeBatch, type Database } from '../../../platform/database';
-import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { Goal } from '../record/goal';
 import { AgentGoalsPage } from './agent-goals-page';
 import { showQuorvantWelcomeCard } from './quorvant-welcome-card';
 // The chat that a tap on a goal loads on first use, loaded with the test instead, so that looking for it does not
 // wait out the import on a busy machine.
 import '../../chat/home/quorvant-chat-view';
-
-vi.mock('../../../platform/settings/settings', async (original) => {
-  const actual: typeof BuildSettingsModule = await original();
-  return { buildSettings: { ...actual.buildSettings, staffEmailDomain: 'staff.test' } };
-});
 
 const STAFF = 'dev@staff.test';
 const PERSON = 'ann@example.com';

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { doc, setDoc } from '../../../platform/database';
 import { FunctionsError } from '../../../platform/functions';
-import type * as BuildSettingsModule from '../../../platform/settings/settings';
 import { AgentGoalsPage } from '../../goals/pages/agent-goals-page';
 import { AgentLogsScreen } from './agent-logs-screen';
 import { ServerLogsScreen } from './server-logs-screen';
@@ -14,11 +13,6 @@ import {
   agentLogsStaffEmail,
   staffWithAgentLogsScenario,
 } from './dev-scenarios/agent-log-scenarios';
-
-vi.mock('../../../platform/settings/settings', async (original) => {
-  const actual: typeof BuildSettingsModule = await original();
-  return { buildSettings: { ...actual.buildSettings, staffEmailDomain: 'staff.test' } };
-});
 
 const tap = (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const choose = (name: string) => act(async () => fireEvent.click(screen.getByRole('menuitem', { name })));

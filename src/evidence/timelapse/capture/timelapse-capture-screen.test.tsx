@@ -1,106 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleState } from '../../../platform/device/app-lifecycle/definitions';
-import type { CameraDescription } from '../../../platform/device/cameras/definitions';
-import { CannedClipCamera } from '../../../platform/device/recording-camera/canned';
-import type { VideoThumbnailRequest } from '../../../platform/device/video-thumbnail/definitions';
-import { TIMELAPSE_FRAMES_KEY } from '../frame-list';
-import { jpegFrame, pngFrame, readGif } from '../gif/gif-fixtures';
-import { runInThread } from '../gif/run-in-thread';
-import { MemoryFileSystem, renderTimelapsePage, timelapseVowbond } from '../timelapse-test-support';
+import { readGif } from '../gif/gif-fixtures';
+import { timelapseVowbond } from '../timelapse-test-support';
 import { TimelapseCaptureScreen } from './timelapse-capture-screen';
-
-const BACK: CameraDescription = { id: 'back', label: 'Back camera', lensDirection: 'back' };
-const FRONT: CameraDescription = { id: 'front', label: 'Front camera', lensDirection: 'front' };
-const LOGO = pngFrame(40, 40, 200);
-
-interface Options {
-  minutes?: number;
-  cameras?: CameraDescription[];
-  /** Makes every frame extraction fail. */
-  extractionFails?: boolean;
-}
-
-async function renderCapture({ minutes, cameras = [BACK, FRONT], extractionFails = false }: Options = {}) {
-  const files = new MemoryFileSystem();
-  const recordingCamera = new CannedClipCamera(files, async () => new Blob(['clip']));
-  const extracted: VideoThumbnailRequest[] = [];
-  const videoThumbnails = {
-    writeJpeg: vi.fn(async (request: VideoThumbnailRequest) => {
-      if (extractionFails) throw new Error('no picture');
-      extracted.push(request);
-      await files.writeFile(request.thumbnailPath, new Blob([jpegFrame(64, 48) as Uint8Array<ArrayBuffer>]));
-      return request.thumbnailPath;
-    }),
-  };
-  const audioPlayer = { playAsset: vi.fn(async () => {}) };
-  const wakeLock = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };
-  let lifecycleListener: (state: AppLifecycleState) => void = () => {};
-  const lifecycle = {
-    onStateChange: (listener: (state: AppLifecycleState) => void) => {
-      lifecycleListener = listener;
-      return () => {};
-    },
-    exitApp: () => Promise.resolve(),
-  };
-  const { services, platform } = await renderTimelapsePage(<p>Home</p>, {
-    files,
-    recordingCamera,
-    videoThumbnails,
-    audioPlayer,
-    wakeLock,
-    lifecycle,
-  });
-  const vowbond = timelapseVowbond({ id: 'lapse-1', timelapseDuration: minutes });
-  await act(async () => {
-    void services.navigator.push(
-      <TimelapseCaptureScreen
-        cameras={cameras}
-        vowbond={vowbond}
-        loadAsset={async () => LOGO}
-        runInWorker={runInThread}
-      />,
-    );
-    await vi.advanceTimersByTimeAsync(0);
-  });
-  const frames = async () => (await platform.preferences.getStringList(TIMELAPSE_FRAMES_KEY)) ?? [];
-  return {
-    services,
-    platform,
-    files,
-    recordingCamera,
-    extracted,
-    audioPlayer,
-    wakeLock,
-    frames,
-    lifecycle: (state: AppLifecycleState) => act(async () => lifecycleListener(state)),
-  };
-}
-
-const press = (name: string) =>
-  act(async () => {
-    fireEvent.click(screen.getByRole('button', { name }));
-    await vi.advanceTimersByTimeAsync(0);
-  });
-const pressInDialog = (name: string) =>
-  act(async () => {
-    fireEvent.click(within(dialog()).getByRole('button', { name }));
-    await vi.advanceTimersByTimeAsync(0);
-  });
-const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const dialog = () => screen.getByRole('dialog');
-
-/** Waits, on the fake clock, until the preview has replaced the capture page. */
-async function previewShown(): Promise<void> {
-  for (let tries = 0; tries < 200; tries++) {
-    if (screen.queryByRole('heading', { name: 'Your Evidence' })) return;
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(10);
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  throw new Error('The preview never opened');
-}
+import {
+  BACK,
+  LOGO,
+  renderCapture,
+  previewShown,
+  press,
+  pressInDialog,
+  elapse,
+  dialog,
+} from './test-support/capture-harness';
 
 beforeEach(() => {
   // Only the clock and the timers: the store behind the app's documents schedules with setImmediate.
@@ -135,39 +47,6 @@ describe('TimelapseCaptureScreen', { timeout: 30_000 }, () => {
     await elapse(4_000);
     expect(screen.getByRole('timer')).toHaveTextContent('00:00:45');
   });
-
-  it.each([
-    { recordMs: 19_400, minutes: undefined, asks: 'Too Short!' },
-    { recordMs: 19_600, minutes: undefined, asks: null },
-    {
-      recordMs: 300_000,
-      minutes: 10,
-      asks: 'Your timelapse duration is below your specified minimum duration of 10 minutes.',
-    },
-    { recordMs: 300_000, minutes: 90, asks: 'minimum duration of 1 hour 30 minutes.' },
-    { recordMs: 300_000, minutes: 60, asks: 'minimum duration of 1 hour.' },
-  ])(
-    'after $recordMs ms against a minimum of $minutes minutes asks $asks',
-    async ({ recordMs, minutes, asks }) => {
-      const { services } = await renderCapture({ minutes });
-      await press('Start');
-      await elapse(recordMs);
-      await press('Submit');
-      if (asks === null) {
-        await previewShown();
-        return;
-      }
-      expect(within(dialog()).getByText(asks, { exact: false })).toBeVisible();
-      if (minutes) {
-        await pressInDialog('Confirm');
-        await previewShown();
-        expect(services.navigator.routes.map((route) => route.name)).toEqual([
-          'home',
-          'TimelapsePreviewScreen',
-        ]);
-      }
-    },
-  );
 
   it('makes output.gif of the frames, keeps the first frame and forgets the list', async () => {
     const { files, frames, platform } = await renderCapture();

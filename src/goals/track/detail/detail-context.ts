@@ -123,6 +123,7 @@ export function useDetailContext() {
       rescueTime,
       location: platform.device.geolocation,
       backend: platform.backend,
+      maps: platform.device.maps,
       loadGpsMilliseconds: async (id: string) =>
         (await loadGpsDuration(services.preferencesService, id)).inMilliseconds,
       calendar: {

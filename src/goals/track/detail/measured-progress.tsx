@@ -4,7 +4,6 @@ import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { Duration } from '../../../core/time/duration';
 import { systemColors } from '../../../core/ui/colors/system-colors';
 import { fitTextToLimit } from '../../../core/ui/layout/fit-text';
-import { loadMapView } from '../../../platform/device/map-view';
 import { isDurationHealthType, type HealthDataType } from '../../../verification/health/health-data-type';
 import { getTotalTimeOnWebsitesInMinutes } from '../../../verification/rescuetime/total-time-on-websites';
 import {
@@ -100,7 +99,7 @@ function HealthValueView({ vowbond, context }: { vowbond: Vowbond; context: Deta
 
 function GpsMap({ vowbond, context }: { vowbond: Vowbond; context: DetailContext }) {
   const [MapView] = useState(() =>
-    lazy(async () => ({ default: (await loadMapView(context.backend)).MapView })),
+    lazy(async () => ({ default: (await context.maps.load(context.backend)).MapView })),
   );
   const center = {
     latitude: vowbond.primaryMeasurementValue ?? 0,

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { CHARGING_EMAIL, chargingFixture } from '../../../test-support/charging-fixture';
 import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
-import { deleteSeriesVowbonds } from '../actions/delete-vowbond';
+import { DatabaseError, type Database } from '../../../platform/database';
 import { refreshFailedVowbondsAndSeries } from './refresh-failed-vowbonds';
-
-vi.mock('../actions/delete-vowbond', () => ({ deleteSeriesVowbonds: vi.fn(async () => {}) }));
-
-afterEach(() => vi.clearAllMocks());
 
 const DAY = 86_400_000;
 const seriesDueForDeletion = (dailyId: string, requestedDeleteDate?: Date): DailyChallenge => ({
@@ -63,24 +59,33 @@ describe('refreshFailedVowbondsAndSeries', () => {
       ],
     });
     await refreshFailedVowbondsAndSeries(fixture.services);
-    expect(vi.mocked(deleteSeriesVowbonds).mock.calls.map(([, series]) => series.dailyId)).toEqual([
-      'passed-yesterday',
-    ]);
+    const stored = (dailyId: string) =>
+      fixture.storedData('users', CHARGING_EMAIL, 'DailyChallenges', dailyId);
+    expect(await stored('passed-yesterday')).toBeUndefined();
+    expect(await stored('due-tomorrow')).toBeDefined();
+    expect(await stored('never-asked')).toBeDefined();
   });
 
   it('goes on to the failed-vowbond pass when a series deletion fails', async () => {
     const past = new Date(Date.now() - 2 * 3_600_000);
-    vi.mocked(deleteSeriesVowbonds).mockRejectedValueOnce(new Error('offline'));
     const fixture = await chargingFixture({
       vowbonds: [openVowbond('failed', past)],
       series: [seriesDueForDeletion('passed', new Date(Date.now() - DAY))],
     });
+    // The store refuses the series' deletion, and only that.
+    const database: { commit: Database['commit'] } = fixture.platform.database;
+    const commit = fixture.platform.database.commit.bind(fixture.platform.database);
+    database.commit = (writes) =>
+      writes.some((write) => write.kind === 'delete' && write.ref.path.includes('/DailyChallenges/'))
+        ? Promise.reject(new DatabaseError('unavailable', 'offline'))
+        : commit(writes);
     const done = refreshFailedVowbondsAndSeries(fixture.services);
     await vi.waitFor(() => expect(fixture.services.navigator.topRoute.name).toBe('FailedVowbondsScreen'), {
       timeout: 5_000,
     });
     fixture.services.navigator.pop();
     await expect(done).resolves.toBeUndefined();
+    expect(await fixture.storedData('users', CHARGING_EMAIL, 'DailyChallenges', 'passed')).toBeDefined();
   });
 
   it('never throws: a failed read is logged and the lists still look again', async () => {

@@ -10,7 +10,6 @@ import { VowbondList } from './vowbond-list';
 const at = (hour: number, minute: number, second = 0) => new Date(2025, 2, 5, hour, minute, second);
 
 // jsdom has no canvas for the animation player.
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { BackendKind } from '../../settings/settings-values';
 
 export interface MapPoint {
   readonly latitude: number;
@@ -70,6 +71,12 @@ export interface MapViewProps {
 
 export interface MapViewFacility {
   readonly MapView: ComponentType<MapViewProps>;
+}
+
+/** The maps the app can draw; each loads when it is first shown. */
+export interface MapViews {
+  /** The map drawn on the back end: Google Maps on the hosted one with a maps key, else a Leaflet map. */
+  load(backend: BackendKind): Promise<MapViewFacility>;
 }
 
 export const DEFAULT_MIN_ZOOM = 0;

@@ -5,16 +5,7 @@ import { createServices, type Services } from '../../../app/services';
 import { collection, DatabaseError, doc, getDocs, query, setDoc, where } from '../../../platform/database';
 import { DeviceError } from '../../../platform/device/device-error';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
-import type * as ProfaneWords from '../../moderation/profane-words';
 import { openGroupCreation } from './group-creation-pages';
-
-vi.mock('../../moderation/profane-words', async (importOriginal) => {
-  const actual = await importOriginal<typeof ProfaneWords>();
-  return {
-    ...actual,
-    containsProfanity: (text: string) => actual.containsProfanity(text, async () => ['darn']),
-  };
-});
 
 const ANA = 'ana@example.com';
 const friend = (username: string, nickname: string) => ({
@@ -86,7 +77,7 @@ describe('group creation', () => {
   it('checks the name in order, and the participants chosen on either of the last two steps are one list', async () => {
     await click('Next');
     await dismiss('Group Name Required');
-    fireEvent.change(screen.getByRole('textbox', { name: 'Group Name' }), { target: { value: 'DARN' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Group Name' }), { target: { value: 'CRAP' } });
     await click('Next');
     await dismiss('Group Name Contains Profanity');
     await toNewGroupPage('Trail Crew');
