@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../app/app-root';
 import { createServices, type Services } from '../../app/services';
 import type { MeasurementDataType } from '../../core/records/enums/measurement';
