@@ -31,6 +31,9 @@ export default defineConfig((env) =>
     defineConfig({
       test: {
         env: { TZ: 'Europe/London' },
+        // Transformed modules are kept on disk between runs (in node_modules/.experimental-vitest-cache), so a
+        // run after the first starts without transforming the app again; `npx vitest --clearCache` empties it.
+        experimental: { fsModuleCache: true },
         restoreMocks: true,
         projects: [
           {

@@ -20,6 +20,10 @@ export function shippedData(): Plugin {
   return {
     name: 'vowbond-shipped-data',
     enforce: 'pre',
+    // A data module's text comes from its file, which the test runner's module cache does not watch.
+    configureVitest({ experimental_defineCacheKeyGenerator }) {
+      experimental_defineCacheKeyGenerator(({ id }) => (id.startsWith(SHIPPED_DATA) ? false : undefined));
+    },
     resolveId: (id) => (id.startsWith(SHIPPED_DATA) ? id : null),
     load(id) {
       if (!id.startsWith(SHIPPED_DATA)) return null;
