@@ -15,6 +15,9 @@ export async function buildBenchPage(entry, extraFiles) {
       write: false,
       minify: true,
       lib: { entry: fileURLToPath(entry), formats: ['es'], fileName: 'page' },
+      // The code the app loads on first use is in the page itself, as the benches serve only the page and
+      // its workers.
+      rolldownOptions: { output: { codeSplitting: false } },
     },
   });
   const files = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
