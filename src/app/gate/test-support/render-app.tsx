@@ -4,6 +4,8 @@ import { AppRoot } from '../../app-root';
 import { createServices, type Services } from '../../services';
 import { LAST_SHOWN_VERSION_KEY } from '../../home-startup/whats-new';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
+import { preloadTabPage } from '../../shell/main-shell';
+import { AGENT_TAB, CREATE_TAB, FRIENDS_TAB, HOME_TAB } from '../../../core/navigation/shell-tab-state';
 
 export interface AppHarness {
   platform: LocalPlatform;
@@ -18,6 +20,15 @@ export async function prepareApp(
   home: ReactNode,
   device: Partial<LocalPlatform['device']> = {},
 ): Promise<AppHarness> {
+  // A shell loads its tabs' pages a moment after it is up. Loaded here first, none of them is still loading
+  // when a test ends and its page is taken down (which fails the file).
+  await Promise.all(
+    // The last is the settings tab, after the friends tab.
+    [HOME_TAB, AGENT_TAB, CREATE_TAB, FRIENDS_TAB, FRIENDS_TAB + 1].flatMap((tab) => [
+      preloadTabPage(tab, false),
+      preloadTabPage(tab, true),
+    ]),
+  );
   const local = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   const platform: LocalPlatform = { ...local, device: { ...local.device, ...device } };
   await platform.preferences.setString(LAST_SHOWN_VERSION_KEY, await platform.device.info.appVersion());
