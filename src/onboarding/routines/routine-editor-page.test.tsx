@@ -1,35 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Services } from '../../app/services';
-import type { LocalPlatform } from '../../platform/local/create-local-platform';
-import {
-  addTemplate,
-  dialog,
-  openNewRoutine as openEditor,
-  tap,
-} from './test-support/routine-editor-harness';
+import { describe, expect, it, vi } from 'vitest';
+import { addTemplate, dialog, routineEditorPerTest, tap } from './test-support/routine-editor-harness';
 
 const offsets = () =>
   screen.getAllByTestId('vowbond-card').map((card) => card.textContent?.match(/^\+ (\d+) m/)?.[1]);
 
-let p: LocalPlatform;
-let services: Services;
-let stored: (...path: string[]) => Promise<Record<string, unknown> | undefined>;
-let ids: (name: string) => Promise<string[]>;
-
-async function openNewRoutine() {
-  ({ platform: p, services, stored, ids } = await openEditor());
-}
-
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await p?.local.close();
-});
+const editor = routineEditorPerTest();
 
 describe('the routine editor', () => {
   it('starts a new routine at 09:00 and adds templates with their breaks', async () => {
-    await openNewRoutine();
+    await editor.open();
     expect(screen.getByText('Starting at')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^09:00am/ })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add A Vowbond' })).toBeInTheDocument();
@@ -57,7 +37,7 @@ describe('the routine editor', () => {
   });
 
   it('sets the start on the wheels and keeps it on "Cancel"', async () => {
-    await openNewRoutine();
+    await editor.open();
     await tap(/^09:00am/);
     expect(screen.getByRole('heading', { name: 'Set Start' })).toBeInTheDocument();
     await act(async () =>
@@ -77,7 +57,7 @@ describe('the routine editor', () => {
   });
 
   it('asks for the name on every save, stores "Routine" for none typed and closes', async () => {
-    await openNewRoutine();
+    await editor.open();
     await tap('Save');
     expect(screen.queryByRole('heading', { name: 'Name your routine' })).toBeNull();
     await addTemplate('Stretch');
@@ -89,17 +69,17 @@ describe('the routine editor', () => {
     );
     await tap('Save');
     await screen.findByRole('heading', { name: 'Vowbond Challenges' });
-    await waitFor(async () => expect(await ids('Routines')).toHaveLength(1));
-    const [routineId] = await ids('Routines');
-    const routine = await stored('Routines', routineId!);
+    await waitFor(async () => expect(await editor.opened.ids('Routines')).toHaveLength(1));
+    const [routineId] = await editor.opened.ids('Routines');
+    const routine = await editor.opened.stored('Routines', routineId!);
     expect(routine).toMatchObject({ name: 'Routine', routineId });
     expect(routine?.vowbondIds).toHaveLength(2);
     expect(await screen.findByRole('button', { name: /^Routine09:00am/ })).toBeInTheDocument();
-    expect(services.vowbondDraftState.vowbondDescription).toBe('');
+    expect(editor.opened.services.vowbondDraftState.vowbondDescription).toBe('');
   });
 
   it('removes a template: the next one becomes first, keeps its offset and loses its break row', async () => {
-    await openNewRoutine();
+    await editor.open();
     for (const name of ['Stretch', 'Journal', 'Plan']) await addTemplate(name);
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /^0 minutes/ })[0]!));
     await tap('Save');
@@ -110,7 +90,7 @@ describe('the routine editor', () => {
   });
 
   it('deletes a stored routine and closes; an unsaved one stays open with nothing removed', async () => {
-    await openNewRoutine();
+    await editor.open();
     await addTemplate('Stretch');
     await tap('Delete Routine');
     expect(screen.getByRole('heading', { name: 'New Routine' })).toBeInTheDocument();
@@ -124,20 +104,20 @@ describe('the routine editor', () => {
     await screen.findByRole('heading', { name: 'Dawn' });
     await tap('Delete Routine');
     await screen.findByRole('heading', { name: 'Vowbond Challenges' });
-    await waitFor(async () => expect(await ids('Routines')).toEqual([]));
-    expect(await ids('RoutineVowbonds')).toEqual([]);
+    await waitFor(async () => expect(await editor.opened.ids('Routines')).toEqual([]));
+    expect(await editor.opened.ids('RoutineVowbonds')).toEqual([]);
     expect(await screen.findByText("You don't have any routines!")).toBeInTheDocument();
   });
 
   it('tells with a snack bar when the save fails after the editor closed', async () => {
-    await openNewRoutine();
+    await editor.open();
     await addTemplate('Stretch');
     // Another account's documents: the store refuses the write.
-    vi.spyOn(services.authService, 'currentUserEmail').mockReturnValue('bob@example.com');
+    vi.spyOn(editor.opened.services.authService, 'currentUserEmail').mockReturnValue('bob@example.com');
     await tap('Save');
     await tap('Save');
     expect(await screen.findByText("Couldn't save your routine. Please try again.")).toBeInTheDocument();
     vi.restoreAllMocks();
-    expect(await ids('Routines')).toEqual([]);
+    expect(await editor.opened.ids('Routines')).toEqual([]);
   });
 });

@@ -1,29 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Services } from '../../app/services';
-import type { LocalPlatform } from '../../platform/local/create-local-platform';
-import { addTemplate, openNewRoutine as openEditor, tap } from './test-support/routine-editor-harness';
+import { describe, expect, it, vi } from 'vitest';
+import { addTemplate, routineEditorPerTest, tap } from './test-support/routine-editor-harness';
 
-let p: LocalPlatform;
-let services: Services;
-let stored: (...path: string[]) => Promise<Record<string, unknown> | undefined>;
-let ids: (name: string) => Promise<string[]>;
-
-async function openNewRoutine() {
-  ({ platform: p, services, stored, ids } = await openEditor());
-}
-
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await p?.local.close();
-});
+const editor = routineEditorPerTest();
 
 describe('scheduling a routine', () => {
   async function openDayDialog(now: Date) {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    await openNewRoutine();
+    await editor.open();
     await addTemplate('Stretch');
     await addTemplate('Journal');
     await tap('Add Routine');
@@ -37,12 +22,12 @@ describe('scheduling a routine', () => {
     act(async () => fireEvent.click(within(screen.getByRole('listbox', { name: 'Day' })).getByText(label)));
 
   it("asks for a new routine's name and stops when it is cancelled", async () => {
-    await openNewRoutine();
+    await editor.open();
     await addTemplate('Stretch');
     await tap('Add Routine');
     await tap('Cancel');
     expect(screen.queryByRole('heading', { name: 'Day to Complete Routine' })).toBeNull();
-    expect(await ids('Routines')).toEqual([]);
+    expect(await editor.opened.ids('Routines')).toEqual([]);
   });
 
   it('offers 91 days; "Next" on a day whose start has passed does nothing', async () => {
@@ -64,9 +49,9 @@ describe('scheduling a routine', () => {
 
   it('needs a signature, then stores the vowbonds with new ids and returns to the first page', async () => {
     await openDayDialog(new Date(2026, 5, 5, 10, 0));
-    await waitFor(async () => expect(await ids('Routines')).toHaveLength(1));
-    const [routineId] = await ids('Routines');
-    const routineBefore = await stored('Routines', routineId!);
+    await waitFor(async () => expect(await editor.opened.ids('Routines')).toHaveLength(1));
+    const [routineId] = await editor.opened.ids('Routines');
+    const routineBefore = await editor.opened.stored('Routines', routineId!);
     await pickDay('Tomorrow');
     await tap('Next');
     await screen.findByText('Add these vowbonds to tomorrow?');
@@ -85,10 +70,10 @@ describe('scheduling a routine', () => {
 
     await screen.findByRole('heading', { name: 'First page' });
     expect(screen.queryByRole('heading', { name: 'Day to Complete Routine' })).toBeNull();
-    const vowbondIds = await ids('Vowbonds');
+    const vowbondIds = await editor.opened.ids('Vowbonds');
     expect(vowbondIds).toHaveLength(2);
     expect(vowbondIds.every((id) => /^[A-Za-z0-9]{50}$/.test(id))).toBe(true);
-    const written = await Promise.all(vowbondIds.map((id) => stored('Vowbonds', id)));
+    const written = await Promise.all(vowbondIds.map((id) => editor.opened.stored('Vowbonds', id)));
     expect(
       written.map((v) => v?.deadlineMap).sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
     ).toEqual([
@@ -99,8 +84,8 @@ describe('scheduling a routine', () => {
       { year: 2026, month: 6, day: 5, hour: 10, minute: 0 },
       { year: 2026, month: 6, day: 5, hour: 10, minute: 0 },
     ]);
-    expect(await stored('Routines', routineId!)).toEqual(routineBefore);
-    expect(services.vowbondDraftState.savingVowbond).toBe(false);
+    expect(await editor.opened.stored('Routines', routineId!)).toEqual(routineBefore);
+    expect(editor.opened.services.vowbondDraftState.savingVowbond).toBe(false);
   });
 
   it('returns to the first page with the "Upload Error" dialog still shown when the batch fails', async () => {
@@ -113,13 +98,13 @@ describe('scheduling a routine', () => {
       fireEvent.pointerUp(pad, { buttons: 0, pointerId: 1, clientX: 20, clientY: 20 });
     });
     // Another account's documents: the store refuses the batch.
-    vi.spyOn(services.authService, 'currentUserEmail').mockReturnValue('bob@example.com');
+    vi.spyOn(editor.opened.services.authService, 'currentUserEmail').mockReturnValue('bob@example.com');
     await tap('Add Routine');
     await screen.findByRole('heading', { name: 'First page' });
     expect(await screen.findByText('Upload Error')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Day to Complete Routine' })).toBeNull();
     vi.restoreAllMocks();
-    expect(await ids('Vowbonds')).toEqual([]);
-    expect(services.vowbondDraftState.savingVowbond).toBe(false);
+    expect(await editor.opened.ids('Vowbonds')).toEqual([]);
+    expect(editor.opened.services.vowbondDraftState.savingVowbond).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
 import { within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  CAPTURE_TEST_TIMEOUT_MS,
+  captureClockPerTest,
   renderCapture,
   previewShown,
   press,
@@ -9,17 +11,9 @@ import {
   dialog,
 } from './test-support/capture-harness';
 
-beforeEach(() => {
-  // Only the clock and the timers: the store behind the app's documents schedules with setImmediate.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+captureClockPerTest();
 
-// Several cases record minutes of frames and encode their GIF on the test's own thread: on a loaded machine
-// that takes longer than the default five seconds.
-describe('TimelapseCaptureScreen against its minimum', { timeout: 30_000 }, () => {
+describe('TimelapseCaptureScreen against its minimum', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   it.each([
     { recordMs: 19_400, minutes: undefined, asks: 'Too Short!' },
     { recordMs: 19_600, minutes: undefined, asks: null },

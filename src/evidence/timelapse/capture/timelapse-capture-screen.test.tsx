@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readGif } from '../gif/gif-fixtures';
 import { timelapseVowbond } from '../timelapse-test-support';
 import { TimelapseCaptureScreen } from './timelapse-capture-screen';
 import {
   BACK,
   LOGO,
+  CAPTURE_TEST_TIMEOUT_MS,
+  captureClockPerTest,
   renderCapture,
   previewShown,
   press,
@@ -14,17 +16,9 @@ import {
   dialog,
 } from './test-support/capture-harness';
 
-beforeEach(() => {
-  // Only the clock and the timers: the store behind the app's documents schedules with setImmediate.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+captureClockPerTest();
 
-// Several cases record minutes of frames and encode their GIF on the test's own thread: on a loaded machine
-// that takes longer than the default five seconds.
-describe('TimelapseCaptureScreen', { timeout: 30_000 }, () => {
+describe('TimelapseCaptureScreen', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   it('says "Too Short!" for a submit before Start', async () => {
     await renderCapture();
     await press('Submit');

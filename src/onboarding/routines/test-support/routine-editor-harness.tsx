@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { newMoneyPunishment } from '../../../core/records/money-punishment';
 import { collection, getDocs } from '../../../platform/database';
 import { EMAIL, openSignedIn } from '../../challenges/test-support/challenges-harness';
@@ -32,4 +32,29 @@ export async function addTemplate(description: string) {
   await act(async () => fireEvent.change(field, { target: { value: description } }));
   await tap('Save');
   await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Goal description' })).toBeNull());
+}
+
+type OpenedRoutineEditor = Awaited<ReturnType<typeof openNewRoutine>>;
+
+/**
+ * The routine editor that each test of a file opens afresh (`open`), read through `opened`; after each test
+ * its back end is closed and the real timers and the replaced functions are back.
+ */
+export function routineEditorPerTest() {
+  let current: OpenedRoutineEditor | null = null;
+  afterEach(async () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    await current?.platform.local.close();
+    current = null;
+  });
+  return {
+    open: async () => {
+      current = await openNewRoutine();
+    },
+    get opened(): OpenedRoutineEditor {
+      if (!current) throw new Error('No routine editor is open: call open() first');
+      return current;
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { AppLifecycleState } from '../../../../platform/device/app-lifecycle/definitions';
 import type { CameraDescription } from '../../../../platform/device/cameras/definitions';
 import { CannedClipCamera } from '../../../../platform/device/recording-camera/canned';
@@ -105,3 +105,22 @@ export async function previewShown(): Promise<void> {
   }
   throw new Error('The preview never opened');
 }
+
+/**
+ * Each test of the file on a fake clock and fake timers, and only those: the store behind the app's documents
+ * schedules with setImmediate.
+ */
+export function captureClockPerTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/**
+ * Several cases record minutes of frames and encode their GIF on the test's own thread: on a loaded machine
+ * that takes longer than the default five seconds.
+ */
+export const CAPTURE_TEST_TIMEOUT_MS = 30_000;
