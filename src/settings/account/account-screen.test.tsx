@@ -176,7 +176,8 @@ describe('deleting the account', () => {
       files: [],
       crew: ['bob@example.com'],
     });
-    expect([...platform.local.payments.deletedCustomers]).toEqual([email]);
+    // The payment customer's deletion is sent without waiting for its answer (it must outlive the app).
+    await waitFor(() => expect([...platform.local.payments.deletedCustomers]).toEqual([email]));
     expect(platform.auth.currentUser).toBeNull();
     await expect(platform.local.auth.signInTestUser(email)).resolves.toMatchObject({ email });
     expect(services.navigator.overlays).toHaveLength(0);
