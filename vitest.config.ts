@@ -45,6 +45,9 @@ export default defineConfig((env) =>
               exclude: ['src/**/*.browser.test.ts', 'src/**/*.offline.test.ts', ...mockingUnitTests],
               setupFiles: ['src/test-support/setup-unit.ts'],
               isolate: false,
+              // A test may wait up to five seconds for what it looks for (wait-for-default.ts), and the first
+              // test to use a service loads its module through the run's one shared transformer.
+              testTimeout: 20_000,
             },
           },
           {
@@ -54,6 +57,7 @@ export default defineConfig((env) =>
               environment: 'node',
               include: mockingUnitTests,
               setupFiles: ['src/test-support/setup-unit.ts'],
+              testTimeout: 20_000,
             },
           },
           {
