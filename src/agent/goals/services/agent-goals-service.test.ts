@@ -39,9 +39,10 @@ function weekGoal(): Goal {
   );
 }
 
-/** Waits until the request started without waiting has been answered and its write has landed. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+/** The answer to the first request the app sent to the agent server, once it has been sent and answered. */
+async function firstAnswer(fetch: { mock: { results: { value: unknown }[] } }): Promise<void> {
+  await vi.waitFor(() => expect(fetch.mock.results).toHaveLength(1));
+  await Promise.resolve(fetch.mock.results[0]!.value).catch(() => {});
 }
 
 describe('Goal.saveAsNewGoal', () => {
@@ -49,7 +50,6 @@ describe('Goal.saveAsNewGoal', () => {
     const { platform, services } = await setUp();
     const goal = weekGoal();
     await services.agentGoals.saveAsNewGoal(goal);
-    await settle();
 
     const stored = (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!;
     expect(Object.keys(stored).sort()).toEqual(
@@ -80,6 +80,7 @@ describe('Goal.saveAsNewGoal', () => {
     expect(Object.keys(stored.individualVowbonds as object)).toHaveLength(8);
 
     const token = await platform.auth.getIdToken();
+    await vi.waitFor(() => expect(platform.local.agentServer.requests()).toHaveLength(1));
     const [request] = platform.local.agentServer.requests();
     expect(request).toEqual({
       caller: ANN,
@@ -87,20 +88,24 @@ describe('Goal.saveAsNewGoal', () => {
       body: { goal_id: goal.id, is_first_day: true },
     });
     expect(token).not.toBe('');
-    const read = Goal.fromFirestore(
-      goal.id,
-      (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!,
-      quiet,
-    );
-    expect(Goal.todayStatus(read)).toBe('needsToSubmit');
-    expect(read.individualVowbonds[today()]).toMatchObject({ description: goal.description, notes: '' });
+    const read = async () =>
+      Goal.fromFirestore(
+        goal.id,
+        (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!,
+        quiet,
+      );
+    await vi.waitFor(async () => expect(Goal.todayStatus(await read())).toBe('needsToSubmit'));
+    expect((await read()).individualVowbonds[today()]).toMatchObject({
+      description: goal.description,
+      notes: '',
+    });
   });
 
   it('sends the ID token as the bearer', async () => {
     const { platform, services } = await setUp();
     const fetch = vi.spyOn(platform.http, 'fetch');
     await services.agentGoals.saveAsNewGoal(weekGoal());
-    await settle();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
     const headers = new Headers(fetch.mock.calls[0]![1]!.headers);
     expect(headers.get('Authorization')).toBe(`Bearer ${await platform.auth.getIdToken()}`);
   });
@@ -108,9 +113,10 @@ describe('Goal.saveAsNewGoal', () => {
   it('still succeeds when the refresh fails, and fails with its own text when the write does', async () => {
     const { platform, services } = await setUp();
     platform.local.agentServer.failNext('/refresh_single_goal', 500);
+    const fetch = vi.spyOn(platform.http, 'fetch');
     const goal = weekGoal();
     await expect(services.agentGoals.saveAsNewGoal(goal)).resolves.toBeUndefined();
-    await settle();
+    await firstAnswer(fetch);
     const stored = (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!;
     expect((stored.individualVowbonds as Record<string, { status: string }>)[today()]!.status).toBe(
       'unverified',
@@ -173,13 +179,11 @@ describe('the current goal', () => {
     expect(agentGoals.currentAgentGoal?.name).toBe('Reading');
 
     await setDoc(ref, { name: 'Reading more' }, { merge: true });
-    await settle();
-    expect(agentGoals.currentAgentGoal?.name).toBe('Reading more');
+    await vi.waitFor(() => expect(agentGoals.currentAgentGoal?.name).toBe('Reading more'));
     expect(currentAgentGoalState.goal?.name).toBe('Reading more');
 
     await deleteDoc(ref);
-    await settle();
-    expect(agentGoals.currentAgentGoal).toBeNull();
+    await vi.waitFor(() => expect(agentGoals.currentAgentGoal).toBeNull());
     expect(currentAgentGoalState.goal).toBeNull();
     expect(notify).not.toHaveBeenCalled();
 
