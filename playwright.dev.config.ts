@@ -15,6 +15,11 @@ export default defineConfig({
   // Apart from the built app's journeys' results, so that both sets can run side by side.
   outputDir: 'test-results-dev',
   use: { ...base.use, baseURL: devUrl },
+  // The development server transforms each module on its first request, so a fresh server's first screens take
+  // many seconds on a loaded machine: a screen is waited for that long, and a journey through several of them
+  // gets the time they add up to.
+  expect: { timeout: 30_000 },
+  timeout: 120_000,
   webServer: {
     command: 'npm start',
     env: { DEV_SERVER_PORT: devPort },
