@@ -7,6 +7,7 @@ import { createServices, type Services } from '../../app/services';
 import { ScriptedGeolocation } from '../../platform/device/geolocation/scripted';
 import type { MapPoint, MapViewProps } from '../../platform/device/map-view/definitions';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
+import { afterAnswers } from '../../test-support/answered';
 import { pickPlace } from './pick-place';
 import type { PickedPlace } from './place-models';
 import { PlacesWebClient } from './places-web-client';
@@ -74,10 +75,7 @@ afterEach(async () => {
  */
 async function movesEnded(count: number) {
   await vi.waitFor(() => expect(nearbySearches).toHaveBeenCalledTimes(count));
-  await act(async () => {
-    await Promise.allSettled(nearbySearches.mock.results.map((result) => result.value));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await afterAnswers(nearbySearches);
 }
 const searchesSoFar = () => nearbySearches.mock.calls.length;
 

@@ -39,9 +39,8 @@ function weekGoal(): Goal {
   );
 }
 
-/** Waits until the request started without waiting has been answered and its write has landed. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+async function storedGoal(platform: LocalPlatform, id: string) {
+  return (await getDoc(doc(platform.database, 'users', ANN, 'Goals', id))).data()!;
 }
 
 describe('Goal.saveAsNewGoal', () => {
@@ -49,9 +48,14 @@ describe('Goal.saveAsNewGoal', () => {
     const { platform, services } = await setUp();
     const goal = weekGoal();
     await services.agentGoals.saveAsNewGoal(goal);
-    await settle();
+    // The server's set-up of today, asked for without waiting, lands in the stored goal.
+    await vi.waitFor(async () =>
+      expect(Goal.todayStatus(Goal.fromFirestore(goal.id, await storedGoal(platform, goal.id), quiet))).toBe(
+        'needsToSubmit',
+      ),
+    );
 
-    const stored = (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!;
+    const stored = await storedGoal(platform, goal.id);
     expect(Object.keys(stored).sort()).toEqual(
       [
         'id',
@@ -100,7 +104,7 @@ describe('Goal.saveAsNewGoal', () => {
     const { platform, services } = await setUp();
     const fetch = vi.spyOn(platform.http, 'fetch');
     await services.agentGoals.saveAsNewGoal(weekGoal());
-    await settle();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
     const headers = new Headers(fetch.mock.calls[0]![1]!.headers);
     expect(headers.get('Authorization')).toBe(`Bearer ${await platform.auth.getIdToken()}`);
   });
@@ -108,10 +112,13 @@ describe('Goal.saveAsNewGoal', () => {
   it('still succeeds when the refresh fails, and fails with its own text when the write does', async () => {
     const { platform, services } = await setUp();
     platform.local.agentServer.failNext('/refresh_single_goal', 500);
+    const logged = vi.spyOn(console, 'info');
     const goal = weekGoal();
     await expect(services.agentGoals.saveAsNewGoal(goal)).resolves.toBeUndefined();
-    await settle();
-    const stored = (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!;
+    // The refusal has been answered once it is logged.
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('Error refreshing goal: ', expect.anything()));
+    logged.mockRestore();
+    const stored = await storedGoal(platform, goal.id);
     expect((stored.individualVowbonds as Record<string, { status: string }>)[today()]!.status).toBe(
       'unverified',
     );
@@ -173,13 +180,11 @@ describe('the current goal', () => {
     expect(agentGoals.currentAgentGoal?.name).toBe('Reading');
 
     await setDoc(ref, { name: 'Reading more' }, { merge: true });
-    await settle();
-    expect(agentGoals.currentAgentGoal?.name).toBe('Reading more');
+    await vi.waitFor(() => expect(agentGoals.currentAgentGoal?.name).toBe('Reading more'));
     expect(currentAgentGoalState.goal?.name).toBe('Reading more');
 
     await deleteDoc(ref);
-    await settle();
-    expect(agentGoals.currentAgentGoal).toBeNull();
+    await vi.waitFor(() => expect(agentGoals.currentAgentGoal).toBeNull());
     expect(currentAgentGoalState.goal).toBeNull();
     expect(notify).not.toHaveBeenCalled();
 

@@ -10,6 +10,7 @@ import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/setti
 import { ValueNotifier } from '../../../core/state/change-notifier';
 import { doc, writeBatch, type Database } from '../../../platform/database';
 import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
+import { afterAnswers } from '../../../test-support/answered';
 import { HomeDashboard } from './home-dashboard';
 
 installChartLayout();
@@ -229,10 +230,7 @@ describe('the home dashboard', () => {
     else {
       // Every look-up of the holidays so far has answered, and a turn later none has shown the notice.
       await vi.waitFor(() => expect(fetches).toHaveBeenCalled());
-      await act(async () => {
-        await Promise.allSettled(fetches.mock.results.map((result) => result.value));
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
+      await afterAnswers(fetches);
       expect(screen.queryByText(notice)).toBeNull();
     }
   });
