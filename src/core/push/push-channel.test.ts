@@ -104,7 +104,9 @@ describe('push token', () => {
     await c.savePushToken();
     await c.savePushToken();
     const token = await p.push.getToken();
-    await vi.waitFor(() => expect(logs.filter((line) => line.startsWith('Saving push token'))).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(logs.filter((line) => line.startsWith('Saving push token'))).toHaveLength(2),
+    );
     await vi.waitFor(async () => expect(await tokens()).toEqual(['other-device', token]));
     expect(logs.join('\n')).not.toContain(token);
   });

@@ -121,7 +121,9 @@ describe('the RescueTime connect page', () => {
     expect(await platform.device.secureStorage.get(TOKEN_KEY)).toBeNull();
 
     await tap(within(sheet()).getByRole('button', { name: 'Close' }));
-    await vi.waitFor(() => expect(screen.queryByRole('region', { name: 'Connect to Rescuetime' })).toBeNull());
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('region', { name: 'Connect to Rescuetime' })).toBeNull(),
+    );
     expect(within(tile()).getByRole('button', { name: 'Connect' })).toBeInTheDocument();
   });
 

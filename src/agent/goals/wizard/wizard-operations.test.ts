@@ -455,7 +455,9 @@ describe('start-up', () => {
     const { state, context, logs } = await setUp();
     state.update((s) => (s.pendingIntegrations = ['mac_screen_monitor']));
     initGoalWizard(context);
-    await vi.waitFor(() => expect(logs).toContainEqual(['Using appeal instructions: ', 'Accept all appeals']));
+    await vi.waitFor(() =>
+      expect(logs).toContainEqual(['Using appeal instructions: ', 'Accept all appeals']),
+    );
     expect(state.appealInstructions).toBe('Accept all appeals');
     await vi.waitFor(() => expect([...state.integrations]).toEqual([['mac_screen_monitor', true]]));
   });

@@ -65,7 +65,6 @@ function drag(target: Element, fromY: number, toY: number) {
   });
 }
 
-
 describe('the draggable sheet in Chromium', () => {
   it('is sized against the screen it is shown on, grows to its largest, then scrolls its content, and goes below its smallest', async () => {
     const { sheet, area, result } = open();
