@@ -4,6 +4,7 @@ import type { Services } from '../app/services';
 import { deleteDoc, doc, setDoc, Timestamp } from '../platform/database';
 import { haptics } from '../platform/device/haptics';
 import type { LocalPlatform } from '../platform/local/create-local-platform';
+import { followDocumentReads } from '../test-support/answered';
 import { SettingsScreen } from './settings-screen';
 import { openSignedIn, SIGNED_IN_EMAIL } from './test-support/settings-harness';
 
@@ -163,8 +164,10 @@ describe('the settings tab', () => {
     await openSettings();
     // The local back end starts with the document; a hosted one may lack it.
     await deleteDoc(doc(p.local.adminDatabase, 'OurSettings', 'dovricOnlineTimes'));
+    const reads = followDocumentReads(p.database);
     await tap('Call A Founder');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The availability has been read, and a turn later nothing of the call is drawn.
+    await reads.answered('OurSettings/dovricOnlineTimes');
     expect(screen.queryByText('Hey there!')).toBeNull();
   });
 
@@ -178,8 +181,8 @@ describe('the settings tab', () => {
 
   it('shows nothing for "Feedback" to a user without a card', async () => {
     await openSettings();
+    // Asked without waiting for the review service, the prompt is shown or not as the row is tapped.
     await tap('Feedback');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText('Enjoying Vowbond?')).toBeNull();
   });

@@ -147,11 +147,18 @@ test('photos from the attachment sheet reach the chat as a grid of stored images
   await expect(comment).toHaveValue('Stretched twice');
   expect(await storedImages(page)).toHaveLength(4);
 
-  // Leaving the page sends nothing.
+  // Leaving the page sends nothing: a message written in the chat afterwards is the next one stored.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Evening stretch' })).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(await userMessages(page)).toHaveLength(1);
+  await page.getByRole('textbox', { name: 'Message' }).fill('Back in the chat');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect
+    .poll(async () =>
+      (await userMessages(page)).some((message) => String(message.content).endsWith(' - Back in the chat')),
+    )
+    .toBe(true);
+  expect(await userMessages(page)).toHaveLength(2);
+  expect(await storedImages(page)).toHaveLength(4);
   expect(errors).toEqual([]);
 });
 
@@ -171,8 +178,12 @@ test('image addresses show as a grid, and a stored object over 10 MiB as the gre
   const oversized = messages.nth(0);
   await expect(oversized.getByRole('img', { name: 'Image could not be loaded' })).toBeVisible();
   await expectAccessible(page, 'chat with address and failed images');
+  // The tap downloads the object again; once that has failed (and is logged), no viewer opens.
+  const failed = page.waitForEvent('console', (message) =>
+    message.text().startsWith('Error loading image path: '),
+  );
   await oversized.getByRole('button', { name: 'Open image 1' }).click();
-  await page.waitForTimeout(500);
+  await failed;
   await expect(page.getByRole('dialog', { name: 'Image' })).toHaveCount(0);
 
   await addresses.getByRole('button', { name: 'Open image 2' }).click();

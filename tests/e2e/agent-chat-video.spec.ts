@@ -216,9 +216,11 @@ test('a video sent in the agent chat uploads in the background, fails, uploads a
     .getByRole('dialog', { name: 'Attachment options' })
     .getByRole('button', { name: 'Upload Video' })
     .click();
+  // The empty pick has been handled once it is logged: nothing is processed or sent.
+  const handled = page.waitForEvent('console', (message) => message.text().includes('No video was picked'));
   await (await choosing).setFiles([]);
+  await handled;
   await expect(page.getByRole('heading', { name: 'Processing Video' })).toHaveCount(0);
-  await page.waitForTimeout(500);
   expect((await videoMessages(page)).length).toBe(before);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   deleteDoc,
   getDoc,
@@ -96,9 +96,13 @@ describe('completeQuorvantSettings', () => {
     if (stored) await setDoc(adminRef, stored);
     const deliveries: unknown[] = [];
     const stop = onSnapshot(adminRef, (snapshot) => deliveries.push(snapshot.data()));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The first delivery is the stored state; each write adds one.
+    await vi.waitFor(() => expect(deliveries).toHaveLength(1));
+    const deliveredAfter = stored && !logged ? 1 : 2;
 
     await completeQuorvantSettings(deps, EMAIL);
+    await vi.waitFor(() => expect(deliveries).toHaveLength(deliveredAfter));
+    // A turn later, no other write has come.
     await new Promise((resolve) => setTimeout(resolve, 0));
     stop();
 
@@ -106,8 +110,7 @@ describe('completeQuorvantSettings', () => {
     expect(after.data()).toEqual(expected);
     if (!stored) expect(Object.keys(after.data()!)).toEqual(STARTUP_KEYS);
     expect(lines).toEqual(logged ? [logged] : []);
-    // The first delivery is the stored state; each write adds one.
-    expect(deliveries).toHaveLength(stored && !logged ? 1 : 2);
+    expect(deliveries).toHaveLength(deliveredAfter);
   });
 
   it('lets a failed write reach the caller', async () => {

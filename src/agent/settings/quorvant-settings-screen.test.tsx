@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../app/gate/test-support/render-app';
 import { doc, getDoc, setDoc, type DocumentData } from '../../platform/database';
+import { afterAnswers, followDocumentReads } from '../../test-support/answered';
 import { setBuildSettings } from '../../test-support/build-settings';
 import { QuorvantHomeScreen } from '../goals/home/quorvant-home-screen';
 import { EXAMPLE_APPEAL_INSTRUCTIONS } from '../goals/services/agent-settings-readers';
@@ -32,6 +33,19 @@ const STAFF = 'dev@staff.test';
 const tap = (name: string | RegExp, within_: HTMLElement = document.body) =>
   act(async () => fireEvent.click(within(within_).getByRole('button', { name })));
 
+/** What the settings page reads as it opens. */
+const LOADERS = [
+  'loadInstructionMaps',
+  'loadNotificationTimes',
+  'loadTriggerPoints',
+  'loadUserIdField',
+  'loadServerUrlField',
+  'loadIntervalSettings',
+  'loadNotificationsEnabled',
+  'loadDefaultAppealInstructionsField',
+  'loadUseStaging',
+] as const;
+
 /** The settings page, opened from the agent home's settings icon. */
 async function openSettings(stored?: DocumentData, email = PERSON) {
   const log = vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -41,13 +55,16 @@ async function openSettings(stored?: DocumentData, email = PERSON) {
   await services.authService.reloadCurrentUser();
   const adminRef = quorvantSettingsRef(platform.local.adminDatabase, email);
   if (stored) await setDoc(adminRef, stored);
+  const readers = services.agentSettingsReaders;
+  const loaders = LOADERS.map((name) => vi.spyOn(readers, name));
   await renderApp(harness);
   await tap('Quorvant settings');
   await screen.findByRole('heading', { name: 'Quorvant Settings' });
-  // Let every loader arrive.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  // Every loader has answered, and its values are applied a turn later.
+  await vi.waitFor(() => {
+    for (const loader of loaders) expect(loader).toHaveBeenCalled();
   });
+  await afterAnswers(...loaders);
   const logged = (text: string) => log.mock.calls.some(([line]) => line === text);
   return {
     ...harness,
@@ -280,17 +297,17 @@ describe('the support rows', () => {
 
   it('"Join Discord Community" opens the stored link outside the app, and nothing without one', async () => {
     const { platform } = await openSettings();
+    const reads = followDocumentReads(platform.database);
     await tap('Join Discord Community');
+    // The link has been looked for, and a turn after the answer nothing is opened.
+    await reads.answered('OurSettings/discordLink');
     expect(platform.local.openedLinks).toEqual([]);
     await setDoc(doc(platform.local.adminDatabase, 'OurSettings', 'discordLink'), {
       quorvantLink: 'https://discord.example/q',
     });
     const external = vi.spyOn(platform.device.links, 'openExternal');
     await tap('Join Discord Community');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(external).toHaveBeenCalledWith('https://discord.example/q');
+    await vi.waitFor(() => expect(external).toHaveBeenCalledWith('https://discord.example/q'));
   });
 
   it('"Quorvant Documentation" opens the site in the in-app browser; a failure shows nothing', async () => {

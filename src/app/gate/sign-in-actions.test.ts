@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { doc, getDoc } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { createServices } from '../services';
@@ -50,9 +50,7 @@ async function submit(
     () => (finished = true),
   );
   // The failure paths wait for their dialog; close it once it is up.
-  while (!finished && setup.services.navigator.overlays.length === 0) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await vi.waitFor(() => expect(finished || setup.services.navigator.overlays.length > 0).toBe(true));
   const dialog = closeDialog(setup.services);
   await done;
   return { dialog, form: setup.services.signInFormState };

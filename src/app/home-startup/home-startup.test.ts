@@ -23,6 +23,7 @@ let email: string | null;
 const screen = { mounted: true };
 const log = (message: string, ...values: unknown[]) => logs.push([message, ...values.map(String)].join(''));
 
+/** Turns of the event loop, for checks that something is not done: work started by then has run. */
 async function settle(rounds = 30) {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -97,9 +98,13 @@ describe('first start of a new account', () => {
     const home = startup();
     home.homeInitState(screen);
     await vi.waitFor(() => expect(home.hasInitialisedNotifier.value).toBe(true));
-    await settle();
-
-    const user = (await userDocument())!;
+    // The push token is written after the start-up reports itself done.
+    const pushToken = await p.push.getToken();
+    const user = await vi.waitFor(async () => {
+      const stored = (await userDocument())!;
+      expect(stored).toMatchObject({ pushToken: [pushToken] });
+      return stored;
+    });
     expect(user).toMatchObject({
       created: true,
       migratedFromDateTime: true,
@@ -193,8 +198,8 @@ it('writes nothing for nobody signed in, and still finishes', async () => {
   const home = startup();
   await home.initHomeScreen();
   await home.initHomeScreenWithContext(screen);
+  await vi.waitFor(() => expect(home.hasInitialisedNotifier.value).toBe(true));
   await settle();
-  expect(home.hasInitialisedNotifier.value).toBe(true);
   expect((await getDocs(collection(p.local.adminDatabase, 'users'))).size).toBe(0);
   expect((await getDocs(collection(p.local.adminDatabase, 'chats'))).size).toBe(0);
   // The profile listener is refused for nobody, as the hosted database refuses it; nothing else fails.
@@ -223,8 +228,7 @@ describe('failures outside the steps', () => {
   ] as const)('%s shows the "Initialization Error" dialog', async (_, overrides, run, line, initialised) => {
     const home = startup(overrides);
     await run(home);
-    await settle();
-    expect(logs).toContain(line);
+    await vi.waitFor(() => expect(logs).toContain(line));
     await vi.waitFor(() => expect(navigator.overlays.filter((o) => o.kind === 'dialog')).toHaveLength(1));
     if (initialised !== null) expect(home.hasInitialisedNotifier.value).toBe(initialised);
   });
@@ -236,11 +240,19 @@ describe('reminders after a time-zone change', () => {
     ['does not wait when the zone is the same', 'Europe/London', true],
   ])('%s', async (_, storedZone, finishes) => {
     await p.preferences.setString('currentTimezone', storedZone);
-    const home = startup({ refreshNotifications: () => new Promise(() => {}) });
+    const refresh = vi.fn(() => new Promise<void>(() => {}));
+    const home = startup({ refreshNotifications: refresh });
     void home.initHomeScreen();
-    await settle();
-    expect(home.hasInitialisedNotifier.value).toBe(finishes);
-    expect(await p.preferences.getString('currentTimezone')).toBe('Europe/London');
+    await vi.waitFor(async () =>
+      expect(await p.preferences.getString('currentTimezone')).toBe('Europe/London'),
+    );
+    if (finishes) await vi.waitFor(() => expect(home.hasInitialisedNotifier.value).toBe(true));
+    else {
+      // The refresh has started and never ends: the start-up waits for it.
+      await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
+      await settle();
+      expect(home.hasInitialisedNotifier.value).toBe(false);
+    }
   });
 });
 
@@ -298,7 +310,8 @@ describe('returning to the app', () => {
     vi.setSystemTime(Date.now() + awayMs);
     home.onHomeLifecycleChange('resumed', screen);
     await vi.waitFor(() => expect(home.hasInitialisedNotifier.value).toBe(true));
-    await settle();
+    if (runs > 1) await vi.waitFor(() => expect(calls.settings).toBe(runs));
+    else await settle();
     expect(calls.settings).toBe(runs);
   });
 
@@ -311,9 +324,11 @@ describe('returning to the app', () => {
     home.onHomeLifecycleChange('paused', screen);
     vi.setSystemTime(Date.now() + 10 * 60_000);
     home.onHomeLifecycleChange('resumed', screen);
-    await vi.waitFor(() => expect(home.hasInitialisedNotifier.value).toBe(true));
+    await vi.waitFor(() => expect(calls.settings).toBe(2));
+    // The start-up's second run has added no second listener.
     await settle();
     await p.local.push.deliver({ title: 'Reminder', body: 'Gym', data: {} });
+    await vi.waitFor(() => expect(shows).toBeGreaterThan(0));
     await settle();
     expect(shows).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc } from '../../platform/database';
 import { MemoryLocalNotifications } from '../../platform/device/local-notifications/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
@@ -22,7 +22,8 @@ function channel(overrides: Partial<ConstructorParameters<typeof PushChannel>[0]
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** A turn of the event loop: a message handed on is shown by then, for a check that one is not. */
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
@@ -63,8 +64,9 @@ describe('push messages shown while the app is open', () => {
   ] as const)('%s', async (_, via, message, count) => {
     const c = channel();
     await c.listenToPushMessages();
-    await p.local.push.deliver(message, { via });
-    await settle();
+    expect(await p.local.push.deliver(message, { via })).toBe(true);
+    if (count) await vi.waitFor(() => expect(shown.shown.size).toBe(count));
+    else await turn();
     expect(shown.shown.size).toBe(count);
     if (count) {
       expect([...shown.shown.values()][0]).toMatchObject({
@@ -82,7 +84,8 @@ describe('push messages shown while the app is open', () => {
     await Promise.all([counted.listenToPushMessages(), counted.listenToPushMessages()]);
     await counted.listenToPushMessages();
     await p.local.push.deliver({ title: 'Hi', data: {} });
-    await settle();
+    await vi.waitFor(() => expect(shows).toBeGreaterThan(0));
+    await turn();
     expect(shows).toBe(1);
   });
 
@@ -100,25 +103,28 @@ describe('push token', () => {
     const c = channel();
     await c.savePushToken();
     await c.savePushToken();
-    await settle();
     const token = await p.push.getToken();
-    expect(await tokens()).toEqual(['other-device', token]);
+    await vi.waitFor(() =>
+      expect(logs.filter((line) => line.startsWith('Saving push token'))).toHaveLength(2),
+    );
+    await vi.waitFor(async () => expect(await tokens()).toEqual(['other-device', token]));
     expect(logs.join('\n')).not.toContain(token);
   });
 
   it('saves nothing without a token, logging why', async () => {
     const blocked = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
     await channel({ push: blocked.push }).savePushToken();
-    await settle();
-    expect(await tokens()).toBeUndefined();
     expect(logs[0]).toMatch(/^Failed to get FCM token with error: /);
+    expect(logs.filter((line) => line.startsWith('Saving push token'))).toEqual([]);
+    expect(await tokens()).toBeUndefined();
     await blocked.local.close();
   });
 
   it('writes nothing without a signed-in e-mail', async () => {
     email = null;
     await channel().savePushToken();
-    await settle();
+    // A write would be logged as it starts.
+    expect(logs.filter((line) => line.startsWith('Saving push token'))).toEqual([]);
     expect(await tokens()).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc, Timestamp } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { UserProfileProvider } from './user-profile-provider';
@@ -21,7 +21,7 @@ const provider = () =>
     () => ana,
     (line) => logs.push(line),
   );
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const updates = () => logs.filter((line) => line.startsWith('User profile updated: '));
 
 describe('UserProfileProvider', () => {
   it('loads the signed-in user’s profile, with the defaults of missing keys', async () => {
@@ -52,15 +52,16 @@ describe('UserProfileProvider', () => {
     expect(profiles.profile).toBeNull();
     profiles.startProfileListener();
     profiles.startProfileListener();
-    await settle();
+    await vi.waitFor(() => expect(updates()).toEqual(['User profile updated: null']));
     await setDoc(doc(p.local.adminDatabase, 'userProfiles', 'u1'), {
       email: ana,
       username: 'ana',
       nickname: 'Ana',
     });
-    await settle();
-    expect(profiles.profile?.nickname).toBe('Ana');
-    expect(logs.filter((line) => line.startsWith('User profile updated: ')).length).toBe(2);
+    await vi.waitFor(() => expect(profiles.profile?.nickname).toBe('Ana'));
+    // A second subscription would have been told in the same turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(updates()).toHaveLength(2);
     profiles.dispose();
   });
 

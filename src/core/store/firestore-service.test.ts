@@ -154,7 +154,6 @@ describe('GPS goals listener', () => {
     };
     return state satisfies GpsGoalsConsumer;
   }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   it('delivers only today’s open GPS vowbonds, and keeps the day it was built on after midnight', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -168,16 +167,14 @@ describe('GPS goals listener', () => {
 
     const c = consumer();
     await service.startGpsGoalsListener(c);
-    await settle();
-    expect(c.documents.map((d) => d.id).sort()).toEqual(['avoid', 'today']);
+    await vi.waitFor(() => expect(c.documents.map((d) => d.id).sort()).toEqual(['avoid', 'today']));
     expect(notifications.settings).toEqual([{ androidSmallIcon: 'app_icon' }]);
     expect(logs).toContain('GPS Check-In Docs Count: 2');
     expect(logs).toContain('Merged Docs Count: 2');
 
     vi.setSystemTime(new Date(2025, 2, 6, 0, 1));
     await service.saveVowbond(vowbond({ id: 'late', deadlineMap: day(5) }));
-    await settle();
-    expect(c.documents.map((d) => d.id).sort()).toEqual(['avoid', 'late', 'today']);
+    await vi.waitFor(() => expect(c.documents.map((d) => d.id).sort()).toEqual(['avoid', 'late', 'today']));
     expect(c.firstLoads).toBeGreaterThanOrEqual(1);
     c.gpsGoalsSubscription!();
   });

@@ -45,6 +45,7 @@ describe('EvidenceUploadScreen', () => {
     );
     await screen.findByRole('heading', { name: 'Uploading' });
     // The first run's tasks all succeed while the retried one is still under way.
+    const logged = vi.spyOn(console, 'info');
     fireEvent.click(screen.getByRole('button', { name: 'Retry upload' }));
     expect(screen.getByRole('button', { name: 'Retry upload' })).toBeDisabled();
     await waitFor(() => expect(platform.local.evidenceUpdates).toHaveLength(1));
@@ -52,7 +53,12 @@ describe('EvidenceUploadScreen', () => {
       platform.local.storage.ref(TIMELAPSE_ACCOUNT, 'Vowbonds'),
     );
     expect(stored.items.map((item) => item.name).sort()).toEqual(['shot0.gif', 'shot1.gif']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The retried run has finished too once it says so; it has started no second update.
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'A later upload run finished too; the evidence update has already started.',
+      ),
+    );
     expect(platform.local.evidenceUpdates).toHaveLength(1);
     // The prompt after the submission loads its pages on first use: it ends before the file does.
     expect(followUps).toHaveLength(1);

@@ -43,9 +43,8 @@ async function controllerWith(answer: () => Promise<AnalysisResult>) {
     wait: (ms) => (ms < 1000 ? Promise.resolve() : new Promise<void>((end) => waits.push({ ms, end }))),
   });
   await vi.waitFor(() => expect(controller.pages).not.toHaveLength(0));
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const currentId = () => controller.pages[controller.currentIndex]!.id;
-  return { controller, waits, log, analysis, pageIndex, settle, currentId };
+  return { controller, waits, log, analysis, pageIndex, currentId };
 }
 
 describe('OnboardingFlowController', () => {
@@ -53,27 +52,31 @@ describe('OnboardingFlowController', () => {
     { confidence: 70, page: 'success1' },
     { confidence: 69, page: 'failure1' },
   ])('routes a photo rated $confidence to $page', async ({ confidence, page }) => {
-    const { controller, settle, currentId } = await controllerWith(async () => ({
+    const { controller, currentId } = await controllerWith(async () => ({
       confidence,
       explanation: 'x',
     }));
     await controller.setImageToAnalyze('assets/a.jpg');
     // A failed photo then waits to return to the camera.
     void controller.submitImage('task');
-    await settle();
-    expect(currentId()).toBe(page);
+    await vi.waitFor(() => expect(currentId()).toBe(page));
     expect(controller.rating).toBe(confidence);
   });
 
   it('shows the analysis page of the demo that started while the answer is on its way', async () => {
     let answer: (result: AnalysisResult) => void = () => {};
-    const { controller, settle, currentId, pageIndex } = await controllerWith(
-      () => new Promise<AnalysisResult>((resolve) => (answer = resolve)),
+    let asked = false;
+    const { controller, currentId, pageIndex } = await controllerWith(
+      () =>
+        new Promise<AnalysisResult>((resolve) => {
+          asked = true;
+          answer = resolve;
+        }),
     );
     pageIndex.value = controller.pages.findIndex((each) => each.id === 'concerns') + 1;
     await controller.setTypedExplanation('I was ill');
     const run = controller.submitExplanation('I was ill');
-    await settle();
+    await vi.waitFor(() => expect(asked).toBe(true));
     expect(currentId()).toBe('analysis3');
     expect(controller.rating).toBe(0);
     answer({ confidence: 91, explanation: 'Fair.' });
@@ -83,16 +86,15 @@ describe('OnboardingFlowController', () => {
   });
 
   it('returns to the camera once, four seconds after a failed photo, and clears the photo afterwards', async () => {
-    const { controller, waits, settle, currentId } = await controllerWith(async () => ({
+    const { controller, waits, currentId } = await controllerWith(async () => ({
       confidence: 10,
       explanation: 'no',
     }));
     await controller.setOnboardingImage(new Blob(['p']));
     await controller.setImageToAnalyze(new Blob(['p']));
     const run = controller.submitImage('task');
-    await settle();
+    await vi.waitFor(() => expect(waits.map((each) => each.ms)).toEqual([4000]));
     expect(currentId()).toBe('failure1');
-    expect(waits.map((each) => each.ms)).toEqual([4000]);
     waits.shift()!.end();
     await run;
     expect(currentId()).toBe('capture');
@@ -102,14 +104,12 @@ describe('OnboardingFlowController', () => {
   });
 
   it('treats an answer of the wrong shape like a failed call', async () => {
-    const { controller, log, settle, currentId, pageIndex } = await controllerWith(async () => {
+    const { controller, log, currentId, pageIndex } = await controllerWith(async () => {
       throw new TypeError('The analysis answered a confidence that is not a whole number: 7.5');
     });
     pageIndex.value = controller.pages.findIndex((each) => each.id === 'concerns') + 1;
     await controller.setTypedExplanation('I was ill');
-    const run = controller.submitExplanation('I was ill');
-    await settle();
-    await run;
+    await controller.submitExplanation('I was ill');
     expect(currentId()).toBe('failure3');
     expect(log).toHaveBeenCalledWith('Error in submitExplanation: ', expect.any(TypeError));
     expect(controller.typedExplanation).toBeNull();
@@ -128,15 +128,13 @@ describe('OnboardingFlowController', () => {
   });
 
   it('sends the appeal demo with no pictures and the chosen appeal type', async () => {
-    const { controller, analysis, settle } = await controllerWith(async () => ({
+    const { controller, analysis } = await controllerWith(async () => ({
       confidence: 90,
       explanation: '',
     }));
     controller.setDemoAppealType('travel');
     await controller.setTypedExplanation('Flight cancelled');
-    const run = controller.submitExplanation('Flight cancelled');
-    await settle();
-    await run;
+    await controller.submitExplanation('Flight cancelled');
     expect(analysis.appeal).toHaveBeenCalledWith([], {
       taskDescription: 'My toothbrush',
       appealInstructions: 'Written explanation',
@@ -166,9 +164,7 @@ describe('OnboardingFlowController', () => {
 
   it('keeps the position for the run: a later controller starts its pager at 0 but keeps the index', async () => {
     const first = await controllerWith(async () => ({ confidence: 90, explanation: '' }));
-    const jump = first.controller.goToOnboardingPage('popular');
-    await first.settle();
-    await jump;
+    await first.controller.goToOnboardingPage('popular');
     expect(first.controller.progress.progress).toBeCloseTo(7 / 11);
     const later = new OnboardingFlowController({
       progress: new OnboardingProgress(),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteDoc, doc, setDoc, Timestamp } from '../../platform/database';
+import { collection, deleteDoc, doc, onSnapshot, setDoc, Timestamp } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import type { Routine } from './routine';
 import { fullVowbondDocument } from '../../test-support/record-fixtures';
@@ -105,8 +105,16 @@ describe('routinesStream', () => {
     await vi.waitFor(() => expect(lists.at(-1)?.map((r) => r.routineId)).toEqual(['a', 'b']));
     stop();
     const seen = lists.length;
+    // A listener still open sees the delete: by then a stopped one would have been told of it too.
+    const ids: string[][] = [];
+    const stopOther = onSnapshot(collection(p.local.adminDatabase, 'users', EMAIL, 'Routines'), (snapshot) =>
+      ids.push(snapshot.docs.map((each) => each.id)),
+    );
+    await vi.waitFor(() => expect(ids).toHaveLength(1));
     await deleteDoc(doc(p.local.adminDatabase, 'users', EMAIL, 'Routines', 'a'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(ids.at(-1)).toEqual(['b']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stopOther();
     expect(lists).toHaveLength(seen);
   });
 

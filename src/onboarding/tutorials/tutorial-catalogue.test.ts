@@ -176,10 +176,12 @@ describe('TutorialCatalogue', () => {
       { imageUrls: ['https://pictures.test/Made+bed.jpeg'], fileName: 'tutorial_made_bed.jpg' },
       { imageUrls: ['https://pictures.test/Made+bed.jpeg'], fileName: 'made_bed.jpg' },
     ]);
-    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => {});
     const send = vi.fn();
     stepOf('Gym Photo', 0).action(send, () => Promise.reject(new Error('no such file')));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('Error loading tutorial image: ', new Error('no such file')),
+    );
     expect(send).not.toHaveBeenCalled();
   });
 

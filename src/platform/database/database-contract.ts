@@ -670,9 +670,16 @@ export function describeDatabaseContract(
           ['modified', 'b', 2, 2],
         ]);
 
+        // Once a listener still open has seen the next write, a stopped one would have seen it too.
+        const seenByOther: string[][] = [];
+        const stopOther = onSnapshot(query(collection(db, 'people'), orderBy('age')), (s) =>
+          seenByOther.push(s.docs.map((d) => d.id)),
+        );
+        await expect.poll(() => seenByOther.length).toBeGreaterThan(0);
         stop();
         await setDoc(doc(db, 'people', 'e'), { age: 9 });
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        await expect.poll(() => seenByOther.at(-1)).toContain('e');
+        stopOther();
         expect(snapshots).toHaveLength(2);
       });
 

@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const listening = (event: string) => plugin.listeners.get(event)?.size ?? 0;
 
 describe('NativePushMessaging', () => {
   it.each([
@@ -57,8 +57,7 @@ describe('NativePushMessaging', () => {
     expect(await push.getToken()).toBe('device-token');
     expect(await push.getToken()).toBe('device-token');
     expect(plugin.PushNotifications.register).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(plugin.listeners.get('registration')?.size).toBe(0);
+    await vi.waitFor(() => expect(listening('registration')).toBe(0));
   });
 
   it('refuses without the permission, and fails on a registration error so that a later call tries again', async () => {
@@ -85,7 +84,10 @@ describe('NativePushMessaging', () => {
     const opened: PushMessage[] = [];
     const stop = push.onMessage((message) => received.push(message));
     push.onNotificationOpened((message) => opened.push(message));
-    await settle();
+    await vi.waitFor(() => {
+      expect(listening('pushNotificationReceived')).toBe(1);
+      expect(listening('pushNotificationActionPerformed')).toBe(1);
+    });
     const notification = {
       id: 'm1',
       title: 'Due soon',
@@ -100,7 +102,7 @@ describe('NativePushMessaging', () => {
     expect(opened).toEqual([{ messageId: 'm2', data: {} }]);
 
     stop();
-    await settle();
+    await vi.waitFor(() => expect(listening('pushNotificationReceived')).toBe(0));
     plugin.emit('pushNotificationReceived', notification);
     expect(received).toHaveLength(1);
   });

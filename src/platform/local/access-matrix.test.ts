@@ -1387,8 +1387,16 @@ describe('access matrix of the local back end', () => {
       await expect.poll(() => seen.length).toBe(1);
       await actAs('B');
       await expect.poll(() => errors).toEqual(['permission-denied']);
+      // A listener of the back end's own sees the new document: the write has been handed to the listeners.
+      const delivered: string[][] = [];
+      const stopAdmin = onSnapshot(collection(admin, 'users', A, 'Vowbonds'), (snapshot) =>
+        delivered.push(snapshot.docs.map((d) => d.id)),
+      );
+      await expect.poll(() => delivered.length).toBe(1);
       await setDoc(doc(admin, 'users', A, 'Vowbonds', 'secret'), { title: 'x' });
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await expect.poll(() => delivered.at(-1)).toContain('secret');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      stopAdmin();
       expect(seen).toHaveLength(1);
       stop();
       figures.attempts++;

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { resolveObjectURL } from 'node:buffer';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageError, type FileStorage, type StorageRef, type UploadSnapshot } from '../storage';
 import { createLocalPlatform, type LocalPlatform } from './create-local-platform';
 
@@ -8,6 +8,21 @@ const bytes = (length: number, fill = 7) => new Uint8Array(length).fill(fill);
 // The user folders take pictures and videos only.
 const PNG = { contentType: 'image/png' };
 const later = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/**
+ * Runs `start` (which makes an upload) on a fake clock moved on by 5 ms: the task's start, and a chunk it
+ * would move, are due by then. The clock is real again afterwards.
+ */
+async function fiveMillisecondsAfter<T>(start: () => T): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const made = start();
+    await vi.advanceTimersByTimeAsync(5);
+    return made;
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 async function codeOf(work: Promise<unknown>): Promise<string> {
   try {
@@ -24,6 +39,7 @@ describe('local file storage', () => {
   let storage: FileStorage;
   let mine: (...rest: string[]) => StorageRef;
 
+  afterEach(() => vi.useRealTimers());
   beforeEach(async () => {
     platform = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
     storage = platform.storage;
@@ -77,9 +93,13 @@ describe('local file storage', () => {
   });
 
   it('pauses before a byte moves, resumes to success, and refuses changes once finished', async () => {
-    const task = storage.upload(mine('big.bin'), bytes(600_000), PNG);
-    expect(task.pause()).toBe(true);
-    await later();
+    let paused = false;
+    const task = await fiveMillisecondsAfter(() => {
+      const made = storage.upload(mine('big.bin'), bytes(600_000), PNG);
+      paused = made.pause();
+      return made;
+    });
+    expect(paused).toBe(true);
     expect(task.snapshot).toMatchObject({ state: 'paused', bytesTransferred: 0 });
     expect(task.pause()).toBe(false);
     expect(task.resume()).toBe(true);
@@ -91,8 +111,14 @@ describe('local file storage', () => {
     ['while running', false],
     ['while paused', true],
   ])('cancels %s: the task rejects as canceled and no file is left', async (_case, pauseFirst) => {
-    const task = storage.upload(mine('gone.bin'), bytes(600_000), PNG);
-    if (pauseFirst) task.pause();
+    // Paused, the task is left to reach the point where it waits to be resumed.
+    const task = pauseFirst
+      ? await fiveMillisecondsAfter(() => {
+          const made = storage.upload(mine('gone.bin'), bytes(600_000), PNG);
+          made.pause();
+          return made;
+        })
+      : storage.upload(mine('gone.bin'), bytes(600_000), PNG);
     // Cancel part-way: at the first chunk moved, not after a wait that a busy machine could outlast.
     const partWay = new Promise<void>((resolve) => {
       if (pauseFirst) resolve();
@@ -104,7 +130,6 @@ describe('local file storage', () => {
       });
     });
     await partWay;
-    if (pauseFirst) await later();
     expect(task.cancel()).toBe(true);
     expect(await codeOf(task.done)).toBe('canceled');
     expect(task.snapshot.state).toBe('canceled');

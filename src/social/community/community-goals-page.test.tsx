@@ -6,6 +6,7 @@ import {
   DatabaseError,
   deleteDoc,
   doc,
+  getDoc,
   setDoc,
   Timestamp,
   updateDoc,
@@ -66,14 +67,12 @@ afterEach(() => {
   FarEndObserver.farEnds = [];
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const cards = () => screen.queryAllByTestId('shared-goal-card');
 const titles = () => cards().map((card) => within(card).getByRole('heading', { level: 3 }).textContent);
 const cardNamed = (name: string) => screen.getByRole('article', { name });
 async function openMenu(name: string) {
-  await act(async () =>
-    fireEvent.click(within(cardNamed(name)).getByRole('button', { name: `Options for ${name}` })),
-  );
+  const card = await screen.findByRole('article', { name });
+  await act(async () => fireEvent.click(within(card).getByRole('button', { name: `Options for ${name}` })));
   return screen.getByRole('menu', { name: `Options for ${name}` });
 }
 const menuItems = (menu: HTMLElement) =>
@@ -94,7 +93,10 @@ async function openFeed(
   await seed?.(fixture);
   act(() => void fixture.services.navigator.push(<CommunityGoalsPage neighbours={neighbours} />));
   await screen.findByRole('heading', { name: 'Community Goals' });
-  await settle();
+  // The feed's first answer has come once its spinner has gone.
+  await vi.waitFor(() =>
+    expect(screen.queryByRole('progressbar', { name: 'Loading shared goals' })).toBeNull(),
+  );
 }
 
 const shareBy = (person: Person, name: string, minutesAgo: number, extra: Record<string, unknown> = {}) => ({
@@ -116,7 +118,7 @@ describe('CommunityGoalsPage', () => {
         return () => {};
       });
     });
-    expect(screen.getByText(/^Error: DatabaseError: The feed is unreachable/)).toBeVisible();
+    expect(await screen.findByText(/^Error: DatabaseError: The feed is unreachable/)).toBeVisible();
     expect(cards()).toHaveLength(0);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
@@ -127,31 +129,27 @@ describe('CommunityGoalsPage', () => {
   it('loads 25 shares in pages of ten as the last card comes near, newest first', async () => {
     vi.stubGlobal('IntersectionObserver', FarEndObserver);
     await openFeed('mia', {}, ({ admin }) => seedSharedGoals(admin, 25));
-    expect(cards()).toHaveLength(10);
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
     expect(titles()[0]).toBe('Shared goal 1');
     act(() => FarEndObserver.reachFarEnd());
-    await settle();
-    expect(cards()).toHaveLength(20);
+    await vi.waitFor(() => expect(cards()).toHaveLength(20));
     act(() => FarEndObserver.reachFarEnd());
-    await settle();
-    expect(cards()).toHaveLength(25);
+    await vi.waitFor(() => expect(cards()).toHaveLength(25));
     expect(titles().at(-1)).toBe('Shared goal 25');
     expect(screen.queryByTestId('list-page-edge')).toBeNull();
   });
 
   it('says so when nothing is shared, then follows new shares to the top and deletions away', async () => {
     await openFeed('mia');
-    expect(screen.getByText('No goals shared yet')).toBeVisible();
+    expect(await screen.findByText('No goals shared yet')).toBeVisible();
     const admin = fixture.platform.local.adminDatabase;
     await setDoc(doc(admin, 'SharedGoals', 'old'), shareBy('theo', 'Old one', 90));
-    await settle();
+    await vi.waitFor(() => expect(titles()).toEqual(['Old one']));
     await setDoc(doc(admin, 'SharedGoals', 'new'), shareBy('theo', 'New one', 0));
-    await settle();
-    expect(titles()).toEqual(['New one', 'Old one']);
+    await vi.waitFor(() => expect(titles()).toEqual(['New one', 'Old one']));
     expect(cardNamed('Old one')).toHaveTextContent('Shared by: @theo • 1 hour ago');
     await deleteDoc(doc(admin, 'SharedGoals', 'new'));
-    await settle();
-    expect(titles()).toEqual(['Old one']);
+    await vi.waitFor(() => expect(titles()).toEqual(['Old one']));
   });
 
   it('draws a card from the stored map with its defaults, leaving out empty sections', async () => {
@@ -171,10 +169,10 @@ describe('CommunityGoalsPage', () => {
         }),
       );
     });
-    const bare = cardNamed('No Nickname');
+    const bare = await screen.findByRole('article', { name: 'No Nickname' });
     expect(bare).toHaveTextContent('Shared by: @Unknown • 3 days ago');
     expect(within(bare).queryAllByRole('region')).toEqual([]);
-    const full = cardNamed('Full');
+    const full = await screen.findByRole('article', { name: 'Full' });
     expect(
       within(full)
         .getAllByRole('region')
@@ -207,8 +205,7 @@ describe('CommunityGoalsPage', () => {
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share to Community' })));
     expect(await screen.findByText('Goal added to community successfully!')).toBeVisible();
-    await settle();
-    expect(titles()).toEqual(['Push-ups', 'Old one']);
+    await vi.waitFor(() => expect(titles()).toEqual(['Push-ups', 'Old one']));
     expect(cardNamed('Push-ups')).toHaveTextContent('Shared by: @coach • Just Now');
   });
 
@@ -251,8 +248,7 @@ describe('CommunityGoalsPage', () => {
     );
     const done = await dialogTitled('Shared goal deleted successfully');
     expect(done).toHaveTextContent('Your goal has been removed from the community feed.');
-    await settle();
-    expect(screen.getByText('No goals shared yet')).toBeVisible();
+    expect(await screen.findByText('No goals shared yet')).toBeVisible();
   });
 
   it("shows a refused delete in the red snack bar and keeps the card: the app's staff check grants nothing", async () => {
@@ -268,9 +264,11 @@ describe('CommunityGoalsPage', () => {
         within(await dialogTitled('Delete Shared Goal')).getByRole('button', { name: 'Confirm' }),
       ),
     );
+    // The refusal is shown once the delete has been answered: the card stays, as does the share.
     expect(await screen.findByText(/^Failed to delete shared goal: DatabaseError: /)).toBeVisible();
-    await settle();
     expect(cardNamed('Theirs')).toBeVisible();
+    const stored = await getDoc(doc(fixture.platform.local.adminDatabase, 'SharedGoals', 'theirs'));
+    expect(stored.exists()).toBe(true);
   });
 
   it('recreates from the card\'s eight answers, a missing name as "No Nickname", and goes home once a goal is made', async () => {
@@ -307,14 +305,14 @@ describe('CommunityGoalsPage', () => {
       intelligentCharging: true,
       integrationsEnabled: ['mac_screen_monitor'],
     });
-    // Leaving creation without a goal keeps the feed as it was.
-    await settle();
+    // Leaving creation without a goal keeps the feed as it was: once creation has answered, and a turn later.
+    await neighbours.openGoalCreation.mock.results[0]!.value;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(services.navigator.routes).toHaveLength(2);
 
     neighbours.openGoalCreation.mockResolvedValueOnce(true);
     await recreate();
-    await settle();
-    expect(services.navigator.routes).toHaveLength(1);
+    await vi.waitFor(() => expect(services.navigator.routes).toHaveLength(1));
   });
 });
 

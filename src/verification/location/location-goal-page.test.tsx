@@ -117,14 +117,14 @@ beforeEach(async () => {
 });
 afterEach(() => platform.local.close());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+const radiusField = () => screen.queryByRole('textbox', { name: 'GPS Point Radius (Meters)' });
 async function open(variant: 'avoid' | 'within', draft = new FakeDraft(), saveMode = false) {
   act(() => {
     void services.navigator.push(
       <LocationGoalPage variant={variant} draft={draft} saveMode={saveMode} slots={slots} />,
     );
   });
-  await settle();
+  await screen.findAllByRole('button', { name: /^\d+(m| meters)$/ });
   return draft;
 }
 const pills = () => [...document.querySelectorAll('[data-pill]')].map((pill) => pill.textContent);
@@ -135,7 +135,6 @@ async function setRadius(text: string) {
   await userEvent.clear(field);
   if (text) await userEvent.type(field, text);
   await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-  await settle();
 }
 
 describe('LocationGoalPage', () => {
@@ -146,9 +145,10 @@ describe('LocationGoalPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Choose the goal's place/ }));
     await screen.findByRole('region', { name: 'Map: the place under the pin' });
     await userEvent.click(screen.getByRole('button', { name: 'tap the map' }));
-    await settle();
+    await vi.waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Chosen place' })).toHaveTextContent('12, Strand'),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Confirm Location' }));
-    await settle();
     await vi.waitFor(() =>
       expect(draft).toMatchObject({
         primaryMeasurementValue: 51.50773,
@@ -175,14 +175,15 @@ describe('LocationGoalPage', () => {
       const draft = await open(variant);
       await setRadius(typed);
       if (dialog) {
+        await screen.findByText('Radius Too Small!');
         const shown = screen.getAllByRole('dialog').at(-1)!;
         expect(shown).toHaveTextContent('Radius Too Small!');
         expect(shown).toHaveTextContent('You must have a minimum radius of 50 meters!');
         await userEvent.click(within(shown).getByRole('button', { name: 'Okay' }));
         expect(screen.getByRole('textbox', { name: 'GPS Point Radius (Meters)' })).toHaveValue(typed);
         await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-        await settle();
       }
+      await vi.waitFor(() => expect(radiusField()).toBeNull());
       expect(draft.tertiaryMeasurementValue).toBe(stored);
       expect(pills()).toContain(pill);
     },
@@ -198,7 +199,7 @@ describe('LocationGoalPage', () => {
     const draft = await open(variant);
     await setRadius(typed);
     const field = screen.getByRole('textbox', { name: 'GPS Point Radius (Meters)' });
-    expect(screen.getByRole('alert')).toHaveTextContent(`The radius must be between ${range} meters.`);
+    expect(await screen.findByRole('alert')).toHaveTextContent(`The radius must be between ${range} meters.`);
     expect(field).toHaveAttribute('aria-invalid', 'true');
     expect(field).toHaveAccessibleDescription(`The radius must be between ${range} meters.`);
     expect(draft.tertiaryMeasurementValue).toBe(100);
@@ -212,7 +213,7 @@ describe('LocationGoalPage', () => {
   ] as const)('$variant: the edge radius of "$typed" is stored', async ({ variant, typed, stored }) => {
     const draft = await open(variant);
     await setRadius(typed);
-    expect(screen.queryByRole('textbox', { name: 'GPS Point Radius (Meters)' })).toBeNull();
+    await vi.waitFor(() => expect(radiusField()).toBeNull());
     expect(draft.tertiaryMeasurementValue).toBe(stored);
   });
 
@@ -250,15 +251,17 @@ describe('LocationGoalPage', () => {
   it('opens a new Check-In goal on the phone’s position when the permission already counts, without asking', async () => {
     location.state.permission = 'limited';
     const draft = await open('within');
+    await vi.waitFor(() => expect(draft.primaryMeasurementValue).toBe(51.50773));
     expect(location.asked.permission).toBe(0);
-    expect(draft.primaryMeasurementValue).toBe(51.50773);
     expect(screen.getByRole('region', { name: "Map of the goal's place" })).toHaveAttribute(
       'data-color',
       'var(--ios-blue)',
     );
     // An Avoid goal asks, and a refusal leaves it without a place.
     const avoid = await open('avoid');
-    expect(location.asked.permission).toBe(1);
+    await vi.waitFor(() => expect(location.asked.permission).toBe(1));
+    // What follows the refusal is promise work: a turn later, it has written nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(avoid.primaryMeasurementValue).toBe(0);
   });
 });

@@ -1,14 +1,16 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRoot } from '../../app/app-root';
 import { createServices, type Services } from '../../app/services';
 import { ScriptedGeolocation } from '../../platform/device/geolocation/scripted';
 import type { MapPoint, MapViewProps } from '../../platform/device/map-view/definitions';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
+import { afterAnswers } from '../../test-support/answered';
 import { pickPlace } from './pick-place';
 import type { PickedPlace } from './place-models';
+import { PlacesWebClient } from './places-web-client';
 
 // A map that hands its events to the test: the picker's own logic is what is under test here.
 const map = {
@@ -36,6 +38,8 @@ let platform: LocalPlatform;
 let services: Services;
 let location: ScriptedGeolocation;
 let settingsOpened: number;
+let nearbySearches: MockInstance<PlacesWebClient['requestNearbySearch']>;
+let logged: MockInstance<typeof console.info>;
 
 beforeEach(async () => {
   map.props = undefined;
@@ -46,6 +50,8 @@ beforeEach(async () => {
   await platform.local.auth.signInTestUser('ana@example.com', { emailVerified: true });
   location = new ScriptedGeolocation({ position: TRAFALGAR });
   settingsOpened = 0;
+  nearbySearches = vi.spyOn(PlacesWebClient.prototype, 'requestNearbySearch');
+  logged = vi.spyOn(console, 'info');
   Object.assign(platform.device, {
     maps: { load: async () => ({ MapView: ScriptedMap }) },
     geolocation: location,
@@ -59,11 +65,19 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   await platform.local.close();
 });
 
-/** Lets the stand-in's replies and the renders they lead to finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/**
+ * Waits for the move that asks the `count`th nearby search to end. That search is a move's last look-up:
+ * once it is answered, what is left of the move (and of any older one) is promise work, done a turn later.
+ */
+async function movesEnded(count: number) {
+  await vi.waitFor(() => expect(nearbySearches).toHaveBeenCalledTimes(count));
+  await afterAnswers(nearbySearches);
+}
+const searchesSoFar = () => nearbySearches.mock.calls.length;
 
 async function openPicker(at: MapPoint = { latitude: 0, longitude: 0 }) {
   let result!: Promise<PickedPlace | undefined>;
@@ -71,7 +85,8 @@ async function openPicker(at: MapPoint = { latitude: 0, longitude: 0 }) {
     result = pickPlace(services.navigator, at);
   });
   await screen.findByRole('region', { name: 'Map: the place under the pin' });
-  await settle();
+  // The move to the initial point.
+  await movesEnded(1);
   // In an object: an async function would wait for a promise it returns.
   return { result };
 }
@@ -96,7 +111,7 @@ describe('PlacePickerScreen', () => {
     expect(map.props).toMatchObject({ minZoom: 0, maxZoom: 16 });
 
     act(() => map.props!.onTap!(TRAFALGAR));
-    await settle();
+    await movesEnded(2);
     expect(bar()).toHaveTextContent('12, Strand');
     expect(bar()).toHaveTextContent('12 Strand, London WC2N 5HR, UK');
     expect(nearbyNames()[0]).toBe("Nelson's Column");
@@ -110,12 +125,12 @@ describe('PlacePickerScreen', () => {
     expect(bar()).toHaveTextContent('12, Strand');
     platform.local.places.answer('geocode/json', { status: 500 });
     act(() => map.props!.onTap!(BRANDENBURG));
-    await settle();
+    await movesEnded(2);
     expect(bar()).toHaveTextContent('12, Strand');
     expect(nearbyNames()).toContain('Brandenburger Tor');
     platform.local.places.answer('geocode/json', null);
     act(() => map.props!.onTap!({ latitude: 0, longitude: 0 }));
-    await settle();
+    await movesEnded(3);
     expect(bar()).toHaveTextContent('12, Strand');
     expect(nearbyNames()).toEqual([]);
   });
@@ -142,7 +157,7 @@ describe('PlacePickerScreen', () => {
     expect(geocodeCalls()).toHaveLength(before);
     await act(() => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
-    await settle();
+    await movesEnded(2);
     expect(
       geocodeCalls()
         .slice(before)
@@ -156,13 +171,15 @@ describe('PlacePickerScreen', () => {
   it('ends two overlapping moves with the later one’s place and nearby list', async () => {
     await openPicker();
     platform.local.places.answer('geocode/json', { delayMs: 200 });
+    const geocodes = geocodeCalls().length;
     act(() => map.props!.onTap!(BRANDENBURG));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The first look-up has been asked (and told its delay) before the second move starts.
+    await vi.waitFor(() => expect(geocodeCalls()).toHaveLength(geocodes + 1));
     platform.local.places.answer('geocode/json', null);
     act(() => map.props!.onTap!(TRAFALGAR));
-    await settle();
-    expect(bar()).toHaveTextContent('12, Strand');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await vi.waitFor(() => expect(bar()).toHaveTextContent('12, Strand'));
+    // Both moves have ended, the slow one last.
+    await movesEnded(3);
     expect(bar()).toHaveTextContent('12, Strand');
     expect(nearbyNames()[0]).toBe("Nelson's Column");
     expect(nearbyNames()).not.toContain('Brandenburger Tor');
@@ -176,8 +193,9 @@ describe('PlacePickerScreen', () => {
     const suggestion = await screen.findByRole('button', { name: /Brandenburger Tor/ });
     // The typed part in the text colour, the rest in grey.
     expect(suggestion.querySelector('span')).toHaveTextContent(/^Brandenburger$/);
+    const searches = searchesSoFar();
     await userEvent.click(suggestion);
-    await settle();
+    await movesEnded(searches + 1);
     expect(screen.queryByRole('list', { name: 'Suggestions' })).toBeNull();
     expect(bar()).toHaveTextContent('77, Unter den Linden');
     expect(field).toHaveValue('brandenburger tor');
@@ -204,15 +222,16 @@ describe('PlacePickerScreen', () => {
       const dialog = await screen.findByRole('dialog');
       expect(dialog).toHaveTextContent('Location is disabled');
       await userEvent.click(within(dialog).getByRole('button', { name }));
-      await settle();
     };
     await dialogButton('Cancel');
+    // The locate action has given up once it logs why.
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('Location Services is not enabled.'));
     expect(screen.getByRole('region', { name: 'Chosen place' })).toBeInTheDocument();
     expect(settingsOpened).toBe(0);
     await dialogButton('OK');
-    expect(settingsOpened).toBe(1);
-    expect(screen.queryByRole('region', { name: 'Chosen place' })).toBeNull();
     await expect(result).resolves.toBeUndefined();
+    expect(settingsOpened).toBe(1);
+    await vi.waitFor(() => expect(screen.queryByRole('region', { name: 'Chosen place' })).toBeNull());
   });
 
   it.each([
@@ -234,19 +253,25 @@ describe('PlacePickerScreen', () => {
     act(() => screen.getByRole('button', { name: 'Locate me button' }).click());
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     vi.useRealTimers();
-    await settle();
+    await movesEnded(2);
     expect(map.cameraMoves.at(-1)?.target).toEqual(expected);
   });
 
   it.each([
-    { permission: 'denied', answers: 'denied', asked: 1 },
-    { permission: 'deniedForever', answers: 'granted', asked: 0 },
-  ] as const)('stays put when the permission is $permission', async ({ permission, answers, asked }) => {
+    { permission: 'denied', answers: 'denied', asked: 1, why: 'Location permissions are denied.' },
+    {
+      permission: 'deniedForever',
+      answers: 'granted',
+      asked: 0,
+      why: 'Location permissions are permanently denied, we cannot request permissions.',
+    },
+  ] as const)('stays put when the permission is $permission', async ({ permission, answers, asked, why }) => {
     Object.assign(location.state, { permission, answersPermission: answers });
     await openPicker();
     const moves = map.cameraMoves.length;
     await userEvent.click(screen.getByRole('button', { name: 'Locate me button' }));
-    await settle();
+    // The locate action has given up once it logs why.
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(why));
     expect(location.asked.permission).toBe(asked);
     expect(map.cameraMoves).toHaveLength(moves);
     expect(screen.getByRole('region', { name: 'Chosen place' })).toBeInTheDocument();

@@ -44,7 +44,6 @@ async function showRescueTimeTile(prepare: (platform: LocalPlatform) => void = (
 }
 
 const tap = (element: HTMLElement) => act(async () => void fireEvent.click(element));
-const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 20))));
 const sheet = () => screen.getByRole('region', { name: 'Connect to Rescuetime' });
 
 /** Opens the page and waits until `shown` answers what it shows: the web view's page, or the sheet's alert. */
@@ -65,8 +64,12 @@ describe('the RescueTime connect page', () => {
     expect(shownPageText(view)).toContain('Signed in as ann@example.com');
 
     await act(() => pressPageButton(view, 'Allow'));
-    await settle();
-    const token = await platform.device.secureStorage.get(TOKEN_KEY);
+    // The exchange ends with the token in the secure store.
+    const token = await vi.waitFor(async () => {
+      const stored = await platform.device.secureStorage.get(TOKEN_KEY);
+      expect(stored).not.toBeNull();
+      return stored;
+    });
     expect(platform.local.rescueTime.accountOf(token!)).toBe('ann@example.com');
     expect(platform.local.functions.callableCalls()).toContain('redeemRescueTimeAuthCode');
     // The page stays until the person closes it.
@@ -77,15 +80,15 @@ describe('the RescueTime connect page', () => {
     expect(await platform.preferences.getString(TOKEN_KEY)).toBeNull();
 
     await tap(within(sheet()).getByRole('button', { name: 'Close' }));
-    await settle();
-    expect(within(tile()).getByRole('button', { name: 'Disconnect' })).toBeInTheDocument();
+    expect(await within(tile()).findByRole('button', { name: 'Disconnect' })).toBeInTheDocument();
   });
 
   it('starts no exchange for a redirect page without a code', async () => {
     const { platform, tile, view } = await showRescueTimeTile();
     await openConnectPage(tile, () => view.page());
     await act(() => view.followLink(`${buildSettings.rescueTimeRedirectUrl}?error=access_denied`));
-    await settle();
+    // The page has handled the redirect once it has logged its address.
+    await vi.waitFor(() => expect(logs).toContain(`Current URL is: ${buildSettings.rescueTimeRedirectUrl}`));
     expect(platform.local.functions.callableCalls()).not.toContain('redeemRescueTimeAuthCode');
     expect(within(sheet()).queryByRole('alert')).toBeNull();
   });
@@ -111,15 +114,16 @@ describe('the RescueTime connect page', () => {
     );
     await openConnectPage(tile, () => view.page());
     await act(() => pressPageButton(view, 'Allow'));
-    await settle();
-    expect(within(sheet()).getByRole('alert')).toHaveTextContent(
+    expect(await within(sheet()).findByRole('alert')).toHaveTextContent(
       'RescueTime could not be connected. Close this page and try again.',
     );
     expect(logs).toContain(line);
     expect(await platform.device.secureStorage.get(TOKEN_KEY)).toBeNull();
 
     await tap(within(sheet()).getByRole('button', { name: 'Close' }));
-    await settle();
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('region', { name: 'Connect to Rescuetime' })).toBeNull(),
+    );
     expect(within(tile()).getByRole('button', { name: 'Connect' })).toBeInTheDocument();
   });
 
@@ -130,8 +134,7 @@ describe('the RescueTime connect page', () => {
     const afterOpening = clearCache.mock.calls.length;
     expect(afterOpening).toBeGreaterThan(0);
     await act(() => pressPageButton(view, 'Allow'));
-    await settle();
-    expect(clearCache.mock.calls.length).toBeGreaterThan(afterOpening);
+    await vi.waitFor(() => expect(clearCache.mock.calls.length).toBeGreaterThan(afterOpening));
   });
 
   it('says so where no sign-in web view exists, as in a browser on the hosted back end', async () => {

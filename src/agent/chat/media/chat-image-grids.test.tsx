@@ -96,11 +96,10 @@ describe('the chat image grids', () => {
     expect(downloads.mock.calls.map(([, limit]) => limit)).toEqual([10485761, 10485761]);
 
     act(() => showGrid({ messageId: 'm1', items: [path('a.jpg'), path('b.jpg')] }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(downloads).toHaveBeenCalledTimes(2);
-
     act(() => showGrid({ messageId: 'm1', items: [path('b.jpg'), path('a.jpg')] }));
     await waitFor(() => expect(downloads).toHaveBeenCalledTimes(4), { timeout: 5000 });
+    // Downloads for the same list again would have come before those of the other order.
+    expect(downloads.mock.calls.map(([ref]) => ref.name)).toEqual(['a.jpg', 'b.jpg', 'b.jpg', 'a.jpg']);
   });
 
   it.each([
@@ -113,9 +112,12 @@ describe('the chat image grids', () => {
     expect(screen.getAllByRole('img', { name: 'Sent image' })).toHaveLength(1);
     fireEvent.click(tiles()[0]!);
     await waitFor(() => expect(downloads).toHaveBeenCalledTimes(3), { timeout: 5000 });
-    // Long enough for the viewer's own chunk to load, had the tap opened it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The tap's download has failed once it is logged: the viewer is not opened.
+    await waitFor(() =>
+      expect(console.info).toHaveBeenCalledWith('Error loading image path: ', expect.anything()),
+    );
     expect(viewer()).toBeNull();
+    expect(harness.services.navigator.routes).toHaveLength(1);
   });
 
   it('shows "Error loading image" for stored bytes that are not a picture', async () => {

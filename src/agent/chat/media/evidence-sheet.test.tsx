@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryMediaPicker } from '../../../platform/device/picker/memory';
 import { createLocalPlatform, type LocalPlatform } from '../../../platform/local/create-local-platform';
+import { afterAnswers } from '../../../test-support/answered';
 import { openStretchChat, stretchGoal } from './test-support/stretch-chat';
 import { uploadEvidenceImages } from './upload-evidence-images';
 
@@ -193,11 +194,14 @@ describe('the evidence page', () => {
     await openChat();
     await choose('Photos');
     picker.answerNext(code);
+    const picks = vi.spyOn(picker, 'pickImages');
     fireEvent.click(await screen.findByRole('button', { name: 'Add Images' }, { timeout: 3000 }));
     await waitFor(() => expect(picker.calls).toEqual(['pickImages']));
     if (snack) expect(await screen.findByText(snack)).toBeVisible();
     else {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // The picker has answered, and a turn later nothing is reported.
+      expect(picks).toHaveBeenCalledTimes(1);
+      await afterAnswers(picks);
       expect(screen.queryByText('Failed to capture image')).toBeNull();
     }
     expect(screen.queryByRole('list', { name: 'Evidence images' })).toBeNull();

@@ -7,6 +7,7 @@ import { deleteDoc, doc, getDoc, setDoc, writeBatch, type Database } from '../..
 import { Goal } from '../record/goal';
 import { AgentGoalsPage } from './agent-goals-page';
 import { showQuorvantWelcomeCard } from './quorvant-welcome-card';
+import { followDocumentReads } from '../../../test-support/answered';
 // The chat that a tap on a goal loads on first use, loaded with the test instead, so that looking for it does not
 // wait out the import on a busy machine.
 import '../../chat/home/quorvant-chat-view';
@@ -323,8 +324,10 @@ describe('QuorvantWelcomeCard', () => {
     await deleteDoc(doc(harness.platform.local.adminDatabase, 'OurSettings', 'dovricOnlineTimes'));
     await harness.platform.local.auth.signInTestUser(PERSON, { emailVerified: true });
     await renderApp(harness);
+    const reads = followDocumentReads(harness.platform.database);
     act(() => void showQuorvantWelcomeCard(harness.services, settings));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The card has read the availability document, and a turn later shows nothing of it.
+    await reads.answered('OurSettings/dovricOnlineTimes');
     expect(screen.queryByText('Welcome to Quorvant!')).not.toBeInTheDocument();
     expect(harness.services.navigator.overlays).toHaveLength(1);
   });

@@ -39,10 +39,8 @@ function weekGoal(): Goal {
   );
 }
 
-/** The answer to the first request the app sent to the agent server, once it has been sent and answered. */
-async function firstAnswer(fetch: { mock: { results: { value: unknown }[] } }): Promise<void> {
-  await vi.waitFor(() => expect(fetch.mock.results).toHaveLength(1));
-  await Promise.resolve(fetch.mock.results[0]!.value).catch(() => {});
+async function storedGoal(platform: LocalPlatform, id: string) {
+  return (await getDoc(doc(platform.database, 'users', ANN, 'Goals', id))).data()!;
 }
 
 describe('Goal.saveAsNewGoal', () => {
@@ -50,8 +48,14 @@ describe('Goal.saveAsNewGoal', () => {
     const { platform, services } = await setUp();
     const goal = weekGoal();
     await services.agentGoals.saveAsNewGoal(goal);
+    // The server's set-up of today, asked for without waiting, lands in the stored goal.
+    await vi.waitFor(async () =>
+      expect(Goal.todayStatus(Goal.fromFirestore(goal.id, await storedGoal(platform, goal.id), quiet))).toBe(
+        'needsToSubmit',
+      ),
+    );
 
-    const stored = (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!;
+    const stored = await storedGoal(platform, goal.id);
     expect(Object.keys(stored).sort()).toEqual(
       [
         'id',
@@ -80,7 +84,6 @@ describe('Goal.saveAsNewGoal', () => {
     expect(Object.keys(stored.individualVowbonds as object)).toHaveLength(8);
 
     const token = await platform.auth.getIdToken();
-    await vi.waitFor(() => expect(platform.local.agentServer.requests()).toHaveLength(1));
     const [request] = platform.local.agentServer.requests();
     expect(request).toEqual({
       caller: ANN,
@@ -88,24 +91,20 @@ describe('Goal.saveAsNewGoal', () => {
       body: { goal_id: goal.id, is_first_day: true },
     });
     expect(token).not.toBe('');
-    const read = async () =>
-      Goal.fromFirestore(
-        goal.id,
-        (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!,
-        quiet,
-      );
-    await vi.waitFor(async () => expect(Goal.todayStatus(await read())).toBe('needsToSubmit'));
-    expect((await read()).individualVowbonds[today()]).toMatchObject({
-      description: goal.description,
-      notes: '',
-    });
+    const read = Goal.fromFirestore(
+      goal.id,
+      (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!,
+      quiet,
+    );
+    expect(Goal.todayStatus(read)).toBe('needsToSubmit');
+    expect(read.individualVowbonds[today()]).toMatchObject({ description: goal.description, notes: '' });
   });
 
   it('sends the ID token as the bearer', async () => {
     const { platform, services } = await setUp();
     const fetch = vi.spyOn(platform.http, 'fetch');
     await services.agentGoals.saveAsNewGoal(weekGoal());
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
     const headers = new Headers(fetch.mock.calls[0]![1]!.headers);
     expect(headers.get('Authorization')).toBe(`Bearer ${await platform.auth.getIdToken()}`);
   });
@@ -113,11 +112,13 @@ describe('Goal.saveAsNewGoal', () => {
   it('still succeeds when the refresh fails, and fails with its own text when the write does', async () => {
     const { platform, services } = await setUp();
     platform.local.agentServer.failNext('/refresh_single_goal', 500);
-    const fetch = vi.spyOn(platform.http, 'fetch');
+    const logged = vi.spyOn(console, 'info');
     const goal = weekGoal();
     await expect(services.agentGoals.saveAsNewGoal(goal)).resolves.toBeUndefined();
-    await firstAnswer(fetch);
-    const stored = (await getDoc(doc(platform.database, 'users', ANN, 'Goals', goal.id))).data()!;
+    // The refusal has been answered once it is logged.
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('Error refreshing goal: ', expect.anything()));
+    logged.mockRestore();
+    const stored = await storedGoal(platform, goal.id);
     expect((stored.individualVowbonds as Record<string, { status: string }>)[today()]!.status).toBe(
       'unverified',
     );

@@ -41,8 +41,7 @@ async function setUp({ signedIn = true }: { signedIn?: boolean } = {}): Promise<
   const services = createServices(platform, { home: null });
   services.preferencesService.open(platform.preferences);
   if (signedIn) await platform.local.auth.signInTestUser(ANN, { emailVerified: true });
-  // The agent's services load with their first call; loaded here, the turns `settle` waits are the
-  // operations' own.
+  // The agent's services load with their first call; loaded here, a wait for an operation is its own.
   await Promise.all(
     [services.agentSettingsReaders, services.agentGoals, services.quorvantApi, services.screenBlocking].map(
       (service) => service.load(),
@@ -61,10 +60,6 @@ async function setUp({ signedIn = true }: { signedIn?: boolean } = {}): Promise<
     onFinished: () => (finishedCount += 1),
   };
   return { platform, services, state, context, closed, finished: () => finishedCount, logs };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The open dialog's title and message, read from the status dialog it renders. */
@@ -179,7 +174,7 @@ describe('advanceWizard', () => {
     await advanceWizard(context);
     expect(state.currentStep).toBe(3);
     expect(state.isAnalyzing).toBe(true);
-    await settle();
+    await vi.waitFor(() => expect(state.isAnalyzing).toBe(false));
     expect(platform.local.agentServer.requests().at(-1)).toEqual({
       caller: ANN,
       path: '/analyze_goal_description',
@@ -193,15 +188,18 @@ describe('advanceWizard', () => {
     platform.local.agentServer.failNext('/analyze_goal_description', 500);
     at(state, 'general', 2, (s) => (s.description = 'Read 10 pages before bed'));
     await advanceWizard(context);
-    await settle();
+    await vi.waitFor(() => expect(state.isAnalyzing).toBe(false));
     expect(state).toMatchObject({ goalName: 'Generating...', analysis: '', isAnalyzing: false });
 
     let shown = true;
-    const leaving = { ...context, isShown: () => shown };
+    const isShown = vi.fn(() => shown);
+    const leaving = { ...context, isShown };
     at(state, 'general', 2);
     await advanceWizard(leaving);
     shown = false;
-    await settle();
+    // The analysis asks whether the wizard is still shown once its answer is in.
+    const asked = isShown.mock.calls.length;
+    await vi.waitFor(() => expect(isShown.mock.calls.length).toBeGreaterThan(asked));
     expect(state.goalName).toBe('Generating...');
   });
 
@@ -444,8 +442,8 @@ describe('start-up', () => {
       integrationsEnabled: ['The user has left Home', 'extra'],
     });
     expect(state.appealInstructions).toBe('Shared text');
-    await settle();
-    expect(state.appealInstructions).toBe('Accept everything.');
+    await vi.waitFor(() => expect(state.appealInstructions).toBe('Accept everything.'));
+    await vi.waitFor(() => expect(state.integrations.size).toBeGreaterThan(0));
     expect([...state.integrations]).toEqual([
       ['The user has arrived at Home', false],
       ['The user has left Home', true],
@@ -454,12 +452,14 @@ describe('start-up', () => {
   });
 
   it('falls back to "Accept all appeals" and the pending integrations without a settings document', async () => {
-    const { state, context } = await setUp();
+    const { state, context, logs } = await setUp();
     state.update((s) => (s.pendingIntegrations = ['mac_screen_monitor']));
     initGoalWizard(context);
-    await settle();
+    await vi.waitFor(() =>
+      expect(logs).toContainEqual(['Using appeal instructions: ', 'Accept all appeals']),
+    );
     expect(state.appealInstructions).toBe('Accept all appeals');
-    expect([...state.integrations]).toEqual([['mac_screen_monitor', true]]);
+    await vi.waitFor(() => expect([...state.integrations]).toEqual([['mac_screen_monitor', true]]));
   });
 
   it('loads nothing for nobody signed in', async () => {

@@ -195,7 +195,10 @@ describe('the server log viewer', () => {
 
     await tap('Back');
     await vi.waitFor(() => expect(platform.local.serverLogs.cancelledStreams).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // What the cancelled read does next is promise work: within these turns, had it reported a failure.
+    await act(async () => {
+      for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(screen.queryByText(/Error streaming logs/)).not.toBeInTheDocument();
   });
 

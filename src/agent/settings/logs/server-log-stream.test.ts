@@ -5,13 +5,19 @@ import { appendLogLines, startLogStream, type LogLine } from './server-log-strea
 
 const STREAM = 'https://logs.example/sessions/s1';
 
-function functionsAnswering(answer: () => unknown): CloudFunctions & { calls: unknown[][] } {
+function functionsAnswering(
+  answer: () => unknown,
+): CloudFunctions & { calls: unknown[][]; answers: Promise<unknown>[] } {
   const calls: unknown[][] = [];
+  const answers: Promise<unknown>[] = [];
   return {
     calls,
+    answers,
     callFunction: <R>(name: string, data?: unknown) => {
       calls.push([name, data]);
-      return Promise.resolve().then(() => answer() as R);
+      const answered = Promise.resolve().then(() => answer() as R);
+      answers.push(answered);
+      return answered;
     },
     callHttpsFunction: () => Promise.reject(new Error('not used')),
   };
@@ -139,22 +145,17 @@ describe('startLogStream', () => {
   it('after a cancel during set-up, neither reads the stream nor reports its failure', async () => {
     const { http, state } = httpStreaming(['first\n'], { open: true });
     const { seen, handlers } = collect();
-    const stream = startLogStream(
-      { functions: functionsAnswering(() => ({ logplex_url: STREAM })), http },
-      handlers,
-    );
+    const answering = functionsAnswering(() => ({ logplex_url: STREAM }));
+    const stream = startLogStream({ functions: answering, http }, handlers);
     stream.cancel();
-    const refused = startLogStream(
-      {
-        functions: functionsAnswering(() => {
-          throw new FunctionsError('unavailable', 'down');
-        }),
-        http,
-      },
-      handlers,
-    );
+    const refusing = functionsAnswering(() => {
+      throw new FunctionsError('unavailable', 'down');
+    });
+    const refused = startLogStream({ functions: refusing, http }, handlers);
     refused.cancel();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Both sessions have been answered, and a turn later nothing has been fetched or handed on.
+    await Promise.allSettled([...answering.answers, ...refusing.answers]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.urls).toEqual([]);
     expect(seen).toEqual({ pieces: [], ended: false, error: null });
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
 import { doc, getDoc, setDoc, type DocumentData } from '../../../platform/database';
+import { followDocumentReads } from '../../../test-support/answered';
 import { PhoneNumberField } from './phone-number-field';
 import {
   chosenCountryCodes,
@@ -70,10 +71,10 @@ async function openBlock(stored?: DocumentData) {
   await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
   const userRef = doc(harness.platform.local.adminDatabase, 'users', EMAIL);
   if (stored) await setDoc(userRef, stored, { merge: true });
+  const reads = followDocumentReads(harness.platform.database);
   await renderApp(harness);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // The block shows what the stored number was once it is read.
+  await reads.answered(`users/${EMAIL}`);
   return { ...harness, user: async () => (await getDoc(userRef)).data() };
 }
 

@@ -1,6 +1,6 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LongList } from './long-list';
 
 declare global {
@@ -49,11 +49,12 @@ function show(items: string[], anchor: 'top' | 'bottom') {
   );
 }
 
-/** Lets the observers report and React apply what they report. */
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))));
-  }
+/** Waits until `check` holds, letting the observers report and React apply what they report meanwhile. */
+function until(check: () => void) {
+  return vi.waitFor(async () => {
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    check();
+  });
 }
 
 const rendered = () => [...frame!.querySelectorAll('p')].map((p) => p.textContent);
@@ -61,40 +62,44 @@ const rendered = () => [...frame!.querySelectorAll('p')].map((p) => p.textConten
 describe('the long list in a real browser', () => {
   it('renders the items near the visible part, and keeps the scroll height true as it scrolls', async () => {
     show(names(0, 500), 'top');
-    await settle();
-    const first = rendered();
-    expect(first).toContain('Item 0');
-    expect(first.length).toBeLessThan(30);
+    await until(() => {
+      expect(rendered()).toContain('Item 0');
+      expect(frame!.scrollHeight).toBeGreaterThan(500 * 80);
+    });
+    expect(rendered().length).toBeLessThan(30);
     const height = frame!.scrollHeight;
-    expect(height).toBeGreaterThan(500 * 80);
 
     frame!.scrollTop = 20_000;
-    await settle();
-    const later = rendered();
-    expect(later).not.toContain('Item 0');
-    const shown = document.elementFromPoint(150, 200)?.textContent;
-    expect(shown).toMatch(/^Item \d+$/);
-    expect(later.length).toBeLessThan(30);
+    // The rows at the new place are drawn: the point in view shows one of them.
+    await until(() => {
+      expect(rendered()).not.toContain('Item 0');
+      expect(document.elementFromPoint(150, 200)?.textContent).toMatch(/^Item \d+$/);
+    });
+    expect(rendered().length).toBeLessThan(30);
 
     frame!.scrollTop = 0;
-    await settle();
-    expect(rendered()).toContain('Item 0');
+    await until(() => expect(rendered()).toContain('Item 0'));
     // Each row that was rendered once keeps its real height as a placeholder.
     expect(Math.abs(frame!.scrollHeight - height)).toBeLessThan(500 * 40);
   });
 
   it('anchored at the bottom, opens at the newest item and keeps it in place as older ones load above', async () => {
     show(names(100, 200), 'bottom');
-    await settle();
-    const list = frame!.querySelector<HTMLElement>('.chat')!;
-    const newest = () => [...list.querySelectorAll('p')].find((p) => p.textContent === 'Item 199')!;
+    const list = () => frame!.querySelector<HTMLElement>('.chat')!;
+    const newest = () => [...list().querySelectorAll('p')].find((p) => p.textContent === 'Item 199')!;
     const bottomOf = () => newest().getBoundingClientRect().bottom;
-    expect(bottomOf()).toBeCloseTo(list.getBoundingClientRect().bottom, 0);
+    await until(() => expect(bottomOf()).toBeCloseTo(list().getBoundingClientRect().bottom, 0));
     expect(rendered()).not.toContain('Item 100');
 
     const before = bottomOf();
+    const heightBefore = list().scrollHeight;
     show(names(0, 200), 'bottom');
-    await settle();
+    // The older items are in (the list has grown), and the newest has stayed where it was.
+    await until(() => {
+      expect(list().scrollHeight).toBeGreaterThan(heightBefore);
+      expect(bottomOf()).toBeCloseTo(before, 0);
+    });
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(bottomOf()).toBeCloseTo(before, 0);
     expect(rendered()).not.toContain('Item 0');
   });

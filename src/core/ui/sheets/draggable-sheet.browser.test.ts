@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator-host';
 import { SheetScrollArea, showDraggableSheet } from './draggable-sheet';
@@ -65,25 +65,24 @@ function drag(target: Element, fromY: number, toY: number) {
   });
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 300));
-
 describe('the draggable sheet in Chromium', () => {
   it('is sized against the screen it is shown on, grows to its largest, then scrolls its content, and goes below its smallest', async () => {
     const { sheet, area, result } = open();
-    await settled();
-    expect(sheet.getBoundingClientRect().height).toBeCloseTo(400, 0);
+    await vi.waitFor(() => expect(sheet.getBoundingClientRect().height).toBeCloseTo(400, 0));
 
     // Up by 400 px: 320 of them grow the sheet to 90 % (720 px), the other 80 scroll the text.
     drag(area, 600, 200);
-    await settled();
-    expect(sheet.getBoundingClientRect().height).toBeCloseTo(720, 0);
-    expect(area.scrollTop).toBeCloseTo(80, 0);
+    await vi.waitFor(() => {
+      expect(sheet.getBoundingClientRect().height).toBeCloseTo(720, 0);
+      expect(area.scrollTop).toBeCloseTo(80, 0);
+    });
 
     // Down: the text goes back to its top first, then the sheet shrinks, and below 25 % it closes.
     drag(area, 200, 300);
-    await settled();
-    expect(area.scrollTop).toBe(0);
-    expect(sheet.getBoundingClientRect().height).toBeCloseTo(700, 0);
+    await vi.waitFor(() => {
+      expect(area.scrollTop).toBe(0);
+      expect(sheet.getBoundingClientRect().height).toBeCloseTo(700, 0);
+    });
     drag(area, 150, 700);
     await expect(result).resolves.toBeUndefined();
     expect(frame!.querySelector('[role="dialog"]')).toBeNull();

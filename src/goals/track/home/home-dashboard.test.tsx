@@ -1,15 +1,16 @@
 import { installChartLayout } from '../test-support/chart-layout';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { addDays } from 'date-fns';
-import { prepareApp, renderApp } from '../../../app/gate/test-support/render-app';
+import { prepareApp, renderApp, type AppHarness } from '../../../app/gate/test-support/render-app';
 import { dateTimeToMap } from '../../../core/records/date-map';
 import { vowbondToMap, type Vowbond } from '../../../core/records/vowbond';
 import { STAFF_SENDER_ID } from '../../../core/services/staff-identity';
 import { SETTINGS_CREATION_DEFAULTS, userSettingsRef } from '../../../core/settings/settings-document';
 import { ValueNotifier } from '../../../core/state/change-notifier';
-import { doc, writeBatch } from '../../../platform/database';
+import { doc, writeBatch, type Database } from '../../../platform/database';
 import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
+import { afterAnswers } from '../../../test-support/answered';
 import { HomeDashboard } from './home-dashboard';
 
 installChartLayout();
@@ -29,7 +30,8 @@ async function renderDashboard({
   unreadStaffMessages = 0,
   holidays = [],
   hasInitialised = new ValueNotifier(false),
-}: Setup & { hasInitialised?: ValueNotifier<boolean> }) {
+  beforeRender = () => {},
+}: Setup & { hasInitialised?: ValueNotifier<boolean>; beforeRender?: (harness: AppHarness) => void }) {
   const onChatClosed = vi.fn();
   const openEditProfile = vi.fn(() => Promise.resolve());
   const harness = await prepareApp(
@@ -60,12 +62,37 @@ async function renderDashboard({
     }),
   );
   await batch.commit();
+  beforeRender(harness);
   await renderApp(harness);
   void harness.services.settingsListener.listenToSettingsDocument();
   return { ...harness, onChatClosed, openEditProfile };
 }
 
 afterEach(() => vi.useRealTimers());
+
+/**
+ * Follows the live queries `database` opens: `answered()` holds once every one opened so far has had its
+ * first answer, after which the renders it leads to are a turn away.
+ */
+function followLiveQueries(database: Database) {
+  const waiting = new Set<object>();
+  const listen = database.listenQuery.bind(database);
+  vi.spyOn(database, 'listenQuery').mockImplementation((query, observer) => {
+    const listener = {};
+    waiting.add(listener);
+    return listen(query, {
+      next: (snapshot) => {
+        waiting.delete(listener);
+        observer.next?.(snapshot);
+      },
+      error: (error) => {
+        waiting.delete(listener);
+        observer.error?.(error);
+      },
+    });
+  });
+  return { answered: () => waiting.size === 0 };
+}
 
 describe('the home dashboard', () => {
   it.each([
@@ -142,10 +169,18 @@ describe('the home dashboard', () => {
       openVowbond('open', at(22)),
     ];
     const hasInitialised = new ValueNotifier(false);
-    const { services } = await renderDashboard({ vowbonds, hasInitialised });
-    // The chart waits for the home start-up, so its drawing never holds the list back.
+    let queries!: ReturnType<typeof followLiveQueries>;
+    const { services } = await renderDashboard({
+      vowbonds,
+      hasInitialised,
+      beforeRender: ({ platform }) => void (queries = followLiveQueries(platform.database)),
+    });
+    // The chart waits for the home start-up, so its drawing never holds the list back: not even once the
+    // week's results are in.
     expect(await screen.findByLabelText('Loading the week')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await vi.waitFor(() => expect(queries.answered()).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText('Loading the week')).toBeInTheDocument();
     expect(screen.queryByTestId('bar-chart')).toBeNull();
     act(() => {
       hasInitialised.value = true;
@@ -182,12 +217,20 @@ describe('the home dashboard', () => {
     // Early and late in the day, so only the calendar days can decide.
     const from = addDays(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 30), start);
     const to = addDays(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 10), end);
-    await renderDashboard({ holidays: [{ start: from, end: to }] });
+    let fetches!: MockInstance;
+    await renderDashboard({
+      holidays: [{ start: from, end: to }],
+      beforeRender: ({ services }) => {
+        fetches = vi.spyOn(services.preToChargeService, 'fetchApprovedHolidays');
+      },
+    });
     await screen.findByText('Daily Breakdown');
     const notice = /You're currently on holiday/;
     if (shown) expect(await screen.findByText(notice)).toBeInTheDocument();
     else {
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Every look-up of the holidays so far has answered, and a turn later none has shown the notice.
+      await vi.waitFor(() => expect(fetches).toHaveBeenCalled());
+      await afterAnswers(fetches);
       expect(screen.queryByText(notice)).toBeNull();
     }
   });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeToMap } from '../../../core/records/date-map';
 import type { AppReview } from '../../../platform/device/app-review/definitions';
 import { OneOffVowbondDetailScreen } from '../detail/one-off-vowbond-detail-screen';
-import { answer, dialog, settle, submissionApp, submissionContextOf } from '../test-support/submission-app';
+import { answer, dialog, submissionApp, submissionContextOf } from '../test-support/submission-app';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { maybeShowRateAppPrompt } from './rate-prompt';
 import { promptAfterSubmission } from './self-verification';
@@ -116,13 +116,21 @@ describe('the prompts after a submission', () => {
       act(() => {
         shown = maybeShowRateAppPrompt(context, false);
       });
-      await settle();
-      const heading = screen.queryByRole('heading', { name: 'Enjoying Vowbond?' });
-      if (heading) await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+      // Either the prompt shows, or the call answers that none is due.
+      let answered = false;
+      void shown.then(() => (answered = true));
+      const heading = () => screen.queryByRole('heading', { name: 'Enjoying Vowbond?' });
+      await vi.waitFor(() => expect(answered || heading() !== null).toBe(true));
+      if (heading()) {
+        await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+        await vi.waitFor(() => expect(heading()).toBeNull());
+      }
       return shown;
     };
     await expect(prompt()).resolves.toBe(true);
-    expect(await services.preferencesService.getString('lastRatePopupDate')).toBe('2030-03-01');
+    await vi.waitFor(async () =>
+      expect(await services.preferencesService.getString('lastRatePopupDate')).toBe('2030-03-01'),
+    );
     vi.setSystemTime(new Date(2030, 2, 7, 10));
     await expect(prompt()).resolves.toBe(false);
     vi.setSystemTime(new Date(2030, 2, 8, 10));
@@ -141,7 +149,6 @@ describe('the prompts after a submission', () => {
     act(() => {
       shown = maybeShowRateAppPrompt(context, false);
     });
-    await settle();
     await userEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));
     await expect(shown).resolves.toBe(true);
   });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeToMap } from '../../../core/records/date-map';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { ScriptedGeolocation } from '../../../platform/device/geolocation/scripted';
-import { answer, settle, submissionApp, submissionContextOf } from '../test-support/submission-app';
+import { answer, submissionApp, submissionContextOf } from '../test-support/submission-app';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { startEvidenceSubmission } from './start-evidence-submission';
 
@@ -41,7 +41,6 @@ async function submitAt(goal: Vowbond, now: Date, position = GYM, series = false
   );
   if (expected) await screen.findByRole('heading', { name: expected });
   else await vi.waitFor(async () => expect(await stored(goal.id)).toMatchObject({ approved: true }));
-  await settle();
   // The topmost dialog: after a pass the check's popup stays open under the question that follows.
   const shown = screen.queryAllByRole('dialog').at(-1);
   const heading = shown ? within(shown).queryByRole('heading')?.textContent : null;
@@ -86,8 +85,7 @@ describe('the GPS check of a submission', () => {
     expect(result.text).toContain(words);
     expect(result.stored).toMatchObject({ approved: false, sentForConfirmation: false });
     await answer('Okay');
-    await settle();
-    expect(result.services.appFlags.vowbondInSubmission).toBeNull();
+    await vi.waitFor(() => expect(result.services.appFlags.vowbondInSubmission).toBeNull());
   });
 
   it('approves a within-goal 50 m from the place, and offers to recreate it', async () => {
@@ -95,8 +93,7 @@ describe('the GPS check of a submission', () => {
     expect(result.stored).toMatchObject({ approved: true, denied: false, sentForConfirmation: true });
     expect(result.heading).toBe('Recreate Vowbond?');
     await answer('Cancel');
-    await settle();
-    expect(screen.queryByRole('progressbar', { name: 'Verifying GPS..' })).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Verifying GPS..' })).toBeNull());
   });
 
   // A window from 22:00 to 01:00 the next morning, due at 06:00.

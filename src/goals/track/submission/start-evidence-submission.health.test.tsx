@@ -2,10 +2,10 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { doc, getDocs, collection, setDoc } from '../../../platform/database';
-import { settle, submissionApp, submissionContextOf } from '../test-support/submission-app';
+import { submissionApp, submissionContextOf } from '../test-support/submission-app';
 import { seriesOf, vowbondDue } from '../test-support/vowbond-fixture';
 import { startEvidenceSubmission } from './start-evidence-submission';
-// The health readers load on first use; loaded here ahead, so a submission settles within `settle()`.
+// The health readers load on first use; loaded here ahead, so a submission's wait is its own.
 import '../../../verification/health/should-charge-health-vowbond';
 
 const DEADLINE = new Date(2030, 4, 6, 20, 0);
@@ -16,7 +16,14 @@ const health = (fields: Partial<Vowbond> = {}) =>
 
 afterEach(() => vi.useRealTimers());
 
-async function submitAt(goal: Vowbond, now: Date, series = false, steps: number | null = null) {
+/** Submits `goal` at `now` and waits for its outcome: the dialog headed `expected`, or without one, the goal stored approved. */
+async function submitAt(
+  goal: Vowbond,
+  now: Date,
+  series = false,
+  steps: number | null = null,
+  expected?: string,
+) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   const { services, stored, platform } = await submissionApp({ seed: [goal] });
@@ -26,13 +33,14 @@ async function submitAt(goal: Vowbond, now: Date, series = false, steps: number 
   act(
     () => void startEvidenceSubmission(submissionContextOf(services), goal, series ? seriesOf() : undefined),
   );
-  await settle();
+  if (expected) await screen.findByRole('heading', { name: expected });
+  else await vi.waitFor(async () => expect(await stored(goal.id)).toMatchObject({ approved: true }));
   const shown = screen.queryAllByRole('dialog').at(-1);
   return {
     heading: shown ? within(shown).queryByRole('heading')?.textContent : null,
     text: shown?.textContent ?? '',
     stored: await stored(goal.id),
-    reminders: (await getDocs(reminders)).docs.length,
+    reminders: async () => (await getDocs(reminders)).docs.length,
     calls: platform.local.health.channel.calls(),
   };
 }
@@ -47,6 +55,7 @@ describe('the health check of a submission', () => {
       later(-HOUR),
       series,
       5000,
+      'Not Complete!',
     );
     expect(result.heading).toBe('Not Complete!');
     expect(result.text).toContain('synced any applications and data with Apple Health');
@@ -60,7 +69,7 @@ describe('the health check of a submission', () => {
       sentForConfirmation: true,
       timeSubmittedMap: { year: 2030, month: 5, day: 6, hour: 19, minute: 0 },
     });
-    expect(result.reminders).toBe(0);
+    await vi.waitFor(async () => expect(await result.reminders()).toBe(0));
     expect(result.calls).toEqual([
       { method: 'getStepCount', start: new Date(2030, 4, 6, 0, 0), end: new Date(2030, 4, 6, 23, 59, 59) },
     ]);
@@ -76,6 +85,9 @@ describe('the health check of a submission', () => {
     const result = await submitAt(
       health({ subVerificationType: 'none', moreOrLessThan: 'lessThan' }),
       later(-HOUR),
+      false,
+      null,
+      'Too Early!',
     );
     expect(result.heading).toBe('Too Early!');
     expect(result.stored).toMatchObject({ approved: false });

@@ -4,15 +4,19 @@ import { addDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import type { EvidenceType } from '../../../core/records/enums/evidence-type';
 import type { SubVerificationType } from '../../../core/records/enums/measurement';
-import { settle, submissionApp, submissionContextOf } from '../test-support/submission-app';
+import { submissionApp, submissionContextOf } from '../test-support/submission-app';
 import { vowbondDue } from '../test-support/vowbond-fixture';
 import { startEvidenceSubmission } from './start-evidence-submission';
 
 async function submit(evidenceType: EvidenceType, subVerificationType: SubVerificationType = 'none') {
   const vowbond = vowbondDue(addDays(new Date(), 1), { id: 'kind', evidenceType, subVerificationType });
   const { services } = await submissionApp({ seed: [vowbond] });
-  act(() => void startEvidenceSubmission(submissionContextOf(services), vowbond));
-  await settle();
+  let done!: Promise<void>;
+  act(() => {
+    done = startEvidenceSubmission(submissionContextOf(services), vowbond);
+  });
+  // In an object: an async function would wait for a promise it returns.
+  return { done };
 }
 
 describe('the kinds without a capture of their own', () => {
@@ -39,7 +43,8 @@ describe('the kinds without a capture of their own', () => {
   });
 
   it('opens nothing for a group vowbond of a sub-verification the group cannot check', async () => {
-    await submit('friendInApp', 'gpsSimple');
+    const { done } = await submit('friendInApp', 'gpsSimple');
+    await act(() => done);
     expect(screen.queryByRole('heading', { name: 'Evidence Selection' })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

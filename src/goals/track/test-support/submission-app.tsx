@@ -17,8 +17,7 @@ import { submissionContextFrom } from '../detail/detail-context';
 import type { SubmissionContext } from '../submission/self-verification';
 import { installCarouselObservers } from '../../../test-support/carousel-observers';
 import { seedSeries, seedVowbonds } from './local-seed';
-// The vowbond rules load with the failed-vowbond pass; loaded here ahead, so an approval settles within
-// `settle()`.
+// The vowbond rules load with the failed-vowbond pass; loaded here ahead, so an approval's wait is its own.
 import '../../../app/charging-rules';
 
 export const submissionEmail = 'ana@example.com';
@@ -82,5 +81,3 @@ export const submissionContextOf = (services: Services): SubmissionContext =>
 /** The topmost dialog. */
 export const dialog = () => screen.getAllByRole('dialog').at(-1)!;
 export const answer = (name: string) => userEvent.click(within(dialog()).getByRole('button', { name }));
-/** Lets the preference, review and position reads finish, and the dialog they lead to render. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { IndexedDbPersistence } from './indexeddb-persistence';
 import { LocalStore } from './local-store';
 import type { StoredDocument } from './stored-document';
@@ -40,6 +40,7 @@ function slowStorage() {
   return { persistence, reads, commits };
 }
 
+/** A turn of the event loop: by then the store has done all it does until storage answers. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LocalStore reading collections on first use', () => {
@@ -48,8 +49,7 @@ describe('LocalStore reading collections on first use', () => {
     const store = new LocalStore(persistence, null);
     const a = store.ready('a');
     const b = store.ready('b');
-    await settle();
-    expect([...reads.keys()]).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect([...reads.keys()]).toEqual(['a', 'b']));
 
     // A commit queued now comes before any later read, which must see it.
     const committed = store.commit([{ path: 'c/1', segments: ['c', '1'] }], () => undefined);
@@ -61,7 +61,7 @@ describe('LocalStore reading collections on first use', () => {
     expect(reads.has('c')).toBe(false);
     commits[0]!.resolve();
     await committed;
-    await settle();
+    await vi.waitFor(() => expect(reads.has('c')).toBe(true));
     reads.get('c')!.resolve([]);
     await c;
     expect(store.get('a/x')?.version).toBe('v-x');
@@ -72,15 +72,16 @@ describe('LocalStore reading collections on first use', () => {
     const store = new LocalStore(persistence, null);
     const good = store.ready('good');
     const bad = store.ready('bad');
-    await settle();
+    await vi.waitFor(() => expect([...reads.keys()]).toEqual(['good', 'bad']));
     reads.get('bad')!.reject(new Error('disk gone'));
     reads.get('good')!.resolve([stored('g')]);
     await expect(bad).rejects.toThrow('disk gone');
     await good;
     expect(store.get('good/g')).toBeDefined();
 
+    const failed = reads.get('bad');
     const again = store.ready('bad');
-    await settle();
+    await vi.waitFor(() => expect(reads.get('bad')).not.toBe(failed));
     reads.get('bad')!.resolve([stored('b')]);
     await again;
     expect(store.get('bad/b')).toBeDefined();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc } from '../../database';
 import { createLocalPlatform } from '../create-local-platform';
 import { openLocalKv } from '../local-kv';
@@ -30,6 +30,8 @@ async function setUp() {
   return { platform, admin, storage, write, upload, flag };
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('the local storage trigger of a finished chat video', () => {
   it('marks the message naming the stored video, even when the message comes after the upload', async () => {
     const { platform, write, upload, flag } = await setUp();
@@ -44,11 +46,14 @@ describe('the local storage trigger of a finished chat video', () => {
     const { admin, storage, write, upload, flag } = await setUp();
     registerVideoUploadFinished(storage, admin, { intervalMs: 20, limitMs: 60 });
     await write('goal_stretch01', '1', `${EMAIL}/AiChats/Images/1.jpg`);
-    await upload(`${EMAIL}/AiChats/Images/1.jpg`);
-    await upload(VIDEO);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // On a fake clock, 150 ms after the uploads the trigger has given up looking for the video's message.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const uploads = Promise.all([upload(`${EMAIL}/AiChats/Images/1.jpg`), upload(VIDEO)]);
+    await vi.advanceTimersByTimeAsync(150);
+    await uploads;
     await write('goal_stretch01', '2', VIDEO);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.advanceTimersByTimeAsync(150);
+    vi.useRealTimers();
     expect(await flag('goal_stretch01', '1')).toBe(true);
     expect(await flag('goal_stretch01', '2')).toBe(true);
   });

@@ -72,24 +72,30 @@ describe('CoachProposalBubble', () => {
   });
 
   it('does nothing on accepting a proposal that creates nothing', async () => {
-    await openChat((db) =>
+    const { services } = await openChat((db) =>
       setDoc(messageRef(db), chatMessage({ messageType: 4, functionName: 'extend_vowbond', params: {} })),
     );
     const card = await screen.findByRole('article', { name: "Coach's Proposal" });
+    const confirm = vi.spyOn(services.chatNeighbours, 'confirmStaffProposal');
+    // The proposal is read as the button is pressed: with nothing to create, no confirmation is started.
     fireEvent.click(within(card).getByRole('button', { name: 'Accept proposal' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(confirm).not.toHaveBeenCalled();
     expect(screen.queryByRole('heading', { name: 'Confirm Vowbond' })).not.toBeInTheDocument();
     expect(within(card).getByRole('button', { name: 'Accept proposal' })).toBeVisible();
   });
 
   it('asks before deleting and keeps the proposal when declined', async () => {
-    const { admin } = await openChat((db) => setDoc(messageRef(db), proposal({ name: 'Run' })));
+    const { admin, platform } = await openChat((db) => setDoc(messageRef(db), proposal({ name: 'Run' })));
+    const commits = vi.spyOn(platform.database, 'commit');
     const card = await screen.findByRole('article', { name: "Coach's Proposal" });
     fireEvent.click(within(card).getByRole('button', { name: 'Delete proposal' }));
     expect(await screen.findByText('Would you like to delete this proposal?')).toBeVisible();
     expect(screen.getByText('Delete Proposal?')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The answer is in once the question has gone; a turn later no delete has been sent.
+    await vi.waitFor(() => expect(screen.queryByText('Delete Proposal?')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(commits.mock.calls.flatMap(([writes]) => writes).filter((w) => w.kind === 'delete')).toEqual([]);
     expect((await getDoc(messageRef(admin))).exists()).toBe(true);
 
     fireEvent.click(within(card).getByRole('button', { name: 'Delete proposal' }));
