@@ -6,6 +6,7 @@ import type { PushChannel } from '../../core/push/push-channel';
 import type { PreferencesService } from '../../core/services/preferences-service';
 import { ValueNotifier } from '../../core/state/change-notifier';
 import type { AppFlags } from '../../core/services/app-flags';
+import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { checkDeviceClock } from './device-clock';
 import type { UserProfileProvider } from '../../core/services/user-profile-provider';
 import {
@@ -129,7 +130,7 @@ export class HomeStartup {
       this.hasInitialisedNotifier.value = true;
     } catch (error) {
       this.log('Error while initialising home screen: ', error);
-      void this.showInitError(INIT_ERROR_MESSAGE);
+      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_ERROR_MESSAGE, 'error');
     }
   }
 
@@ -148,7 +149,7 @@ export class HomeStartup {
       }
     } catch (error) {
       this.log('Error while initialising home screen with context: ', error);
-      void this.showInitError(INIT_WITH_CONTEXT_ERROR_MESSAGE);
+      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_WITH_CONTEXT_ERROR_MESSAGE, 'error');
     }
   }
 
@@ -165,12 +166,6 @@ export class HomeStartup {
       this.hasInitialisedNotifier.value = false;
       void this.initHomeScreen();
     }
-  }
-
-  /** The dialog of a failed start-up, whose module loads only when one is shown. */
-  private async showInitError(message: string): Promise<void> {
-    const { showStatusDialog } = await import('../../core/ui/dialogs/status-dialog');
-    await showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, message, 'error');
   }
 
   /** Shows the clock dialog when the device clock is off, unless the user may skip the check. */
