@@ -24,7 +24,7 @@ import styles from './main-shell.module.css';
  */
 const otherTabPages = lazyWithPreload(async () => (await import('./shell-tab-pages')).OtherTabPage);
 const OtherTabPage = otherTabPages.Component;
-const otherTabs = async () => await import('./shell-tab-pages');
+const otherTabs = () => import('./shell-tab-pages');
 
 async function preloadTabPages(): Promise<unknown> {
   await otherTabPages.preload();
