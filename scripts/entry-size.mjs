@@ -14,7 +14,7 @@ const START_TARGET_KB = 560;
 /** The budget of the code every start shares (entry, app, platform), gzipped, until the starts meet the target. */
 const SHARED_START_BUDGET_KB = 175;
 /** The starts whose code already meets the target, which the build holds them to. */
-const HELD_TO_TARGET = new Set(['new visitor (the intro)']);
+const HELD_TO_TARGET = new Set(['new visitor (the intro)', 'returning user (the home list)']);
 // What the entry loads at every start: the app's code up to the root view and the platform with the device
 // modules and stand-ins it loads while its stores open, then the gate and the first screen of each kind of
 // visitor, in the start's own chunks (named by the build's start-chunks plugin).

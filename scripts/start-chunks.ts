@@ -50,6 +50,22 @@ function chunkFor(reachedBy: ReadonlySet<keyof typeof START_ROOTS>): string | nu
   return null;
 }
 
+/** The chunks `chunkFor` names. */
+const START_CHUNK_NAMES = new Set([
+  'start-shared',
+  'start-app',
+  'start-platform',
+  'start-gate',
+  'start-signed-out',
+  'start-signed-in',
+]);
+/** The bundler's runtime chunk, which the entry imports. */
+const RUNTIME = 'rolldown-runtime';
+/** A start chunk's or the entry's own file (or style sheet) by its name. */
+const START_FILE = /^(start-|index)/;
+/** The files of the entry, the bundler's runtime and the code every start shares. */
+const LOADED_FIRST = /^assets\/(start-(app|shared|platform)|rolldown-runtime|index)-[\w-]+\.js$/;
+
 /**
  * Chromium's hint that every function in the file runs while the page loads: it compiles them while the file
  * streams in, off the page's thread, instead of one by one on it as each is first called. It must open the file.
@@ -78,7 +94,24 @@ export function startChunks(): Plugin[] {
                 { name: (id: string) => chunkOf.get(id) ?? null, includeDependenciesRecursively: false },
               ],
             },
+            // Every start chunk lists the files of the chunks it imports lazily, each with the files those
+            // import, to fetch them side by side: the other chunks and their style sheets go by their hash
+            // alone, which keeps those lists short. The start's own files keep their names.
+            chunkFileNames: (chunk: { name: string }) =>
+              START_CHUNK_NAMES.has(chunk.name) || chunk.name === RUNTIME
+                ? 'assets/[name]-[hash].js'
+                : 'assets/[hash].js',
+            assetFileNames: (asset: { names: readonly string[] }) =>
+              asset.names.some((name) => name.endsWith('.css') && !START_FILE.test(name))
+                ? 'assets/[hash][extname]'
+                : 'assets/[name]-[hash][extname]',
           },
+        },
+        modulePreload: {
+          // The entry and the code every start shares are loaded before any lazy import runs: the lists
+          // need not name them.
+          resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+            hostType === 'js' ? deps.filter((dep) => !LOADED_FIRST.test(dep)) : deps,
         },
       },
     }),

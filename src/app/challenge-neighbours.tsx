@@ -1,6 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
-import type { Vowbond } from '../core/records/vowbond';
-import { showAppModalSheet } from '../core/ui/sheets/app-modal-sheet';
+import { lazy, Suspense } from 'react';
 import type {
   ChallengeNeighbours,
   RoutineVowbondCardProps,
@@ -11,10 +9,7 @@ import { copyVowbond } from '../goals/track/rules/record-copies';
 import type { Services } from './services';
 
 // Loaded when a challenge or routine first needs them, not with the app's start.
-const creationPage = () => import('../goals/create/page/vowbond-create-page');
-const uploads = () =>
-  Promise.all([import('../goals/create/save/upload-vowbonds'), import('../goals/create/save/save-context')]);
-const billing = () => import('../payments/settings/payment-settings-actions');
+const pages = () => import('./challenge-neighbour-pages');
 const LazyVowbondCard = lazy(async () => ({
   default: (await import('./challenge-pieces')).RoutineVowbondCard,
 }));
@@ -25,20 +20,8 @@ const LazySignatureBox = lazy(async () => ({
 /** Goal creation's page, card, pill, copy and writer and payments' billing page, as challenges use them. */
 export function challengeNeighbours(services: Services): ChallengeNeighbours {
   return {
-    createRoutineVowbond: async (navigator) => {
-      const { VowbondCreatePage } = await creationPage();
-      const result = await navigator.push<Vowbond>(createElement(VowbondCreatePage, { returnMode: true }), {
-        transition: 'fade',
-        name: 'VowbondCreatePage',
-      });
-      return result && typeof result === 'object' ? result : undefined;
-    },
-    showCreationSheet: async (navigator) => {
-      const { VowbondCreatePage } = await creationPage();
-      await showAppModalSheet(navigator, (close) =>
-        createElement(VowbondCreatePage, { sheet: true, onClose: () => close() }),
-      );
-    },
+    createRoutineVowbond: async (navigator) => (await pages()).createRoutineVowbond(navigator),
+    showCreationSheet: async (navigator) => (await pages()).showCreationSheet(navigator),
     VowbondCard: (props: RoutineVowbondCardProps) => (
       <Suspense fallback={null}>
         <LazyVowbondCard {...props} />
@@ -52,20 +35,7 @@ export function challengeNeighbours(services: Services): ChallengeNeighbours {
     DropdownPill,
     copyVowbond,
     draft: () => services.vowbondDraftState,
-    uploadVowbonds: async (vowbonds) => {
-      const [{ uploadVowbondsToFirebase }, { saveContextFromServices }] = await uploads();
-      return uploadVowbondsToFirebase(saveContextFromServices(services), vowbonds);
-    },
-    openBillingPage: async (closeDialog) => {
-      const { openBillingPage } = await billing();
-      await openBillingPage(
-        {
-          navigator: services.navigator,
-          links: services.platform.device.links,
-          email: services.authService.currentUserEmail() ?? '',
-        },
-        closeDialog,
-      );
-    },
+    uploadVowbonds: async (vowbonds) => (await pages()).uploadVowbonds(services, vowbonds),
+    openBillingPage: async (closeDialog) => (await pages()).openBillingPage(services, closeDialog),
   };
 }

@@ -1,10 +1,15 @@
-import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
+import {
+  calledForTheRun,
+  perAccount,
+  type CalledOnFirstUse,
+  type ServiceSlots,
+} from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
-import { PhotoEvidenceOpener } from './photo/photo-evidence-opener';
-import { AiAppealReviewOpener } from './review/ai-review-opener';
+import type { PhotoEvidenceOpener } from './photo/photo-evidence-opener';
+import type { AiAppealReviewOpener } from './review/ai-review-opener';
 import { EvidenceSubmissionState } from './submission/evidence-submission-state';
-import { PomodoroScreenOpener } from './pomodoro/pomodoro-screen-opener';
-import { TimelapseCaptureOpener } from './timelapse/capture/timelapse-capture-opener';
+import type { PomodoroScreenOpener } from './pomodoro/pomodoro-screen-opener';
+import type { TimelapseCaptureOpener } from './timelapse/capture/timelapse-capture-opener';
 import { AiVerdictStatus } from './verdict/ai-verdict-status';
 import type { CoreServices } from '../core/services';
 import type { GoalsServices } from '../goals/services';
@@ -15,14 +20,15 @@ import type { OnboardingServices } from '../onboarding/services';
 export interface EvidenceServices {
   readonly aiVerdictStatus: AiVerdictStatus;
   readonly evidenceSubmissionState: EvidenceSubmissionState;
+  // The openers load with their first use, and the pages they open after them.
   /** Opens the timelapse capture page for a submit action. */
-  readonly timelapseCapture: TimelapseCaptureOpener;
+  readonly timelapseCapture: CalledOnFirstUse<TimelapseCaptureOpener>;
   /** Opens the photo evidence sheet for a submit action. */
-  readonly photoEvidence: PhotoEvidenceOpener;
+  readonly photoEvidence: CalledOnFirstUse<PhotoEvidenceOpener>;
   /** Opens the Pomodoro page for a submit action. */
-  readonly pomodoroScreen: PomodoroScreenOpener;
+  readonly pomodoroScreen: CalledOnFirstUse<PomodoroScreenOpener>;
   /** Opens the AI review of evidence or of an appeal. */
-  readonly aiAppealReview: AiAppealReviewOpener;
+  readonly aiAppealReview: CalledOnFirstUse<AiAppealReviewOpener>;
 }
 
 declare module '../core/services/services-context' {
@@ -45,16 +51,29 @@ export function createEvidenceServices({
   return {
     aiVerdictStatus: perAccount(() => new AiVerdictStatus()),
     evidenceSubmissionState: perAccount(() => new EvidenceSubmissionState()),
-    pomodoroScreen: forTheRun(() => new PomodoroScreenOpener({ navigator: services.navigator })),
-    timelapseCapture: forTheRun(
-      () =>
-        new TimelapseCaptureOpener({
+    pomodoroScreen: calledForTheRun(
+      async () =>
+        new (await import('./pomodoro/pomodoro-screen-opener')).PomodoroScreenOpener({
+          navigator: services.navigator,
+        }),
+      ['open'],
+    ),
+    timelapseCapture: calledForTheRun(
+      async () =>
+        new (await import('./timelapse/capture/timelapse-capture-opener')).TimelapseCaptureOpener({
           navigator: services.navigator,
           preferences: platform.preferences,
           appFlags: services.appFlags,
         }),
+      ['clearTimelapseFrames', 'open'],
     ),
-    photoEvidence: forTheRun(() => new PhotoEvidenceOpener(services.navigator)),
-    aiAppealReview: forTheRun(() => new AiAppealReviewOpener(services.navigator)),
+    photoEvidence: calledForTheRun(
+      async () => new (await import('./photo/photo-evidence-opener')).PhotoEvidenceOpener(services.navigator),
+      ['open'],
+    ),
+    aiAppealReview: calledForTheRun(
+      async () => new (await import('./review/ai-review-opener')).AiAppealReviewOpener(services.navigator),
+      ['open'],
+    ),
   };
 }

@@ -1,9 +1,15 @@
-import { forTheRun, perAccount, type ServiceSlots } from '../core/services/service-slots';
+import {
+  calledForTheRun,
+  forTheRun,
+  perAccount,
+  type CalledOnFirstUse,
+  type ServiceSlots,
+} from '../core/services/service-slots';
 import type { ServiceDeps } from '../core/services/services-context';
 import { VowbondDraftState } from './create/draft/vowbond-draft-state';
 import { SeriesLookupState } from './track/cards/series-lookup-state';
 import { VowbondRefreshSignal } from './track/detail/vowbond-refresh-signal';
-import { SubmissionFollowUp } from './track/submission/submission-follow-up';
+import type { SubmissionFollowUp } from './track/submission/submission-follow-up';
 import { SelectedWeekState } from './track/stats/selected-week-state';
 import type { SubmissionNeighbours } from './track/submission/submission-neighbours';
 import { StatsProvider } from './track/stats/stats-provider';
@@ -21,8 +27,8 @@ export interface GoalsServices {
   readonly statsProvider: StatsProvider;
   readonly vowbondRefreshSignal: VowbondRefreshSignal;
   readonly selectedWeekState: SelectedWeekState;
-  /** The follow-up prompt of a submission finished on the upload page. */
-  readonly submissionFollowUp: SubmissionFollowUp;
+  /** The follow-up prompt of a submission finished on the upload page; it loads with its first call. */
+  readonly submissionFollowUp: CalledOnFirstUse<SubmissionFollowUp>;
   /** The evidence capture pages a submit action opens. */
   readonly submissionNeighbours: SubmissionNeighbours;
 }
@@ -51,7 +57,10 @@ export function createGoalsServices(
     statsProvider: perAccount(() => new StatsProvider()),
     vowbondRefreshSignal: perAccount(() => new VowbondRefreshSignal()),
     selectedWeekState: perAccount(() => new SelectedWeekState()),
-    submissionFollowUp: forTheRun(() => new SubmissionFollowUp(services)),
+    submissionFollowUp: calledForTheRun(
+      async () => new (await import('./track/submission/submission-follow-up')).SubmissionFollowUp(services),
+      ['promptAfterSubmission'],
+    ),
     submissionNeighbours: forTheRun(() => neighbours),
   };
 }

@@ -1,11 +1,10 @@
 import { StartupSplash } from '../../core/ui/layout/startup-splash';
-import { lazy, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { AuthUser } from '../../platform/auth';
 import type { Services } from '../services';
 import { useServices } from '../../core/services/services-context';
 import { readOnboardingCompletedPref } from '../../core/settings/onboarding-flag';
 import { AGENT_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
-import { TermsPage } from './terms-page';
 import type { SignInScreenProps } from './sign-in-screen';
 import { gateScreens, preloadShellTab } from './gate-screens';
 import { handOverToGate, registerFirstPageGate } from './gate-hand-over';
@@ -44,6 +43,7 @@ const WhereDidYouFindUsScreen = lazy(async () => ({
 const ForgotPasswordPage = lazy(async () => ({
   default: (await import('./forgot-password-page')).ForgotPasswordPage,
 }));
+const TermsPage = lazy(async () => ({ default: (await import('./terms-page')).TermsPage }));
 
 const gate = () => <SignInGate />;
 
@@ -63,7 +63,12 @@ const signInPages = (services: Services): SignInScreenProps['pages'] => ({
   gate: toGate(services),
   attributionSurvey: () => <WhereDidYouFindUsScreen toGate={toGate(services)} />,
   forgotPassword: () => <ForgotPasswordPage />,
-  terms: (close) => <TermsPage onClose={close} />,
+  // Shown in a sheet, outside the route's loading state.
+  terms: (close) => (
+    <Suspense fallback={null}>
+      <TermsPage onClose={close} />
+    </Suspense>
+  ),
 });
 
 const gateComponents = {

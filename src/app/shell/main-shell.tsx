@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { lazyWithPreload } from '../../core/navigation/lazy-with-preload';
 import { useLastData, useLiveQuery } from '../../core/store/live-query';
 import type { Services } from '../services';
@@ -13,75 +13,29 @@ import { addCircleIcon, homeIcon, peopleIcon, settingsIcon } from '../../core/ui
 import { lightHapticTap } from '../../core/ui/haptics/haptic-tap';
 import { pushNamedFadePage } from '../../core/ui/routes/page-routes';
 import { loadHomeDashboard, MainShellHomeTab } from './main-shell-home-tab';
-import { loadSavedPunishmentsIntoForm } from '../../goals/create/penalties/load-saved-punishments';
-import { AGENT_TAB, CREATE_TAB, FRIENDS_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
+import { AGENT_TAB, CREATE_TAB, HOME_TAB } from '../../core/navigation/shell-tab-state';
 import { unreadBadgeCount, unreadTeamMessagesQuery } from '../../core/services/unread-team-messages';
 import { useForegroundReturn } from './use-foreground-return';
 import styles from './main-shell.module.css';
 
-/** The pages of the other tabs, each loaded on its own (after the shell is up, or when first shown). */
-const tabPages = {
-  agent: lazyWithPreload(
-    async () => (await import('../../agent/goals/home/quorvant-home-screen')).QuorvantHomeScreen,
-  ),
-  goalSearch: lazyWithPreload(
-    async () => (await import('../../goals/track/search/goal-search-screen')).GoalSearchScreen,
-  ),
-  evidenceTypes: lazyWithPreload(
-    async () =>
-      (await import('../../goals/create/catalogue/select-evidence-type-screen')).SelectEvidenceTypeScreen,
-  ),
-  friends: lazyWithPreload(
-    async () => (await import('../../social/friends/friends-home-screen')).FriendsHomeScreen,
-  ),
-  settings: lazyWithPreload(async () => (await import('../../settings/settings-screen')).SettingsScreen),
-};
-const QuorvantHomeScreen = tabPages.agent.Component;
-const GoalSearchScreen = tabPages.goalSearch.Component;
-const SelectEvidenceTypeScreen = tabPages.evidenceTypes.Component;
-const FriendsHomeScreen = tabPages.friends.Component;
-const SettingsScreen = tabPages.settings.Component;
-const FaqPage = lazy(async () => ({ default: (await import('../gate/faq-page')).FaqPage }));
-const TermsPage = lazy(async () => ({ default: (await import('../gate/terms-page')).TermsPage }));
-const SignInGate = lazy(async () => ({ default: (await import('../gate/sign-in-gate')).SignInGate }));
+/**
+ * The pages of the other tabs, whose loaders load with the first of them (a moment after the first screen is
+ * ready, or when one is first shown), not with the shell.
+ */
+const otherTabPages = lazyWithPreload(async () => (await import('./shell-tab-pages')).OtherTabPage);
+const OtherTabPage = otherTabPages.Component;
+const otherTabs = () => import('./shell-tab-pages');
 
-/** The gate's pages that the settings open. */
-const settingsPages = {
-  gate: () => (
-    <Suspense fallback={null}>
-      <SignInGate />
-    </Suspense>
-  ),
-  faq: () => (
-    <Suspense fallback={null}>
-      <FaqPage />
-    </Suspense>
-  ),
-  terms: (close: () => void) => (
-    <Suspense fallback={null}>
-      <TermsPage onClose={close} />
-    </Suspense>
-  ),
-};
-
-function preloadTabPages(): Promise<unknown> {
-  return Promise.all(Object.values(tabPages).map((page) => page.preload()));
+async function preloadTabPages(): Promise<unknown> {
+  await otherTabPages.preload();
+  return (await otherTabs()).preloadTabPages();
 }
 
 /** Loads the page of `tab`, so a shell opened on it shows it at once. */
-export function preloadTabPage(tab: number, isNewUser: boolean): Promise<unknown> {
-  switch (tab) {
-    case HOME_TAB:
-      return loadHomeDashboard();
-    case AGENT_TAB:
-      return tabPages.agent.preload();
-    case CREATE_TAB:
-      return (isNewUser ? tabPages.goalSearch : tabPages.evidenceTypes).preload();
-    case FRIENDS_TAB:
-      return tabPages.friends.preload();
-    default:
-      return tabPages.settings.preload();
-  }
+export async function preloadTabPage(tab: number, isNewUser: boolean): Promise<unknown> {
+  if (tab === HOME_TAB) return loadHomeDashboard();
+  await otherTabPages.preload();
+  return (await otherTabs()).preloadOtherTabPage(tab, isNewUser);
 }
 
 /** The other tabs' pages load a moment after the first screen is ready, off its path. */
@@ -109,6 +63,8 @@ async function refreshFailedVowbondsAndSeries(services: Services): Promise<void>
 async function openCreateTab(services: Services): Promise<void> {
   const { vowbondDraftState, vowbondData, preferencesService, authService, shellTabState } = services;
   vowbondDraftState.reset();
+  const { loadSavedPunishmentsIntoForm } =
+    await import('../../goals/create/penalties/load-saved-punishments');
   await loadSavedPunishmentsIntoForm(
     vowbondDraftState,
     vowbondData,
@@ -223,23 +179,12 @@ export function MainShell() {
     [services, shellTabState],
   );
 
-  let page: ReactNode;
-  switch (selectedTab) {
-    case HOME_TAB:
-      page = <MainShellHomeTab key="HomeScreenKey" onChatClosed={rebuild} />;
-      break;
-    case AGENT_TAB:
-      page = <QuorvantHomeScreen />;
-      break;
-    case CREATE_TAB:
-      page = appFlags.isNewUser ? <GoalSearchScreen isCreateTab /> : <SelectEvidenceTypeScreen />;
-      break;
-    case FRIENDS_TAB:
-      page = <FriendsHomeScreen />;
-      break;
-    default:
-      page = <SettingsScreen pages={settingsPages} />;
-  }
+  const page: ReactNode =
+    selectedTab === HOME_TAB ? (
+      <MainShellHomeTab key="HomeScreenKey" onChatClosed={rebuild} />
+    ) : (
+      <OtherTabPage tab={selectedTab} isNewUser={appFlags.isNewUser} />
+    );
 
   const inactiveColor = light ? '#000000' : '#FFFFFF';
   return (

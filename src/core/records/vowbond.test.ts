@@ -4,6 +4,7 @@ import { fullVowbondDocument, minimalVowbondDocument, ownerEmail } from '../../t
 import { Duration } from '../time/duration';
 import { RecordFormatError } from './conversion/record-format-error';
 import { teamAccountProfile } from './user-profile';
+import { vowbondToText } from './vowbond-text';
 import {
   vowbondDeadline,
   vowbondFromMap,
@@ -11,7 +12,6 @@ import {
   vowbondIntervalStart,
   vowbondTimeCreated,
   vowbondToMap,
-  vowbondToText,
   type Vowbond,
 } from './vowbond';
 

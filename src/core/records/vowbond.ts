@@ -1,23 +1,12 @@
-import {
-  listText,
-  integerText,
-  plainText,
-  realText,
-  dateTimeText,
-  durationText,
-  recordText,
-} from '../format/value-text';
 import { Duration } from '../time/duration';
-import { cachedDate, peekCachedDate } from './conversion/date-cache';
+import { cachedDate } from './conversion/date-cache';
 import { StoredMapReader, type StoredMap } from './conversion/stored-map-reader';
 import {
   copyDateMap,
-  dateMapValueText,
   dateTimeFromMap,
   dateTimeFromMapOrNull,
   type DateMap,
 } from './date-map';
-import { enumText } from './enums/enum-text';
 import { evidenceTypeFromString, evidenceTypeToString, type EvidenceType } from './enums/evidence-type';
 import { leniencyModeFromString, type LeniencyMode } from './enums/leniency-mode';
 import {
@@ -34,7 +23,6 @@ import {
   punishmentFromMap,
   punishmentRecipientFromMap,
   punishmentRecipientToMap,
-  punishmentRecipientToText,
   punishmentToMap,
   type Punishment,
   type PunishmentRecipient,
@@ -44,7 +32,6 @@ import {
   teamAccountProfile,
   userProfileFromMap,
   userProfileToMap,
-  userProfileToText,
   type UserProfile,
 } from './user-profile';
 
@@ -255,62 +242,4 @@ export function vowbondToMap(vowbond: Vowbond, currentUserEmail: string | null):
     nickname: v.nickname ?? null,
     punishments: v.punishments.map(punishmentToMap),
   };
-}
-
-/** For the developer log; the date-time fields show null until their accessor has been read. */
-export function vowbondToText(vowbond: Vowbond): string {
-  const v = vowbond;
-  const peek = (field: string, ...maps: (DateMap | undefined)[]) =>
-    dateTimeText(peekCachedDate(v, field, maps));
-  return recordText('Vowbond', [
-    ['amount', integerText(v.amount)],
-    ['approved', plainText(v.approved)],
-    ['dailyId', plainText(v.dailyId)],
-    ['deadlineMap', dateMapValueText(v.deadlineMap)],
-    ['denied', plainText(v.denied)],
-    ['description', v.description],
-    ['id', v.id],
-    ['intervalStartMap', dateMapValueText(v.intervalStartMap)],
-    ['intervalEndMap', dateMapValueText(v.intervalEndMap)],
-    ['image', plainText(v.image)],
-    ['inAppeal', plainText(v.inAppeal)],
-    ['paid', plainText(v.paid)],
-    ['sentForConfirmation', plainText(v.sentForConfirmation)],
-    ['timeSubmittedMap', dateMapValueText(v.timeSubmittedMap)],
-    ['timeCreatedMap', dateMapValueText(v.timeCreatedMap)],
-    ['evidenceType', enumText('EvidenceType', v.evidenceType)],
-    ['subVerificationType', enumText('SubVerificationType', v.subVerificationType)],
-    ['measurementDataType', enumText('MeasurementDataType', v.measurementDataType)],
-    ['moreOrLessThan', enumText('MoreOrLessThan', v.moreOrLessThan)],
-    ['daily', plainText(v.daily)],
-    ['dailyVowbondsArray', listText(v.dailyVowbondsArray, plainText)],
-    ['userId', plainText(v.userId)],
-    ['freeVowbond', plainText(v.freeVowbond)],
-    ['submittedLate', plainText(v.submittedLate)],
-    ['allowExtensions', plainText(v.allowExtensions)],
-    ['leniencyMode', enumText('LeniencyMode', v.leniencyMode)],
-    ['appealInstructions', plainText(v.appealInstructions)],
-    ['recipientUser', userProfileToText(v.recipientUser)],
-    ['verificationUser', userProfileToText(v.verificationUser)],
-    ['timelapseDuration', integerText(v.timelapseDuration)],
-    ['primaryMeasurementValue', realText(v.primaryMeasurementValue)],
-    ['secondaryMeasurementValue', realText(v.secondaryMeasurementValue)],
-    ['tertiaryMeasurementValue', realText(v.tertiaryMeasurementValue)],
-    ['durationMeasurementValue', durationText(v.durationMeasurementValue)],
-    ['integrationInfo', listText(v.integrationInfo, String)],
-    ['aiPercentage', realText(v.aiPercentage)],
-    ['aiInsight', plainText(v.aiInsight)],
-    ['recipientsList', listText(v.recipientsList, punishmentRecipientToText)],
-    ['accountabilityGroupId', plainText(v.accountabilityGroupId)],
-    ['accountabilityGroupName', plainText(v.accountabilityGroupName)],
-    ['verificationUsers', listText(v.verificationUsers, String)],
-    ['appealUsers', listText(v.appealUsers, String)],
-    ['nickname', plainText(v.nickname)],
-    ['deadline', peek('deadline', v.deadlineMap)],
-    ['timeSubmitted', peek('timeSubmitted', v.timeSubmittedMap)],
-    ['timeCreated', peek('timeCreated', v.timeCreatedMap)],
-    ['intervalStart', peek('intervalStart', v.intervalStartMap, v.deadlineMap)],
-    ['intervalEnd', peek('intervalEnd', v.intervalEndMap, v.timeCreatedMap)],
-    ['chargedThroughBalance', plainText(v.chargedThroughBalance)],
-  ]);
 }

@@ -1,6 +1,7 @@
 import { addDateStatuses, type DailyChallenge } from '../../core/records/daily-challenge';
 import { copyDateMap, dateTimeToMap } from '../../core/records/date-map';
-import { vowbondDeadline, vowbondToText, type Vowbond } from '../../core/records/vowbond';
+import { vowbondDeadline, type Vowbond } from '../../core/records/vowbond';
+import { vowbondToText } from '../../core/records/vowbond-text';
 import { getDocs } from '../../platform/database';
 import { deleteToNotifyRecords } from '../../verification/reminders/delete-to-notify-records';
 import { holidayFromFirestore, holidayToText, type Holiday } from '../records/holiday';

@@ -14,7 +14,10 @@ import {
 import type { GoogleAccountChooser } from './google-chooser';
 import { randomToken, type LocalKv, type LocalTable } from './local-kv';
 import { actionLink, parseActionLink, type LocalMailAction, type LocalOutbox } from './local-outbox';
-import { hashPassword, unmatchableHash, verifyPassword, type PasswordHash } from './password-hash';
+import type { PasswordHash } from './password-hash';
+
+// The password hashing loads with the first sign-up, sign-in or password change, not with the start.
+const passwords = () => import('./password-hash');
 
 interface AccountRecord {
   readonly uid: string;
@@ -59,6 +62,8 @@ interface ActionCodeRecord {
   readonly expiresAt: number;
 }
 
+/** OWASP's current figure for PBKDF2 with SHA-256. */
+export const DEFAULT_HASH_ITERATIONS = 600_000;
 const SESSION_KEY = 'current';
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 // Refreshed a little before it runs out, so a token handed out is good for a call that follows.
@@ -165,6 +170,7 @@ export class LocalAuth implements Auth {
   async signUpWithEmail(email: string, password: string): Promise<AuthUser> {
     const address = normalizeNewEmail(email);
     checkNewPassword(password);
+    const { hashPassword } = await passwords();
     const hash = await hashPassword(password, this.options.hashIterations);
     // Checked after the hash so that two sign-ups racing for one address cannot both pass.
     if (this.accounts.has(address))
@@ -189,7 +195,9 @@ export class LocalAuth implements Auth {
     }
     const account = this.accounts.get(address);
     // An unknown address, or one without a password, costs the same hashing as a wrong password.
-    const matches = await verifyPassword(password, account?.password ?? this.decoy());
+    const { unmatchableHash, verifyPassword } = await passwords();
+    this.decoyHash ??= unmatchableHash(this.options.hashIterations);
+    const matches = await verifyPassword(password, account?.password ?? this.decoyHash);
     if (!account?.password || !matches) {
       this.failed(address, now);
       throw new AuthError('invalid-credential', 'Wrong e-mail address or password');
@@ -204,11 +212,6 @@ export class LocalAuth implements Auth {
     const lockedUntil =
       over < 0 ? 0 : now + Math.min(FIRST_BACK_OFF_MS * 2 ** Math.min(over, 20), LONGEST_BACK_OFF_MS);
     this.failures.set(address, { count, lockedUntil });
-  }
-
-  private decoy(): PasswordHash {
-    this.decoyHash ??= unmatchableHash(this.options.hashIterations);
-    return this.decoyHash;
   }
 
   async signInWithGoogle(): Promise<GoogleSignInUser> {
@@ -329,6 +332,7 @@ export class LocalAuth implements Auth {
       if (newPassword === undefined) throw new AuthError('weak-password', 'A new password is needed');
       checkNewPassword(newPassword);
       // A new password voids the other reset links and every token and session of the old one.
+      const { hashPassword } = await passwords();
       await this.saveAccount({
         ...this.revokeTokens(account),
         password: await hashPassword(newPassword, this.options.hashIterations),

@@ -5,9 +5,6 @@ export interface PasswordHash {
   readonly hash: string;
 }
 
-/** OWASP's current figure for PBKDF2 with SHA-256. */
-export const DEFAULT_HASH_ITERATIONS = 600_000;
-
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 

@@ -4,7 +4,7 @@ import { RANDOM_ID_ALPHABET } from '../../../core/records/generate-random-id';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { blueprintToText } from './blueprint-text';
 import { buildDailyChallenge } from './build-daily-challenge';
-import { blueprintToVowbond, endOfDayDeadline } from './vowbond-blueprint';
+import { blueprintFromDraft, blueprintToVowbond, endOfDayDeadline } from './vowbond-blueprint';
 
 const EMAIL = 'ann@example.com';
 
@@ -32,7 +32,7 @@ describe('blueprint and vowbond', () => {
   });
 
   it('moves 23:55 to 23:59 on the vowbond and on the blueprint itself', () => {
-    const blueprint = draftWith({ vowbondDeadline: new Date(2026, 11, 22, 23, 55) }).toBlueprint();
+    const blueprint = blueprintFromDraft(draftWith({ vowbondDeadline: new Date(2026, 11, 22, 23, 55) }));
     const vowbond = blueprintToVowbond(blueprint, EMAIL);
     expect(vowbond.deadlineMap).toEqual({ year: 2026, month: 12, day: 22, hour: 23, minute: 59 });
     expect(blueprint.vowbondDeadline).toEqual(new Date(2026, 11, 22, 23, 59));
@@ -40,7 +40,7 @@ describe('blueprint and vowbond', () => {
 
   it('makes a single vowbond with fresh 50-character ids and every status flag off', () => {
     const draft = draftWith({ vowbondDescription: 'Myself at the gym', vowbondAmount: 20 });
-    const blueprint = draft.toBlueprint();
+    const blueprint = blueprintFromDraft(draft);
     const first = blueprintToVowbond(blueprint, EMAIL);
     const second = blueprintToVowbond(blueprint, EMAIL);
     expect(first.id).toHaveLength(50);
@@ -71,13 +71,13 @@ describe('blueprint and vowbond', () => {
   });
 
   it('gives the empty text as owner when nobody is signed in', () => {
-    expect(blueprintToVowbond(draftWith({}).toBlueprint(), null).userId).toBe('');
+    expect(blueprintToVowbond(blueprintFromDraft(draftWith({})), null).userId).toBe('');
   });
 
   it('makes a series member with its own series id and the weekday flags', () => {
     const days = [true, false, true, false, true, false, false];
     const vowbond = blueprintToVowbond(
-      draftWith({ isDaily: true, dailyVowbondsArray: days }).toBlueprint(),
+      blueprintFromDraft(draftWith({ isDaily: true, dailyVowbondsArray: days })),
       EMAIL,
     );
     expect(vowbond.daily).toBe(true);
@@ -93,8 +93,8 @@ describe('blueprint and vowbond', () => {
     ['friendInApp', 'friendPhoto', undefined],
   ] as const)('a %s goal with proof %s keeps timelapse length %s', (evidenceType, sub, minutes) => {
     const draft = draftWith({ evidenceType, subVerificationType: sub, timelapseDuration: 10 });
-    expect(draft.toBlueprint().timelapseDuration).toBe(minutes);
-    expect(blueprintToVowbond(draft.toBlueprint(), EMAIL).timelapseDuration).toBe(minutes);
+    expect(blueprintFromDraft(draft).timelapseDuration).toBe(minutes);
+    expect(blueprintToVowbond(blueprintFromDraft(draft), EMAIL).timelapseDuration).toBe(minutes);
   });
 
   it('carries the appeal instructions only with their option, and the leniency always', () => {
@@ -103,11 +103,11 @@ describe('blueprint and vowbond', () => {
       customAppealInstructions: 'Be kind',
       extraSettings: ['customAppealInstructions', 'allowExtensions'],
     });
-    expect(blueprintToVowbond(without.toBlueprint(), EMAIL)).toMatchObject({
+    expect(blueprintToVowbond(blueprintFromDraft(without), EMAIL)).toMatchObject({
       appealInstructions: undefined,
       leniencyMode: 'lenient',
     });
-    expect(blueprintToVowbond(withOption.toBlueprint(), EMAIL)).toMatchObject({
+    expect(blueprintToVowbond(blueprintFromDraft(withOption), EMAIL)).toMatchObject({
       appealInstructions: 'Be kind',
       allowExtensions: true,
     });
@@ -118,13 +118,13 @@ describe('blueprint and vowbond', () => {
       intervalStartTime: new Date(2026, 11, 22, 9, 0),
       intervalEndTime: new Date(2026, 11, 22, 11, 30),
     });
-    const vowbond = blueprintToVowbond(draft.toBlueprint(), EMAIL);
+    const vowbond = blueprintToVowbond(blueprintFromDraft(draft), EMAIL);
     expect(dateTimeFromMap(vowbond.intervalStartMap!)).toEqual(new Date(2026, 11, 22, 9, 0));
     expect(dateTimeFromMap(vowbond.intervalEndMap!)).toEqual(new Date(2026, 11, 22, 11, 30));
   });
 
   it('writes the text form without the reviewer and appeal lists', () => {
-    const text = blueprintToText(draftWith({ vowbondDescription: 'Read' }).toBlueprint());
+    const text = blueprintToText(blueprintFromDraft(draftWith({ vowbondDescription: 'Read' })));
     expect(
       text.startsWith('VowbondBlueprint{vowbondDescription: Read, vowbondDeadline: 2026-12-22 23:55:00.'),
     ).toBe(true);
@@ -137,7 +137,7 @@ describe('blueprint and vowbond', () => {
 describe('buildDailyChallenge', () => {
   const template = () =>
     blueprintToVowbond(
-      draftWith({ isDaily: true, nickname: 'gym', vowbondDescription: 'Gym' }).toBlueprint(),
+      blueprintFromDraft(draftWith({ isDaily: true, nickname: 'gym', vowbondDescription: 'Gym' })),
       EMAIL,
     );
   const day = (n: number) => ({

@@ -12,7 +12,6 @@ import type { ExtraSetting } from '../../../core/records/enums/screen-options';
 import type { Punishment, PunishmentRecipient } from '../../../core/records/punishment';
 import { copyUserProfile, teamAccountProfile, type UserProfile } from '../../../core/records/user-profile';
 import { Duration } from '../../../core/time/duration';
-import { blueprintFromDraft, type VowbondBlueprint } from '../blueprint/vowbond-blueprint';
 import { defaultVowbondDeadline, tomorrowNight } from './draft-dates';
 
 /** Which page the creation flow host shows. */
@@ -359,11 +358,6 @@ export class VowbondDraftState extends ChangeNotifier {
       },
       (error: unknown) => console.error('Error in setLocationAndUpdatePlaceName: ', error),
     );
-  }
-
-  /** The unsaved goal as the draft now describes it; its lists are the draft's own. */
-  toBlueprint(): VowbondBlueprint {
-    return blueprintFromDraft(this);
   }
 
   /** Tells every page that reads the draft, after fields were assigned directly. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { Duration } from '../../../core/time/duration';
-import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
+import { blueprintFromDraft, blueprintToVowbond } from '../blueprint/vowbond-blueprint';
 import { VowbondDraftState } from '../draft/vowbond-draft-state';
 import { usdUserSettings } from '../test-support/creation-settings';
 import { pledgeSentence, pledgeText, type PledgeOptions } from './pledge-sentence';
@@ -20,7 +20,7 @@ function vowbondFrom(edit: (draft: VowbondDraftState) => void): Vowbond {
   const draft = new VowbondDraftState();
   draft.reset();
   edit(draft);
-  return blueprintToVowbond(draft.toBlueprint(), 'me@example.test');
+  return blueprintToVowbond(blueprintFromDraft(draft), 'me@example.test');
 }
 
 const options = (extra: Partial<PledgeOptions> = {}): PledgeOptions => ({

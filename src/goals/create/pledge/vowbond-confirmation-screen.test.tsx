@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pushNamedFadePage } from '../../../core/ui/routes/page-routes';
-import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
+import { blueprintFromDraft, blueprintToVowbond } from '../blueprint/vowbond-blueprint';
 import type { Punishment } from '../../../core/records/punishment';
 import { readSavedPunishments } from '../penalties/saved-punishments';
 import { collection, getDocs } from '../../../platform/database';
@@ -23,7 +23,7 @@ async function openPledge() {
   const draft = harness.services.vowbondDraftState;
   draft.vowbondDescription = 'Go to the gym';
   draft.punishments = [stake];
-  const vowbond = blueprintToVowbond(draft.toBlueprint(), ACCOUNT);
+  const vowbond = blueprintToVowbond(blueprintFromDraft(draft), ACCOUNT);
   let result!: Promise<unknown>;
   act(() => {
     result = pushNamedFadePage(

@@ -10,7 +10,7 @@ import type { LogLine } from '../../../platform/log-line';
 import type { SecureStorage } from '../../../platform/device/secure-storage/definitions';
 import { getRescueTimeAccessToken } from '../../../verification/rescuetime/rescuetime-service';
 import { blueprintToText } from '../blueprint/blueprint-text';
-import { blueprintToVowbond } from '../blueprint/vowbond-blueprint';
+import { blueprintFromDraft, blueprintToVowbond } from '../blueprint/vowbond-blueprint';
 import { showConfirmDialog } from '../../../core/ui/dialogs/confirm-dialog';
 import type { VowbondDraftState } from '../draft/vowbond-draft-state';
 import {
@@ -159,7 +159,7 @@ export async function onSaveOrNext(draft: VowbondDraftState, inputs: SaveOrNextI
     draft.vowbondDescription = describePomodoroGoal(draft.durationMeasurementValue, draft.moreOrLessThan);
   }
 
-  const blueprint = draft.toBlueprint();
+  const blueprint = blueprintFromDraft(draft);
   inputs.log(`vowbond blueprint: ${blueprintToText(blueprint)}`);
   if (inputs.returnGoalOnly) {
     inputs.closeWith(blueprintToVowbond(blueprint, inputs.creator.currentUserEmail()));

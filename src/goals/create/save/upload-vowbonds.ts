@@ -1,7 +1,8 @@
 import { setDoc, type WriteBatch } from '../../../platform/database';
 import { commitInBatches } from '../../../core/store/chunked-batches';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
-import { vowbondToText, type Vowbond } from '../../../core/records/vowbond';
+import type { Vowbond } from '../../../core/records/vowbond';
+import { vowbondToText } from '../../../core/records/vowbond-text';
 import { dailyChallengeReference, vowbondReference } from '../../../core/store/typed-references';
 import { isReportedFailure } from '../../../core/store/reported-failure';
 import { showStatusDialog } from '../../../core/ui/dialogs/status-dialog';

@@ -1,7 +1,7 @@
 import { compactNumberText, currencySymbolGoesFirst } from '../../../core/format/money';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
-import { missedDaysInCurrentBlock } from '../status/explanations/status-words';
+import { missedDaysInCurrentBlock } from '../status/explanations/series-day-counts';
 
 export const countMissedDaysThisWeek = missedDaysInCurrentBlock;
 

@@ -8,7 +8,7 @@ import { frequencyBaseText } from '../../../core/format/describe-weekdays';
 import { seriesSuccessPercent } from '../cards/series-figures';
 import { isInGroupVerificationWindow } from '../rules/submission-window';
 import { hasOnlyMoneyPunishments } from '../stake/money-punishments';
-import { countCompletedDaysThisWeek } from '../status/explanations/status-words';
+import { countCompletedDaysThisWeek } from '../status/explanations/series-day-counts';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;

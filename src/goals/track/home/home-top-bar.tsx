@@ -4,10 +4,10 @@ import { useListenable } from '../../../core/state/use-listenable';
 import { UserAvatar } from '../../../core/ui/avatar/user-avatar';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chatIcon, searchIcon } from '../../../core/ui/icons/icons';
-import { buildPageRoute, pushRoute } from '../../../core/ui/routes/page-routes';
-import { showAppModalSheet } from '../../../core/ui/sheets/app-modal-sheet';
 import { lightHapticTap } from '../../../core/ui/haptics/haptic-tap';
 import styles from './home-dashboard.module.css';
+
+const pages = () => import('./top-bar-pages');
 
 export interface HomeTopBarProps {
   /** Runs once the support chat has closed. */
@@ -34,11 +34,7 @@ export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
       void report(events.setAutoLogAppEventsEnabled(true));
       void report(events.setAdvertiserTrackingEnabled(true, true));
     }
-    // The chat and the search (with the creation pages it opens) load on first use, not with the home tab.
-    const { SupportChatSheet } = await import('../../../social/chats/support/support-chat-sheet');
-    await showAppModalSheet(navigator, (close) => (
-      <SupportChatSheet initialMessage={supportChatDraft.text || undefined} close={() => close()} />
-    ));
+    await (await pages()).showSupportChat(navigator, supportChatDraft.text || undefined);
     onChatClosed();
   };
 
@@ -63,11 +59,7 @@ export function HomeTopBar({ onChatClosed, openEditProfile }: HomeTopBarProps) {
         type="button"
         className={styles.searchField}
         aria-label="Search"
-        onClick={() =>
-          void import('../search/goal-search-screen').then(({ GoalSearchScreen }) =>
-            pushRoute(navigator, buildPageRoute(<GoalSearchScreen isCreateTab={false} />, 'goal-search')),
-          )
-        }
+        onClick={() => void pages().then((loaded) => loaded.openGoalSearch(navigator))}
       >
         <Icon icon={searchIcon} size={18} />
         <span aria-hidden>Search</span>

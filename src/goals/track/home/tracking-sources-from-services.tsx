@@ -1,6 +1,7 @@
 import type { GoalsReach } from '../../services';
-import { pushFadePage, pushNamedFadePage } from '../../../core/ui/routes/page-routes';
 import type { TrackingSources } from '../lists/tracking-sources';
+
+const detailPages = () => import('./detail-pages');
 
 const SORT_OPTION_KEY = 'selectedSortOption';
 
@@ -11,7 +12,7 @@ async function getSelectedSortOption(services: Pick<GoalsReach, 'preferencesServ
 
 /** What the tracking screens read of the app's services. */
 export function trackingSourcesFromServices(services: GoalsReach): TrackingSources {
-  const { platform, navigator } = services;
+  const { platform } = services;
   return {
     database: platform.database,
     liveStore: () => services.liveStore,
@@ -22,19 +23,10 @@ export function trackingSourcesFromServices(services: GoalsReach): TrackingSourc
       getSelectedSortOption: () => getSelectedSortOption(services),
       setSelectedSortOption: (value) => services.preferencesService.setString(SORT_OPTION_KEY, value),
     },
-    // The draft starts from the creation defaults, so an action that fills it in begins afresh.
-    // The detail screens (and the creation and appeal pages they open) load on the first tap, not with
-    // the list.
-    openVowbondDetail: async (vowbond) => {
-      const { OneOffVowbondDetailScreen } = await import('../detail/one-off-vowbond-detail-screen');
-      services.vowbondDraftState.reset();
-      await pushNamedFadePage(navigator, <OneOffVowbondDetailScreen vowbond={vowbond} />);
-    },
-    openSeriesDetail: async (vowbond, series) => {
-      const { DailyVowbondDetailScreen } = await import('../detail/daily-vowbond-detail-screen');
-      services.vowbondDraftState.reset();
-      await pushFadePage(navigator, <DailyVowbondDetailScreen vowbond={vowbond} series={series} />);
-    },
+    // The openers of the detail screens load with the first tap, and the screens after them.
+    openVowbondDetail: async (vowbond) => (await detailPages()).openVowbondDetail(services, vowbond),
+    openSeriesDetail: async (vowbond, series) =>
+      (await detailPages()).openSeriesDetail(services, vowbond, series),
     refreshFailedVowbondsAndSeries: () =>
       void import('../failed/refresh-failed-vowbonds').then((refresh) =>
         refresh.refreshFailedVowbondsAndSeries(services),

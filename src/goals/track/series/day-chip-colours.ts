@@ -1,7 +1,7 @@
 import { subDays } from 'date-fns';
 import type { DailyChallenge } from '../../../core/records/daily-challenge';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
-import { seriesDayStatus } from '../status/explanations/status-words';
+import { seriesDayStatus } from '../status/explanations/series-day-counts';
 import { dayChipWindow, isSeriesOver, statusColour, type ChipTone } from './series-card-texts';
 import { loadVowbondsByIds, type VowbondReader } from './series-loading';
 

@@ -2,7 +2,7 @@ import { startOfDay } from 'date-fns';
 import { dailyChallengeDeadline, type DailyChallenge } from '../../../core/records/daily-challenge';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { countMissedDaysThisWeek } from '../cards/series-figures';
-import { isCloseToThreshold, seriesDayStatus } from '../status/explanations/status-words';
+import { isCloseToThreshold, seriesDayStatus } from '../status/explanations/series-day-counts';
 
 /** Calendar days from `date` to `now`; a day with a clock change still counts as one. */
 export function daysBetweenDates(date: Date, now: Date = new Date()): number {

@@ -11,7 +11,7 @@ import { vowbondTitle } from '../cards/vowbond-card';
 import cardStyles from '../cards/vowbond-card.module.css';
 import { useTrackingSources, type TrackingSources } from '../lists/tracking-sources';
 import { expiryOf } from '../rules/submission-window';
-import { countCompletedDaysThisWeek } from '../status/explanations/status-words';
+import { countCompletedDaysThisWeek } from '../status/explanations/series-day-counts';
 import { DayChipRow } from './day-chip-row';
 import {
   averageSeriesSubtitle,

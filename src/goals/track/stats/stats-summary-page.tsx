@@ -18,7 +18,7 @@ import {
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { buildUserStats } from './documents/user-stats';
 import { useStatisticsPageStart } from './statistics-page-start';
-import type { UserStats } from './user-stats';
+import type { UserStats } from './stats-provider';
 import styles from './stats-summary-page.module.css';
 
 /** A whole amount: points ×100 with "VP" in points mode ("1.2kVP"), else after the currency symbol ("€12"). */

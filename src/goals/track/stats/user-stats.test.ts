@@ -3,7 +3,8 @@ import type { Punishment } from '../../../core/records/punishment';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { openVowbond } from '../../../core/dev-scenarios/open-vowbond';
 import { buildUserStats } from './documents/user-stats';
-import { emptyUserStats, userStatsText, type UserStats } from './user-stats';
+import { emptyUserStats, type UserStats } from './stats-provider';
+import { userStatsText } from './user-stats';
 
 // Wednesday 18 March 2026, afternoon.
 const NOW = new Date(2026, 2, 18, 15, 0);

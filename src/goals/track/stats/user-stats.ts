@@ -2,39 +2,7 @@ import { endOfISOWeek, startOfISOWeek } from 'date-fns';
 import { recordText } from '../../../core/format/value-text';
 import { vowbondDeadline, type Vowbond } from '../../../core/records/vowbond';
 import { hasOnlyMoneyPunishments } from '../stake/money-punishments';
-
-/** Counts and sums over all of a user's vowbonds, all whole numbers. */
-export interface UserStats {
-  numberOfVowbonds: number;
-  totalAmountVowbonded: number;
-  numberOfVowbondsApproved: number;
-  numberOfVowbondsFailed: number;
-  numberOfVowbondsSentForConfirmation: number;
-  numberOfTimelapseVowbonds: number;
-  numberOfPhotoVowbonds: number;
-  numberOfSelfVerifyVowbonds: number;
-  totalOnTheLine: number;
-  numberOfVowbondsThisWeek: number;
-  numberOfVowbondsThisMonth: number;
-  numberOfUniqueDescriptions: number;
-}
-
-export function emptyUserStats(): UserStats {
-  return {
-    numberOfVowbonds: 0,
-    totalAmountVowbonded: 0,
-    numberOfVowbondsApproved: 0,
-    numberOfVowbondsFailed: 0,
-    numberOfVowbondsSentForConfirmation: 0,
-    numberOfTimelapseVowbonds: 0,
-    numberOfPhotoVowbonds: 0,
-    numberOfSelfVerifyVowbonds: 0,
-    totalOnTheLine: 0,
-    numberOfVowbondsThisWeek: 0,
-    numberOfVowbondsThisMonth: 0,
-    numberOfUniqueDescriptions: 0,
-  };
-}
+import { emptyUserStats, type UserStats } from './stats-provider';
 
 /** "UserStats{numberOfVowbonds: 3, totalAmountVowbonded: 10, ...}", every field in the record's order. */
 export function userStatsText(stats: UserStats): string {

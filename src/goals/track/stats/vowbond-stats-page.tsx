@@ -7,7 +7,7 @@ import { CloseAppBar } from '../../../core/ui/buttons/close-app-bar';
 import { PageTitle } from '../../../core/ui/layout/page-title';
 import { seriesSuccessPercent } from '../cards/series-figures';
 import { hasOnlyMoneyPunishments } from '../stake/money-punishments';
-import { countCompletedDaysThisWeek } from '../status/explanations/status-words';
+import { countCompletedDaysThisWeek } from '../status/explanations/series-day-counts';
 import { amountOnTheLine, seriesDayOfWeek, totalVowbonded } from './vowbond-stats';
 import styles from './vowbond-stats-page.module.css';
 

@@ -104,7 +104,8 @@ describe('PomodoroEvidenceScreen, opened by the submit action', () => {
     await vi.waitFor(() => expect(services.navigator.topRoute.name).not.toBe('PomodoroEvidenceScreen'));
     expect(await platform.preferences.getInt('pomodoro_focus')).toBe(1434);
     expect(wakeLock.allowSleep).toHaveBeenCalled();
-    expect(services.appFlags.vowbondInSubmission).toBeNull();
+    // The submit action lets go of the vowbond once the opener's call has completed.
+    await vi.waitFor(() => expect(services.appFlags.vowbondInSubmission).toBeNull());
   });
 
   it('shows the stored remaining time on the next visit', async () => {

@@ -3,7 +3,7 @@ import { useServices } from '../../../../core/services/services-context';
 import type { Vowbond } from '../../../../core/records/vowbond';
 import { pushNamedFadePage } from '../../../../core/ui/routes/page-routes';
 import type { LocalPlatform } from '../../../../platform/local/create-local-platform';
-import { blueprintToVowbond } from '../../blueprint/vowbond-blueprint';
+import { blueprintFromDraft, blueprintToVowbond } from '../../blueprint/vowbond-blueprint';
 import { VowbondDraftState } from '../../draft/vowbond-draft-state';
 import { SelectEvidenceTypeScreen } from '../../catalogue/select-evidence-type-screen';
 import { VowbondConfirmationScreen } from '../vowbond-confirmation-screen';
@@ -32,7 +32,7 @@ export async function stakeScenarioHome(platform: LocalPlatform, search: string)
   draft.reset();
   draft.vowbondDescription = 'Go to the gym';
   draft.vowbondDeadline = tomorrowAtSix();
-  const vowbond = blueprintToVowbond(draft.toBlueprint(), SCENARIO_ACCOUNT);
+  const vowbond = blueprintToVowbond(blueprintFromDraft(draft), SCENARIO_ACCOUNT);
   return <PledgeHarness vowbond={vowbond} />;
 }
 

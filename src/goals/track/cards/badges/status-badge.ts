@@ -6,7 +6,7 @@ import type { Vowbond } from '../../../../core/records/vowbond';
 import { describePenalties } from '../../../create/sentences/penalty-wording';
 import { hasOnlyMoneyPunishments } from '../../stake/money-punishments';
 import { expiryOf, isExpired, isHealthGraceWindowOpen } from '../../rules/submission-window';
-import { seriesDayStatus } from '../../status/explanations/status-words';
+import { seriesDayStatus } from '../../status/explanations/series-day-counts';
 import { cardTextColour, seriesTextColour, type TextTone } from '../highlight';
 import {
   chargedAmountText,

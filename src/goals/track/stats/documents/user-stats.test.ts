@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, setDoc } from '../../../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../../../platform/local/create-local-platform';
 import { FirestoreService } from '../../../../core/store/firestore-service';
-import { emptyUserStats } from '../user-stats';
+import { emptyUserStats } from '../stats-provider';
 import { StatsProvider } from '../stats-provider';
 import { fullVowbondDocument } from '../../../../test-support/record-fixtures';
 import { buildUserStats } from './user-stats';

@@ -1,10 +1,5 @@
-import {
-  addToUserStats,
-  emptyUserStats,
-  startUserStatsFold,
-  userStatsText,
-  type UserStats,
-} from '../user-stats';
+import { emptyUserStats, type UserStats } from '../stats-provider';
+import { addToUserStats, startUserStatsFold, userStatsText } from '../user-stats';
 import type { Vowbond } from '../../../../core/records/vowbond';
 
 /** The statistics notifier's record, which the caller notifies about once it has been rebuilt. */

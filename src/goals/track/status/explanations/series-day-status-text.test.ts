@@ -5,7 +5,8 @@ import type { RemainingTime } from '../../countdown/remaining-time';
 import { dollars } from '../../test-support/money';
 import { seriesOf, statusesFrom, vowbondDue } from '../../test-support/vowbond-fixture';
 import { explainSeriesDay } from './series-day-status-text';
-import { formatRemainingTime, isCloseToThreshold, relativeDateWord } from './status-words';
+import { isCloseToThreshold } from './series-day-counts';
+import { formatRemainingTime, relativeDateWord } from './status-words';
 import { explainVowbond } from './vowbond-status-text';
 
 // Wednesday 5 March 2025, 08:00.

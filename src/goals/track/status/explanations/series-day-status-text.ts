@@ -10,13 +10,12 @@ import {
   dutySentence,
   formatRemainingTime,
   groupTail,
-  isCloseToThreshold,
   markedAsFailedText,
   mustToMayHaveTo,
   relativeDateWord,
-  seriesDayStatus,
   statusTexts as t,
 } from './status-words';
+import { isCloseToThreshold, seriesDayStatus } from './series-day-counts';
 
 /** Everything one paragraph reads besides the clock. */
 export interface SeriesDayInput {
