@@ -55,9 +55,14 @@ export interface Platform {
 /**
  * Builds the platform chosen at build time. The branch is on a compile-time constant, so each build holds
  * only its own back end: the hosted build ships no module of the local one. `started` is called once its code
- * has loaded and its stores have begun to open, which leaves the main thread free for a while.
+ * has loaded and its stores have begun to open, which leaves the main thread free for a while. The local back
+ * end of a signed-out start starts its own background work once `firstPage()` resolves (the hosted one has
+ * none).
  */
-export async function createPlatform(started: () => void = () => {}): Promise<Platform> {
+export async function createPlatform(
+  started: () => void = () => {},
+  firstPage?: () => Promise<void>,
+): Promise<Platform> {
   let platform: Promise<Platform>;
   // Written out here, not read from a constant of another module, so the bundler can drop the other branch.
   if (import.meta.env.VITE_BACKEND === 'firebase') {
@@ -65,7 +70,10 @@ export async function createPlatform(started: () => void = () => {}): Promise<Pl
     platform = createFirebasePlatform(buildSettings);
   } else {
     const { createLocalPlatform } = await import('./local/create-local-platform');
-    platform = createLocalPlatform({ persistence: 'indexeddb' });
+    platform = createLocalPlatform({
+      persistence: 'indexeddb',
+      ...(firstPage && { backgroundWorkAfter: firstPage }),
+    });
   }
   started();
   return platform;

@@ -179,4 +179,46 @@ describe('OnboardingFlowController', () => {
     await later.resetOnboardingFlow();
     expect(later.currentIndex).toBe(0);
   });
+
+  it.each([
+    { file: 'at hand', readPages: () => parseYaml(FLOW), atOnce: true, pages: 11 },
+    { file: 'broken, at hand', readPages: () => [{ id: 'only' }], atOnce: true, pages: 0 },
+    {
+      file: 'that cannot be read',
+      readPages: () => {
+        throw new Error('gone');
+      },
+      atOnce: true,
+      pages: 0,
+    },
+    { file: 'promised', readPages: async () => parseYaml(FLOW), atOnce: false, pages: 11 },
+    {
+      file: 'promised, refused',
+      readPages: () => Promise.reject(new Error('gone')),
+      atOnce: false,
+      pages: 0,
+    },
+  ])('takes a page file $file', async ({ readPages, atOnce, pages }) => {
+    const log = vi.fn();
+    const controller = new OnboardingFlowController({
+      progress: new OnboardingProgress(),
+      pageIndex: new OnboardingPageIndex(),
+      readPages,
+      analysis: { evidence: vi.fn(), appeal: vi.fn() },
+      finish: async () => {},
+      log,
+    });
+    const changed = vi.fn();
+    controller.subscribe(changed);
+    const loaded = () => [controller.pages.length, controller.loadFailed];
+    // Data at hand is there for the first render; promised data arrives with a notification.
+    if (atOnce) {
+      expect(loaded()).toEqual([pages, pages === 0]);
+    } else {
+      expect(loaded()).toEqual([0, false]);
+      await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+      expect(loaded()).toEqual([pages, pages === 0]);
+    }
+    expect(log).toHaveBeenCalledTimes(pages === 0 ? 1 : 0);
+  });
 });

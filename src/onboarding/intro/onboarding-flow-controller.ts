@@ -58,8 +58,8 @@ export interface DemoAnalysis {
 export interface OnboardingFlowDeps {
   readonly progress: OnboardingProgress;
   readonly pageIndex: OnboardingPageIndex;
-  /** The page file's text. */
-  readonly readPages: () => Promise<unknown>;
+  /** The page file's data, or the promise of it. */
+  readonly readPages: () => unknown;
   readonly analysis: DemoAnalysis;
   /** Ends the intro (a tap on its last page). */
   readonly finish: () => Promise<void>;
@@ -102,7 +102,7 @@ export class OnboardingFlowController extends ChangeNotifier {
     super();
     this.progress = deps.progress;
     this.wait = deps.wait ?? sleep;
-    void this.loadOnboardingPages();
+    this.loadOnboardingPages();
     this.celebration = new CelebrationController();
   }
 
@@ -122,16 +122,40 @@ export class OnboardingFlowController extends ChangeNotifier {
     return this.closed;
   }
 
-  private async loadOnboardingPages(): Promise<void> {
+  /** Page data at hand (the shipped file's) is taken at once, so that the first render shows the first page. */
+  private loadOnboardingPages(): void {
+    let file: unknown;
     try {
-      const pages = readOnboardingPages(await this.deps.readPages());
+      file = this.deps.readPages();
+    } catch (error) {
+      this.failToLoad(error);
+      return;
+    }
+    if (!(file instanceof Promise)) {
+      this.takePages(file);
+      return;
+    }
+    void file
+      .then(
+        (data: unknown) => this.takePages(data),
+        (error: unknown) => this.failToLoad(error),
+      )
+      .then(() => this.notifyListeners());
+  }
+
+  private takePages(file: unknown): void {
+    try {
+      const pages = readOnboardingPages(file);
       this.pages = pages;
       this.appealTypes = appealTypesOf(pages);
     } catch (error) {
-      this.deps.log('Failed to load onboarding pages: ', error);
-      this.loadFailed = true;
+      this.failToLoad(error);
     }
-    this.notifyListeners();
+  }
+
+  private failToLoad(error: unknown): void {
+    this.deps.log('Failed to load onboarding pages: ', error);
+    this.loadFailed = true;
   }
 
   private async animatePager(page: number, durationMs: number): Promise<void> {

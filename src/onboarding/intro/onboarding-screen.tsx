@@ -17,15 +17,15 @@ import styles from './intro.module.css';
 import shippedPages from 'shipped-data:onboarding_pages';
 
 /** The shipped page file's data, read at build time. */
-const readShippedOnboardingPages = () => Promise.resolve(shippedPages);
+const readShippedOnboardingPages = () => shippedPages;
 
 export interface OnboardingScreenProps {
   /** Hands the app to a fresh sign-in gate. */
   readonly toGate: () => void;
   /** Opens the app's shell on its default tab. */
   readonly toShell: () => void;
-  /** The page file's data; the shipped file's when absent. */
-  readonly readPages?: () => Promise<unknown>;
+  /** The page file's data, or the promise of it; the shipped file's when absent. */
+  readonly readPages?: () => unknown;
 }
 
 const completionOf = (services: OnboardingReach): CompletionContext => ({

@@ -61,6 +61,12 @@ export interface LocalPlatformOptions {
    * default: yes, except in unit tests, which start the worker themselves where they need it.
    */
   readonly requestWorker?: boolean;
+  /**
+   * Called when nobody is signed in as the back end opens: its own work that a signed-out first screen never
+   * waits for (the request documents' worker, the agent server's stand-ins) starts once the answer resolves.
+   * Default, and always for a signed-in account: at once.
+   */
+  readonly backgroundWorkAfter?: () => Promise<void>;
 }
 
 /** The parts of the embedded back end that tests, scenarios and the stand-ins reach into. */
@@ -260,7 +266,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
-  // The agent server's stand-ins load beside the start, outside the code it runs.
+  const backgroundWork =
+    !auth.currentUser && options.backgroundWorkAfter ? options.backgroundWorkAfter() : Promise.resolve();
+  // The agent server's stand-ins load beside the start (after a signed-out one), outside the code it runs, or
+  // with the first request or account signed in before then.
   const agentServer = new DeferredAgentServer(async () => {
     const [{ LocalAgentServer }, { LocalErrorReportOutbox }] = await Promise.all([
       import('./agent-server/local-agent-server'),
@@ -273,7 +282,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
       ),
       errorReports: new LocalErrorReportOutbox(),
     };
-  });
+  }, backgroundWork);
   // One server behind every address the staff can choose: production, staging and the tunnels.
   const agentServerBases = new Set([
     agentServerUrl,
@@ -342,13 +351,17 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
     const { registerAiReview } = await import('./stand-ins/ai-review');
     return (own) => registerAiReview(own, admin, review);
   });
-  // The request documents' worker loads after the start, outside the code every start runs.
+  // The request documents' worker loads after the start, outside the code every start runs; it works the
+  // documents written before it started as it starts.
   let requestWorker: RequestWorker | null = null;
   let closed = false;
   if (options.requestWorker ?? import.meta.env.MODE !== 'test') {
-    void import('./request-worker/request-worker').then(({ startRequestWorker }) => {
-      if (!closed) requestWorker = startRequestWorker({ admin: store.adminDatabase, push, outbox, payments });
-    });
+    void backgroundWork
+      .then(() => import('./request-worker/request-worker'))
+      .then(({ startRequestWorker }) => {
+        if (!closed)
+          requestWorker = startRequestWorker({ admin: store.adminDatabase, push, outbox, payments });
+      });
   }
   const idToken = () => (auth.currentUser ? auth.getIdToken() : Promise.resolve(null));
   const http = new LocalHttpClient(routes, auth.identityForToken);

@@ -96,4 +96,22 @@ describe("the agent server's stand-ins, loaded on first use", () => {
     stopSecond();
     expect(stopChecks).toHaveBeenCalledTimes(1);
   });
+
+  it('starts its load when told, or with the first catch-up before then', async () => {
+    const stub = { server: { catchUp: vi.fn(async () => {}) }, errorReports: {} };
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    let start!: () => void;
+    const told = vi.fn(async () => stub as unknown as LoadedAgentServer);
+    new DeferredAgentServer(told, new Promise<void>((resolve) => (start = resolve)));
+    await flush();
+    expect(told).not.toHaveBeenCalled();
+    start();
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+
+    const used = vi.fn(async () => stub as unknown as LoadedAgentServer);
+    const server = new DeferredAgentServer(used, new Promise<void>(() => {}));
+    await server.catchUp('ann@example.com', {} as LocalTable<string>);
+    expect(used).toHaveBeenCalledTimes(1);
+    expect(stub.server.catchUp).toHaveBeenCalledWith('ann@example.com', {});
+  });
 });

@@ -12,9 +12,10 @@ export interface LoadedAgentServer {
 }
 
 /**
- * The agent server's stand-ins, whose module starts loading beside the start, outside the code every start
- * runs. Requests made before it loaded wait for it; the settings a test makes before then reach it in order;
- * the daily checks start once it is there.
+ * The agent server's stand-ins, whose module starts loading once `startLoading` resolves (after the start,
+ * outside the code every start runs) or with the first request or catch-up before then. Requests made before
+ * it loaded wait for it; the settings a test makes before then reach it in order; the daily checks start once
+ * it is there.
  */
 export class DeferredAgentServer {
   private readonly module: LoadOnFirstUse<LoadedAgentServer>;
@@ -25,13 +26,15 @@ export class DeferredAgentServer {
   /** The error reports received, oldest first. */
   readonly errorReports: { readonly reports: readonly LocalErrorReport[] };
 
-  constructor(load: () => Promise<LoadedAgentServer>) {
+  constructor(load: () => Promise<LoadedAgentServer>, startLoading: Promise<void> = Promise.resolve()) {
     const module = new LoadOnFirstUse(load);
     this.module = module;
     // A failed load fails the requests that wait for it, and the next request tries again.
-    module
-      .loaded()
-      .catch((error: unknown) => console.warn("The agent server's stand-ins did not load: ", error));
+    void startLoading.then(() =>
+      module
+        .loaded()
+        .catch((error: unknown) => console.warn("The agent server's stand-ins did not load: ", error)),
+    );
     this.errorReports = {
       get reports() {
         return module.current?.errorReports.reports ?? [];

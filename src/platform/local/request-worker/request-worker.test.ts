@@ -291,4 +291,24 @@ describe('the request worker of the local back end', () => {
     await vi.waitFor(() => expect(backend.local.outbox.all).toHaveLength(1));
     await expect(backend.local.close()).resolves.toBeUndefined();
   });
+
+  it('of a signed-out start starts after the first page and works the requests written before it', async () => {
+    let firstPage!: () => void;
+    const backgroundWorkAfter = vi.fn(() => new Promise<void>((resolve) => (firstPage = resolve)));
+    const backend = await createLocalPlatform({
+      persistence: 'memory',
+      hashIterations: 1000,
+      requestWorker: true,
+      backgroundWorkAfter,
+    });
+    expect(backgroundWorkAfter).toHaveBeenCalledTimes(1);
+    await setDoc(doc(backend.local.adminDatabase, 'PreToEmail', `${EMAIL}:v1`), {
+      email: EMAIL,
+      emailPunishment: penalty([{ email: 'mum@example.com' }]),
+      sent: false,
+    });
+    firstPage();
+    await vi.waitFor(() => expect(backend.local.outbox.all).toHaveLength(1));
+    await backend.local.close();
+  });
 });
