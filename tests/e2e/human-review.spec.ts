@@ -32,11 +32,16 @@ async function sendPhotoEvidence(page: Page, description: string) {
   await expect(sheet.getByTestId('picture-tile')).toHaveCount(1);
   await sheet.getByRole('button', { name: 'Submit Evidence' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
-  // A new person skips the AI verdict page: the upload ends with its success dialog.
+  // A new person skips the AI verdict page: the upload ends with its success dialog, opened beside the
+  // follow-up's "Recreate Vowbond?" in whichever order the two come. The person answers the one on top; the
+  // follow-up's end closes what the upload still shows.
   const uploaded = page.getByRole('dialog').filter({ hasText: 'Evidence uploaded' });
-  await expect(uploaded).toBeVisible({ timeout: 20_000 });
-  await uploaded.getByRole('button', { name: 'Okay' }).click();
   const recreate = page.getByRole('dialog').filter({ hasText: 'Recreate Vowbond?' });
+  await expect(uploaded).toBeVisible({ timeout: 20_000 });
+  await expect(recreate).toBeVisible();
+  if ((await page.getByRole('dialog').last().filter({ hasText: 'Evidence uploaded' }).count()) > 0) {
+    await uploaded.getByRole('button', { name: 'Okay' }).click();
+  }
   await recreate.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
