@@ -130,8 +130,10 @@ describe('the quick actions', () => {
     // The page is loaded on the tap; the home's own title reads "Quorvant AI" as well.
     await waitFor(() => expect(services.navigator.routes).toHaveLength(2));
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
-    expect(platform.local.screenBlocking.calls().some((call) => call.method === 'purgeTokenStore')).toBe(
-      purges,
-    );
+    // The creation chat empties the blocker's token store on its way in, without holding the page up for it.
+    const purged = () =>
+      platform.local.screenBlocking.calls().some((call) => call.method === 'purgeTokenStore');
+    if (purges) await waitFor(() => expect(purged()).toBe(true));
+    else expect(purged()).toBe(false);
   });
 });
