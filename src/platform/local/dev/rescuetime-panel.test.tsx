@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LocalRescueTime } from '../stand-ins/rescuetime';
@@ -26,7 +26,8 @@ describe('the local RescueTime panel', () => {
     [false, 'This device holds no RescueTime access token.'],
   ])('tells whether the device holds a token (%s) and shows no token', async (holds, text) => {
     show(holds);
-    expect(await screen.findByRole('status')).toHaveTextContent(text);
+    // The status reads "Checking this device…" until the device has answered.
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
   });
 
   it("sets and removes the signed-in account's rows of a day, which the data interface then answers", async () => {
