@@ -12,6 +12,7 @@ import { installWindowErrorHooks } from './window-error-hooks';
 import { buildSettings } from '../platform/settings/settings';
 import { runStartupSequence } from './startup/start-app';
 import { preloadGateScreens } from './gate/gate-screens';
+import { firstPageShown } from './startup/first-page-shown';
 
 const appHome = lazyWithPreload(async () => (await import('./gate/app-home')).default);
 const AppHome = appHome.Component;
@@ -54,11 +55,14 @@ export async function runApp(platform: Platform): Promise<void> {
   installWindowErrorHooks(platform.crashReporter);
   // The first page is in before the root view starts, so the start shows no loading state.
   await firstPage;
-  createRoot(document.getElementById('root')!).render(
+  const root = document.getElementById('root')!;
+  createRoot(root).render(
     <StrictMode>
       <RootView services={services} />
     </StrictMode>,
   );
+  // No first screen waits for location tracking: it starts once the first page is painted.
+  await firstPageShown(root);
   await startBackgroundLocation(platform.device.backgroundLocation, services.locationService, appLogger);
   if (testHook) (await testHook).startupFinished = true;
 }

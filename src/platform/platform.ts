@@ -56,8 +56,7 @@ export interface Platform {
  * Builds the platform chosen at build time. The branch is on a compile-time constant, so each build holds
  * only its own back end: the hosted build ships no module of the local one. `started` is called once its code
  * has loaded and its stores have begun to open, which leaves the main thread free for a while. The local back
- * end of a signed-out start starts its own background work once `firstPage()` resolves (the hosted one has
- * none).
+ * end starts its own background work once `firstPage()` resolves (the hosted one has none).
  */
 export async function createPlatform(
   started: () => void = () => {},

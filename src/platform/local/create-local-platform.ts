@@ -62,9 +62,9 @@ export interface LocalPlatformOptions {
    */
   readonly requestWorker?: boolean;
   /**
-   * Called when nobody is signed in as the back end opens: its own work that a signed-out first screen never
-   * waits for (the request documents' worker, the agent server's stand-ins) starts once the answer resolves.
-   * Default, and always for a signed-in account: at once.
+   * Called as the back end opens: its own work that no first screen waits for (the request documents'
+   * worker, the agent server's stand-ins and the catch-up of the account signed in at the start) starts once
+   * the answer resolves. Default: at once.
    */
   readonly backgroundWorkAfter?: () => Promise<void>;
 }
@@ -266,10 +266,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const worldTime = new WorldTimeStandIn();
   worldTime.register(routes, buildSettings.worldTimeUrl || LOCAL_WORLD_TIME_URL);
   const agentServerUrl = options.agentServerUrl ?? buildSettings.agentServerUrl;
-  const backgroundWork =
-    !auth.currentUser && options.backgroundWorkAfter ? options.backgroundWorkAfter() : Promise.resolve();
-  // The agent server's stand-ins load beside the start (after a signed-out one), outside the code it runs, or
-  // with the first request or account signed in before then.
+  const backgroundWork = options.backgroundWorkAfter ? options.backgroundWorkAfter() : Promise.resolve();
+  // The agent server's stand-ins load after the start, outside the code it runs, or with the first request or
+  // account signed in before then.
   const agentServer = new DeferredAgentServer(async () => {
     const [{ LocalAgentServer }, { LocalErrorReportOutbox }] = await Promise.all([
       import('./agent-server/local-agent-server'),
@@ -296,8 +295,10 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   if (persistence !== 'memory') {
     const marks = kv.table<string>('device');
     stopDailyChecks = agentServer.startDailyChecks(() => auth.currentUser?.email ?? null, marks);
+    // An account's catch-up waits, like the rest of the back end's own work, until the start is over.
     auth.onIdTokenChanged((user) => {
-      if (user?.email) void agentServer.catchUp(user.email, marks);
+      const email = user?.email;
+      if (email) void backgroundWork.then(() => agentServer.catchUp(email, marks));
     });
   }
   const serverLogs = new DeferredServerLogs(

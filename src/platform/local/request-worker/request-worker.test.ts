@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, Timestamp, type DocumentData } from '../../database';
 import type { PushMessage } from '../../push';
@@ -292,15 +293,21 @@ describe('the request worker of the local back end', () => {
     await expect(backend.local.close()).resolves.toBeUndefined();
   });
 
-  it('of a signed-out start starts after the first page and works the requests written before it', async () => {
+  it.each([
+    ['signed-out', null],
+    ['signed-in', 'ann@example.com'],
+  ])('of a %s start starts after the first page and works the requests written before it', async (_, account) => {
+    // A signed-in start is a reopening of stored accounts, which the browser's database keeps.
+    const stored = { persistence: 'indexeddb', databaseName: `first-page-${account}`, hashIterations: 1000 } as const;
+    if (account) {
+      const before = await createLocalPlatform({ ...stored, requestWorker: false });
+      await before.local.auth.signInTestUser(account, { emailVerified: true });
+      await before.local.close();
+    }
     let firstPage!: () => void;
     const backgroundWorkAfter = vi.fn(() => new Promise<void>((resolve) => (firstPage = resolve)));
-    const backend = await createLocalPlatform({
-      persistence: 'memory',
-      hashIterations: 1000,
-      requestWorker: true,
-      backgroundWorkAfter,
-    });
+    const backend = await createLocalPlatform({ ...stored, requestWorker: true, backgroundWorkAfter });
+    expect(backend.auth.currentUser?.email ?? null).toBe(account);
     expect(backgroundWorkAfter).toHaveBeenCalledTimes(1);
     await setDoc(doc(backend.local.adminDatabase, 'PreToEmail', `${EMAIL}:v1`), {
       email: EMAIL,
