@@ -1,15 +1,8 @@
-import {
-  dateTimeText,
-  durationText,
-  integerText,
-  listText,
-  plainText,
-  realText,
-  recordText,
-} from '../format/value-text';
+import { dateTimeText, integerText, listText, plainText, realText, recordText } from '../format/value-text';
 import { peekCachedDate } from './conversion/date-cache';
 import { dateMapValueText, type DateMap } from './date-map';
 import { enumText } from './enums/enum-text';
+import { measurementKindTexts, measurementValueTexts } from './measurement-text';
 import { punishmentRecipientToText } from './punishment';
 import { userProfileToText } from './user-profile';
 import type { Vowbond } from './vowbond';
@@ -36,9 +29,7 @@ export function vowbondToText(vowbond: Vowbond): string {
     ['timeSubmittedMap', dateMapValueText(v.timeSubmittedMap)],
     ['timeCreatedMap', dateMapValueText(v.timeCreatedMap)],
     ['evidenceType', enumText('EvidenceType', v.evidenceType)],
-    ['subVerificationType', enumText('SubVerificationType', v.subVerificationType)],
-    ['measurementDataType', enumText('MeasurementDataType', v.measurementDataType)],
-    ['moreOrLessThan', enumText('MoreOrLessThan', v.moreOrLessThan)],
+    ...measurementKindTexts(v),
     ['daily', plainText(v.daily)],
     ['dailyVowbondsArray', listText(v.dailyVowbondsArray, plainText)],
     ['userId', plainText(v.userId)],
@@ -50,10 +41,7 @@ export function vowbondToText(vowbond: Vowbond): string {
     ['recipientUser', userProfileToText(v.recipientUser)],
     ['verificationUser', userProfileToText(v.verificationUser)],
     ['timelapseDuration', integerText(v.timelapseDuration)],
-    ['primaryMeasurementValue', realText(v.primaryMeasurementValue)],
-    ['secondaryMeasurementValue', realText(v.secondaryMeasurementValue)],
-    ['tertiaryMeasurementValue', realText(v.tertiaryMeasurementValue)],
-    ['durationMeasurementValue', durationText(v.durationMeasurementValue)],
+    ...measurementValueTexts(v),
     ['integrationInfo', listText(v.integrationInfo, String)],
     ['aiPercentage', realText(v.aiPercentage)],
     ['aiInsight', plainText(v.aiInsight)],

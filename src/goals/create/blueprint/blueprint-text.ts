@@ -1,9 +1,9 @@
 import { enumText } from '../../../core/records/enums/enum-text';
+import { measurementKindTexts, measurementValueTexts } from '../../../core/records/measurement-text';
 import { punishmentRecipientToText } from '../../../core/records/punishment';
 import { userProfileToText } from '../../../core/records/user-profile';
 import {
   dateTimeText,
-  durationText,
   integerText,
   listText,
   plainText,
@@ -32,13 +32,8 @@ export function blueprintToText(blueprint: VowbondBlueprint): string {
     ['progressDecimal', realText(b.progressDecimal)],
     ['timelapseDuration', integerText(b.timelapseDuration)],
     ['chosenProof', plainText(b.chosenProof)],
-    ['subVerificationType', enumText('SubVerificationType', b.subVerificationType)],
-    ['measurementDataType', enumText('MeasurementDataType', b.measurementDataType)],
-    ['moreOrLessThan', enumText('MoreOrLessThan', b.moreOrLessThan)],
-    ['primaryMeasurementValue', realText(b.primaryMeasurementValue)],
-    ['secondaryMeasurementValue', realText(b.secondaryMeasurementValue)],
-    ['tertiaryMeasurementValue', realText(b.tertiaryMeasurementValue)],
-    ['durationMeasurementValue', durationText(b.durationMeasurementValue)],
+    ...measurementKindTexts(b),
+    ...measurementValueTexts(b),
     ['intervalStartTime', dateTimeText(b.intervalStartTime)],
     ['intervalEndTime', dateTimeText(b.intervalEndTime)],
     ['integrationInfo', listText(b.integrationInfo, String)],
