@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { onStore, openDatabase, requestResult, transactionDone } from '../indexeddb';
 
 export type LocalPersistence = 'indexeddb' | 'memory';
 
@@ -46,30 +46,35 @@ class MemoryTable<T> implements LocalTable<T> {
 
 class IdbTable<T> implements LocalTable<T> {
   constructor(
-    private readonly db: IDBPDatabase,
+    private readonly db: IDBDatabase,
     private readonly name: LocalTableName,
   ) {}
 
   async get(key: string): Promise<T | undefined> {
-    return (await this.db.get(this.name, key)) as T | undefined;
+    return (await onStore(this.db, this.name, 'readonly', (table) => table.get(key))) as T | undefined;
   }
 
   async put(key: string, value: T): Promise<void> {
-    await this.db.put(this.name, value, key);
+    await onStore(this.db, this.name, 'readwrite', (table) => table.put(value, key));
   }
 
   async delete(key: string): Promise<void> {
-    await this.db.delete(this.name, key);
+    await onStore(this.db, this.name, 'readwrite', (table) => table.delete(key));
   }
 
   async entries(): Promise<[string, T][]> {
-    const tx = this.db.transaction(this.name);
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    const tx = this.db.transaction(this.name, 'readonly');
+    transactionDone(tx).catch(() => {});
+    const table = tx.objectStore(this.name);
+    const [keys, values] = await Promise.all([
+      requestResult(table.getAllKeys()),
+      requestResult(table.getAll() as IDBRequest<unknown[]>),
+    ]);
     return keys.map((key, index) => [String(key), values[index] as T]);
   }
 
   async keys(): Promise<string[]> {
-    return (await this.db.getAllKeys(this.name)).map(String);
+    return (await onStore(this.db, this.name, 'readonly', (table) => table.getAllKeys())).map(String);
   }
 }
 
@@ -78,10 +83,8 @@ export async function openLocalKv(persistence: LocalPersistence, databaseName: s
     const tables = new Map(LOCAL_TABLES.map((name) => [name, new MemoryTable<unknown>()]));
     return { table: <T>(name: LocalTableName) => tables.get(name) as LocalTable<T> };
   }
-  const db = await openDB(databaseName, 1, {
-    upgrade(database) {
-      for (const name of LOCAL_TABLES) database.createObjectStore(name);
-    },
+  const db = await openDatabase(databaseName, 1, (database) => {
+    for (const name of LOCAL_TABLES) database.createObjectStore(name);
   });
   return { table: <T>(name: LocalTableName) => new IdbTable<T>(db, name) };
 }

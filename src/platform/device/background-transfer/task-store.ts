@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { onStore, openDatabase } from '../../indexeddb';
 import type { BackgroundUploadTask, TransferNotifications, TransferStatus } from './definitions';
 
 /** What the queue keeps of one task between runs of the app. */
@@ -22,29 +22,26 @@ const STORE = 'tasks';
 
 /** The browser's queue, kept in IndexedDB so that a reload finds the tasks it had. */
 export class IndexedDbTaskStore implements TaskStore {
-  private database: Promise<IDBPDatabase> | undefined;
+  private database: Promise<IDBDatabase> | undefined;
 
   constructor(private readonly databaseName = 'vowbond-background-transfer') {}
 
-  private open(): Promise<IDBPDatabase> {
-    this.database ??= openDB(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE);
-      },
-    });
+  private open(): Promise<IDBDatabase> {
+    this.database ??= openDatabase(this.databaseName, 1, (db) => void db.createObjectStore(STORE));
     return this.database;
   }
 
   async get(taskId: string): Promise<StoredTask | undefined> {
-    return (await (await this.open()).get(STORE, taskId)) as StoredTask | undefined;
+    return (await onStore(await this.open(), STORE, 'readonly', (tasks) => tasks.get(taskId))) as
+      StoredTask | undefined;
   }
 
   async put(record: StoredTask): Promise<void> {
-    await (await this.open()).put(STORE, record, record.task.taskId);
+    await onStore(await this.open(), STORE, 'readwrite', (tasks) => tasks.put(record, record.task.taskId));
   }
 
   async all(): Promise<StoredTask[]> {
-    return (await (await this.open()).getAll(STORE)) as StoredTask[];
+    return (await onStore(await this.open(), STORE, 'readonly', (tasks) => tasks.getAll())) as StoredTask[];
   }
 }
 

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { eachCursor, onStore, openDatabase, requestResult, transactionDone } from '../../indexeddb';
 import { FileSystemError, parentPath, type DirectoryEntry, type FileSystem } from './definitions';
 
 const STORE = 'entries';
@@ -21,22 +21,18 @@ function normalise(path: string): string {
  * folder so that a write into a missing folder fails as it does on the phone.
  */
 export class IndexedDbFileSystem implements FileSystem {
-  private database: Promise<IDBPDatabase> | undefined;
+  private database: Promise<IDBDatabase> | undefined;
 
   constructor(private readonly databaseName = 'vowbond-files') {}
 
-  private open(): Promise<IDBPDatabase> {
-    this.database ??= openDB(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE);
-      },
-    });
+  private open(): Promise<IDBDatabase> {
+    this.database ??= openDatabase(this.databaseName, 1, (db) => void db.createObjectStore(STORE));
     return this.database;
   }
 
   private async entry(path: string): Promise<Entry | undefined> {
     const db = await this.open();
-    return (await db.get(STORE, path)) as Entry | undefined;
+    return (await onStore(db, STORE, 'readonly', (entries) => entries.get(path))) as Entry | undefined;
   }
 
   async temporaryDirectory(): Promise<string> {
@@ -77,13 +73,13 @@ export class IndexedDbFileSystem implements FileSystem {
     const prefix = at === '/' ? '/' : `${at}/`;
     const db = await this.open();
     const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-    const tx = db.transaction(STORE);
+    const tx = db.transaction(STORE, 'readonly');
     const entries: DirectoryEntry[] = [];
-    for (let cursor = await tx.store.openCursor(range); cursor; cursor = await cursor.continue()) {
+    await eachCursor(tx.objectStore(STORE).openCursor(range), (cursor) => {
       const name = String(cursor.key).slice(prefix.length);
-      if (name === '' || name.includes('/')) continue;
+      if (name === '' || name.includes('/')) return;
       entries.push({ name, kind: (cursor.value as Entry).kind });
-    }
+    });
     return entries;
   }
 
@@ -97,19 +93,21 @@ export class IndexedDbFileSystem implements FileSystem {
     if (at === '/') return;
     const db = await this.open();
     const tx = db.transaction(STORE, 'readwrite');
+    const done = transactionDone(tx);
     // A failed transaction rejects `done` as well; the error that explains it is the one thrown below.
-    tx.done.catch(() => {});
+    done.catch(() => {});
+    const store = tx.objectStore(STORE);
     let current = '';
     for (const name of at.slice(1).split('/')) {
       current = `${current}/${name}`;
-      const existing = (await tx.store.get(current)) as Entry | undefined;
+      const existing = (await requestResult(store.get(current))) as Entry | undefined;
       if (existing?.kind === 'file') {
         tx.abort();
         throw new FileSystemError('not-a-directory', `${current} is a file, so ${at} cannot be made`);
       }
-      if (!existing) await tx.store.put({ kind: 'directory' } satisfies Entry, current);
+      if (!existing) await requestResult(store.put({ kind: 'directory' } satisfies Entry, current));
     }
-    await tx.done;
+    await done;
   }
 
   async writeFile(path: string, data: Blob): Promise<void> {
@@ -122,7 +120,7 @@ export class IndexedDbFileSystem implements FileSystem {
       throw new FileSystemError('is-a-directory', `${at} is a folder`);
     }
     const entry: Entry = { kind: 'file', type: data.type, bytes: await data.arrayBuffer() };
-    await (await this.open()).put(STORE, entry, at);
+    await onStore(await this.open(), STORE, 'readwrite', (entries) => entries.put(entry, at));
   }
 
   async readFile(path: string): Promise<Blob> {
@@ -146,7 +144,7 @@ export class IndexedDbFileSystem implements FileSystem {
     const entry = await this.entry(at);
     if (!entry) throw new FileSystemError('not-found', `${at} does not exist`);
     if (entry.kind !== 'file') throw new FileSystemError('is-a-directory', `${at} is a folder`);
-    await (await this.open()).delete(STORE, at);
+    await onStore(await this.open(), STORE, 'readwrite', (entries) => entries.delete(at));
   }
 }
 

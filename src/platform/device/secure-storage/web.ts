@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { onStore, openDatabase } from '../../indexeddb';
 import type { SecureStorage } from './definitions';
 
 const DATABASE = 'vowbond-secure-storage';
@@ -9,25 +9,21 @@ const STORE = 'secrets';
  * can read the browser's profile. Only the phone's store protects them.
  */
 export class WebSecureStorage implements SecureStorage {
-  private database: Promise<IDBPDatabase> | null = null;
+  private database: Promise<IDBDatabase> | null = null;
 
-  private open(): Promise<IDBPDatabase> {
-    this.database ??= openDB(DATABASE, 1, {
-      upgrade(database) {
-        database.createObjectStore(STORE);
-      },
-    });
+  private open(): Promise<IDBDatabase> {
+    this.database ??= openDatabase(DATABASE, 1, (database) => void database.createObjectStore(STORE));
     return this.database;
   }
 
   async get(key: string): Promise<string | null> {
-    const value: unknown = await (await this.open()).get(STORE, key);
+    const value: unknown = await onStore(await this.open(), STORE, 'readonly', (secrets) => secrets.get(key));
     return typeof value === 'string' ? value : null;
   }
 
   async set(key: string, value: string): Promise<boolean> {
     try {
-      await (await this.open()).put(STORE, value, key);
+      await onStore(await this.open(), STORE, 'readwrite', (secrets) => secrets.put(value, key));
       return true;
     } catch (error) {
       console.warn(`Storing the secret "${key}" failed: `, error);
@@ -36,6 +32,6 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.open()).delete(STORE, key);
+    await onStore(await this.open(), STORE, 'readwrite', (secrets) => secrets.delete(key));
   }
 }

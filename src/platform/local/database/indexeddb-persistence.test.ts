@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { openDB } from 'idb';
+import { onStore, openDatabase } from '../../indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   collection,
@@ -164,9 +164,11 @@ describe('local store in IndexedDB', () => {
   it('opens a store written before collections were indexed, each collection without its subcollections', async () => {
     const name = `version1-${dbCount++}`;
     // The layout of the first version: one record per document keyed by its path, nothing else.
-    const old = await openDB(name, 1, {
-      upgrade: (db) => void db.createObjectStore('documents', { keyPath: 'path' }),
-    });
+    const old = await openDatabase(
+      name,
+      1,
+      (db) => void db.createObjectStore('documents', { keyPath: 'path' }),
+    );
     const record = (path: string, n: number) => ({
       path,
       data: { n },
@@ -174,9 +176,9 @@ describe('local store in IndexedDB', () => {
       updateTime: [1, 0],
       version: `old:${n}`,
     });
-    await old.put('documents', record('goals/a', 1));
-    await old.put('documents', record('goals/a/logs/x', 2));
-    await old.put('documents', record('goals/b', 3));
+    await onStore(old, 'documents', 'readwrite', (documents) => documents.put(record('goals/a', 1)));
+    await onStore(old, 'documents', 'readwrite', (documents) => documents.put(record('goals/a/logs/x', 2)));
+    await onStore(old, 'documents', 'readwrite', (documents) => documents.put(record('goals/b', 3)));
     old.close();
 
     const { adminDatabase: db } = await openTab(name);

@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { eachCursor, onStore, openDatabase, requestResult, transactionDone } from '../../indexeddb';
 import { DocumentReference } from '../../database/references';
 import { Timestamp } from '../../database/timestamp';
 import type { Database, DocumentData } from '../../database/types';
@@ -19,9 +19,9 @@ interface StoredRecord {
   version: string;
 }
 
-interface StoreSchema extends DBSchema {
-  documents: { key: string; value: StoredRecord; indexes: { collection: string } };
-}
+/** The one object store, keyed by `path`, with its index on `collection`. */
+const DOCUMENTS = 'documents';
+const BY_COLLECTION = 'collection';
 
 function encode(value: unknown): unknown {
   if (value instanceof Timestamp) return { [TIMESTAMP_TAG]: [value.seconds, value.nanoseconds] };
@@ -93,33 +93,35 @@ const SCHEMA_VERSION = 2;
  */
 export class IndexedDbPersistence {
   private constructor(
-    private readonly db: IDBPDatabase<StoreSchema>,
+    private readonly db: IDBDatabase,
     private readonly home: () => Database,
   ) {}
 
   /** `home` is the database that stored references are read back into. */
   static async open(name: string, home: () => Database): Promise<IndexedDbPersistence> {
-    const db = await openDB<StoreSchema>(name, SCHEMA_VERSION, {
-      async upgrade(upgrading, oldVersion, _newVersion, tx) {
-        const documents =
-          oldVersion < 1
-            ? upgrading.createObjectStore('documents', { keyPath: 'path' })
-            : tx.objectStore('documents');
-        if (oldVersion < 2) {
-          documents.createIndex('collection', 'collection');
-          // Documents stored before the index existed get their collection path, in the upgrade's own
-          // transaction: the database opens only once every one of them is found by its collection.
-          for (let cursor = await documents.openCursor(); cursor; cursor = await cursor.continue())
-            await cursor.update({ ...cursor.value, collection: collectionPathOf(cursor.value.path) });
-        }
-      },
+    const db = await openDatabase(name, SCHEMA_VERSION, async (upgrading, oldVersion, tx) => {
+      const documents =
+        oldVersion < 1
+          ? upgrading.createObjectStore(DOCUMENTS, { keyPath: 'path' })
+          : tx.objectStore(DOCUMENTS);
+      if (oldVersion < 2) {
+        documents.createIndex(BY_COLLECTION, 'collection');
+        // Documents stored before the index existed get their collection path, in the upgrade's own
+        // transaction: the database opens only once every one of them is found by its collection.
+        await eachCursor(documents.openCursor(), (cursor) => {
+          const record = cursor.value as StoredRecord;
+          cursor.update({ ...record, collection: collectionPathOf(record.path) });
+        });
+      }
     });
     return new IndexedDbPersistence(db, home);
   }
 
   /** The documents of one collection (not those of its documents' subcollections). */
   async loadCollection(collectionPath: string): Promise<StoredDocument[]> {
-    const records = await this.db.getAllFromIndex('documents', 'collection', collectionPath);
+    const records = (await onStore(this.db, DOCUMENTS, 'readonly', (documents) =>
+      documents.index(BY_COLLECTION).getAll(collectionPath),
+    )) as StoredRecord[];
     const home = this.home();
     return records.map((record) => fromRecord(record, home));
   }
@@ -131,14 +133,9 @@ export class IndexedDbPersistence {
   async collectionsUnder(documentPath: string): Promise<string[]> {
     // Every path that starts with "document/" sorts from there up to, not including, "document0".
     const range = IDBKeyRange.bound(`${documentPath}/`, `${documentPath}0`, false, true);
-    const index = this.db.transaction('documents', 'readonly').store.index('collection');
+    const index = this.db.transaction(DOCUMENTS, 'readonly').objectStore(DOCUMENTS).index(BY_COLLECTION);
     const paths: string[] = [];
-    for (
-      let cursor = await index.openKeyCursor(range, 'nextunique');
-      cursor;
-      cursor = await cursor.continue()
-    )
-      paths.push(cursor.key);
+    await eachCursor(index.openKeyCursor(range, 'nextunique'), (cursor) => paths.push(cursor.key as string));
     return paths;
   }
 
@@ -147,9 +144,16 @@ export class IndexedDbPersistence {
     paths: readonly string[],
     known?: KnownDocument,
   ): Promise<Map<string, StoredDocument | undefined>> {
-    const tx = this.db.transaction('documents', 'readonly');
-    const records = await Promise.all(paths.map((path) => tx.store.get(path)));
-    await tx.done;
+    const tx = this.db.transaction(DOCUMENTS, 'readonly');
+    const done = transactionDone(tx);
+    const documents = tx.objectStore(DOCUMENTS);
+    const records = await Promise.all(
+      paths.map((path) => requestResult(documents.get(path) as IDBRequest<StoredRecord | undefined>)),
+    ).catch((error: unknown) => {
+      done.catch(() => {});
+      throw error;
+    });
+    await done;
     return new Map(paths.map((path, i) => [path, records[i] && fromRecord(records[i], this.home(), known)]));
   }
 
@@ -162,19 +166,27 @@ export class IndexedDbPersistence {
     compute: (current: CurrentDocuments) => T,
     known?: KnownDocument,
   ): Promise<{ current: CurrentDocuments; result: T }> {
-    const tx = this.db.transaction('documents', 'readwrite');
+    const tx = this.db.transaction(DOCUMENTS, 'readwrite');
+    const done = transactionDone(tx);
+    const documents = tx.objectStore(DOCUMENTS);
     try {
-      const records = await Promise.all(paths.map((path) => tx.store.get(path)));
+      const records = await Promise.all(
+        paths.map((path) => requestResult(documents.get(path) as IDBRequest<StoredRecord | undefined>)),
+      );
       const current = new Map(
         paths.map((path, i) => [path, records[i] && fromRecord(records[i], this.home(), known)]),
       );
       const result = compute(current);
       const writes: Promise<unknown>[] = [];
       for (const [path, doc] of result.changes) {
-        writes.push(doc === null ? tx.store.delete(path) : tx.store.put(toRecord(path, doc)));
+        writes.push(
+          doc === null
+            ? requestResult(documents.delete(path))
+            : requestResult(documents.put(toRecord(path, doc))),
+        );
       }
       await Promise.all(writes);
-      await tx.done;
+      await done;
       return { current, result };
     } catch (error) {
       try {
@@ -182,7 +194,7 @@ export class IndexedDbPersistence {
       } catch {
         // already finished or aborted by the failure itself
       }
-      await tx.done.catch(() => undefined);
+      await done.catch(() => undefined);
       throw error;
     }
   }
