@@ -32,6 +32,34 @@ const START_ROOTS: Record<'app' | 'platform' | 'signedOut' | 'signedIn', (backen
 };
 
 /**
+ * The code a signed-in start loads on first use, before its first card: left to the bundler it is a dozen
+ * small chunks per set (one per set of importers), each a request and a compile and link step of its own.
+ * Each set goes into one chunk instead, loaded as a whole by whichever of its modules is asked for first.
+ * Before the first frame: the access rules, the user's agent records, the upload trigger and the
+ * screen-blocking check; with the home screen: the failed-vowbond pass with its charging rules, the
+ * failed-vowbond refresh and the reminders' refresh.
+ */
+const FIRST_USE_ROOTS: Record<'signed-in-first-use' | 'home-first-use', RegExp[]> = {
+  'signed-in-first-use': [
+    /src\/platform\/local\/database\/access-rules\.ts$/,
+    /src\/platform\/access\/rules-table\.ts$/,
+    /src\/app\/startup\/signed-in-user\.ts$/,
+    /src\/platform\/local\/stand-ins\/video-upload-finished\.ts$/,
+    /src\/agent\/goals\/services\/screen-blocking\.ts$/,
+  ],
+  'home-first-use': [
+    /src\/payments\/charging\/(failed-vowbond-pass|charge-requests)\.ts$/,
+    /src\/payments\/records\/holiday-queries\.ts$/,
+    /src\/core\/notifications\/(notification-service|upload-vowbond-notifications)\.ts$/,
+    /src\/app\/charging-rules\.ts$/,
+    /src\/goals\/track\/rules\/task-dates\.ts$/,
+    /src\/goals\/track\/failed\/refresh-failed-vowbonds\.ts$/,
+    /src\/settings\/notifications\/refresh-notifications\.ts$/,
+    /src\/verification\/reminders\/delete-to-notify-records\.ts$/,
+  ],
+};
+
+/**
  * The chunk a start module goes to, from the start roots that reach it: code the app and the platform share
  * gets a chunk of its own so that neither waits for the other's; code both kinds of visitor need goes with
  * the gate; everything else goes with the one start that needs it.
@@ -81,6 +109,8 @@ const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
 export function startChunks(): Plugin[] {
   let backend: Backend = 'local';
   const chunkOf = new Map<string, string>();
+  /** The modules of the first-use sets, by set; their chunks are named by their hash, like other later chunks. */
+  const firstUseOf = new Map<string, string>();
   const placing: Plugin = {
     name: 'vowbond-start-chunks',
     apply: 'build',
@@ -91,7 +121,10 @@ export function startChunks(): Plugin[] {
             codeSplitting: {
               // Each start module's static imports are start modules too, placed by the same rule.
               groups: [
-                { name: (id: string) => chunkOf.get(id) ?? null, includeDependenciesRecursively: false },
+                {
+                  name: (id: string) => chunkOf.get(id) ?? firstUseOf.get(id) ?? null,
+                  includeDependenciesRecursively: false,
+                },
               ],
             },
             // Every start chunk lists the files of the chunks it imports lazily, each with the files those
@@ -136,11 +169,19 @@ export function startChunks(): Plugin[] {
         ([name, roots]) => [name as keyof typeof START_ROOTS, closure(roots(backend))] as const,
       );
       chunkOf.clear();
+      firstUseOf.clear();
       for (const id of ids) {
         // The bundler's and Vite's own helpers (the preload helper among them) are placed by the bundler.
         if (entry.has(id) || id.startsWith('\0')) continue;
         const chunk = chunkFor(new Set(reach.filter(([, set]) => set.has(id)).map(([name]) => name)));
         if (chunk) chunkOf.set(id, chunk);
+      }
+      // A first-use set holds what its roots import that no start chunk holds: what their chunks load anyway.
+      for (const [name, roots] of Object.entries(FIRST_USE_ROOTS)) {
+        for (const id of closure(roots)) {
+          if (entry.has(id) || id.startsWith('\0') || chunkOf.has(id) || firstUseOf.has(id)) continue;
+          firstUseOf.set(id, name);
+        }
       }
     },
   };
