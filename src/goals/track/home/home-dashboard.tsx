@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useGoalsServices } from '../../use-goals-services';
 import type { ValueNotifier } from '../../../core/state/change-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
@@ -33,7 +33,17 @@ function CurrentHolidayNotice({ round }: { round: number }) {
   return onHoliday ? <HolidayNotice /> : null;
 }
 
-function DailyBreakdownPanel({ listShown }: { listShown: ValueNotifier<boolean> }) {
+/**
+ * The page redraws with every change of the settings or the profile (its holiday check asks again); the top bar
+ * and the week's chart follow their own data, so they are not drawn again with it.
+ */
+const TopBar = memo(HomeTopBar);
+
+const DailyBreakdownPanel = memo(function DailyBreakdownPanel({
+  listShown,
+}: {
+  listShown: ValueNotifier<boolean>;
+}) {
   const [expanded, setExpanded] = useState(true);
   return (
     <section className={styles.panel}>
@@ -61,7 +71,7 @@ function DailyBreakdownPanel({ listShown }: { listShown: ValueNotifier<boolean> 
       </div>
     </section>
   );
-}
+});
 
 /** The home tab: top bar, the week's chart, the set-up prompts, the holiday notice and the vowbond lists. */
 export function HomeDashboard({ hasInitialised, onChatClosed, openEditProfile }: HomeDashboardProps) {
@@ -73,7 +83,7 @@ export function HomeDashboard({ hasInitialised, onChatClosed, openEditProfile }:
   return (
     <div className={styles.dashboard}>
       <div className={styles.gap10} />
-      <HomeTopBar onChatClosed={onChatClosed} openEditProfile={openEditProfile} />
+      <TopBar onChatClosed={onChatClosed} openEditProfile={openEditProfile} />
       <div className={styles.gap3} />
       <div>
         <DailyBreakdownPanel listShown={hasInitialised} />
