@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { eachCursor, onStore, openDatabase, requestResult, transactionDone } from './indexeddb';
+import { eachCursor, lazyDatabase, onStore, openDatabase, requestResult, transactionDone } from './indexeddb';
 
 let count = 0;
 const fresh = () => `indexeddb-helper-${count++}`;
@@ -48,6 +48,22 @@ describe('openDatabase', () => {
       db.close();
     },
   );
+});
+
+describe('lazyDatabase', () => {
+  it('opens once and keeps the database, and tries again after an open that failed', async () => {
+    let upgrades = 0;
+    const open = lazyDatabase(fresh(), 1, (db) => {
+      upgrades += 1;
+      if (upgrades === 1) throw new Error('refused for now');
+      db.createObjectStore('rows');
+    });
+    await expect(open()).rejects.toThrow('refused for now');
+    const db = await open();
+    expect(await open()).toBe(db);
+    expect(upgrades).toBe(2);
+    db.close();
+  });
 });
 
 describe('requests in a transaction', () => {

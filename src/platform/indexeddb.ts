@@ -89,6 +89,24 @@ export function openDatabase(
 }
 
 /**
+ * The database, opened on the first call and kept; an open that fails is tried again on the next call, so
+ * one failure (a browser that refused it for a moment, a page that ran before IndexedDB was there) does not
+ * stay.
+ */
+export function lazyDatabase(
+  name: string,
+  version: number,
+  upgrade: Parameters<typeof openDatabase>[2],
+): () => Promise<IDBDatabase> {
+  let database: Promise<IDBDatabase> | null = null;
+  return () =>
+    (database ??= openDatabase(name, version, upgrade).catch((error: unknown) => {
+      database = null;
+      throw error;
+    }));
+}
+
+/**
  * One request on one object store, in a transaction of its own. A read resolves with the request's result;
  * a write resolves only once its transaction has committed.
  */

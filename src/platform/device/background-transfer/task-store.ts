@@ -1,4 +1,4 @@
-import { onStore, openDatabase } from '../../indexeddb';
+import { lazyDatabase, onStore } from '../../indexeddb';
 import type { BackgroundUploadTask, TransferNotifications, TransferStatus } from './definitions';
 
 /** What the queue keeps of one task between runs of the app. */
@@ -22,13 +22,10 @@ const STORE = 'tasks';
 
 /** The browser's queue, kept in IndexedDB so that a reload finds the tasks it had. */
 export class IndexedDbTaskStore implements TaskStore {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly open: () => Promise<IDBDatabase>;
 
-  constructor(private readonly databaseName = 'vowbond-background-transfer') {}
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= openDatabase(this.databaseName, 1, (db) => void db.createObjectStore(STORE));
-    return this.database;
+  constructor(databaseName = 'vowbond-background-transfer') {
+    this.open = lazyDatabase(databaseName, 1, (db) => void db.createObjectStore(STORE));
   }
 
   async get(taskId: string): Promise<StoredTask | undefined> {

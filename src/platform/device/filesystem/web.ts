@@ -1,4 +1,4 @@
-import { eachCursor, onStore, openDatabase, requestResult, transactionDone } from '../../indexeddb';
+import { eachCursor, lazyDatabase, onStore, requestResult, transactionDone } from '../../indexeddb';
 import { FileSystemError, parentPath, type DirectoryEntry, type FileSystem } from './definitions';
 
 const STORE = 'entries';
@@ -21,13 +21,10 @@ function normalise(path: string): string {
  * folder so that a write into a missing folder fails as it does on the phone.
  */
 export class IndexedDbFileSystem implements FileSystem {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly open: () => Promise<IDBDatabase>;
 
-  constructor(private readonly databaseName = 'vowbond-files') {}
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= openDatabase(this.databaseName, 1, (db) => void db.createObjectStore(STORE));
-    return this.database;
+  constructor(databaseName = 'vowbond-files') {
+    this.open = lazyDatabase(databaseName, 1, (db) => void db.createObjectStore(STORE));
   }
 
   private async entry(path: string): Promise<Entry | undefined> {

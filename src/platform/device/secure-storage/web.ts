@@ -1,4 +1,4 @@
-import { onStore, openDatabase } from '../../indexeddb';
+import { lazyDatabase, onStore } from '../../indexeddb';
 import type { SecureStorage } from './definitions';
 
 const DATABASE = 'vowbond-secure-storage';
@@ -9,12 +9,7 @@ const STORE = 'secrets';
  * can read the browser's profile. Only the phone's store protects them.
  */
 export class WebSecureStorage implements SecureStorage {
-  private database: Promise<IDBDatabase> | null = null;
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= openDatabase(DATABASE, 1, (database) => void database.createObjectStore(STORE));
-    return this.database;
-  }
+  private readonly open = lazyDatabase(DATABASE, 1, (database) => void database.createObjectStore(STORE));
 
   async get(key: string): Promise<string | null> {
     const value: unknown = await onStore(await this.open(), STORE, 'readonly', (secrets) => secrets.get(key));
