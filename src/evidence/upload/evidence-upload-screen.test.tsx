@@ -13,6 +13,15 @@ import { openEvidenceUpload } from './open-evidence-upload';
 describe('EvidenceUploadScreen', () => {
   it('starts the evidence update once, though a retried run completes too', async () => {
     const files = new MemoryFileSystem();
+    // The runs read the photos only once the test lets them, so the first cannot finish (and close the page)
+    // before the retry is tapped, however the machine's load orders the work.
+    let letRunsRead!: () => void;
+    const reading = new Promise<void>((resolve) => (letRunsRead = resolve));
+    const readFile = files.readFile.bind(files);
+    vi.spyOn(files, 'readFile').mockImplementation(async (path) => {
+      await reading;
+      return readFile(path);
+    });
     const { services, platform } = await renderTimelapsePage(<p>Home</p>, { files });
     const followUp = services.submissionFollowUp;
     const prompt = followUp.promptAfterSubmission.bind(followUp);
@@ -44,10 +53,11 @@ describe('EvidenceUploadScreen', () => {
         }),
     );
     await screen.findByRole('heading', { name: 'Uploading' });
-    // The first run's tasks all succeed while the retried one is still under way.
+    // Both runs go on from here: the first's tasks succeed while the retried one is still under way.
     const logged = vi.spyOn(console, 'info');
     fireEvent.click(screen.getByRole('button', { name: 'Retry upload' }));
     expect(screen.getByRole('button', { name: 'Retry upload' })).toBeDisabled();
+    letRunsRead();
     await waitFor(() => expect(platform.local.evidenceUpdates).toHaveLength(1));
     const stored = await platform.local.storage.list(
       platform.local.storage.ref(TIMELAPSE_ACCOUNT, 'Vowbonds'),
