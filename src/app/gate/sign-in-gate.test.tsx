@@ -4,7 +4,7 @@ import type { AuthUser } from '../../platform/auth';
 import { setDoc } from '../../platform/database';
 import { userSettingsRef } from '../../core/settings/settings-document';
 import { AGENT_TAB } from '../../core/navigation/shell-tab-state';
-import { chooseGateScreen, DEFAULT_TO_QUORVANT_KEY, SignInGate } from './sign-in-gate';
+import { chooseGateScreen, decideFirstScreen, DEFAULT_TO_QUORVANT_KEY, SignInGate } from './sign-in-gate';
 import { VERIFY_POLL_MS } from './verify-email-screen';
 import { handOverToGate } from './gate-hand-over';
 import { WhereDidYouFindUsScreen } from '../../onboarding/intro/where-did-you-find-us-screen';
@@ -37,6 +37,31 @@ describe('SignInGate', () => {
     await renderApp(harness);
     expect(await screen.findByRole('heading', { name: 'Welcome!' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sign Up' })).toBeInTheDocument();
+  });
+
+  it('draws the screen decided before the first frame at once, and follows the account from there', async () => {
+    const harness = await prepareApp(<SignInGate />);
+    const { platform, services } = harness;
+    await platform.preferences.setBool('onboardingCompleted10', true);
+    await decideFirstScreen(services);
+    await renderApp(harness);
+    // No splash in between: the first frame is the sign-in screen.
+    expect(screen.getByRole('heading', { name: 'Welcome!' })).toBeInTheDocument();
+    expect(document.querySelector('.startup-splash')).toBeNull();
+
+    await act(() => platform.local.auth.signInTestUser(EMAIL, { emailVerified: false }));
+    expect(await screen.findByRole('heading', { name: 'Verify your email' })).toBeInTheDocument();
+  });
+
+  it('decides again when the account changed between the early decision and the first frame', async () => {
+    const harness = await prepareApp(<SignInGate />);
+    const { platform, services } = harness;
+    await platform.preferences.setBool('onboardingCompleted10', true);
+    await decideFirstScreen(services);
+    await platform.local.auth.signInTestUser(EMAIL, { emailVerified: false });
+    await renderApp(harness);
+    expect(await screen.findByRole('heading', { name: 'Verify your email' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Welcome!' })).not.toBeInTheDocument();
   });
 
   it('opens the shell on the agent tab when the device says so, also after another token event', async () => {

@@ -36,6 +36,21 @@ async function decide(services: Services, user: AuthUser | null): Promise<GateSc
   return screen;
 }
 
+/** The start's decision for the navigator's first page, made before the app's first frame. */
+const firstScreens = new WeakMap<
+  Services['navigator'],
+  { readonly user: AuthUser | null; readonly screen: GateScreen }
+>();
+
+/**
+ * Decides the first page's screen for the signed-in account before the app is first drawn, with that screen's
+ * code loaded, so the first frame shows it instead of a copy of the splash that then gives way.
+ */
+export async function decideFirstScreen(services: Services): Promise<void> {
+  const user = services.platform.auth.currentUser;
+  firstScreens.set(services.navigator, { user, screen: await decide(services, user) });
+}
+
 // The pages the sign-in screen pushes on a tap or after a sign-up load then, in the route's loading state.
 const WhereDidYouFindUsScreen = lazy(async () => ({
   default: (await import('../../onboarding/intro/where-did-you-find-us-screen')).WhereDidYouFindUsScreen,
@@ -85,13 +100,21 @@ const gateComponents = {
 export function SignInGate({ introPages }: { readonly introPages?: () => Promise<unknown> }) {
   const services = useServices();
   const { isFirst } = useRoute();
-  const [decision, setDecision] = useState<{ screen: GateScreen; round: number } | null>(null);
+  const [first] = useState(() => (isFirst ? firstScreens.get(services.navigator) : undefined));
+  const [decision, setDecision] = useState<{ screen: GateScreen; round: number } | null>(
+    first ? { screen: first.screen, round: 0 } : null,
+  );
 
   useEffect(() => {
+    // Taken once: a gate that becomes the first page later decides for itself.
+    if (first) firstScreens.delete(services.navigator);
     let round = 0;
     let active = true;
     const decideFor = (user: AuthUser | null) => {
       const mine = ++round;
+      // The account the first frame was decided for needs no second decision: it would only draw the same
+      // screen again while the start's first page is still loading.
+      if (mine === 1 && first && user === first.user) return;
       decide(services, user)
         .then((screen) => {
           if (active && mine === round) setDecision({ screen, round: mine });
@@ -107,7 +130,7 @@ export function SignInGate({ introPages }: { readonly introPages?: () => Promise
       stop();
       withdraw?.();
     };
-  }, [services, isFirst]);
+  }, [services, isFirst, first]);
 
   const {
     intro: OnboardingScreen,
