@@ -134,11 +134,21 @@ describe('release builds', () => {
     expect(policy.get('img-src')).toContain('https://pictures.vowbond-test.example');
   });
 
-  it('a release of the local back end has no test hook or scenarios', async () => {
+  it('a release of the local back end has no test hook or scenarios, and its font faces name WOFF2 files only', async () => {
     const local = await releaseBuild({ VITE_BACKEND: 'local' });
     expect(local.sources).toContain('src/platform/local/create-local-platform.ts');
     expect(local.sources.filter((source) => TEST_HOOKS.some((pattern) => pattern.test(source)))).toEqual([]);
     expect(local.shipped).not.toContain(PROBE);
     expect(policyOf(local.html).get('default-src')).toEqual(["'self'"]);
+    // The text font's faces name their WOFF2 files only, and the first screen's preloads are among them.
+    expect(local.files.filter((name) => name.endsWith('.woff'))).toEqual([]);
+    const faceSources = [...local.shipped.matchAll(/url\(([^)]*inter-[^)]*)\)/g)].map((match) => match[1]);
+    expect(faceSources.length).toBeGreaterThanOrEqual(21);
+    expect(faceSources.filter((source) => !source.endsWith('.woff2'))).toEqual([]);
+    const preloads = [...local.html.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]*)"/g)].map(
+      (match) => match[1],
+    );
+    expect(preloads).toHaveLength(3);
+    for (const preload of preloads) expect(faceSources).toContain(preload);
   });
 });
