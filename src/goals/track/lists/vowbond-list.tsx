@@ -171,19 +171,24 @@ export function VowbondList() {
         <DayArrow direction={1} onTap={() => shiftSelectedDay(1)} />
       </div>
       <div className={styles.filterRow}>
-        <select
-          className={styles.filter}
-          style={{ width: filterBoxWidth(listFilter) }}
-          aria-label="Filter"
-          value={listFilter}
-          onChange={(event) => choose(listFilterFrom(event.target.value))}
-        >
-          {listFilters.map((filter) => (
-            <option key={filter} value={filter}>
-              {filter}
-            </option>
-          ))}
-        </select>
+        <span className={styles.filterBox}>
+          <select
+            className={styles.filter}
+            style={{ width: filterBoxWidth(listFilter) }}
+            aria-label="Filter"
+            value={listFilter}
+            onChange={(event) => choose(listFilterFrom(event.target.value))}
+          >
+            {listFilters.map((filter) => (
+              <option key={filter} value={filter}>
+                {filter}
+              </option>
+            ))}
+          </select>
+          <svg className={styles.filterArrow} viewBox="0 0 20 20" aria-hidden="true">
+            <path d="M6 8l4 4 4-4" />
+          </svg>
+        </span>
       </div>
       <div className={styles.gap4} />
       {email ? (
