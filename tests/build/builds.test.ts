@@ -142,11 +142,11 @@ describe('release builds', () => {
     expect(policyOf(local.html).get('default-src')).toEqual(["'self'"]);
     // The text font's faces name their WOFF2 files only, and the first screen's preloads are among them.
     expect(local.files.filter((name) => name.endsWith('.woff'))).toEqual([]);
-    const faceSources = [...local.shipped.matchAll(/url\(([^)]*inter-[^)]*)\)/g)].map((match) => match[1]);
+    const faceSources = [...local.shipped.matchAll(/url\(([^)]*inter-[^)]*)\)/g)].map((match) => match[1]!);
     expect(faceSources.length).toBeGreaterThanOrEqual(21);
     expect(faceSources.filter((source) => !source.endsWith('.woff2'))).toEqual([]);
     const preloads = [...local.html.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]*)"/g)].map(
-      (match) => match[1],
+      (match) => match[1]!,
     );
     expect(preloads).toHaveLength(3);
     for (const preload of preloads) expect(faceSources).toContain(preload);
