@@ -55,12 +55,13 @@ export async function runApp(platform: Platform): Promise<void> {
   installWindowErrorHooks(platform.crashReporter);
   // The first page is in before the root view starts, so the start shows no loading state.
   await firstPage;
-  if (!scenarioHome)
-    await (
-      await import('./gate/sign-in-gate')
-    )
-      .decideFirstScreen(services)
-      .catch((error: unknown) => appLogger('The first screen could not be decided: ', error));
+  // The gate's first screen is decided before the first frame, which then shows it.
+  if (!scenarioHome) {
+    const { decideFirstScreen } = await import('./gate/sign-in-gate');
+    await decideFirstScreen(services).catch((error: unknown) =>
+      appLogger('The first screen could not be decided: ', error),
+    );
+  }
   const root = document.getElementById('root')!;
   createRoot(root).render(
     <StrictMode>

@@ -43,8 +43,9 @@ const firstScreens = new WeakMap<
 >();
 
 /**
- * Decides the first page's screen for the signed-in account before the app is first drawn, with that screen's
- * code loaded, so the first frame shows it instead of a copy of the splash that then gives way.
+ * Decides the first page's screen for the account signed in at start (or for nobody) before the app is first
+ * drawn, with that screen's code loaded, so the first frame shows it instead of a copy of the splash that then
+ * gives way.
  */
 export async function decideFirstScreen(services: Services): Promise<void> {
   const user = services.platform.auth.currentUser;
