@@ -48,7 +48,7 @@ const FIRST_USE_ROOTS: Record<'signed-in-first-use' | 'home-first-use', RegExp[]
     /src\/agent\/goals\/services\/screen-blocking\.ts$/,
   ],
   'home-first-use': [
-    /src\/payments\/charging\/(failed-vowbond-pass|charge-requests)\.ts$/,
+    /src\/payments\/charging\/failed-vowbond-pass\.ts$/,
     /src\/payments\/records\/holiday-queries\.ts$/,
     /src\/core\/notifications\/(notification-service|upload-vowbond-notifications)\.ts$/,
     /src\/app\/charging-rules\.ts$/,

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import {
   collection,
   doc,
@@ -13,7 +13,7 @@ import {
 import type { DeviceInfo } from '../../platform/device/device-info/definitions';
 import type { LogLine } from '../../platform/log-line';
 import type { FileStorage } from '../../platform/storage';
-import { Goal, hasListShapedDays } from '../../agent/goals/record/goal';
+import { hasListShapedDays } from '../../agent/goals/record/list-shaped-days';
 import { completeQuorvantSettings } from '../../agent/settings/quorvant-settings-document';
 import type { AuthService } from '../../core/services/auth-service';
 
@@ -69,7 +69,7 @@ export async function initializeUser(context: UserPreparation, email: string): P
 
     await createUserFolderPlaceholder(context, email);
 
-    const today = format(new Date(), 'yyyy-MM-dd');
+    const today = lightFormat(new Date(), 'yyyy-MM-dd');
     const userId =
       context.authService.currentUserEmail() ?? context.authService.currentFirebaseUser()?.email ?? email;
     const goals = collection(database, 'users', email, 'Goals');
@@ -79,10 +79,12 @@ export async function initializeUser(context: UserPreparation, email: string): P
     const found = new Set(
       existing.docs.filter((each) => !hasListShapedDays(each.data())).map((each) => each.id),
     );
+    const missing = RESERVED_AGENT_CHATS.filter((chat) => !found.has(chat.id));
+    if (missing.length === 0) return;
+    // The goal record's code loads only for a user who lacks a chat: a first start, or one after an upgrade.
+    const { Goal } = await import('../../agent/goals/record/goal');
     const batch = writeBatch(database);
-    let prepared = 0;
-    for (const chat of RESERVED_AGENT_CHATS) {
-      if (found.has(chat.id)) continue;
+    for (const chat of missing) {
       const goal = Goal.create(
         {
           id: chat.id,
@@ -103,13 +105,10 @@ export async function initializeUser(context: UserPreparation, email: string): P
         log,
       );
       batch.set(doc(goals, chat.id), Goal.toJson(goal));
-      prepared += 1;
       log('Prepared automation goal: ', chat.id);
     }
-    if (prepared > 0) {
-      await batch.commit();
-      log(`Committed ${prepared} automation goals`);
-    }
+    await batch.commit();
+    log(`Committed ${missing.length} automation goals`);
   } catch (error) {
     log('Error initializing user: ', error);
   }

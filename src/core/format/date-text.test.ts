@@ -1,7 +1,8 @@
+import { addDays, format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fullVowbondDocument, ownerEmail } from '../../test-support/record-fixtures';
 import { vowbondFromMap } from '../records/vowbond';
-import { dayOfMonthSuffix, isTodayOrTomorrow } from './calendar-day';
+import { dayOfMonthSuffix, isTodayOrTomorrow, shortDayText, weekdayName } from './calendar-day';
 import { formatClockTime, formatRelativeDay, joinDeadlineDates, screenTimeDateTimeString } from './date-text';
 
 describe('dayOfMonthSuffix', () => {
@@ -16,6 +17,21 @@ describe('dayOfMonthSuffix', () => {
 
   it.each([0, 32])('refuses %i', (day) => {
     expect(() => dayOfMonthSuffix(day)).toThrow('Invalid day of month');
+  });
+});
+
+describe('day names', () => {
+  it('give the English texts of date-fns on every weekday of every month', () => {
+    for (let offset = 0; offset < 366; offset += 1) {
+      const day = addDays(new Date(2024, 0, 1, 23, 59), offset);
+      expect(weekdayName(day)).toBe(format(day, 'EEEE'));
+      expect(shortDayText(day)).toBe(format(day, 'EEE MMM d'));
+    }
+  });
+
+  it('refuse an invalid date as date-fns does', () => {
+    expect(() => weekdayName(new Date(NaN))).toThrow(RangeError);
+    expect(() => shortDayText(new Date(NaN))).toThrow(RangeError);
   });
 });
 

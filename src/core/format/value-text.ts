@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { Duration } from '../time/duration';
 
 // The text forms that records and difference texts show for their values. A field declared as a decimal
@@ -21,7 +21,7 @@ export function plainText(value: string | boolean | null | undefined): string {
 
 /** Date and time to the millisecond in local time: 2025-03-05 09:07:00.000. */
 export function dateTimeText(date: Date | null | undefined): string {
-  return date ? format(date, 'yyyy-MM-dd HH:mm:ss.SSS') : 'null';
+  return date ? lightFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS') : 'null';
 }
 
 export function durationText(duration: Duration | null | undefined): string {

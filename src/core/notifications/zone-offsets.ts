@@ -1,4 +1,4 @@
-import { tzOffset } from '@date-fns/tz';
+import { tzOffset } from '@date-fns/tz/tzOffset';
 import type { CrashReporter } from '../../platform/crash-reporter/definitions';
 import type { LogLine } from '../../platform/log-line';
 

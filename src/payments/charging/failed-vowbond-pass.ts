@@ -6,10 +6,18 @@ import { getDocs } from '../../platform/database';
 import { deleteToNotifyRecords } from '../../verification/reminders/delete-to-notify-records';
 import { holidayFromFirestore, holidayToText, type Holiday } from '../records/holiday';
 import { approvedHolidaysQuery } from '../records/holiday-queries';
-import { chargeFailedVowbond } from './charge-requests';
 import type { PassContext } from './charging-context';
 
 const SECOND_MS = 1000;
+
+/** The charge request's code loads with the first failure to charge, off the start-up code. */
+async function chargeFailedVowbond(
+  context: PassContext,
+  vowbond: Vowbond,
+  series: DailyChallenge | null,
+): Promise<boolean> {
+  return (await import('./charge-requests')).chargeFailedVowbond(context, vowbond, series);
+}
 
 /** What the pass keeps for the whole run: its guard and the failed page's memory. */
 export interface PassState {

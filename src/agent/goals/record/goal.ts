@@ -1,4 +1,4 @@
-import { addDays, format, isValid, parseISO } from 'date-fns';
+import { addDays, isValid, lightFormat, parseISO } from 'date-fns';
 import { Timestamp } from '../../../platform/database/timestamp';
 import type { LogLine } from '../../../platform/log-line';
 import { RecordFormatError } from '../../../core/records/conversion/record-format-error';
@@ -86,7 +86,7 @@ export function tryParseDateTime(text: string): Date | null {
 
 /** A local time as ISO-8601 text without a zone, to the millisecond. */
 export function localIsoText(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 function localDay(text: string, key: string): Date {
@@ -109,7 +109,7 @@ export function buildIndividualVowbonds(
   const end = localDay(endDate, 'endDate');
   const days: Record<string, GoalDayEntry> = {};
   for (let day = start; day <= end; day = addDays(day, 1)) {
-    days[format(day, DAY)] = { status: 'unverified', description, notes: '' };
+    days[lightFormat(day, DAY)] = { status: 'unverified', description, notes: '' };
   }
   return days;
 }
@@ -332,7 +332,7 @@ export const Goal = {
 
   /** Today's day status, or "Unknown" when today has no entry or the entry no status. */
   todayStatus(goal: Goal, now: Date = new Date()): string {
-    return goal.individualVowbonds[format(now, DAY)]?.status ?? 'Unknown';
+    return goal.individualVowbonds[lightFormat(now, DAY)]?.status ?? 'Unknown';
   },
 };
 
@@ -379,9 +379,4 @@ export function buildSpecialGoals(userId: string): SpecialGoals {
     createGoalChatPseudoGoal: specialGoal(CREATE_GOAL_CHAT, 'Create goal chat', userId),
     tutorialChatPseudoGoal: specialGoal(TUTORIAL_CHAT, 'Tutorial chat', userId),
   };
-}
-
-/** True for the map of a day-entries list, the form an earlier version wrote. */
-export function hasListShapedDays(data: StoredMap | undefined): boolean {
-  return Array.isArray(data?.individualVowbonds);
 }

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { CSSProperties } from 'react';
+import { weekdayName } from '../../format/calendar-day';
 import styles from './day-colour-chip.module.css';
 
 interface DayColourChipProps {
@@ -20,7 +20,7 @@ export function DayColourChip({ date, colour, onGrey6 = false, style }: DayColou
       data-testid="day-chip"
       data-colour={colour}
     >
-      {format(date, 'EEEE').slice(0, 2)}
+      {weekdayName(date).slice(0, 2)}
     </span>
   );
 }

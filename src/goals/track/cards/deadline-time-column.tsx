@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import styles from './vowbond-card.module.css';
 
 /** The deadline as "HH:mm", or "h:mm" over "a"; "+ N m" for a routine offset; the moon for the early hours. */
@@ -10,8 +10,8 @@ export function deadlineTimeText(
     minuteOffset !== undefined
       ? `+ ${minuteOffset} m`
       : twentyFourHour
-        ? format(deadline, 'HH:mm')
-        : `${format(deadline, 'h:mm')}\n${format(deadline, 'a')}`;
+        ? lightFormat(deadline, 'HH:mm')
+        : `${lightFormat(deadline, 'h:mm')}\n${lightFormat(deadline, 'a')}`;
   return moon ? `${time}\n 🌕` : time;
 }
 
