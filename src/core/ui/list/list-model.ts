@@ -119,7 +119,11 @@ export class ListModel {
     if (prefix === n && n === m) return { keys: last.keys, blocks: last.blocks, removed: [] };
 
     const middle = items.slice(prefix, n - suffix).map(itemKey);
-    const keys = last.keys.slice(0, prefix).concat(middle, last.keys.slice(m - suffix));
+    // One copy of the old keys, not a slice of each end and a third joining them.
+    const keys = new Array<string>(n);
+    for (let i = 0; i < prefix; i++) keys[i] = last.keys[i]!;
+    for (let i = 0; i < middle.length; i++) keys[prefix + i] = middle[i]!;
+    for (let i = 0; i < suffix; i++) keys[n - suffix + i] = last.keys[m - suffix + i]!;
     const oldMiddle = new Set(last.keys.slice(prefix, m - suffix));
     for (const key of middle) oldMiddle.delete(key);
     const removed = [...oldMiddle];

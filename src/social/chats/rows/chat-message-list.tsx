@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useOwned } from '../../../core/state/owned-notifier';
 import { useSocialServices } from '../../use-social-services';
 import {
@@ -47,7 +47,12 @@ export function ChatMessageList({
   // The verification requests' records are followed here, so rows scrolled away keep their listeners.
   const watchers = useOwned(() => new GroupRecordWatchers(platform.database, liveStore));
   const drag = useRef<{ startX: number; lastX: number } | null>(null);
-  const oldestFirst = [...messages].reverse();
+  // Made once per list of messages: a drag's renders reuse it.
+  const oldestFirst = useMemo(() => {
+    const reversed = new Array<ChatMessage>(messages.length);
+    for (let i = 0; i < messages.length; i++) reversed[i] = messages[messages.length - 1 - i]!;
+    return reversed;
+  }, [messages]);
   const end = () => {
     drag.current = null;
     setOffset(0);
