@@ -32,14 +32,15 @@ const START_ROOTS: Record<'app' | 'platform' | 'signedOut' | 'signedIn', (backen
 };
 
 /**
- * The code a signed-in start loads on first use, before its first card: left to the bundler it is a dozen
- * small chunks per set (one per set of importers), each a request and a compile and link step of its own.
- * Each set goes into one chunk instead, loaded as a whole by whichever of its modules is asked for first.
- * Before the first frame: the access rules, the user's agent records, the upload trigger and the
- * screen-blocking check; with the home screen: the failed-vowbond pass with its charging rules, the
- * failed-vowbond refresh and the reminders' refresh.
+ * The code a signed-in start loads on first use: left to the bundler it is a dozen small chunks per set (one
+ * per set of importers), each a request and a compile and link step of its own. Each set goes into one chunk
+ * instead, loaded as a whole by whichever of its modules is asked for first. Before the first frame: the
+ * access rules, the user's agent records, the upload trigger and the screen-blocking check; with the home
+ * screen's holiday notice: the approved holidays' read, which the pass uses too; once the first page is
+ * shown: the failed-vowbond pass with its charging rules, the failed-vowbond refresh and the reminders'
+ * refresh. A module two sets import goes with the set listed first.
  */
-const FIRST_USE_ROOTS: Record<'signed-in-first-use' | 'home-first-use', RegExp[]> = {
+const FIRST_USE_ROOTS: Record<'signed-in-first-use' | 'holidays-first-use' | 'home-first-use', RegExp[]> = {
   'signed-in-first-use': [
     /src\/platform\/local\/database\/access-rules\.ts$/,
     /src\/platform\/access\/rules-table\.ts$/,
@@ -47,9 +48,9 @@ const FIRST_USE_ROOTS: Record<'signed-in-first-use' | 'home-first-use', RegExp[]
     /src\/platform\/local\/stand-ins\/video-upload-finished\.ts$/,
     /src\/agent\/goals\/services\/screen-blocking\.ts$/,
   ],
+  'holidays-first-use': [/src\/payments\/charging\/approved-holidays\.ts$/],
   'home-first-use': [
     /src\/payments\/charging\/failed-vowbond-pass\.ts$/,
-    /src\/payments\/records\/holiday-queries\.ts$/,
     /src\/core\/notifications\/(notification-service|upload-vowbond-notifications)\.ts$/,
     /src\/app\/charging-rules\.ts$/,
     /src\/goals\/track\/rules\/task-dates\.ts$/,

@@ -63,13 +63,15 @@ export async function runApp(platform: Platform): Promise<void> {
     );
   }
   const root = document.getElementById('root')!;
+  const shown = firstPageShown(root);
+  services.firstPage.follow(shown);
   createRoot(root).render(
     <StrictMode>
       <RootView services={services} />
     </StrictMode>,
   );
   // No first screen waits for location tracking: it starts once the first page is painted.
-  await firstPageShown(root);
+  await shown;
   await startBackgroundLocation(platform.device.backgroundLocation, services.locationService, appLogger);
   if (testHook) (await testHook).startupFinished = true;
 }

@@ -23,6 +23,7 @@ import { chatNeighbours } from './chat-neighbours';
 import { challengeNeighbours } from './challenge-neighbours';
 import { submissionNeighbours } from './submission-neighbours';
 import { HomeStartup } from './home-startup/home-startup';
+import { FirstPageSignal } from './startup/first-page-shown';
 import { openSupportChat } from './home-startup/open-support-chat';
 import { checkAndSetUserEmailPref } from '../core/services/user-email-pref';
 
@@ -33,6 +34,8 @@ interface AppServices {
   readonly homeStartup: HomeStartup;
   /** True once the home start-up has finished; false again at sign-out. */
   readonly hasInitialisedNotifier: ValueNotifier<boolean>;
+  /** When the run's first page is shown: background work of the first screens starts from then. */
+  readonly firstPage: FirstPageSignal;
 }
 
 declare module '../core/services/services-context' {
@@ -45,6 +48,7 @@ function createAppServices({ platform, services }: ServiceDeps<Services>): Servi
   const currentUserEmail = () => services.authService.currentUserEmail();
   const currentTimezoneName = () => getCurrentTimezoneName(platform.device.info, appLogger);
   return {
+    firstPage: forTheRun(() => new FirstPageSignal()),
     hasInitialisedNotifier: forTheRun(() => {
       const notifier = new ValueNotifier(false);
       services.authService.onSignInStateChanged((user) => {
@@ -74,6 +78,7 @@ function createAppServices({ platform, services }: ServiceDeps<Services>): Servi
           checkAndSetUserEmailPref: () =>
             checkAndSetUserEmailPref(services.preferencesService, services.authService, appLogger),
           refreshNotifications: () => services.reminderRefresh.refreshNotifications(),
+          firstPageShown: () => services.firstPage.whenShown(),
           createSettingsDocumentIfMissing: () =>
             services.userSettingsWriter.createSettingsDocumentIfMissing(),
           updateUserSetting: (key, value) => services.userSettingsWriter.updateUserSetting(key, value),

@@ -159,6 +159,11 @@ export function createPaymentsServices(
           deps.services.authService,
           () => passContext(deps, neighbours),
           () => deps.services.healthSources,
+          () => ({
+            database: deps.platform.database,
+            currentUserEmail: () => deps.services.authService.currentUserEmail(),
+            log: (message, ...values) => console.info(message, ...values),
+          }),
         ),
     ),
   };

@@ -254,6 +254,20 @@ describe('reminders after a time-zone change', () => {
       expect(home.hasInitialisedNotifier.value).toBe(false);
     }
   });
+
+  it('refreshes them once the first page is shown when the zone is the same', async () => {
+    await p.preferences.setString('currentTimezone', 'Europe/London');
+    const refresh = vi.fn(async () => {});
+    let pageShown = () => {};
+    const shown = new Promise<void>((resolve) => (pageShown = resolve));
+    const home = startup({ refreshNotifications: refresh, firstPageShown: () => shown });
+    await home.initHomeScreen();
+    expect(home.hasInitialisedNotifier.value).toBe(true);
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    pageShown();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+  });
 });
 
 describe('device clock', () => {

@@ -44,6 +44,8 @@ export interface HomeStartupDependencies {
   readonly checkAndSetUserEmailPref: () => Promise<void>;
   /** Rebuilds the reminder requests; never throws. */
   readonly refreshNotifications: () => Promise<void>;
+  /** Resolves once the run's first page is shown; at once when not given. */
+  readonly firstPageShown?: () => Promise<void>;
   readonly createSettingsDocumentIfMissing: () => Promise<void>;
   readonly updateUserSetting: (key: string, value: unknown) => Promise<boolean>;
   readonly currentTimezoneName: () => Promise<string>;
@@ -211,10 +213,17 @@ export class HomeStartup {
     await this.deps.checkAndSetUserEmailPref();
   }
 
-  /** Reminders are refreshed at every start-up; the start-up waits for them only after a zone change. */
+  /**
+   * Reminders are refreshed at every start-up; the start-up waits for them only after a zone change. Not
+   * waited for, they are refreshed once the first page is shown, which does not wait for their code either.
+   */
   async refreshRemindersIfTimeZoneChanged(): Promise<void> {
-    if (await this.hasTimeZoneChanged()) await this.deps.refreshNotifications();
-    else void this.deps.refreshNotifications();
+    if (await this.hasTimeZoneChanged()) {
+      await this.deps.refreshNotifications();
+      return;
+    }
+    const shown = this.deps.firstPageShown?.() ?? Promise.resolve();
+    void shown.then(() => this.deps.refreshNotifications());
   }
 
   async hasTimeZoneChanged(): Promise<boolean> {

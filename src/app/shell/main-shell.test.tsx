@@ -28,6 +28,22 @@ const tap = async (label: string) => {
 };
 
 describe('MainShell', () => {
+  it('looks for failed vowbonds only once the first page is shown', async () => {
+    const harness = await prepareApp(<MainShell />);
+    await harness.platform.local.auth.signInTestUser(EMAIL, { emailVerified: true });
+    let pageShown = () => {};
+    harness.services.firstPage.follow(new Promise<void>((resolve) => (pageShown = resolve)));
+    const pass = vi.spyOn(harness.services.preToChargeService, 'processFailedVowbonds');
+    await renderApp(harness);
+    expect(await within(tabs()).findByRole('button', { name: /Home$/ })).toBeInTheDocument();
+    await act(async () => {
+      for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(pass).not.toHaveBeenCalled();
+    pageShown();
+    await vi.waitFor(() => expect(pass).toHaveBeenCalled());
+  });
+
   it('starts a fresh goal on every Create tap, with the saved penalties loaded again', async () => {
     const { services, platform } = await renderShell();
     const draft = services.vowbondDraftState;

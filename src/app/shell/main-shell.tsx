@@ -117,7 +117,11 @@ export function MainShell() {
 
   useEffect(() => {
     mounted.current = true;
-    startInBackground('refreshFailedVowbondsAndSeries', refreshFailedVowbondsAndSeries(services));
+    // No first screen waits for the failed vowbonds: they are looked for once the first page is shown.
+    startInBackground(
+      'refreshFailedVowbondsAndSeries',
+      services.firstPage.whenShown().then(() => refreshFailedVowbondsAndSeries(services)),
+    );
     // On the home tab the other pages wait for the home start-up, whose list they would otherwise delay.
     let preloadTimer: ReturnType<typeof setTimeout> | undefined;
     const schedulePreload = () => {

@@ -39,3 +39,20 @@ export function firstPageShown(root: HTMLElement): Promise<void> {
       });
   });
 }
+
+/**
+ * The run's first page, for work that no first screen waits for: `whenShown` resolves once the first page
+ * is shown. Until the root view's start hands over its page (and in a run that never shows one, such as a
+ * test's), work goes ahead at once.
+ */
+export class FirstPageSignal {
+  private shown: Promise<void> = Promise.resolve();
+
+  follow(shown: Promise<void>): void {
+    this.shown = shown;
+  }
+
+  whenShown(): Promise<void> {
+    return this.shown;
+  }
+}

@@ -2,10 +2,9 @@ import { addDateStatuses, type DailyChallenge } from '../../core/records/daily-c
 import { copyDateMap, dateTimeToMap } from '../../core/records/date-map';
 import { vowbondDeadline, type Vowbond } from '../../core/records/vowbond';
 import { vowbondToText } from '../../core/records/vowbond-text';
-import { getDocs } from '../../platform/database';
 import { deleteToNotifyRecords } from '../../verification/reminders/delete-to-notify-records';
-import { holidayFromFirestore, holidayToText, type Holiday } from '../records/holiday';
-import { approvedHolidaysQuery } from '../records/holiday-queries';
+import { holidayToText, type Holiday } from '../records/holiday';
+import { readApprovedHolidays } from './approved-holidays';
 import type { PassContext } from './charging-context';
 
 const SECOND_MS = 1000;
@@ -30,22 +29,6 @@ function signedInEmail(context: PassContext): string {
   const email = context.currentUserEmail();
   if (!email) throw new Error('Nobody is signed in whose vowbonds could be judged');
   return email;
-}
-
-/** The user's approved holidays; throws when they cannot be read. */
-export async function readApprovedHolidays(context: PassContext): Promise<Holiday[]> {
-  const snapshot = await getDocs(approvedHolidaysQuery(context.database, signedInEmail(context)));
-  return snapshot.docs.map((document) => holidayFromFirestore(document.data()));
-}
-
-/** The user's approved holidays; an empty list when the read fails. */
-export async function fetchApprovedHolidays(context: PassContext): Promise<Holiday[]> {
-  try {
-    return await readApprovedHolidays(context);
-  } catch (error) {
-    context.log('Error fetching approved holidays: ', error);
-    return [];
-  }
 }
 
 function seriesOf(context: PassContext, vowbond: Vowbond): DailyChallenge | null {

@@ -4,6 +4,7 @@ import type { AuthService } from '../../core/services/auth-service';
 import { FunctionsError, type CloudFunctions } from '../../platform/functions';
 import type { LogLine } from '../../platform/log-line';
 import type { Holiday } from '../records/holiday';
+import type { HolidayReadContext } from './approved-holidays';
 import type { PassContext } from './charging-context';
 import type { PassState } from './failed-vowbond-pass';
 import type {
@@ -31,6 +32,7 @@ export class PreToChargeService {
     private readonly authService: AuthService,
     private readonly passContext: () => Promise<PassContext>,
     private readonly healthSources: () => HealthSources,
+    private readonly holidayReads: () => HolidayReadContext,
     private readonly log: LogLine = appLogger,
   ) {}
 
@@ -102,8 +104,9 @@ export class PreToChargeService {
     return pass.showFailedVowbondsScreen(context, this.state);
   }
 
+  /** The user's approved holidays, read without loading the pass; an empty list when the read fails. */
   async fetchApprovedHolidays(): Promise<Holiday[]> {
-    const [pass, context] = await this.loadPassWithContext();
-    return pass.fetchApprovedHolidays(context);
+    const { fetchApprovedHolidays } = await import('./approved-holidays');
+    return fetchApprovedHolidays(this.holidayReads());
   }
 }
