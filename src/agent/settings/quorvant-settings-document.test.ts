@@ -15,9 +15,9 @@ import { AuthService } from '../../core/services/auth-service';
 import {
   completeQuorvantSettings,
   QuorvantSettingsWriter,
-  QuorvantSettingsReading,
   quorvantSettingsRef,
 } from './quorvant-settings-document';
+import { QuorvantSettingsReading } from './quorvant-settings-reading';
 import { personalityRef } from './personality/personality-profile';
 
 const EMAIL = 'ann@example.com';

@@ -5,10 +5,9 @@ import { integerText, realText } from '../../../core/format/value-text';
 import type { AuthService } from '../../../core/services/auth-service';
 import {
   QUORVANT_SETTINGS_READ_DEFAULTS,
-  QuorvantSettingsReading,
   quorvantSettingsRef,
-  type TriggerPoint,
 } from '../../settings/quorvant-settings-document';
+import { QuorvantSettingsReading, type TriggerPoint } from '../../settings/quorvant-settings-reading';
 import { personalityRef } from '../../settings/personality/personality-profile';
 import type { QuorvantApi } from './quorvant-api';
 import type { AsyncMethods } from '../../../core/services/service-slots';

@@ -1,4 +1,4 @@
-import { QuorvantSettingsReading } from '../quorvant-settings-document';
+import { QuorvantSettingsReading } from '../quorvant-settings-reading';
 import type { StoredMap } from '../../../core/records/conversion/stored-map-reader';
 
 /** One decimal digit drawn uniformly: bytes of 250 and above are drawn again, so no digit is favoured. */
