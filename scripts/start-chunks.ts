@@ -50,7 +50,7 @@ const FIRST_USE_ROOTS: Record<'signed-in-first-use' | 'holidays-first-use' | 'ho
   ],
   'holidays-first-use': [/src\/payments\/charging\/approved-holidays\.ts$/],
   'home-first-use': [
-    /src\/payments\/charging\/failed-vowbond-pass\.ts$/,
+    /src\/payments\/charging\/(failed-vowbond-pass|pass-context)\.ts$/,
     /src\/core\/notifications\/(notification-service|upload-vowbond-notifications)\.ts$/,
     /src\/app\/charging-rules\.ts$/,
     /src\/goals\/track\/rules\/task-dates\.ts$/,

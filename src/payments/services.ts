@@ -9,13 +9,12 @@ import {
 import type { AppNavigator } from '../core/navigation/navigator';
 import type { ServiceDeps } from '../core/services/services-context';
 import type { VowbondData } from '../core/settings/vowbond-data';
-import { RescueTimeService } from '../verification/rescuetime/rescuetime-service';
 import { AppealInstructionsEditState } from './instructions/appeal-instructions-edit-state';
 import type { AiAppealReviewRequest, AppealContext, AppealEvidenceState } from './appeals/appeal-submission';
 import type { EditAppealGoalPieces, EditAppealSeriesChoices } from './appeals/edit-appeal-documents';
 import { PaymentController } from './cards/payment-controller';
 import type { PaymentService } from './cards/payment-service';
-import type { PassContext, VowbondRules } from './charging/charging-context';
+import type { VowbondRules } from './charging/charging-context';
 import { PreToChargeService } from './charging/pre-to-charge-service';
 import type { CoreServices } from '../core/services';
 import type { SocialServices } from '../social/services';
@@ -96,43 +95,6 @@ function appealContext(
   };
 }
 
-async function passContext(
-  { platform, services }: ServiceDeps<PaymentsReach>,
-  neighbours: ChargingNeighbours,
-): Promise<PassContext> {
-  const rules = await neighbours.loadRules();
-  return {
-    database: platform.database,
-    functions: platform.functions,
-    currentUserEmail: () => services.authService.currentUserEmail(),
-    settings: services.vowbondData,
-    firestoreService: services.firestoreService,
-    seriesStore: services.dailyChallengeStore,
-    profile: () => services.userProfileProvider.profile,
-    rules,
-    log: (message, ...values) => console.info(message, ...values),
-    // The pass runs for the signed-in user's shell, which is there while the user is.
-    stillShown: () => services.authService.currentUserEmail() !== null,
-    appFlags: services.appFlags,
-    logAnalyticsEvent: (name, properties) =>
-      void services.analyticsLogger.logAnalyticsEvent(name, properties),
-    rescueTime: {
-      http: platform.http,
-      address: new RescueTimeService().address,
-      secureStorage: platform.device.secureStorage,
-      crashReporter: platform.crashReporter,
-      logAnalyticsEvent: (name, properties) =>
-        void services.analyticsLogger.logAnalyticsEvent(name, properties),
-      log: (message, ...values) => console.info(message, ...values),
-    },
-    haptics: platform.device.haptics,
-    crashReporter: platform.crashReporter,
-    openFailedVowbondsPage: (vowbonds) =>
-      neighbours.openFailedVowbondsPage(vowbonds, () => {
-        void services.preToChargeService.checkPreToCharge();
-      }),
-  };
-}
 
 export function createPaymentsServices(
   deps: ServiceDeps<PaymentsReach>,
@@ -157,7 +119,8 @@ export function createPaymentsServices(
         new PreToChargeService(
           deps.platform.functions,
           deps.services.authService,
-          () => passContext(deps, neighbours),
+          // The pass's context is made with the pass's first run, in the pass's own code.
+          async () => (await import('./charging/pass-context')).passContext(deps, neighbours),
           () => deps.services.healthSources,
           () => ({
             database: deps.platform.database,
