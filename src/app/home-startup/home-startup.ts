@@ -6,7 +6,6 @@ import type { PushChannel } from '../../core/push/push-channel';
 import type { PreferencesService } from '../../core/services/preferences-service';
 import { ValueNotifier } from '../../core/state/change-notifier';
 import type { AppFlags } from '../../core/services/app-flags';
-import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { checkDeviceClock } from './device-clock';
 import type { UserProfileProvider } from '../../core/services/user-profile-provider';
 import {
@@ -70,6 +69,12 @@ const APPEAL_INSTRUCTIONS_KEY = 'appealInstructions';
 const INIT_ERROR_TITLE = 'Initialization Error';
 const INIT_ERROR_MESSAGE =
   'Something went wrong during the initialization of Vowbond! Please try again, and if the issue persists, contact the Vowbond Team via the in app chat.';
+/** The start-up's failure dialog: its code loads with the first failure, not with every start. */
+async function showInitError(navigator: AppNavigator, message: string): Promise<void> {
+  const { showStatusDialog } = await import('../../core/ui/dialogs/status-dialog');
+  await showStatusDialog(navigator, INIT_ERROR_TITLE, message, 'error');
+}
+
 const INIT_WITH_CONTEXT_ERROR_MESSAGE =
   'Something went wrong during the initialization of the Home Screen! Please try again, and if the issue persists, contact the Vowbond Team via the in app chat.';
 
@@ -132,7 +137,7 @@ export class HomeStartup {
       this.hasInitialisedNotifier.value = true;
     } catch (error) {
       this.log('Error while initialising home screen: ', error);
-      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_ERROR_MESSAGE, 'error');
+      void showInitError(this.deps.navigator, INIT_ERROR_MESSAGE);
     }
   }
 
@@ -151,7 +156,7 @@ export class HomeStartup {
       }
     } catch (error) {
       this.log('Error while initialising home screen with context: ', error);
-      void showStatusDialog(this.deps.navigator, INIT_ERROR_TITLE, INIT_WITH_CONTEXT_ERROR_MESSAGE, 'error');
+      void showInitError(this.deps.navigator, INIT_WITH_CONTEXT_ERROR_MESSAGE);
     }
   }
 

@@ -3,7 +3,6 @@ import { cachedDate } from '../../core/records/conversion/date-cache';
 import { StoredMapReader, type StoredMap } from '../../core/records/conversion/stored-map-reader';
 import { copyDateMap, dateMapValueText, dateTimeFromMap, type DateMap } from '../../core/records/date-map';
 import type { AppNavigator } from '../../core/navigation/navigator';
-import { showStatusDialog } from '../../core/ui/dialogs/status-dialog';
 import { doc, setDoc, type Database } from '../../platform/database';
 import { holidaysCollection } from './holiday-queries';
 import type { LogLine } from '../../platform/log-line';
@@ -85,11 +84,14 @@ export async function uploadHolidayRequest(
     return true;
   } catch (error) {
     context.log('Failed to upload holiday request: ', error);
-    void showStatusDialog(
-      context.navigator,
-      'Upload Error',
-      'Failed to upload your appeal to our servers. Please check your network connection and try again. If the problem persists, please contact the Vowbond team from the settings page.',
-      'error',
+    // The dialog's code loads with the failure: the holiday records are read at every start.
+    void import('../../core/ui/dialogs/status-dialog').then(({ showStatusDialog }) =>
+      showStatusDialog(
+        context.navigator,
+        'Upload Error',
+        'Failed to upload your appeal to our servers. Please check your network connection and try again. If the problem persists, please contact the Vowbond team from the settings page.',
+        'error',
+      ),
     );
     return false;
   }
