@@ -12,7 +12,7 @@ import { appLogger } from './services/app-logger';
 import { AuthService } from './services/auth-service';
 import { DailyChallengeListener } from './services/daily-challenge-listener';
 import { DailyChallengeStore } from './services/daily-challenge-store';
-import { ErrorReporter } from './services/error-reporter';
+import type { ErrorReporter } from './services/error-reporter';
 import { GoogleSignInService } from './services/google-sign-in-service';
 import { PreferencesService } from './services/preferences-service';
 import { StaffIdentity } from './services/staff-identity';
@@ -73,7 +73,8 @@ export interface CoreServices {
   readonly userSettingsWriter: UserSettingsWriter;
   readonly vowbondData: VowbondData;
   /** `sendTelegramErrorReport`. */
-  readonly errorReporter: ErrorReporter;
+  /** The error reports to the team's chat; the reporter loads with its first report. */
+  readonly errorReporter: CalledOnFirstUse<ErrorReporter>;
   /** The one theme status of the run, shared by every `ThemeProvider`. */
   readonly themeStatusStore: ThemeStatusStore;
   /** The outer provider; the application object reads `innerThemeProvider`. */
@@ -136,8 +137,14 @@ export function createCoreServices(
           services.authService,
         ),
     ),
-    errorReporter: forTheRun(
-      () => new ErrorReporter(platform.http, platform.auth, services.appSettings.agentServerUrl),
+    errorReporter: calledForTheRun(
+      async () =>
+        new (await import('./services/error-reporter')).ErrorReporter(
+          platform.http,
+          platform.auth,
+          services.appSettings.agentServerUrl,
+        ),
+      ['sendTelegramErrorReport'],
     ),
     themeStatusStore: forTheRun(() => new ThemeStatusStore()),
     themeProvider: forTheRun(() => new ThemeProvider(services.themeStatusStore)),
