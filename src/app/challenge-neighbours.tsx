@@ -5,7 +5,6 @@ import type {
   SignaturePadProps,
 } from '../onboarding/challenges/challenge-neighbours';
 import { DropdownPill } from '../goals/create/rows/dropdown-pill';
-import { copyVowbond } from '../goals/track/rules/record-copies';
 import type { Services } from './services';
 
 // Loaded when a challenge or routine first needs them, not with the app's start.
@@ -33,7 +32,7 @@ export function challengeNeighbours(services: Services): ChallengeNeighbours {
       </Suspense>
     ),
     DropdownPill,
-    copyVowbond,
+    vowbondCopier: async () => (await import('../goals/track/rules/record-copies')).copyVowbond,
     draft: () => services.vowbondDraftState,
     uploadVowbonds: async (vowbonds) => (await pages()).uploadVowbonds(services, vowbonds),
     openBillingPage: async (closeDialog) => (await pages()).openBillingPage(services, closeDialog),

@@ -56,8 +56,8 @@ export interface ChallengeNeighbours {
   readonly SignatureBox: ComponentType<SignaturePadProps>;
   /** The blue pill of one choice inside a goal sentence. */
   readonly DropdownPill: ComponentType<{ text: string; onTap: () => void }>;
-  /** A copy of a vowbond that shares no map or list with it. */
-  copyVowbond(vowbond: Vowbond): Vowbond;
+  /** Goal tracking's copy of a vowbond, sharing no map or list with it; its code loads with the first call. */
+  vowbondCopier(): Promise<(vowbond: Vowbond) => Vowbond>;
   /**
    * Writes the signed-in user's vowbonds in one batch; false after the "Upload Error" dialog was shown (not
    * waited for).

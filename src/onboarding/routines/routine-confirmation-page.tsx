@@ -140,6 +140,7 @@ export function RoutineConfirmationPage({ routine, day, closeDayDialog }: Routin
  */
 export async function showRoutineDayDialog(services: OnboardingReach, routine: Routine): Promise<void> {
   const { navigator } = services;
+  const copyVowbond = await services.challengeNeighbours.vowbondCopier();
   const now = new Date();
   const days = routineDays(now);
   const labels = days.map((day) => routineDayLabel(day, now));
@@ -151,7 +152,7 @@ export async function showRoutineDayDialog(services: OnboardingReach, routine: R
       onNext={(day) => {
         console.debug(`selected day is ${day.toString()}, time is ${routine.startTime.toString()}`);
         if (routineStartMoment(day, routine.startTime) < new Date()) return;
-        const copy = copyRoutineForDay(routine, services.challengeNeighbours.copyVowbond);
+        const copy = copyRoutineForDay(routine, copyVowbond);
         void navigator.push(
           <RoutineConfirmationPage routine={copy} day={day} closeDayDialog={() => close()} />,
           { name: 'RoutineConfirmationPage' },
