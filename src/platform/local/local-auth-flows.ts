@@ -16,7 +16,7 @@ import {
   type TokenEntry,
 } from './local-auth';
 import { randomToken, type LocalTable } from './local-kv';
-import { actionLink, parseActionLink, type LocalMailAction, type LocalOutbox } from './local-outbox';
+import type { LocalMailAction, LocalOutbox } from './local-outbox';
 import { hashPassword, unmatchableHash, verifyPassword, type PasswordHash } from './password-hash';
 
 /** Failed sign-ins in a row for one address, and until when it is refused. */
@@ -30,6 +30,27 @@ const ACTION_CODE_LIFETIME_MS = 60 * 60 * 1000;
 export const FAILURES_BEFORE_BACK_OFF = 5;
 export const FIRST_BACK_OFF_MS = 30 * 1000;
 const LONGEST_BACK_OFF_MS = 60 * 60 * 1000;
+
+// An account mail's link names its action and carries the one-time code that completes it.
+const LOCAL_ACTION_SCHEME = 'vowbond-local:';
+
+function actionLink(action: LocalMailAction, code: string): string {
+  return `${LOCAL_ACTION_SCHEME}//action?mode=${action}&oobCode=${encodeURIComponent(code)}`;
+}
+
+function parseActionLink(link: string): { action: LocalMailAction; code: string } {
+  const url = new URL(link);
+  const action = url.searchParams.get('mode');
+  const code = url.searchParams.get('oobCode');
+  if (
+    url.protocol !== LOCAL_ACTION_SCHEME ||
+    (action !== 'verifyEmail' && action !== 'resetPassword') ||
+    !code
+  ) {
+    throw new Error(`Not a local mail link: ${link}`);
+  }
+  return { action, code };
+}
 
 /** What the accounts' flows reach of the state `LocalAuth` keeps, and the session steps it takes. */
 export interface LocalAuthState {
