@@ -1,12 +1,5 @@
-import {
-  AuthError,
-  checkNewPassword,
-  normalizeEmail,
-  normalizeNewEmail,
-  RECENT_LOGIN_MS,
-  type AuthUser,
-  type GoogleSignInUser,
-} from '../auth';
+import { AuthError, RECENT_LOGIN_MS, type AuthUser, type GoogleSignInUser } from '../auth';
+import { checkNewPassword, normalizeEmail, normalizeNewEmail } from '../auth-checks';
 import {
   generationOf,
   type AccountRecord,
