@@ -8,6 +8,7 @@ import {
   type SessionRecord,
   type TokenEntry,
 } from './local-auth';
+import { promptGoogleAccount } from './google-chooser';
 import { randomToken, type LocalTable } from './local-kv';
 import type { LocalMailAction, LocalOutbox } from './local-outbox';
 import { hashPassword, unmatchableHash, verifyPassword, type PasswordHash } from './password-hash';
@@ -126,7 +127,8 @@ export class LocalAuthFlows {
     const googleAccounts = [...this.state.accounts.values()]
       .filter((account) => account.google)
       .map((a) => a.email);
-    const chosen = await this.state.options.chooseGoogleAccount(googleAccounts.sort());
+    const choose = this.state.options.chooseGoogleAccount ?? promptGoogleAccount;
+    const chosen = await choose(googleAccounts.sort());
     if (chosen === null) throw new AuthError('popup-closed-by-user', 'Google sign-in was closed');
     const existing = this.state.accounts.get(normalizeEmail(chosen));
     // A new account takes only an address a sign-up would take.

@@ -63,7 +63,8 @@ const sessionIdOf = (session: SessionRecord) => session.id ?? session.token;
 
 export interface LocalAuthOptions {
   readonly hashIterations: number;
-  readonly chooseGoogleAccount: GoogleAccountChooser;
+  /** Default: a plain browser prompt, which loads with the first Google sign-in. */
+  readonly chooseGoogleAccount?: GoogleAccountChooser;
 }
 
 const snapshot = (account: AccountRecord): AuthUser => ({
