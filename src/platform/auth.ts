@@ -77,38 +77,4 @@ export interface Auth {
   readonly googleClient: GoogleSignInClient;
 }
 
-const MIN_PASSWORD_LENGTH = 6;
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
-
-// A plain address form; a "/" is refused as well because addresses become document path segments.
-const EMAIL_FORM = /^[^\s@/]+@[^\s@/.]+(\.[^\s@/.]+)+$/;
-
-/** The address as accounts are keyed (trimmed, lower case), or `invalid-email`. */
-export function normalizeEmail(email: string): string {
-  const normalized = email.trim().toLowerCase();
-  if (normalized.length > 254 || !EMAIL_FORM.test(normalized)) {
-    throw new AuthError('invalid-email', `Not a usable e-mail address: "${email}"`);
-  }
-  return normalized;
-}
-
-// Control and format characters (NUL, a right-to-left override, a zero-width space) make one address look
-// like another; ":" ends the address part of a request key ("address:vowbond").
-const UNSAFE_IN_ADDRESS = /[:\p{Cc}\p{Cf}]/u;
-
-/**
- * The address a new account may take: `normalizeEmail`'s form, without ":" or any control or format
- * character. Only sign-up checks it, so an account made before the check can still sign in.
- */
-export function normalizeNewEmail(email: string): string {
-  if (UNSAFE_IN_ADDRESS.test(email)) {
-    throw new AuthError('invalid-email', 'An e-mail address cannot hold ":" or invisible characters');
-  }
-  return normalizeEmail(email);
-}
-
-export function checkNewPassword(password: string): void {
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    throw new AuthError('weak-password', `The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
-  }
-}

@@ -16,9 +16,6 @@ import {
 } from 'firebase/auth';
 import {
   AuthError,
-  checkNewPassword,
-  normalizeEmail,
-  normalizeNewEmail,
   type Auth,
   type AuthErrorCode,
   type AuthUser,
@@ -26,6 +23,7 @@ import {
   type GoogleSignInUser,
   type IdTokenResult,
 } from '../auth';
+import { checkNewPassword, normalizeEmail, normalizeNewEmail } from '../auth-checks';
 
 const snapshot = (user: User | null): AuthUser | null =>
   user && { uid: user.uid, email: user.email, emailVerified: user.emailVerified };

@@ -6,7 +6,7 @@ import { CapacitorKeyValueStore } from '../preferences/capacitor-store';
 import { MemoryKeyValueStore } from '../preferences/memory-store';
 import { webSystemBack } from '../system-back/web';
 import { createLocalOutsideServices, type LocalOutsideServices } from './local-outside-services';
-import { promptGoogleAccount, type GoogleAccountChooser } from './google-chooser';
+import type { GoogleAccountChooser } from './google-chooser';
 import { DEFAULT_HASH_ITERATIONS, LocalAuth } from './local-auth';
 import { LocalCloudFunctions, LocalFunctionRegistry } from './local-functions';
 import { LocalHttpClient, LocalHttpRoutes } from './local-http';
@@ -51,6 +51,7 @@ export interface LocalPlatformOptions {
   readonly databaseName?: string;
   /** PBKDF2 rounds for new passwords; tests lower it to keep sign-ups fast. */
   readonly hashIterations?: number;
+  /** Picks the account of a Google sign-in; default: a plain browser prompt. */
   readonly chooseGoogleAccount?: GoogleAccountChooser;
   /** The staff mail domain the access rules use; default: the build's setting. */
   readonly staffEmailDomain?: string;
@@ -177,7 +178,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions = {}): P
   const [openedAuth, push] = await Promise.all([
     LocalAuth.open(kv, outbox, {
       hashIterations: options.hashIterations ?? DEFAULT_HASH_ITERATIONS,
-      chooseGoogleAccount: options.chooseGoogleAccount ?? promptGoogleAccount,
+      chooseGoogleAccount: options.chooseGoogleAccount,
     }),
     LocalPushMessaging.open(kv.table('device')),
     outbox.load(),

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../auth';
 import { describeAuthContract } from '../auth.contract';
 import { createLocalPlatform, type LocalPlatform } from './create-local-platform';
-import { FIRST_BACK_OFF_MS } from './local-auth';
+import { FIRST_BACK_OFF_MS } from './local-auth-flows';
 import type { GoogleAccountChooser } from './google-chooser';
 
 const FAST = { persistence: 'memory', hashIterations: 1000 } as const;

@@ -1,9 +1,5 @@
 import {
   AuthError,
-  checkNewPassword,
-  normalizeEmail,
-  normalizeNewEmail,
-  RECENT_LOGIN_MS,
   type Auth,
   type AuthUser,
   type CallerIdentity,
@@ -11,15 +7,14 @@ import {
   type GoogleSignInUser,
   type IdTokenResult,
 } from '../auth';
+import { LoadOnFirstUse } from '../device/on-first-call';
 import type { GoogleAccountChooser } from './google-chooser';
+import type { LocalAuthFlows } from './local-auth-flows';
 import { randomToken, type LocalKv, type LocalTable } from './local-kv';
-import { actionLink, parseActionLink, type LocalMailAction, type LocalOutbox } from './local-outbox';
+import type { LocalMailAction, LocalOutbox } from './local-outbox';
 import type { PasswordHash } from './password-hash';
 
-// The password hashing loads with the first sign-up, sign-in or password change, not with the start.
-const passwords = () => import('./password-hash');
-
-interface AccountRecord {
+export interface AccountRecord {
   readonly uid: string;
   readonly email: string;
   readonly emailVerified: boolean;
@@ -33,7 +28,7 @@ interface AccountRecord {
   readonly tokenGeneration?: number;
 }
 
-interface SessionRecord {
+export interface SessionRecord {
   /** Absent on sessions stored before sessions had ids; the first token stands in for one. */
   readonly id?: string;
   readonly uid: string;
@@ -43,20 +38,14 @@ interface SessionRecord {
   readonly generation?: number;
 }
 
-interface TokenEntry {
+export interface TokenEntry {
   readonly uid: string;
   readonly expiresAt: number;
   readonly session: string;
   readonly generation: number;
 }
 
-/** Failed sign-ins in a row for one address, and until when it is refused. */
-interface FailureRecord {
-  readonly count: number;
-  readonly lockedUntil: number;
-}
-
-interface ActionCodeRecord {
+export interface ActionCodeRecord {
   readonly uid: string;
   readonly action: LocalMailAction;
   readonly expiresAt: number;
@@ -68,18 +57,14 @@ const SESSION_KEY = 'current';
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 // Refreshed a little before it runs out, so a token handed out is good for a call that follows.
 const TOKEN_REFRESH_AFTER_MS = 55 * 60 * 1000;
-const ACTION_CODE_LIFETIME_MS = 60 * 60 * 1000;
-/** After this many failed sign-ins in a row an address is refused for a while, longer at each failure. */
-export const FAILURES_BEFORE_BACK_OFF = 5;
-export const FIRST_BACK_OFF_MS = 30 * 1000;
-const LONGEST_BACK_OFF_MS = 60 * 60 * 1000;
 
-const generationOf = (account: AccountRecord) => account.tokenGeneration ?? 0;
+export const generationOf = (account: AccountRecord) => account.tokenGeneration ?? 0;
 const sessionIdOf = (session: SessionRecord) => session.id ?? session.token;
 
 export interface LocalAuthOptions {
   readonly hashIterations: number;
-  readonly chooseGoogleAccount: GoogleAccountChooser;
+  /** Default: a plain browser prompt, which loads with the first Google sign-in. */
+  readonly chooseGoogleAccount?: GoogleAccountChooser;
 }
 
 const snapshot = (account: AccountRecord): AuthUser => ({
@@ -95,9 +80,6 @@ const snapshot = (account: AccountRecord): AuthUser => ({
 export class LocalAuth implements Auth {
   private readonly accounts = new Map<string, AccountRecord>();
   private readonly tokens = new Map<string, TokenEntry>();
-  private readonly failures = new Map<string, FailureRecord>();
-  // A hash of no password, checked against when an address has none, so that it takes as long as a wrong one.
-  private decoyHash: PasswordHash | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private session: SessionRecord | null = null;
   // What the signed-in user looked like at the last sign-in or reload, as the hosted SDK keeps it.
@@ -110,6 +92,27 @@ export class LocalAuth implements Auth {
     private readonly outbox: LocalOutbox,
     private readonly options: LocalAuthOptions,
   ) {}
+
+  // Signing up and in, the mailed links and deleting the account load with the first of them, not with the
+  // start, which only restores the session, refreshes its token and signs out.
+  private readonly flows = new LoadOnFirstUse<LocalAuthFlows>(async () => {
+    const { LocalAuthFlows } = await import('./local-auth-flows');
+    return new LocalAuthFlows({
+      accounts: this.accounts,
+      tokens: this.tokens,
+      accountTable: this.accountTable,
+      codeTable: this.codeTable,
+      outbox: this.outbox,
+      options: this.options,
+      session: () => this.session,
+      user: () => this.user,
+      accountByUid: (uid) => this.accountByUid(uid),
+      saveSession: (session) => this.saveSession(session),
+      startSession: (account) => this.startSession(account),
+      endSession: () => this.endSession(),
+      refreshUser: (account) => (this.user = snapshot(account)),
+    });
+  });
 
   static async open(kv: LocalKv, outbox: LocalOutbox, options: LocalAuthOptions): Promise<LocalAuth> {
     const auth = new LocalAuth(
@@ -168,112 +171,27 @@ export class LocalAuth implements Auth {
   }
 
   async signUpWithEmail(email: string, password: string): Promise<AuthUser> {
-    const address = normalizeNewEmail(email);
-    checkNewPassword(password);
-    const { hashPassword } = await passwords();
-    const hash = await hashPassword(password, this.options.hashIterations);
-    // Checked after the hash so that two sign-ups racing for one address cannot both pass.
-    if (this.accounts.has(address))
-      throw new AuthError('email-already-in-use', `An account for ${address} exists`);
-    const account: AccountRecord = {
-      uid: randomToken(21),
-      email: address,
-      emailVerified: false,
-      password: hash,
-      google: false,
-      createdAt: Date.now(),
-    };
-    await this.saveAccount(account);
-    return this.startSession(account);
+    return (await this.flows.loaded()).signUpWithEmail(email, password);
   }
 
   async signInWithEmail(email: string, password: string): Promise<AuthUser> {
-    const address = normalizeEmail(email);
-    const now = Date.now();
-    if ((this.failures.get(address)?.lockedUntil ?? 0) > now) {
-      throw new AuthError('too-many-requests', 'Too many failed attempts: try again later');
-    }
-    const account = this.accounts.get(address);
-    // An unknown address, or one without a password, costs the same hashing as a wrong password.
-    const { unmatchableHash, verifyPassword } = await passwords();
-    this.decoyHash ??= unmatchableHash(this.options.hashIterations);
-    const matches = await verifyPassword(password, account?.password ?? this.decoyHash);
-    if (!account?.password || !matches) {
-      this.failed(address, now);
-      throw new AuthError('invalid-credential', 'Wrong e-mail address or password');
-    }
-    this.failures.delete(address);
-    return this.startSession(account);
-  }
-
-  private failed(address: string, now: number): void {
-    const count = (this.failures.get(address)?.count ?? 0) + 1;
-    const over = count - FAILURES_BEFORE_BACK_OFF;
-    const lockedUntil =
-      over < 0 ? 0 : now + Math.min(FIRST_BACK_OFF_MS * 2 ** Math.min(over, 20), LONGEST_BACK_OFF_MS);
-    this.failures.set(address, { count, lockedUntil });
+    return (await this.flows.loaded()).signInWithEmail(email, password);
   }
 
   async signInWithGoogle(): Promise<GoogleSignInUser> {
-    const googleAccounts = [...this.accounts.values()]
-      .filter((account) => account.google)
-      .map((a) => a.email);
-    const chosen = await this.options.chooseGoogleAccount(googleAccounts.sort());
-    if (chosen === null) throw new AuthError('popup-closed-by-user', 'Google sign-in was closed');
-    const existing = this.accounts.get(normalizeEmail(chosen));
-    // A new account takes only an address a sign-up would take.
-    const address = existing?.email ?? normalizeNewEmail(chosen);
-    // Google vouches for the address, so an existing account of that address becomes verified and linked,
-    // as the hosted service does with one account per address. A password set on an unverified account may
-    // be somebody else's who signed up with the address first: like the hosted service, the link drops it,
-    // and every session it opened.
-    const dropsPassword = existing !== undefined && !existing.emailVerified && existing.password !== null;
-    const account: AccountRecord = existing
-      ? dropsPassword
-        ? { ...this.revokeTokens(existing), google: true, emailVerified: true, password: null }
-        : { ...existing, google: true, emailVerified: true }
-      : {
-          uid: randomToken(21),
-          email: address,
-          emailVerified: true,
-          password: null,
-          google: true,
-          createdAt: Date.now(),
-        };
-    await this.saveAccount(account);
-    return { ...(await this.startSession(account)), isNewUser: !existing };
+    return (await this.flows.loaded()).signInWithGoogle();
   }
 
   async sendEmailVerification(): Promise<void> {
-    const account = this.requireAccount();
-    await this.mail(
-      account,
-      'verifyEmail',
-      'Verify your e-mail address for Vowbond',
-      'Open this link to verify',
-    );
+    return (await this.flows.loaded()).sendEmailVerification();
   }
 
   async reload(): Promise<AuthUser | null> {
-    if (!this.session) throw new AuthError('no-current-user', 'Nobody is signed in');
-    const account = this.accountByUid(this.session.uid);
-    if (!account) {
-      await this.endSession();
-      return null;
-    }
-    this.user = snapshot(account);
-    return this.user;
+    return (await this.flows.loaded()).reload();
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    const account = this.accounts.get(normalizeEmail(email));
-    if (!account) return;
-    await this.mail(
-      account,
-      'resetPassword',
-      'Reset your Vowbond password',
-      'Open this link to choose a new password',
-    );
+    return (await this.flows.loaded()).sendPasswordResetEmail(email);
   }
 
   async signOut(): Promise<void> {
@@ -281,19 +199,12 @@ export class LocalAuth implements Auth {
   }
 
   async deleteUser(): Promise<void> {
-    const account = this.requireAccount();
-    if (Date.now() - this.session!.signedInAt > RECENT_LOGIN_MS) {
-      throw new AuthError('requires-recent-login', 'Sign in again before deleting the account');
-    }
-    this.accounts.delete(account.email);
-    await this.accountTable.delete(account.uid);
-    for (const [token, entry] of this.tokens) if (entry.uid === account.uid) this.tokens.delete(token);
-    await this.endSession();
+    return (await this.flows.loaded()).deleteUser();
   }
 
   /** Moves the current session's sign-in `ms` into the past, as if it had begun that long ago. */
   async ageSignIn(ms: number): Promise<void> {
-    if (this.session) await this.saveSession({ ...this.session, signedInAt: this.session.signedInAt - ms });
+    return (await this.flows.loaded()).ageSignIn(ms);
   }
 
   async getIdTokenResult(): Promise<IdTokenResult> {
@@ -322,30 +233,7 @@ export class LocalAuth implements Auth {
    * an hour, as the hosted ones do.
    */
   async completeAction(link: string, newPassword?: string): Promise<void> {
-    const { action, code } = parseActionLink(link);
-    const record = await this.codeTable.get(code);
-    const account = record && this.accountByUid(record.uid);
-    if (!record || record.action !== action || record.expiresAt <= Date.now() || !account) {
-      throw new AuthError('invalid-action-code', 'This link has expired or was already used');
-    }
-    if (action === 'resetPassword') {
-      if (newPassword === undefined) throw new AuthError('weak-password', 'A new password is needed');
-      checkNewPassword(newPassword);
-      // A new password voids the other reset links and every token and session of the old one.
-      const { hashPassword } = await passwords();
-      await this.saveAccount({
-        ...this.revokeTokens(account),
-        password: await hashPassword(newPassword, this.options.hashIterations),
-      });
-      for (const [other, entry] of await this.codeTable.entries()) {
-        if (entry.uid === account.uid && entry.action === 'resetPassword') await this.codeTable.delete(other);
-      }
-      this.failures.delete(account.email);
-      if (this.session?.uid === account.uid) await this.endSession();
-    } else {
-      await this.saveAccount({ ...account, emailVerified: true });
-    }
-    await this.codeTable.delete(code);
+    return (await this.flows.loaded()).completeAction(link, newPassword);
   }
 
   /** Creates the account when it is missing and signs it in: for tests and scenarios. */
@@ -353,37 +241,12 @@ export class LocalAuth implements Auth {
     email: string,
     options: { password?: string; emailVerified?: boolean } = {},
   ): Promise<AuthUser> {
-    const password = options.password ?? 'local-test-password';
-    const address = normalizeEmail(email);
-    if (!this.accounts.has(address)) await this.signUpWithEmail(address, password);
-    else await this.signInWithEmail(address, password);
-    if (options.emailVerified !== undefined) {
-      await this.saveAccount({ ...this.accounts.get(address)!, emailVerified: options.emailVerified });
-      await this.reload();
-    }
-    return this.user!;
+    return (await this.flows.loaded()).signInTestUser(email, options);
   }
 
   private accountByUid(uid: string): AccountRecord | undefined {
     for (const account of this.accounts.values()) if (account.uid === uid) return account;
     return undefined;
-  }
-
-  private requireAccount(): AccountRecord {
-    const account = this.session && this.accountByUid(this.session.uid);
-    if (!account) throw new AuthError('no-current-user', 'Nobody is signed in');
-    return account;
-  }
-
-  private async saveAccount(account: AccountRecord): Promise<void> {
-    await this.accountTable.put(account.uid, account);
-    this.accounts.set(account.email, account);
-  }
-
-  /** The account one generation on, its tokens forgotten; saved by the caller. */
-  private revokeTokens(account: AccountRecord): AccountRecord {
-    for (const [token, entry] of this.tokens) if (entry.uid === account.uid) this.tokens.delete(token);
-    return { ...account, tokenGeneration: generationOf(account) + 1 };
   }
 
   private issueToken(
@@ -432,30 +295,6 @@ export class LocalAuth implements Auth {
   private forgetSessionTokens(session: SessionRecord): void {
     const id = sessionIdOf(session);
     for (const [token, entry] of this.tokens) if (entry.session === id) this.tokens.delete(token);
-  }
-
-  private async mail(
-    account: AccountRecord,
-    action: LocalMailAction,
-    subject: string,
-    lead: string,
-  ): Promise<void> {
-    const code = randomToken(24);
-    await this.codeTable.put(code, {
-      uid: account.uid,
-      action,
-      expiresAt: Date.now() + ACTION_CODE_LIFETIME_MS,
-    });
-    const link = actionLink(action, code);
-    await this.outbox.send({
-      id: randomToken(12),
-      to: account.email,
-      subject,
-      text: `${lead}:\n${link}`,
-      link,
-      action,
-      sentAt: Date.now(),
-    });
   }
 
   private notify(): void {

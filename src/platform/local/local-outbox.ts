@@ -21,26 +21,6 @@ export interface LocalMail {
   readonly sentAt: number;
 }
 
-const LOCAL_ACTION_SCHEME = 'vowbond-local:';
-
-export function actionLink(action: LocalMailAction, code: string): string {
-  return `${LOCAL_ACTION_SCHEME}//action?mode=${action}&oobCode=${encodeURIComponent(code)}`;
-}
-
-export function parseActionLink(link: string): { action: LocalMailAction; code: string } {
-  const url = new URL(link);
-  const action = url.searchParams.get('mode');
-  const code = url.searchParams.get('oobCode');
-  if (
-    url.protocol !== LOCAL_ACTION_SCHEME ||
-    (action !== 'verifyEmail' && action !== 'resetPassword') ||
-    !code
-  ) {
-    throw new Error(`Not a local mail link: ${link}`);
-  }
-  return { action, code };
-}
-
 /** Where the messages of the local back end land, newest last. */
 export class LocalOutbox {
   private readonly listeners = new Set<() => void>();
