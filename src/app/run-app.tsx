@@ -5,7 +5,6 @@ import type { LocalPlatform } from '../platform/local/create-local-platform';
 import { appLogger } from '../core/services/app-logger';
 import { lazyWithPreload } from '../core/navigation/lazy-with-preload';
 import { RootBackGuard } from '../core/ui/routes/root-back-guard';
-import { startBackgroundLocation } from '../verification/location/background-location';
 import { createServices } from './services';
 import { RootView } from './root-view';
 import { installWindowErrorHooks } from './window-error-hooks';
@@ -72,6 +71,7 @@ export async function runApp(platform: Platform): Promise<void> {
   );
   // No first screen waits for location tracking: it starts once the first page is painted.
   await shown;
+  const { startBackgroundLocation } = await import('../verification/location/background-location');
   await startBackgroundLocation(platform.device.backgroundLocation, services.locationService, appLogger);
   if (testHook) (await testHook).startupFinished = true;
 }

@@ -1,14 +1,14 @@
 import { onFirstCall } from './on-first-call';
+
+/** The loaders of the facilities no start uses: one module, loaded with the first call of any of them. */
+const later = () => import('./later-facilities');
 import { DeferredBackgroundTransfer } from './background-transfer/deferred';
 import { DeferredRecordingCamera } from './recording-camera/deferred';
 import { DeferredVideoProcessing } from './video-processing/deferred';
 import type { AppReview } from './app-review/definitions';
 import type { AppSettingsOpener } from './app-settings/definitions';
-import { loadAppSettingsOpener } from './app-settings/index';
 import type { Clipboard } from './clipboard/definitions';
 import type { ContactBook } from './contacts/definitions';
-import { loadContactBook } from './contacts/index';
-import { loadClipboard } from './clipboard/index';
 import type { Haptics } from './haptics/definitions';
 import { loadHaptics } from './haptics/index';
 import type { Keyboard } from './keyboard/definitions';
@@ -16,22 +16,16 @@ import { loadKeyboard } from './keyboard/index';
 import type { LinkOpener } from './links/definitions';
 import { loadLinkOpener } from './links/index';
 import type { MapViews } from './map-view/definitions';
-import { loadMapView } from './map-view/index';
 import type { MediaPicker } from './picker/definitions';
-import { loadMediaPicker } from './picker/index';
 import type { ShareSheet } from './share/definitions';
-import { loadShareSheet } from './share/index';
-import { loadAppReview } from './app-review/index';
 import type { BackgroundLocation } from './background-location/definitions';
 import { loadBackgroundLocation } from './background-location/index';
 import type { AppLifecycle } from './app-lifecycle/definitions';
 import type { AssetAudioPlayer } from './audio-player/definitions';
-import { loadAssetAudioPlayer } from './audio-player/index';
 import { loadAppLifecycle } from './app-lifecycle/index';
 import type { AppBadge } from './badge/definitions';
 import { loadAppBadge } from './badge/index';
 import type { DeviceCalendar } from './calendar/definitions';
-import { loadDeviceCalendar } from './calendar/index';
 import type { BackgroundTransfer } from './background-transfer/definitions';
 import type { Cameras } from './cameras/definitions';
 import { loadCameras } from './cameras/index';
@@ -40,11 +34,8 @@ import { loadDeviceInfo } from './device-info/index';
 import type { FileSystem } from './filesystem/definitions';
 import { loadFileSystem } from './filesystem/index';
 import type { ImageCompression } from './image-compression/definitions';
-import { loadImageCompression } from './image-compression/index';
 import type { GallerySaver } from './gallery/definitions';
-import { loadGallerySaver } from './gallery/index';
 import type { Geolocation } from './geolocation/definitions';
-import { loadGeolocation } from './geolocation/index';
 import type { HealthData } from './health/definitions';
 import { createHealthData } from './health/index';
 import type { LocalNotifications } from './local-notifications/definitions';
@@ -55,15 +46,11 @@ import type { RecordingCamera } from './recording-camera/definitions';
 import type { VideoThumbnails } from './video-thumbnail/definitions';
 import type { VideoProcessing } from './video-processing/definitions';
 import type { SystemCommands } from './system-command/definitions';
-import { loadSystemCommands } from './system-command/index';
 import type { VideoPicker } from './video-picker/definitions';
-import { loadVideoPicker } from './video-picker/index';
 import type { WakeLock } from './wake-lock/definitions';
-import { loadWakeLock } from './wake-lock/index';
 import type { SecureStorage } from './secure-storage/definitions';
 import { loadSecureStorage } from './secure-storage/index';
 import type { ActivityRecognitionPermission } from './activity-recognition/definitions';
-import { loadActivityRecognitionPermission } from './activity-recognition/index';
 import type { OAuthWebView } from './oauth-web-view/definitions';
 import { loadOAuthWebView } from './oauth-web-view/index';
 
@@ -165,21 +152,21 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     ),
   );
   // What no start uses loads on its first call.
-  const geolocation = onFirstCall(() => loadGeolocation());
-  const appReview = onFirstCall(() => loadAppReview());
-  const calendar = onFirstCall(() => loadDeviceCalendar());
-  const contacts = onFirstCall(() => loadContactBook());
-  const picker = onFirstCall(() => loadMediaPicker());
-  const clipboard = onFirstCall(() => loadClipboard());
-  const share = onFirstCall(() => loadShareSheet());
-  const audioPlayer = onFirstCall(() => loadAssetAudioPlayer());
-  const wakeLock = onFirstCall(() => loadWakeLock());
-  const gallery = onFirstCall(() => loadGallerySaver());
-  const appSettings = onFirstCall(() => loadAppSettingsOpener());
-  const activityRecognition = onFirstCall(() => loadActivityRecognitionPermission());
-  const imageCompression = onFirstCall(() => loadImageCompression(loadingFiles));
-  const systemCommands = onFirstCall(() => loadSystemCommands());
-  const videoPicker = onFirstCall(() => loadVideoPicker(loadingFiles));
+  const geolocation = onFirstCall(async () => (await later()).loadGeolocation());
+  const appReview = onFirstCall(async () => (await later()).loadAppReview());
+  const calendar = onFirstCall(async () => (await later()).loadDeviceCalendar());
+  const contacts = onFirstCall(async () => (await later()).loadContactBook());
+  const picker = onFirstCall(async () => (await later()).loadMediaPicker());
+  const clipboard = onFirstCall(async () => (await later()).loadClipboard());
+  const share = onFirstCall(async () => (await later()).loadShareSheet());
+  const audioPlayer = onFirstCall(async () => (await later()).loadAssetAudioPlayer());
+  const wakeLock = onFirstCall(async () => (await later()).loadWakeLock());
+  const gallery = onFirstCall(async () => (await later()).loadGallerySaver());
+  const appSettings = onFirstCall(async () => (await later()).loadAppSettingsOpener());
+  const activityRecognition = onFirstCall(async () => (await later()).loadActivityRecognitionPermission());
+  const imageCompression = onFirstCall(async () => (await later()).loadImageCompression(loadingFiles));
+  const systemCommands = onFirstCall(async () => (await later()).loadSystemCommands());
+  const videoPicker = onFirstCall(async () => (await later()).loadVideoPicker(loadingFiles));
   return {
     info,
     cameras,
@@ -190,7 +177,7 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     localNotifications,
     lifecycle,
     geolocation,
-    maps: { load: (backend) => loadMapView(backend) },
+    maps: { load: async (backend) => (await later()).loadMapView(backend) },
     files,
     backgroundTransfer,
     videoThumbnails,
