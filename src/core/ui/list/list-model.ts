@@ -45,8 +45,15 @@ export class ListModel {
   private readonly blockOf = new Map<string, number>();
   private blockSizes = new Map<number, number>();
   private nextBlock = 0;
-  private last: { items: readonly unknown[]; keys: readonly string[]; blocks: readonly ListBlock[] } = {
+  private last: {
+    items: readonly unknown[];
+    /** The items' count at the last call: a list grown in place is the same array, longer. */
+    length: number;
+    keys: string[];
+    blocks: readonly ListBlock[];
+  } = {
     items: [],
+    length: 0,
     keys: [],
     blocks: [],
   };
@@ -106,27 +113,43 @@ export class ListModel {
    *
    * An item stays in the block it was first placed in; a new one joins the block of the item before it (the
    * one after it, at the start) while that has room, else starts one.
+   *
+   * `items` may also be the last call's array grown at its end in place (an append-only log): its first items
+   * are then the ones the last call had, and a new item costs the same at any length.
    */
   arrange<T>(items: readonly T[], itemKey: (item: T) => string): Arrangement {
     const last = this.last;
     const oldItems = last.items as readonly T[];
-    const [n, m] = [items.length, oldItems.length];
-    let prefix = 0;
+    const [n, m] = [items.length, last.length];
+    const grownInPlace = items === oldItems;
+    let prefix = grownInPlace ? Math.min(n, m) : 0;
     while (prefix < n && prefix < m && items[prefix] === oldItems[prefix]) prefix++;
     let suffix = 0;
-    while (suffix < n - prefix && suffix < m - prefix && items[n - 1 - suffix] === oldItems[m - 1 - suffix])
+    while (
+      !grownInPlace &&
+      suffix < n - prefix &&
+      suffix < m - prefix &&
+      items[n - 1 - suffix] === oldItems[m - 1 - suffix]
+    )
       suffix++;
     if (prefix === n && n === m) return { keys: last.keys, blocks: last.blocks, removed: [] };
 
     const middle = items.slice(prefix, n - suffix).map(itemKey);
-    // One copy of the old keys, not a slice of each end and a third joining them.
-    const keys = new Array<string>(n);
-    for (let i = 0; i < prefix; i++) keys[i] = last.keys[i]!;
-    for (let i = 0; i < middle.length; i++) keys[prefix + i] = middle[i]!;
-    for (let i = 0; i < suffix; i++) keys[n - suffix + i] = last.keys[m - suffix + i]!;
     const oldMiddle = new Set(last.keys.slice(prefix, m - suffix));
     for (const key of middle) oldMiddle.delete(key);
     const removed = [...oldMiddle];
+    let keys: string[];
+    if (prefix === m) {
+      // Items added at the end: the keys grow in place, as a log's items do.
+      keys = last.keys;
+      for (const key of middle) keys.push(key);
+    } else {
+      // One copy of the old keys, not a slice of each end and a third joining them.
+      keys = new Array<string>(n);
+      for (let i = 0; i < prefix; i++) keys[i] = last.keys[i]!;
+      for (let i = 0; i < middle.length; i++) keys[prefix + i] = middle[i]!;
+      for (let i = 0; i < suffix; i++) keys[n - suffix + i] = last.keys[m - suffix + i]!;
+    }
     for (const key of removed) this.blockOf.delete(key);
 
     // The blocks that touch the changed part are made again; those before it stay, those after it move.
@@ -142,7 +165,7 @@ export class ListModel {
     this.blockSizes = new Map();
     for (const block of blocks)
       this.blockSizes.set(block.id, (this.blockSizes.get(block.id) ?? 0) + block.end - block.start);
-    this.last = { items, keys, blocks };
+    this.last = { items, length: n, keys, blocks };
     return { keys, blocks, removed };
   }
 

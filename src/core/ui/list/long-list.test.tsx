@@ -224,6 +224,27 @@ describe('the long list with an IntersectionObserver', () => {
     expect(fewer.filter((name, index) => now[index] !== elements.get(name))).toEqual([]);
   });
 
+  it('follows a log grown in place at its end, keeping the items already there', async () => {
+    const log = names(250);
+    const { rerender } = await renderShown(<List items={log} />);
+    const first = slots()[0];
+    for (const more of [['Item 250'], ['Item 251', 'Item 252']]) {
+      log.push(...more);
+      rerender(<List items={log} />);
+      expect(slots()).toHaveLength(log.length);
+      expect(slots()[0]).toBe(first);
+    }
+    // The new items are where the log has them, drawn once near the view.
+    report('near', slots().slice(-3), true);
+    expect(screen.getByText('Item 252')).toBeInTheDocument();
+    expect(slots().at(-1)).toContainElement(screen.getByText('Item 252'));
+    // Shortened in place, the list lets the rest go.
+    log.length = 2;
+    rerender(<List items={log} />);
+    expect(slots()).toHaveLength(2);
+    expect(slots()[0]).toBe(first);
+  });
+
   it('tells an item whether it is on screen, apart from being rendered', async () => {
     await renderShown(<List items={names(20)} />);
     const first = slotOf('Item 0');

@@ -137,6 +137,21 @@ describe('ChatMessageList', () => {
     expect(screen.getAllByText(/^Sent/)).toHaveLength(1);
   });
 
+  it('keeps the messages in order through incoming ones, an edit and a removal', async () => {
+    const texts = () => screen.getAllByTestId('chat-message-row').map((row) => row.textContent);
+    const older = [message(3, NORA, 'c'), message(4, ME, 'b'), message(5, NORA, 'a')];
+    const { rerender } = await show(older, true);
+    const incoming = [message(1, ME, 'e'), message(2, NORA, 'd'), ...older];
+    rerender(incoming);
+    expect(texts().map((text) => text!.slice(0, 1))).toEqual(['e', 'd', 'c', 'b', 'a']);
+    // A stream's list that differs behind the newest messages is drawn as it is, not grown from the last.
+    const edited = [message(0, NORA, 'f'), incoming[0]!, message(2, NORA, 'x'), ...older];
+    rerender(edited);
+    expect(texts().map((text) => text!.slice(0, 1))).toEqual(['f', 'e', 'x', 'c', 'b', 'a']);
+    rerender(edited.slice(0, 3));
+    expect(texts().map((text) => text!.slice(0, 1))).toEqual(['f', 'e', 'x']);
+  });
+
   it('deletes an own group message from the group chat, and offers another member only Copy', async () => {
     const { services, platform } = await prepareApp(<p>home</p>);
     await platform.local.auth.signInTestUser(ME, { emailVerified: true });

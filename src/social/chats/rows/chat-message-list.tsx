@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useOwned } from '../../../core/state/owned-notifier';
 import { useSocialServices } from '../../use-social-services';
 import {
@@ -30,6 +30,32 @@ const messageKey = (message: ChatMessage) =>
     : `at${message.createdAt.getTime()}`;
 
 /**
+ * The messages oldest first, as the list draws them, from the stream's lists (newest first). A list that is
+ * the last one with new messages in front grows the last order at its end in place, so an incoming message
+ * costs its own row and not a copy of the whole chat; any other list is put in order afresh.
+ */
+class OldestFirst {
+  private newestFirst: readonly ChatMessage[] = [];
+  private ordered: ChatMessage[] = [];
+
+  of(messages: readonly ChatMessage[]): readonly ChatMessage[] {
+    if (messages === this.newestFirst) return this.ordered;
+    const before = this.newestFirst;
+    const added = messages.length - before.length;
+    let same = added > 0;
+    for (let i = 0; same && i < before.length; i++) same = messages[added + i] === before[i];
+    if (same) {
+      for (let i = added - 1; i >= 0; i--) this.ordered.push(messages[i]!);
+    } else {
+      this.ordered = new Array<ChatMessage>(messages.length);
+      for (let i = 0; i < messages.length; i++) this.ordered[i] = messages[messages.length - 1 - i]!;
+    }
+    this.newestFirst = messages;
+    return this.ordered;
+  }
+}
+
+/**
  * A chat's messages on the app's long list, opening at the newest; only the rows near the visible part are
  * drawn. Pulling the rows to the left from the right half uncovers every message's time.
  */
@@ -47,12 +73,8 @@ export function ChatMessageList({
   // The verification requests' records are followed here, so rows scrolled away keep their listeners.
   const watchers = useOwned(() => new GroupRecordWatchers(platform.database, liveStore));
   const drag = useRef<{ startX: number; lastX: number } | null>(null);
-  // Made once per list of messages: a drag's renders reuse it.
-  const oldestFirst = useMemo(() => {
-    const reversed = new Array<ChatMessage>(messages.length);
-    for (let i = 0; i < messages.length; i++) reversed[i] = messages[messages.length - 1 - i]!;
-    return reversed;
-  }, [messages]);
+  const [order] = useState(() => new OldestFirst());
+  const oldestFirst = order.of(messages);
   const end = () => {
     drag.current = null;
     setOffset(0);
