@@ -1,5 +1,5 @@
 import type { ServiceDeps } from '../../core/services/services-context';
-import { RescueTimeService } from '../../verification/rescuetime/rescuetime-service';
+import { rescueTimeDataSource } from '../../verification/rescuetime/rescuetime-service';
 import type { ChargingNeighbours, PaymentsReach } from '../services';
 import type { PassContext } from './charging-context';
 
@@ -24,15 +24,11 @@ export async function passContext(
     appFlags: services.appFlags,
     logAnalyticsEvent: (name, properties) =>
       void services.analyticsLogger.logAnalyticsEvent(name, properties),
-    rescueTime: {
-      http: platform.http,
-      address: new RescueTimeService().address,
-      secureStorage: platform.device.secureStorage,
-      crashReporter: platform.crashReporter,
-      logAnalyticsEvent: (name, properties) =>
-        void services.analyticsLogger.logAnalyticsEvent(name, properties),
-      log: (message, ...values) => console.info(message, ...values),
-    },
+    rescueTime: rescueTimeDataSource(
+      platform,
+      (name, properties) => void services.analyticsLogger.logAnalyticsEvent(name, properties),
+      (message, ...values) => console.info(message, ...values),
+    ),
     haptics: platform.device.haptics,
     crashReporter: platform.crashReporter,
     openFailedVowbondsPage: (vowbonds) =>

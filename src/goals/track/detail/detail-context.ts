@@ -6,8 +6,7 @@ import type { Vowbond } from '../../../core/records/vowbond';
 import { handleSelfVerificationResult } from '../../../payments/self-verification/handle-self-verification-result';
 import { deleteToNotifyRecords } from '../../../verification/reminders/delete-to-notify-records';
 import { loadGpsDuration } from '../../../verification/location/load-gps-duration';
-import { RescueTimeService } from '../../../verification/rescuetime/rescuetime-service';
-import type { RescueTimeDataSource } from '../../../verification/rescuetime/total-time-on-websites';
+import { rescueTimeDataSource } from '../../../verification/rescuetime/rescuetime-service';
 import * as actions from '../actions/detail-actions';
 import type { DetailActionContext } from '../actions/detail-actions';
 import type { SubmissionContext } from '../submission/self-verification';
@@ -93,15 +92,11 @@ export function useDetailContext() {
 
   return useMemo(() => {
     const { platform } = services;
-    const rescueTime: RescueTimeDataSource = {
-      http: platform.http,
-      address: new RescueTimeService().address,
-      secureStorage: platform.device.secureStorage,
-      crashReporter: platform.crashReporter,
-      logAnalyticsEvent: (name, properties) =>
-        void services.analyticsLogger.logAnalyticsEvent(name, properties),
-      log: consoleLogLine,
-    };
+    const rescueTime = rescueTimeDataSource(
+      platform,
+      (name, properties) => void services.analyticsLogger.logAnalyticsEvent(name, properties),
+      consoleLogLine,
+    );
     const submission = submissionContextFrom(
       services,
       () => mounted.current,
