@@ -1,7 +1,6 @@
 import { onFirstCall } from './on-first-call';
+import type * as LaterLoaders from './later-facilities';
 
-/** The loaders of the facilities no start uses: one module, loaded with the first call of any of them. */
-const later = () => import('./later-facilities');
 import { DeferredBackgroundTransfer } from './background-transfer/deferred';
 import { DeferredRecordingCamera } from './recording-camera/deferred';
 import { DeferredVideoProcessing } from './video-processing/deferred';
@@ -54,6 +53,31 @@ import type { ActivityRecognitionPermission } from './activity-recognition/defin
 import type { OAuthWebView } from './oauth-web-view/definitions';
 import { loadOAuthWebView } from './oauth-web-view/index';
 
+/** The loaders of the facilities no start uses: one module, loaded with the first call of any of them. */
+const later = () => import('./later-facilities');
+
+type LaterFacilityName = Exclude<keyof typeof LaterLoaders, 'loadMapView'>;
+type LaterFacilities = {
+  readonly [K in LaterFacilityName]: Awaited<ReturnType<(typeof LaterLoaders)[K]>>;
+};
+
+/**
+ * The facilities no start uses, each made when first named and loading with its own first call. Those that
+ * work on files are given the file system's promise; the others take no argument.
+ */
+function laterFacilities(files: Promise<FileSystem>): LaterFacilities {
+  const made: Record<string, unknown> = {};
+  const facility = (name: string) =>
+    (made[name] ??= onFirstCall(async () => {
+      const load = (await later())[name as LaterFacilityName] as (
+        files: Promise<FileSystem>,
+      ) => Promise<never>;
+      return load(files);
+    }));
+  return new Proxy({} as LaterFacilities, {
+    get: (_, name) => (typeof name === 'string' ? facility(name) : undefined),
+  });
+}
 /** The phone's own facilities, the same on either back end. */
 export interface DeviceFacilities {
   readonly info: DeviceInfo;
@@ -152,21 +176,23 @@ export async function loadDeviceFacilities(): Promise<DeviceFacilities> {
     ),
   );
   // What no start uses loads on its first call.
-  const geolocation = onFirstCall(async () => (await later()).loadGeolocation());
-  const appReview = onFirstCall(async () => (await later()).loadAppReview());
-  const calendar = onFirstCall(async () => (await later()).loadDeviceCalendar());
-  const contacts = onFirstCall(async () => (await later()).loadContactBook());
-  const picker = onFirstCall(async () => (await later()).loadMediaPicker());
-  const clipboard = onFirstCall(async () => (await later()).loadClipboard());
-  const share = onFirstCall(async () => (await later()).loadShareSheet());
-  const audioPlayer = onFirstCall(async () => (await later()).loadAssetAudioPlayer());
-  const wakeLock = onFirstCall(async () => (await later()).loadWakeLock());
-  const gallery = onFirstCall(async () => (await later()).loadGallerySaver());
-  const appSettings = onFirstCall(async () => (await later()).loadAppSettingsOpener());
-  const activityRecognition = onFirstCall(async () => (await later()).loadActivityRecognitionPermission());
-  const imageCompression = onFirstCall(async () => (await later()).loadImageCompression(loadingFiles));
-  const systemCommands = onFirstCall(async () => (await later()).loadSystemCommands());
-  const videoPicker = onFirstCall(async () => (await later()).loadVideoPicker(loadingFiles));
+  const {
+    geolocation,
+    appReview,
+    calendar,
+    contacts,
+    picker,
+    clipboard,
+    share,
+    audioPlayer,
+    wakeLock,
+    gallery,
+    appSettings,
+    activityRecognition,
+    imageCompression,
+    systemCommands,
+    videoPicker,
+  } = laterFacilities(loadingFiles);
   return {
     info,
     cameras,
