@@ -1,8 +1,6 @@
 import { loadNativeOrWeb } from '../load-implementation';
 import type { WakeLock } from './definitions';
 
-export type { WakeLock } from './definitions';
-
 export function loadWakeLock(): Promise<WakeLock> {
   return loadNativeOrWeb<WakeLock>(
     async () => (await import('./native')).nativeWakeLock,
