@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalPlatform } from '../platform/local/create-local-platform';
@@ -26,6 +26,24 @@ describe('RootView', () => {
     expect(document.documentElement.lang).toBe('en-US');
     act(() => services.themeProvider.setThemeStatus('light'));
     expect(document.documentElement.dataset.theme).toBe('light');
+  });
+
+  it('has the look on the document before the first frame is painted', async () => {
+    // A page's own effects run once its first frame is painted; by then the look must be in place, or the
+    // browser draws that frame in the default look and works every style out again.
+    const seen: (string | undefined)[] = [];
+    function Home() {
+      useEffect(() => void seen.push(document.documentElement.dataset.theme), []);
+      return <p>home page</p>;
+    }
+    delete document.documentElement.dataset.theme;
+    const { services } = await setUp(<Home />);
+    services.themeStatusStore.value = 'dark';
+
+    render(<RootView services={services} />);
+
+    expect(await screen.findByText('home page')).toBeInTheDocument();
+    expect(seen).toEqual(['dark']);
   });
 
   it('records a page that fails to render and shows a way forward instead of an empty screen', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { AppRoot } from './app-root';
 import { CrashBoundary } from './crash-boundary';
 import type { Services } from './services';
@@ -18,9 +18,12 @@ function buildApplication(services: Services) {
 
 function Application({ services }: { services: Services }) {
   const themeStatus = useListenable(services.innerThemeProvider, (theme) => theme.themeStatus);
-  useEffect(() => applyThemeMode(themeStatus), [themeStatus]);
-  useEffect(() => {
-    document.documentElement.lang = APP_LOCALE;
+  // Before the first frame is painted: set later, either would make the browser work out every element's
+  // style and text again for a page it has just drawn.
+  useLayoutEffect(() => applyThemeMode(themeStatus), [themeStatus]);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    if (root.lang !== APP_LOCALE) root.lang = APP_LOCALE;
   }, []);
   return (
     <div className={styles.app}>
