@@ -5,6 +5,7 @@ import type { OnboardingReach } from '../services';
 import { useOwnedChangeNotifier } from '../../core/state/owned-notifier';
 import { useListenable } from '../../core/state/use-listenable';
 import { buildLightTheme } from '../../core/theme/light-theme';
+import { useAfterPainted } from '../../core/ui/layout/use-after-painted';
 import { analyzeAppeal, analyzeEvidence, type AnalysisDeps } from '../ai-review/ai-analysis';
 import { finishOnboarding, skipOnboarding, type CompletionContext } from '../onboarding-flags';
 import { IntroContext, type IntroScope } from './intro-context';
@@ -145,9 +146,14 @@ function ProgressFill({ progress }: { progress: number }) {
   return <div className={styles.progressBar} style={{ width }} />;
 }
 
-/** The pages on a horizontal track: the shown page and its neighbours; taps on the halves move. */
+/**
+ * The pages on a horizontal track: the shown page and its neighbours; taps on the halves move. The first
+ * frame draws the shown page alone: the neighbours, laid out off screen for the slide, join from the next
+ * frame, so their text (the emoji of the second page bring the system's emoji font) never holds it back.
+ */
 function OnboardingPager({ controller }: { controller: OnboardingFlowController }) {
   const shown = controller.pagerPage;
+  const neighbours = useAfterPainted();
   const tap = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element;
     if (target.closest('button, a, input, textarea, select, [role="button"]')) return;
@@ -165,7 +171,7 @@ function OnboardingPager({ controller }: { controller: OnboardingFlowController 
         }}
       >
         {controller.pages.map((page, index) =>
-          Math.abs(index - shown) <= 1 ? (
+          index === shown || (neighbours && Math.abs(index - shown) === 1) ? (
             <div
               key={index}
               className={styles.slot}

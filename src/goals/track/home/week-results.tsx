@@ -1,4 +1,5 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useMemo } from 'react';
+import { useAfterPainted } from '../../../core/ui/layout/use-after-painted';
 import { lazyWithPreload } from '../../../core/navigation/lazy-with-preload';
 import { vowbondFromMap, type Vowbond } from '../../../core/records/vowbond';
 import { useGoalsServices } from '../../use-goals-services';
@@ -15,27 +16,6 @@ import styles from './home-dashboard.module.css';
 const BarChartWidget = lazyWithPreload(
   async () => (await import('../stats/bar-chart-widget')).BarChartWidget,
 ).Component;
-
-/**
- * True from the frame after `listShown` first turned true: the chart is drawn once the list below it is on
- * screen, so its drawing never holds the list back.
- */
-function useAfterListPainted(listShown: ValueNotifier<boolean>): boolean {
-  const shown = useListenable(listShown, (notifier) => notifier.value);
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (!shown || after) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown, after]);
-  return after;
-}
 
 /** The selected week's results, live: the chart, a placeholder until they arrive, or what went wrong. */
 export function WeekResults({ listShown }: { listShown: ValueNotifier<boolean> }) {
@@ -60,7 +40,8 @@ export function WeekResults({ listShown }: { listShown: ValueNotifier<boolean> }
   const result = useLiveQuery(weekQuery, countersOf);
   // Another week keeps the last results on screen until its own arrive.
   const lastCounters = useLastData(result);
-  const drawChart = useAfterListPainted(listShown);
+  // The chart is drawn once the list below it is on screen, so its drawing never holds the list back.
+  const drawChart = useAfterPainted(useListenable(listShown, (notifier) => notifier.value));
   const counters = lastCounters ?? null;
   // The chart redraws for new results only, not for each redraw of the page around it.
   const chart = useMemo(
