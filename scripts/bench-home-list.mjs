@@ -1,7 +1,8 @@
 // Times the home tab's list in Chromium at 4× CPU throttling at 100, 1000 and 10,000 cards: the first render
 // until its first screen is painted, and one countdown second with the style and layout it causes (target:
-// at 10,000 cards within 1.5× of its cost at 100, as only the cards on screen tick). Beside each, up to 1000
-// cards, the same list with every card in the document (the list without windowing), in the same run.
+// at 10,000 cards within 1.5× of its cost at 100, the two lists ticking in turns, as only the cards on screen
+// tick). Beside each, up to 1000 cards, the same list with every card in the document (the list without
+// windowing), in the same run.
 // Part of `npm run bench`; not of the tests.
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
@@ -54,7 +55,6 @@ try {
   console.log(
     `home list ("All Active", open vowbonds due within the hour), Chromium at ${CPU_SLOWDOWN}× CPU:`,
   );
-  const secondAt = new Map();
   for (const count of COUNTS) {
     const figures = {};
     const names = Object.keys(lists).filter((name) => name === 'windowed' || count <= EVERY_CARD_UP_TO);
@@ -91,13 +91,26 @@ try {
       `    cards rendered: ${w.counts.cards} of ${w.counts.slots}` +
         (e ? ` (every card: ${e.counts.cards})` : ''),
     );
-    secondAt.set(count, median(w.second));
   }
+  // The growth figure compares the fewest cards with the most side by side: a second list with the fewest
+  // takes turns with the one left at the most, second by second, so that a change in the machine's load
+  // between the counts' own runs above does not pass for growth.
   const [fewest, most] = [COUNTS[0], COUNTS.at(-1)];
+  const fewer = await open(true);
+  await fewer.evaluate((n) => globalThis.benchFirstRender(n), fewest);
+  const seconds = { fewest: [], most: [] };
+  for (let s = 0; s < SECONDS; s++) {
+    seconds.fewest.push(await fewer.evaluate(() => globalThis.benchCountdownSecond()));
+    seconds.most.push(await lists.windowed.evaluate(() => globalThis.benchCountdownSecond()));
+  }
+  console.log(
+    `  one countdown second side by side: ${median(seconds.most).toFixed(2)} ms at ${most.toLocaleString('en')} cards, ` +
+      `${median(seconds.fewest).toFixed(2)} ms at ${fewest}`,
+  );
   const met = reportResult({
     bench: 'home-list',
     name: `one countdown second, ${most.toLocaleString('en')} cards to ${fewest}`,
-    figure: secondAt.get(most) / secondAt.get(fewest),
+    figure: median(seconds.most) / median(seconds.fewest),
     target: GROWTH_TARGET,
     unit: '×',
   });
