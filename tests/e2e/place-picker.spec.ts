@@ -10,8 +10,11 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const bar = (page: Page) => page.getByRole('region', { name: 'Chosen place' });
 const nearby = (page: Page) => page.getByRole('region', { name: 'Nearby Places' });
 
-/** From the Create tab to the GPS Check-In form, and on to the picker. */
-async function openThePicker(page: Page): Promise<void> {
+/**
+ * From the Create tab to the GPS Check-In form, and on to the picker. With `prefilled`, the form fills in the
+ * phone's position without holding the page: the picker is opened once the form shows that place's map.
+ */
+async function openThePicker(page: Page, { prefilled = false } = {}): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Create' }).click();
   await page.getByRole('button', { name: 'New', exact: true }).click();
   await page.getByRole('button', { name: 'GPS Check-In', exact: true }).click();
@@ -19,6 +22,7 @@ async function openThePicker(page: Page): Promise<void> {
   const tutorial = page.getByRole('heading', { name: 'GPS Vowbonds' });
   if (await tutorial.isVisible({ timeout: 1500 }).catch(() => false))
     await page.getByRole('button', { name: 'Next' }).click();
+  if (prefilled) await expect(page.getByRole('region', { name: "Map of the goal's place" })).toBeVisible();
   await page.getByRole('button', { name: /^Choose the goal's place/ }).click();
   await expect(page.getByRole('region', { name: 'Map: the place under the pin' })).toBeVisible();
 }
@@ -90,7 +94,7 @@ test.describe('a person in Berlin with euros and 24-hour times', () => {
     await signUpAsAPerson(page, 'jonas@example.com', 'correct horse battery');
     await page.waitForFunction(() => window.vowbondLocalTestHook?.settings().currencyName === 'EUR');
     expect(await localHook(page, 'updateSetting', 'twentyFourHourModeEnabled', true)).toBe(true);
-    await openThePicker(page);
+    await openThePicker(page, { prefilled: true });
     // The page started on the phone's position, where the picker opens.
     await expect(bar(page)).toContainText('77, Unter den Linden');
     await expect(nearby(page).getByRole('button').first()).toHaveText('Brandenburger Tor');
