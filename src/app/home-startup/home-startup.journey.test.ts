@@ -8,12 +8,17 @@ import { fullVowbondDocument } from '../../test-support/record-fixtures';
 
 const ana = 'ana@example.com';
 let p: LocalPlatform;
+/** The start-up's log lines, kept quiet but shown with a failure: the refresh logs what it swallows. */
+let logged: string[];
 
 beforeEach(async () => {
   p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await p.local.auth.signInTestUser(ana, { emailVerified: true });
   await p.push.requestPermission();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  logged = [];
+  vi.spyOn(console, 'info').mockImplementation((...parts: unknown[]) => {
+    logged.push(parts.map((part) => (part instanceof Error ? part.stack : String(part))).join(''));
+  });
 });
 
 afterEach(() => p.local.close());
@@ -55,7 +60,7 @@ it('sets up a new account at its first home start, with reminders for its open v
   expect(welcome.get('userId')).toBe('thevowbondapp');
   await vi.waitFor(async () => {
     const reminders = await getDocs(collection(p.local.adminDatabase, 'ToNotify'));
-    expect(reminders.docs.map((d) => d.id).sort()).toEqual(['vb1', 'vb3']);
+    expect(reminders.docs.map((d) => d.id).sort(), logged.join('\n')).toEqual(['vb1', 'vb3']);
   });
   expect(await p.preferences.getString('userEmail')).toBe(ana);
   expect(services.navigator.overlays).toHaveLength(0);
