@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, orderBy, query, setDoc, type DocumentSnapshot } from '../../platform/database';
 import { createLocalPlatform, type LocalPlatform } from '../../platform/local/create-local-platform';
 import { ServicesContext, type Services } from '../services/services-context';
-import { useLiveDocument, useLivePagedQuery } from './live-query';
+import { firstPageOf, useLiveDocument, useLivePagedQuery, useLiveReadAhead } from './live-query';
 import { LiveStore } from './live-store';
 
 const ANN = 'ann@example.com';
@@ -117,5 +117,45 @@ describe('useLivePagedQuery', () => {
     fireEvent.click(screen.getByRole('button', { name: 'older' }));
     expect(await screen.findByText('v5 v4 v3 v2 v1')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'older' })).toBeNull();
+  });
+});
+
+describe('useLiveReadAhead', () => {
+  const byAmount = () => query(collection(p.database, 'users', ANN, 'Vowbonds'), orderBy('amount', 'desc'));
+  function List() {
+    const { state } = useLivePagedQuery(byAmount(), 2);
+    return <p>{state.status === 'ready' ? state.docs.map((each) => each.id).join(' ') : state.status}</p>;
+  }
+  function Screen({ open }: { open: boolean }) {
+    useLiveReadAhead(open ? null : firstPageOf(byAmount(), 2));
+    return open ? <List /> : <p>waiting</p>;
+  }
+
+  it('hands its listener to the screen that opens in its place, which draws at once from it', async () => {
+    for (const amount of [1, 2, 3])
+      await setDoc(doc(p.local.adminDatabase, 'users', ANN, 'Vowbonds', `v${amount}`), { amount });
+    const listen = vi.spyOn(p.database, 'listenQuery');
+    const { rerender } = renderWithStore(<Screen open={false} />);
+    await vi.waitFor(() => expect(store.read(firstPageOf(byAmount(), 2)).status).toBe('ready'));
+
+    rerender(
+      <ServicesContext.Provider value={{ liveStore: store } as unknown as Services}>
+        <Screen open />
+      </ServicesContext.Provider>,
+    );
+    expect(screen.getByText('v3 v2')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByText('v3 v2')).toBeInTheDocument();
+    expect(listen).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the listener go when nobody takes it over', async () => {
+    const { unmount } = renderWithStore(<Screen open={false} />);
+    const listen = vi.spyOn(p.database, 'listenQuery');
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(store.read(firstPageOf(byAmount(), 2)).status).toBe('loading');
+    renderWithStore(<List />);
+    expect(listen).toHaveBeenCalledTimes(1);
   });
 });

@@ -157,6 +157,36 @@ export function useLiveDocuments(
   return useSyncExternalStore(subscribe, read);
 }
 
+const DEFAULT_PAGE_SIZE = 10;
+
+/** What `useLivePagedQuery` follows for `count` pages of `q`: one document more than they show. */
+function pagesOf(q: Query, pageSize: number, count: number): Query {
+  return withConstraints(q, limit(pageSize * count + 1));
+}
+
+/** The query a `useLivePagedQuery` of `q` follows at first, to read it ahead with `useLiveReadAhead`. */
+export function firstPageOf(q: Query, pageSize = DEFAULT_PAGE_SIZE): Query {
+  return pagesOf(q, pageSize, 1);
+}
+
+/**
+ * Follows `target` through the account's live store while it is given, for a screen that will ask for it
+ * later: that screen finds its snapshot read already. When `target` goes (null, or another key), its
+ * listener is let go only after the screens drawn in the same commit have started following it, so one
+ * that takes over does not start again from loading.
+ */
+export function useLiveReadAhead(target: LiveTarget | null): void {
+  const liveStore = useLiveStore();
+  const key = target ? liveStore.keyOf(target) : null;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const followed = useMemo(() => target, [key]);
+  useEffect(() => {
+    if (!followed) return;
+    const stop = liveStore.subscribe(followed, () => {});
+    return () => void setTimeout(stop);
+  }, [liveStore, followed]);
+}
+
 export type LiveQueryState =
   | { status: 'loading' }
   | { status: 'error'; error: unknown; retry?: () => void }
@@ -175,12 +205,12 @@ export interface PagedQueryState {
  * newest first and shows the documents in reverse, anchored at the bottom. Another query starts again from
  * its first page.
  */
-export function useLivePagedQuery(q: Query | null, pageSize = 10): PagedQueryState {
+export function useLivePagedQuery(q: Query | null, pageSize = DEFAULT_PAGE_SIZE): PagedQueryState {
   const liveStore = useLiveStore();
   const key = q ? liveStore.keyOf(q) : '';
   const [pages, setPages] = useState({ key, count: 1 });
   const count = pages.key === key ? pages.count : 1;
-  const paged = q ? withConstraints(q, limit(pageSize * count + 1)) : null;
+  const paged = useMemo(() => (q ? pagesOf(q, pageSize, count) : null), [q, pageSize, count]);
   const live = useLiveQuery(paged);
   // While a further page loads, the pages already shown stay on screen.
   const lastReady = useRef<{ key: string; state: LiveResult<QuerySnapshot> } | null>(null);

@@ -60,16 +60,24 @@ export class LiveStore {
   private disposed = false;
   private readonly cursorIds = new WeakMap<DocumentSnapshot, number>();
   private cursorCount = 0;
+  private readonly keys = new WeakMap<LiveTarget, string>();
 
   constructor(private readonly log: LogLine) {}
 
   /** The target's key: documents and queries with equal keys share one listener. */
   keyOf(target: LiveTarget): string {
-    return liveKey(target, (snapshot) => {
-      let id = this.cursorIds.get(snapshot);
-      if (id === undefined) this.cursorIds.set(snapshot, (id = this.cursorCount++));
-      return id;
-    });
+    // References and queries never change once made, and screens ask for the key of the same one at every
+    // draw and every check of its state.
+    let key = this.keys.get(target);
+    if (key === undefined) {
+      key = liveKey(target, (snapshot) => {
+        let id = this.cursorIds.get(snapshot);
+        if (id === undefined) this.cursorIds.set(snapshot, (id = this.cursorCount++));
+        return id;
+      });
+      this.keys.set(target, key);
+    }
+    return key;
   }
 
   /** The latest state of the target's listener; loading while nobody follows it. */

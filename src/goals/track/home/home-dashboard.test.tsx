@@ -76,10 +76,12 @@ afterEach(() => vi.useRealTimers());
  */
 function followLiveQueries(database: Database) {
   const waiting = new Set<object>();
+  const collections: string[] = [];
   const listen = database.listenQuery.bind(database);
   vi.spyOn(database, 'listenQuery').mockImplementation((query, observer) => {
     const listener = {};
     waiting.add(listener);
+    collections.push(query.collectionPath);
     return listen(query, {
       next: (snapshot) => {
         waiting.delete(listener);
@@ -91,7 +93,11 @@ function followLiveQueries(database: Database) {
       },
     });
   });
-  return { answered: () => waiting.size === 0 };
+  return {
+    answered: () => waiting.size === 0,
+    /** How many of the queries opened so far are over `path`. */
+    over: (path: string) => collections.filter((each) => each === path).length,
+  };
 }
 
 describe('the home dashboard', () => {
@@ -194,6 +200,32 @@ describe('the home dashboard', () => {
     expect(services.selectedWeekState.start).toEqual(new Date(2026, 2, 9));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next week' })));
     await screen.findByText('Success Rate: 78%');
+  });
+
+  it("reads the list's first page during the start-up, and only that: the list opens with its cards", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 18, 15, 0));
+    const hasInitialised = new ValueNotifier(false);
+    let queries!: ReturnType<typeof followLiveQueries>;
+    await renderDashboard({
+      vowbonds: [
+        openVowbond('tonight', new Date(2026, 2, 18, 20, 0)),
+        openVowbond('later', new Date(2026, 2, 20, 9, 0)),
+      ],
+      hasInitialised,
+      beforeRender: ({ platform }) => void (queries = followLiveQueries(platform.database)),
+    });
+    expect(await screen.findByTestId('vowbond-list-skeleton')).toBeInTheDocument();
+    await vi.waitFor(() => expect(queries.answered()).toBe(true));
+    // The week's chart asks for its vowbonds only once the list is on screen.
+    expect(queries.over(`users/${EMAIL}/Vowbonds`)).toBe(1);
+    act(() => {
+      hasInitialised.value = true;
+    });
+    // In the same draw: no wait of the list's own, no skeleton in between.
+    expect(screen.getAllByTestId('vowbond-card')).toHaveLength(1);
+    expect(screen.queryByTestId('vowbond-list-skeleton')).toBeNull();
+    await vi.waitFor(() => expect(queries.over(`users/${EMAIL}/Vowbonds`)).toBe(2));
   });
 
   it('folds the Daily Breakdown away and opens it again', async () => {

@@ -1,10 +1,13 @@
-import { memo, useEffect, useState } from 'react';
+import { startOfMinute } from 'date-fns';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { useLiveReadAhead } from '../../../core/store/live-query';
 import { useGoalsServices } from '../../use-goals-services';
 import type { ValueNotifier } from '../../../core/state/change-notifier';
 import { useListenable } from '../../../core/state/use-listenable';
 import { Icon } from '../../../core/ui/icons/icon';
 import { chevronDownIcon } from '../../../core/ui/icons/icons';
 import { HolidayNotice, VowbondListSkeleton } from '../lists/list-states';
+import { openingListPage } from '../lists/vowbond-list';
 import { HomeVowbondLists } from './home-vowbond-lists';
 import { isHolidayToday } from './holiday-today';
 import { HomeTopBar, type HomeTopBarProps } from './home-top-bar';
@@ -73,6 +76,21 @@ const DailyBreakdownPanel = memo(function DailyBreakdownPanel({
   );
 });
 
+/**
+ * While the list waits for the home start-up, its first page is read already: once the start-up has
+ * finished, the list opens with its cards rather than with a wait of its own.
+ */
+function useListReadAhead(waiting: boolean) {
+  const { platform, authService } = useGoalsServices();
+  const email = authService.currentUserEmail();
+  const [minute] = useState(() => startOfMinute(new Date()));
+  const page = useMemo(
+    () => (waiting && email ? openingListPage(platform.database, email, minute) : null),
+    [waiting, email, minute, platform],
+  );
+  useLiveReadAhead(page);
+}
+
 /** The home tab: top bar, the week's chart, the set-up prompts, the holiday notice and the vowbond lists. */
 export function HomeDashboard({ hasInitialised, onChatClosed, openEditProfile }: HomeDashboardProps) {
   const { vowbondData, userProfileProvider } = useGoalsServices();
@@ -80,6 +98,7 @@ export function HomeDashboard({ hasInitialised, onChatClosed, openEditProfile }:
   const settingsVersion = useListenable(vowbondData, (data) => data.version);
   const profileVersion = useListenable(userProfileProvider, (provider) => provider.version);
   const initialised = useListenable(hasInitialised, (notifier) => notifier.value);
+  useListReadAhead(!initialised);
   return (
     <div className={styles.dashboard}>
       <div className={styles.gap10} />

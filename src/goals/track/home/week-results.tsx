@@ -23,9 +23,12 @@ export function WeekResults({ listShown }: { listShown: ValueNotifier<boolean> }
   const weekStart = useListenable(selectedWeekState, (week) => week.start);
   const weekEnd = useListenable(selectedWeekState, (week) => week.end);
   const email = authService.currentUserEmail();
+  // The chart is drawn once the list below it is on screen, so its drawing never holds the list back; its
+  // query waits for that too, so reading and counting the week's vowbonds is no work before the list.
+  const drawChart = useAfterPainted(useListenable(listShown, (notifier) => notifier.value));
   const weekQuery = useMemo(
-    () => (email ? weekVowbondsQuery(platform.database, email, weekStart, weekEnd) : null),
-    [platform, email, weekStart, weekEnd],
+    () => (email && drawChart ? weekVowbondsQuery(platform.database, email, weekStart, weekEnd) : null),
+    [platform, email, weekStart, weekEnd, drawChart],
   );
   const countersOf = useCallback(
     (snapshot: QuerySnapshot) =>
@@ -40,8 +43,6 @@ export function WeekResults({ listShown }: { listShown: ValueNotifier<boolean> }
   const result = useLiveQuery(weekQuery, countersOf);
   // Another week keeps the last results on screen until its own arrive.
   const lastCounters = useLastData(result);
-  // The chart is drawn once the list below it is on screen, so its drawing never holds the list back.
-  const drawChart = useAfterPainted(useListenable(listShown, (notifier) => notifier.value));
   const counters = lastCounters ?? null;
   // The chart redraws for new results only, not for each redraw of the page around it.
   const chart = useMemo(

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { isSameCalendarDay } from '../../../core/format/calendar-day';
 import { formatRelativeDay } from '../../../core/format/date-text';
 import { useListenable } from '../../../core/state/use-listenable';
-import { useLivePagedQuery, useLiveQuery } from '../../../core/store/live-query';
+import { firstPageOf, useLivePagedQuery, useLiveQuery } from '../../../core/store/live-query';
+import type { Database, Query } from '../../../platform/database';
 import { ErrorState } from '../../../core/ui/errors/error-state';
 import { LongList } from '../../../core/ui/list/long-list';
 import { Icon } from '../../../core/ui/icons/icon';
@@ -76,6 +77,11 @@ function DayArrow({ direction, onTap }: { direction: -1 | 1; onTap: () => void }
       </span>
     </button>
   );
+}
+
+/** What the list follows when it opens: the first page of today's cards, in the default filter. */
+export function openingListPage(database: Database, email: string, now: Date): Query {
+  return firstPageOf(buildVowbondListQuery(database, email, 'Default', now, now));
 }
 
 /** A card's height before it has been on screen once; cards keep their measured height after that. */
