@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { createServices } from '../services';
@@ -39,16 +39,21 @@ describe('loadScreenTimeEmergencyToggle', () => {
 describe('loadCoachingFlags', () => {
   it.each([
     { stored: { allowAiCoach: true }, written: false, coached: null },
+    { stored: { coached: 'yes' }, written: false, coached: null },
     { stored: { coached: true, bypassTimeCheck: true }, written: undefined, coached: true },
+    { stored: { coached: false }, written: undefined, coached: false },
   ])('copies $stored and writes coached: $written', async ({ stored, written, coached }) => {
     const { p, services, context } = await setUp();
     const ref = doc(p.local.adminDatabase, 'users', EMAIL);
     await setDoc(ref, stored);
+    const commits = vi.spyOn(p.database, 'commit');
     await loadCoachingFlags(context);
     expect(services.appFlags.coached).toBe(coached);
     const after = (await getDoc(ref)).data();
-    if (written === undefined) expect(after).toEqual(stored);
-    else expect(after?.coached).toBe(written);
+    if (written === undefined) {
+      expect(after).toEqual(stored);
+      expect(commits).not.toHaveBeenCalled();
+    } else expect(after?.coached).toBe(written);
   });
 });
 

@@ -27,7 +27,8 @@ export async function loadCoachingFlags({ services, log }: StartupContext): Prom
       flags.coached = optionalBoolean(data.coached);
       flags.allowAiCoach = optionalBoolean(data.allowAiCoach);
       flags.bypassTimeCheck = optionalBoolean(data.bypassTimeCheck);
-      if (flags.coached !== true) await updateDoc(ref, { coached: false });
+      // A user who is not coached is stored as such; one stored so already needs no write.
+      if (flags.coached === null) await updateDoc(ref, { coached: false });
     }
   } catch (error) {
     log('Error fetching user data: ', error);

@@ -145,15 +145,13 @@ export class IndexedDbPersistence {
     known?: KnownDocument,
   ): Promise<Map<string, StoredDocument | undefined>> {
     const tx = this.db.transaction(DOCUMENTS, 'readonly');
-    const done = transactionDone(tx);
+    // A failed read rejects its request; the end of a transaction that only reads says nothing more, and
+    // waiting for it would hold the reader back by a turn of the page's busy thread.
+    transactionDone(tx).catch(() => {});
     const documents = tx.objectStore(DOCUMENTS);
     const records = await Promise.all(
       paths.map((path) => requestResult(documents.get(path) as IDBRequest<StoredRecord | undefined>)),
-    ).catch((error: unknown) => {
-      done.catch(() => {});
-      throw error;
-    });
-    await done;
+    );
     return new Map(paths.map((path, i) => [path, records[i] && fromRecord(records[i], this.home(), known)]));
   }
 
