@@ -191,6 +191,7 @@ describe('local file storage', () => {
     const other = (s: FileStorage) => s.ref('users', 'other@example.com', 'p.jpg');
     it.each([
       ['upload to another user', (s: FileStorage) => s.upload(other(s), bytes(1), PNG).done, 'unauthorized'],
+      ['empty upload to another user', (s: FileStorage) => s.upload(other(s), bytes(0)).done, 'unauthorized'],
       ['read another user', (s: FileStorage) => s.getBytes(other(s)), 'unauthorized'],
       ['address of another user', (s: FileStorage) => s.getDownloadUrl(other(s)), 'unauthorized'],
       ['list another user', (s: FileStorage) => s.list(s.ref('users', 'other@example.com')), 'unauthorized'],

@@ -155,7 +155,9 @@ export class LocalFileStorage implements FileStorage {
         metadata.contentType ??
         (data instanceof Blob && data.type !== '' ? data.type : 'application/octet-stream');
       const written: FileFacts = { size, contentType, metadata: { ...metadata.customMetadata } };
-      await this.check(ref, 'write', written);
+      // An upload with bytes to move is refused before it moves them; an empty one is checked once, as
+      // it is written (a folder's placeholder, at every start).
+      if (size > 0) await this.check(ref, 'write', written);
       const bytes = data instanceof Uint8Array ? data.slice() : new Uint8Array(await data.arrayBuffer());
       await task.transfer(bytes.byteLength, CHUNK_BYTES);
       await this.check(ref, 'write', written);
