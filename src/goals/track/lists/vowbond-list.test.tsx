@@ -25,6 +25,12 @@ afterEach(() => {
 });
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+/** The next frame is painted, and what waited for it has run. */
+const painted = () =>
+  act(async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(0);
+  });
 // The fake clock stops the event library's own timers, so events are sent directly.
 const choose = (filter: string) =>
   act(() => {
@@ -215,7 +221,12 @@ describe('VowbondList', () => {
     const series = screen.getAllByTestId('series-card');
     expect(series).toHaveLength(1);
     expect(series[0]).toHaveTextContent('Not started');
-    expect(within(series[0]!).getAllByTestId('day-chip')).toHaveLength(7);
+    // The days are read once the card is painted: placeholders until then.
+    expect(within(series[0]!).getAllByTestId('day-chip-placeholder')).toHaveLength(7);
+    await vi.waitFor(async () => {
+      await painted();
+      expect(within(series[0]!).getAllByTestId('day-chip')).toHaveLength(7);
+    });
     expect(within(series[0]!).getByText('0/7 Completed')).toBeInTheDocument();
     // A daily vowbond whose series the store does not hold is a plain card.
     expect(cards()).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { Vowbond } from '../../../core/records/vowbond';
 import { useListenable } from '../../../core/state/use-listenable';
+import { useAfterPainted } from '../../../core/ui/layout/use-after-painted';
 import { useListItemState } from '../../../core/ui/list/list-item';
 import { DayColourChip } from '../../../core/ui/markers/day-colour-chip';
 import { lookupCachedRecord } from './series-loading';
@@ -26,7 +27,10 @@ export function DayChipRow({ day }: { day: Vowbond }) {
   const sources = useTrackingSources();
   const version = useListenable(sources.seriesStore, (store) => store.version);
   const [loaded, setLoaded] = useListItemState<Loaded>('day-chips', null);
+  // The days are read once the card is on screen: reading them never holds up the frame that shows it.
+  const painted = useAfterPainted();
   useEffect(() => {
+    if (!painted) return;
     const series = lookupCachedRecord(sources.seriesStore, day.dailyId);
     if (!series) return;
     let live = true;
@@ -37,7 +41,7 @@ export function DayChipRow({ day }: { day: Vowbond }) {
     return () => {
       live = false;
     };
-  }, [sources, day, version, setLoaded]);
+  }, [painted, sources, day, version, setLoaded]);
   if (loaded === null) {
     return (
       <div className={styles.chips} aria-busy>
