@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs, setDoc } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local/create-local-platform';
 import { AuthService } from '../../core/services/auth-service';
@@ -9,7 +9,8 @@ const EMAIL = 'ann@example.com';
 async function setUp() {
   const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   await p.local.auth.signInTestUser(EMAIL, { emailVerified: true });
-  p.device.info.timeZoneName = async () => 'Europe/London';
+  // The device's facilities are shared by every platform of the run: a spy, which each test's end restores.
+  vi.spyOn(p.device.info, 'timeZoneName').mockResolvedValue('Europe/London');
   const lines: string[] = [];
   const context = {
     database: p.database,
@@ -92,7 +93,7 @@ describe('initializeUser', () => {
 
   it('stops at the first failure and logs it, writing nothing', async () => {
     const { context, goals, settingsRef, lines } = await setUp();
-    context.deviceInfo.timeZoneName = () => Promise.reject(new Error('no zone'));
+    vi.spyOn(context.deviceInfo, 'timeZoneName').mockRejectedValue(new Error('no zone'));
 
     await initializeUser(context, EMAIL);
 

@@ -7,9 +7,10 @@ import { runStartupSequence } from './start-app';
 async function setUp(signedInAs?: string) {
   const p = await createLocalPlatform({ persistence: 'memory', hashIterations: 1000 });
   if (signedInAs) await p.local.auth.signInTestUser(signedInAs, { emailVerified: true });
-  p.device.info.localeText = async () => 'en_GB';
-  p.device.info.appVersion = async () => '2.14.0';
-  p.device.info.timeZoneName = async () => 'Europe/Berlin';
+  // The device's facilities are shared by every platform of the run: spies, which each test's end restores.
+  vi.spyOn(p.device.info, 'localeText').mockResolvedValue('en_GB');
+  vi.spyOn(p.device.info, 'appVersion').mockResolvedValue('2.14.0');
+  vi.spyOn(p.device.info, 'timeZoneName').mockResolvedValue('Europe/Berlin');
   const calls: unknown[] = [];
   p.local.functions.replace('callableCheckPreToCharge', ({ data }) => {
     calls.push(data);
@@ -78,8 +79,8 @@ describe('runStartupSequence', () => {
     const context = await setUp('ann@example.com');
     const { p, services, lines } = context;
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    p.device.cameras.list = () => Promise.reject(new Error('camera service died'));
-    p.device.info.localeText = () => Promise.reject(new Error('no locale'));
+    vi.spyOn(p.device.cameras, 'list').mockRejectedValue(new Error('camera service died'));
+    vi.spyOn(p.device.info, 'localeText').mockRejectedValue(new Error('no locale'));
     p.paymentSdk.applySettings = () => Promise.reject(new Error('payment platform down'));
 
     await run(context);
@@ -98,10 +99,10 @@ describe('runStartupSequence', () => {
   ])('locks a $width by $height view to portrait: $locked', async ({ width, height, locked }) => {
     const context = await setUp();
     let lockCalls = 0;
-    context.p.device.orientation.viewSize = () => ({ width, height });
-    context.p.device.orientation.lockPortrait = async () => {
+    vi.spyOn(context.p.device.orientation, 'viewSize').mockReturnValue({ width, height });
+    vi.spyOn(context.p.device.orientation, 'lockPortrait').mockImplementation(async () => {
       lockCalls += 1;
-    };
+    });
     await run(context);
     expect(lockCalls).toBe(locked ? 1 : 0);
   });

@@ -27,7 +27,7 @@ describe('loadScreenTimeEmergencyToggle', () => {
     ['2.12.9', false],
   ])('on version %s reads the switch: %s', async (version, reads) => {
     const { p, services, context } = await setUp();
-    p.device.info.appVersion = async () => version;
+    vi.spyOn(p.device.info, 'appVersion').mockResolvedValue(version);
     await setDoc(doc(p.local.adminDatabase, 'OurSettings', 'screenTimeEmergencyToggle'), {
       haltIOSScreenTime: true,
     });
